@@ -1,0 +1,76 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import net from 'node:net';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    gatewayUrl: string;
+    chromiumPath: string;
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      const port = typeof a === 'object' && a ? a.port : 0;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+async function waitFor(url: string, child: ChildProcess, name: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${name} did not answer at ${url}`);
+}
+
+const children: ChildProcess[] = [];
+
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  mkdirSync('e2e-output', { recursive: true });
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
+    if (b.status !== 0) throw new Error('vite build failed');
+  }
+  const gwPort = await freePort();
+  const appPort = await freePort();
+  const gateway = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+    env: { ...process.env, GATEWAY_PORT: String(gwPort), GATEWAY_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(gateway);
+  const gatewayUrl = `http://127.0.0.1:${gwPort}`;
+  await waitFor(`${gatewayUrl}/app/__ping`, gateway, 'stand-in gateway');
+  const preview = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+    { env: { ...process.env, GATEWAY_ORIGIN: gatewayUrl }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  children.push(preview);
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  await waitFor(appUrl, preview, 'app preview server');
+  project.provide('appUrl', appUrl);
+  project.provide('gatewayUrl', gatewayUrl);
+  project.provide('chromiumPath', chromiumPath);
+  return () => {
+    for (const c of children) if (c.pid && c.exitCode === null) c.kill('SIGTERM');
+  };
+}

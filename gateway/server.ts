@@ -1,0 +1,166 @@
+import http from 'node:http';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { dirname, join, extname, normalize } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Router, resetState, type GwRequest, type GwResponse } from './core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const BASE_PATH = '/app';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Gateway {
+  server: http.Server;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Every module in routes/ exports `register(router)`; adding a family is adding a file. */
+async function loadRoutes(router: Router): Promise<void> {
+  const dir = join(here, 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { register?: (r: Router) => void };
+    mod.register?.(router);
+  }
+}
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.json': 'application/json; charset=utf-8',
+};
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startGateway(opts: { port?: number; log?: boolean } = {}): Promise<Gateway> {
+  const router = new Router();
+  await loadRoutes(router);
+  const recorded: RecordedRequest[] = [];
+  const delays = new Map<string, number>();
+  const failures = new Map<string, { status: number; body: string }>();
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://gateway.local');
+    const raw = await readBody(req);
+    const send = (r: GwResponse) => {
+      const headers: Record<string, string> = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+        ...(r.headers ?? {}),
+      };
+      let body: string | Buffer = r.body ?? '';
+      if (r.json !== undefined) {
+        body = JSON.stringify(r.json);
+        headers['content-type'] ??= 'application/json; charset=utf-8';
+      }
+      res.writeHead(r.status ?? 200, headers);
+      res.end(body);
+    };
+
+    if (req.method === 'OPTIONS') return send({ status: 204 });
+
+    // Test controls live outside the gateway's base path.
+    if (url.pathname.startsWith('/__gateway/')) {
+      const cmd = url.pathname.slice('/__gateway/'.length);
+      const args = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, any>) : {};
+      if (cmd === 'reset') {
+        resetState();
+        recorded.length = 0;
+        delays.clear();
+        failures.clear();
+        return send({ json: { ok: true } });
+      }
+      if (cmd === 'requests') return send({ json: recorded });
+      if (cmd === 'delay') {
+        delays.set(String(args.path), Number(args.ms));
+        return send({ json: { ok: true } });
+      }
+      if (cmd === 'fail') {
+        failures.set(String(args.path), { status: Number(args.status ?? 500), body: String(args.body ?? '') });
+        return send({ json: { ok: true } });
+      }
+      return send({ status: 404, json: { error: 'unknown control' } });
+    }
+
+    if (url.pathname.startsWith('/gw-static/')) {
+      const rel = normalize(decodeURIComponent(url.pathname.slice('/gw-static/'.length)));
+      const file = join(here, 'static', rel);
+      if (rel.startsWith('..') || !file.startsWith(join(here, 'static')) || !existsSync(file)) {
+        return send({ status: 404, body: 'not found' });
+      }
+      return send({
+        body: readFileSync(file),
+        headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' },
+      });
+    }
+
+    if (!url.pathname.startsWith(BASE_PATH + '/') && url.pathname !== BASE_PATH) {
+      return send({ status: 404, json: { code: 404, msg: 'not found' } });
+    }
+    const path = url.pathname.slice(BASE_PATH.length) || '/';
+    const bodyText = raw.toString('utf8');
+    recorded.push({ method: req.method ?? 'GET', url: url.pathname + url.search, headers: req.headers, body: bodyText });
+    if (opts.log) console.log(`[gateway] ${req.method} ${path}${url.search}`);
+
+    const delay = delays.get(path);
+    if (delay) await new Promise((r) => setTimeout(r, delay));
+    const failure = failures.get(path);
+    if (failure) return send({ status: failure.status, body: failure.body });
+
+    const hit = router.match(req.method ?? 'GET', path);
+    if (!hit) return send({ status: 404, json: { code: 404, msg: `no handler for ${path}` } });
+    let json: unknown;
+    const type = String(req.headers['content-type'] ?? '');
+    if (bodyText && type.includes('json')) {
+      try {
+        json = JSON.parse(bodyText);
+      } catch {
+        json = undefined;
+      }
+    }
+    const gwReq: GwRequest = {
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body: bodyText,
+      json,
+      form: type.includes('x-www-form-urlencoded') ? new URLSearchParams(bodyText) : new URLSearchParams(),
+      params: hit.params,
+    };
+    try {
+      send(await hit.handler(gwReq));
+    } catch (e) {
+      console.error('[gateway] handler failed', path, e);
+      send({ status: 500, json: { code: 500, msg: 'internal error' } });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    server,
+    port,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
