@@ -128,7 +128,7 @@ describe('TimerTaskManager', () => {
   });
 
   it('keeps ticking past tasks that fail, synchronously or not, and does not await runs', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const manager = new TimerTaskManager();
     manager.regster({
       taskExcuteDuration: 1,
@@ -143,6 +143,6 @@ describe('TimerTaskManager', () => {
     manager.start();
     await vi.advanceTimersByTimeAsync(3000);
     expect(survivor.runs).toEqual([1, 2, 3]);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Error: async'));
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Error: async'));
   });
 });
