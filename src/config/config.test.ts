@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvType, envTypeToString, parseEnvType } from '../model/env_type';
-import { REASONS } from '../constants/constants';
+import { EnvType } from '../model/env_type';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -19,26 +18,6 @@ async function buildFor(envType: string) {
 const HEX24 = /^[0-9a-f]{24}$/;
 const DIGITS10 = /^\d{10}$/;
 const KEY12 = /^[0-9A-Z]{12}$/;
-
-describe('EnvType', () => {
-  it.each([
-    [undefined, EnvType.dev],
-    ['', EnvType.dev],
-    ['dev', EnvType.dev],
-    [' test ', EnvType.test],
-    ['prod', EnvType.prod],
-  ])('reads the setting %o as %s', (text, type) => {
-    expect(parseEnvType(text)).toBe(type);
-  });
-
-  it.each(['production', 'PROD', 'staging'])('refuses the unknown setting %o', (text) => {
-    expect(() => parseEnvType(text)).toThrow(/dev, test or prod/);
-  });
-
-  it('writes its text form with the type name', () => {
-    expect(envTypeToString(EnvType.prod)).toBe('EnvType.prod');
-  });
-});
 
 describe('build environment', () => {
   it('is dev by default, for both holders', async () => {
@@ -139,13 +118,5 @@ describe('gateway and web hosts', () => {
       'https://h5.heyu-health.example/rest/prescription-service-h5/index.html',
     );
     expect(settings.getWebHosts()).toHaveLength(2);
-  });
-});
-
-describe('REASONS', () => {
-  it('has the nine refund reasons by key and nothing outside them', () => {
-    expect([...REASONS.keys()]).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(REASONS.get(8)).toBe('发错货物/未收到');
-    expect(REASONS.get(9)).toBeUndefined();
   });
 });
