@@ -521,9 +521,12 @@ export type RecordOf<C extends RecordClass<any, any>> = InstanceType<C>;
 interface CompiledField {
   readonly key: string;
   readonly field: Field<unknown, unknown>;
+  readonly missing: 'fails' | 'none' | 'default';
   readonly read: Reader<unknown>;
   readonly write: Writer<unknown>;
 }
+
+const REQUIRED = 'a value is required, the key is missing or null';
 
 const BUILD_EMPTY: unique symbol = Symbol('empty record');
 
@@ -550,7 +553,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
 ): RecordClass<S, M> {
   const compiled: CompiledField[] = Object.keys(table).map((key) => {
     const f = table[key]!;
-    return { key, field: f, read: f.core.read, write: f.core.write };
+    return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
   });
 
   class Generated {
@@ -591,25 +594,18 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
     const record = new Generated(BUILD_EMPTY) as unknown as Record<string, unknown>;
     const notes = doubleNotesOf(map);
-    for (let i = 0; i < compiled.length; i++) {
-      const c = compiled[i]!;
-      const value = map[c.key];
-      if (value === undefined || value === null) {
-        const f = c.field;
-        if (f.missing === 'none') record[c.key] = undefined;
-        else if (f.missing === 'default') record[c.key] = produce(f.defaultValue);
-        else {
-          if (f.core.missingError) throw f.core.missingError();
-          throw new RecordTypeError(`${recordName}.${c.key}: a value is required, the key is missing or null`);
-        }
-      } else {
-        try {
-          record[c.key] = c.read(value, notes, c.key, record);
-        } catch (e) {
-          if (e instanceof FieldMismatch) throw typeError(recordName, c.key, e.expected, e.value, e.notes);
-          throw e;
-        }
+    try {
+      for (let i = 0; i < compiled.length; i++) {
+        const c = compiled[i]!;
+        const value = map[c.key];
+        if (value !== undefined && value !== null) record[c.key] = c.read(value, notes, c.key, record);
+        else if (c.missing === 'none') record[c.key] = undefined;
+        else if (c.missing === 'default') record[c.key] = produce(c.field.defaultValue);
+        else throw c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
       }
+    } catch (e) {
+      if (e instanceof FieldMismatch) throw typeError(recordName, e.key, e.expected, e.value, e.notes);
+      throw e;
     }
     return record as unknown as RecordInstance<S, M>;
   };
