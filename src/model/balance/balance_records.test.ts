@@ -6,6 +6,7 @@ import { BalanceOriginGoodsDetail } from './balance_origin_goods_detail';
 import { BalanceRegister } from './balance_register';
 import { BalanceServiceGoodsDetail, GetServiceGoodsDetailResult } from './balance_service_goods_detail';
 import { CreateOrderResult } from './create_order_result';
+import { GetBalanceGoodsListByUpcResult } from './get_balance_goods_list_by_upc_result';
 
 describe('BalanceFreight', () => {
   it('reads an empty object as the app-built empty freight', () => {
@@ -120,5 +121,19 @@ describe('service goods, created order and origin goods', () => {
     '{"spuCode":1,"skuCode":"K","quantity":1}',
   ])('refuses the goods map %s', (json) => {
     expect(() => BalanceOriginGoodsDetail.fromJson(parse(json))).toThrow(RecordTypeError);
+  });
+});
+
+describe('GetBalanceGoodsListByUpcResult', () => {
+  it('reads the goods as goods records, an empty list as empty, and no data as none', () => {
+    const result = GetBalanceGoodsListByUpcResult.fromJson({ data: [{ spuCode: 'SPU1', upc: '6901234567892' }] });
+    expect(result.data?.[0]?.upc).toBe('6901234567892');
+    expect(result.data?.[0]?.isShelves).toBe(true);
+    expect(GetBalanceGoodsListByUpcResult.fromJson({ data: [] }).data).toEqual([]);
+    expect(GetBalanceGoodsListByUpcResult.fromJson({}).data).toBeUndefined();
+  });
+
+  it.each(['{"data":[null]}', '{"data":{}}', '{"data":["SPU1"]}'])('%s fails', (json) => {
+    expect(() => GetBalanceGoodsListByUpcResult.fromJson(parse(json))).toThrow(RecordTypeError);
   });
 });
