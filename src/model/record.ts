@@ -40,7 +40,11 @@
  * Use: `X.fromJson(map)` (bound, safe to pass as a callback), `X.fromJsonList(array)`, `new X({ ...some fields })`,
  * `record.toJson()`, `String(record)`; `stringify(record)` of the JSON codec writes the writer's map.
  * Numbers: a `number` field always writes with a fraction (12.0); `integer` refuses 12.0; `rawNumber` keeps the
- * kind the JSON gave it.
+ * kind the JSON gave it. In tests, give a double through the codec: `X.fromJson(parse('{"price": 12.0}'))`.
+ * Failures: `RecordTypeError` (missing required key, wrong JSON kind, null list element), `ArgumentError`
+ * (enumeration messages), `DateTimeFormatError` (date-time text); nested failures fail the outer read.
+ * Operations without a record (factories, conversions) are plain functions exported beside the declaration.
+ * A record cannot name itself in its own table (TypeScript cannot infer a self-referring initializer).
  */
 import { doubleNotesOf, isDoubleAt, markDouble, numberText } from '../utils/json_codec';
 import { DateTime } from '../utils/date_time';
