@@ -119,13 +119,17 @@ function isJsonObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+// Only the kind of a wrong value goes into a message: the value may be a phone number or a token, and
+// errors are logged.
 function describe(value: unknown, notes: Map<string, number> | undefined, key: string): string {
-  const text = valueText(value, notes, key);
-  const shown = text.length > 60 ? `${text.slice(0, 57)}...` : text;
-  if (typeof value === 'string') return `the text "${shown}"`;
-  if (Array.isArray(value)) return `the list ${shown}`;
-  if (typeof value === 'object') return `the map ${shown}`;
-  return shown;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a flag';
+  if (typeof value === 'number') {
+    return !Number.isInteger(value) || (notes !== undefined && notes.get(key) === value) ? 'a double' : 'an integer';
+  }
+  if (Array.isArray(value)) return 'a list';
+  return isJsonObject(value) ? 'a map' : typeof value;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
