@@ -30,6 +30,9 @@ export const buildSettings = {
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  applicationId: text(env.VITE_APPLICATION_ID),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -74,4 +77,19 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The WeChat open-platform app id ("wx" and 16 hex characters). */
+export function getWechatAppId(): string {
+  return buildSettings.wechatAppId;
+}
+
+/** The app's universal link registered with WeChat: an https address on the chain's health site, path "/app/". */
+export function getWechatUniversalLink(): string {
+  return buildSettings.wechatUniversalLink;
+}
+
+/** The app's own application id (the installer is told which app a package belongs to). */
+export function getApplicationId(): string {
+  return buildSettings.applicationId;
 }
