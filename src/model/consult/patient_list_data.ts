@@ -1,3 +1,4 @@
+import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 // Neither none, nor empty, nor white space only.
@@ -32,6 +33,10 @@ export const PatientListData = defineRecord(
     alreadyComplete: field.flag().orDefault(false),
   },
   {
+    // Printed to the debug log only.
+    toString(): string {
+      return maskedText(this, ['idCard']);
+    },
     /** Whether the patient's data allows a consultation. */
     isComplete(): boolean {
       return (

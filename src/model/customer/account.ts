@@ -1,4 +1,5 @@
-import { defineRecord, field, tableJson, valueText, type RecordOf } from '../record';
+import { maskedText } from '../masked_text';
+import { defineRecord, field, type RecordOf } from '../record';
 
 /** The customer's account: the answer of every sign-in and of the account reload. */
 export const Account = defineRecord(
@@ -21,11 +22,8 @@ export const Account = defineRecord(
     loginId: field.text(),
   },
   {
-    // The text form ends up in logs, so the token never appears in it.
     toString(): string {
-      const json = tableJson(this);
-      if (json.token !== null) json.token = '***';
-      return valueText(json);
+      return maskedText(this, ['mobile', 'token']);
     },
   },
 );

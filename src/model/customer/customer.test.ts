@@ -29,7 +29,7 @@ describe('Customer', () => {
     expect(String(customer)).toBe(
       '{attributionStore: null, birthday: null, channelCode: null, code: null, companyCode: null, createTime: null, ' +
         'full: null, gradeCode: null, id: C88001, isMsg: null, lastModify: null, merchantId: null, ' +
-        'mobile: 13812345678, name: 王小禾, registerStore: null, sex: null, status: null, telPhone: null, topChannelCode: null}',
+        'mobile: ***, name: 王小禾, registerStore: null, sex: null, status: null, telPhone: null, topChannelCode: null}',
     );
   });
 

@@ -1,28 +1,37 @@
+import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The customer profile. */
-export const Customer = defineRecord('Customer', {
-  /** Home shop; handed to the chain's web pages as "storeCode". */
-  attributionStore: field.text(),
-  birthday: field.integer(),
-  channelCode: field.text(),
-  code: field.text(),
-  companyCode: field.text(),
-  createTime: field.integer(),
-  full: field.flag(),
-  gradeCode: field.text(),
-  id: field.text().required(),
-  isMsg: field.text(),
-  lastModify: field.integer(),
-  merchantId: field.text(),
-  mobile: field.text().required(),
-  name: field.text().required(),
-  registerStore: field.text(),
-  sex: field.text(),
-  status: field.text(),
-  telPhone: field.text(),
-  topChannelCode: field.text(),
-});
+export const Customer = defineRecord(
+  'Customer',
+  {
+    /** Home shop; handed to the chain's web pages as "storeCode". */
+    attributionStore: field.text(),
+    birthday: field.integer(),
+    channelCode: field.text(),
+    code: field.text(),
+    companyCode: field.text(),
+    createTime: field.integer(),
+    full: field.flag(),
+    gradeCode: field.text(),
+    id: field.text().required(),
+    isMsg: field.text(),
+    lastModify: field.integer(),
+    merchantId: field.text(),
+    mobile: field.text().required(),
+    name: field.text().required(),
+    registerStore: field.text(),
+    sex: field.text(),
+    status: field.text(),
+    telPhone: field.text(),
+    topChannelCode: field.text(),
+  },
+  {
+    toString(): string {
+      return maskedText(this, ['mobile', 'telPhone']);
+    },
+  },
+);
 export type Customer = RecordOf<typeof Customer>;
 
 /** The customer of the signed-out state. */
