@@ -39,7 +39,7 @@ const BLADES = ['#f2c12e', '#f28b30', '#e94b3c', '#5a7ff0', '#3fb6e8', '#76c043'
 
 function TimelineIcon() {
   return (
-    <svg viewBox="-24 -24 48 48" width="30" height="30" aria-hidden="true">
+    <svg viewBox="-24 -24 48 48" width="34" height="34" aria-hidden="true">
       {BLADES.map((color, i) => (
         <path
           key={color}
