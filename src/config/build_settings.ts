@@ -41,6 +41,9 @@ export const buildSettings = {
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
   /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
   healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  applicationId: text(env.VITE_APPLICATION_ID),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -85,4 +88,19 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The WeChat open-platform app id ("wx" and 16 hex characters). */
+export function getWechatAppId(): string {
+  return buildSettings.wechatAppId;
+}
+
+/** The app's universal link registered with WeChat: an https address on the chain's health site, path "/app/". */
+export function getWechatUniversalLink(): string {
+  return buildSettings.wechatUniversalLink;
+}
+
+/** The app's own application id (the installer is told which app a package belongs to). */
+export function getApplicationId(): string {
+  return buildSettings.applicationId;
 }
