@@ -30,6 +30,10 @@ export const buildSettings = {
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
+  /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
+  hospitalImageHost: host(env.VITE_HOSPITAL_IMAGE_HOST),
+  /** Where the relative paths of drug and prescription pictures go, right after this prefix. */
+  hospitalImagePrefix: text(env.VITE_HOSPITAL_IMAGE_PREFIX),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -74,4 +78,23 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The internet hospital's image host, without a trailing slash. */
+export function getHospitalImageHost(): string {
+  return buildSettings.hospitalImageHost;
+}
+
+/** The prefix that relative drug and prescription picture paths are put after. */
+export function getHospitalImagePrefix(): string {
+  return buildSettings.hospitalImagePrefix;
+}
+
+/**
+ * The picture shown for a prescription that has none of its own. Its address carries the image host's access
+ * token; the token is read here only, kept out of `buildSettings`, and must never reach a log.
+ */
+export function getDefaultPrescriptionPictureUrl(): string {
+  const token = text(env.VITE_IMAGE_HOST_ACCESS_TOKEN);
+  return text(env.VITE_DEFAULT_PRESCRIPTION_PICTURE_URL).split('{token}').join(token);
 }
