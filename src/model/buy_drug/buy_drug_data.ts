@@ -17,52 +17,50 @@ function wholeQuantity(quantity: number | undefined): number {
   return quantity === undefined ? 1 : Math.trunc(quantity);
 }
 
-const BuyDrugDataRecord = defineRecord('BuyDrugData', {
+/** The purchase parameter of one prescription, handed between the purchase pages as `buyData`. */
+export const BuyDrugData = defineRecord('BuyDrugData', {
   goodsList: field.listOfRecord(() => BuyDrugItem).orDefault([]),
   number: field.text(),
   /** Both builders put the prescription number here as well. */
   outerPrId: field.text(),
   prId: field.integer(),
 });
+export type BuyDrugData = RecordOf<typeof BuyDrugData>;
 
-/** The purchase parameter of one prescription, handed between the purchase pages as `buyData`. */
-export const BuyDrugData = Object.assign(BuyDrugDataRecord, {
-  /** From the prescription detail page's prescription. */
-  fromPrescriptionDetail(detail: ConsultPrescriptionDetail): BuyDrugData {
-    const prefix = getHospitalImagePrefix();
-    return new BuyDrugDataRecord({
-      goodsList: (detail.prescriptionDetailVos ?? []).map((line) => {
-        const path = line.productImagePath?.[0];
-        return new BuyDrugItem({
-          imgUrl: path === undefined ? '' : prefix + path,
+/** The purchase parameter of the prescription detail page's prescription. */
+export function buyDrugDataFromPrescription(detail: ConsultPrescriptionDetail): BuyDrugData {
+  const prefix = getHospitalImagePrefix();
+  return new BuyDrugData({
+    goodsList: (detail.prescriptionDetailVos ?? []).map((line) => {
+      const path = line.productImagePath?.[0];
+      return new BuyDrugItem({
+        imgUrl: path === undefined ? '' : prefix + path,
+        name: line.productName ?? '',
+        quantity: wholeQuantity(line.quantity),
+        upc: line.upcCode ?? '',
+      });
+    }),
+    number: detail.number,
+    outerPrId: detail.number,
+    prId: detail.id,
+  });
+}
+
+/** The purchase parameter of the drug recommendation in a chat message. */
+export function buyDrugDataFromRecommendation(recommendation: RecommendDrugMessageContent): BuyDrugData {
+  const prefix = getHospitalImagePrefix();
+  return new BuyDrugData({
+    goodsList: (recommendation.items ?? []).map(
+      (line) =>
+        new BuyDrugItem({
+          imgUrl: line.imgPath === undefined ? '' : prefix + line.imgPath,
           name: line.productName ?? '',
           quantity: wholeQuantity(line.quantity),
-          upc: line.upcCode ?? '',
-        });
-      }),
-      number: detail.number,
-      outerPrId: detail.number,
-      prId: detail.id,
-    });
-  },
-
-  /** From the drug recommendation of a chat message. */
-  fromRecommendation(recommendation: RecommendDrugMessageContent): BuyDrugData {
-    const prefix = getHospitalImagePrefix();
-    return new BuyDrugDataRecord({
-      goodsList: (recommendation.items ?? []).map(
-        (line) =>
-          new BuyDrugItem({
-            imgUrl: line.imgPath === undefined ? '' : prefix + line.imgPath,
-            name: line.productName ?? '',
-            quantity: wholeQuantity(line.quantity),
-            upc: line.upcCode,
-          }),
-      ),
-      number: recommendation.number,
-      outerPrId: recommendation.number,
-      prId: recommendation.id,
-    });
-  },
-});
-export type BuyDrugData = RecordOf<typeof BuyDrugDataRecord>;
+          upc: line.upcCode,
+        }),
+    ),
+    number: recommendation.number,
+    outerPrId: recommendation.number,
+    prId: recommendation.id,
+  });
+}

@@ -1,3 +1,4 @@
+import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One drug line of a prescription. */
@@ -46,16 +47,25 @@ export const ConsultPrescriptionDetailTcmVo = defineRecord('ConsultPrescriptionD
 });
 export type ConsultPrescriptionDetailTcmVo = RecordOf<typeof ConsultPrescriptionDetailTcmVo>;
 
-export const ConsultPrescriptionDetailIllnessVo = defineRecord('ConsultPrescriptionDetailIllnessVo', {
-  id: field.integer(),
-  prId: field.integer(),
-  idCard: field.text(),
-  weight: field.number(),
-  medicalHistory: field.text(),
-  allergyHistory: field.text(),
-  liverFunction: field.integer(),
-  renalFunction: field.integer(),
-});
+export const ConsultPrescriptionDetailIllnessVo = defineRecord(
+  'ConsultPrescriptionDetailIllnessVo',
+  {
+    id: field.integer(),
+    prId: field.integer(),
+    idCard: field.text(),
+    weight: field.number(),
+    medicalHistory: field.text(),
+    allergyHistory: field.text(),
+    liverFunction: field.integer(),
+    renalFunction: field.integer(),
+  },
+  {
+    // Printed to the debug log only.
+    toString(): string {
+      return maskedText(this, ['idCard']);
+    },
+  },
+);
 export type ConsultPrescriptionDetailIllnessVo = RecordOf<typeof ConsultPrescriptionDetailIllnessVo>;
 
 export const ConsultPrescriptionDetailDiagnosisVo = defineRecord('ConsultPrescriptionDetailDiagnosisVo', {
@@ -76,53 +86,62 @@ export const ConsultPrescriptionDetailApplyFileVo = defineRecord('ConsultPrescri
 export type ConsultPrescriptionDetailApplyFileVo = RecordOf<typeof ConsultPrescriptionDetailApplyFileVo>;
 
 /** One prescription of the internet hospital. */
-export const ConsultPrescriptionDetail = defineRecord('ConsultPrescriptionDetail', {
-  id: field.integer(),
-  number: field.text(),
-  channelOrderSn: field.text(),
-  channelSn: field.text(),
-  merchantChannelCode: field.text(),
-  patientPhone: field.text(),
-  patientId: field.integer(),
-  patientUserId: field.integer(),
-  patientUserName: field.text(),
-  patientUserAge: field.integer(),
-  patientUserAgeUnit: field.text(),
-  patientUserGender: field.integer(),
-  /** Several diagnoses joined by ",". */
-  diagnosis: field.text(),
-  departmentId: field.integer(),
-  departmentName: field.text(),
-  doctorId: field.integer(),
-  doctorName: field.text(),
-  doctorHeadUrl: field.text(),
-  pharmacistId: field.integer(),
-  pharmacistName: field.text(),
-  comment: field.text(),
-  reason: field.text(),
-  /** Review state: 5 approved by the pharmacist, 6 no picture offered. */
-  status: field.integer(),
-  /** Purchase state: 0 none yet, 1 bought, 2 in-store order, 3 online purchase, -1 expired. */
-  orderStatus: field.integer(),
-  applyTime: field.text(),
-  receiveTime: field.text(),
-  pharmacistAuditTime: field.text(),
-  createdAt: field.text(),
-  createdBy: field.text(),
-  changedAt: field.text(),
-  changedBy: field.text(),
-  prescriptionImg: field.text(),
-  prescriptionDetailVos: field.listOfRecord(() => ConsultPrescriptionDetailVo),
-  tcmPrescriptionInfo: field.record(() => ConsultPrescriptionDetailTcmVo),
-  prescriptionIllnessVO: field.record(() => ConsultPrescriptionDetailIllnessVo),
-  prescriptionDiagnosisVOS: field.listOfRecord(() => ConsultPrescriptionDetailDiagnosisVo),
-  prescriptionApplyFileVOS: field.listOfRecord(() => ConsultPrescriptionDetailApplyFileVo),
-  /** 2 traditional Chinese medicine; anything else (or none) western drugs. */
-  drugType: field.integer(),
-  tcmQuantity: field.integer(),
-  prescribingType: field.text(),
-  consultId: field.integer(),
-});
+export const ConsultPrescriptionDetail = defineRecord(
+  'ConsultPrescriptionDetail',
+  {
+    id: field.integer(),
+    number: field.text(),
+    channelOrderSn: field.text(),
+    channelSn: field.text(),
+    merchantChannelCode: field.text(),
+    patientPhone: field.text(),
+    patientId: field.integer(),
+    patientUserId: field.integer(),
+    patientUserName: field.text(),
+    patientUserAge: field.integer(),
+    patientUserAgeUnit: field.text(),
+    patientUserGender: field.integer(),
+    /** Several diagnoses joined by ",". */
+    diagnosis: field.text(),
+    departmentId: field.integer(),
+    departmentName: field.text(),
+    doctorId: field.integer(),
+    doctorName: field.text(),
+    doctorHeadUrl: field.text(),
+    pharmacistId: field.integer(),
+    pharmacistName: field.text(),
+    comment: field.text(),
+    reason: field.text(),
+    /** Review state: 5 approved by the pharmacist, 6 no picture offered. */
+    status: field.integer(),
+    /** Purchase state: 0 none yet, 1 bought, 2 in-store order, 3 online purchase, -1 expired. */
+    orderStatus: field.integer(),
+    applyTime: field.text(),
+    receiveTime: field.text(),
+    pharmacistAuditTime: field.text(),
+    createdAt: field.text(),
+    createdBy: field.text(),
+    changedAt: field.text(),
+    changedBy: field.text(),
+    prescriptionImg: field.text(),
+    prescriptionDetailVos: field.listOfRecord(() => ConsultPrescriptionDetailVo),
+    tcmPrescriptionInfo: field.record(() => ConsultPrescriptionDetailTcmVo),
+    prescriptionIllnessVO: field.record(() => ConsultPrescriptionDetailIllnessVo),
+    prescriptionDiagnosisVOS: field.listOfRecord(() => ConsultPrescriptionDetailDiagnosisVo),
+    prescriptionApplyFileVOS: field.listOfRecord(() => ConsultPrescriptionDetailApplyFileVo),
+    /** 2 traditional Chinese medicine; anything else (or none) western drugs. */
+    drugType: field.integer(),
+    tcmQuantity: field.integer(),
+    prescribingType: field.text(),
+    consultId: field.integer(),
+  },
+  {
+    // Printed to the debug log only.
+    toString(): string {
+      return maskedText(this, ['patientPhone']);
+    },
+  },
+);
 export type ConsultPrescriptionDetail = RecordOf<typeof ConsultPrescriptionDetail>;
 
 /** Answer of "/recommend/newprescription/getPrescriptionById": the prescription as a list of one. */

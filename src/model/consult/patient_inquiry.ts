@@ -1,3 +1,4 @@
+import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The patient of a past consultation. */
@@ -24,33 +25,42 @@ export const PrescriptionDiagnosis = defineRecord('PrescriptionDiagnosis', {
 export type PrescriptionDiagnosis = RecordOf<typeof PrescriptionDiagnosis>;
 
 /** One past consultation of the user. */
-export const PatientInquiryResult = defineRecord('PatientInquiryResult', {
-  id: field.integer().required(),
-  prescriptionId: field.rawNumber(),
-  name: field.text(),
-  phone: field.text(),
-  gender: field.integer(),
-  age: field.rawNumber(),
-  weight: field.rawNumber(),
-  patientDrugInFo: field.text(),
-  /** 1 waiting for the doctor, 2 in progress, 3 ended. */
-  status: field.integer(),
-  createdAt: field.text(),
-  doctorId: field.integer(),
-  doctorName: field.text(),
-  /** Path under the image host's "/doctor/images/". */
-  headUrl: field.text(),
-  departmentName: field.text(),
-  question: field.text(),
-  /** "1" western drugs, "2" traditional medicine. */
-  drugType: field.text(),
-  inquiryType: field.integer(),
-  hasPr: field.integer(),
-  assistantTag: field.integer(),
-  sessionId: field.text(),
-  patientUser: field.record(() => PatientUser),
-  prescriptionDiagnosisList: field.listOfRecord(() => PrescriptionDiagnosis),
-});
+export const PatientInquiryResult = defineRecord(
+  'PatientInquiryResult',
+  {
+    id: field.integer().required(),
+    prescriptionId: field.rawNumber(),
+    name: field.text(),
+    phone: field.text(),
+    gender: field.integer(),
+    age: field.rawNumber(),
+    weight: field.rawNumber(),
+    patientDrugInFo: field.text(),
+    /** 1 waiting for the doctor, 2 in progress, 3 ended. */
+    status: field.integer(),
+    createdAt: field.text(),
+    doctorId: field.integer(),
+    doctorName: field.text(),
+    /** Path under the image host's "/doctor/images/". */
+    headUrl: field.text(),
+    departmentName: field.text(),
+    question: field.text(),
+    /** "1" western drugs, "2" traditional medicine. */
+    drugType: field.text(),
+    inquiryType: field.integer(),
+    hasPr: field.integer(),
+    assistantTag: field.integer(),
+    sessionId: field.text(),
+    patientUser: field.record(() => PatientUser),
+    prescriptionDiagnosisList: field.listOfRecord(() => PrescriptionDiagnosis),
+  },
+  {
+    // Printed to the debug log only.
+    toString(): string {
+      return maskedText(this, ['phone']);
+    },
+  },
+);
 export type PatientInquiryResult = RecordOf<typeof PatientInquiryResult>;
 
 /** One page of past consultations. */

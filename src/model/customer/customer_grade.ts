@@ -1,25 +1,35 @@
+import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The customer's member grade; the tabs fill in the next grade from the grade table. */
-export const CustomerGradeInfo = defineRecord('CustomerGradeInfo', {
-  attributionStore: field.text(),
-  birthday: field.integer(),
-  companyCode: field.text(),
-  createTime: field.integer(),
-  customerId: field.text(),
-  gradeCode: field.text().required(),
-  /** An integer as a text. */
-  growthValue: field.text().required(),
-  id: field.text(),
-  mobile: field.text(),
-  name: field.text(),
-  merchantId: field.text(),
-  sex: field.text(),
-  /** "" in the last grade. */
-  nextGradeCode: field.text(),
-  /** 0 in the last grade. */
-  nextGradeDifference: field.integer(),
-});
+export const CustomerGradeInfo = defineRecord(
+  'CustomerGradeInfo',
+  {
+    attributionStore: field.text(),
+    birthday: field.integer(),
+    companyCode: field.text(),
+    createTime: field.integer(),
+    customerId: field.text(),
+    gradeCode: field.text().required(),
+    /** An integer as a text. */
+    growthValue: field.text().required(),
+    id: field.text(),
+    mobile: field.text(),
+    name: field.text(),
+    merchantId: field.text(),
+    sex: field.text(),
+    /** "" in the last grade. */
+    nextGradeCode: field.text(),
+    /** 0 in the last grade. */
+    nextGradeDifference: field.integer(),
+  },
+  {
+    // Printed to the debug log only.
+    toString(): string {
+      return maskedText(this, ['mobile']);
+    },
+  },
+);
 export type CustomerGradeInfo = RecordOf<typeof CustomerGradeInfo>;
 
 /** What the service and profile tabs hold until the first load. */

@@ -58,7 +58,8 @@ export interface OutgoingMsg {
 
 const copyIdentity = (who: MsgIdentify) => MsgIdentify.fromJson(who.toJson());
 
-const IMChatMsgRecord = defineRecord('IMChatMsg', {
+/** The envelope of one chat message; its JSON text is the data of an IM custom message. */
+export const IMChatMsg = defineRecord('IMChatMsg', {
   id: field.text(),
   type: field.integer().required(),
   from: field.record(() => MsgIdentify).required(),
@@ -80,23 +81,20 @@ const IMChatMsgRecord = defineRecord('IMChatMsg', {
   /** Argument of a command, often a JSON text. */
   i: field.any(),
 });
+export type IMChatMsg = RecordOf<typeof IMChatMsg>;
 
-/** The envelope of one chat message; its JSON text is the data of an IM custom message. */
-export const IMChatMsg = Object.assign(IMChatMsgRecord, {
-  /** A message the patient sends now: fresh copies of both identities, relation 0, this phone's platform. */
-  outgoing(msg: OutgoingMsg): IMChatMsg {
-    return new IMChatMsgRecord({
-      type: msg.type,
-      from: copyIdentity(msg.from),
-      to: copyIdentity(msg.to),
-      relation: 0,
-      content: msg.content,
-      sendTime: Date.now(),
-      session: msg.session,
-      lastPlatform: getPlatform() === 'ios' ? LAST_PLATFORM_IOS : LAST_PLATFORM_OTHER,
-      visualType: 0,
-      sysMsgType: 0,
-    });
-  },
-});
-export type IMChatMsg = RecordOf<typeof IMChatMsgRecord>;
+/** A message the patient sends now: fresh copies of both identities, relation 0, this phone's platform. */
+export function outgoingChatMsg(msg: OutgoingMsg): IMChatMsg {
+  return new IMChatMsg({
+    type: msg.type,
+    from: copyIdentity(msg.from),
+    to: copyIdentity(msg.to),
+    relation: 0,
+    content: msg.content,
+    sendTime: Date.now(),
+    session: msg.session,
+    lastPlatform: getPlatform() === 'ios' ? LAST_PLATFORM_IOS : LAST_PLATFORM_OTHER,
+    visualType: 0,
+    sysMsgType: 0,
+  });
+}

@@ -1,4 +1,5 @@
-import { defineRecord, field, valueText, type RecordOf } from '../record';
+import { maskedText } from '../masked_text';
+import { defineRecord, field, tableJson, valueText, type RecordOf } from '../record';
 
 /** The IM credentials of one internet-hospital user. `userSig` is a credential: never log or show it. */
 export const UserTimInfo = defineRecord(
@@ -13,20 +14,29 @@ export const UserTimInfo = defineRecord(
     expireTime: field.dateTime(),
   },
   {
-    // A record printed into a log must not carry the signature.
+    // Printed to the debug log only; the signature must not reach it.
     toString(): string {
-      const map = this.toJson();
-      if (this.userSig !== '') map.userSig = '<hidden>';
-      return valueText(map);
+      return maskedText(this, ['userSig']);
     },
   },
 );
 export type UserTimInfo = RecordOf<typeof UserTimInfo>;
 
 /** Answer of "/tencent/im/getImUserByPatientDoctorIdAndType". */
-export const UserTimResp = defineRecord('UserTimResp', {
-  code: field.integer().orDefault(0),
-  msg: field.text().orDefault(''),
-  data: field.listOfRecord(() => UserTimInfo).orDefault([]),
-});
+export const UserTimResp = defineRecord(
+  'UserTimResp',
+  {
+    code: field.integer().orDefault(0),
+    msg: field.text().orDefault(''),
+    data: field.listOfRecord(() => UserTimInfo).orDefault([]),
+  },
+  {
+    // The elements by their own (masked) text forms.
+    toString(): string {
+      const json = tableJson(this);
+      json.data = this.data.map(String);
+      return valueText(json);
+    },
+  },
+);
 export type UserTimResp = RecordOf<typeof UserTimResp>;
