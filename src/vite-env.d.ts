@@ -29,6 +29,9 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_APPLICATION_ID?: string;
 }
 
 interface ImportMeta {

@@ -34,6 +34,9 @@ export const buildSettings = {
   hospitalImageHost: host(env.VITE_HOSPITAL_IMAGE_HOST),
   /** Where the relative paths of drug and prescription pictures go, right after this prefix. */
   hospitalImagePrefix: text(env.VITE_HOSPITAL_IMAGE_PREFIX),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  applicationId: text(env.VITE_APPLICATION_ID),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -97,4 +100,19 @@ export function getHospitalImagePrefix(): string {
 export function getDefaultPrescriptionPictureUrl(): string {
   const token = text(env.VITE_IMAGE_HOST_ACCESS_TOKEN);
   return text(env.VITE_DEFAULT_PRESCRIPTION_PICTURE_URL).split('{token}').join(token);
+}
+
+/** The WeChat open-platform app id ("wx" and 16 hex characters). */
+export function getWechatAppId(): string {
+  return buildSettings.wechatAppId;
+}
+
+/** The app's universal link registered with WeChat: an https address on the chain's health site, path "/app/". */
+export function getWechatUniversalLink(): string {
+  return buildSettings.wechatUniversalLink;
+}
+
+/** The app's own application id (the installer is told which app a package belongs to). */
+export function getApplicationId(): string {
+  return buildSettings.applicationId;
 }
