@@ -22,6 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_IOS_TPNS_ACC_ID_TEST_PROD?: string;
   readonly VITE_IOS_TPNS_ACC_KEY_DEV?: string;
   readonly VITE_IOS_TPNS_ACC_KEY_TEST_PROD?: string;
+  readonly VITE_HOSPITAL_IMAGE_HOST?: string;
+  readonly VITE_HOSPITAL_IMAGE_PREFIX?: string;
+  readonly VITE_DEFAULT_PRESCRIPTION_PICTURE_URL?: string;
+  readonly VITE_IMAGE_HOST_ACCESS_TOKEN?: string;
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;

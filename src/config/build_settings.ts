@@ -41,6 +41,10 @@ export const buildSettings = {
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
   /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
   healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
+  /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
+  hospitalImageHost: host(env.VITE_HOSPITAL_IMAGE_HOST),
+  /** Where the relative paths of drug and prescription pictures go, right after this prefix. */
+  hospitalImagePrefix: text(env.VITE_HOSPITAL_IMAGE_PREFIX),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   applicationId: text(env.VITE_APPLICATION_ID),
@@ -88,6 +92,25 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The internet hospital's image host, without a trailing slash. */
+export function getHospitalImageHost(): string {
+  return buildSettings.hospitalImageHost;
+}
+
+/** The prefix that relative drug and prescription picture paths are put after. */
+export function getHospitalImagePrefix(): string {
+  return buildSettings.hospitalImagePrefix;
+}
+
+/**
+ * The picture shown for a prescription that has none of its own. Its address carries the image host's access
+ * token; the token is read here only, kept out of `buildSettings`, and must never reach a log.
+ */
+export function getDefaultPrescriptionPictureUrl(): string {
+  const token = text(env.VITE_IMAGE_HOST_ACCESS_TOKEN);
+  return text(env.VITE_DEFAULT_PRESCRIPTION_PICTURE_URL).split('{token}').join(token);
 }
 
 /** The WeChat open-platform app id ("wx" and 16 hex characters). */
