@@ -186,10 +186,14 @@ beforeEach(async () => {
   logins = [];
   tim = { calls: [], logouts: 0 };
   registered = [];
-  imStore = new IMStore('', () => ({
-    registerListener: (l: unknown) => registered.push(l),
-    removeListener: (l: unknown) => registered.splice(registered.indexOf(l) >>> 0, 1),
-  }) as never);
+  imStore = new IMStore(
+    '',
+    () =>
+      ({
+        registerListener: (l: unknown) => registered.push(l),
+        removeListener: (l: unknown) => registered.splice(registered.indexOf(l) >>> 0, 1),
+      }) as never,
+  );
   SpUtil.resetForTest();
   await SpUtil.getInstance(prefs);
 });
@@ -354,10 +358,30 @@ describe('the unread count', () => {
   });
 
   it.each([
-    ['a message-centre errcode other than "0" counts 0', { errcode: '1', errmsg: 'x', data: { num: 7 } }, { code: 0, msg: '', data: [{ unreadNum: 2 }] }, 2],
-    ['only the first session counts', { errcode: '0', errmsg: '', data: { num: 1 } }, { code: 0, msg: '', data: [{ unreadNum: 4 }, { unreadNum: 9 }] }, 5],
-    ['a failed session answer counts 0', { errcode: '0', errmsg: '', data: { num: 1 } }, { code: 500, msg: 'x', data: [{ unreadNum: 4 }] }, 1],
-    ['a null first session counts 0', { errcode: '0', errmsg: '', data: { num: 1 } }, { code: 0, msg: '', data: [null, { unreadNum: 4 }] }, 1],
+    [
+      'a message-centre errcode other than "0" counts 0',
+      { errcode: '1', errmsg: 'x', data: { num: 7 } },
+      { code: 0, msg: '', data: [{ unreadNum: 2 }] },
+      2,
+    ],
+    [
+      'only the first session counts',
+      { errcode: '0', errmsg: '', data: { num: 1 } },
+      { code: 0, msg: '', data: [{ unreadNum: 4 }, { unreadNum: 9 }] },
+      5,
+    ],
+    [
+      'a failed session answer counts 0',
+      { errcode: '0', errmsg: '', data: { num: 1 } },
+      { code: 500, msg: 'x', data: [{ unreadNum: 4 }] },
+      1,
+    ],
+    [
+      'a null first session counts 0',
+      { errcode: '0', errmsg: '', data: { num: 1 } },
+      { code: 0, msg: '', data: [null, { unreadNum: 4 }] },
+      1,
+    ],
     ['a missing num counts 0', { errcode: '0', errmsg: '', data: {} }, { code: 0, msg: '', data: [{}] }, 0],
   ])('%s', async (_name, centre, sessions, expected) => {
     backend.answers.messageUnreadnum = async () => MessageUnreadnum.fromJson(centre);
@@ -371,7 +395,8 @@ describe('the unread count', () => {
     backend.answers.messageUnreadnum = async () => MessageUnreadnum.fromJson({ errcode: '0', errmsg: '' });
     await store.loadMessageUnreadNum();
     expect(store.messageUnreadNum).toBe(5);
-    backend.answers.messageUnreadnum = async () => MessageUnreadnum.fromJson({ errcode: '0', errmsg: '', data: { num: 1 } });
+    backend.answers.messageUnreadnum = async () =>
+      MessageUnreadnum.fromJson({ errcode: '0', errmsg: '', data: { num: 1 } });
     backend.answers.sessionUnreadNum = () => Promise.reject(new Error('502'));
     await store.loadMessageUnreadNum();
     expect(store.messageUnreadNum).toBe(5);

@@ -18,12 +18,7 @@ import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
 
 /** The purposes of an SMS code, each with its own resend countdown. */
-export const SendCodeType = defineEnum('SendCodeType', [
-  'LOGIN',
-  'FORGET_PASSWORD',
-  'CHANGE_PASSWORD',
-  'CHANGE_PHONE',
-]);
+export const SendCodeType = defineEnum('SendCodeType', ['LOGIN', 'FORGET_PASSWORD', 'CHANGE_PASSWORD', 'CHANGE_PHONE']);
 export type SendCodeType = EnumValue<typeof SendCodeType>;
 
 /** Seconds between two SMS codes of one purpose. */
@@ -74,7 +69,8 @@ export interface UserStoreDeps<A extends AddressWithPosition = AddressWithPositi
   imStore?(): IMStore;
 }
 
-function emptyAccount(imgUrl: string | undefined = ''): Account {
+/** `withImage` false leaves the picture unset, as a sign-out does. */
+function emptyAccount(withImage = true): Account {
   return new Account({
     accountId: -1,
     customerId: '',
@@ -82,7 +78,7 @@ function emptyAccount(imgUrl: string | undefined = ''): Account {
     customerName: '',
     nickname: '',
     sex: '',
-    imgUrl,
+    imgUrl: withImage ? '' : undefined,
     token: '',
   });
 }
@@ -263,7 +259,7 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
     this.setupCustomerId('', true);
     this.setupToken('', true);
     this.setupPhone('', true);
-    this.setupAccountInfo(emptyAccount(undefined));
+    this.setupAccountInfo(emptyAccount(false));
     this.setupCustomerInfo(emptyCustomer());
     this.setupKHVUserInfo(emptyKHVUser(0), { needCache: true });
     this.messageUnreadNum = 0;
