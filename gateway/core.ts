@@ -21,6 +21,8 @@ export interface GwResponse {
   body?: string | Buffer;
   /** Serialized as JSON when given instead of `body`. */
   json?: unknown;
+  /** Writes the body piece by piece instead of `body`; `destroy` breaks the connection. */
+  stream?: (write: (chunk: Buffer) => Promise<void>, destroy: () => void) => Promise<void>;
 }
 
 export type GwHandler = (req: GwRequest) => GwResponse | Promise<GwResponse>;

@@ -73,6 +73,32 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
         headers['content-type'] ??= 'application/json; charset=utf-8';
       }
       res.writeHead(r.status ?? 200, headers);
+      if (r.stream) {
+        let broken = false;
+        const write = (chunk: Buffer) =>
+          new Promise<void>((resolve) => {
+            if (broken || res.destroyed) return resolve();
+            if (res.write(chunk)) return resolve();
+            const done = () => {
+              res.off('drain', done);
+              res.off('close', done);
+              resolve();
+            };
+            res.once('drain', done);
+            res.once('close', done);
+          });
+        const destroy = () => {
+          broken = true;
+          res.destroy();
+        };
+        void r.stream(write, destroy).then(
+          () => {
+            if (!broken) res.end();
+          },
+          () => res.destroy(),
+        );
+        return;
+      }
       res.end(body);
     };
 
@@ -118,7 +144,12 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     }
     const path = url.pathname.slice(BASE_PATH.length) || '/';
     const bodyText = raw.toString('utf8');
-    recorded.push({ method: req.method ?? 'GET', url: url.pathname + url.search, headers: req.headers, body: bodyText });
+    recorded.push({
+      method: req.method ?? 'GET',
+      url: url.pathname + url.search,
+      headers: req.headers,
+      body: bodyText,
+    });
     if (opts.log) console.log(`[gateway] ${req.method} ${path}${url.search}`);
 
     const delay = delays.get(path);

@@ -1,0 +1,316 @@
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { parse, stringify } from '../utils/json_codec';
+import { DateTime, DateTimeFormatError } from '../utils/date_time';
+import {
+  ArgumentError,
+  defineEnum,
+  defineRecord,
+  field,
+  RecordTypeError,
+  tableJson,
+  type EnumValue,
+  type RecordOf,
+} from './record';
+import { LogisticsTypeEnum } from './goods/goods_enums';
+
+const Colour = defineEnum('Colour', ['RED', 'GREEN']);
+type Colour = EnumValue<typeof Colour>;
+
+const Leaf = defineRecord('Leaf', { url: field.text().orDefault('') });
+
+// one field of every type word, all optional
+const Sample = defineRecord('Sample', {
+  text: field.text(),
+  integer: field.integer(),
+  number: field.number(),
+  raw: field.rawNumber(),
+  flag: field.flag(),
+  any: field.any(),
+  map: field.map(),
+  list: field.list(),
+  texts: field.listOfText(),
+  integers: field.listOfInteger(),
+  leaf: field.record(() => Leaf),
+  leaves: field.listOfRecord(() => Leaf),
+  colour: field.enum(Colour),
+  colours: field.listOfEnum(Colour),
+  at: field.dateTime(),
+});
+type Sample = RecordOf<typeof Sample>;
+
+const read = (json: string) => Sample.fromJson(parse(json));
+
+describe('record reader: the JSON values each type word accepts', () => {
+  it.each([
+    ['text', '"a"', 'a'],
+    ['integer', '12', 12],
+    ['integer', '-9007199254740991', -9007199254740991],
+    ['number', '12', 12],
+    ['number', '12.5', 12.5],
+    ['raw', '12', 12],
+    ['flag', 'false', false],
+    ['any', '"x"', 'x'],
+    ['any', '[1,{"a":2}]', [1, { a: 2 }]],
+    ['map', '{"a":[1]}', { a: [1] }],
+    ['list', '[1,"a",null]', [1, 'a', null]],
+    ['texts', '["a",""]', ['a', '']],
+    ['integers', '[1,-2]', [1, -2]],
+    ['leaf', '{"url":"u","other":1}', new Leaf({ url: 'u' })],
+    ['leaves', '[{},{"url":"b"}]', [new Leaf({ url: '' }), new Leaf({ url: 'b' })]],
+    ['colour', '"GREEN"', Colour.GREEN],
+    ['colours', '["GREEN","RED","GREEN"]', [Colour.GREEN, Colour.RED, Colour.GREEN]],
+  ])('%s takes %s', (key, json, held) => {
+    expect(read(`{"${key}": ${json}}`)[key as keyof Sample]).toEqual(held);
+  });
+
+  it.each([
+    ['text', '5'],
+    ['text', 'true'],
+    ['integer', '12.0'],
+    ['integer', '12.5'],
+    ['integer', '1e2'],
+    ['integer', '"12"'],
+    ['number', '"12"'],
+    ['raw', 'true'],
+    ['flag', '"true"'],
+    ['flag', '1'],
+    ['map', '[]'],
+    ['map', '"{}"'],
+    ['list', '{}'],
+    ['texts', '["a",null]'],
+    ['texts', '["a",1]'],
+    ['texts', '"a"'],
+    ['integers', '[1,2.0]'],
+    ['integers', '[1,null]'],
+    ['leaf', '[]'],
+    ['leaf', '"u"'],
+    ['leaf', '{"url":5}'],
+    ['leaves', '[{},null]'],
+    ['leaves', '[{},"x"]'],
+    ['leaves', '{}'],
+    ['colours', '"RED"'],
+    ['at', '12'],
+  ])('%s refuses %s with a type error, though the key is optional', (key, json) => {
+    expect(() => read(`{"${key}": ${json}}`)).toThrow(RecordTypeError);
+  });
+
+  it('names the record, the key and the value in a type error', () => {
+    expect(() => read('{"text": 5}')).toThrow('Sample.text: expected a text, got 5');
+    expect(() => read('{"leaf": {"url": 5}}')).toThrow('Leaf.url: expected a text, got 5');
+  });
+
+  it('treats a missing key and null alike: every field empty', () => {
+    const nulls = Object.fromEntries(Object.keys(Sample.fieldTable).map((k) => [k, null]));
+    for (const r of [Sample.fromJson({}), Sample.fromJson(nulls)]) {
+      expect(Object.values(r).every((v) => v === undefined)).toBe(true);
+      expect(Object.values(r.toJson()).every((v) => v === null)).toBe(true);
+    }
+  });
+
+  it('ignores undeclared keys and refuses what is not a map', () => {
+    expect(Sample.fromJson({ nope: 5, text: 'a' }).toJson()).not.toHaveProperty('nope');
+    for (const bad of [null, undefined, [], 'x', 1]) expect(() => Sample.fromJson(bad)).toThrow(RecordTypeError);
+  });
+
+  it('reads keys in table order and reports the first failure', () => {
+    expect(() => Sample.fromJson({ colour: 'BLUE', text: 5 })).toThrow('Sample.text');
+    expect(() => Sample.fromJson({ colour: 'BLUE', flag: true })).toThrow(ArgumentError);
+  });
+
+  it('reads date-times as local or UTC and writes them back as they came', () => {
+    const local = read('{"at":"2021-06-01 09:00:00"}');
+    expect(local.at).toBeInstanceOf(DateTime);
+    expect(local.at?.toDate().getTime()).toBe(Date.UTC(2021, 5, 1, 1));
+    expect(local.toJson().at).toBe('2021-06-01T09:00:00.000');
+    expect(read('{"at":"2021-06-01T01:00:00Z"}').toJson().at).toBe('2021-06-01T01:00:00.000Z');
+    expect(() => read('{"at":"2021-06-01 9:00"}')).toThrow(DateTimeFormatError);
+  });
+});
+
+describe('enumerations', () => {
+  const Line = defineRecord('Line', {
+    mode: field.enum(LogisticsTypeEnum),
+    needed: field.enum(LogisticsTypeEnum).required(),
+    modes: field.listOfEnum(LogisticsTypeEnum),
+    fallback: field.enum(LogisticsTypeEnum).orDefault(LogisticsTypeEnum.PICK_UP),
+  });
+  const outside = (v: string) => `\`${v}\` is not one of the supported values: NORMAL, REAL_TIME, PICK_UP`;
+  const missing = 'A value must be provided. Supported values: NORMAL, REAL_TIME, PICK_UP';
+
+  it.each([
+    ['{"needed":"normal"}', outside('normal')],
+    ['{"needed":" NORMAL"}', outside(' NORMAL')],
+    ['{"needed":1}', outside('1')],
+    ['{"needed":1.0}', outside('1.0')],
+    ['{"needed":true}', outside('true')],
+    ['{"needed":["NORMAL"]}', outside('[NORMAL]')],
+    ['{}', missing],
+    ['{"needed":null}', missing],
+    ['{"needed":"NORMAL","modes":["REAL_TIME",null]}', missing],
+    ['{"needed":"NORMAL","modes":["REAL_TIME","pick_up"]}', outside('pick_up')],
+    ['{"needed":"NORMAL","mode":"SLOW"}', outside('SLOW')],
+  ])('%s fails with "%s"', (json, message) => {
+    let error: unknown;
+    try {
+      Line.fromJson(parse(json));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ArgumentError);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it('leaves an optional member empty and gives the default for a missing one', () => {
+    const line = Line.fromJson({ needed: 'REAL_TIME', mode: null });
+    expect(line.mode).toBeUndefined();
+    expect(line.fallback).toBe(LogisticsTypeEnum.PICK_UP);
+    expect(line.toJson()).toEqual({ mode: null, needed: 'REAL_TIME', modes: null, fallback: 'PICK_UP' });
+  });
+
+  it('has member names as JSON form and "Enum.MEMBER" as text form', () => {
+    expect(LogisticsTypeEnum.values.map((m) => m.name)).toEqual(['NORMAL', 'REAL_TIME', 'PICK_UP']);
+    expect(String(LogisticsTypeEnum.REAL_TIME)).toBe('LogisticsTypeEnum.REAL_TIME');
+    expect(stringify([LogisticsTypeEnum.REAL_TIME])).toBe('["REAL_TIME"]');
+    expect(LogisticsTypeEnum.byName('PICK_UP')).toBe(LogisticsTypeEnum.PICK_UP);
+    expect(LogisticsTypeEnum.byName('pick_up')).toBeUndefined();
+    expect(() => LogisticsTypeEnum.decode(undefined)).toThrow(missing);
+  });
+
+  it('refuses a member name that hides an operation', () => {
+    expect(() => defineEnum('Bad', ['values'])).toThrow(/reserved/);
+  });
+});
+
+describe('number kinds', () => {
+  it('holds a number key given 12 as a double, and a raw number as it came', () => {
+    const r = read('{"number":12,"raw":12,"integer":12}');
+    expect(String(r)).toContain('number: 12.0, raw: 12, flag');
+    expect(stringify(r.toJson())).toContain('"integer":12,"number":12.0,"raw":12,');
+    expect(String(read('{"raw":12.0}'))).toContain('raw: 12.0');
+  });
+
+  it.each([
+    '{"integer":12,"number":3,"raw":5.0,"any":7.0,"list":[1,1.0],"map":{"a":2.0,"b":[3.0]},"integers":[4]}',
+    '{"raw":-0.0,"number":1.5e-7,"any":{"n":[{"d":0.0}]}}',
+    '{"leaves":[{"url":"a"}],"colours":["RED"],"at":"2021-06-01T01:00:00.000Z"}',
+  ])('keeps every number kind through text -> record -> text: %s', (json) => {
+    const text = stringify(read(json));
+    expect(stringify(Sample.fromJson(parse(text)))).toBe(text);
+    const written = parse(text) as Record<string, unknown>;
+    const given = parse(json) as Record<string, unknown>;
+    for (const key of Object.keys(given)) {
+      if (key !== 'number') expect(stringify(written[key])).toBe(stringify(given[key]));
+    }
+  });
+
+  it('forgets that a raw number was a double once a store assigns a new value', () => {
+    const r = read('{"raw":5.0}');
+    r.raw = 6;
+    expect(stringify(r.toJson().raw)).toBe('6');
+    expect(r.toJson()).toMatchObject({ raw: 6 });
+  });
+});
+
+describe('records built by the app', () => {
+  const Built = defineRecord('Built', {
+    name: field.text().orDefault(''),
+    tags: field.listOfText().orDefault([]),
+    leaf: field.record(() => Leaf).orDefault(() => new Leaf({ url: 'default' })),
+    checked: field.flag().initially(false),
+    count: field.integer(),
+    id: field.text().required(),
+  });
+
+  it('takes given fields, then initial values, then defaults', () => {
+    const b = new Built({ count: 3 });
+    expect(b.toJson()).toEqual({ name: '', tags: [], leaf: { url: 'default' }, checked: false, count: 3, id: null });
+  });
+
+  it('keeps an initial value away from the reader', () => {
+    expect(Built.fromJson({ id: 'x' }).checked).toBeUndefined();
+  });
+
+  it('shares no default list or record between two records', () => {
+    const [a, b] = [Built.fromJson({ id: 'a' }), new Built()];
+    a.tags.push('x');
+    a.leaf.url = 'changed';
+    expect(b.tags).toEqual([]);
+    expect(b.leaf.url).toBe('default');
+    expect(Built.fromJson({ id: 'c' }).tags).toEqual([]);
+  });
+
+  it('fails a required key that is missing or null', () => {
+    expect(() => Built.fromJson({})).toThrow('Built.id: a value is required');
+    expect(() => Built.fromJson({ id: null })).toThrow(RecordTypeError);
+  });
+
+  it('infers field types from the table', () => {
+    expectTypeOf(b0().name).toEqualTypeOf<string>();
+    expectTypeOf(b0().count).toEqualTypeOf<number | undefined>();
+    expectTypeOf(b0().checked).toEqualTypeOf<boolean | undefined>();
+    expectTypeOf(b0().id).toEqualTypeOf<string>();
+    expectTypeOf(b0().leaf.url).toEqualTypeOf<string>();
+    expectTypeOf(Sample.fromJson({}).colours).toEqualTypeOf<Colour[] | undefined>();
+    expectTypeOf(Sample.fromJson({}).at).toEqualTypeOf<DateTime | undefined>();
+  });
+  const b0 = () => new Built();
+});
+
+describe('writer and text form', () => {
+  it('writes every field in table order, empty fields as null', () => {
+    const r = read('{"colours":["RED"],"text":"a","leaves":[{}]}');
+    expect(Object.keys(r.toJson())).toEqual(Object.keys(Sample.fieldTable));
+    expect(r.toJson()).toMatchObject({ text: 'a', integer: null, leaves: [{ url: '' }], colours: ['RED'] });
+  });
+
+  it('prints the writer map: texts bare, doubles with a fraction, nested maps and lists braced', () => {
+    const r = read('{"text":"a b","number":2,"flag":true,"map":{"k":"v","n":[1,2.0]},"leaf":{},"colour":"RED"}');
+    expect(String(r)).toBe(
+      '{text: a b, integer: null, number: 2.0, raw: null, flag: true, any: null, map: {k: v, n: [1, 2.0]}, ' +
+        'list: null, texts: null, integers: null, leaf: {url: }, leaves: null, colour: RED, colours: null, at: null}',
+    );
+  });
+
+  it('lets a record be written directly by the codec', () => {
+    expect(stringify(new Leaf({ url: 'x' }))).toBe('{"url":"x"}');
+  });
+});
+
+describe('hand-written operations', () => {
+  const Pair = defineRecord(
+    'Pair',
+    { left: field.text(), right: field.text(), note: field.text() },
+    {
+      joined(): string {
+        return `${this.left ?? ''}-${this.right ?? ''}`;
+      },
+      toJson() {
+        const { left, right } = tableJson(this);
+        return { data: { left, right } };
+      },
+    },
+  );
+
+  it('sit on the record, and a writer of its own replaces the table writer and text form', () => {
+    const p = Pair.fromJson({ left: 'a', right: 'b', note: 'n' });
+    expect(p.joined()).toBe('a-b');
+    expect(p.toJson()).toEqual({ data: { left: 'a', right: 'b' } });
+    expect(String(p)).toBe('{data: {left: a, right: b}}');
+  });
+
+  it('cannot take the name of a field', () => {
+    expect(() => defineRecord('Clash', { size: field.integer() }, { size: () => 1 })).toThrow(/size/);
+  });
+
+  it('keeps the reader bound for use as a callback, and reads lists', () => {
+    expect([{ url: 'a' }].map(Leaf.fromJson)[0]?.url).toBe('a');
+    expect(Leaf.fromJsonList(parse('[{"url":"a"},{}]')).map((l) => l.url)).toEqual(['a', '']);
+    expect(() => Leaf.fromJsonList([{}, null])).toThrow(RecordTypeError);
+    expect(() => Leaf.fromJsonList({})).toThrow(RecordTypeError);
+  });
+
+  it('admits empty elements only where declared', () => {
+    const Holder = defineRecord('Holder', { leaves: field.listOfRecord(() => Leaf, { emptyElements: true }) });
+    expect(Holder.fromJson({ leaves: [null, {}] }).toJson()).toEqual({ leaves: [null, { url: '' }] });
+  });
+});

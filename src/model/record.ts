@@ -1,0 +1,638 @@
+/**
+ * The record runtime: every JSON record of the app is declared once, as its table of fields in table order,
+ * and gets its reader, writer, text form, construction and field access from here.
+ *
+ * Declaring a record (the TypeScript type comes from the table; never write the fields twice):
+ *
+ *   export const ChannelGoodsMediaListItem = defineRecord('ChannelGoodsMediaListItem', {
+ *     url: field.text().orDefault(''),               // missing or null -> ''
+ *   });
+ *   export type ChannelGoodsMediaListItem = RecordOf<typeof ChannelGoodsMediaListItem>;
+ *
+ * Field rules: `field.text()` alone is "none" (empty -> undefined); `.required()` is "fails";
+ * `.orDefault(v)` gives v for a missing or null key (pass a function for a fresh nested record:
+ * `.orDefault(() => new Location({ latitude: 0, longitude: 0 }))`; arrays and plain maps are copied per record);
+ * `.initially(v)` is the value of records built by the app only (the reader still leaves it empty).
+ * Type words: text, integer, number, rawNumber, flag, any, map, list, listOfText, listOfInteger,
+ * record, listOfRecord, enum, listOfEnum, dateTime.
+ *
+ * A nested record and a list of records (the thunk allows any declaration order):
+ *
+ *   export const ShoppingCart = defineRecord('ShoppingCart', {
+ *     o2oGoodsList: field.listOfRecord(() => ChannelGoodsDetail).orDefault([]),
+ *     main: field.record(() => ChannelGoodsDetail),                      // none
+ *     lines: field.listOfRecord(() => ChannelGoodsDetail, { emptyElements: true }),  // null elements allowed
+ *   });
+ *
+ * An enumeration (members are objects; compare with ===; `.name` is the JSON form, `String(m)` the text form):
+ *
+ *   export const GoodsTypeEnum = defineEnum('GoodsTypeEnum', ['DRUG', 'SERVICE_GOODS']);
+ *   export type GoodsTypeEnum = EnumValue<typeof GoodsTypeEnum>;
+ *   ...  goodsType: field.enum(GoodsTypeEnum).orDefault(GoodsTypeEnum.DRUG),
+ *
+ * Hand-written operations go in the third argument; `this` is the record. A writer that departs from table
+ * order overrides `toJson` there (`tableJson(this)` gives the table-order map to start from):
+ *
+ *   export const ChannelGoodsStandard = defineRecord('ChannelGoodsStandard', { ... }, {
+ *     isValid(): boolean { return Object.values(this.toJson()).some((v) => v !== null); },
+ *   });
+ *
+ * Use: `X.fromJson(map)` (bound, safe to pass as a callback), `X.fromJsonList(array)`, `new X({ ...some fields })`,
+ * `record.toJson()`, `String(record)`; `stringify(record)` of the JSON codec writes the writer's map.
+ * Numbers: a `number` field always writes with a fraction (12.0); `integer` refuses 12.0; `rawNumber` keeps the
+ * kind the JSON gave it.
+ */
+import { doubleNotesOf, isDoubleAt, markDouble, numberText } from '../utils/json_codec';
+import { DateTime } from '../utils/date_time';
+
+export type JsonMap = Record<string, unknown>;
+
+export type TypeWord =
+  | 'text'
+  | 'integer'
+  | 'number'
+  | 'raw number'
+  | 'flag'
+  | 'any'
+  | 'map'
+  | 'list'
+  | 'list of text'
+  | 'list of integer'
+  | 'record'
+  | 'list of record'
+  | 'enum'
+  | 'list of enum'
+  | 'date-time';
+
+/** A read that fails on a missing required key or on a JSON value of the wrong kind. */
+export class RecordTypeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordTypeError';
+  }
+}
+
+/** A read that fails on an enumeration value; the message is the enumeration's own. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Text forms
+
+/** The text form of a decoded or written value; `notes`/`key` tell an integral double at its holder. */
+export function valueText(value: unknown, notes?: Map<string, number>, key?: string): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return numberText(value, !Number.isInteger(value) || (notes !== undefined && notes.get(key!) === value));
+    case 'boolean':
+      return String(value);
+    case 'object': {
+      if (Array.isArray(value)) {
+        const inner = doubleNotesOf(value);
+        return `[${value.map((v, i) => valueText(v, inner, String(i))).join(', ')}]`;
+      }
+      if (!isJsonObject(value)) return String(value);
+      const inner = doubleNotesOf(value);
+      const parts: string[] = [];
+      for (const k in value) parts.push(`${k}: ${valueText(value[k], inner, k)}`);
+      return `{${parts.join(', ')}}`;
+    }
+    default:
+      return String(value);
+  }
+}
+
+function isJsonObject(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown, notes: Map<string, number> | undefined, key: string): string {
+  const text = valueText(value, notes, key);
+  const shown = text.length > 60 ? `${text.slice(0, 57)}...` : text;
+  if (typeof value === 'string') return `the text "${shown}"`;
+  if (Array.isArray(value)) return `the list ${shown}`;
+  if (typeof value === 'object') return `the map ${shown}`;
+  return shown;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Enumerations
+
+export class EnumMember<E extends string = string, N extends string = string> {
+  constructor(
+    readonly enumName: E,
+    /** The JSON form. */
+    readonly name: N,
+    readonly index: number,
+  ) {
+    Object.freeze(this);
+  }
+  /** The text form, "Enum.MEMBER". */
+  toString(): string {
+    return `${this.enumName}.${this.name}`;
+  }
+  toJSON(): string {
+    return this.name;
+  }
+}
+
+export interface EnumOperations<E extends string, N extends string> {
+  readonly enumName: E;
+  /** Members in declaration order. */
+  readonly values: readonly EnumMember<E, N>[];
+  /** The member of that exact name, or undefined. */
+  byName(name: string): EnumMember<E, N> | undefined;
+  /** Decodes a JSON value; fails with the enumeration's messages for a missing or unknown value. */
+  decode(value: unknown): EnumMember<E, N>;
+}
+
+export type Enumeration<E extends string = string, N extends string = string> = EnumOperations<E, N> & {
+  readonly [K in N]: EnumMember<E, K>;
+};
+
+/** Any enumeration, for generic code. */
+export type AnyEnumeration = EnumOperations<any, any>;
+
+/** The member type of an enumeration: `type X = EnumValue<typeof X>`. */
+export type EnumValue<T extends AnyEnumeration> = T['values'][number];
+
+const ENUM_RESERVED = new Set(['enumName', 'values', 'byName', 'decode']);
+
+export function defineEnum<const E extends string, const N extends string>(
+  enumName: E,
+  names: readonly N[],
+): Enumeration<E, N> {
+  const values = names.map((name, index) => new EnumMember(enumName, name, index));
+  const byName = new Map<string, EnumMember<E, N>>(values.map((m) => [m.name, m]));
+  const supported = names.join(', ');
+  const ops: EnumOperations<E, N> = {
+    enumName,
+    values: Object.freeze(values),
+    byName: (name) => byName.get(name),
+    decode(value) {
+      return decodeMember(value, undefined, '');
+    },
+  };
+  // value at holder[key], so a 1.0 shows as 1.0 in the message
+  function decodeMember(value: unknown, notes: Map<string, number> | undefined, key: string): EnumMember<E, N> {
+    if (value === null || value === undefined) {
+      throw new ArgumentError(`A value must be provided. Supported values: ${supported}`);
+    }
+    const member = typeof value === 'string' ? byName.get(value) : undefined;
+    if (member === undefined) {
+      throw new ArgumentError(`\`${valueText(value, notes, key)}\` is not one of the supported values: ${supported}`);
+    }
+    return member;
+  }
+  const result: Record<string, unknown> = { ...ops };
+  for (const m of values) {
+    if (ENUM_RESERVED.has(m.name)) throw new Error(`${enumName}: member name ${m.name} is reserved`);
+    result[m.name] = m;
+  }
+  memberDecoders.set(result, decodeMember);
+  return Object.freeze(result) as Enumeration<E, N>;
+}
+
+type MemberDecoder = (value: unknown, notes: Map<string, number> | undefined, key: string) => EnumMember;
+const memberDecoders = new WeakMap<object, MemberDecoder>();
+
+// ---------------------------------------------------------------------------------------------------------------
+// Fields
+
+/** Reads a present (non-null) JSON value found at key of a holder whose double notes are `notes`. */
+type Reader<T> = (value: unknown, notes: Map<string, number> | undefined, key: string, target: object) => T;
+/** Writes a held value (never undefined) into `out[key]`. */
+type Writer<T> = (value: T, out: JsonMap, key: string, source: object) => unknown;
+
+type ValueSource<T> = T | (() => T);
+
+interface FieldCore<T> {
+  readonly typeWord: TypeWord;
+  /** What the field holds, for messages: "an integer", "a list of ChannelGoodsDetail", … */
+  readonly expected: string;
+  readonly read: Reader<T>;
+  readonly write: Writer<T>;
+  /** For enumerations: the error of a missing required value. */
+  readonly missingError?: () => Error;
+}
+
+export class Field<T, Held> {
+  /** Type of the held value; compile time only. */
+  declare readonly held: Held;
+
+  constructor(
+    readonly core: FieldCore<T>,
+    readonly missing: 'fails' | 'none' | 'default' = 'none',
+    readonly defaultValue?: ValueSource<T>,
+    readonly initialValue?: ValueSource<T>,
+    readonly hasInitial = false,
+  ) {}
+
+  get typeWord(): TypeWord {
+    return this.core.typeWord;
+  }
+
+  /** A missing or null key fails the read. */
+  required(): Field<T, T> {
+    return new Field<T, T>(this.core, 'fails');
+  }
+
+  /** A missing or null key gives this value (a function is called for each record). */
+  orDefault(value: ValueSource<T>): Field<T, T> {
+    return new Field<T, T>(this.core, 'default', value);
+  }
+
+  /** The value of records built by the app; the reader still leaves a missing key empty. */
+  initially(value: ValueSource<T>): Field<T, Held> {
+    return new Field<T, Held>(this.core, this.missing, this.defaultValue, value, true);
+  }
+}
+
+function produce<T>(source: ValueSource<T>): T {
+  if (typeof source === 'function') return (source as () => T)();
+  if (Array.isArray(source)) return source.slice() as T;
+  if (isJsonObject(source)) return { ...source } as T;
+  return source;
+}
+
+function typeError(record: string, key: string, expected: string, value: unknown, notes?: Map<string, number>) {
+  return new RecordTypeError(`${record}.${key}: expected ${expected}, got ${describe(value, notes, key)}`);
+}
+
+// The record name is not known while a field is built; readers throw this and the record reader names it.
+class FieldMismatch {
+  constructor(
+    readonly expected: string,
+    readonly value: unknown,
+    readonly notes: Map<string, number> | undefined,
+    readonly key: string,
+  ) {}
+}
+
+const same: Writer<unknown> = (value) => value;
+
+// Numbers the record holds as doubles by declaration.
+const writeDouble: Writer<number> = (value, out, key) => {
+  if (Number.isInteger(value)) markDouble(out, key, value);
+  return value;
+};
+
+// Numbers (raw or inside `any`) whose kind the record noted on itself when it read them.
+const writeNoted: Writer<unknown> = (value, out, key, source) => {
+  if (typeof value === 'number' && isDoubleAt(source, key, value) && Number.isInteger(value)) {
+    markDouble(out, key, value);
+  }
+  return value;
+};
+
+function noteKind(value: unknown, notes: Map<string, number> | undefined, key: string, target: object): void {
+  if (typeof value === 'number' && notes !== undefined && notes.get(key) === value) markDouble(target, key, value);
+}
+
+function isInteger(value: unknown, notes: Map<string, number> | undefined, key: string): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && (notes === undefined || notes.get(key) !== value);
+}
+
+function core<T>(typeWord: TypeWord, expected: string, read: Reader<T>, write: Writer<T> = same as Writer<T>) {
+  return { typeWord, expected, read, write };
+}
+
+const textCore = core<string>('text', 'a text', (v, n, k) => {
+  if (typeof v !== 'string') throw new FieldMismatch('a text', v, n, k);
+  return v;
+});
+const integerCore = core<number>('integer', 'an integer', (v, n, k) => {
+  if (!isInteger(v, n, k)) throw new FieldMismatch('an integer', v, n, k);
+  return v;
+});
+const numberCore = core<number>(
+  'number',
+  'a number',
+  (v, n, k) => {
+    if (typeof v !== 'number') throw new FieldMismatch('a number', v, n, k);
+    return v;
+  },
+  writeDouble,
+);
+const rawNumberCore = core<number>(
+  'raw number',
+  'a number',
+  (v, n, k, target) => {
+    if (typeof v !== 'number') throw new FieldMismatch('a number', v, n, k);
+    noteKind(v, n, k, target);
+    return v;
+  },
+  writeNoted as Writer<number>,
+);
+const flagCore = core<boolean>('flag', 'true or false', (v, n, k) => {
+  if (typeof v !== 'boolean') throw new FieldMismatch('true or false', v, n, k);
+  return v;
+});
+const anyCore = core<unknown>(
+  'any',
+  'any value',
+  (v, n, k, target) => {
+    noteKind(v, n, k, target);
+    return v;
+  },
+  writeNoted,
+);
+const mapCore = core<JsonMap>('map', 'a map', (v, n, k) => {
+  if (!isJsonObject(v)) throw new FieldMismatch('a map', v, n, k);
+  return v;
+});
+const listCore = core<unknown[]>('list', 'a list', (v, n, k) => {
+  if (!Array.isArray(v)) throw new FieldMismatch('a list', v, n, k);
+  return v;
+});
+const listOfTextCore = core<string[]>('list of text', 'a list of texts', (v, n, k) => {
+  if (!Array.isArray(v)) throw new FieldMismatch('a list of texts', v, n, k);
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') throw new FieldMismatch('a list of texts', v, n, k);
+  }
+  return v as string[];
+});
+const listOfIntegerCore = core<number[]>('list of integer', 'a list of integers', (v, n, k) => {
+  if (!Array.isArray(v)) throw new FieldMismatch('a list of integers', v, n, k);
+  const inner = doubleNotesOf(v);
+  for (let i = 0; i < v.length; i++) {
+    if (!isInteger(v[i], inner, String(i))) throw new FieldMismatch('a list of integers', v, n, k);
+  }
+  return v as number[];
+});
+const dateTimeCore = core<DateTime>(
+  'date-time',
+  'a date-time text',
+  (v, n, k) => {
+    if (typeof v !== 'string') throw new FieldMismatch('a date-time text', v, n, k);
+    return DateTime.parse(v);
+  },
+  (value) => value.toIso8601String(),
+);
+
+type AnyRecordClass = RecordClass<any, any>;
+type ListOptions = { emptyElements?: boolean };
+
+function recordCore<C extends AnyRecordClass>(cls: () => C): FieldCore<InstanceType<C>> {
+  let name: string | undefined;
+  const expected = () => (name ??= `a ${cls().recordName} map`);
+  return {
+    typeWord: 'record',
+    get expected() {
+      return expected();
+    },
+    read: (v, n, k) => {
+      if (!isJsonObject(v)) throw new FieldMismatch(expected(), v, n, k);
+      return cls().fromJson(v) as InstanceType<C>;
+    },
+    write: (value) => (value as RecordBase).toJson(),
+  };
+}
+
+function listOfRecordCore<C extends AnyRecordClass>(cls: () => C, options: ListOptions): FieldCore<unknown[]> {
+  let name: string | undefined;
+  const expected = () => (name ??= `a list of ${cls().recordName} maps`);
+  return {
+    typeWord: 'list of record',
+    get expected() {
+      return expected();
+    },
+    read: (v, n, k) => {
+      if (!Array.isArray(v)) throw new FieldMismatch(expected(), v, n, k);
+      const fromJson = cls().fromJson;
+      const out = new Array<unknown>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        if (item === null || item === undefined) {
+          if (!options.emptyElements) throw new FieldMismatch(`${expected()} without null elements`, v, n, k);
+          out[i] = undefined;
+        } else if (isJsonObject(item)) out[i] = fromJson(item);
+        else throw new FieldMismatch(expected(), v, n, k);
+      }
+      return out;
+    },
+    write: (value) => value.map((r) => (r === undefined || r === null ? null : (r as RecordBase).toJson())),
+  };
+}
+
+function enumCore<T extends AnyEnumeration>(e: T): FieldCore<EnumValue<T>> {
+  const decode = memberDecoders.get(e)!;
+  const names = e.values.map((m) => m.name).join(', ');
+  return {
+    typeWord: 'enum',
+    expected: `one of ${names}`,
+    read: (v, n, k) => decode(v, n, k) as EnumValue<T>,
+    write: (value) => value.name,
+    missingError: () => new ArgumentError(`A value must be provided. Supported values: ${names}`),
+  };
+}
+
+function listOfEnumCore<T extends AnyEnumeration>(e: T): FieldCore<EnumValue<T>[]> {
+  const decode = memberDecoders.get(e)!;
+  const expected = `a list of ${e.enumName} names`;
+  return {
+    typeWord: 'list of enum',
+    expected,
+    read: (v, n, k) => {
+      if (!Array.isArray(v)) throw new FieldMismatch(expected, v, n, k);
+      const inner = doubleNotesOf(v);
+      return v.map((item: unknown, i) => decode(item, inner, String(i)) as EnumValue<T>);
+    },
+    write: (value) => value.map((m) => m.name),
+  };
+}
+
+function listOfRecord<C extends AnyRecordClass>(
+  cls: () => C,
+  options: { emptyElements: true },
+): Field<(InstanceType<C> | undefined)[], (InstanceType<C> | undefined)[] | undefined>;
+function listOfRecord<C extends AnyRecordClass>(
+  cls: () => C,
+  options?: { emptyElements?: false },
+): Field<InstanceType<C>[], InstanceType<C>[] | undefined>;
+function listOfRecord<C extends AnyRecordClass>(cls: () => C, options: ListOptions = {}) {
+  return new Field(listOfRecordCore(cls, options));
+}
+
+/** The field builders, one per type word. Each starts as "none" (missing or null -> empty). */
+export const field = {
+  text: () => new Field<string, string | undefined>(textCore),
+  integer: () => new Field<number, number | undefined>(integerCore),
+  /** Held as a double: 12 reads as 12.0. */
+  number: () => new Field<number, number | undefined>(numberCore),
+  /** Held as the JSON gave it: 12 stays an integer, 12.0 a double. */
+  rawNumber: () => new Field<number, number | undefined>(rawNumberCore),
+  flag: () => new Field<boolean, boolean | undefined>(flagCore),
+  any: () => new Field<unknown, unknown>(anyCore),
+  map: () => new Field<JsonMap, JsonMap | undefined>(mapCore),
+  list: () => new Field<unknown[], unknown[] | undefined>(listCore),
+  listOfText: () => new Field<string[], string[] | undefined>(listOfTextCore),
+  listOfInteger: () => new Field<number[], number[] | undefined>(listOfIntegerCore),
+  record: <C extends AnyRecordClass>(cls: () => C) =>
+    new Field<InstanceType<C>, InstanceType<C> | undefined>(recordCore(cls)),
+  listOfRecord,
+  enum: <T extends AnyEnumeration>(e: T) => new Field<EnumValue<T>, EnumValue<T> | undefined>(enumCore(e)),
+  listOfEnum: <T extends AnyEnumeration>(e: T) =>
+    new Field<EnumValue<T>[], EnumValue<T>[] | undefined>(listOfEnumCore(e)),
+  dateTime: () => new Field<DateTime, DateTime | undefined>(dateTimeCore),
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// Records
+
+export type FieldTable = Record<string, Field<any, any>>;
+
+export type FieldsOf<S extends FieldTable> = { -readonly [K in keyof S]: S[K]['held'] };
+
+export interface RecordBase {
+  /** The writer: every field in table order, empty fields as null. */
+  toJson(): JsonMap;
+  /** The text form: "{key: value, …}" of the writer's map. */
+  toString(): string;
+  /** Lets the JSON codec write a record directly. */
+  toJSON(): JsonMap;
+}
+
+export type RecordInstance<S extends FieldTable, M = unknown> = RecordBase & FieldsOf<S> & M;
+
+export interface RecordClass<S extends FieldTable, M = unknown> {
+  /** A record built by the app: given fields as given, the others at their initial value or default. */
+  new (init?: Partial<FieldsOf<S>>): RecordInstance<S, M>;
+  readonly prototype: RecordInstance<S, M>;
+  readonly recordName: string;
+  readonly fieldTable: S;
+  /** The reader; fails with `RecordTypeError`, `ArgumentError` or a date-time format error. Bound. */
+  readonly fromJson: (map: unknown) => RecordInstance<S, M>;
+  /** Reads a JSON array of these records; a null element fails. Bound. */
+  readonly fromJsonList: (list: unknown) => RecordInstance<S, M>[];
+}
+
+export type RecordOf<C extends RecordClass<any, any>> = InstanceType<C>;
+
+interface CompiledField {
+  readonly key: string;
+  readonly field: Field<unknown, unknown>;
+  readonly read: Reader<unknown>;
+  readonly write: Writer<unknown>;
+}
+
+const BUILD_EMPTY: unique symbol = Symbol('empty record');
+
+/** The writer's map in table order, for hand-written writers that start from it. */
+export function tableJson(record: object): JsonMap {
+  const compiled = (record.constructor as { [COMPILED]?: CompiledField[] })[COMPILED];
+  if (compiled === undefined) throw new Error('not a declared record');
+  const out: JsonMap = {};
+  const self = record as Record<string, unknown>;
+  for (let i = 0; i < compiled.length; i++) {
+    const f = compiled[i]!;
+    const value = self[f.key];
+    out[f.key] = value === undefined || value === null ? null : f.write(value, out, f.key, record);
+  }
+  return out;
+}
+
+const COMPILED: unique symbol = Symbol('compiled fields');
+
+export function defineRecord<S extends FieldTable, M extends object = object>(
+  recordName: string,
+  table: S,
+  methods?: M & ThisType<RecordInstance<S, M>>,
+): RecordClass<S, M> {
+  const compiled: CompiledField[] = Object.keys(table).map((key) => {
+    const f = table[key]!;
+    return { key, field: f, read: f.core.read, write: f.core.write };
+  });
+
+  class Generated {
+    static readonly recordName = recordName;
+    static readonly fieldTable = table;
+    static readonly [COMPILED] = compiled;
+
+    constructor(init?: Partial<FieldsOf<S>> | typeof BUILD_EMPTY) {
+      if (init === BUILD_EMPTY) return;
+      const self = this as unknown as Record<string, unknown>;
+      const given = (init ?? {}) as Record<string, unknown>;
+      for (let i = 0; i < compiled.length; i++) {
+        const { key, field: f } = compiled[i]!;
+        if (Object.prototype.hasOwnProperty.call(given, key)) self[key] = given[key];
+        else if (f.hasInitial) self[key] = produce(f.initialValue);
+        else if (f.missing === 'default') self[key] = produce(f.defaultValue);
+        else self[key] = undefined;
+      }
+    }
+
+    toJson(): JsonMap {
+      return tableJson(this);
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+
+    toString(): string {
+      return valueText(this.toJson());
+    }
+  }
+  Object.defineProperty(Generated, 'name', { value: recordName });
+
+  const fromJson = (map: unknown): RecordInstance<S, M> => {
+    if (!isJsonObject(map)) {
+      throw new RecordTypeError(`${recordName}: expected a map, got ${describe(map, undefined, '')}`);
+    }
+    const record = new Generated(BUILD_EMPTY) as unknown as Record<string, unknown>;
+    const notes = doubleNotesOf(map);
+    for (let i = 0; i < compiled.length; i++) {
+      const c = compiled[i]!;
+      const value = map[c.key];
+      if (value === undefined || value === null) {
+        const f = c.field;
+        if (f.missing === 'none') record[c.key] = undefined;
+        else if (f.missing === 'default') record[c.key] = produce(f.defaultValue);
+        else {
+          if (f.core.missingError) throw f.core.missingError();
+          throw new RecordTypeError(`${recordName}.${c.key}: a value is required, the key is missing or null`);
+        }
+      } else {
+        try {
+          record[c.key] = c.read(value, notes, c.key, record);
+        } catch (e) {
+          if (e instanceof FieldMismatch) throw typeError(recordName, c.key, e.expected, e.value, e.notes);
+          throw e;
+        }
+      }
+    }
+    return record as unknown as RecordInstance<S, M>;
+  };
+
+  const fromJsonList = (list: unknown): RecordInstance<S, M>[] => {
+    if (!Array.isArray(list)) {
+      throw new RecordTypeError(`${recordName}: expected a list, got ${describe(list, undefined, '')}`);
+    }
+    return list.map((item: unknown, i) => {
+      if (item === null || item === undefined) throw new RecordTypeError(`${recordName}: element ${i} is null`);
+      return fromJson(item);
+    });
+  };
+
+  Object.defineProperty(Generated, 'fromJson', { value: fromJson });
+  Object.defineProperty(Generated, 'fromJsonList', { value: fromJsonList });
+  if (methods) {
+    for (const name of Object.getOwnPropertyNames(methods)) {
+      if (Object.prototype.hasOwnProperty.call(table, name)) {
+        throw new Error(`${recordName}: operation ${name} has the name of a field`);
+      }
+      Object.defineProperty(Generated.prototype, name, Object.getOwnPropertyDescriptor(methods, name)!);
+    }
+  }
+  return Generated as unknown as RecordClass<S, M>;
+}

@@ -1,0 +1,31 @@
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Hands the link to the system; fails when nothing can open it. */
+  launch(url: string): Promise<void>;
+}
+
+/** Browser stand-in: records the links it was given; `openable` decides which links open. */
+export class UrlLauncherStandIn implements UrlLauncher {
+  readonly launched: string[] = [];
+  openable: (url: string) => boolean = () => true;
+
+  async canLaunch(url: string): Promise<boolean> {
+    return this.openable(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (!this.openable(url)) throw new Error(`no app can open ${url}`);
+    this.launched.push(url);
+  }
+}
+
+let current: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  current ??= new UrlLauncherStandIn();
+  return current;
+}
+
+export function setUrlLauncher(launcher: UrlLauncher): void {
+  current = launcher;
+}

@@ -1,0 +1,405 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadError, Downloader, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
+import { LoggerAgent } from './logger_agent';
+import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
+import type { UpdateInfo, Version } from './version_seam';
+import { MemoryFileSystem } from '../platform/file_system';
+import { PackageInfoStandIn } from '../platform/package_info';
+import { PackageInstallerStandIn } from '../platform/package_installer';
+import { PermissionsStandIn } from '../platform/permissions';
+import { StoragePathsStandIn } from '../platform/storage_paths';
+
+const DIR = '/storage/emulated/0/Android/data/com.heyu.health/files';
+
+function version(over: Partial<Version> = {}): Version {
+  return {
+    updateVersion: '2.0.0',
+    packageSize: 6,
+    packageUrl: 'https://dl.heyu.example/app-2.0.0.apk',
+    changeLog: '修复已知问题',
+    forceUpdate: 'N',
+    ...over,
+  };
+}
+
+/** A package server that answers every GET with `body`, or fails the request. */
+function packageServer(body = new Uint8Array([1, 2, 3, 4, 5, 6])) {
+  const requests: { url: string; options: StreamRequestOptions }[] = [];
+  let failWith: Error | undefined;
+  const client: StreamingHttpClient = {
+    async getStream(url, options) {
+      requests.push({ url, options });
+      if (failWith) throw failWith;
+      let sent = false;
+      return {
+        status: 200,
+        headers: new Headers({ 'content-length': String(body.length) }),
+        body: {
+          async read() {
+            if (sent) return { done: true };
+            sent = true;
+            return { done: false, value: body };
+          },
+          async cancel() {},
+        },
+      };
+    },
+  };
+  return {
+    client,
+    requests,
+    fail(e: Error) {
+      failWith = e;
+    },
+  };
+}
+
+function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () => ({ data: null })) {
+  const files = new MemoryFileSystem();
+  const info = new PackageInfoStandIn();
+  const paths = new StoragePathsStandIn();
+  paths.directory = DIR;
+  const perms = new PermissionsStandIn();
+  const installer = new PackageInstallerStandIn();
+  const server = packageServer();
+  const ui = {
+    events: [] as string[],
+    modals: [] as Version[],
+    toasts: [] as string[],
+    errors: [] as { error: unknown; showToast: boolean }[],
+    bodies: [] as Record<string, unknown>[],
+  };
+  const deps: VersionAgentDeps = {
+    checkUpgrade: async (body) => {
+      ui.bodies.push(body);
+      return answer();
+    },
+    showUpdateModal: async (v) => {
+      ui.events.push('modal');
+      ui.modals.push(v);
+    },
+    showLoading: () => ui.events.push('loading'),
+    dismissLoading: () => ui.events.push('dismiss'),
+    toast: (t) => {
+      ui.events.push('toast');
+      ui.toasts.push(t);
+    },
+    errorHandler: (error, showToast) => {
+      ui.events.push('error');
+      ui.errors.push({ error, showToast });
+    },
+    settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts: ['127.0.0.1:4010'] }),
+    packageInfo: () => info,
+    storagePaths: () => paths,
+    permissions: () => perms,
+    installer: () => installer,
+    files: () => files,
+    downloader: () => new Downloader(files),
+    downloadClient: () => server.client,
+  };
+  return { agent: new VersionAgent(deps), files, info, paths, perms, installer, server, ui };
+}
+
+beforeEach(() => {
+  vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
+  vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('VersionAgent.checkUpdate', () => {
+  const failure = new Error('网络在开小差，请检查网络');
+  it.each([
+    {
+      name: 'a newer version, with tip',
+      answer: { data: version() },
+      tip: true,
+      events: ['loading', 'dismiss', 'modal'],
+    },
+    { name: 'a newer version, quiet', answer: { data: version() }, tip: false, events: ['modal'] },
+    {
+      name: 'no newer version but a change log, with tip',
+      answer: { data: version({ updateVersion: '', changeLog: '当前已是稳定版' }) },
+      tip: true,
+      events: ['loading', 'dismiss', 'toast'],
+      toast: '当前已是稳定版',
+    },
+    {
+      name: 'no newer version but a change log, quiet',
+      answer: { data: version({ updateVersion: '' }) },
+      tip: false,
+      events: [],
+    },
+    {
+      name: 'no data, with tip',
+      answer: { errcode: '0', data: null },
+      tip: true,
+      events: ['loading', 'dismiss', 'toast'],
+      toast: '已经是最新版本',
+    },
+    {
+      name: 'empty body, with tip',
+      answer: null,
+      tip: true,
+      events: ['loading', 'dismiss', 'toast'],
+      toast: '已经是最新版本',
+    },
+    {
+      name: 'a blank change log, with tip',
+      answer: { data: version({ updateVersion: null, changeLog: '  ' }) },
+      tip: true,
+      events: ['loading', 'dismiss', 'toast'],
+      toast: '已经是最新版本',
+    },
+    {
+      name: 'an offered version that is not a plain version text',
+      answer: { data: version({ updateVersion: '../../data/evil' }) },
+      tip: true,
+      events: ['loading', 'dismiss', 'toast'],
+      toast: '已经是最新版本',
+    },
+    { name: 'a failed check, quiet', answer: failure, tip: false, events: ['error'], errorToast: false },
+    {
+      name: 'a failed check, with tip',
+      answer: failure,
+      tip: true,
+      events: ['loading', 'dismiss', 'error'],
+      errorToast: true,
+    },
+  ])('$name', async ({ answer, tip, events, toast, errorToast }) => {
+    const t = setup(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer as UpdateInfo | null;
+    });
+    await t.agent.checkUpdate(tip);
+    expect(t.ui.events).toEqual(events);
+    if (toast !== undefined) expect(t.ui.toasts).toEqual([toast]);
+    if (errorToast !== undefined) expect(t.ui.errors).toEqual([{ error: failure, showToast: errorToast }]);
+    if (events.includes('modal')) expect(t.ui.modals[0]?.updateVersion).toBe('2.0.0');
+  });
+
+  it.each([
+    ['android', 'ANDROID'],
+    ['ios', 'IOS'],
+  ] as const)('posts the installed version for %s', async (platform, platformType) => {
+    const t = setup();
+    t.info.info = { version: '1.2.1', platform };
+    await t.agent.checkUpdate(false);
+    expect(t.ui.bodies).toEqual([{ appId: 'APP', platformType, version: '1.2.1' }]);
+  });
+
+  it('a dialog that fails to open is only logged', async () => {
+    const t = setup(async () => ({ data: version() }));
+    const deps = (t.agent as unknown as { deps: VersionAgentDeps }).deps;
+    deps.showUpdateModal = () => Promise.reject(new Error('no navigator'));
+    await expect(t.agent.checkUpdate(true)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(t.ui.toasts).toEqual([]);
+    expect(LoggerAgent.e).toHaveBeenCalledWith('showUpdateModal failed', expect.any(Error));
+  });
+
+  it('the start-up check runs once per run', async () => {
+    const t = setup(async () => ({ data: version() }));
+    await t.agent.checkUpdateOnce();
+    await t.agent.checkUpdateOnce();
+    expect(t.ui.bodies).toHaveLength(1);
+    expect(t.ui.events).toEqual(['modal']);
+    await t.agent.checkUpdate(true);
+    expect(t.ui.bodies).toHaveLength(2);
+  });
+});
+
+describe('version texts and package addresses', () => {
+  it.each([
+    ['2.0.0', true],
+    ['2.0.0-beta_1', true],
+    ['V3', true],
+    ['', false],
+    ['..', false],
+    ['1..2', false],
+    ['../x', false],
+    ['2.0/0', false],
+    ['2.0.0\\x', false],
+    ['2.0.0 ', false],
+    ['２.0', false],
+  ])('%j is a plain version text: %s', (text, plain) => {
+    expect(isPlainVersionText(text)).toBe(plain);
+  });
+
+  it.each([
+    ['https://dl.heyu.example/a.apk', true],
+    ['HTTPS://dl.heyu.example/a.apk', true],
+    ['http://dl.heyu.example/a.apk', false],
+    ['http://127.0.0.1:4010/gw-static/a.apk', true],
+    ['http://127.0.0.1:4011/a.apk', false],
+    ['https://user:pw@dl.heyu.example/a.apk', false],
+    ['ftp://dl.heyu.example/a.apk', false],
+    ['file:///sdcard/a.apk', false],
+    ['/relative/a.apk', false],
+    ['', false],
+  ])('%j may be downloaded: %s', (url, allowed) => {
+    expect(isAllowedPackageUrl(url, ['127.0.0.1:4010'])).toBe(allowed);
+  });
+});
+
+describe('VersionAgent package file', () => {
+  const path = `${DIR}/app-release-v2.0.0.apk`;
+  const six = new Uint8Array([1, 2, 3, 4, 5, 6]);
+  const digest = createHash('sha256').update(six).digest('hex');
+
+  it.each([
+    { name: 'length equal to packageSize', file: six, v: {}, complete: true },
+    { name: 'another length', file: new Uint8Array(5), v: {}, complete: false },
+    { name: 'no file', file: undefined, v: {}, complete: false },
+    { name: 'packageSize 0 and an empty file', file: new Uint8Array(0), v: { packageSize: 0 }, complete: false },
+    { name: 'a matching digest', file: six, v: { packageSha256: digest.toUpperCase() }, complete: true },
+    { name: 'a digest that does not match', file: new Uint8Array(6), v: { packageSha256: digest }, complete: false },
+  ])('checkAndroidAPKFile: $name', async ({ file, v, complete }) => {
+    const t = setup();
+    if (file) t.files.put(path, file);
+    expect(await t.agent.checkAndroidAPKFile(version(v))).toBe(complete);
+  });
+
+  it('checkAndroidAPKFile fails where there is no external storage', async () => {
+    const t = setup();
+    t.paths.directory = null;
+    await expect(t.agent.checkAndroidAPKFile(version())).rejects.toThrow();
+  });
+
+  it('refuses to form a path from a version text that is not plain', async () => {
+    const t = setup();
+    await expect(t.agent.packagePath(version({ updateVersion: '../../x' }))).rejects.toThrow();
+  });
+});
+
+describe('VersionAgent.preInstallPackage and downloadAndroid', () => {
+  const path = `${DIR}/app-release-v2.0.0.apk`;
+
+  function callbacks() {
+    const seen: string[] = [];
+    const progress: [number, number][] = [];
+    let failure: unknown = 'not called';
+    let settle!: () => void;
+    const ended = new Promise<void>((r) => (settle = r));
+    return {
+      seen,
+      progress,
+      ended,
+      get failure() {
+        return failure;
+      },
+      onProgress: (r: number, t: number) => {
+        seen.push('progress');
+        progress.push([r, t]);
+      },
+      onError: () => seen.push('error'),
+      onComplete: (f?: unknown) => {
+        seen.push('complete');
+        failure = f;
+        settle();
+      },
+    };
+  }
+
+  it.each([
+    {
+      name: 'already granted: no question asked',
+      granted: true,
+      answer: 'grant' as const,
+      started: true,
+      asked: false,
+    },
+    { name: 'granted when asked', granted: false, answer: 'grant' as const, started: true, asked: true },
+    { name: 'refused when asked', granted: false, answer: 'refuse' as const, started: false, asked: true },
+  ])('$name', async ({ granted, answer, started, asked }) => {
+    const t = setup();
+    if (granted) t.perms.statuses.set('storage', 'granted');
+    t.perms.answer = answer;
+    const cb = callbacks();
+    expect(await t.agent.preInstallPackage(version(), cb.onProgress, cb.onError, cb.onComplete)).toBe(started);
+    expect(t.perms.calls.some((c) => c.op === 'request')).toBe(asked);
+    if (started) {
+      await cb.ended;
+      expect(t.files.bytes(path)?.length).toBe(6);
+    } else {
+      await new Promise((r) => setTimeout(r, 10));
+      expect(cb.seen).toEqual([]);
+      expect(t.server.requests).toEqual([]);
+    }
+  });
+
+  it('a complete package already there: one progress report at full size, no request', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([1, 2, 3, 4, 5, 6]));
+    const cb = callbacks();
+    expect(await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete)).toBe(path);
+    expect(cb.progress).toEqual([[6, 6]]);
+    expect(cb.seen).toEqual(['progress', 'complete']);
+    expect(t.server.requests).toEqual([]);
+  });
+
+  it('a package of another length is deleted and fetched again from byte 0', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([9, 9, 9]));
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
+    expect(t.server.requests.map((r) => r.options.headers)).toEqual([{ range: 'bytes=0-' }]);
+    expect(Array.from(t.files.bytes(path) ?? [])).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(cb.seen).toEqual(['progress', 'complete']);
+    expect(cb.failure).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'plain http to a host the build does not allow', url: 'http://dl.heyu.example/a.apk' },
+    { name: 'no address at all', url: null },
+  ])('$name: not requested; error, then completion with the failure', async ({ url }) => {
+    const t = setup();
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version({ packageUrl: url }), cb.onProgress, cb.onError, cb.onComplete);
+    expect(t.server.requests).toEqual([]);
+    expect(cb.seen).toEqual(['error', 'complete']);
+    expect(cb.failure).toBeInstanceOf(DownloadError);
+  });
+
+  it('a download that fails on the way ends with completion carrying the failure, not the error callback', async () => {
+    const t = setup();
+    t.server.fail(new DownloadError('connection', '网络在开小差，请检查网络'));
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
+    expect(cb.seen).toEqual(['complete']);
+    expect((cb.failure as DownloadError).message).toBe('网络在开小差，请检查网络');
+  });
+
+  it('goes to the package address without the session: only the range header', async () => {
+    const t = setup();
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
+    expect(t.server.requests).toEqual([
+      {
+        url: 'https://dl.heyu.example/app-2.0.0.apk',
+        options: { headers: { range: 'bytes=0-' }, followRedirects: false },
+      },
+    ]);
+  });
+});
+
+describe('VersionAgent.doInstallPackage', () => {
+  const path = `${DIR}/app-release-v2.0.0.apk`;
+  it.each([
+    { name: 'installer accepts', file: 6, outcome: 'accept' as const, result: true, installed: true },
+    { name: 'installer fails', file: 6, outcome: 'fail' as const, result: false, installed: true },
+    {
+      name: 'package incomplete: installer not asked',
+      file: 2,
+      outcome: 'accept' as const,
+      result: false,
+      installed: false,
+    },
+  ])('$name', async ({ file, outcome, result, installed }) => {
+    const t = setup();
+    t.files.put(path, file);
+    t.installer.outcome = outcome;
+    expect(await t.agent.doInstallPackage(version())).toBe(result);
+    expect(t.installer.calls).toEqual(installed ? [{ path, appId: 'com.heyu.health' }] : []);
+  });
+});
