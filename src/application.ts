@@ -12,7 +12,7 @@ export class Application {
   /** Tells pages of the navigation around their routes; the navigator's observer. */
   static readonly lifeObserver = new RouteObserver();
   /** The app's one navigator; every navigation, dialog and toast started outside a page uses it. */
-  static readonly navigator = new Navigator({ observers: [Application.lifeObserver] });
+  static navigator = new Navigator({ observers: [Application.lifeObserver] });
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
   static globalConfigStore: KeyboardVisibilitySink | null = null;

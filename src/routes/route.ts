@@ -32,13 +32,13 @@ export abstract class Route<T = unknown> {
   abstract readonly transitionDuration: number;
 
   private completed = false;
-  private resolvePopped!: (value: T | undefined) => void;
+  private resolvePopped!: (value: unknown) => void;
   /** Completes with the value the route was popped with (undefined without one, or when removed). */
   readonly popped: Promise<T | undefined>;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
 
   protected constructor(readonly settings: RouteSettings = { name: null, arguments: null }) {
-    this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve));
+    this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve as (value: unknown) => void));
     makeObservable<Route<T>, never>(this, {
       animationStatus: observable,
       setAnimationStatus: action,
@@ -74,7 +74,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** Completes `popped` once; later calls change nothing. */
-  complete(result: T | undefined): void {
+  complete(result: unknown): void {
     if (this.completed) return;
     this.completed = true;
     this.resolvePopped(result);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getDebugName, spy } from 'mobx';
+import { action, getDebugName, observable, spy } from 'mobx';
+import { makeStoreObservable } from './store_observable';
 import { BaseStore } from './base_store';
 import { PageStatus } from '../model/page/page_status';
 
@@ -11,7 +12,9 @@ describe('BaseStore', () => {
   it('starts loading with no texts and keeps the names the rest of the app reads', () => {
     const s = new PlainStore();
     expect([s.pageStatus, s.pageMessage, s.pageIcon, s.pageBtnMessage]).toEqual([PageStatus.loading, null, null, null]);
-    expect(['pageStatus', 'pageMessage', 'pageIcon', 'pageBtnMessage', 'currentPageStatus'].map((f) => getDebugName(s, f))).toEqual([
+    expect(
+      ['pageStatus', 'pageMessage', 'pageIcon', 'pageBtnMessage', 'currentPageStatus'].map((f) => getDebugName(s, f)),
+    ).toEqual([
       'BaseStoreBase.pageStatus',
       'BaseStoreBase.pageMessage',
       'BaseStoreBase.pageIcon',
@@ -90,8 +93,33 @@ describe('BaseStore', () => {
   it('runs its reaction disposer on dispose, and disposes without one', () => {
     const s = new PlainStore();
     expect(() => s.dispose()).not.toThrow();
-    s.reactionDisposer = vi.fn();
+    const disposer = vi.fn(() => undefined);
+    s.reactionDisposer = disposer;
     s.dispose();
-    expect(s.reactionDisposer).toHaveBeenCalledOnce();
+    expect(disposer).toHaveBeenCalledOnce();
+  });
+});
+
+describe('store field names in subclasses', () => {
+  class CountStore extends BaseStore {
+    count = 0;
+    constructor() {
+      super();
+      makeStoreObservable(this, { count: observable, bump: action('CountStoreBase.bump') }, 'CountStoreBase');
+    }
+    bump(): void {
+      this.count++;
+    }
+    loadData(): void {}
+  }
+
+  it('names a subclass field by its own store and keeps the base names', () => {
+    const s = new CountStore();
+    expect([getDebugName(s, 'count'), getDebugName(s, 'pageStatus')]).toEqual([
+      'CountStoreBase.count',
+      'BaseStoreBase.pageStatus',
+    ]);
+    s.bump();
+    expect(s.count).toBe(1);
   });
 });
