@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defineRecord, field } from './record';
 import { ConsultPatient } from './consult/consult_patient';
 import { PatientListData } from './consult/patient_list_data';
 import { Account } from './customer/account';
@@ -39,5 +40,23 @@ describe('text forms keep secrets out of logs', () => {
     expect(String(account)).toContain('mobile: null');
     const patient = ConsultPatient.fromJson({ idCard: SECRETS[2] });
     expect(patient.toJson().idCard).toBe(SECRETS[2]);
+  });
+
+  it('hides the secrets of a nested record inside the text form of its holder', () => {
+    const Holder = defineRecord('Holder', {
+      one: field.record(() => ConsultPatient),
+      many: field.listOfRecord(() => Account, { emptyElements: true }),
+      note: field.number(),
+    });
+    const holder = Holder.fromJson({
+      one: { name: '李秀兰', phone: SECRETS[0] },
+      many: [{ accountId: 1, token: SECRETS[3] }, null],
+      note: 2,
+    });
+    const text = String(holder);
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
+    expect(text).toContain('phone: ***');
+    expect(text).toMatch(/many: \[\{accountId: 1, .*token: \*\*\*.*\}, null\], note: 2\.0\}$/);
+    expect(holder.toJson()).toMatchObject({ one: { phone: SECRETS[0] }, many: [{ token: SECRETS[3] }, null] });
   });
 });

@@ -554,6 +554,26 @@ export function tableJson(record: object): JsonMap {
 
 const COMPILED: unique symbol = Symbol('compiled fields');
 
+/**
+ * The writer's map with each nested record (and each record of a list) replaced by its own text form, so that a
+ * nested record that hides secrets in its text form hides them inside its holder's text form too.
+ */
+export function textMap(record: RecordBase): JsonMap {
+  const json = record.toJson();
+  const compiled = (record.constructor as { [COMPILED]?: CompiledField[] })[COMPILED] ?? [];
+  const self = record as unknown as Record<string, unknown>;
+  for (let i = 0; i < compiled.length; i++) {
+    const { key, field: f } = compiled[i]!;
+    const value = self[key];
+    if (value === undefined || value === null || !(key in json)) continue;
+    if (f.typeWord === 'record' && isJsonObject(json[key])) json[key] = String(value);
+    else if (f.typeWord === 'list of record' && Array.isArray(json[key]) && Array.isArray(value)) {
+      json[key] = value.map((r: unknown) => (r === undefined || r === null ? null : String(r)));
+    }
+  }
+  return json;
+}
+
 export function defineRecord<S extends FieldTable, M extends object = object>(
   recordName: string,
   table: S,
@@ -591,7 +611,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
 
     toString(): string {
-      return valueText(this.toJson());
+      return valueText(textMap(this));
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
