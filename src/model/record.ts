@@ -554,21 +554,35 @@ export function tableJson(record: object): JsonMap {
 
 const COMPILED: unique symbol = Symbol('compiled fields');
 
+function isDeclaredRecord(value: unknown): value is object {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value.constructor as { [COMPILED]?: unknown })[COMPILED] !== undefined
+  );
+}
+
+/** Prints as a nested record's own text form inside `valueText`. */
+class NestedText {
+  constructor(private readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
 /**
- * The writer's map with each nested record (and each record of a list) replaced by its own text form, so that a
- * nested record that hides secrets in its text form hides them inside its holder's text form too.
+ * The text form's map: the writer's map, except that nested records print their own text form, so a field
+ * that a nested record masks stays masked in its parent's text.
  */
-export function textMap(record: RecordBase): JsonMap {
+export function textJson(record: RecordBase): JsonMap {
   const json = record.toJson();
-  const compiled = (record.constructor as { [COMPILED]?: CompiledField[] })[COMPILED] ?? [];
   const self = record as unknown as Record<string, unknown>;
-  for (let i = 0; i < compiled.length; i++) {
-    const { key, field: f } = compiled[i]!;
-    const value = self[key];
-    if (value === undefined || value === null || !(key in json)) continue;
-    if (f.typeWord === 'record' && isJsonObject(json[key])) json[key] = String(value);
-    else if (f.typeWord === 'list of record' && Array.isArray(json[key]) && Array.isArray(value)) {
-      json[key] = value.map((r: unknown) => (r === undefined || r === null ? null : String(r)));
+  for (const key of Object.keys(json)) {
+    const held = self[key];
+    if (isDeclaredRecord(held)) json[key] = new NestedText(String(held));
+    else if (Array.isArray(held) && held.some(isDeclaredRecord)) {
+      const written = json[key] as unknown[];
+      json[key] = held.map((v, i) => (isDeclaredRecord(v) ? new NestedText(String(v)) : written[i]));
     }
   }
   return json;
@@ -611,7 +625,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
 
     toString(): string {
-      return valueText(textMap(this));
+      return valueText(textJson(this));
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
