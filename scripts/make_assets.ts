@@ -1,4 +1,4 @@
-// Draws the app's small pictures (status views, placeholders, share targets) and the stand-in back
+// Draws the app's small pictures (status views, placeholders, the scan mark) and the stand-in back
 // end's sample goods pictures from SVG with headless Chromium. Run once; the PNGs are committed.
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
@@ -45,20 +45,6 @@ const art: Record<string, { w: number; h: number; svg: string }> = {
     h: 72,
     svg: `<path d="M8 26V12a4 4 0 0 1 4-4h14M46 8h14a4 4 0 0 1 4 4v14M64 46v14a4 4 0 0 1-4 4H46M26 64H12a4 4 0 0 1-4-4V46" fill="none" stroke="${G}" stroke-width="6" stroke-linecap="round"/>
       <path d="M16 36h40" stroke="${G}" stroke-width="6" stroke-linecap="round"/>`,
-  },
-  'public/assets/images/common/icon_wechat.png': {
-    w: 100,
-    h: 100,
-    svg: `<circle cx="50" cy="50" r="50" fill="#2DC100"/>
-      <ellipse cx="42" cy="44" rx="22" ry="18" fill="#fff"/><ellipse cx="60" cy="60" rx="19" ry="15" fill="#fff" stroke="#2DC100" stroke-width="3"/>
-      <circle cx="35" cy="40" r="3" fill="#2DC100"/><circle cx="49" cy="40" r="3" fill="#2DC100"/>`,
-  },
-  'public/assets/images/common/icon_timeline.png': {
-    w: 100,
-    h: 100,
-    svg: `<circle cx="50" cy="50" r="50" fill="#35b25f"/>
-      <circle cx="50" cy="50" r="26" fill="none" stroke="#fff" stroke-width="6"/>
-      <path d="M50 24v20M72 40l-18 8M64 70l-12-14M36 70l12-14M28 40l18 8" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
   },
 };
 

@@ -95,8 +95,15 @@ describe('record reader: the JSON values each type word accepts', () => {
   });
 
   it('names the record, the key and the value in a type error', () => {
-    expect(() => read('{"text": 5}')).toThrow('Sample.text: expected a text, got 5');
-    expect(() => read('{"leaf": {"url": 5}}')).toThrow('Leaf.url: expected a text, got 5');
+    expect(() => read('{"text": 5}')).toThrow('Sample.text: expected a text, got an integer');
+    expect(() => read('{"leaf": {"url": 5}}')).toThrow('Leaf.url: expected a text, got an integer');
+  });
+
+  it('names the kind of a wrong value, never the value itself', () => {
+    expect(() => read('{"integer": 12.0}')).toThrow('Sample.integer: expected an integer, got a double');
+    expect(() => read('{"text": 13800138000}')).toThrow(RecordTypeError);
+    expect(() => read('{"text": 13800138000}')).not.toThrow(/13800138000/);
+    expect(() => read('{"flag": "13800138000"}')).toThrow('Sample.flag: expected true or false, got a text');
   });
 
   it('treats a missing key and null alike: every field empty', () => {
@@ -269,6 +276,14 @@ describe('writer and text form', () => {
       '{text: a b, integer: null, number: 2.0, raw: null, flag: true, any: null, map: {k: v, n: [1, 2.0]}, ' +
         'list: null, texts: null, integers: null, leaf: {url: }, leaves: null, colour: RED, colours: null, at: null}',
     );
+  });
+
+  it('prints nested records through their own text form, so what they mask stays masked', () => {
+    const Secret = defineRecord('Secret', { phone: field.text() }, { toString: () => '{phone: ***}' });
+    const Holder = defineRecord('Holder', { one: field.record(() => Secret), many: field.listOfRecord(() => Secret) });
+    const h = Holder.fromJson({ one: { phone: '13812345678' }, many: [{ phone: '13900000000' }] });
+    expect(String(h)).toBe('{one: {phone: ***}, many: [{phone: ***}]}');
+    expect(h.toJson()).toEqual({ one: { phone: '13812345678' }, many: [{ phone: '13900000000' }] });
   });
 
   it('lets a record be written directly by the codec', () => {
