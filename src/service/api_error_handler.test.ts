@@ -65,6 +65,7 @@ describe('ApiErrorHandler.getMessage of failed answers', () => {
     ['a server message saying cancel', { message: '订单已cancel，请重新下单' }, '订单已cancel，请重新下单'],
     ['a code without message', { code: 'E2' }, ''],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>', FAULT],
+    ["the storage host's XML refusal", '<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>', FAULT],
     ['a JSON object in a text', '{"msg":"活动已结束"}', '活动已结束'],
     ['a JSON list in a text is the message itself', '["不是对象"]', '["不是对象"]'],
     ['a list body', ['x'], ''],

@@ -116,6 +116,10 @@ export class ApiErrorHandler {
         return '';
       }
     }
+    // A markup page (a proxy's HTML, the storage host's XML) is never a message for the user.
+    if (typeof body === 'string' && body.trimStart().startsWith('<')) {
+      return ApiErrorHandler.getErrorDescription('<html');
+    }
     const errorMap = ApiErrorHandler.errorMapOf(body);
     LoggerAgent.d(errorMap, 'errorMap');
     const value = errorMap ? firstPresent(errorMap, ['message', 'msg', 'errmsg']) : undefined;
