@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startGateway, type Gateway } from '../server';
-import { UPLOAD_PARTS } from './oss';
 
 let gw: Gateway;
 let origin: string;

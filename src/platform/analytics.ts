@@ -14,8 +14,8 @@ export interface AnalyticsSdk {
   onPageEnd(pageName: string): void;
   onEvent(eventId: string, params: AnalyticsParams): void;
   reportError(text: string): void;
-  signIn(userId: string): void;
-  signOff(): void;
+  onProfileSignIn(userId: string): void;
+  onProfileSignOff(): void;
 }
 
 export type AnalyticsCall =
@@ -27,8 +27,8 @@ export type AnalyticsCall =
   | { op: 'onPageEnd'; pageName: string }
   | { op: 'onEvent'; eventId: string; params: AnalyticsParams }
   | { op: 'reportError'; text: string }
-  | { op: 'signIn'; userId: string }
-  | { op: 'signOff' };
+  | { op: 'onProfileSignIn'; userId: string }
+  | { op: 'onProfileSignOff' };
 
 /**
  * Browser stand-in: records every call in order and answers like the SDK. Tests may make `init` answer
@@ -93,12 +93,12 @@ export class AnalyticsStandIn implements AnalyticsSdk {
     this.record({ op: 'reportError', text });
   }
 
-  signIn(userId: string): void {
-    this.record({ op: 'signIn', userId });
+  onProfileSignIn(userId: string): void {
+    this.record({ op: 'onProfileSignIn', userId });
   }
 
-  signOff(): void {
-    this.record({ op: 'signOff' });
+  onProfileSignOff(): void {
+    this.record({ op: 'onProfileSignOff' });
   }
 }
 

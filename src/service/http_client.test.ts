@@ -207,6 +207,30 @@ describe('reports and user texts', () => {
   });
 });
 
+describe('first service clients', () => {
+  it('read the shop configuration, the default shop, nearby shops and the version check', async () => {
+    const a = agent();
+    const config = await a.ssmService.getShopConfig();
+    expect(config.timeoutHour).toBeGreaterThan(0);
+    const shop = await a.ssmService.getDefaultStore();
+    expect(shop.channelCode).not.toBe('');
+    const near = await a.ssmService.locateChannelByLocation({
+      location: { latitude: '28.19637', longitude: '112.98075' },
+      range: 3000,
+      topChannelCode: 'QZLP',
+    });
+    expect(near?.length).toBeGreaterThan(0);
+    const info = await a.appService.checkUpgrade({ appId: 'APP', platformType: 'ANDROID', version: '1.2.1' });
+    expect(info).toBeDefined();
+    expect((await recorded()).map((r) => r.body)).toEqual([
+      '{}',
+      '{}',
+      '{"location":{"latitude":"28.19637","longitude":"112.98075"},"range":3000,"topChannelCode":"QZLP"}',
+      '{"appId":"APP","platformType":"ANDROID","version":"1.2.1"}',
+    ]);
+  });
+});
+
 describe('picture upload', () => {
   const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 1, 2, 3]);
 
