@@ -115,14 +115,14 @@ export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
 }
 
-/** The chain's health web site as an origin ("https://" and its host), or empty when unset. */
+/** The chain's health web host ("https://…"), home of the agreement pages and of one-links. */
 export function getHealthWebOrigin(): string {
-  return buildSettings.healthSiteHost === '' ? '' : `https://${buildSettings.healthSiteHost}`;
+  return buildSettings.healthWebHost;
 }
 
-/** The open-platform host: the production host of the chain's web pages. */
+/** The chain's open-platform host ("https://…"). */
 export function getOpenPlatformHost(): string {
-  return buildSettings.webHostProd;
+  return buildSettings.openPlatformHost;
 }
 
 /**
@@ -132,7 +132,9 @@ export function getOpenPlatformHost(): string {
 export function getInAppWebHosts(): string[] {
   const all = [
     ...getWebHosts(),
-    getHealthWebOrigin(),
+    buildSettings.healthWebHost,
+    buildSettings.openPlatformHost,
+    buildSettings.healthSiteHost === '' ? '' : `https://${buildSettings.healthSiteHost}`,
     buildSettings.marketingHostA,
     buildSettings.marketingHostB,
     buildSettings.marketingHostC,

@@ -3,7 +3,7 @@ import { Base62x } from '../packages/base62x/base62x';
 import { RouteUtil } from './route_util';
 
 const MALL = 'wx70b3fe81a24c5d09';
-const ONE = 'https://m.heyu-health.example/#/one?';
+const ONE = 'https://health.heyu-health.example/#/one?';
 
 function oneLink(wechatId: string, params: unknown): string {
   return `${ONE}wechatId=${wechatId}&params=${Base62x.encode(JSON.stringify(params))}`;
@@ -67,7 +67,7 @@ describe('RouteUtil.transformOneLink', () => {
     [
       'the health-care page',
       oneLink(MALL, { page: '/pages/link/daduve-care/index' }),
-      'https://h5.heyu-health.example/rest/zorvik/daduve-care/index.html',
+      'https://open.heyu-health.example/rest/zorvik/daduve-care/index.html',
     ],
     ['a query value with "&" in it', oneLink(MALL, { page: '/pages/mall/index?q=a%26b' }), '/mall?q=a%26b'],
   ])('%s', (_, link, expected) => {
@@ -119,8 +119,8 @@ describe('RouteUtil.transformOneLink', () => {
 describe('RouteUtil patterns', () => {
   it('recognise one-links and member-marketing redirects at the start of a text only', () => {
     expect(RouteUtil.onePrefixRegExp.test(ONE + 'x=1')).toBe(true);
-    expect(RouteUtil.onePrefixRegExp.test('http://m.heyu-health.example/#/one?x=1')).toBe(false);
-    expect(RouteUtil.onePrefixRegExp.test('https://m.heyu-health.examplexcom/#/one?')).toBe(false);
+    expect(RouteUtil.onePrefixRegExp.test('http://health.heyu-health.example/#/one?x=1')).toBe(false);
+    expect(RouteUtil.onePrefixRegExp.test('https://health.heyu-health.examplexcom/#/one?')).toBe(false);
     expect(RouteUtil.onePrefixRegExp.test('x' + ONE)).toBe(false);
     expect(RouteUtil.popularizeRegExp.test('http://scrm.heyu-health.example/scrm-active?url=abc')).toBe(true);
     expect(RouteUtil.popularizeRegExp.test('https://scrm.heyu-health.example/scrm-active?url=abc')).toBe(true);

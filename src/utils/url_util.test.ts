@@ -13,8 +13,8 @@ describe('UrlUtil', () => {
     ['https://promo.heyu-health.example.evil.example/', false],
     ['http://promo.heyu-health.example/any', false],
     ['https://oss-test.heyu-health.example/webtest/test/scrm-user-center/mp-equity/index.html', true],
-    ['https://h5.heyu-health.example/boss/scrm-equity/index.html?from=app', true],
-    ['https://h5.heyu-health.example/boss/scrm-equity/other.html', false],
+    ['https://open.heyu-health.example/boss/scrm-equity/index.html?from=app', true],
+    ['https://open.heyu-health.example/boss/scrm-equity/other.html', false],
     ['https://h5-test.heyu-health.example/anything', false],
   ])('%s gated: %s', (url, gated) => {
     expect(UrlUtil.isLoginGatedAddress(url)).toBe(gated);
