@@ -1,8 +1,43 @@
+import { SpKeys } from './constants/sp_keys';
+import { TimerTaskManager } from './manager/timer/timer_task_manager';
+import { CartStore } from './page/cart/cart_store';
+import { IndexStore } from './page/index/index_store';
+import { MallStore, PageConfigType } from './page/mall/mall_store';
+import { ProfileStore } from './page/profile/profile_store';
+import { ServiceStore } from './page/service/service_store';
+import { deviceInfo } from './platform/device_info';
+import { getPlatform } from './platform/device';
+import { networkMonitor } from './platform/network';
+import { permissions } from './platform/permissions';
+import { secureStorage } from './platform/secure_storage';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
+import { Routes } from './routes/routes';
+import { ApiErrorHandler } from './service/api_error_handler';
+import { DioFactory } from './service/dio_factory';
+import { RetrofitClientAgent } from './service/retrofit_client';
+import { GlobalConfigStore } from './store/global_config_store';
+import { UserStore } from './store/user_store';
+import { AMapAgent } from './utils/amap_agent';
+import { ClipboardUtil } from './utils/clipboard_util';
+import { CMBUtil } from './utils/cmb_util';
+import { ConditionUtils } from './utils/condition_utils';
+import { EventBus } from './utils/event_bus';
+import { LoggerAgent } from './utils/logger_agent';
+import { SpUtil } from './utils/sp_util';
+import { ToastUtil } from './utils/toast_util';
+import { TPNSUtils } from './utils/tpns_utils';
+import { UMengUtils } from './utils/umeng_utils';
+import { UrlUtil } from './utils/url_util';
+import { WechatAgent } from './utils/wechat_agent';
+import { showTokenFailureDialog } from './components/dialog/token_failure_dialog';
+import { TIMAgent } from './lib/tim_agent';
+import { TRTCAgent } from './lib/trtc_agent';
+import { analytics } from './platform/analytics';
+import type { UserStoreDeps } from './store/user_store';
 
-/** What the page base needs of the shop and location store until that store exists. */
+/** What the page base needs of the shop and location store. */
 export interface KeyboardVisibilitySink {
   updateKeyboardVisibility(visible: boolean): void;
 }
@@ -15,7 +50,170 @@ export class Application {
   static navigator = new Navigator({ observers: [Application.lifeObserver] });
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
-  static globalConfigStore: KeyboardVisibilitySink | null = null;
+
+  // The global stores; `setup` creates them, in this order.
+  static globalConfigStore: GlobalConfigStore;
+  static indexStore: IndexStore;
+  static userStore: UserStore;
+  static homeStore: MallStore;
+  static profileStore: ProfileStore;
+  static serviceStore: ServiceStore;
+  static cartStore: CartStore;
+
+  /** Sent as the "deviceId" header and with sign-in; empty until `catchSystemInfo` knows it. */
+  static deviceIdentifier = '';
+  static deviceModel = '';
+  /** The clipboard text read at start; never logged, it may hold anything the user copied. */
+  static clipboardData = '';
+  static networkAvailable = false;
+  /** True while the consultation chat page is open. */
+  static inConsultChatPage = false;
+  /** True once the one update check of the process has started. */
+  static homePageHasCheckedVersion = false;
+
+  private static networkSubscription: (() => void) | undefined;
 
   private constructor() {}
+
+  /** Completes when every global store exists. */
+  static async setup(): Promise<void> {
+    Application.listenNetworkStatus();
+    await SpUtil.getInstance();
+    Application.clipboardData = await ClipboardUtil.readClipboard();
+    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
+    Routes.configureRoutes(Application.router);
+
+    Application.globalConfigStore = new GlobalConfigStore({
+      ssmService: () => RetrofitClientAgent.instance.ssmService,
+      amapAgent: () => AMapAgent.instance(),
+      permissions,
+      platform: getPlatform,
+      showLoading: (status) => ToastUtil.showLoading(status),
+      dismissLoading: () => ToastUtil.dismissLoading(),
+      setApiErrorConfig: (table) => {
+        ApiErrorHandler.apiErrorConfig = table;
+      },
+    });
+    Application.indexStore = new IndexStore();
+    DioFactory.deviceIdProvider = () => Application.deviceIdentifier;
+    UrlUtil.setLoginGate({
+      hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+    });
+    TPNSUtils.deps = {
+      bindTpns: (body) => (memberClients().messageService as unknown as PushBinding).bindTpns(body),
+      openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
+      userStore: () => Application.userStore,
+    };
+    Application.userStore = new UserStore(userStoreDeps());
+    DioFactory.tokenProvider = () => Application.userStore.token;
+    void RetrofitClientAgent.instance;
+    Application.homeStore = new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore });
+    Application.profileStore = new ProfileStore();
+    Application.serviceStore = new ServiceStore();
+    Application.cartStore = new CartStore();
+  }
+
+  /**
+   * Starts its steps and completes at once. Only with consent (stored, or given just now) does it read the
+   * device, register the vendor SDKs, locate and start the ticker.
+   */
+  static async init({ hasAcceptByManual }: { hasAcceptByManual?: boolean | null } = {}): Promise<void> {
+    void Application.globalConfigStore.init({ locationDelay: true });
+    const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
+    if (hasAcceptByManual === true || accepted) {
+      void Application.catchSystemInfo();
+      void Application.registerThirdPlugins();
+      void Application.globalConfigStore.init();
+      TimerTaskManager.instance().start();
+    }
+  }
+
+  /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */
+  static async registerThirdPlugins(): Promise<void> {
+    void TPNSUtils.init();
+    AMapAgent.instance().setupKey();
+    void UMengUtils.init();
+    void WechatAgent.instance().registerWXApi();
+    void CMBUtil.registerApp();
+  }
+
+  /** The device identifier and model: asked of the platform once per installation, then kept in preferences. */
+  static async catchSystemInfo(): Promise<void> {
+    const storedModel = SpUtil.getString(SpKeys.deviceModel);
+    const storedId = SpUtil.getString(SpKeys.deviceId);
+    if (!ConditionUtils.isEmptyOrNull(storedModel)) Application.deviceModel = storedModel;
+    if (!ConditionUtils.isEmptyOrNull(storedId)) {
+      Application.deviceIdentifier = storedId;
+      return;
+    }
+    const details = await deviceInfo().getDetails();
+    Application.deviceIdentifier = details.identifier;
+    Application.deviceModel = details.model;
+    void SpUtil.putString(SpKeys.deviceId, details.identifier);
+    void SpUtil.putString(SpKeys.deviceModel, details.model);
+  }
+
+  /** Connectivity for the life of the process: a change to a network emits "networkAvailable". */
+  static listenNetworkStatus(): void {
+    Application.networkSubscription?.();
+    Application.networkSubscription = networkMonitor().onChange((result) => {
+      LoggerAgent.d(`connectivity: ${result}`);
+      Application.networkAvailable = result !== 'none';
+      if (result !== 'none') EventBus.instance().emit('networkAvailable');
+    });
+  }
+
+  /** Whether consent is stored; without it the consent sheet opens. */
+  static checkUserConformAgreement(): boolean {
+    const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
+    LoggerAgent.d(`user agreement accepted: ${accepted}`);
+    if (!accepted) void Routes.showAgreementDialog();
+    return accepted;
+  }
+}
+
+interface PushBinding {
+  bindTpns(body: Record<string, unknown>): Promise<{ errcode?: string | null }>;
+}
+
+// The member clients the session store calls, until their holder exposes them.
+type MemberClients = Pick<
+  UserStoreDeps,
+  'messageService' | 'consultService' | 'customerService' | 'accountService' | 'customerTokenService'
+>;
+
+function memberClients(): { [K in keyof MemberClients]: ReturnType<MemberClients[K]> } {
+  return RetrofitClientAgent.instance as unknown as { [K in keyof MemberClients]: ReturnType<MemberClients[K]> };
+}
+
+function userStoreDeps(): UserStoreDeps {
+  return {
+    messageService: () => memberClients().messageService,
+    consultService: () => memberClients().consultService,
+    customerService: () => memberClients().customerService,
+    accountService: () => memberClients().accountService,
+    customerTokenService: () => memberClients().customerTokenService,
+    timAgent: () => TIMAgent.getInstance(),
+    trtcAgent: () => TRTCAgent.getInstance(),
+    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
+    analytics: {
+      onProfileSignIn: (userId) => quietly(() => analytics().onProfileSignIn(userId)),
+      onProfileSignOff: () => quietly(() => analytics().onProfileSignOff()),
+    },
+    showLoading: () => ToastUtil.showLoading(),
+    dismissLoading: () => ToastUtil.dismissLoading(),
+    showTokenDialog: (message) => showTokenFailureDialog(message),
+    showLoginPage: (params) => void Routes.showLoginPage(params),
+    secureStorage,
+    eventBus: () => EventBus.instance(),
+  };
+}
+
+function quietly(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    // analytics never disturbs the session
+  }
 }

@@ -1,4 +1,4 @@
-import { buildSettings, getOpenPlatformHost } from '../config/build_settings';
+import { buildSettings, getInAppWebHosts, getOpenPlatformHost } from '../config/build_settings';
 
 /** What the sign-in gate needs of the session and the navigation. */
 export interface LoginGate {
@@ -32,7 +32,26 @@ function gatedPrefixes(): string[] {
   return list.filter((p) => p.startsWith('https://'));
 }
 
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
 export class UrlUtil {
+  /**
+   * Whether the address is a page of the chain's own hosts, which may open inside the app (where the page
+   * reaches the JavaScript bridge). Scheme, host and port must all match one of those hosts.
+   */
+  static isInAppWebAddress(url: string): boolean {
+    const origin = originOf(url);
+    if (origin === null) return false;
+    return getInAppWebHosts().some((h) => originOf(h) === origin);
+  }
+
   /** The session and navigation the gate uses; set once at start-up. */
   static setLoginGate(next: LoginGate): void {
     gate = next;

@@ -1,3 +1,5 @@
+import { Application } from '../../application';
+import { TransparentRoute } from '../transparent_route';
 import './token_failure_dialog.css';
 
 export interface TokenFailureDialogProps {
@@ -28,4 +30,18 @@ export function TokenFailureDialog({
       </div>
     </div>
   );
+}
+
+/** Opens the dialog over every page; completes with "complete" when its button closed it. */
+export function showTokenFailureDialog(message: string): Promise<unknown> {
+  const route = new TransparentRoute(() => (
+    <TokenFailureDialog
+      message={message}
+      onButton={() => {
+        route.complete('complete');
+        Application.navigator.removeRoute(route);
+      }}
+    />
+  ));
+  return Application.navigator.push(route);
 }

@@ -82,6 +82,9 @@ export function BackIcon({ dark = true }: { dark?: boolean }) {
   );
 }
 
+/** The theme's app-bar colour (the brand green). */
+export const APP_BAR_GREEN = '#01C591';
+
 export interface AppBarProps {
   title: ReactNode;
   leading?: ReactNode;
@@ -92,7 +95,7 @@ export interface AppBarProps {
 
 export function AppBar({ title, leading, actions, background = '#fff', color = '#262626' }: AppBarProps) {
   return (
-    <header className="heyu-app-bar" style={{ background, color }}>
+    <header className="heyu-app-bar" data-flat={background !== '#fff' || undefined} style={{ background, color }}>
       <div className="heyu-app-bar-leading">{leading}</div>
       <h1 className="heyu-app-bar-title" style={{ margin: 0 }}>
         {title}
@@ -107,9 +110,9 @@ export function WhiteAppBar({ title }: { title: string }) {
   return <AppBar title={title} leading={<BackIcon dark />} />;
 }
 
-/** The default app bar of every page. */
+/** The default app bar of every page: the theme's green with the white back chevron and title. */
 export function DefaultAppBar({ title }: { title: string }) {
-  return <WhiteAppBar title={title} />;
+  return <AppBar title={title} leading={<BackIcon dark={false} />} background={APP_BAR_GREEN} color="#ffffff" />;
 }
 
 const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
