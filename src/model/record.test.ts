@@ -95,8 +95,15 @@ describe('record reader: the JSON values each type word accepts', () => {
   });
 
   it('names the record, the key and the value in a type error', () => {
-    expect(() => read('{"text": 5}')).toThrow('Sample.text: expected a text, got 5');
-    expect(() => read('{"leaf": {"url": 5}}')).toThrow('Leaf.url: expected a text, got 5');
+    expect(() => read('{"text": 5}')).toThrow('Sample.text: expected a text, got an integer');
+    expect(() => read('{"leaf": {"url": 5}}')).toThrow('Leaf.url: expected a text, got an integer');
+  });
+
+  it('names the kind of a wrong value, never the value itself', () => {
+    expect(() => read('{"integer": 12.0}')).toThrow('Sample.integer: expected an integer, got a double');
+    expect(() => read('{"text": 13800138000}')).toThrow(RecordTypeError);
+    expect(() => read('{"text": 13800138000}')).not.toThrow(/13800138000/);
+    expect(() => read('{"flag": "13800138000"}')).toThrow('Sample.flag: expected true or false, got a text');
   });
 
   it('treats a missing key and null alike: every field empty', () => {

@@ -40,7 +40,11 @@
  * Use: `X.fromJson(map)` (bound, safe to pass as a callback), `X.fromJsonList(array)`, `new X({ ...some fields })`,
  * `record.toJson()`, `String(record)`; `stringify(record)` of the JSON codec writes the writer's map.
  * Numbers: a `number` field always writes with a fraction (12.0); `integer` refuses 12.0; `rawNumber` keeps the
- * kind the JSON gave it.
+ * kind the JSON gave it. In tests, give a double through the codec: `X.fromJson(parse('{"price": 12.0}'))`.
+ * Failures: `RecordTypeError` (missing required key, wrong JSON kind, null list element), `ArgumentError`
+ * (enumeration messages), `DateTimeFormatError` (date-time text); nested failures fail the outer read.
+ * Operations without a record (factories, conversions) are plain functions exported beside the declaration.
+ * A record cannot name itself in its own table (TypeScript cannot infer a self-referring initializer).
  */
 import { doubleNotesOf, isDoubleAt, markDouble, numberText } from '../utils/json_codec';
 import { DateTime } from '../utils/date_time';
@@ -115,13 +119,17 @@ function isJsonObject(value: unknown): value is JsonMap {
   return proto === Object.prototype || proto === null;
 }
 
+// Only the kind of a wrong value goes into a message: the value may be a phone number or a token, and
+// errors are logged.
 function describe(value: unknown, notes: Map<string, number> | undefined, key: string): string {
-  const text = valueText(value, notes, key);
-  const shown = text.length > 60 ? `${text.slice(0, 57)}...` : text;
-  if (typeof value === 'string') return `the text "${shown}"`;
-  if (Array.isArray(value)) return `the list ${shown}`;
-  if (typeof value === 'object') return `the map ${shown}`;
-  return shown;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a flag';
+  if (typeof value === 'number') {
+    return !Number.isInteger(value) || (notes !== undefined && notes.get(key) === value) ? 'a double' : 'an integer';
+  }
+  if (Array.isArray(value)) return 'a list';
+  return isJsonObject(value) ? 'a map' : typeof value;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -521,9 +529,12 @@ export type RecordOf<C extends RecordClass<any, any>> = InstanceType<C>;
 interface CompiledField {
   readonly key: string;
   readonly field: Field<unknown, unknown>;
+  readonly missing: 'fails' | 'none' | 'default';
   readonly read: Reader<unknown>;
   readonly write: Writer<unknown>;
 }
+
+const REQUIRED = 'a value is required, the key is missing or null';
 
 const BUILD_EMPTY: unique symbol = Symbol('empty record');
 
@@ -550,7 +561,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
 ): RecordClass<S, M> {
   const compiled: CompiledField[] = Object.keys(table).map((key) => {
     const f = table[key]!;
-    return { key, field: f, read: f.core.read, write: f.core.write };
+    return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
   });
 
   class Generated {
@@ -591,25 +602,18 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
     const record = new Generated(BUILD_EMPTY) as unknown as Record<string, unknown>;
     const notes = doubleNotesOf(map);
-    for (let i = 0; i < compiled.length; i++) {
-      const c = compiled[i]!;
-      const value = map[c.key];
-      if (value === undefined || value === null) {
-        const f = c.field;
-        if (f.missing === 'none') record[c.key] = undefined;
-        else if (f.missing === 'default') record[c.key] = produce(f.defaultValue);
-        else {
-          if (f.core.missingError) throw f.core.missingError();
-          throw new RecordTypeError(`${recordName}.${c.key}: a value is required, the key is missing or null`);
-        }
-      } else {
-        try {
-          record[c.key] = c.read(value, notes, c.key, record);
-        } catch (e) {
-          if (e instanceof FieldMismatch) throw typeError(recordName, c.key, e.expected, e.value, e.notes);
-          throw e;
-        }
+    try {
+      for (let i = 0; i < compiled.length; i++) {
+        const c = compiled[i]!;
+        const value = map[c.key];
+        if (value !== undefined && value !== null) record[c.key] = c.read(value, notes, c.key, record);
+        else if (c.missing === 'none') record[c.key] = undefined;
+        else if (c.missing === 'default') record[c.key] = produce(c.field.defaultValue);
+        else throw c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
       }
+    } catch (e) {
+      if (e instanceof FieldMismatch) throw typeError(recordName, e.key, e.expected, e.value, e.notes);
+      throw e;
     }
     return record as unknown as RecordInstance<S, M>;
   };

@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_ENV_TYPE?: string;
+  readonly VITE_GATEWAY_HOST?: string;
+  readonly VITE_WEB_HOST_TEST?: string;
+  readonly VITE_WEB_HOST_PROD?: string;
+  readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;
+  readonly VITE_KF_PLUGIN_ID_DEV_TEST?: string;
+  readonly VITE_KF_PLUGIN_ID_PROD?: string;
+  readonly VITE_MERCHANT_ID_DEV_TEST?: string;
+  readonly VITE_MERCHANT_ID_PROD?: string;
+  readonly VITE_UMENG_ANDROID_APP_KEY_DEV_TEST?: string;
+  readonly VITE_UMENG_ANDROID_APP_KEY_PROD?: string;
+  readonly VITE_UMENG_IOS_APP_KEY_DEV_TEST?: string;
+  readonly VITE_UMENG_IOS_APP_KEY_PROD?: string;
+  readonly VITE_TPNS_ACC_ID_DEV?: string;
+  readonly VITE_TPNS_ACC_ID_TEST_PROD?: string;
+  readonly VITE_TPNS_ACC_KEY_DEV?: string;
+  readonly VITE_TPNS_ACC_KEY_TEST_PROD?: string;
+  readonly VITE_IOS_TPNS_ACC_ID_DEV?: string;
+  readonly VITE_IOS_TPNS_ACC_ID_TEST_PROD?: string;
+  readonly VITE_IOS_TPNS_ACC_KEY_DEV?: string;
+  readonly VITE_IOS_TPNS_ACC_KEY_TEST_PROD?: string;
+  readonly VITE_TIM_APP_ID_DEV?: string;
+  readonly VITE_TIM_APP_ID_TEST?: string;
+  readonly VITE_TIM_APP_ID_PROD?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
