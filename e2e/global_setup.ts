@@ -45,8 +45,10 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   mkdirSync('e2e-output', { recursive: true });
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    // The production build, except that the stand-in may serve update packages over plain http.
     const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
+      env: { ...process.env, VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1' },
     });
     if (b.status !== 0) throw new Error('vite build failed');
   }

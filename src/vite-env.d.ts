@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;
+  readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PLAIN_HTTP_PACKAGE_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -30,6 +30,9 @@ export const buildSettings = {
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
+  applicationId: text(env.VITE_APPLICATION_ID),
+  appStoreId: text(env.VITE_APP_STORE_ID),
+  plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -43,6 +46,13 @@ function devTest(devAndTest: string | undefined, prod: string | undefined): PerE
 
 function testProd(dev: string | undefined, testAndProd: string | undefined): PerEnv<string> {
   return { dev: text(dev), test: text(testAndProd), prod: text(testAndProd) };
+}
+
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function integer(value: string | undefined): number {
@@ -74,4 +84,22 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The app's own application id (the installer is told which app a package belongs to). */
+export function getApplicationId(): string {
+  return buildSettings.applicationId;
+}
+
+/** The app's id in the App Store, for the store link of an update on iOS. */
+export function getAppStoreId(): string {
+  return buildSettings.appStoreId;
+}
+
+/**
+ * Hosts ("name" or "name:port") allowed to serve an update package over plain http: only the
+ * stand-in back end of development and tests. Empty in a real build, where packages come over https.
+ */
+export function getPlainHttpPackageHosts(): readonly string[] {
+  return buildSettings.plainHttpPackageHosts;
 }

@@ -232,13 +232,40 @@ describe('version texts and package addresses', () => {
     ['http://dl.heyu.example/a.apk', false],
     ['http://127.0.0.1:4010/gw-static/a.apk', true],
     ['http://127.0.0.1:4011/a.apk', false],
+    ['http://localhost:5000/a.apk', true],
+    ['http://localhost.evil.example/a.apk', false],
     ['https://user:pw@dl.heyu.example/a.apk', false],
     ['ftp://dl.heyu.example/a.apk', false],
     ['file:///sdcard/a.apk', false],
     ['/relative/a.apk', false],
     ['', false],
   ])('%j may be downloaded: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url, ['127.0.0.1:4010'])).toBe(allowed);
+    expect(isAllowedPackageUrl(url, ['127.0.0.1:4010', 'localhost'])).toBe(allowed);
+  });
+});
+
+describe('plain http in the builds', () => {
+  it.each([
+    { mode: 'production', shell: undefined, hosts: [] },
+    { mode: 'development', shell: undefined, hosts: ['127.0.0.1', 'localhost'] },
+    { mode: 'production', shell: '127.0.0.1', hosts: ['127.0.0.1'] },
+  ])('a $mode build with shell setting $shell allows $hosts', async ({ mode, shell, hosts }) => {
+    const { loadEnv } = await import('vite');
+    const saved = process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
+    if (shell === undefined) delete process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
+    else process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS = shell;
+    try {
+      const env = loadEnv(mode, process.cwd(), 'VITE_');
+      vi.stubEnv('VITE_PLAIN_HTTP_PACKAGE_HOSTS', env.VITE_PLAIN_HTTP_PACKAGE_HOSTS ?? '');
+      vi.resetModules();
+      const { getPlainHttpPackageHosts } = await import('../config/build_settings');
+      expect(getPlainHttpPackageHosts()).toEqual(hosts);
+      expect(isAllowedPackageUrl('http://127.0.0.1:4010/app/a.apk', getPlainHttpPackageHosts())).toBe(hosts.length > 0);
+    } finally {
+      if (saved === undefined) delete process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
+      else process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS = saved;
+      vi.unstubAllEnvs();
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import type { UpdateInfo, Version } from './version_seam';
 export interface VersionAgentSettings {
   /** The app's own application id, handed to the package installer. */
   applicationId: string;
-  /** Hosts that may serve a package over plain http (the stand-in back end); empty in a real build. */
+  /** Hosts ("name" or "name:port") that may serve a package over plain http (the stand-in); empty in a real build. */
   plainHttpPackageHosts: readonly string[];
 }
 
@@ -58,7 +58,9 @@ export function isAllowedPackageUrl(url: string, plainHttpHosts: readonly string
   }
   if (parsed.username || parsed.password) return false;
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && plainHttpHosts.includes(parsed.host);
+  if (parsed.protocol !== 'http:') return false;
+  // An entry with a port names one server; one without names every port of the host.
+  return plainHttpHosts.some((h) => (h.includes(':') ? h === parsed.host : h === parsed.hostname));
 }
 
 /**

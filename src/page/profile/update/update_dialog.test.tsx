@@ -17,12 +17,20 @@ function storeWith(over: Partial<Version> = {}) {
     pop: () => undefined,
   } satisfies UpdateStoreDeps);
   store.initState({
-    updateInfo: new Version({ updateVersion: '1.3.0', packageSize: 48 * MiB, changeLog: '修复已知问题\n优化购物车', ...over }),
+    updateInfo: new Version({
+      updateVersion: '1.3.0',
+      packageSize: 48 * MiB,
+      changeLog: '修复已知问题\n优化购物车',
+      ...over,
+    }),
   });
   return store;
 }
 
-function set(store: UpdateStore, fields: Partial<Pick<UpdateStore, 'renderStatus' | 'hasDownload' | 'currentSize' | 'currentValue'>>) {
+function set(
+  store: UpdateStore,
+  fields: Partial<Pick<UpdateStore, 'renderStatus' | 'hasDownload' | 'currentSize' | 'currentValue'>>,
+) {
   runInAction(() => Object.assign(store, fields));
 }
 
@@ -80,6 +88,13 @@ describe('UpdateDialog views', () => {
     fireEvent.click(screen.getByRole('button', { name: '稍后升级' }));
     fireEvent.click(screen.getByRole('button', { name: '继续升级' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(calls).toEqual(['startDownloadAPK', 'onCloseUpdateModal', 'installApk', 'exitApp', 'resumeUpdate', 'exitApp']);
+    expect(calls).toEqual([
+      'startDownloadAPK',
+      'onCloseUpdateModal',
+      'installApk',
+      'exitApp',
+      'resumeUpdate',
+      'exitApp',
+    ]);
   });
 });

@@ -47,13 +47,7 @@ const DownloadingView = observer(function DownloadingView({ store }: { store: Up
   return (
     <Card onClose={() => store.onCloseUpdateModal()}>
       <h2 className="upd-title">正在下载</h2>
-      <div
-        className="upd-track"
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-      >
+      <div className="upd-track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <div className="upd-bar" style={{ width: `${percent}%` }} />
       </div>
       <p className="upd-size">{store.sizeText}</p>

@@ -22,13 +22,15 @@ function fakeAgent() {
   };
   const agent = {
     checkAndroidAPKFile: vi.fn(async () => state.complete),
-    preInstallPackage: vi.fn(async (_v: Version, onProgress: ProgressCallback, _e: unknown, onComplete: CompleteCallback) => {
-      if (!state.permission) return false;
-      state.starts++;
-      state.progress = onProgress;
-      state.complete_ = onComplete;
-      return true;
-    }),
+    preInstallPackage: vi.fn(
+      async (_v: Version, onProgress: ProgressCallback, _e: unknown, onComplete: CompleteCallback) => {
+        if (!state.permission) return false;
+        state.starts++;
+        state.progress = onProgress;
+        state.complete_ = onComplete;
+        return true;
+      },
+    ),
     doInstallPackage: vi.fn(async () => {
       if (state.installOutcome instanceof Error) throw state.installOutcome;
       return state.installOutcome;
@@ -37,7 +39,9 @@ function fakeAgent() {
   return { agent: agent as unknown as VersionAgent, state, mock: agent };
 }
 
-async function setup(opts: { platform?: AppPlatform; forceUpdate?: string; packageSize?: number; complete?: boolean } = {}) {
+async function setup(
+  opts: { platform?: AppPlatform; forceUpdate?: string; packageSize?: number; complete?: boolean } = {},
+) {
   const a = fakeAgent();
   a.state.complete = opts.complete ?? false;
   const info = new PackageInfoStandIn();
@@ -110,12 +114,22 @@ describe('UpdateStore download on Android', () => {
     t.state.complete = true;
     t.state.complete_?.();
     await flush();
-    expect([t.store.renderStatus, t.store.hasDownload, t.store.isDownloading]).toEqual([RenderStatus.info, true, false]);
+    expect([t.store.renderStatus, t.store.hasDownload, t.store.isDownloading]).toEqual([
+      RenderStatus.info,
+      true,
+      false,
+    ]);
     expect(t.ui.toasts).toEqual([]);
   });
 
   it.each([
-    { name: 'no content-length: measured against the offered size', total: 0, packageSize: 1000, received: 250, value: 0.25 },
+    {
+      name: 'no content-length: measured against the offered size',
+      total: 0,
+      packageSize: 1000,
+      received: 250,
+      value: 0.25,
+    },
     { name: 'no content-length and no offered size', total: 0, packageSize: 0, received: 250, value: 0 },
     { name: 'more than announced', total: 100, packageSize: 100, received: 150, value: 1 },
   ])('$name', async ({ total, packageSize, received, value }) => {
@@ -128,15 +142,29 @@ describe('UpdateStore download on Android', () => {
   });
 
   it.each([
-    { name: 'a failed download shows its error', failure: new Error('网络在开小差，请检查网络'), toast: [] as string[], errors: 1 },
-    { name: 'an ended download whose file is short', failure: undefined, toast: ['安装包下载不完整，请重新下载'], errors: 0 },
+    {
+      name: 'a failed download shows its error',
+      failure: new Error('网络在开小差，请检查网络'),
+      toast: [] as string[],
+      errors: 1,
+    },
+    {
+      name: 'an ended download whose file is short',
+      failure: undefined,
+      toast: ['安装包下载不完整，请重新下载'],
+      errors: 0,
+    },
   ])('$name and returns to the info view', async ({ failure, toast, errors }) => {
     const t = await setup();
     await t.store.startDownloadAPK();
     t.state.progress?.(SIZE / 2, SIZE);
     t.state.complete_?.(failure);
     await flush();
-    expect([t.store.renderStatus, t.store.hasDownload, t.store.isDownloading]).toEqual([RenderStatus.info, false, false]);
+    expect([t.store.renderStatus, t.store.hasDownload, t.store.isDownloading]).toEqual([
+      RenderStatus.info,
+      false,
+      false,
+    ]);
     expect(t.ui.toasts).toEqual(toast);
     expect(t.ui.errors).toHaveLength(errors);
     if (failure) expect(t.ui.errors[0]).toEqual({ error: failure, showToast: true });
@@ -187,7 +215,10 @@ describe('UpdateStore on iOS', () => {
     const t = await setup({ platform: 'ios' });
     t.launcher.openable = () => false;
     await t.store.startDownloadAPK();
-    expect(LoggerAgent.e).toHaveBeenCalledWith('url: itms-apps://itunes.apple.com/app/id1488000000 无法跳转.', expect.any(Error));
+    expect(LoggerAgent.e).toHaveBeenCalledWith(
+      'url: itms-apps://itunes.apple.com/app/id1488000000 无法跳转.',
+      expect.any(Error),
+    );
     expect(t.store.renderStatus).toBe(RenderStatus.info);
   });
 });
@@ -209,7 +240,11 @@ describe('UpdateStore install', () => {
     await t.store.installApk();
     expect(t.ui.toasts).toEqual(['安装包遗失或解析失败，重新下载']);
     expect(t.state.starts).toBe(1);
-    expect([t.store.renderStatus, t.store.hasDownload, t.store.currentSize]).toEqual([RenderStatus.downloading, false, 0]);
+    expect([t.store.renderStatus, t.store.hasDownload, t.store.currentSize]).toEqual([
+      RenderStatus.downloading,
+      false,
+      0,
+    ]);
     expect(t.exit.calls).toEqual([]);
   });
 

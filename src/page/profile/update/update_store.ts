@@ -135,14 +135,12 @@ export class UpdateStore extends BaseStore {
     let started = false;
     let failure: unknown;
     try {
-      started = await this.deps
-        .agent()
-        .preInstallPackage(
-          this.updateInfo,
-          (received, total) => this.onProgress(received, total),
-          () => LoggerAgent.d('download error...'),
-          (f) => void this.onDownloadEnded(f),
-        );
+      started = await this.deps.agent().preInstallPackage(
+        this.updateInfo,
+        (received, total) => this.onProgress(received, total),
+        () => LoggerAgent.d('download error...'),
+        (f) => void this.onDownloadEnded(f),
+      );
     } catch (e) {
       failure = e;
     }
