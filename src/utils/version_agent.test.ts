@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadError, Downloader, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
 import { LoggerAgent } from './logger_agent';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
-import type { UpdateInfo, Version } from './version_seam';
+import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
 import { PackageInfoStandIn } from '../platform/package_info';
 import { PackageInstallerStandIn } from '../platform/package_installer';
@@ -12,15 +12,15 @@ import { StoragePathsStandIn } from '../platform/storage_paths';
 
 const DIR = '/storage/emulated/0/Android/data/com.heyu.health/files';
 
-function version(over: Partial<Version> = {}): Version {
-  return {
+function version(over: Partial<Record<keyof Version, unknown>> = {}): Version {
+  return Version.fromJson({
     updateVersion: '2.0.0',
     packageSize: 6,
     packageUrl: 'https://dl.heyu.example/app-2.0.0.apk',
     changeLog: '修复已知问题',
     forceUpdate: 'N',
     ...over,
-  };
+  });
 }
 
 /** A package server that answers every GET with `body`, or fails the request. */
@@ -55,7 +55,7 @@ function packageServer(body = new Uint8Array([1, 2, 3, 4, 5, 6])) {
   };
 }
 
-function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () => ({ data: null })) {
+function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () => new UpdateInfo({})) {
   const files = new MemoryFileSystem();
   const info = new PackageInfoStandIn();
   const paths = new StoragePathsStandIn();
@@ -132,7 +132,7 @@ describe('VersionAgent.checkUpdate', () => {
     },
     {
       name: 'no data, with tip',
-      answer: { errcode: '0', data: null },
+      answer: { errcode: '0', data: undefined },
       tip: true,
       events: ['loading', 'dismiss', 'toast'],
       toast: '已经是最新版本',
@@ -169,7 +169,7 @@ describe('VersionAgent.checkUpdate', () => {
   ])('$name', async ({ answer, tip, events, toast, errorToast }) => {
     const t = setup(async () => {
       if (answer instanceof Error) throw answer;
-      return answer as UpdateInfo | null;
+      return answer === null ? null : new UpdateInfo(answer as Partial<UpdateInfo>);
     });
     await t.agent.checkUpdate(tip);
     expect(t.ui.events).toEqual(events);
@@ -189,7 +189,7 @@ describe('VersionAgent.checkUpdate', () => {
   });
 
   it('a dialog that fails to open is only logged', async () => {
-    const t = setup(async () => ({ data: version() }));
+    const t = setup(async () => new UpdateInfo({ data: version() }));
     const deps = (t.agent as unknown as { deps: VersionAgentDeps }).deps;
     deps.showUpdateModal = () => Promise.reject(new Error('no navigator'));
     await expect(t.agent.checkUpdate(true)).resolves.toBeUndefined();
@@ -199,7 +199,7 @@ describe('VersionAgent.checkUpdate', () => {
   });
 
   it('the start-up check runs once per run', async () => {
-    const t = setup(async () => ({ data: version() }));
+    const t = setup(async () => new UpdateInfo({ data: version() }));
     await t.agent.checkUpdateOnce();
     await t.agent.checkUpdateOnce();
     expect(t.ui.bodies).toHaveLength(1);

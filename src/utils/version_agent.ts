@@ -5,7 +5,7 @@ import { packageInfo, type PackageInfoChannel } from '../platform/package_info';
 import { permissions, type Permissions } from '../platform/permissions';
 import { packageInstaller, type PackageInstaller } from '../platform/package_installer';
 import { storagePaths, type StoragePaths } from '../platform/storage_paths';
-import type { UpdateInfo, Version } from './version_seam';
+import type { UpdateInfo, Version } from '../model/version/update_info';
 
 export interface VersionAgentSettings {
   /** The app's own application id, handed to the package installer. */

@@ -3,7 +3,7 @@ import { BaseStore } from '../../../store/base_store';
 import type { PageParams } from '../../../routes/page_params';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import type { VersionAgent } from '../../../utils/version_agent';
-import type { Version } from '../../../utils/version_seam';
+import { Version } from '../../../model/version/update_info';
 import type { AppPlatform, PackageInfoChannel } from '../../../platform/package_info';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import type { AppExit } from '../../../platform/app_exit';
@@ -29,16 +29,12 @@ const NO_PERMISSION_TEXT = '未获得存储权限，无法下载安装包';
 const INCOMPLETE_TEXT = '安装包下载不完整，请重新下载';
 const INSTALL_FAILED_TEXT = '安装包遗失或解析失败，重新下载';
 
-function emptyVersion(): Version {
-  return { packageSize: 0 };
-}
-
 /**
  * The update dialog's store. One instance serves the whole run, so a download started in one
  * opening of the dialog is still shown in the next.
  */
 export class UpdateStore extends BaseStore {
-  updateInfo: Version = emptyVersion();
+  updateInfo: Version = new Version();
   renderStatus: number = RenderStatus.info;
   /** The offered package size in bytes. */
   totalSize = 0;
@@ -71,12 +67,11 @@ export class UpdateStore extends BaseStore {
 
   override initState(params: PageParams | null): void {
     super.initState(params);
-    const offered = params?.updateInfo;
-    if (typeof offered !== 'object' || offered === null) {
+    const version = params?.updateInfo;
+    if (!(version instanceof Version)) {
       LoggerAgent.e('UpdateStore: no offered version in the page parameters');
       return;
     }
-    const version = offered as Version;
     this.updateInfo = version;
     runInAction(() => {
       this.totalSize = version.packageSize > 0 ? version.packageSize : 0;
