@@ -6,6 +6,7 @@ import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgen
 import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
 import { PackageInfoStandIn } from '../platform/package_info';
+import type { DevicePlatform } from '../platform/device';
 import { PackageInstallerStandIn } from '../platform/package_installer';
 import { PermissionsStandIn } from '../platform/permissions';
 import { StoragePathsStandIn } from '../platform/storage_paths';
@@ -69,6 +70,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
     toasts: [] as string[],
     errors: [] as { error: unknown; showToast: boolean }[],
     bodies: [] as Record<string, unknown>[],
+    platform: 'android' as DevicePlatform,
   };
   const deps: VersionAgentDeps = {
     checkUpgrade: async (body) => {
@@ -91,6 +93,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
     },
     settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts: ['127.0.0.1:4010'] }),
     packageInfo: () => info,
+    platform: () => ui.platform,
     storagePaths: () => paths,
     permissions: () => perms,
     installer: () => installer,
@@ -180,10 +183,11 @@ describe('VersionAgent.checkUpdate', () => {
 
   it.each([
     ['android', 'ANDROID'],
+    ['web', 'ANDROID'],
     ['ios', 'IOS'],
   ] as const)('posts the installed version for %s', async (platform, platformType) => {
     const t = setup();
-    t.info.info = { version: '1.2.1', platform };
+    t.ui.platform = platform;
     await t.agent.checkUpdate(false);
     expect(t.ui.bodies).toEqual([{ appId: 'APP', platformType, version: '1.2.1' }]);
   });

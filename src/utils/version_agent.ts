@@ -2,6 +2,7 @@ import { LoggerAgent } from './logger_agent';
 import { DownloadError, Downloader, FetchStreamingClient, type StreamingHttpClient } from './downloader';
 import { fileSystem, type FileSystem } from '../platform/file_system';
 import { packageInfo, type PackageInfoChannel } from '../platform/package_info';
+import { getPlatform, type DevicePlatform } from '../platform/device';
 import { permissions, type Permissions } from '../platform/permissions';
 import { packageInstaller, type PackageInstaller } from '../platform/package_installer';
 import { storagePaths, type StoragePaths } from '../platform/storage_paths';
@@ -24,6 +25,7 @@ export interface VersionAgentDeps {
   errorHandler(error: unknown, showToast: boolean): void;
   settings(): VersionAgentSettings;
   packageInfo(): PackageInfoChannel;
+  platform(): DevicePlatform;
   storagePaths(): StoragePaths;
   permissions(): Permissions;
   installer(): PackageInstaller;
@@ -135,7 +137,7 @@ export class VersionAgent {
     const info = await this.deps.packageInfo().getInfo();
     const answer = await this.deps.checkUpgrade({
       appId: 'APP',
-      platformType: info.platform === 'ios' ? 'IOS' : 'ANDROID',
+      platformType: this.deps.platform() === 'ios' ? 'IOS' : 'ANDROID',
       version: info.version,
     });
     const version = answer?.data ?? null;
@@ -284,11 +286,12 @@ export class VersionAgent {
 /** The platform collaborators of the agent as the app wires them. */
 export function platformDeps(): Pick<
   VersionAgentDeps,
-  'packageInfo' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
+  'packageInfo' | 'platform' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
 > {
   let client: StreamingHttpClient | undefined;
   return {
     packageInfo,
+    platform: getPlatform,
     storagePaths,
     permissions,
     installer: packageInstaller,

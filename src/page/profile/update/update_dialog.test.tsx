@@ -8,7 +8,7 @@ import { Version } from '../../../model/version/update_info';
 function storeWith(over: Partial<Version> = {}) {
   const store = new UpdateStore({
     agent: () => ({}) as never,
-    packageInfo: () => ({ getInfo: async () => ({ version: '1.2.1', platform: 'android' as const }) }),
+    platform: () => 'android',
     urlLauncher: () => ({}) as never,
     appExit: () => ({ exit: () => undefined }),
     appStoreId: () => '1',

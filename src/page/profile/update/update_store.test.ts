@@ -3,7 +3,7 @@ import { MiB, RenderStatus, UpdateStore, type UpdateStoreDeps } from './update_s
 import { LoggerAgent } from '../../../utils/logger_agent';
 import type { CompleteCallback, ProgressCallback, VersionAgent } from '../../../utils/version_agent';
 import { Version } from '../../../model/version/update_info';
-import { PackageInfoStandIn, type AppPlatform } from '../../../platform/package_info';
+import type { DevicePlatform } from '../../../platform/device';
 import { UrlLauncherStandIn } from '../../../platform/url_launcher';
 import { AppExitStandIn } from '../../../platform/app_exit';
 import { PageStatus } from '../../../model/page/page_status';
@@ -44,14 +44,12 @@ async function setup(
 ) {
   const a = fakeAgent();
   a.state.complete = opts.complete ?? false;
-  const info = new PackageInfoStandIn();
-  info.info = { version: '1.2.1', platform: opts.platform ?? 'android' };
   const launcher = new UrlLauncherStandIn();
   const exit = new AppExitStandIn();
   const ui = { toasts: [] as string[], errors: [] as { error: unknown; showToast: boolean }[], pops: 0 };
   const deps: UpdateStoreDeps = {
     agent: () => a.agent,
-    packageInfo: () => info,
+    platform: () => opts.platform ?? 'android',
     urlLauncher: () => launcher,
     appExit: () => exit,
     appStoreId: () => '1488000000',
@@ -227,6 +225,7 @@ describe('UpdateStore install', () => {
   it.each([
     { platform: 'android' as const, how: 'closeScreens' },
     { platform: 'ios' as const, how: 'process' },
+    { platform: 'web' as const, how: 'process' },
   ])('an accepted install ends the app ($platform)', async ({ platform, how }) => {
     const t = await setup({ platform, complete: true });
     await t.store.installApk();

@@ -4,7 +4,7 @@ import type { PageParams } from '../../../routes/page_params';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import type { VersionAgent } from '../../../utils/version_agent';
 import { Version } from '../../../model/version/update_info';
-import type { AppPlatform, PackageInfoChannel } from '../../../platform/package_info';
+import type { DevicePlatform } from '../../../platform/device';
 import type { UrlLauncher } from '../../../platform/url_launcher';
 import type { AppExit } from '../../../platform/app_exit';
 
@@ -15,7 +15,7 @@ export const RenderStatus = { info: 0, downloading: 1, forceReminder: 2 } as con
 
 export interface UpdateStoreDeps {
   agent(): VersionAgent;
-  packageInfo(): PackageInfoChannel;
+  platform(): DevicePlatform;
   urlLauncher(): UrlLauncher;
   appExit(): AppExit;
   appStoreId(): string;
@@ -47,7 +47,6 @@ export class UpdateStore extends BaseStore {
   /** A download was started and has not yet reported its end. */
   isDownloading = false;
   private installing = false;
-  private platform: AppPlatform | null = null;
 
   constructor(private readonly deps: UpdateStoreDeps) {
     super();
@@ -78,13 +77,7 @@ export class UpdateStore extends BaseStore {
     });
   }
 
-  override async loadData(): Promise<void> {
-    try {
-      this.platform = (await this.deps.packageInfo().getInfo()).platform;
-    } catch (e) {
-      LoggerAgent.e('UpdateStore: package information unavailable', e);
-      this.platform = 'android';
-    }
+  override loadData(): void {
     void this.checkAndroidAPKFile();
     this.showPageSuccess();
   }
@@ -111,7 +104,7 @@ export class UpdateStore extends BaseStore {
 
   async startDownloadAPK(): Promise<void> {
     if (this.isDownloading) return;
-    if ((this.platform ?? 'android') === 'ios') {
+    if (this.deps.platform() === 'ios') {
       const link = `itms-apps://itunes.apple.com/app/id${this.deps.appStoreId()}`;
       try {
         await this.deps.urlLauncher().launch(link);
@@ -219,7 +212,7 @@ export class UpdateStore extends BaseStore {
   }
 
   exitApp(): void {
-    this.deps.appExit().exit((this.platform ?? 'android') === 'android' ? 'closeScreens' : 'process');
+    this.deps.appExit().exit(this.deps.platform() === 'android' ? 'closeScreens' : 'process');
   }
 
   /** The size line of the downloading view, e.g. "3.25M/48.10M". */
