@@ -1,6 +1,8 @@
 export interface PackageInfo {
   /** The installed app's version text, e.g. "1.2.1". */
   version: string;
+  /** The build number, where the platform gives one. */
+  buildNumber?: string;
 }
 
 export interface PackageInfoChannel {
