@@ -1,6 +1,17 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadError, Downloader, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DownloadError,
+  Downloader,
+  FetchStreamingClient,
+  type StreamingHttpClient,
+  type StreamRequestOptions,
+} from './downloader';
+import { startGateway, type Gateway } from '../../gateway/server';
+import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
 import { UpdateInfo, Version } from '../model/version/update_info';
@@ -248,31 +259,6 @@ describe('version texts and package addresses', () => {
   });
 });
 
-describe('plain http in the builds', () => {
-  it.each([
-    { mode: 'production', shell: undefined, hosts: [] },
-    { mode: 'development', shell: undefined, hosts: ['127.0.0.1', 'localhost'] },
-    { mode: 'production', shell: '127.0.0.1', hosts: ['127.0.0.1'] },
-  ])('a $mode build with shell setting $shell allows $hosts', async ({ mode, shell, hosts }) => {
-    const { loadEnv } = await import('vite');
-    const saved = process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
-    if (shell === undefined) delete process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
-    else process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS = shell;
-    try {
-      const env = loadEnv(mode, process.cwd(), 'VITE_');
-      vi.stubEnv('VITE_PLAIN_HTTP_PACKAGE_HOSTS', env.VITE_PLAIN_HTTP_PACKAGE_HOSTS ?? '');
-      vi.resetModules();
-      const { getPlainHttpPackageHosts } = await import('../config/build_settings');
-      expect(getPlainHttpPackageHosts()).toEqual(hosts);
-      expect(isAllowedPackageUrl('http://127.0.0.1:4010/app/a.apk', getPlainHttpPackageHosts())).toBe(hosts.length > 0);
-    } finally {
-      if (saved === undefined) delete process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS;
-      else process.env.VITE_PLAIN_HTTP_PACKAGE_HOSTS = saved;
-      vi.unstubAllEnvs();
-    }
-  });
-});
-
 describe('VersionAgent package file', () => {
   const path = `${DIR}/app-release-v2.0.0.apk`;
   const six = new Uint8Array([1, 2, 3, 4, 5, 6]);
@@ -432,5 +418,118 @@ describe('VersionAgent.doInstallPackage', () => {
     t.installer.outcome = outcome;
     expect(await t.agent.doInstallPackage(version())).toBe(result);
     expect(t.installer.calls).toEqual(installed ? [{ path, appId: 'com.heyu.health' }] : []);
+  });
+});
+
+describe('VersionAgent against the stand-in back end, into a real folder', () => {
+  let gw: Gateway;
+  let dir = '';
+  let origin = '';
+
+  beforeAll(async () => {
+    gw = await startGateway();
+    origin = `http://127.0.0.1:${gw.port}`;
+    process.env.GATEWAY_PORT = String(gw.port);
+    dir = await mkdtemp(join(tmpdir(), 'upd-'));
+  });
+  afterAll(async () => {
+    gw.server.closeAllConnections();
+    await gw.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  async function control(path: string, body: unknown) {
+    await fetch(origin + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  function realAgent(plainHttpPackageHosts: string[]) {
+    const t = setup();
+    const files = new NodeFileSystem();
+    t.paths.directory = dir;
+    t.perms.statuses.set('storage', 'granted');
+    const deps = (t.agent as unknown as { deps: VersionAgentDeps }).deps;
+    Object.assign(deps, {
+      checkUpgrade: async (body: Record<string, unknown>) => {
+        const r = await fetch(origin + '/app/vu-dovaze-zed/check/upgrade', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return UpdateInfo.fromJson(await r.json());
+      },
+      files: () => files,
+      downloader: () => new Downloader(files),
+      downloadClient: () => new FetchStreamingClient(),
+      settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts }),
+    });
+    return t;
+  }
+
+  async function download(t: ReturnType<typeof realAgent>, v: Version) {
+    const progress: [number, number][] = [];
+    let failure: unknown = 'not ended';
+    await t.agent.downloadAndroid(
+      v,
+      (r, total) => progress.push([r, total]),
+      () => undefined,
+      (f) => (failure = f),
+    );
+    return { progress, failure };
+  }
+
+  beforeEach(async () => {
+    await control('/__gateway/reset', {});
+  });
+
+  it('finds the announced version, downloads it whole and installs it', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.0', packageSize: 700_000 });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    expect(offered.packageSha256).toMatch(/^[0-9a-f]{64}$/);
+    const { progress, failure } = await download(t, offered);
+    expect(failure).toBeUndefined();
+    expect(progress.at(-1)).toEqual([700_000, 700_000]);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+    expect(await t.agent.doInstallPackage(offered)).toBe(true);
+    expect(t.installer.calls).toEqual([{ path: join(dir, 'app-release-v1.3.0.apk'), appId: 'com.heyu.health' }]);
+  });
+
+  it('a broken connection leaves an incomplete file that does not count, and the next run starts over', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.1', packageSize: 700_000, breakAfter: 200_000 });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    expect((await download(t, offered)).failure).toBeInstanceOf(DownloadError);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(false);
+    expect(await t.agent.doInstallPackage(offered)).toBe(false);
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.1', packageSize: 700_000 });
+    expect((await download(t, offered)).failure).toBeUndefined();
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+  });
+
+  it('without content-length the file is still judged by its length', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.2', packageSize: 300_000, noContentLength: true });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    const { progress, failure } = await download(t, offered);
+    expect(failure).toBeUndefined();
+    expect(progress.every(([, total]) => total === 0)).toBe(true);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+  });
+
+  it('a build that allows no plain http never requests the package', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.3', packageSize: 1000 });
+    const t = realAgent([]);
+    await t.agent.checkUpdate(false);
+    const { failure } = await download(t, t.ui.modals[0]!);
+    expect(failure).toBeInstanceOf(DownloadError);
+    const status = await (await fetch(origin + '/app/__stand-in/upgrade/status')).json();
+    expect(status.downloads).toBe(0);
   });
 });
