@@ -3,16 +3,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  DownloadError,
-  Downloader,
-  FetchStreamingClient,
-  type StreamingHttpClient,
-  type StreamRequestOptions,
-} from './downloader';
+import { Downloader, FetchStreamingClient, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
 import { startGateway, type Gateway } from '../../gateway/server';
 import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
+import { Application } from '../application';
+import { DioError, SocketException } from '../service/dio_error';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
 import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
@@ -214,6 +210,7 @@ describe('VersionAgent.checkUpdate', () => {
   });
 
   it('the start-up check runs once per run', async () => {
+    Application.homePageHasCheckedVersion = false;
     const t = setup(async () => new UpdateInfo({ data: version() }));
     await t.agent.checkUpdateOnce();
     await t.agent.checkUpdateOnce();
@@ -375,16 +372,21 @@ describe('VersionAgent.preInstallPackage and downloadAndroid', () => {
     await t.agent.downloadAndroid(version({ packageUrl: url }), cb.onProgress, cb.onError, cb.onComplete);
     expect(t.server.requests).toEqual([]);
     expect(cb.seen).toEqual(['error', 'complete']);
-    expect(cb.failure).toBeInstanceOf(DownloadError);
+    expect(cb.failure).toBeInstanceOf(DioError);
   });
 
   it('a download that fails on the way ends with completion carrying the failure, not the error callback', async () => {
     const t = setup();
-    t.server.fail(new DownloadError('connection', '网络在开小差，请检查网络'));
+    const lost = new DioError({
+      type: 'other',
+      requestOptions: { method: 'GET', baseUrl: '', path: '', uri: '', data: undefined },
+      error: new SocketException('Connection reset by peer'),
+    });
+    t.server.fail(lost);
     const cb = callbacks();
     await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
     expect(cb.seen).toEqual(['complete']);
-    expect((cb.failure as DownloadError).message).toBe('网络在开小差，请检查网络');
+    expect(cb.failure).toBe(lost);
   });
 
   it('goes to the package address without the session: only the range header', async () => {
@@ -504,7 +506,7 @@ describe('VersionAgent against the stand-in back end, into a real folder', () =>
     const t = realAgent(['127.0.0.1']);
     await t.agent.checkUpdate(false);
     const offered = t.ui.modals[0]!;
-    expect((await download(t, offered)).failure).toBeInstanceOf(DownloadError);
+    expect((await download(t, offered)).failure).toBeInstanceOf(DioError);
     expect(await t.agent.checkAndroidAPKFile(offered)).toBe(false);
     expect(await t.agent.doInstallPackage(offered)).toBe(false);
     await control('/app/__stand-in/upgrade', { updateVersion: '1.3.1', packageSize: 700_000 });
@@ -528,7 +530,7 @@ describe('VersionAgent against the stand-in back end, into a real folder', () =>
     const t = realAgent([]);
     await t.agent.checkUpdate(false);
     const { failure } = await download(t, t.ui.modals[0]!);
-    expect(failure).toBeInstanceOf(DownloadError);
+    expect(failure).toBeInstanceOf(DioError);
     const status = await (await fetch(origin + '/app/__stand-in/upgrade/status')).json();
     expect(status.downloads).toBe(0);
   });

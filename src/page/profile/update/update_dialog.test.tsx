@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { UpdateDialog } from './update_dialog';
@@ -10,10 +10,10 @@ function storeWith(over: Partial<Version> = {}) {
     agent: () => ({}) as never,
     platform: () => 'android',
     urlLauncher: () => ({}) as never,
-    appExit: () => ({ exit: () => undefined }),
+    exitApp: () => undefined,
     appStoreId: () => '1',
     toast: () => undefined,
-    errorHandler: () => undefined,
+    failureText: () => '',
     pop: () => undefined,
   } satisfies UpdateStoreDeps);
   store.initState({
@@ -31,7 +31,7 @@ function set(
   store: UpdateStore,
   fields: Partial<Pick<UpdateStore, 'renderStatus' | 'hasDownload' | 'currentSize' | 'currentValue'>>,
 ) {
-  runInAction(() => Object.assign(store, fields));
+  act(() => runInAction(() => Object.assign(store, fields)));
 }
 
 describe('UpdateDialog views', () => {

@@ -5,7 +5,6 @@ import type { CompleteCallback, ProgressCallback, VersionAgent } from '../../../
 import { Version } from '../../../model/version/update_info';
 import type { DevicePlatform } from '../../../platform/device';
 import { UrlLauncherStandIn } from '../../../platform/url_launcher';
-import { AppExitStandIn } from '../../../platform/app_exit';
 import { PageStatus } from '../../../model/page/page_status';
 
 const SIZE = 48 * MiB;
@@ -40,21 +39,21 @@ function fakeAgent() {
 }
 
 async function setup(
-  opts: { platform?: AppPlatform; forceUpdate?: string; packageSize?: number; complete?: boolean } = {},
+  opts: { platform?: DevicePlatform; forceUpdate?: string; packageSize?: number; complete?: boolean } = {},
 ) {
   const a = fakeAgent();
   a.state.complete = opts.complete ?? false;
   const launcher = new UrlLauncherStandIn();
-  const exit = new AppExitStandIn();
-  const ui = { toasts: [] as string[], errors: [] as { error: unknown; showToast: boolean }[], pops: 0 };
+  const exit = { calls: [] as string[] };
+  const ui = { toasts: [] as string[], pops: 0 };
   const deps: UpdateStoreDeps = {
     agent: () => a.agent,
     platform: () => opts.platform ?? 'android',
     urlLauncher: () => launcher,
-    appExit: () => exit,
+    exitApp: () => exit.calls.push('exit'),
     appStoreId: () => '1488000000',
     toast: (t) => ui.toasts.push(t),
-    errorHandler: (error, showToast) => ui.errors.push({ error, showToast }),
+    failureText: (e) => (e instanceof Error ? e.message : ''),
     pop: () => ui.pops++,
   };
   const store = new UpdateStore(deps);
@@ -141,18 +140,13 @@ describe('UpdateStore download on Android', () => {
 
   it.each([
     {
-      name: 'a failed download shows its error',
+      name: 'a failed download shows its error text',
       failure: new Error('网络在开小差，请检查网络'),
-      toast: [] as string[],
-      errors: 1,
+      toast: '网络在开小差，请检查网络',
     },
-    {
-      name: 'an ended download whose file is short',
-      failure: undefined,
-      toast: ['安装包下载不完整，请重新下载'],
-      errors: 0,
-    },
-  ])('$name and returns to the info view', async ({ failure, toast, errors }) => {
+    { name: 'a failure without a text still says so', failure: new Error(''), toast: '安装包下载失败，请稍后重试' },
+    { name: 'an ended download whose file is short', failure: undefined, toast: '安装包下载不完整，请重新下载' },
+  ])('$name and returns to the info view', async ({ failure, toast }) => {
     const t = await setup();
     await t.store.startDownloadAPK();
     t.state.progress?.(SIZE / 2, SIZE);
@@ -163,9 +157,7 @@ describe('UpdateStore download on Android', () => {
       false,
       false,
     ]);
-    expect(t.ui.toasts).toEqual(toast);
-    expect(t.ui.errors).toHaveLength(errors);
-    if (failure) expect(t.ui.errors[0]).toEqual({ error: failure, showToast: true });
+    expect(t.ui.toasts).toEqual([toast]);
     await t.store.startDownloadAPK();
     expect(t.state.starts).toBe(2);
   });
@@ -222,14 +214,10 @@ describe('UpdateStore on iOS', () => {
 });
 
 describe('UpdateStore install', () => {
-  it.each([
-    { platform: 'android' as const, how: 'closeScreens' },
-    { platform: 'ios' as const, how: 'process' },
-    { platform: 'web' as const, how: 'process' },
-  ])('an accepted install ends the app ($platform)', async ({ platform, how }) => {
-    const t = await setup({ platform, complete: true });
+  it('an accepted install ends the app', async () => {
+    const t = await setup({ complete: true });
     await t.store.installApk();
-    expect(t.exit.calls).toEqual([how]);
+    expect(t.exit.calls).toEqual(['exit']);
   });
 
   it('a refused install toasts and downloads again', async () => {

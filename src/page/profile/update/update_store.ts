@@ -1,12 +1,18 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
+import { makeStoreObservable } from '../../../store/store_observable';
 import { BaseStore } from '../../../store/base_store';
 import type { PageParams } from '../../../routes/page_params';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import type { VersionAgent } from '../../../utils/version_agent';
+import { VersionAgent } from '../../../utils/version_agent';
+import { ErrorUtil } from '../../../utils/error_util';
+import { getAppStoreId } from '../../../config/build_settings';
+import { Application } from '../../../application';
+import { getPlatform } from '../../../platform/device';
+import { urlLauncher } from '../../../platform/url_launcher';
+import { appShell } from '../../../platform/app_shell';
 import { Version } from '../../../model/version/update_info';
 import type { DevicePlatform } from '../../../platform/device';
 import type { UrlLauncher } from '../../../platform/url_launcher';
-import type { AppExit } from '../../../platform/app_exit';
 
 export const MiB = 1024 * 1024;
 
@@ -17,16 +23,19 @@ export interface UpdateStoreDeps {
   agent(): VersionAgent;
   platform(): DevicePlatform;
   urlLauncher(): UrlLauncher;
-  appExit(): AppExit;
+  /** Ends the app (on Android by closing its screens). */
+  exitApp(): void;
   appStoreId(): string;
   toast(text: string): void;
-  errorHandler(error: unknown, showToast: boolean): void;
+  /** The user text of a failure; empty when the failure has none. */
+  failureText(error: unknown): string;
   /** Closes the dialog. */
   pop(): void;
 }
 
 const NO_PERMISSION_TEXT = '未获得存储权限，无法下载安装包';
 const INCOMPLETE_TEXT = '安装包下载不完整，请重新下载';
+const DOWNLOAD_FAILED_TEXT = '安装包下载失败，请稍后重试';
 const INSTALL_FAILED_TEXT = '安装包遗失或解析失败，重新下载';
 
 /**
@@ -50,7 +59,7 @@ export class UpdateStore extends BaseStore {
 
   constructor(private readonly deps: UpdateStoreDeps) {
     super();
-    makeObservable<UpdateStore>(
+    makeStoreObservable<UpdateStore>(
       this,
       {
         renderStatus: observable,
@@ -60,7 +69,7 @@ export class UpdateStore extends BaseStore {
         hasDownload: observable,
         resumeUpdate: action('UpdateBaseStore.resumeUpdate'),
       },
-      { name: 'UpdateBaseStore' },
+      'UpdateBaseStore',
     );
   }
 
@@ -138,8 +147,12 @@ export class UpdateStore extends BaseStore {
     runInAction(() => {
       if (this.renderStatus === RenderStatus.downloading) this.renderStatus = RenderStatus.info;
     });
-    if (failure !== undefined) this.deps.errorHandler(failure, true);
-    else this.deps.toast(NO_PERMISSION_TEXT);
+    if (failure === undefined) {
+      this.deps.toast(NO_PERMISSION_TEXT);
+      return;
+    }
+    LoggerAgent.e('UpdateStore: the download could not start', failure);
+    this.deps.toast(this.deps.failureText(failure) || DOWNLOAD_FAILED_TEXT);
   }
 
   private onProgress(received: number, total: number): void {
@@ -170,8 +183,12 @@ export class UpdateStore extends BaseStore {
       if (this.renderStatus === RenderStatus.downloading) this.renderStatus = RenderStatus.info;
     });
     if (complete) return;
-    if (failure !== undefined) this.deps.errorHandler(failure, true);
-    else this.deps.toast(INCOMPLETE_TEXT);
+    if (failure === undefined) {
+      this.deps.toast(INCOMPLETE_TEXT);
+      return;
+    }
+    LoggerAgent.e('UpdateStore: download failed', failure);
+    this.deps.toast(this.deps.failureText(failure) || DOWNLOAD_FAILED_TEXT);
   }
 
   async installApk(): Promise<void> {
@@ -212,7 +229,7 @@ export class UpdateStore extends BaseStore {
   }
 
   exitApp(): void {
-    this.deps.appExit().exit(this.deps.platform() === 'android' ? 'closeScreens' : 'process');
+    this.deps.exitApp();
   }
 
   /** The size line of the downloading view, e.g. "3.25M/48.10M". */
@@ -226,4 +243,21 @@ export class UpdateStore extends BaseStore {
       `currentValue: ${this.currentValue},\nhasDownload: ${this.hasDownload}`
     );
   }
+}
+
+/** The run's store, over the app's own agent, toast and navigator. */
+export function createUpdateStore(): UpdateStore {
+  return new UpdateStore({
+    agent: () => VersionAgent.getInstance(),
+    platform: getPlatform,
+    urlLauncher,
+    exitApp: () => appShell().exitApp(),
+    appStoreId: getAppStoreId,
+    // The UI kit loads on first use, so the store's logic stays free of it.
+    toast: (text) => void import('../../../utils/toast_util').then((m) => m.ToastUtil.showToast(text)),
+    failureText: (error) => ErrorUtil.messageOf(error),
+    pop: () => {
+      if (Application.navigator.canPop()) Application.navigator.pop();
+    },
+  });
 }
