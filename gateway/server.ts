@@ -3,6 +3,8 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, extname, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, resetState, type GwRequest, type GwResponse } from './core';
+import { generatedPicture } from './pictures';
+import { CITY_LIST } from './data/cities';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const BASE_PATH = '/app';
@@ -130,13 +132,28 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     if (url.pathname.startsWith('/gw-static/')) {
       const rel = normalize(decodeURIComponent(url.pathname.slice('/gw-static/'.length)));
       const file = join(here, 'static', rel);
-      if (rel.startsWith('..') || !file.startsWith(join(here, 'static')) || !existsSync(file)) {
+      if (rel.startsWith('..') || !file.startsWith(join(here, 'static')))
         return send({ status: 404, body: 'not found' });
+      if (!existsSync(file)) {
+        const picture = generatedPicture(rel.split('\\').join('/'));
+        if (picture === undefined) return send({ status: 404, body: 'not found' });
+        return send({ body: picture, headers: { 'content-type': MIME['.svg']!, 'cache-control': 'max-age=3600' } });
       }
       return send({
         body: readFileSync(file),
         headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' },
       });
+    }
+
+    // The city list of the open-platform host, which is not the gateway.
+    if (url.pathname === '/city.json' && req.method === 'GET') {
+      recorded.push({
+        method: 'GET',
+        url: url.pathname + url.search,
+        headers: req.headers,
+        body: raw.toString('utf8'),
+      });
+      return send({ json: CITY_LIST });
     }
 
     if (!url.pathname.startsWith(BASE_PATH + '/') && url.pathname !== BASE_PATH) {
