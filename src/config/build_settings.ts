@@ -30,6 +30,24 @@ export const buildSettings = {
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
+  // Vendor push channels on Android (Xiaomi, OPPO, Meizu); one value for every environment.
+  miPushAppId: text(env.VITE_MI_PUSH_APP_ID),
+  miPushAppKey: text(env.VITE_MI_PUSH_APP_KEY),
+  oppoPushAppId: text(env.VITE_OPPO_PUSH_APP_ID),
+  oppoPushAppKey: text(env.VITE_OPPO_PUSH_APP_KEY),
+  mzPushAppId: text(env.VITE_MZ_PUSH_APP_ID),
+  mzPushAppKey: text(env.VITE_MZ_PUSH_APP_KEY),
+  amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
+  amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
+  /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
+  healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
+  /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
+  hospitalImageHost: host(env.VITE_HOSPITAL_IMAGE_HOST),
+  /** Where the relative paths of drug and prescription pictures go, right after this prefix. */
+  hospitalImagePrefix: text(env.VITE_HOSPITAL_IMAGE_PREFIX),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  applicationId: text(env.VITE_APPLICATION_ID),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -74,4 +92,38 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The internet hospital's image host, without a trailing slash. */
+export function getHospitalImageHost(): string {
+  return buildSettings.hospitalImageHost;
+}
+
+/** The prefix that relative drug and prescription picture paths are put after. */
+export function getHospitalImagePrefix(): string {
+  return buildSettings.hospitalImagePrefix;
+}
+
+/**
+ * The picture shown for a prescription that has none of its own. Its address carries the image host's access
+ * token; the token is read here only, kept out of `buildSettings`, and must never reach a log.
+ */
+export function getDefaultPrescriptionPictureUrl(): string {
+  const token = text(env.VITE_IMAGE_HOST_ACCESS_TOKEN);
+  return text(env.VITE_DEFAULT_PRESCRIPTION_PICTURE_URL).split('{token}').join(token);
+}
+
+/** The WeChat open-platform app id ("wx" and 16 hex characters). */
+export function getWechatAppId(): string {
+  return buildSettings.wechatAppId;
+}
+
+/** The app's universal link registered with WeChat: an https address on the chain's health site, path "/app/". */
+export function getWechatUniversalLink(): string {
+  return buildSettings.wechatUniversalLink;
+}
+
+/** The app's own application id (the installer is told which app a package belongs to). */
+export function getApplicationId(): string {
+  return buildSettings.applicationId;
 }

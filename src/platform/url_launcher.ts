@@ -4,12 +4,17 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
-/** Browser stand-in: records the links it was given; `openable` decides which links open. */
+/**
+ * Browser stand-in: records the links it was asked about and the links it opened; `openable` decides
+ * which links open (an app is "installed" when its scheme is openable).
+ */
 export class UrlLauncherStandIn implements UrlLauncher {
+  readonly asked: string[] = [];
   readonly launched: string[] = [];
   openable: (url: string) => boolean = () => true;
 
   async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
     return this.openable(url);
   }
 
