@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { usePhone } from './harness';
 
 const MiB = 1024 * 1024;
@@ -6,13 +6,25 @@ const MiB = 1024 * 1024;
 describe('app update dialog', () => {
   const phone = usePhone();
 
+  // Test files share one stand-in: each test's announcement goes to its own browser only.
+  let audience = '';
+  beforeEach(async () => {
+    audience = `upd-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    await phone.context.addCookies([{ name: 'heyu_upgrade_audience', value: audience, url: phone.appUrl }]);
+  });
+
   async function announce(args: Record<string, unknown>) {
-    const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade`, {
+    const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade?audience=${audience}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(args),
     });
     expect(r.ok).toBe(true);
+  }
+
+  async function status(): Promise<{ checks: number; downloads: number }> {
+    const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade/status?audience=${audience}`);
+    return (await r.json()) as { checks: number; downloads: number };
   }
 
   async function openAtStart() {
@@ -49,18 +61,14 @@ describe('app update dialog', () => {
     await page.getByText('安装包下载完成').waitFor();
     await phone.shot('update-dialog-downloaded');
 
-    const checks = (await phone.gateway<{ url: string; headers: Record<string, string> }[]>('requests')).filter((r) =>
-      r.url.startsWith('/app/vu-dovaze-zed/check/upgrade'),
-    );
-    expect(checks).toHaveLength(1);
+    expect(await status()).toEqual({ checks: 1, downloads: 1 });
   });
 
   it('says nothing at start when there is no newer version', async () => {
     await openAtStart();
     await phone.page.waitForTimeout(600);
     expect(await dialog().count()).toBe(0);
-    const urls = (await phone.gateway<{ url: string }[]>('requests')).map((r) => r.url);
-    expect(urls.filter((u) => u === '/app/vu-dovaze-zed/check/upgrade')).toHaveLength(1);
+    expect((await status()).checks).toBe(1);
   });
 
   it('a forced update cannot be closed: the reminder offers only continuing or leaving', async () => {
