@@ -29,6 +29,15 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;
+  readonly VITE_MI_PUSH_APP_ID?: string;
+  readonly VITE_MI_PUSH_APP_KEY?: string;
+  readonly VITE_OPPO_PUSH_APP_ID?: string;
+  readonly VITE_OPPO_PUSH_APP_KEY?: string;
+  readonly VITE_MZ_PUSH_APP_ID?: string;
+  readonly VITE_MZ_PUSH_APP_KEY?: string;
+  readonly VITE_AMAP_ANDROID_KEY?: string;
+  readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_HEALTH_SITE_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_APPLICATION_ID?: string;

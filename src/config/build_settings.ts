@@ -30,6 +30,17 @@ export const buildSettings = {
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
+  // Vendor push channels on Android (Xiaomi, OPPO, Meizu); one value for every environment.
+  miPushAppId: text(env.VITE_MI_PUSH_APP_ID),
+  miPushAppKey: text(env.VITE_MI_PUSH_APP_KEY),
+  oppoPushAppId: text(env.VITE_OPPO_PUSH_APP_ID),
+  oppoPushAppKey: text(env.VITE_OPPO_PUSH_APP_KEY),
+  mzPushAppId: text(env.VITE_MZ_PUSH_APP_ID),
+  mzPushAppKey: text(env.VITE_MZ_PUSH_APP_KEY),
+  amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
+  amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
+  /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
+  healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
   /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
   hospitalImageHost: host(env.VITE_HOSPITAL_IMAGE_HOST),
   /** Where the relative paths of drug and prescription pictures go, right after this prefix. */

@@ -278,6 +278,14 @@ describe('writer and text form', () => {
     );
   });
 
+  it('prints nested records through their own text form, so what they mask stays masked', () => {
+    const Secret = defineRecord('Secret', { phone: field.text() }, { toString: () => '{phone: ***}' });
+    const Holder = defineRecord('Holder', { one: field.record(() => Secret), many: field.listOfRecord(() => Secret) });
+    const h = Holder.fromJson({ one: { phone: '13812345678' }, many: [{ phone: '13900000000' }] });
+    expect(String(h)).toBe('{one: {phone: ***}, many: [{phone: ***}]}');
+    expect(h.toJson()).toEqual({ one: { phone: '13812345678' }, many: [{ phone: '13900000000' }] });
+  });
+
   it('lets a record be written directly by the codec', () => {
     expect(stringify(new Leaf({ url: 'x' }))).toBe('{"url":"x"}');
   });

@@ -554,6 +554,40 @@ export function tableJson(record: object): JsonMap {
 
 const COMPILED: unique symbol = Symbol('compiled fields');
 
+function isDeclaredRecord(value: unknown): value is object {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value.constructor as { [COMPILED]?: unknown })[COMPILED] !== undefined
+  );
+}
+
+/** Prints as a nested record's own text form inside `valueText`. */
+class NestedText {
+  constructor(private readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+/**
+ * The text form's map: the writer's map, except that nested records print their own text form, so a field
+ * that a nested record masks stays masked in its parent's text.
+ */
+export function textJson(record: RecordBase): JsonMap {
+  const json = record.toJson();
+  const self = record as unknown as Record<string, unknown>;
+  for (const key of Object.keys(json)) {
+    const held = self[key];
+    if (isDeclaredRecord(held)) json[key] = new NestedText(String(held));
+    else if (Array.isArray(held) && held.some(isDeclaredRecord)) {
+      const written = json[key] as unknown[];
+      json[key] = held.map((v, i) => (isDeclaredRecord(v) ? new NestedText(String(v)) : written[i]));
+    }
+  }
+  return json;
+}
+
 export function defineRecord<S extends FieldTable, M extends object = object>(
   recordName: string,
   table: S,
@@ -591,7 +625,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
 
     toString(): string {
-      return valueText(this.toJson());
+      return valueText(textJson(this));
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });

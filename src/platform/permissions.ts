@@ -1,4 +1,4 @@
-export type PermissionKind = 'storage';
+export type PermissionKind = 'storage' | 'location' | 'locationWhenInUse' | 'locationAlways';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
