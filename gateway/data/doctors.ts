@@ -315,10 +315,22 @@ export function doctorListItem(d: Doctor): Record<string, unknown> {
 /** A doctor's detail; `hasAttendDoctor` is left null for a caller who is not signed in. */
 export function doctorInfo(d: Doctor, hasAttendDoctor: boolean | null): Record<string, unknown> {
   const configs: Record<string, unknown>[] = [
-    { id: d.doctorId * 10 + 1, doctorId: d.doctorId, serviceValue: d.imagePrice, serviceType: 'IMAGE_TEXT', serviceMode: 'ONLINE' },
+    {
+      id: d.doctorId * 10 + 1,
+      doctorId: d.doctorId,
+      serviceValue: d.imagePrice,
+      serviceType: 'IMAGE_TEXT',
+      serviceMode: 'ONLINE',
+    },
   ];
   if (d.videoPrice !== null) {
-    configs.push({ id: d.doctorId * 10 + 2, doctorId: d.doctorId, serviceValue: d.videoPrice, serviceType: 'VIDEO', serviceMode: 'ONLINE' });
+    configs.push({
+      id: d.doctorId * 10 + 2,
+      doctorId: d.doctorId,
+      serviceValue: d.videoPrice,
+      serviceType: 'VIDEO',
+      serviceMode: 'ONLINE',
+    });
   }
   return {
     id: d.doctorId,

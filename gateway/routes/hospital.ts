@@ -275,15 +275,33 @@ export function register(r: Router): void {
     return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
   });
   r.get('/consult/orders/:id', signedIn(emptyHv));
-  r.post('/consult/close', signedIn(() => ok));
-  r.post('/consult/orders/closeVideoSession', signedIn(() => ok));
-  r.post('/ap/patient/user/saveOrUpdateConsultOrderEvaluate', signedIn(() => ok));
+  r.post(
+    '/consult/close',
+    signedIn(() => ok),
+  );
+  r.post(
+    '/consult/orders/closeVideoSession',
+    signedIn(() => ok),
+  );
+  r.post(
+    '/ap/patient/user/saveOrUpdateConsultOrderEvaluate',
+    signedIn(() => ok),
+  );
   r.post('/consult/upload', signedIn(uploadChatImage));
-  r.get('/session/details', signedIn(() => ({ json: { code: 0, msg: '', data: [] } })));
-  r.post('/ap/patient/getUserInfo', signedIn((_req, s) => hv([khvUserInfo(s)])));
+  r.get(
+    '/session/details',
+    signedIn(() => ({ json: { code: 0, msg: '', data: [] } })),
+  );
+  r.post(
+    '/ap/patient/getUserInfo',
+    signedIn((_req, s) => hv([khvUserInfo(s)])),
+  );
 
   // Patients, inquiries and prescriptions.
-  r.post('/ap/patient/user/list', signedIn((_req, s) => hv(patientsOf(s).map(patientRow))));
+  r.post(
+    '/ap/patient/user/list',
+    signedIn((_req, s) => hv(patientsOf(s).map(patientRow))),
+  );
   r.post('/ap/patient/user/savePatient', signedIn(savePatient));
   r.post('/ap/patient/user/savePantientUser', signedIn(savePatient));
   r.post('/ap/patient/user/modifyPantientUser', signedIn(modifyPatient));
@@ -308,7 +326,13 @@ export function register(r: Router): void {
     signedIn((req) => {
       const f = fieldsOf(req);
       return hv([
-        { pageNo: intField(f, 'page') ?? 1, pageSize: intField(f, 'num') ?? 10, totalCount: 0, hasNext: false, result: [] },
+        {
+          pageNo: intField(f, 'page') ?? 1,
+          pageSize: intField(f, 'num') ?? 10,
+          totalCount: 0,
+          hasNext: false,
+          result: [],
+        },
       ]);
     }),
   );
@@ -344,24 +368,66 @@ export function register(r: Router): void {
   r.get('/ap/doctor/getFamilyDoctorList', emptyHv);
   r.post('/ap/patient/getPatientFamilyDoctor', signedIn(emptyHv));
   r.get('/ap/doctor/getFamilyDoctorStatus', signedIn(emptyHv));
-  r.get('/ap/doctor/signFamilyDoctor', signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })));
-  r.get('/ap/doctor/unbindAppFamilyDoctor', signedIn(() => hv([], 1, '您尚未签约该家庭医生')));
+  r.get(
+    '/ap/doctor/signFamilyDoctor',
+    signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })),
+  );
+  r.get(
+    '/ap/doctor/unbindAppFamilyDoctor',
+    signedIn(() => hv([], 1, '您尚未签约该家庭医生')),
+  );
   r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
   r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);
   r.post('/ap/doctor/schedulingRule/patientSubscribeVisitList', signedIn(emptyHv));
-  r.post('/ap/doctorSubscribeVisit/reservation', signedIn(() => hv([], 1, '该排班不存在或已约满')));
-  r.post('/ap/doctorSubscribeVisit/cancelReservation', signedIn(() => hv([], 1, '未找到该预约')));
+  r.post(
+    '/ap/doctorSubscribeVisit/reservation',
+    signedIn(() => hv([], 1, '该排班不存在或已约满')),
+  );
+  r.post(
+    '/ap/doctorSubscribeVisit/cancelReservation',
+    signedIn(() => hv([], 1, '未找到该预约')),
+  );
 
   // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
-  r.post('/ap/prescription/order/createOrder', signedIn(() => hv([], 1, '处方不存在')));
-  r.post('/ap/prescription/order/cancelOrder', signedIn(() => hv([], 1, '处方不存在')));
-  r.post('/khvx/outer/LbsService/listStoreByLocation', signedIn(() => ({ json: [] })));
-  r.post('/khvx/outer/LbsService/listStoreByNameOrCode', signedIn(() => ({ json: [] })));
-  r.post('/khvx/outer/LbsService/getStoreByLocation', signedIn(() => ({ json: null })));
+  r.post(
+    '/ap/prescription/order/createOrder',
+    signedIn(() => hv([], 1, '处方不存在')),
+  );
+  r.post(
+    '/ap/prescription/order/cancelOrder',
+    signedIn(() => hv([], 1, '处方不存在')),
+  );
+  r.post(
+    '/khvx/outer/LbsService/listStoreByLocation',
+    signedIn(() => ({ json: [] })),
+  );
+  r.post(
+    '/khvx/outer/LbsService/listStoreByNameOrCode',
+    signedIn(() => ({ json: [] })),
+  );
+  r.post(
+    '/khvx/outer/LbsService/getStoreByLocation',
+    signedIn(() => ({ json: null })),
+  );
   const noPrescribing = {
-    json: { code: 1.0, prId: null, message: '暂无可开方的医生，请稍后再试', categoryLimits: null, goodsLimitedList: null },
+    json: {
+      code: 1.0,
+      prId: null,
+      message: '暂无可开方的医生，请稍后再试',
+      categoryLimits: null,
+      goodsLimitedList: null,
+    },
   };
-  r.post('/khvx/inner/prescribeService/applyForPrescription', signedIn(() => noPrescribing));
-  r.post('/khvx/inner/prescribeService/consulT2DrugPrescribe', signedIn(() => noPrescribing));
-  r.post('/khvx/inner/prescribingService/getPrescribing', signedIn(() => ({ json: { patientUserName: null } })));
+  r.post(
+    '/khvx/inner/prescribeService/applyForPrescription',
+    signedIn(() => noPrescribing),
+  );
+  r.post(
+    '/khvx/inner/prescribeService/consulT2DrugPrescribe',
+    signedIn(() => noPrescribing),
+  );
+  r.post(
+    '/khvx/inner/prescribingService/getPrescribing',
+    signedIn(() => ({ json: { patientUserName: null } })),
+  );
 }

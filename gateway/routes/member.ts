@@ -253,16 +253,17 @@ function createAddress(req: GwRequest, session: Session): GwResponse {
   if (isRefusal(fields)) return fields;
   const list = addressesOf(session);
   const s = members();
-  const address: MemberAddress = {
+  const address = {
     id: `AD2026${String(s.nextAddressId++).padStart(7, '0')}`,
     customerId: session.account.customerId,
     source: 'APP',
-    isDefault: list.length === 0 ? '1' : '0',
+    isDefault: '0',
     streetName: null,
     longitude: null,
     latitude: null,
-    ...(fields as Omit<MemberAddress, 'id' | 'customerId'>),
-  };
+    ...fields,
+  } as MemberAddress;
+  if (list.length === 0) address.isDefault = '1';
   list.unshift(address);
   setDefault(list, address);
   return { json: address };
@@ -343,7 +344,10 @@ export function register(r: Router): void {
     '/scrm/scrm-customer/api/SignInService/isSignIn',
     forCustomer('customerId', () => ({ json: false })),
   );
-  r.post('/scrm-epay/api/cardService/listBindCard', forCustomer('customerId', () => ({ json: [] })));
+  r.post(
+    '/scrm-epay/api/cardService/listBindCard',
+    forCustomer('customerId', () => ({ json: [] })),
+  );
   r.post(
     '/scrm-integrating/api/integralService/getIntegral',
     forCustomer('customerId', (s) => ({
@@ -365,7 +369,10 @@ export function register(r: Router): void {
     '/zoz-rest/openx/zoz/account/findAccountTotalBalanceBy',
     forCustomer('customerId', () => text('0.0', 200, 'application/json; charset=utf-8')),
   );
-  r.post('/coupon/useCouponService/queryCouponCount', forCustomer('customerCode', () => ({ json: 0 })));
+  r.post(
+    '/coupon/useCouponService/queryCouponCount',
+    forCustomer('customerCode', () => ({ json: 0 })),
+  );
   r.post(
     '/label-rest/openx/label/LabelGroupService/listLabelGroupByCustomerId',
     forCustomer('customerId', () => ({ json: [] })),
@@ -374,5 +381,8 @@ export function register(r: Router): void {
     '/csc-rest/openx/rest/ImUserService/saveOrderInfo',
     signedIn(() => ({ json: `KF${Date.now().toString(36).toUpperCase()}` })),
   );
-  r.post('/openx/query/logisticsQueryService/getDeliveryTaskByOrderCode', signedIn(() => ({ json: null })));
+  r.post(
+    '/openx/query/logisticsQueryService/getDeliveryTaskByOrderCode',
+    signedIn(() => ({ json: null })),
+  );
 }

@@ -101,8 +101,14 @@ export function register(r: Router): void {
 
   // Consultation chats: the stand-in has none, so nothing is unread.
   const stats = '/ap/patient/message/statistics';
-  r.post(`${stats}/changeisOnchat`, signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })));
-  r.post(`${stats}/readMessage`, signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })));
+  r.post(
+    `${stats}/changeisOnchat`,
+    signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })),
+  );
+  r.post(
+    `${stats}/readMessage`,
+    signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })),
+  );
   r.post(
     `${stats}/getUnreadNum`,
     signedIn((_req, s) => hv([{ patientId: s.account.patientId, consultId: null, unreadNum: 0 }])),

@@ -1,7 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { _AppService, type AppService } from './app/app_service';
 import { _FileRestClient, type FileRestClient } from './common/file_rest_client';
+import { _ConsultService, type ConsultService } from './consult/consult_service';
+import { _AccountService, type AccountService } from './customer/account_service';
+import { _CustomerLoginService, type CustomerLoginService } from './customer/customer_login_service';
+import { _CustomerService, type CustomerService } from './customer/customer_service';
+import { _CustomerTokenService, type CustomerTokenService } from './customer/customer_token_service';
 import { DioFactory } from './dio_factory';
+import { _MessageService, type MessageService } from './message/message_service';
 import { _SSMService, type SSMService } from './ssm/ssm_service';
 
 /**
@@ -20,6 +26,12 @@ export class RetrofitClientAgent {
   readonly appService: AppService;
   readonly fileRestClientClient: FileRestClient;
   readonly ssmService: SSMService;
+  readonly customerLoginService: CustomerLoginService;
+  readonly accountService: AccountService;
+  readonly customerTokenService: CustomerTokenService;
+  readonly customerService: CustomerService;
+  readonly consultService: ConsultService;
+  readonly messageService: MessageService;
 
   /** Tests build their own over a client of their own; the app uses `instance`. */
   constructor(dio?: AxiosInstance) {
@@ -28,5 +40,11 @@ export class RetrofitClientAgent {
     this.appService = new _AppService(this.globalDioInstance, gateway);
     this.fileRestClientClient = new _FileRestClient(this.globalDioInstance, gateway);
     this.ssmService = new _SSMService(this.globalDioInstance, gateway);
+    this.customerLoginService = new _CustomerLoginService(this.globalDioInstance, gateway);
+    this.accountService = new _AccountService(this.globalDioInstance, gateway);
+    this.customerTokenService = new _CustomerTokenService(this.globalDioInstance, gateway);
+    this.customerService = new _CustomerService(this.globalDioInstance, gateway);
+    this.consultService = new _ConsultService(this.globalDioInstance, gateway);
+    this.messageService = new _MessageService(this.globalDioInstance, gateway);
   }
 }
