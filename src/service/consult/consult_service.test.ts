@@ -35,7 +35,7 @@ import {
   none,
   outcome,
   type Endpoint,
-} from '../../test/contract';
+} from '../../test/endpoint_contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { _ConsultService } from './consult_service';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Account, AccountBasic } from '../../model/customer/account';
-import { BASE, answering, checkEndpoint, is, isRecord, json, outcome, type Endpoint } from '../../test/contract';
+import { BASE, answering, checkEndpoint, is, isRecord, json, outcome, type Endpoint } from '../../test/endpoint_contract';
 import { _AccountService } from './account_service';
 
 const make = (dio: AxiosInstance, base: string) => new _AccountService(dio, base);

@@ -14,7 +14,7 @@ import {
   json,
   outcome,
   type Endpoint,
-} from '../../test/contract';
+} from '../../test/endpoint_contract';
 import { _CustomerService, deliveryTaskOrderCode } from './customer_service';
 
 const make = (dio: AxiosInstance, base: string) => new _CustomerService(dio, base);

@@ -14,7 +14,7 @@ import {
   multipart,
   outcome,
   type Endpoint,
-} from '../../test/contract';
+} from '../../test/endpoint_contract';
 import { _MessageService } from './message_service';
 
 const make = (dio: AxiosInstance, base: string) => new _MessageService(dio, base);
