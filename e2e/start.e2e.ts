@@ -114,8 +114,8 @@ describe('first start and consent', () => {
 
     await sheet.getByRole('button', { name: '不同意' }).click();
     await page.getByRole('button', { name: '退出应用' }).click();
-    await page.waitForFunction(() => (window as any).__standIns.appExit.calls.length === 1);
-    expect(await page.evaluate(() => (window as any).__standIns.appExit.calls)).toEqual(['process']);
+    await page.waitForFunction(() => (window as any).__standIns.shell.calls.length === 1);
+    expect(await page.evaluate(() => (window as any).__standIns.shell.calls)).toEqual(['exitApp']);
     expect(await registrations(page)).toEqual(NONE);
   });
 

@@ -1,7 +1,7 @@
 import { SpKeys } from './constants/sp_keys';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
 import { CartStore } from './page/cart/cart_store';
-import { IndexStore } from './page/index/index_store';
+import type { IndexStore } from './page/index/index_store';
 import { MallStore, PageConfigType } from './page/mall/mall_store';
 import { ProfileStore } from './page/profile/profile_store';
 import { ServiceStore } from './page/service/service_store';
@@ -13,7 +13,6 @@ import { secureStorage } from './platform/secure_storage';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-import { Routes } from './routes/routes';
 import { ApiErrorHandler } from './service/api_error_handler';
 import { DioFactory } from './service/dio_factory';
 import { RetrofitClientAgent } from './service/retrofit_client';
@@ -26,16 +25,38 @@ import { ConditionUtils } from './utils/condition_utils';
 import { EventBus } from './utils/event_bus';
 import { LoggerAgent } from './utils/logger_agent';
 import { SpUtil } from './utils/sp_util';
-import { ToastUtil } from './utils/toast_util';
 import { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { WechatAgent } from './utils/wechat_agent';
-import { showTokenFailureDialog } from './components/dialog/token_failure_dialog';
 import { TIMAgent } from './lib/tim_agent';
 import { TRTCAgent } from './lib/trtc_agent';
 import { analytics } from './platform/analytics';
 import type { UserStoreDeps } from './store/user_store';
+import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
+
+/**
+ * The navigation and view modules the registry calls. They pull in the UI kit, so they are loaded by `setup`
+ * (they sit in the start-up bundle already) and the registry stays importable by logic alone.
+ */
+async function loadShellModules() {
+  const [{ Routes }, { IndexStore }, { ToastUtil }, { showTokenFailureDialog }] = await Promise.all([
+    import('./routes/routes'),
+    import('./page/index/index_store'),
+    import('./utils/toast_util'),
+    import('./components/dialog/token_failure_dialog'),
+  ]);
+  return { Routes, IndexStore, ToastUtil, showTokenFailureDialog };
+}
+
+type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
+
+let shellModules: ShellModules | undefined;
+
+function ui(): ShellModules {
+  if (shellModules === undefined) throw new Error('Application.setup has not run');
+  return shellModules;
+}
 
 /** What the page base needs of the shop and location store. */
 export interface KeyboardVisibilitySink {
@@ -72,6 +93,12 @@ export class Application {
   static homePageHasCheckedVersion = false;
 
   private static networkSubscription: (() => void) | undefined;
+  private static _updateStore: UpdateStore | undefined;
+
+  /** The update dialog's store: one for the whole run, made on first use. */
+  static get updateStore(): UpdateStore {
+    return (Application._updateStore ??= createUpdateStore());
+  }
 
   private constructor() {}
 
@@ -81,6 +108,8 @@ export class Application {
     await SpUtil.getInstance();
     Application.clipboardData = await ClipboardUtil.readClipboard();
     LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
+    shellModules ??= await loadShellModules();
+    const { Routes, IndexStore, ToastUtil } = shellModules;
     Routes.configureRoutes(Application.router);
 
     Application.globalConfigStore = new GlobalConfigStore({
@@ -168,7 +197,7 @@ export class Application {
   static checkUserConformAgreement(): boolean {
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     LoggerAgent.d(`user agreement accepted: ${accepted}`);
-    if (!accepted) void Routes.showAgreementDialog();
+    if (!accepted) void ui().Routes.showAgreementDialog();
     return accepted;
   }
 }
@@ -201,10 +230,10 @@ function userStoreDeps(): UserStoreDeps {
       onProfileSignIn: (userId) => quietly(() => analytics().onProfileSignIn(userId)),
       onProfileSignOff: () => quietly(() => analytics().onProfileSignOff()),
     },
-    showLoading: () => ToastUtil.showLoading(),
-    dismissLoading: () => ToastUtil.dismissLoading(),
-    showTokenDialog: (message) => showTokenFailureDialog(message),
-    showLoginPage: (params) => void Routes.showLoginPage(params),
+    showLoading: () => ui().ToastUtil.showLoading(),
+    dismissLoading: () => ui().ToastUtil.dismissLoading(),
+    showTokenDialog: (message) => ui().showTokenFailureDialog(message),
+    showLoginPage: (params) => void ui().Routes.showLoginPage(params),
     secureStorage,
     eventBus: () => EventBus.instance(),
   };

@@ -2,7 +2,6 @@ import { Application } from './application';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
 import { amapLocationSdk } from './platform/amap_location';
 import { analytics } from './platform/analytics';
-import { appExit } from './platform/app_exit';
 import { appShell } from './platform/app_shell';
 import { clipboard } from './platform/clipboard';
 import { deviceInfo } from './platform/device_info';
@@ -28,7 +27,6 @@ export function exposeTestHooks(): void {
     cmb: CMBUtil,
     device: deviceInfo(),
     ticker: TimerTaskManager.instance(),
-    appExit: appExit(),
     shell: appShell(),
     network: networkMonitor(),
     clipboard: clipboard(),

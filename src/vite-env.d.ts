@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_ENV_TYPE?: string;
   readonly VITE_GATEWAY_HOST?: string;
+  readonly VITE_CITY_LIST_URL?: string;
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_WEB_HOST_PROD?: string;
   readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;
@@ -55,6 +56,8 @@ interface ImportMetaEnv {
   readonly VITE_MARKETING_GIFT_LIST_PAGE?: string;
   readonly VITE_MEMBER_MARKETING_HOST?: string;
   readonly VITE_TEST_OSS_HOST?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PLAIN_HTTP_PACKAGE_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -19,6 +19,7 @@ export interface PerEnv<T> {
 export const buildSettings = {
   envType: parseEnvType(env.VITE_ENV_TYPE),
   gatewayHost: host(env.VITE_GATEWAY_HOST),
+  cityListUrl: text(env.VITE_CITY_LIST_URL),
   webHostTest: host(env.VITE_WEB_HOST_TEST),
   webHostProd: host(env.VITE_WEB_HOST_PROD),
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
@@ -62,6 +63,8 @@ export const buildSettings = {
   marketingGiftListPage: text(env.VITE_MARKETING_GIFT_LIST_PAGE),
   memberMarketingHost: host(env.VITE_MEMBER_MARKETING_HOST),
   testOssHost: host(env.VITE_TEST_OSS_HOST),
+  appStoreId: text(env.VITE_APP_STORE_ID),
+  plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -103,6 +106,14 @@ export function pick<T>(values: PerEnv<T>, type: EnvType): T {
 /** The origin REST calls go to; empty means the app's own origin. */
 export function getGatewayHost(): string {
   return buildSettings.gatewayHost;
+}
+
+/** The absolute address of the city list: the setting, or "/city.json" on the app's own origin. */
+export function getCityListUrl(): string {
+  if (buildSettings.cityListUrl !== '') return buildSettings.cityListUrl;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
+  return `${origin}/city.json`;
 }
 
 /** The host of the chain's web pages for an environment: the test host serves dev and test. */
@@ -176,4 +187,17 @@ export function getWechatUniversalLink(): string {
 /** The app's own application id (the installer is told which app a package belongs to). */
 export function getApplicationId(): string {
   return buildSettings.applicationId;
+}
+
+/** The app's id in the App Store, for the store link of an update on iOS. */
+export function getAppStoreId(): string {
+  return buildSettings.appStoreId;
+}
+
+/**
+ * Hosts ("name" or "name:port") allowed to serve an update package over plain http: only the
+ * stand-in back end of development and tests. Empty in a real build, where packages come over https.
+ */
+export function getPlainHttpPackageHosts(): readonly string[] {
+  return buildSettings.plainHttpPackageHosts;
 }

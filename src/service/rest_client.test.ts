@@ -7,7 +7,7 @@ import { parse } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioError } from './dio_error';
-import { Body, Reply, RestClient, fileNameOf, requestAddress, type Query } from './rest_client';
+import { Body, Reply, RestClient, fileNameOf, formDataOf, requestAddress, type Query } from './rest_client';
 
 const Probe = defineRecord('Probe', { id: field.integer().required(), price: field.number(), name: field.text() });
 
@@ -38,6 +38,18 @@ describe('requestAddress', () => {
     ['/app', '/x', {}, '/app/x'],
   ])('%s + %s', (base, path, query, address) => {
     expect(requestAddress(base, path, query)).toBe(address);
+  });
+
+  it('a form from a map writes integers bare, doubles with their fraction and leaves absent values out', () => {
+    const map = parse('{"page": 1, "weight": 60.0, "height": 172.5, "name": "李雷", "note": null, "vip": false}');
+    const entries = [...formDataOf(map as Record<string, unknown>).entries()];
+    expect(entries).toEqual([
+      ['page', '1'],
+      ['weight', '60.0'],
+      ['height', '172.5'],
+      ['name', '李雷'],
+      ['vip', 'false'],
+    ]);
   });
 
   it.each([

@@ -22,7 +22,8 @@
  *     checkPatient(form: { name: string }) { return this.post('/ap/check', Body.form(form), Reply.record(ConsultResult.fromJson)); }
  *     // GET with query parameters, in the order of the interface; a GET never carries a body
  *     sessionDetails(pageNo: number, sessionId: string) { return this.get('/session/details', { pageNo, sessionId }, Reply.record(ChatHistoryMessage.fromJson)); }
- *     // multipart POST of the caller's form (`Body.fields([...], file)` builds one from arguments)
+ *     // multipart POST of the caller's form (callers build it with `formDataOf(map)`;
+ *     // `Body.fields([...], file)` builds one from an operation's own arguments)
  *     patientList(form: FormData) { return this.post('/ap/patient/user/list', Body.multipart(form), Reply.record(PatientList.fromJson)); }
  *     // a leading host argument written in front of the path; raw text answer
  *     getPageConfig(host: string, body: JsonMap) { return this.post(host + '/ssm-rest/channel/queryService/getPage', Body.json(body), Reply.textOrNone); }
@@ -41,7 +42,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import type { JsonMap } from '../model/record';
-import { numberText, stringify } from '../utils/json_codec';
+import { isDoubleAt, numberText, stringify } from '../utils/json_codec';
 import { DioError } from './dio_error';
 import { requestOptionsOf, type DioCallMeta } from './dio_factory';
 
@@ -66,6 +67,7 @@ export type Body =
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MULTIPART_TYPE = 'multipart/form-data';
 
 /** The file name of a local path: what follows its last separator. */
 export function fileNameOf(path: string): string {
@@ -75,6 +77,21 @@ export function fileNameOf(path: string): string {
 
 function fieldText(value: string | number | boolean): string {
   return typeof value === 'number' ? numberText(value, !Number.isInteger(value)) : String(value);
+}
+
+/**
+ * A multipart form from a map, as callers build the forms they pass: each present value becomes a text
+ * field (integers in decimal, doubles with their fraction, "60.0"); absent values are left out.
+ */
+export function formDataOf(map: JsonMap): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(map)) {
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'number') form.append(name, numberText(value, isDoubleAt(map, name, value)));
+    else if (typeof value === 'string' || typeof value === 'boolean') form.append(name, String(value));
+    else form.append(name, stringify(value));
+  }
+  return form;
 }
 
 export const Body = {
@@ -255,6 +272,8 @@ export interface CallOptions {
   query?: Query;
   /** Leave out query entries whose value is null (one schedule query does). */
   dropNullQuery?: boolean;
+  /** The content type a GET states although it carries no content (one consultation query does). */
+  contentType?: string;
   signal?: AbortSignal;
 }
 
@@ -285,11 +304,17 @@ export async function restCall<T>(
         data = body.text;
         break;
       case 'multipart':
+        // The transport adds the boundary; without a type of its own the request would go as urlencoded.
+        headers['Content-Type'] = MULTIPART_TYPE;
         data = body.form;
         break;
       case 'none':
         break;
     }
+  } else if (options.contentType) {
+    headers['Content-Type'] = options.contentType;
+    // An empty content, not none: a transport drops the content type of a request without one.
+    data = '';
   }
   const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType };
   const response = await dio.request({

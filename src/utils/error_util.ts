@@ -3,16 +3,19 @@ import { ConditionUtils } from './condition_utils';
 import { DateTimeFormatError } from './date_time';
 import { LoggerAgent } from './logger_agent';
 
-// The global toast, loaded on first use so that logic importing this file stays free of the UI kit.
+// The UI kit loads on first use, so that logic importing the presenter runs without it (in Node tests).
 function showGlobalToast(text: string): void {
-  void import('antd-mobile').then(({ Toast }) => Toast.show({ content: text, duration: 2000 })).catch(() => {});
+  void import('./toast_util').then(
+    ({ ToastUtil }) => ToastUtil.showToast(text),
+    () => {},
+  );
 }
 
 /** The single presenter of failures: every store action hands what it caught to `errorHandler`. */
 export class ErrorUtil {
   private constructor() {}
 
-  /** Shows a text in the app's one toast; tests put in their own. */
+  /** Shows a text in the app's one toast (2 s); tests put in their own. */
   static toast: (text: string) => void = showGlobalToast;
 
   /** The text a caught value becomes; the empty text shows nothing. */

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SpKeys } from '../../constants/sp_keys';
-import { getPlatform } from '../../platform/device';
-import { appExit } from '../../platform/app_exit';
+import { appShell } from '../../platform/app_shell';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
 import { AlertDialogUtil } from '../../utils/alert_dialog_util';
@@ -17,9 +16,9 @@ function handleConform(): void {
   void Routes.showGuidePage();
 }
 
-/** Leaves the app: Android closes its task, iOS ends the process. */
+/** Leaves the app (on Android its task closes). */
 function handleReject(): void {
-  appExit().exit(getPlatform() === 'android' ? 'closeScreens' : 'process');
+  appShell().exitApp();
 }
 
 /** The second question after "不同意" (or the back key); a tap outside returns to the sheet. */

@@ -12,7 +12,7 @@ export function TabPlaceholder<S extends BaseStore>({
       {...props}
       initPageStore={store}
       buildPageNavigation={(title) => (
-        <header className="heyu-app-bar" data-flat style={{ background: '#01C591', color: '#fff' }}>
+        <header className="heyu-app-bar heyu-app-bar-flat" style={{ background: '#01C591', color: '#fff' }}>
           <h1 className="heyu-app-bar-title" style={{ margin: 0 }}>
             {title}
           </h1>

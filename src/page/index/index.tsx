@@ -49,7 +49,9 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
 const Body = observer(function Body({ store }: { store: IndexStore }) {
   return (
     <div className="index-page" data-testid="index-page">
-      <LazyLoadIndexedStack index={store.currentTabIndex}>{PAGES}</LazyLoadIndexedStack>
+      <div className="index-tab-content" data-testid="tab-content">
+        <LazyLoadIndexedStack index={store.currentTabIndex}>{PAGES}</LazyLoadIndexedStack>
+      </div>
       <TabBar store={store} />
     </div>
   );

@@ -1,7 +1,6 @@
 import { action, computed, observable } from 'mobx';
 import { Application } from '../../application';
-import { getPlatform } from '../../platform/device';
-import { appExit } from '../../platform/app_exit';
+import { appShell } from '../../platform/app_shell';
 import type { PageParams } from '../../routes/page_params';
 import { Routes } from '../../routes/routes';
 import { BaseStore } from '../../store/base_store';
@@ -111,7 +110,7 @@ export class IndexStore extends BaseStore {
     const now = this.now();
     const last = this.lastBackPressTime;
     if (last !== null && now - last <= EXIT_INTERVAL_MS) {
-      appExit().exit(getPlatform() === 'android' ? 'closeScreens' : 'process');
+      appShell().exitApp();
     } else {
       ToastUtil.showToast('再按一次退出');
     }
