@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { SourceConfig } from '../config/source';
 import { SpKeys } from '../constants/sp_keys';
 import { AMapLocation } from '../model/address/amap_location';
+import type { AdvGlobalData } from '../model/adv/adv_global_data';
 import { ShopConfig } from '../model/config/shop_config';
 import type { JsonMap } from '../model/record';
 import { ShopStore } from '../model/store/shop_store';
@@ -142,7 +143,7 @@ export class GlobalConfigStore {
   switchLocateStores: ShopStore[] = [];
   aMapLocation: AMapLocation = emptyLocation();
   immutableAMapLocation: AMapLocation = emptyLocation();
-  advGlobalData: unknown[] = [];
+  advGlobalData: AdvGlobalData[] = [];
 
   private switchOfferTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -203,7 +204,7 @@ export class GlobalConfigStore {
     return this.shopConfig.isRxFilter === true;
   }
 
-  get currentAdvGlobalData(): unknown[] {
+  get currentAdvGlobalData(): AdvGlobalData[] {
     return this.advGlobalData;
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpKeys } from '../constants/sp_keys';
+import { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account } from '../model/customer/account';
 import { Customer } from '../model/customer/customer';
@@ -16,14 +17,7 @@ import { stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
-import {
-  EXPIRED_MESSAGE,
-  KICKOUT_MESSAGE,
-  SendCodeType,
-  UserStore,
-  type AddressWithPosition,
-  type UserStoreDeps,
-} from './user_store';
+import { EXPIRED_MESSAGE, KICKOUT_MESSAGE, SendCodeType, UserStore, type UserStoreDeps } from './user_store';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -96,7 +90,7 @@ let tim: { calls: { patientId: number; callback?: () => void }[]; logouts: numbe
 let imStore: IMStore;
 let registered: unknown[];
 
-function deps(): UserStoreDeps<AddressWithPosition & { id: string }> {
+function deps(): UserStoreDeps {
   const b = backend;
   return {
     messageService: () => ({
@@ -155,7 +149,7 @@ async function newStore() {
   await settle();
   return store;
 }
-let stores: UserStore<any>[] = [];
+let stores: UserStore[] = [];
 
 async function storeSession(extra: Record<string, string> = {}) {
   prefs.values.set(SpKeys.accountId, '10086');
@@ -447,7 +441,7 @@ describe('addresses', () => {
       { id: 'c', latitude: 28.2 },
       { id: 'd', latitude: 28.21, longitude: 112.99 },
     ];
-    backend.answers.listAddressByCustomerId = async () => list;
+    backend.answers.listAddressByCustomerId = async () => AddressListItemData.fromJsonList(list);
     const store = await newStore();
     await store.loadAddressList();
     expect(store.addressList.map((a) => a.id)).toEqual(['a', 'd']);
@@ -476,7 +470,7 @@ describe('signing out', () => {
     return store;
   }
 
-  function expectSignedOut(store: UserStore<any>) {
+  function expectSignedOut(store: UserStore) {
     expect([store.accountId, store.customerId, store.token, store.phone]).toEqual([-1, '', '', '']);
     expect([store.khvUserPatientId, store.messageUnreadNum, store.addressList.length]).toEqual([0, 0, 0]);
     expect(store.accountInfo.imgUrl).toBeUndefined();
@@ -598,12 +592,12 @@ describe('answers that arrive after the session was cleared', () => {
   });
 
   it('drop an address list of the cleared session', async () => {
-    const list = deferred<{ latitude: number; longitude: number; id: string }[]>();
+    const list = deferred<AddressListItemData[]>();
     backend.answers.listAddressByCustomerId = () => list.promise;
     const store = await newStore();
     const loading = store.loadAddressList();
     store.clearData();
-    list.resolve([{ id: 'a', latitude: 28.1, longitude: 112.9 }]);
+    list.resolve(AddressListItemData.fromJsonList([{ id: 'a', latitude: 28.1, longitude: 112.9 }]));
     await loading;
     expect(store.addressList).toEqual([]);
   });

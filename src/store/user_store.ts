@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, type IReactionD
 import { SpKeys } from '../constants/sp_keys';
 import type { TIMAgent } from '../lib/tim_agent';
 import type { TRTCAgent } from '../lib/trtc_agent';
+import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account } from '../model/customer/account';
 import { Customer } from '../model/customer/customer';
@@ -31,12 +32,6 @@ export type TokenEvent = (typeof TOKEN_EVENTS)[number];
 export const KICKOUT_MESSAGE = '账号在其他终端登录，已自动下线，若非本人操作，请及时修改密码。';
 export const EXPIRED_MESSAGE = '账号信息已失效，请重新登录。';
 
-/** What the session store needs of a delivery address. */
-export interface AddressWithPosition {
-  latitude?: unknown;
-  longitude?: unknown;
-}
-
 export interface UserMessageQueries {
   messageUnreadnum(): Promise<MessageUnreadnum>;
   sessionUnreadNum(body: JsonMap): Promise<SessionUnreadnum>;
@@ -45,12 +40,12 @@ export interface UserMessageQueries {
   unBindTpns(): Promise<unknown>;
 }
 
-export interface UserStoreDeps<A extends AddressWithPosition = AddressWithPosition> {
+export interface UserStoreDeps {
   messageService(): UserMessageQueries;
   consultService(): { getKHVUserInfo(): Promise<KHVUserInfoResp> };
   customerService(): {
     getCustomer(body: JsonMap): Promise<Customer>;
-    listAddressByCustomerId(body: JsonMap): Promise<A[] | null | undefined>;
+    listAddressByCustomerId(body: JsonMap): Promise<AddressListItemData[] | null | undefined>;
   };
   accountService(): { findAccountByCustomerId(body: JsonMap): Promise<Account> };
   customerTokenService(): { logout(body: JsonMap): Promise<unknown> };
@@ -101,7 +96,7 @@ function isIOS(): boolean {
  * storage. Every load is tied to the session it was started for: an answer that arrives after the session
  * was cleared or replaced changes nothing.
  */
-export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
+export class UserStore {
   accountInfo: Account = emptyAccount();
   customerInfo: Customer = emptyCustomer();
   khvUserInfo: KHVUserInfo = emptyKHVUser(1);
@@ -115,7 +110,7 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
   forgetPasswordTimeEnd = -1;
   changePasswordTimeEnd = -1;
   changePhoneTimeEnd = -1;
-  addressList: A[] = [];
+  addressList: AddressListItemData[] = [];
 
   readonly imStore: IMStore;
   readonly eventBus: EventBus;
@@ -130,8 +125,8 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
   private session = 0;
   private readonly watchLoginStatus: IReactionDisposer;
 
-  constructor(private readonly deps: UserStoreDeps<A>) {
-    makeObservable<UserStore<A>>(
+  constructor(private readonly deps: UserStoreDeps) {
+    makeObservable<UserStore>(
       this,
       {
         accountInfo: observable.ref,
@@ -242,7 +237,7 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
     push.setAppBadge(n);
   }
 
-  setAddressList(list: readonly A[]): void {
+  setAddressList(list: readonly AddressListItemData[]): void {
     this.addressList.splice(0, this.addressList.length, ...list);
   }
 

@@ -8,7 +8,12 @@ export interface TokenFailureDialogProps {
 }
 
 /** The modal that ends a sign-in the server no longer accepts; only its button closes it. */
-export function TokenFailureDialog({ message, title = '提示', buttonText = '知道了', onButton }: TokenFailureDialogProps) {
+export function TokenFailureDialog({
+  message,
+  title = '提示',
+  buttonText = '知道了',
+  onButton,
+}: TokenFailureDialogProps) {
   return (
     <div className="heyu-token-mask">
       <div className="heyu-token-card" role="alertdialog" aria-label={title} aria-describedby="heyu-token-message">
