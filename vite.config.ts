@@ -1,13 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The dev server and the preview server both hand "/app" to the stand-in back end.
+// The dev server and the preview server both hand "/app" (and the stand-in upload host) to the stand-in back end.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const gateway = process.env.GATEWAY_ORIGIN ?? env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:4010';
   const proxy = {
     '/app': { target: gateway, changeOrigin: false },
     '/gw-static': { target: gateway, changeOrigin: false },
+    '/oss-upload': { target: gateway, changeOrigin: false },
   };
   return {
     plugins: [react()],

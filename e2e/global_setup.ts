@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import net from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
@@ -44,10 +44,14 @@ const children: ChildProcess[] = [];
 export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   mkdirSync('e2e-output', { recursive: true });
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    const b = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-    });
+  // The production build plus the development pages the tests drive (a long list, opening a path
+  // from the address bar), in a folder of its own so the shipped dist/ stays free of them.
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
+    const b = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e', '--emptyOutDir'],
+      { stdio: 'inherit', env: { ...process.env, VITE_DEV_ROUTES: '1' } },
+    );
     if (b.status !== 0) throw new Error('vite build failed');
   }
   const gwPort = await freePort();
@@ -61,7 +65,17 @@ export default async function setup(project: TestProject) {
   await waitFor(`${gatewayUrl}/app/__ping`, gateway, 'stand-in gateway');
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      'dist-e2e',
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { env: { ...process.env, GATEWAY_ORIGIN: gatewayUrl }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   children.push(preview);

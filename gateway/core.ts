@@ -1,12 +1,14 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** One request as the handlers see it; `path` is below the base path "/app". */
+/** One request as the handlers see it; `path` is below the base path "/app" (or from the root, for root routes). */
 export interface GwRequest {
   method: string;
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body's bytes, for multipart uploads. */
+  raw: Buffer;
   /** Parsed JSON body; undefined when the body is empty or not JSON. */
   json: any;
   /** Fields of a urlencoded body (empty for other bodies). */

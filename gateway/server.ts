@@ -20,15 +20,22 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-/** Every module in routes/ exports `register(router)`; adding a family is adding a file. */
-async function loadRoutes(router: Router): Promise<void> {
+/**
+ * Every module in routes/ exports `register(router)`; adding a family is adding a file. A module that serves
+ * a host of its own (the upload host) also exports `registerRoot(router)`, whose paths start at the root.
+ */
+async function loadRoutes(router: Router, rootRouter: Router): Promise<void> {
   const dir = join(here, 'routes');
   const files = readdirSync(dir)
     .filter((f) => /\.(ts|js)$/.test(f) && !/\.test\.(ts|js)$/.test(f))
     .sort();
   for (const f of files) {
-    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { register?: (r: Router) => void };
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+      register?: (r: Router) => void;
+      registerRoot?: (r: Router) => void;
+    };
     mod.register?.(router);
+    mod.registerRoot?.(rootRouter);
   }
 }
 
@@ -53,7 +60,8 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
 
 export async function startGateway(opts: { port?: number; log?: boolean } = {}): Promise<Gateway> {
   const router = new Router();
-  await loadRoutes(router);
+  const rootRouter = new Router();
+  await loadRoutes(router, rootRouter);
   const recorded: RecordedRequest[] = [];
   const delays = new Map<string, number>();
   const failures = new Map<string, { status: number; body: string }>();
@@ -139,10 +147,12 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       });
     }
 
-    if (!url.pathname.startsWith(BASE_PATH + '/') && url.pathname !== BASE_PATH) {
+    const onGateway = url.pathname.startsWith(BASE_PATH + '/') || url.pathname === BASE_PATH;
+    const rootHit = onGateway ? undefined : rootRouter.match(req.method ?? 'GET', url.pathname);
+    if (!onGateway && !rootHit) {
       return send({ status: 404, json: { code: 404, msg: 'not found' } });
     }
-    const path = url.pathname.slice(BASE_PATH.length) || '/';
+    const path = onGateway ? url.pathname.slice(BASE_PATH.length) || '/' : url.pathname;
     const bodyText = raw.toString('utf8');
     recorded.push({
       method: req.method ?? 'GET',
@@ -157,7 +167,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     const failure = failures.get(path);
     if (failure) return send({ status: failure.status, body: failure.body });
 
-    const hit = router.match(req.method ?? 'GET', path);
+    const hit = rootHit ?? router.match(req.method ?? 'GET', path);
     if (!hit) return send({ status: 404, json: { code: 404, msg: `no handler for ${path}` } });
     let json: unknown;
     const type = String(req.headers['content-type'] ?? '');
@@ -174,6 +184,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       query: url.searchParams,
       headers: req.headers,
       body: bodyText,
+      raw,
       json,
       form: type.includes('x-www-form-urlencoded') ? new URLSearchParams(bodyText) : new URLSearchParams(),
       params: hit.params,

@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_WEB_HOST_PROD?: string;
   readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;
+  readonly VITE_HEALTH_WEB_HOST?: string;
+  readonly VITE_OPEN_PLATFORM_HOST?: string;
+  readonly VITE_DEV_ROUTES?: string;
   readonly VITE_KF_PLUGIN_ID_DEV_TEST?: string;
   readonly VITE_KF_PLUGIN_ID_PROD?: string;
   readonly VITE_MERCHANT_ID_DEV_TEST?: string;

@@ -22,6 +22,8 @@ export const buildSettings = {
   webHostTest: host(env.VITE_WEB_HOST_TEST),
   webHostProd: host(env.VITE_WEB_HOST_PROD),
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
+  healthWebHost: host(env.VITE_HEALTH_WEB_HOST),
+  openPlatformHost: host(env.VITE_OPEN_PLATFORM_HOST),
   kfPluginId: devTest(env.VITE_KF_PLUGIN_ID_DEV_TEST, env.VITE_KF_PLUGIN_ID_PROD),
   merchantId: devTest(env.VITE_MERCHANT_ID_DEV_TEST, env.VITE_MERCHANT_ID_PROD),
   umengAndroidAppKey: devTest(env.VITE_UMENG_ANDROID_APP_KEY_DEV_TEST, env.VITE_UMENG_ANDROID_APP_KEY_PROD),

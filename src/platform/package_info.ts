@@ -3,6 +3,8 @@ export type AppPlatform = 'android' | 'ios';
 export interface PackageInfo {
   /** The installed app's version text, e.g. "1.2.1". */
   version: string;
+  /** The build number, where the platform gives one. */
+  buildNumber?: string;
   platform: AppPlatform;
 }
 

@@ -1,8 +1,33 @@
+import { ApiErrorHandler } from '../service/api_error_handler';
+import { ConditionUtils } from './condition_utils';
+import { DateTimeFormatError } from './date_time';
 import { LoggerAgent } from './logger_agent';
 
-/** The single presenter of failures. For now it only logs; the toast comes with the error mapping. */
+// The UI kit loads on first use, so that logic importing the presenter runs without it (in Node tests).
+function showGlobalToast(text: string): void {
+  void import('./toast_util').then(
+    ({ ToastUtil }) => ToastUtil.showToast(text),
+    () => {},
+  );
+}
+
+/** The single presenter of failures: every store action hands what it caught to `errorHandler`. */
 export class ErrorUtil {
+  private constructor() {}
+
+  /** Shows a text in the app's one toast (2 s); tests put in their own. */
+  static toast: (text: string) => void = showGlobalToast;
+
+  /** The text a caught value becomes; the empty text shows nothing. */
+  static messageOf(error: unknown): string {
+    if (typeof error === 'string') return error;
+    if (error instanceof SyntaxError || error instanceof DateTimeFormatError) return error.message;
+    return ApiErrorHandler.getMessage(error);
+  }
+
   static errorHandler(error: unknown, showToast = true): void {
-    LoggerAgent.e(`errorHandler (showToast: ${showToast})`, error);
+    const text = ErrorUtil.messageOf(error);
+    LoggerAgent.d(text, typeof error === 'string' ? undefined : error);
+    if (showToast && !ConditionUtils.isEmptyOrNull(text)) ErrorUtil.toast(text);
   }
 }

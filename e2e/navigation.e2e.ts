@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './harness';
+
+const LIST = '[data-route-name="/__dev/list"]';
+const DETAIL = '[data-route-name="/goodsDetail"]';
+
+async function openList(page: Page, open: (p: string) => Promise<void>) {
+  await open('/__dev/list');
+  await page.locator(`${LIST} [data-testid="dev-row"]`).nth(199).waitFor({ state: 'attached' });
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', LIST);
+}
+
+const scrollTopOf = (page: Page) =>
+  page.evaluate((sel) => document.querySelector(`${sel} .heyu-refresher`)!.scrollTop, LIST);
+
+describe('navigator in the browser', () => {
+  const phone = usePhone();
+
+  it('keeps a list page, its scroll position and its input under a pushed page and after browser back', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    await page.getByTestId('dev-note').fill('退烧药');
+    await page.evaluate((sel) => document.querySelector(`${sel} .heyu-refresher`)!.scrollTo(0, 2400), LIST);
+    await page.waitForTimeout(50);
+    const before = await scrollTopOf(page);
+    expect(before).toBeGreaterThan(2000);
+
+    await page.locator(`${LIST} [data-testid="dev-row"]`).nth(40).click();
+    await page.locator(DETAIL).getByText('商品详情').waitFor();
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
+    // Covered, not removed: the list is still mounted but hidden and takes no input.
+    expect(await page.locator(LIST).getAttribute('data-visible')).toBe('false');
+    expect(await page.locator(LIST).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await phone.shot('nav-goods-detail-over-list');
+
+    await page.goBack();
+    await page.locator(DETAIL).waitFor({ state: 'detached' });
+    expect(await page.locator(LIST).getAttribute('data-visible')).toBe('true');
+    expect(await scrollTopOf(page)).toBe(before);
+    expect(await page.getByTestId('dev-note').inputValue()).toBe('退烧药');
+  });
+
+  it('pushes and pops a page over a mounted list of 200 items in under 100 ms to first paint', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    // Warm the page's code once, so the figure is the navigator's and not the chunk download's.
+    await page.locator(`${LIST} [data-testid="dev-row"]`).nth(3).click();
+    await page.locator(DETAIL).getByText('商品详情').waitFor();
+    await page.goBack();
+    await page.locator(DETAIL).waitFor({ state: 'detached' });
+
+    const figures = await page.evaluate(
+      async ({ list, detail }) => {
+        const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        const until = async (test: () => boolean) => {
+          while (!test()) await new Promise((r) => requestAnimationFrame(r));
+        };
+        const rows = document.querySelectorAll<HTMLElement>(`${list} [data-testid="dev-row"]`);
+        const t0 = performance.now();
+        rows[5]!.click();
+        await until(() => !!document.querySelector(`${detail} .heyu-app-bar`));
+        await nextPaint();
+        const push = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 400));
+        const t1 = performance.now();
+        history.back();
+        await until(() => document.querySelector(`${detail}`)?.getAttribute('data-anim') === 'slide-reverse');
+        await nextPaint();
+        const pop = performance.now() - t1;
+        return { push, pop, rows: rows.length };
+      },
+      { list: LIST, detail: DETAIL },
+    );
+    console.log(
+      `push over ${figures.rows}-item list: ${figures.push.toFixed(1)} ms to first paint; pop: ${figures.pop.toFixed(1)} ms`,
+    );
+    expect(figures.rows).toBe(200);
+    expect(figures.push).toBeLessThan(100);
+    expect(figures.pop).toBeLessThan(100);
+  });
+
+  it('shows a transparent modal over the page, which stays visible beneath, and hands back the answer', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    await page.getByRole('button', { name: '打开弹窗' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('确定要清空购物车吗？').waitFor();
+    await page.waitForTimeout(250);
+    expect(await dialog.getByText('提示').isVisible()).toBe(true);
+    expect(await page.locator(LIST).getAttribute('data-visible')).toBe('true');
+    expect(await page.locator(`${LIST} [data-testid="dev-row"]`).first().isVisible()).toBe(true);
+    await phone.shot('nav-magic-modal');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dev-result').textContent()).toBe('false');
+
+    await page.getByRole('button', { name: '打开弹窗' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dev-result').textContent()).toBe('true');
+  });
+
+  it('opens the not-found page for a path outside the table', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    await page.getByRole('button', { name: '打开不存在的页面' }).click();
+    const notFound = page.locator('[data-route-name="/nowhere"]');
+    await notFound.getByRole('heading', { name: '你发现了一个新大陆' }).waitFor();
+    await notFound.getByRole('img', { name: '页面不存在' }).waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('nav-not-found');
+    await notFound.getByRole('button', { name: '返回' }).click();
+    await notFound.waitFor({ state: 'detached' });
+  });
+
+  it('starts on the tab page at "/"', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByTestId('app-root').waitFor();
+    await page.locator('[data-route-name="/"]').getByText('首页').first().waitFor();
+    await phone.shot('nav-tab-page');
+  });
+});
+
+describe('network pictures', () => {
+  const phone = usePhone();
+
+  it('come through the disk cache (SQLite in a worker) and load from it after a reload', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    const firstImage = page.locator(`${LIST} [data-testid="magic-image"] img`).first();
+    await page.waitForFunction(
+      (sel) =>
+        document.querySelector<HTMLImageElement>(`${sel} [data-testid="magic-image"] img`)?.src.startsWith('blob:'),
+      LIST,
+      { timeout: 20_000 },
+    );
+    expect(await firstImage.getAttribute('src')).toMatch(/^blob:/);
+    const pool = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+      return names;
+    });
+    expect(pool).toContain('.heyu-sahpool');
+
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/gw-static/goods/')) fetched.push(r.url());
+    });
+    await page.reload();
+    await page.waitForFunction(
+      (sel) =>
+        document.querySelector<HTMLImageElement>(`${sel} [data-testid="magic-image"] img`)?.src.startsWith('blob:'),
+      LIST,
+      { timeout: 20_000 },
+    );
+    expect(fetched).toEqual([]);
+  });
+});

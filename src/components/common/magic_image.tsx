@@ -1,0 +1,177 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { imageDiskCache } from '../../manager/cache/image_disk_cache';
+import { ImageMemoryCache } from '../../manager/cache/image_memory_cache';
+import { assetUrl } from './design';
+
+const FORMAT_SUFFIX = 'x-oss-process=image/format,webp';
+
+/** The image service delivers WebP on request; GIFs are left alone so they keep moving. */
+export function magicImageUrl(url: string): string {
+  if (url.toUpperCase().includes('GIF')) return url;
+  return url.includes('?') ? `${url}&${FORMAT_SUFFIX}` : `${url}?${FORMAT_SUFFIX}`;
+}
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface MagicImageProps {
+  imageUrl: string;
+  /** Infinity fills the width it is given. */
+  width?: number;
+  height?: number | null;
+  fit?: ImageFit | null;
+  /** Light grey background with the logo while there is no picture. */
+  showDefaultBg?: boolean;
+  /** An asset shown while there is no picture (wins over the logo). */
+  placeholder?: string;
+  /** Draws the picture at its own size. */
+  noFit?: boolean;
+  borderRadius?: number;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+function cssSize(v: number | null | undefined): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  return Number.isFinite(v) ? `${v}px` : '100%';
+}
+
+type Source = { kind: 'none' } | { kind: 'blob'; src: string } | { kind: 'direct'; src: string };
+
+/** The picture's source through the memory and disk caches; the address itself when they cannot help. */
+function useCachedSource(url: string): Source {
+  const [source, setSource] = useState<Source>({ kind: 'none' });
+  useEffect(() => {
+    if (!url) {
+      setSource({ kind: 'none' });
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    let release = () => {};
+    const memory = ImageMemoryCache.instance();
+    const show = (blob: Blob) => {
+      if (!alive) return;
+      objectUrl = URL.createObjectURL(blob);
+      release = memory.retain(url);
+      setSource({ kind: 'blob', src: objectUrl });
+    };
+    const inMemory = memory.get(url);
+    if (inMemory instanceof Blob) {
+      show(inMemory);
+    } else {
+      setSource({ kind: 'none' });
+      imageDiskCache()
+        .then((cache) => cache.getSingleFile(url))
+        .then((blob) => {
+          memory.put(url, blob, blob.size);
+          show(blob);
+        })
+        // A host without CORS, or no cache at all: the browser loads the address itself.
+        .catch(() => alive && setSource({ kind: 'direct', src: url }));
+    }
+    return () => {
+      alive = false;
+      release();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return source;
+}
+
+/** A network picture through the image service and the shared disk cache, with a placeholder. */
+export function MagicImage({
+  imageUrl,
+  width,
+  height = null,
+  fit = null,
+  showDefaultBg = true,
+  placeholder = '',
+  noFit = false,
+  borderRadius,
+  alt = '',
+  style,
+}: MagicImageProps) {
+  const url = imageUrl ? magicImageUrl(imageUrl) : '';
+  const source = useCachedSource(url);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    setLoaded(false);
+    setFailed(false);
+  }, [url, source.kind]);
+
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    overflow: 'hidden',
+    width: cssSize(width),
+    height: cssSize(height),
+    borderRadius,
+    flex: 'none',
+    ...style,
+  };
+  const showPicture = source.kind !== 'none' && !failed;
+  return (
+    <span style={box} data-testid="magic-image" data-src={url}>
+      {!loaded ? (
+        <DefaultView showDefaultBg={showDefaultBg} placeholder={placeholder} hasHeight={height !== null} />
+      ) : null}
+      {showPicture ? (
+        <img
+          src={source.src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={{
+            position: loaded ? 'static' : 'absolute',
+            inset: 0,
+            display: 'block',
+            width: noFit ? undefined : '100%',
+            height: noFit ? undefined : '100%',
+            objectFit: noFit ? undefined : (fit ?? 'cover'),
+            opacity: loaded ? 1 : 0,
+          }}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+function DefaultView({
+  showDefaultBg,
+  placeholder,
+  hasHeight,
+}: {
+  showDefaultBg: boolean;
+  placeholder: string;
+  hasHeight: boolean;
+}) {
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: showDefaultBg ? '#f3f4f6' : 'transparent',
+  };
+  if (placeholder) {
+    return (
+      <span style={fill} data-testid="magic-image-default">
+        <img src={assetUrl(placeholder)} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      </span>
+    );
+  }
+  return (
+    <span style={fill} data-testid="magic-image-default">
+      {showDefaultBg ? (
+        <img
+          src={assetUrl('assets/images/common/logo_white.png')}
+          alt=""
+          data-testid="magic-image-logo"
+          style={hasHeight ? { height: '33.33%', aspectRatio: '1 / 1.1' } : { width: '30%' }}
+        />
+      ) : null}
+    </span>
+  );
+}

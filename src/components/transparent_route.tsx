@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Route } from '../routes/route';
+
+/**
+ * A route without a name or arguments that fades its page in over 200 ms and leaves the page
+ * beneath drawn; the modals it carries paint their own dimmed background.
+ */
+export class TransparentRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly transition = 'fade' as const;
+  readonly transitionDuration = 200;
+
+  constructor(private readonly builder: () => ReactNode) {
+    super({ name: null, arguments: null });
+  }
+
+  buildPage(): ReactNode {
+    return (
+      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0 }}>
+        {this.builder()}
+      </div>
+    );
+  }
+}

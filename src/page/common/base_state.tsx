@@ -1,0 +1,260 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Application } from '../../application';
+import { FadingCircle } from '../../components/common/fading_circle';
+import { StatusLayout } from '../../components/dialog/status_layout';
+import { CacheManager } from '../../manager/cache/cache_manager';
+import { PageStatus } from '../../model/page/page_status';
+import { appShell } from '../../platform/app_shell';
+import type { PageParams } from '../../routes/page_params';
+import type { RouteAware } from '../../routes/route_observer';
+import { useRoute } from '../../routes/navigator_view';
+import { Routes } from '../../routes/routes';
+import type { BaseStore } from '../../store/base_store';
+import { EventBus } from '../../utils/event_bus';
+import { LoggerAgent } from '../../utils/logger_agent';
+import { ToastUtil } from '../../utils/toast_util';
+import { UMengUtils } from '../../utils/umeng_utils';
+import './base_state.css';
+
+/** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
+export interface BasePageProps {
+  title: string;
+  pageParams: PageParams | null;
+}
+
+/** The hooks a page sets on the base; everything but the store and the content has a default. */
+export interface BaseStateHooks<S extends BaseStore> {
+  /** Called once: a new store of the page's own, or a process-wide store. */
+  initPageStore: () => S;
+  /** The content, shown only while the status is success. */
+  buildPageContent: (store: S) => ReactNode;
+  /** The app bar; absent gives the default one, null a page without frame and app bar. */
+  buildPageNavigation?: ((title: string, store: S) => ReactNode) | null;
+  getPageContentBgColor?: string;
+  /** Whether the frame shrinks its body while the keyboard shows (the web view resizes itself). */
+  needResize?: boolean;
+  showSafeAreaPageTop?: boolean;
+  showSafeAreaPageBottom?: boolean;
+  buildPageState?: (store: S) => ReactNode;
+  onlyLoadDataAfterResume?: boolean;
+  refreshAfterNetworkAvailable?: boolean;
+  /** Runs after the base's resume steps. */
+  onResume?: (store: S) => void;
+  onPaused?: (store: S) => void;
+  /** Whether a back request may close the page; the base logs and allows it. */
+  onPageWillPop?: (store: S) => boolean | Promise<boolean>;
+}
+
+export type BaseStateProps<S extends BaseStore> = BasePageProps & BaseStateHooks<S>;
+
+/** Runs `cb` once the next frame has been drawn. */
+export function afterNextFrame(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(cb, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** The back chevron; a tap pops the page. */
+export function BackIcon({ dark = true }: { dark?: boolean }) {
+  return (
+    <button type="button" className="heyu-back-icon" aria-label="返回" onClick={() => Routes.pop()}>
+      <svg width="10" height="20" viewBox="0 0 10 20" aria-hidden="true">
+        <path
+          d="M8.5 2.5 1.5 10l7 7.5"
+          fill="none"
+          stroke={dark ? '#262626' : '#ffffff'}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+export interface AppBarProps {
+  title: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  background?: string;
+  color?: string;
+}
+
+export function AppBar({ title, leading, actions, background = '#fff', color = '#262626' }: AppBarProps) {
+  return (
+    <header className="heyu-app-bar" style={{ background, color }}>
+      <div className="heyu-app-bar-leading">{leading}</div>
+      <h1 className="heyu-app-bar-title" style={{ margin: 0 }}>
+        {title}
+      </h1>
+      {actions ? <div className="heyu-app-bar-actions">{actions}</div> : null}
+    </header>
+  );
+}
+
+/** The white app bar with the dark back chevron. */
+export function WhiteAppBar({ title }: { title: string }) {
+  return <AppBar title={title} leading={<BackIcon dark />} />;
+}
+
+/** The default app bar of every page. */
+export function DefaultAppBar({ title }: { title: string }) {
+  return <WhiteAppBar title={title} />;
+}
+
+const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
+  return (
+    <div className="heyu-status-view" data-testid="page-status" onClick={() => void store.loadData()}>
+      {store.pageStatus === PageStatus.loading ? (
+        <FadingCircle size={40} />
+      ) : (
+        <StatusLayout
+          message={store.pageMessage ?? ''}
+          icon={store.pageIcon ?? ''}
+          buttonText={store.pageBtnMessage ?? ''}
+          onButton={() => store.onButton()}
+        />
+      )}
+    </div>
+  );
+});
+
+const PageBody = observer(function PageBody<S extends BaseStore>({
+  store,
+  hooks,
+}: {
+  store: S;
+  hooks: BaseStateHooks<S>;
+}) {
+  if (store.currentPageStatus !== PageStatus.success) {
+    return <>{hooks.buildPageState ? hooks.buildPageState(store) : <StatusView store={store} />}</>;
+  }
+  return <>{hooks.buildPageContent(store)}</>;
+});
+
+function isEditable(el: Element | null): boolean {
+  return !!el?.closest('input, textarea, select, button, a, [contenteditable="true"], [role="button"]');
+}
+
+/**
+ * The page base: creates the store once and hands it the parameters, loads after the first frame,
+ * shows a status view until success, forwards resume and pause (app lifecycle and the routes above
+ * the page), reports the page to analytics, and releases everything when the page leaves the stack.
+ */
+export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
+  const [store] = useState(() => {
+    const s = props.initPageStore();
+    s.initState(props.pageParams);
+    return s;
+  });
+  const route = useRoute();
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const hooks = () => latest.current;
+    const title = props.title;
+    const cancels: (() => void)[] = [];
+    const shell = appShell();
+
+    const load = () => void store.loadData();
+    const onResume = () => {
+      if (hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
+      CacheManager.clearImageCacheIfNeeded();
+      hooks().onResume?.(store);
+    };
+    const onPaused = () => hooks().onPaused?.(store);
+
+    const offLifecycle = shell.onLifecycleChange((state) => {
+      if (state === 'resumed') onResume();
+      else if (state === 'paused') onPaused();
+    });
+    const offMetrics = shell.onMetricsChange(() => {
+      Application.globalConfigStore?.updateKeyboardVisibility(shell.bottomInset() > 0);
+    });
+
+    if (!hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
+    UMengUtils.onPageStart(title);
+    const networkListener = () => void store.loadData();
+    const listensNetwork = !!hooks().refreshAfterNetworkAvailable;
+    if (listensNetwork) EventBus.instance().on('networkAvailable', networkListener);
+
+    const aware: RouteAware = { didPush: onResume, didPopNext: onResume, didPushNext: onPaused, didPop: onPaused };
+    if (route) Application.lifeObserver.subscribe(aware, route);
+
+    // The iOS back gesture closes a page without asking.
+    const offWillPop =
+      route && shell.platform !== 'ios'
+        ? route.addScopedWillPopCallback(async () => {
+            const ask = hooks().onPageWillPop;
+            if (ask) return ask(store);
+            LoggerAgent.d(`page: ${title} will pop`);
+            return true;
+          })
+        : () => {};
+
+    return () => {
+      Routes.routePathStack.pop();
+      offLifecycle();
+      offMetrics();
+      Application.lifeObserver.unsubscribe(aware);
+      offWillPop();
+      if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
+      for (const c of cancels) c();
+      store.dispose();
+      ToastUtil.dismissLoading();
+      UMengUtils.onPageEnd(title);
+    };
+    // The page's store and route are fixed for its life.
+  }, []);
+
+  const nav = props.buildPageNavigation;
+  const appBar = nav === null ? null : nav ? nav(props.title, store) : <DefaultAppBar title={props.title} />;
+  const showTop = props.showSafeAreaPageTop ?? true;
+  const showBottom = props.showSafeAreaPageBottom ?? true;
+
+  // A tap that no inner view takes closes the keyboard.
+  const onClick = (e: React.MouseEvent) => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && !isEditable(e.target as Element)) active.blur();
+  };
+
+  if (appBar === null) {
+    const style: CSSProperties = {
+      paddingTop: showTop ? 'env(safe-area-inset-top)' : undefined,
+      paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined,
+    };
+    return (
+      <div className="heyu-page" data-page-title={props.title} onClick={onClick} style={style}>
+        <PageBody store={store} hooks={props} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className="heyu-page"
+      data-page-title={props.title}
+      onClick={onClick}
+      style={{ background: props.getPageContentBgColor ?? '#f5f6f8' }}
+    >
+      {appBar}
+      <div
+        className="heyu-page-body"
+        data-resize={props.needResize ?? true}
+        style={{ paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined }}
+      >
+        <PageBody store={store} hooks={props} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { Button } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomSmartRefresher } from '../../components/common/custom_smart_refresher';
+import { MagicImage } from '../../components/common/magic_image';
+import { Routes } from '../../routes/routes';
+import { BaseStore } from '../../store/base_store';
+import { BaseListStore, LoadActionEnum } from '../../store/base_list_store';
+import { BaseState, type BasePageProps } from '../common/base_state';
+
+const NAMES = [
+  '布洛芬缓释胶囊',
+  '连花清瘟胶囊',
+  '阿莫西林胶囊',
+  '维生素C片',
+  '蒲地蓝消炎片',
+  '板蓝根颗粒',
+  '氯雷他定片',
+  '健胃消食片',
+];
+
+class DevListStore extends BaseStore {
+  readonly list: BaseListStore<{ code: string; name: string; price: string; image: string }>;
+  constructor(readonly count: number) {
+    super();
+    this.list = new BaseListStore(count);
+  }
+  async loadData(): Promise<void> {
+    await this.list.loadList(false, LoadActionEnum.reset, async ({ pageNum, pageSize }) =>
+      pageNum > 1
+        ? []
+        : Array.from({ length: pageSize }, (_, i) => ({
+            code: `G${String(i + 1).padStart(4, '0')}`,
+            name: `${NAMES[i % NAMES.length]} ${i + 1}号`,
+            price: (9.9 + (i % 17) * 3.1).toFixed(2),
+            image: `/gw-static/goods/goods_${(i % 8) + 1}.png`,
+          })),
+    );
+    this.list.refreshController.refreshCompleted();
+    this.showPageSuccess();
+  }
+}
+
+const Rows = observer(function Rows({ store }: { store: DevListStore }) {
+  const [note, setNote] = useState('');
+  const [result, setResult] = useState('');
+  return (
+    <CustomSmartRefresher
+      hasMore={store.list.hasMore}
+      controller={store.list.refreshController}
+      onRefresh={() => void store.loadData()}
+      onLoading={() => void store.list.loadList(false, LoadActionEnum.loadMore, async () => [])}
+    >
+      <div style={{ padding: 12, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <input
+          data-testid="dev-note"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          placeholder="备注"
+          style={{ flex: '1 1 100%', height: 36, padding: '0 10px', border: '1px solid #e5e5e5', borderRadius: 6 }}
+        />
+        <Button
+          size="small"
+          shape="rounded"
+          onClick={() =>
+            void Routes.showMagicModal({ content: '确定要清空购物车吗？', showCancel: true }).then((r) =>
+              setResult(String(r)),
+            )
+          }
+        >
+          打开弹窗
+        </Button>
+        <Button
+          size="small"
+          shape="rounded"
+          onClick={() => void Routes.showPageByPath('/nowhere', { pageParams: { from: 'dev' } })}
+        >
+          打开不存在的页面
+        </Button>
+        <span data-testid="dev-result">{result}</span>
+      </div>
+      {store.list.data.map((g) => (
+        <div
+          key={g.code}
+          data-testid="dev-row"
+          onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code, channelCode: 'QZLP_001' })}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: '10px 16px',
+            background: '#fff',
+            borderBottom: '0.5px solid #eee',
+            fontSize: 15,
+          }}
+        >
+          <MagicImage imageUrl={g.image} width={48} height={48} borderRadius={6} />
+          <span style={{ flex: 1, marginLeft: 12 }}>{g.name}</span>
+          <span style={{ color: '#ff4d4f' }}>¥{g.price}</span>
+        </div>
+      ))}
+    </CustomSmartRefresher>
+  );
+});
+
+export default function DevListPage(props: BasePageProps) {
+  const count = Number(props.pageParams?.count ?? 200) || 200;
+  return (
+    <BaseState {...props} initPageStore={() => new DevListStore(count)} buildPageContent={(s) => <Rows store={s} />} />
+  );
+}

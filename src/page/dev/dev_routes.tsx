@@ -1,0 +1,23 @@
+import { Routes } from '../../routes/routes';
+import type { AppRouter } from '../../routes/router';
+import { generatePageHandler } from '../../routes/router';
+import type { PageParams } from '../../routes/page_params';
+import { lazyPage } from '../common/lazy_page';
+
+const DevListPage = lazyPage(() => import('./dev_list_page'));
+
+/**
+ * Development and end-to-end builds only: a long list page to exercise the navigator, and opening
+ * the address bar's path (with its query as parameters) over the tab page.
+ */
+export function registerDevRoutes(router: AppRouter, location: Location): void {
+  Routes.defineRoute(
+    router,
+    '/__dev/list',
+    generatePageHandler((params) => <DevListPage title="开发用长列表" pageParams={params} />),
+  );
+  if (location.pathname === '/' || location.pathname === '') return;
+  const query = new URLSearchParams(location.search);
+  const params: PageParams | null = query.size > 0 ? Object.fromEntries(query.entries()) : null;
+  void Routes.showPageByPath(location.pathname, { pageParams: params });
+}

@@ -1,0 +1,31 @@
+import { action, observable } from 'mobx';
+import { makeStoreObservable } from '../../store/store_observable';
+import { BaseStore } from '../../store/base_store';
+
+/** Stand-in for the tab page's store: the selected tab only. */
+export class IndexStore extends BaseStore {
+  currentIndex = 0;
+
+  constructor() {
+    super();
+    makeStoreObservable(
+      this,
+      { currentIndex: observable, setCurrentIndex: action('IndexStoreBase.setCurrentIndex') },
+      'IndexStoreBase',
+    );
+  }
+
+  override initState(params: Record<string, unknown> | null): void {
+    super.initState(params);
+    const index = params?.tagetTabIndex;
+    this.setCurrentIndex(typeof index === 'number' && index >= 0 && index <= 4 ? index : 0);
+  }
+
+  setCurrentIndex(i: number): void {
+    this.currentIndex = i;
+  }
+
+  loadData(): void {
+    this.showPageSuccess();
+  }
+}

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, memo, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { Navigator, NavigatorEntry } from './navigator';
+import type { Route } from './route';
+import './navigator.css';
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route whose page encloses the caller, or null outside a navigator. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Every route of the stack stays mounted. A route is drawn only while no opaque route that has
+ * finished coming in lies above it; only the top route takes input.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const entries = navigator.entries;
+  const top = navigator.top;
+  const visible: boolean[] = [];
+  let covered = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i]!;
+    visible[i] = !covered;
+    if (e.lifecycle === 'live' && e.route.opaque && e.route.animationStatus === 'completed') covered = true;
+  }
+  return (
+    <div className="heyu-navigator" data-testid="navigator">
+      {entries.map((e, i) => (
+        <RouteLayer key={e.route.key} entry={e} visible={visible[i]!} interactive={e.route === top} />
+      ))}
+    </div>
+  );
+});
+
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  visible,
+  interactive,
+}: {
+  entry: NavigatorEntry;
+  visible: boolean;
+  interactive: boolean;
+}) {
+  const route = entry.route;
+  const status = route.animationStatus;
+  const anim = route.transition === 'none' || status === 'completed' ? 'none' : `${route.transition}-${status}`;
+  const style = { '--heyu-route-ms': `${route.transitionDuration}ms` } as CSSProperties;
+  return (
+    <div
+      className="heyu-route"
+      data-route-name={route.settings.name ?? ''}
+      data-visible={visible}
+      data-opaque={route.opaque}
+      data-top={interactive}
+      data-anim={anim}
+      aria-hidden={!visible || undefined}
+      inert={!interactive || undefined}
+      style={style}
+    >
+      <RouteContext.Provider value={route}>
+        <RoutePage route={route} />
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** Built once per route, so a covered page keeps its state. */
+const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNode {
+  return useMemo(() => route.buildPage(), [route]);
+});

@@ -1,0 +1,155 @@
+import type { ComponentType } from 'react';
+import type { BasePageProps } from '../page/common/base_state';
+import { lazyPage } from '../page/common/lazy_page';
+import { generatePageHandler, type RouteHandler } from './router';
+
+let pageKey = 0;
+/** Every page a handler builds is a new view with a state of its own. */
+const nextPageKey = () => `page-${++pageKey}`;
+
+function pageHandler(title: string, Page: ComponentType<BasePageProps>): RouteHandler {
+  return generatePageHandler((params) => <Page key={nextPageKey()} title={title} pageParams={params} />);
+}
+
+// Pages not built yet share one placeholder chunk that shows the route's title.
+const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
+
+export const IndexPage = lazyPage(() => import('../page/index/index'));
+const Page404 = lazyPage(() => import('../page/404/page_404'));
+
+export const rootHandler = pageHandler('首页', IndexPage);
+export const guideHandler = pageHandler('', Placeholder);
+export const qrHandler = pageHandler('扫码', Placeholder);
+export const hubHandler = pageHandler('禾屿健康', Placeholder);
+export const pickCityHandler = pageHandler('选择城市', Placeholder);
+export const pickPositionHandler = pageHandler('高德地图示例', Placeholder);
+// The web page reads "title" and "url" from the same map it gets as a page.
+export const h5Handler = pageHandler('', Placeholder);
+export const loginHandler = pageHandler('', Placeholder);
+export const logoffHandler = pageHandler('', Placeholder);
+export const goodsDetailHandler = pageHandler('商品详情', Placeholder);
+export const codeHandler = pageHandler('', Placeholder);
+export const forgetPasswordHandler = pageHandler('忘记密码', Placeholder);
+export const changePasswordHandler = pageHandler('', Placeholder);
+export const personalInfoHandler = pageHandler('个人资料', Placeholder);
+export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
+export const changeNameHandler = pageHandler('修改姓名', Placeholder);
+export const changeNicknameHandler = pageHandler('修改昵称', Placeholder);
+export const verificationPhoneHandler = pageHandler('', Placeholder);
+export const verificationCodeHandler = pageHandler('', Placeholder);
+export const magicMallHandler = pageHandler('活动页', Placeholder);
+export const settingHandler = pageHandler('设置', Placeholder);
+export const feedbackHandler = pageHandler('意见反馈', Placeholder);
+export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
+export const orderListHandler = pageHandler('订单', Placeholder);
+export const orderDetailHandler = pageHandler('订单详情', Placeholder);
+export const applyRefundHandler = pageHandler('', Placeholder);
+export const orderLogisticsHandler = pageHandler('', Placeholder);
+export const addressManageHandler = pageHandler('', Placeholder);
+export const addAddressHandler = pageHandler('', Placeholder);
+export const selectAddressHandler = pageHandler('选择地址', Placeholder);
+export const sortBackendHandler = pageHandler('商品分类', Placeholder);
+export const sortListHandler = pageHandler('分类列表', Placeholder);
+export const searchHandler = pageHandler('search', Placeholder);
+export const selectShopHandler = pageHandler('选择门店', Placeholder);
+export const selectShopAddressHandler = pageHandler('切换地址', Placeholder);
+export const specialDetailHandler = pageHandler('专题名称', Placeholder);
+export const seckillListHandler = pageHandler('抢购', Placeholder);
+export const mapSearchHandler = pageHandler('高德地图示例', Placeholder);
+export const cartHandler = pageHandler('购物车', Placeholder);
+export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
+export const balanceShopsHandler = pageHandler('智能匹配附近门店', Placeholder);
+export const linkLandHandler = pageHandler('药品清单', Placeholder);
+export const payCashierHandler = pageHandler('支付', Placeholder);
+export const payResultHandler = pageHandler('支付结果', Placeholder);
+export const familyMemberListHandler = pageHandler('家人档案', Placeholder);
+export const myDiagnoseListHandler = pageHandler('我的问诊', Placeholder);
+export const myPrescriptionListHandler = pageHandler('我的处方', Placeholder);
+export const myDoctorListPageHandler = pageHandler('我的医生', Placeholder);
+export const buyTypePickHandler = pageHandler('选择购药方式', Placeholder);
+export const buyDrugQrCodeHandler = pageHandler('线下购药-购药码', Placeholder);
+export const consultSelectShopHandler = pageHandler('去门店', Placeholder);
+export const familyRecordHandler = pageHandler('', Placeholder);
+export const chatHistoryHandler = pageHandler('聊天记录', Placeholder);
+export const messageCenterHandler = pageHandler('消息中心', Placeholder);
+export const messageListHandler = pageHandler('', Placeholder);
+export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
+export const doctorListHandler = pageHandler('按科室找医生', Placeholder);
+export const doctorDetailHandler = pageHandler('医生详情', Placeholder);
+export const doctorSigningHandler = pageHandler('签约家医', Placeholder);
+export const submitConsultationhandler = pageHandler('问医生', Placeholder);
+export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
+export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
+export const pedometerHandler = pageHandler('计步', Placeholder);
+export const couponGoodsHandler = pageHandler('限时促销', Placeholder);
+export const mergeHandler = pageHandler('凑单', Placeholder);
+export const page404Handler = pageHandler('你发现了一个新大陆', Page404);
+
+/** The route table in its order of definition. */
+export const ROUTE_TABLE: readonly (readonly [string, RouteHandler])[] = [
+  ['/', rootHandler],
+  ['/guide', guideHandler],
+  ['/qr', qrHandler],
+  ['/hub', hubHandler],
+  ['/pickCity', pickCityHandler],
+  ['/pickPosition', pickPositionHandler],
+  ['/h5', h5Handler],
+  ['/login', loginHandler],
+  ['/logoff', logoffHandler],
+  ['/goodsDetail', goodsDetailHandler],
+  ['/code', codeHandler],
+  ['/forgetPassword', forgetPasswordHandler],
+  ['/changePassword', changePasswordHandler],
+  ['/personalInfo', personalInfoHandler],
+  ['/changePhone', changePhoneHandler],
+  ['/changeName', changeNameHandler],
+  ['/changeNickname', changeNicknameHandler],
+  ['/verificationPhone', verificationPhoneHandler],
+  ['/verificationCode', verificationCodeHandler],
+  ['/magicMall', magicMallHandler],
+  ['/setting', settingHandler],
+  ['/feedback', feedbackHandler],
+  ['/prescriptionDetail', prescriptionDetailHandler],
+  ['/orderList', orderListHandler],
+  ['/orderDetail', orderDetailHandler],
+  ['/applyRefund', applyRefundHandler],
+  ['/orderLogistics', orderLogisticsHandler],
+  ['/addressManage', addressManageHandler],
+  ['/addAddress', addAddressHandler],
+  ['/selectAddress', selectAddressHandler],
+  ['/sortBackend', sortBackendHandler],
+  ['/sortList', sortListHandler],
+  ['/search', searchHandler],
+  ['/selectShop', selectShopHandler],
+  ['/selectShopAddress', selectShopAddressHandler],
+  ['/specialDetail', specialDetailHandler],
+  ['/seckillList', seckillListHandler],
+  ['/mapSearch', mapSearchHandler],
+  ['/cart', cartHandler],
+  ['/balanceIndex', balanceIndexHandler],
+  ['/balanceShop', balanceShopsHandler],
+  ['/linkLand', linkLandHandler],
+  ['/payCashier', payCashierHandler],
+  ['/payResult', payResultHandler],
+  ['/familyMemberList', familyMemberListHandler],
+  ['/myDiagnoseList', myDiagnoseListHandler],
+  ['/myPrescriptionList', myPrescriptionListHandler],
+  ['/myDoctorList', myDoctorListPageHandler],
+  ['/buyTypePick', buyTypePickHandler],
+  ['/buyDrugQrCode', buyDrugQrCodeHandler],
+  ['/consultSelectShop', consultSelectShopHandler],
+  ['/familyRecord', familyRecordHandler],
+  ['/chatHistory', chatHistoryHandler],
+  ['/messageCenter', messageCenterHandler],
+  ['/messageList', messageListHandler],
+  ['/quickConsult', quickConsultHandler],
+  ['/doctorList', doctorListHandler],
+  ['/doctorDetail', doctorDetailHandler],
+  ['/doctorSigning', doctorSigningHandler],
+  ['/submitConsultation', submitConsultationhandler],
+  ['/doctorVisits', doctorVisitsHandler],
+  ['/consultDetails', consultDetailsHandler],
+  ['/pedometer', pedometerHandler],
+  ['/couponGoods', couponGoodsHandler],
+  ['/merge', mergeHandler],
+];

@@ -1,0 +1,169 @@
+import { valueText } from '../model/record';
+import { ConditionUtils } from '../utils/condition_utils';
+import { EventBus } from '../utils/event_bus';
+import { parse } from '../utils/json_codec';
+import { LoggerAgent } from '../utils/logger_agent';
+import { DioError, SocketException, type DioResponse } from './dio_error';
+
+const NETWORK_TEXT = '网络在开小差，请检查网络';
+const FAULT_TEXT = '我好像出了点故障，请重试';
+
+// The order decides which key a server message matches first.
+const BUILT_IN = new Map<string, string>([
+  ['cancel', ''],
+  ['connectTimeout', NETWORK_TEXT],
+  ['receiveTimeout', NETWORK_TEXT],
+  ['sendTimeout', NETWORK_TEXT],
+  ['timeout', NETWORK_TEXT],
+  ['socketexception', NETWORK_TEXT],
+  ['other', FAULT_TEXT],
+  ['<html', FAULT_TEXT],
+  ['nullpointexception', FAULT_TEXT],
+  ['nullpointerexception', FAULT_TEXT],
+  ['java.sql', FAULT_TEXT],
+  ['org.apache.ibatis', FAULT_TEXT],
+  ['org.springframework.dao', FAULT_TEXT],
+  ['json', FAULT_TEXT],
+  ['404', FAULT_TEXT],
+  ['500', FAULT_TEXT],
+  ['502', FAULT_TEXT],
+  ['503', FAULT_TEXT],
+]);
+
+// Names the app's own cancellation only; a server message that says "cancel" is a message like any other.
+const KIND_ONLY_KEYS = new Set(['cancel']);
+
+export const TOKEN_EVENTS: Readonly<Record<string, string>> = {
+  TOKEN_KEY_ERROR: 'tokenError',
+  TOKEN_NOT_FOUND: 'tokenError',
+  TOKEN_DATA_ERROR: 'tokenError',
+  TOKEN_SYNTAX_ERROR: 'tokenError',
+  SSO_TOKEN_EXPIRED: 'tokenExpired',
+  SSO_TOKEN_INVALID: 'tokenInvalid',
+};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function firstPresent(map: Record<string, unknown>, keys: string[]): unknown {
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Maps a failure of the HTTP client to the one text the user sees; the empty text shows nothing. */
+export class ApiErrorHandler {
+  private constructor() {}
+
+  static readonly builtInTable: ReadonlyMap<string, string> = BUILT_IN;
+
+  /** The shop's own table, from the shop configuration; absent until one is applied. */
+  static apiErrorConfig: Record<string, unknown> | undefined;
+
+  private static _eventBus: EventBus | undefined;
+
+  static get eventBus(): EventBus {
+    return (ApiErrorHandler._eventBus ??= EventBus.instance());
+  }
+
+  static getErrorDescription(key: string): string {
+    const own = ApiErrorHandler.apiErrorConfig?.[key];
+    if (typeof own === 'string') return own;
+    return BUILT_IN.get(key) ?? '';
+  }
+
+  static getMessage(error: unknown): string {
+    if (!(error instanceof DioError)) return '';
+    try {
+      switch (error.type) {
+        case 'cancel':
+          return ApiErrorHandler.getErrorDescription('cancel');
+        case 'connectTimeout':
+          return ApiErrorHandler.getErrorDescription('connectTimeout');
+        case 'sendTimeout':
+          return ApiErrorHandler.getErrorDescription('sendTimeout');
+        case 'receiveTimeout':
+          return ApiErrorHandler.getErrorDescription('receiveTimeout');
+        case 'other':
+          return ApiErrorHandler.getErrorDescription(
+            error.error instanceof SocketException ? 'socketexception' : 'other',
+          );
+        case 'response':
+          return error.response ? ApiErrorHandler.handlerServerError(error.response) : '';
+      }
+    } catch (e) {
+      if (e instanceof SyntaxError) return String(e);
+      throw e;
+    }
+  }
+
+  static handlerServerError(response: DioResponse): string {
+    const body = response.data;
+    if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {
+      return ApiErrorHandler.statusDescription(response.statusCode);
+    }
+    if (isJsonObject(body)) {
+      const code = firstPresent(body, ['code', 'errorCode', 'errcode']);
+      const event = typeof code === 'string' ? TOKEN_EVENTS[code] : undefined;
+      if (event !== undefined) {
+        LoggerAgent.d(`发送event bus消息：${event}`);
+        ApiErrorHandler.eventBus.emit(event);
+        return '';
+      }
+    }
+    // A markup page (a proxy's HTML, the storage host's XML) is never a message for the user.
+    if (typeof body === 'string' && body.trimStart().startsWith('<')) {
+      return ApiErrorHandler.getErrorDescription('<html');
+    }
+    const errorMap = ApiErrorHandler.errorMapOf(body);
+    LoggerAgent.d(errorMap, 'errorMap');
+    const value = errorMap ? firstPresent(errorMap, ['message', 'msg', 'errmsg']) : undefined;
+    const message = value === undefined ? '' : valueText(value);
+    if (ConditionUtils.isEmptyOrNull(message)) return '';
+    return ApiErrorHandler.handlerResponseErrorText(message);
+  }
+
+  static handlerResponseErrorText(message: string): string {
+    const lower = message.toLowerCase();
+    if (lower.trim() === '') return '';
+    for (const key of ApiErrorHandler.matchKeys()) {
+      if (lower.includes(key.toLowerCase())) return ApiErrorHandler.getErrorDescription(key);
+    }
+    return message;
+  }
+
+  /** The shop's keys first, then the built-in ones: a shop table, even an empty one, never lets server faults through. */
+  private static matchKeys(): string[] {
+    const keys: string[] = [];
+    for (const key of Object.keys(ApiErrorHandler.apiErrorConfig ?? {})) {
+      if (!KIND_ONLY_KEYS.has(key)) keys.push(key);
+    }
+    for (const key of BUILT_IN.keys()) {
+      if (!KIND_ONLY_KEYS.has(key) && !keys.includes(key)) keys.push(key);
+    }
+    return keys;
+  }
+
+  private static errorMapOf(body: unknown): Record<string, unknown> | undefined {
+    if (isJsonObject(body)) return body;
+    if (typeof body !== 'string') return undefined;
+    try {
+      const decoded = parse(body);
+      if (isJsonObject(decoded)) return decoded;
+    } catch {
+      // not JSON: the text itself is the message
+    }
+    return { message: body };
+  }
+
+  // An answer without any body still says something through its status (a bare 502 from a proxy).
+  private static statusDescription(status: number): string {
+    const key = String(status);
+    return BUILT_IN.has(key) ? ApiErrorHandler.getErrorDescription(key) : '';
+  }
+}

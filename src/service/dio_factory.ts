@@ -1,0 +1,319 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { getGatewayHost } from '../config/build_settings';
+import { getPlatform } from '../platform/device';
+import { httpTransport } from '../platform/http_transport';
+import { ConditionUtils } from '../utils/condition_utils';
+import { numberText, parse, stringify } from '../utils/json_codec';
+import { LoggerAgent } from '../utils/logger_agent';
+import { UMengUtils } from '../utils/umeng_utils';
+import { ApiErrorHandler } from './api_error_handler';
+import { DioError, SocketException, type DioRequestOptions, type DioResponse } from './dio_error';
+
+/** What a call of the service clients tells the hooks beyond the address: the base and path as given. */
+export interface DioCallMeta {
+  baseUrl: string;
+  path: string;
+  /** 'text' leaves the body unparsed. */
+  responseType: 'json' | 'text';
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    dio?: DioCallMeta;
+  }
+}
+
+/** The gateway's own path below its host. */
+export const GATEWAY_BASE_PATH = '/app';
+
+const APP_VERSION = '1.2.1';
+
+// Error codes with which the platform reports a connection that could not be made or was lost.
+const SOCKET_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ECONNABORTED',
+]);
+
+function monotonicMicros(): number {
+  return Math.round(performance.now() * 1000);
+}
+
+/** Builds and configures the one HTTP client of the app; every back-end call passes its hooks. */
+export class DioFactory {
+  private static _globalDioInstance: AxiosInstance | undefined;
+  private static configured = new WeakSet<AxiosInstance>();
+
+  /** Start time (µs, monotonic) of each request in flight, by request key; an entry leaves once timed. */
+  static readonly timeCostRecord = new Map<string, number>();
+
+  static readonly connectTimeout = 15000;
+  static readonly receiveTimeout = 10000;
+
+  /** The sign-in token; the session store installs its getter. Read on every request. */
+  static tokenProvider: () => string | null | undefined = () => undefined;
+  /** The device identifier as the app holds it at the moment of sending. */
+  static deviceIdProvider: () => string = () => '';
+  /** The gateway's base address: its host setting (empty: the app's own origin) and "/app". */
+  static gatewayBase: string = getGatewayHost() + GATEWAY_BASE_PATH;
+  /** Monotonic clock in microseconds; tests put in their own. */
+  static clock: () => number = monotonicMicros;
+
+  /** The shared client, configured once. */
+  static getGlobalDioInstance(): AxiosInstance {
+    const client = (DioFactory._globalDioInstance ??= axios.create());
+    DioFactory.setupDioOption(client);
+    return client;
+  }
+
+  /** Time-outs, body handling and the one interceptor. A client is configured once however often asked. */
+  static setupDioOption(client: AxiosInstance): AxiosInstance {
+    if (DioFactory.configured.has(client)) return client;
+    DioFactory.configured.add(client);
+    const d = client.defaults;
+    // A browser cannot tell the connect phase from the wait for the answer, so one limit covers both;
+    // it is the shorter one, the wait for the answer, which is what users meet.
+    d.timeout = DioFactory.receiveTimeout;
+    d.maxRedirects = 5;
+    d.validateStatus = (status) => status >= 200 && status < 300;
+    d.responseType = 'text';
+    d.transitional = { ...d.transitional, clarifyTimeoutError: true };
+    // Bodies are written and read by the app's JSON codec, never by the client's own.
+    d.transformRequest = [(data: unknown) => data];
+    d.transformResponse = [
+      function (this: InternalAxiosRequestConfig, data: unknown) {
+        return decodeBody(data, this.dio?.responseType ?? 'json');
+      },
+    ];
+    // Certificates that fail verification are refused by the platform; nothing here loosens that.
+    client.interceptors.request.use((config) => DioFactory.onRequest(config));
+    client.interceptors.response.use(
+      (response) => DioFactory.onResponse(response),
+      (error: unknown) => DioFactory.handlerApiError(error),
+    );
+    return client;
+  }
+
+  /**
+   * The headers of a request, in order: the fixed ones, then the token when there is one and the
+   * address is the gateway's.
+   */
+  static buildHeaders(uri: string): Record<string, string> {
+    const headers: Record<string, string> = {
+      Connection: 'keep-alive',
+      o: '6',
+      deviceId: DioFactory.deviceIdProvider(),
+      'User-Agent': getPlatform() === 'android' ? 'android' : 'iOS',
+      version: APP_VERSION,
+    };
+    const token = DioFactory.tokenProvider();
+    if (!ConditionUtils.isEmptyOrNull(token) && DioFactory.isGatewayAddress(uri)) {
+      headers['X-SC-AccessToken'] = token!;
+    }
+    return headers;
+  }
+
+  /** Whether an address lies on the gateway: same origin and below its base path. */
+  static isGatewayAddress(uri: string): boolean {
+    const origin = appOrigin();
+    let target: URL;
+    let gateway: URL;
+    try {
+      target = new URL(uri, origin);
+      gateway = new URL(DioFactory.gatewayBase, origin);
+    } catch {
+      return false;
+    }
+    if (target.origin !== gateway.origin) return false;
+    const base = gateway.pathname.replace(/\/+$/, '');
+    return target.pathname === base || target.pathname.startsWith(base + '/');
+  }
+
+  private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = AxiosHeaders.from(config.headers);
+    const refused = httpTransport().refusedHeaders;
+    for (const [name, value] of Object.entries(DioFactory.buildHeaders(config.url ?? ''))) {
+      if (!refused.has(name.toLowerCase())) headers.set(name, value);
+    }
+    config.headers = headers;
+    DioFactory.recordRequestStart(config);
+    return config;
+  }
+
+  private static onResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
+    DioFactory.printApiResponse(response);
+    if (response.data instanceof UndecodableBody) {
+      const requestOptions = requestOptionsOf(response.config);
+      return DioFactory.handlerApiError(new DioError({ type: 'other', requestOptions, error: response.data.error }));
+    }
+    if (response.data === 'null') {
+      response.data = null;
+    } else if (DioFactory.isArrNullRes(response)) {
+      (response.data as Record<string, unknown>).data = [];
+    }
+    return response;
+  }
+
+  /** The key under which a request's start is kept: the whole address, then the body's text. */
+  static requestKey(config: { url?: string; data?: unknown }): string {
+    return (config.url ?? '') + DioFactory.formateRequestData(config.data);
+  }
+
+  static recordRequestStart(config: { url?: string; data?: unknown }): void {
+    DioFactory.timeCostRecord.set(DioFactory.requestKey(config), DioFactory.clock());
+  }
+
+  /** Forgets the start of a request that ended without a response. */
+  static forgetRequest(config: { url?: string; data?: unknown }): void {
+    DioFactory.timeCostRecord.delete(DioFactory.requestKey(config));
+  }
+
+  /** Seconds since the request started; reports a call slower than one second. */
+  static calculAPITimeCost(response: { config: InternalAxiosRequestConfig }): number {
+    const key = DioFactory.requestKey(response.config);
+    const now = DioFactory.clock();
+    const start = DioFactory.timeCostRecord.get(key) ?? now;
+    DioFactory.timeCostRecord.delete(key);
+    const cost = (now - start) / 1_000_000;
+    if (cost > 1.0) {
+      void UMengUtils.reportAPITimeEvent({
+        requestUrl: requestOptionsOf(response.config).baseUrl + requestOptionsOf(response.config).path,
+        timeCostValue: `timeCost: ${numberText(cost, true)}`,
+      });
+    }
+    return cost;
+  }
+
+  /** Times the call beside it; the caller does not wait for the report. */
+  static printApiResponse(response: { config: InternalAxiosRequestConfig }): void {
+    try {
+      DioFactory.calculAPITimeCost(response);
+    } catch {
+      // timing never disturbs a call
+    }
+  }
+
+  /** The body's text in the request key; a multipart form as its fields and file names. */
+  static formateRequestData(data: unknown): string {
+    if (typeof FormData !== 'undefined' && data instanceof FormData) {
+      const fields: [string, string][] = [];
+      const files: [string, string][] = [];
+      data.forEach((value, name) => {
+        if (typeof value === 'string') fields.push([name, value]);
+        else files.push([name, (value as File).name ?? '']);
+      });
+      return stringify({ fields, files });
+    }
+    if (data === undefined || data === null) return 'null';
+    return typeof data === 'string' ? data : stringify(data);
+  }
+
+  /** A body whose "data" is a list of exactly one null. */
+  static isArrNullRes(response: { data: unknown }): boolean {
+    try {
+      const body = response.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+      const data = (body as Record<string, unknown>).data;
+      return Array.isArray(data) && data.length === 1 && data[0] === null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The error hook: logs, times and reports the failure, raises token events, and passes it on unchanged. */
+  static handlerApiError(error: unknown): Promise<never> {
+    const failure = toDioError(error);
+    LoggerAgent.e(`handlerApiError: ${String(failure)}`);
+    const config = error instanceof AxiosError ? error.config : undefined;
+    if (config) {
+      if (failure.response) DioFactory.printApiResponse({ config });
+      else DioFactory.forgetRequest(config);
+    }
+    void UMengUtils.reportAPIError(failure);
+    try {
+      ApiErrorHandler.getMessage(failure);
+    } catch (e) {
+      LoggerAgent.e(`handlerApiError: ${String(e)}`);
+    }
+    return Promise.reject(failure);
+  }
+}
+
+function appOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
+}
+
+/** A JSON body the codec refused (an integer beyond the exact range); the call fails with kind other. */
+class UndecodableBody {
+  constructor(readonly error: unknown) {}
+}
+
+/** JSON bodies are decoded by the codec; a body that is not JSON stays a text (an HTML error page, say). */
+function decodeBody(data: unknown, responseType: 'json' | 'text'): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  if (responseType === 'text') return data;
+  if (data.trim() === '') return null;
+  try {
+    return parse(data);
+  } catch (e) {
+    return e instanceof SyntaxError ? data : new UndecodableBody(e);
+  }
+}
+
+export function requestOptionsOf(config: InternalAxiosRequestConfig | undefined): DioRequestOptions {
+  const uri = config?.url ?? '';
+  return {
+    method: (config?.method ?? 'get').toUpperCase(),
+    baseUrl: config?.dio?.baseUrl ?? config?.baseURL ?? '',
+    path: config?.dio?.path ?? uri,
+    uri,
+    data: config?.data,
+  };
+}
+
+export function responseOf(response: AxiosResponse, requestOptions: DioRequestOptions): DioResponse {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(response.headers as never).toJSON())) {
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return { statusCode: response.status, data: response.data, headers, requestOptions };
+}
+
+/** The client's failure for whatever the transport raised. */
+export function toDioError(error: unknown): DioError {
+  if (error instanceof DioError) return error;
+  if (!(error instanceof AxiosError)) {
+    return new DioError({ type: 'other', requestOptions: requestOptionsOf(undefined), error });
+  }
+  const requestOptions = requestOptionsOf(error.config);
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
+    return new DioError({ type: 'cancel', requestOptions, error });
+  }
+  if (error.response?.data instanceof UndecodableBody) {
+    return new DioError({ type: 'other', requestOptions, error: error.response.data.error });
+  }
+  if (error.response) {
+    return new DioError({ type: 'response', requestOptions, response: responseOf(error.response, requestOptions) });
+  }
+  if (error.code === AxiosError.ETIMEDOUT) {
+    return new DioError({ type: 'receiveTimeout', requestOptions, error });
+  }
+  if (error.code !== undefined && SOCKET_CODES.has(error.code)) {
+    return new DioError({ type: 'other', requestOptions, error: new SocketException(error.message, error.code) });
+  }
+  return new DioError({ type: 'other', requestOptions, error });
+}

@@ -1,0 +1,95 @@
+import { action, computed, makeObservable, observable, type IReactionDisposer } from 'mobx';
+import { PageStatus } from '../model/page/page_status';
+import type { PageParams } from '../routes/page_params';
+import { LoggerAgent } from '../utils/logger_agent';
+
+export interface PageErrorOptions {
+  pageMessage?: string | null;
+  pageIcon?: string | null;
+}
+
+export interface PageEmptyOptions extends PageErrorOptions {
+  pageBtnMessage?: string | null;
+}
+
+export const DEFAULT_ERROR_ICON = 'assets/images/common/pic_error.png';
+export const DEFAULT_EMPTY_ICON = 'assets/images/common/pic_empty.png';
+
+/**
+ * The base of every page store: the page status that decides between content and a status view,
+ * the status view's texts, and the hooks the page base calls.
+ */
+export abstract class BaseStore {
+  pageStatus: PageStatus = PageStatus.loading;
+  pageMessage: string | null = null;
+  pageIcon: string | null = null;
+  pageBtnMessage: string | null = null;
+  pageParams: PageParams | null = null;
+  /** Run by `dispose`; for a store that keeps one reaction for its whole life. */
+  reactionDisposer: IReactionDisposer | (() => void) | null = null;
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        pageStatus: observable,
+        pageMessage: observable,
+        pageIcon: observable,
+        pageBtnMessage: observable,
+        currentPageStatus: computed,
+        showPageLoading: action('BaseStoreBase.showPageLoading'),
+        showPageSuccess: action('BaseStoreBase.showPageSuccess'),
+        showPageError: action('BaseStoreBase.showPageError'),
+        showPageEmpty: action('BaseStoreBase.showPageEmpty'),
+      },
+      { name: 'BaseStoreBase' },
+    );
+  }
+
+  get currentPageStatus(): PageStatus {
+    return this.pageStatus;
+  }
+
+  /** Keeps the route's parameters; a null leaves the earlier map. */
+  initState(params: PageParams | null): void {
+    if (params !== null && params !== undefined) this.pageParams = params;
+  }
+
+  /** The page's data load: after the first frame, on resume or network return when asked, on a status-view tap. */
+  abstract loadData(): void | Promise<void>;
+
+  /** The status view's button. */
+  onButton(): void {}
+
+  showPageLoading(): void {
+    LoggerAgent.i('showPageLoading');
+    this.pageStatus = PageStatus.loading;
+    this.pageMessage = '';
+    this.pageIcon = '';
+    this.pageBtnMessage = '';
+  }
+
+  showPageSuccess(): void {
+    this.pageStatus = PageStatus.success;
+  }
+
+  showPageError({ pageMessage, pageIcon }: PageErrorOptions = {}): void {
+    LoggerAgent.i('showPageError');
+    this.pageStatus = PageStatus.error;
+    this.pageMessage = pageMessage ?? '出错了~';
+    this.pageIcon = pageIcon ?? DEFAULT_ERROR_ICON;
+  }
+
+  showPageEmpty({ pageMessage, pageIcon, pageBtnMessage }: PageEmptyOptions = {}): void {
+    LoggerAgent.i(`showPageEmpty pageMessage:${pageMessage ?? null} pageIcon:${pageIcon ?? null}`);
+    this.pageStatus = PageStatus.empty;
+    this.pageMessage = pageMessage ?? '无数据~';
+    this.pageIcon = pageIcon ?? DEFAULT_EMPTY_ICON;
+    this.pageBtnMessage = pageBtnMessage ?? '';
+  }
+
+  /** Called when the page is removed; stores release their timers, tasks and listeners here. */
+  dispose(): void {
+    this.reactionDisposer?.();
+  }
+}
