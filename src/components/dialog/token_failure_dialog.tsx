@@ -1,3 +1,5 @@
+import { Application } from '../../application';
+import { TransparentRoute } from '../transparent_route';
 import './token_failure_dialog.css';
 
 export interface TokenFailureDialogProps {
@@ -28,4 +30,17 @@ export function TokenFailureDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * Shows the dialog over the current screen; completes with "complete" when its button closed it, or with
+ * null when it was closed otherwise or could not be shown (no page yet).
+ */
+export function showTokenFailureDialog(message: string): Promise<unknown> {
+  const navigator = Application.navigator;
+  if (navigator.routes.length === 0) return Promise.resolve(null);
+  const route = new TransparentRoute<string>(() => (
+    <TokenFailureDialog message={message} onButton={() => navigator.pop('complete')} />
+  ));
+  return navigator.push(route).then((result) => result ?? null);
 }
