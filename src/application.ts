@@ -1,11 +1,8 @@
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-
-/** What the page base needs of the shop and location store until that store exists. */
-export interface KeyboardVisibilitySink {
-  updateKeyboardVisibility(visible: boolean): void;
-}
+import type { GlobalConfigStore } from './store/global_config_store';
+import type { UserStore } from './store/user_store';
 
 /** The process-wide registry: static fields only, never instantiated. */
 export class Application {
@@ -15,7 +12,10 @@ export class Application {
   static navigator = new Navigator({ observers: [Application.lifeObserver] });
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
-  static globalConfigStore: KeyboardVisibilitySink | null = null;
+  /** Shop, channel and location state; made by start-up. */
+  static globalConfigStore: GlobalConfigStore | null = null;
+  /** The signed-in session; made by start-up right after the tab page's store. */
+  static userStore: UserStore | null = null;
 
   private constructor() {}
 }

@@ -139,8 +139,12 @@ function deps(): UserStoreDeps {
     secureStorage: () => secure,
     eventBus: () => bus,
     imStore: () => imStore,
+    installTokenProvider: (getter) => {
+      tokenOf = getter;
+    },
   };
 }
+let tokenOf: () => string = () => 'none';
 
 async function newStore() {
   const store = new UserStore(deps());
@@ -281,6 +285,7 @@ describe('restoring the session', () => {
 describe('signing in', () => {
   it('persists ids, phone and token and starts the customer and patient loads', async () => {
     const store = await newStore();
+    expect(tokenOf()).toBe('');
     await store.afterLogin(Account.fromJson(ACCOUNT));
     await settle();
     await SpUtil.flush();
@@ -289,6 +294,8 @@ describe('signing in', () => {
     expect(prefs.values.get(SpKeys.phone)).toBe('"13800138000"');
     expect(prefs.values.has(SpKeys.token)).toBe(false);
     expect(secure.values.get(SpKeys.token)).toBe('tk-7f3a9c');
+    // The request hook reads the token of the moment.
+    expect(tokenOf()).toBe('tk-7f3a9c');
     expect(LoggerAgent.i).toHaveBeenCalledWith('SpUtil save data result: true');
     expect(store.accountInfo.nickname).toBe('小明');
     expect(backend.count('findAccountByCustomerId')).toBe(0);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { SpKeys } from '../constants/sp_keys';
-import type { TIMAgent } from '../lib/tim_agent';
-import type { TRTCAgent } from '../lib/trtc_agent';
+import { TIMAgent } from '../lib/tim_agent';
+import { TRTCAgent } from '../lib/trtc_agent';
 import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account } from '../model/customer/account';
@@ -10,10 +10,15 @@ import type { MessageUnreadnum } from '../model/message/message_group';
 import { SessionUnreadnumData, type SessionReuslt, type SessionUnreadnum } from '../model/message/message_session';
 import { defineEnum, type EnumValue, type JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
-import type { SecureStorage } from '../platform/secure_storage';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { ConditionUtils } from '../utils/condition_utils';
-import type { EventBus } from '../utils/event_bus';
+import { DioFactory } from '../service/dio_factory';
+import { RetrofitClientAgent } from '../service/retrofit_client';
+import { EventBus } from '../utils/event_bus';
+import { GlobalOverlay } from '../utils/overlay_loader';
+import { TPNSUtils } from '../utils/tpns_utils';
+import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
@@ -62,9 +67,42 @@ export interface UserStoreDeps {
   secureStorage(): SecureStorage;
   eventBus(): EventBus;
   imStore?(): IMStore;
+  /** Lets the request hook read the token of every request. */
+  installTokenProvider(token: () => string): void;
 }
 
 /** `withImage` false leaves the picture unset, as a sign-out does. */
+/** The app's own collaborators; tests replace any of them. */
+export function defaultUserStoreDeps(): UserStoreDeps {
+  const clients = () => RetrofitClientAgent.instance;
+  return {
+    messageService: () => clients().messageService,
+    consultService: () => clients().consultService,
+    customerService: () => clients().customerService,
+    accountService: () => clients().accountService,
+    customerTokenService: () => clients().customerTokenService,
+    timAgent: () => TIMAgent.getInstance(),
+    trtcAgent: () => TRTCAgent.getInstance(),
+    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
+    analytics: {
+      onProfileSignIn: (id) => UMengUtils.onProfileSignIn(id),
+      onProfileSignOff: () => UMengUtils.onProfileSignOff(),
+    },
+    showLoading: () => GlobalOverlay.showLoading(),
+    dismissLoading: () => GlobalOverlay.dismissLoading(),
+    showTokenDialog: (message) =>
+      import('../components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
+    showLoginPage: (params) => {
+      void import('../routes/routes').then((m) => m.Routes.showLoginPage(params));
+    },
+    secureStorage,
+    eventBus: () => EventBus.instance(),
+    installTokenProvider: (token) => {
+      DioFactory.tokenProvider = token;
+    },
+  };
+}
+
 function emptyAccount(withImage = true): Account {
   return new Account({
     accountId: -1,
@@ -125,7 +163,10 @@ export class UserStore {
   private session = 0;
   private readonly watchLoginStatus: IReactionDisposer;
 
-  constructor(private readonly deps: UserStoreDeps) {
+  private readonly deps: UserStoreDeps;
+
+  constructor(deps: Partial<UserStoreDeps> = {}) {
+    this.deps = { ...defaultUserStoreDeps(), ...deps };
     makeObservable<UserStore>(
       this,
       {
@@ -161,8 +202,9 @@ export class UserStore {
       },
       { name: 'UserStoreBase' },
     );
-    this.imStore = deps.imStore?.() ?? new IMStore('');
-    this.eventBus = deps.eventBus();
+    this.imStore = this.deps.imStore?.() ?? new IMStore('');
+    this.eventBus = this.deps.eventBus();
+    this.deps.installTokenProvider(() => this.token);
     this.listenTokenExpired();
     this.watchLoginStatus = reaction(
       () => this.hasCustomerLogin && this.hasKHVLogin,
