@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The dev server and the preview server both hand "/app" (and the stand-in upload host) to the stand-in back end.
+// The dev server and the preview server both hand "/app", the stand-in upload host, its pictures and its city
+// list to the stand-in back end.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const gateway = process.env.GATEWAY_ORIGIN ?? env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:4010';
@@ -9,6 +10,8 @@ export default defineConfig(({ mode }) => {
     '/app': { target: gateway, changeOrigin: false },
     '/gw-static': { target: gateway, changeOrigin: false },
     '/oss-upload': { target: gateway, changeOrigin: false },
+    // The city list stands in for the open-platform host when no host is set.
+    '/city.json': { target: gateway, changeOrigin: false },
   };
   return {
     plugins: [react()],

@@ -159,3 +159,22 @@ describe('network pictures', () => {
     expect(fetched).toEqual([]);
   });
 });
+
+describe('shared views', () => {
+  const phone = usePhone();
+
+  it('the search bar opens the search page from its field and the scan page from its mark', async () => {
+    const { page } = phone;
+    await phone.open('/__dev/views');
+    const views = page.locator('[data-route-name="/__dev/views"]');
+    await views.getByPlaceholder('搜索商品或医生').waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('shared-views');
+    await views.getByPlaceholder('搜索商品或医生').click();
+    await page.locator('[data-route-name="/search"]').getByRole('heading', { name: 'search' }).waitFor();
+    await page.goBack();
+    await page.locator('[data-route-name="/search"]').waitFor({ state: 'detached' });
+    await views.getByRole('button', { name: '扫码' }).click();
+    await page.locator('[data-route-name="/qr"]').getByRole('heading', { name: '扫码' }).waitFor();
+  });
+});

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, extname, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, resetState, type GwRequest, type GwResponse } from './core';
+import { generatedPicture } from './pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const BASE_PATH = '/app';
@@ -138,8 +139,12 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     if (url.pathname.startsWith('/gw-static/')) {
       const rel = normalize(decodeURIComponent(url.pathname.slice('/gw-static/'.length)));
       const file = join(here, 'static', rel);
-      if (rel.startsWith('..') || !file.startsWith(join(here, 'static')) || !existsSync(file)) {
+      if (rel.startsWith('..') || !file.startsWith(join(here, 'static')))
         return send({ status: 404, body: 'not found' });
+      if (!existsSync(file)) {
+        const picture = generatedPicture(rel.split('\\').join('/'));
+        if (picture === undefined) return send({ status: 404, body: 'not found' });
+        return send({ body: picture, headers: { 'content-type': MIME['.svg']!, 'cache-control': 'max-age=3600' } });
       }
       return send({
         body: readFileSync(file),

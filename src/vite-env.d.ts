@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_ENV_TYPE?: string;
   readonly VITE_GATEWAY_HOST?: string;
+  readonly VITE_CITY_LIST_URL?: string;
   readonly VITE_WEB_HOST_TEST?: string;
   readonly VITE_WEB_HOST_PROD?: string;
   readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;

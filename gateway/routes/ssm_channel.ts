@@ -1,93 +1,7 @@
-import type { GwRequest, Router } from '../core';
-
-/** The chain's shops in and around 长沙, as the channel queries answer them. */
-interface SampleShop {
-  name: string;
-  address: string;
-  channelCode: string;
-  latitude: number;
-  longitude: number;
-  phone: string;
-  serviceTime: string;
-  logisticsType: string[];
-}
-
-export const DEFAULT_SHOP = {
-  name: '禾屿健康官方旗舰店',
-  address: '湖南省长沙市岳麓区麓谷大道658号禾屿健康物流中心',
-  channelCode: 'QZLP_B2C',
-  location: { latitude: 28.2258, longitude: 112.8826 },
-  locationDistance: null,
-  logisticsType: ['NORMAL'],
-  parentCode: 'QZLP',
-  phone: '400-873-1188',
-  serviceTime: '00:00-24:00',
-  status: 'OPEN',
-  isDefaultStore: true,
-};
-
-export const SHOPS: SampleShop[] = [
-  {
-    name: '禾屿大药房（五一广场店）',
-    address: '湖南省长沙市芙蓉区五一大道389号华美欧大厦一楼',
-    channelCode: 'QZLP_0731001',
-    latitude: 28.19637,
-    longitude: 112.98075,
-    phone: '0731-84123456',
-    serviceTime: '08:00-22:30',
-    logisticsType: ['REAL_TIME', 'PICK_UP'],
-  },
-  {
-    name: '禾屿大药房（黄兴路步行街店）',
-    address: '湖南省长沙市天心区黄兴南路步行街186号',
-    channelCode: 'QZLP_0731002',
-    latitude: 28.18942,
-    longitude: 112.97731,
-    phone: '0731-84221876',
-    serviceTime: '08:30-22:00',
-    logisticsType: ['REAL_TIME', 'PICK_UP'],
-  },
-  {
-    name: '禾屿大药房（东塘店）',
-    address: '湖南省长沙市雨花区韶山北路139号东塘百货旁',
-    channelCode: 'QZLP_0731003',
-    latitude: 28.17521,
-    longitude: 113.00284,
-    phone: '0731-85532190',
-    serviceTime: '08:00-22:00',
-    logisticsType: ['REAL_TIME', 'PICK_UP'],
-  },
-  {
-    name: '禾屿大药房（湖南大学店）',
-    address: '湖南省长沙市岳麓区麓山南路2号湖南大学北校区对面',
-    channelCode: 'QZLP_0731004',
-    latitude: 28.18326,
-    longitude: 112.94712,
-    phone: '0731-88823301',
-    serviceTime: '08:00-23:00',
-    logisticsType: ['REAL_TIME', 'PICK_UP'],
-  },
-  {
-    name: '禾屿大药房（开福万达店）',
-    address: '湖南省长沙市开福区湘江中路一段589号万达广场C区',
-    channelCode: 'QZLP_0731005',
-    latitude: 28.21863,
-    longitude: 112.98702,
-    phone: '0731-84456609',
-    serviceTime: '09:00-22:00',
-    logisticsType: ['REAL_TIME', 'PICK_UP'],
-  },
-  {
-    name: '禾屿大药房（星沙通程店）',
-    address: '湖南省长沙市长沙县星沙开元东路218号',
-    channelCode: 'QZLP_0731006',
-    latitude: 28.24731,
-    longitude: 113.08011,
-    phone: '0731-84012277',
-    serviceTime: '08:00-21:30',
-    logisticsType: ['PICK_UP'],
-  },
-];
+/** Shop service: configuration, the default shop, shops near a position, region detail and place search. */
+import type { GwRequest, GwResponse, Router } from '../core';
+import { CITY_LIST } from '../data/cities';
+import { ALL_SHOPS, DEFAULT_SHOP, shopByCode, shopJson, shopsNear, type SampleShop } from '../data/shops';
 
 const SHOP_CONFIG = {
   isRxFilter: false,
@@ -108,46 +22,113 @@ const SHOP_CONFIG = {
   timeoutHour: 2,
 };
 
-/** Metres between two positions on the earth. */
-export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const dLat = rad(lat2 - lat1);
-  const dLng = rad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 6_371_000 * 2 * Math.asin(Math.sqrt(a));
-}
-
 function coordinate(value: unknown): number {
   return typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
 }
 
-function locate(req: GwRequest) {
+function locate(req: GwRequest): GwResponse {
   const body = (req.json ?? {}) as { location?: { latitude?: unknown; longitude?: unknown }; range?: unknown };
   const lat = coordinate(body.location?.latitude);
   const lng = coordinate(body.location?.longitude);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { json: null };
   const range = typeof body.range === 'number' ? body.range : 3000;
-  const near = SHOPS.map((s) => ({ shop: s, d: Math.round(distanceMetres(lat, lng, s.latitude, s.longitude)) }))
-    .filter((x) => x.d <= range)
-    .sort((a, b) => a.d - b.d)
-    .map(({ shop, d }) => ({
-      name: shop.name,
-      address: shop.address,
-      channelCode: shop.channelCode,
-      location: { latitude: shop.latitude, longitude: shop.longitude },
-      locationDistance: d,
-      logisticsType: shop.logisticsType,
-      parentCode: 'QZLP',
-      phone: shop.phone,
-      serviceTime: shop.serviceTime,
-      status: 'OPEN',
-      isDefaultStore: false,
-    }));
-  return { json: near };
+  return { json: shopsNear(lat, lng, range).map((s) => shopJson(s, { latitude: lat, longitude: lng })) };
+}
+
+const json = (body: unknown): GwResponse => ({ json: body });
+
+function num(v: unknown): number | undefined {
+  const n = typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** A position from {"latitude", "longitude"} or {"lat", "lng"}. */
+function position(v: any): { latitude: number; longitude: number } | undefined {
+  const latitude = num(v?.latitude ?? v?.lat);
+  const longitude = num(v?.longitude ?? v?.lng);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+function nearest(latitude: number, longitude: number): SampleShop | undefined {
+  return shopsNear(latitude, longitude, 50_000)[0];
+}
+
+/** Region of the nearest shop's city; the stand-in knows its shops' cities only. */
+function regionOf(latitude: number, longitude: number) {
+  const shop = nearest(latitude, longitude) ?? DEFAULT_SHOP;
+  const cityName = /(?:省)?([^省]+?市)/.exec(shop.address)?.[1] ?? '长沙市';
+  const city = CITY_LIST.find((c) => c.city === cityName) ?? CITY_LIST.find((c) => c.city === '长沙市')!;
+  const province = /^(.+?省)/.exec(shop.address)?.[1] ?? cityName;
+  const district = /市(.+?区)/.exec(shop.address)?.[1] ?? '';
+  return {
+    province,
+    provinceCode: city.provincecode,
+    city: city.city,
+    cityCode: city.code,
+    district,
+    districtCode: `${city.code.slice(0, 4)}02`,
+    address: shop.address.replace(province, '').replace(city.city, ''),
+    name: shop.name.replace(/^禾屿大药房（|）$/g, ''),
+    latitude,
+    longitude,
+  };
+}
+
+function places(req: GwRequest): GwResponse {
+  const key = req.json?.placeKey ?? {};
+  const words = String(key.keywords ?? '').trim();
+  const from = typeof key.location === 'string' ? key.location.split(',') : [];
+  const origin = from.length === 2 ? { latitude: Number(from[1]), longitude: Number(from[0]) } : undefined;
+  const page = Math.max(1, Number(key.page ?? 1));
+  const offset = Math.max(1, Number(key.offset ?? 20));
+  let list = ALL_SHOPS.filter((s) => !s.isDefaultStore);
+  if (words) list = list.filter((s) => s.name.includes(words) || s.address.includes(words));
+  if (key.city) list = list.filter((s) => s.address.includes(String(key.city).replace(/市$/, '')));
+  const pois = list.slice((page - 1) * offset, page * offset).map((s) => ({
+    id: `B0FFG${s.channelCode.slice(-4)}`,
+    name: s.name.replace(/^禾屿大药房（|）$/g, ''),
+    address: s.address,
+    distance: origin ? String(Math.round(distanceTo(origin, s))) : '',
+    location: `${s.longitude},${s.latitude}`,
+    pname: /^(.+?省)/.exec(s.address)?.[1] ?? /^(.+?市)/.exec(s.address)?.[1] ?? '',
+    cityname: /(?:省)?([^省]+?市)/.exec(s.address)?.[1] ?? '',
+  }));
+  return json({ pois });
+}
+
+function distanceTo(from: { latitude: number; longitude: number }, s: SampleShop): number {
+  const dLat = (s.latitude - from.latitude) * 111_000;
+  const dLng = (s.longitude - from.longitude) * 111_000 * Math.cos((from.latitude * Math.PI) / 180);
+  return Math.hypot(dLat, dLng);
 }
 
 export function register(r: Router): void {
   r.post('/ssm-rest/shop/shopQueryService/getConfig', () => ({ json: SHOP_CONFIG }));
-  r.post('/ssm-rest/channel/queryService/getB2cChannel', () => ({ json: DEFAULT_SHOP }));
+  r.post('/ssm-rest/channel/queryService/getB2cChannel', () => ({ json: shopJson(DEFAULT_SHOP) }));
   r.post('/ssm-rest/channel/queryService/locateChannelByLocation', locate);
+  r.post('/ssm-rest/channel/queryService/getChannelByChannelCode', (req) => {
+    const shop = shopByCode(String(req.json?.channelCode ?? ''));
+    return json(shop ? shopJson(shop) : null);
+  });
+
+  // Shops that can hand over the checkout goods for pick-up near a position.
+  r.post('/ssm-rest/goods/queryService/locateChannelFromEs', (req) => {
+    const at = position(req.json?.searchParam);
+    if (!at) return json([]);
+    return json(
+      shopsNear(at.latitude, at.longitude, 5000)
+        .filter((s) => s.logisticsType.includes('PICK_UP'))
+        .map((s) => shopJson(s, at)),
+    );
+  });
+
+  r.post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', () => json({ back: false, goodsList: [] }));
+
+  r.post('/brisa-lbs-rest/lbs/RegionService/queryDetailByGeo', (req) => {
+    const at = position(req.json);
+    return json(at ? regionOf(at.latitude, at.longitude) : null);
+  });
+
+  r.post('/ssm-rest/channel/queryService/getAround', places);
+  r.post('/ssm-rest/channel/queryService/getCityPlaceByKeyWords', places);
 }

@@ -19,6 +19,7 @@ export interface PerEnv<T> {
 export const buildSettings = {
   envType: parseEnvType(env.VITE_ENV_TYPE),
   gatewayHost: host(env.VITE_GATEWAY_HOST),
+  cityListUrl: text(env.VITE_CITY_LIST_URL),
   webHostTest: host(env.VITE_WEB_HOST_TEST),
   webHostProd: host(env.VITE_WEB_HOST_PROD),
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
@@ -84,6 +85,14 @@ export function pick<T>(values: PerEnv<T>, type: EnvType): T {
 /** The origin REST calls go to; empty means the app's own origin. */
 export function getGatewayHost(): string {
   return buildSettings.gatewayHost;
+}
+
+/** The absolute address of the city list: the setting, or "/city.json" on the app's own origin. */
+export function getCityListUrl(): string {
+  if (buildSettings.cityListUrl !== '') return buildSettings.cityListUrl;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
+  return `${origin}/city.json`;
 }
 
 /** The host of the chain's web pages for an environment: the test host serves dev and test. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../application';
+import { COLORS } from '../../components/common/design';
 import { FadingCircle } from '../../components/common/fading_circle';
 import { StatusLayout } from '../../components/dialog/status_layout';
 import { CacheManager } from '../../manager/cache/cache_manager';
@@ -88,11 +89,13 @@ export interface AppBarProps {
   actions?: ReactNode;
   background?: string;
   color?: string;
+  /** No hairline under the bar (the green bar has no elevation). */
+  flat?: boolean;
 }
 
-export function AppBar({ title, leading, actions, background = '#fff', color = '#262626' }: AppBarProps) {
+export function AppBar({ title, leading, actions, background = '#fff', color = '#262626', flat }: AppBarProps) {
   return (
-    <header className="heyu-app-bar" style={{ background, color }}>
+    <header className={flat ? 'heyu-app-bar heyu-app-bar-flat' : 'heyu-app-bar'} style={{ background, color }}>
       <div className="heyu-app-bar-leading">{leading}</div>
       <h1 className="heyu-app-bar-title" style={{ margin: 0 }}>
         {title}
@@ -107,9 +110,9 @@ export function WhiteAppBar({ title }: { title: string }) {
   return <AppBar title={title} leading={<BackIcon dark />} />;
 }
 
-/** The default app bar of every page. */
+/** The default app bar of every page: the brand green, flat, with a white title and chevron. */
 export function DefaultAppBar({ title }: { title: string }) {
-  return <WhiteAppBar title={title} />;
+  return <AppBar title={title} leading={<BackIcon dark={false} />} background={COLORS.primary} color="#fff" flat />;
 }
 
 const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {

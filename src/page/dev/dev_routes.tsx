@@ -6,6 +6,7 @@ import { lazyPage } from '../common/lazy_page';
 
 const DevListPage = lazyPage(() => import('./dev_list_page'));
 const DevSessionPage = lazyPage(() => import('./dev_session_page'));
+const DevViewsPage = lazyPage(() => import('./dev_views_page'));
 
 /**
  * Development and end-to-end builds only: a long list page to exercise the navigator, and opening
@@ -21,6 +22,11 @@ export function registerDevRoutes(router: AppRouter, location: Location): void {
     router,
     '/__dev/session',
     generatePageHandler((params) => <DevSessionPage title="会话与门店" pageParams={params} />),
+  );
+  Routes.defineRoute(
+    router,
+    '/__dev/views',
+    generatePageHandler((params) => <DevViewsPage title="共用组件" pageParams={params} />),
   );
   if (location.pathname === '/' || location.pathname === '') return;
   const query = new URLSearchParams(location.search);

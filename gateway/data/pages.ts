@@ -1,0 +1,182 @@
+/**
+ * Page configuration documents of the stand-in storefront: the home page ("HOME"), the mall page ("MAIN")
+ * and the activity pages ("SUB") that the icon grid and the banners open. Component attributes and
+ * data-item contents are JSON texts inside the document, as the page service keeps them.
+ */
+import { goodsOfCategory, GOODS } from './goods';
+
+type Json = Record<string, unknown>;
+
+const PUBLISHED = Date.UTC(2024, 4, 20, 2, 0, 0);
+
+let componentSeq = 0;
+
+function component(pageId: string, code: string, name: string, attr: Json | null, items: Json[] = []): Json {
+  componentSeq += 1;
+  const id = `${pageId}-C${String(componentSeq).padStart(3, '0')}`;
+  return {
+    componentType: code.startsWith('product') || code === 'special-list' ? 'GOODS' : 'ADVERT',
+    code,
+    name,
+    sortNum: componentSeq,
+    id,
+    pageId,
+    version: 3,
+    status: 'PUBLISHED',
+    attr: attr === null ? null : JSON.stringify(attr),
+    dataInit: true,
+    pageComponentDataList: items.map((content, index) => ({
+      pageComponentId: id,
+      index,
+      startTime: PUBLISHED,
+      id: `${id}-D${index + 1}`,
+      isUser: 'N',
+      content: JSON.stringify(content),
+      endTime: PUBLISHED + 365 * 24 * 3600 * 1000,
+    })),
+  };
+}
+
+function advertItems(ids: number[]): Json[] {
+  return ids.map((advertiseId, i) => ({
+    advertiseId,
+    putStartTime: PUBLISHED,
+    putEndTime: PUBLISHED + 365 * 24 * 3600 * 1000,
+    sortNum: i + 1,
+    sortIndex: i + 1,
+    tags: [],
+  }));
+}
+
+function page(id: string, name: string, type: string, components: Json[]): Json {
+  return {
+    publishTime: PUBLISHED,
+    creator: '运营-李晓雯',
+    shopMerchant: 'YD-QZLP',
+    modifier: '运营-李晓雯',
+    type,
+    pageComponentsList: components,
+    platform: 'APP',
+    modifyTime: PUBLISHED,
+    createTime: PUBLISHED - 30 * 24 * 3600 * 1000,
+    name,
+    publisher: '运营-王浩',
+    id,
+    status: 'PUBLISHED',
+  };
+}
+
+const codes = (list: { spuCode: string }[]) => list.map((g) => g.spuCode).join(',');
+
+function floor(pageId: string, name: string, classes: [string, string[]][]): Json {
+  return component(pageId, 'product-floor', name, { showPaddingTop: true }, [
+    {
+      styleType: 'tab',
+      classList: classes.map(([c]) => c),
+      id: `${pageId}-FLOOR`,
+      list: classes.flatMap(([classTitle, list]) => list.map((productCode) => ({ productCode, classTitle }))),
+      importTime: PUBLISHED,
+      effectiveTime: PUBLISHED,
+    },
+  ]);
+}
+
+function buildHome(): Json {
+  componentSeq = 0;
+  const id = 'PAGE_HOME';
+  return page(id, '禾屿健康', 'HOME', [
+    component(id, 'TOP01', '首页轮播', {}, advertItems([101, 102, 103, 104])),
+    component(
+      id,
+      'ICON01',
+      '金刚区',
+      { styleType: 'rowFive' },
+      advertItems([201, 202, 203, 204, 205, 206, 207, 208, 209, 210]),
+    ),
+    component(id, 'sec-kill', '限时秒杀', {}),
+    component(id, 'CENTER01', '新人专享', {}, advertItems([301])),
+    floor(id, '热门好药', [
+      ['热销榜', ['SPU100001', 'SPU100002', 'SPU100008', 'SPU100004', 'SPU100014', 'SPU100005']],
+      ['感冒用药', ['SPU100001', 'SPU100008', 'SPU100009', 'SPU100035', 'SPU100011', 'SPU100032']],
+      ['家庭常备', ['SPU100027', 'SPU100034', 'SPU100026', 'SPU100012', 'SPU100029', 'SPU100028']],
+      ['营养保健', ['SPU100004', 'SPU100019', 'SPU100020', 'SPU100021', 'SPU100031']],
+    ]),
+    component(id, 'product', '为你推荐', {
+      showPaddingTop: true,
+      showPaddingBottom: true,
+      styleType: 'rowTwo',
+      bgColor: 'rgba(255,255,255,1)',
+      codeString:
+        'SPU100002，SPU100003,SPU100007,SPU100013,SPU100018,SPU100022,SPU100025,SPU100006,SPU100033,SPU100030',
+    }),
+  ]);
+}
+
+function buildMall(): Json {
+  componentSeq = 0;
+  const id = 'PAGE_MAIN';
+  return page(id, '商城', 'MAIN', [
+    component(id, 'TOP01', '商城轮播', {}, advertItems([111, 112, 113])),
+    component(id, 'image', '专题入口', {
+      showPaddingTop: true,
+      showPaddingBottom: false,
+      imgSize: '345*150',
+      rowType: 'rowTwo',
+      imgs: [
+        { imgUrl: '/gw-static/banner/mall-img-stomach.svg', linkUrl: '/magicMall?pageId=SUB_STOMACH&title=肠胃消化' },
+        { imgUrl: '/gw-static/banner/mall-img-skin.svg', linkUrl: '/magicMall?pageId=SUB_SKIN&title=皮肤外用' },
+      ],
+    }),
+    component(id, 'product', '品牌推荐', {
+      showPaddingTop: true,
+      styleType: 'bigOne',
+      codeString: 'SPU100025,SPU100019,SPU100007',
+    }),
+    floor(id, '分类好药', [
+      ['感冒发烧', codes(goodsOfCategory('C01')).split(',')],
+      ['肠胃消化', codes(goodsOfCategory('C02')).split(',')],
+      ['慢病用药', codes(goodsOfCategory('C05')).split(',')],
+      ['医疗器械', codes(goodsOfCategory('C06')).split(',')],
+    ]),
+    component(id, 'product', '全部好药', { showPaddingTop: true, styleType: 'rowTwo', codeString: codes(GOODS) }),
+  ]);
+}
+
+const SUB_PAGES: Record<string, { name: string; banner: string; goods: string[] }> = {
+  SUB_COLD: { name: '感冒发烧', banner: 'sub-cold', goods: codes(goodsOfCategory('C01')).split(',') },
+  SUB_STOMACH: { name: '肠胃消化', banner: 'sub-stomach', goods: codes(goodsOfCategory('C02')).split(',') },
+  SUB_VITAMIN: { name: '维矿营养', banner: 'sub-vitamin', goods: codes(goodsOfCategory('C04')).split(',') },
+  SUB_CHRONIC: { name: '慢病用药', banner: 'sub-chronic', goods: codes(goodsOfCategory('C05')).split(',') },
+  SUB_DEVICE: { name: '医疗器械', banner: 'sub-device', goods: codes(goodsOfCategory('C06')).split(',') },
+  SUB_SKIN: { name: '皮肤外用', banner: 'sub-skin', goods: codes(goodsOfCategory('C07')).split(',') },
+  SUB_SERVICE: { name: '健康服务', banner: 'sub-service', goods: codes(goodsOfCategory('C08')).split(',') },
+  SUB_NEWCOMER: {
+    name: '新人专享',
+    banner: 'sub-newcomer',
+    goods: ['SPU100004', 'SPU100001', 'SPU100005', 'SPU100014', 'SPU100026', 'SPU100027'],
+  },
+};
+
+function buildSub(pageId: string): Json | undefined {
+  const spec = SUB_PAGES[pageId];
+  if (!spec) return undefined;
+  componentSeq = 0;
+  return page(pageId, spec.name, 'SUB', [
+    component(pageId, 'image', '专区头图', {
+      showPaddingTop: false,
+      showPaddingBottom: true,
+      imgSize: '375*150',
+      rowType: 'rowOne',
+      imgs: [{ imgUrl: `/gw-static/banner/${spec.banner}.svg`, linkUrl: '' }],
+    }),
+    component(pageId, 'product', spec.name, { styleType: 'rowTwo', codeString: spec.goods.join(',') }),
+  ]);
+}
+
+export const HOME_PAGE = buildHome();
+export const MALL_PAGE = buildMall();
+export const SUB_PAGE_IDS = Object.keys(SUB_PAGES);
+
+export function subPage(pageId: string): Json | undefined {
+  return buildSub(pageId);
+}

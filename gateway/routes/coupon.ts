@@ -1,0 +1,15 @@
+/** Coupon service: no coupons are offered by the stand-in yet. */
+import type { GwResponse, Router } from '../core';
+
+const json = (body: unknown): GwResponse => ({ json: body });
+
+export function register(r: Router): void {
+  r.post('/coupon/useCouponService/getCoupon', () => json(null));
+  r.post('/coupon/couponUseService/listEnableCouponByOrder', () => json([]));
+  r.post('/coupon/generateCouponService/asyncGenerateCoupon', () => json(null));
+  r.post('/coupon/operationService/listReceivableCouponByParams', () => json([]));
+  r.post('/coupon/useCouponService/listCouponTemplateInfo', () => json([]));
+  r.post('/coupon/useCouponService/listCouponThirdPartyInfo', () => json([]));
+  r.post('/coupon/useCouponService/listCoupon', () => json([]));
+  r.post('/coupon/couponCaseService/listCouponCaseByGoodsNew', () => json([]));
+}

@@ -1,0 +1,207 @@
+/** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
+import type { GwRequest, GwResponse, Router } from '../core';
+import {
+  coolDown,
+  currentSession,
+  flashGoodsById,
+  flashGoodsJson,
+  flashSessions,
+  goodsForCodes,
+  goodsJson,
+  searchCatalogue,
+  sells,
+} from '../data/catalogue';
+import { CATEGORIES, GOODS, GOODS_BY_CODE, goodsOfCategory } from '../data/goods';
+import { DEFAULT_SHOP } from '../data/shops';
+
+const json = (body: unknown): GwResponse => ({ json: body });
+const text = (s: unknown) => (typeof s === 'string' ? s : '');
+
+const HOT_WORDS = [
+  { keywords: '感冒灵', linkUrl: '', sort: 1 },
+  { keywords: '布洛芬', linkUrl: '', sort: 2 },
+  { keywords: '维生素C', linkUrl: '', sort: 3 },
+  { keywords: '口罩', linkUrl: '', sort: 4 },
+  { keywords: '血压计', linkUrl: '', sort: 5 },
+  { keywords: '体检套餐', linkUrl: '/magicMall?pageId=SUB_SERVICE&title=健康服务', sort: 6 },
+];
+
+function goodsDetail(req: GwRequest): GwResponse {
+  const g = GOODS_BY_CODE.get(text(req.json?.spuCode));
+  const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+  return json(g && sells(g, channel) ? goodsJson(g, channel) : null);
+}
+
+function categoryGoods(req: GwRequest): GwResponse {
+  const query = req.json?.query ?? {};
+  const page = req.json?.page ?? {};
+  const pageNum = Math.max(1, Number(page.pageNum ?? 1));
+  const pageSize = Math.max(1, Number(page.pageSize ?? 20));
+  const channel = text(query.channelCode) || DEFAULT_SHOP.channelCode;
+  const all = goodsOfCategory(text(query.categoryCode)).filter(
+    (g) => sells(g, channel) && !(query.rxPass === true && g.isRx),
+  );
+  const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => goodsJson(g, channel));
+  return json({
+    hasNext: pageNum * pageSize < all.length,
+    esRows: rows.length,
+    rows,
+    lastItem: rows.length ? (rows[rows.length - 1]!.spuCode as string) : '',
+  });
+}
+
+function search(req: GwRequest): GwResponse {
+  const p = req.json?.searchParam ?? {};
+  const channel = text(p.channelCode) || DEFAULT_SHOP.channelCode;
+  const pageSize = Math.max(1, Number(p.pageSize ?? 50));
+  // Pages count from 1 in the search page and from 0 in the scanner.
+  const pageNo = Math.max(1, Number(p.pageNo ?? 1));
+  const found = searchCatalogue(text(p.searchCriteria), channel, p.rxPass === true);
+  return json(found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((g) => goodsJson(g, channel)));
+}
+
+function homeSecKill(req: GwRequest): GwResponse {
+  const channel = text(req.json?.secQueryDTO?.channelCode) || DEFAULT_SHOP.channelCode;
+  const s = currentSession();
+  return json({
+    code: '200',
+    message: 'success',
+    data: {
+      activityBeginTime: s.beginHour,
+      activityEndTime: s.end,
+      coolDown: coolDown(s),
+      id: s.id,
+      imgUrl: '/gw-static/banner/home-seckill.svg',
+      secKillGdSpuList: flashGoodsJson(s, channel),
+      shopCode: channel,
+      status: s.status,
+    },
+  });
+}
+
+export function register(r: Router): void {
+  r.post('/ssm-rest/category/queryService/list', () =>
+    json(
+      CATEGORIES.map((c) => ({
+        id: `CAT${c.code}`,
+        categoryCode: c.code,
+        categoryName: c.name,
+        parentCategoryCode: c.parent,
+        level: c.level,
+        imgUrl: c.level > 0 ? `/gw-static/category/${c.code}.svg` : null,
+      })),
+    ),
+  );
+  r.post('/ssm-rest/goods/queryService/listMpGoods', categoryGoods);
+  r.post('/ssm-rest/goods/queryService/listGroupGoodsByCondition', (req) => {
+    const q = req.json?.goods ?? {};
+    const channel = text(q.channelCode) || DEFAULT_SHOP.channelCode;
+    const list = goodsForCodes(q.spuCodeList, channel);
+    return json(q.rxPass === true ? list.filter((g) => g.isRx !== true) : list);
+  });
+  r.post('/ssm-rest/goods/queryService/queryChannelGoodsDetail', goodsDetail);
+  r.post('/ssm-rest/goods/queryService/queryGoodsDetailThreeMiles', (req) => {
+    const g = GOODS_BY_CODE.get(text(req.json?.searchParam?.spuCode));
+    return json(g && g.modes.includes('B2C') ? goodsJson(g, DEFAULT_SHOP.channelCode) : null);
+  });
+  r.post('/ssm-rest/goods/queryService/getGoodsFreight', () =>
+    json({ data: { isCustomFreight: false, freightFree: 49, freightAmount: 6, freightRules: '1' } }),
+  );
+  r.post('/ssm-rest/subscribe/subscribeService/addSubscribeGoods', () => json(true));
+  r.post('/ssm-rest/goods/queryService/searchGoods', search);
+  r.post('/ssm-rest/search/searchService/listSearchFind', () => json(HOT_WORDS));
+  r.post('/ssm-rest/goods/queryService/listCouponGoods', () => json([]));
+  r.post('/ssm-rest/goods/queryService/listCollectGoods', (req) => {
+    const channel = text(req.json?.query?.channelCode) || DEFAULT_SHOP.channelCode;
+    const taken = new Set(Array.isArray(req.json?.query?.goodsCodeList) ? req.json.query.goodsCodeList : []);
+    return json(
+      GOODS.filter(
+        (g) => g.price < 30 && g.goodsType === 'DRUG' && !g.isRx && !taken.has(g.spuCode) && sells(g, channel),
+      )
+        .slice(0, 12)
+        .map((g) => goodsJson(g, channel)),
+    );
+  });
+  r.post('/ssm-rest/goods/queryService/validRestrict', () => json({ data: [] }));
+  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', () => json({ data: [] }));
+  r.post('/ssm-rest/goods/queryService/listSettlementGoods', (req) => {
+    const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+    const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    return json(
+      goodsForCodes(
+        lines.map((l) => l?.spuCode),
+        channel,
+      ),
+    );
+  });
+  r.post('/ssm-rest/goods/queryService/getServiceGoodsDetail', (req) => {
+    const g = GOODS_BY_CODE.get(text(req.json?.spuCode));
+    if (!g || g.goodsType !== 'SERVICE_GOODS') return json({});
+    return json({
+      data: {
+        companyMobile: '0731-84412399',
+        companyName: g.companyName ?? g.manufacturer,
+        formTemplate: null,
+        spuCode: g.spuCode,
+      },
+    });
+  });
+  r.post('/ssm-rest/register/registerService/getIsRegister', () =>
+    json({ buyStatus: true, registerStatus: true, goodsCodeList: [], msg: '' }),
+  );
+  r.post('/ssm-rest/goods/queryService/getFreight', () =>
+    json({
+      data: {
+        isCustomFreight: false,
+        packageAmount: 0,
+        freightAmount: 6,
+        freightFree: 0,
+        freightFreeSet: 49,
+        orderDiscount: 0,
+      },
+    }),
+  );
+  r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', () => json({ code: '', data: '' }));
+
+  // Flash sale
+  r.post('/ssm-rest/cloud/secKillQueryService/getActivityHome', homeSecKill);
+  r.post('/ssm-rest/cloud/secKillQueryService/listActivityToday', () =>
+    json({
+      code: '200',
+      message: 'success',
+      data: flashSessions().map((s) => ({
+        id: s.id,
+        shopCode: DEFAULT_SHOP.channelCode,
+        activityBeginTime: s.beginHour,
+        activityEndTime: s.end,
+        coolDown: coolDown(s),
+        status: s.status,
+        imgUrl: '/gw-static/banner/home-seckill.svg',
+      })),
+    }),
+  );
+  r.post('/ssm-rest/cloud/secKillQueryService/listGoodsByActId', (req) => {
+    const q = req.json?.secQueryDTO ?? {};
+    const s = flashSessions().find((x) => x.id === q.actId);
+    if (!s) return json({ code: '404', message: '活动不存在', data: null });
+    const channel = text(q.channelCode) || DEFAULT_SHOP.channelCode;
+    return json({
+      code: '200',
+      message: 'success',
+      data: {
+        id: s.id,
+        shopCode: channel,
+        activityBeginTime: s.beginHour,
+        activityEndTime: s.end,
+        coolDown: coolDown(s),
+        status: s.status,
+        secKillGdSpuList: flashGoodsJson(s, channel),
+      },
+    });
+  });
+  r.post('/ssm-rest/cloud/secKillQueryService/getSpuDetail', (req) => {
+    const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+    const hit = flashGoodsById(text(req.json?.id), channel);
+    return json(hit ? { data: hit } : {});
+  });
+}

@@ -1,0 +1,10 @@
+/** Express tracking and the goods base information of the open platform. */
+import type { GwResponse, Router } from '../core';
+
+const json = (body: unknown): GwResponse => ({ json: body });
+
+export function register(r: Router): void {
+  r.get('/api/express/get', () => json({ code: 0, msg: 'success', data: [] }));
+  // No leaflet: the goods page then builds its instruction sheet from the goods record.
+  r.post('/openx/query/goodsQueryService/getGoodsBaseInfo', () => json(null));
+}

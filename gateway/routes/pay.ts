@@ -1,0 +1,12 @@
+/** Payment platform: no bills or channels until the cashier is built on it. */
+import type { GwResponse, Router } from '../core';
+
+const json = (body: unknown): GwResponse => ({ json: body });
+
+export function register(r: Router): void {
+  r.post('/brisa-pay-rest/PayService/getPaySign', () => json(null));
+  r.post('/brisa-pay-rest/PayService/listChannel', () => json([]));
+  r.post('/brisa-pay-rest/PayService/listPayBill', () => json([]));
+  r.post('/brisa-pay-rest/PayService/getPayBill', () => json(null));
+  r.post('/brisa-pay-rest/PayService/billing', () => json(null));
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { CacheManager } from '../../manager/cache/cache_manager';
+import { AnalyticsStandIn, setAnalytics } from '../../platform/analytics';
+import { BrowserAppShell, setAppShell } from '../../platform/app_shell';
+import { Navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { PageRoute } from '../../routes/route';
+import { Routes } from '../../routes/routes';
+import { BaseStore } from '../../store/base_store';
+import { EventBus } from '../../utils/event_bus';
+import { ToastUtil } from '../../utils/toast_util';
+import { BaseState, type BaseStateHooks } from './base_state';
+
+class TestStore extends BaseStore {
+  loads = 0;
+  disposed = 0;
+  loadData = vi.fn(() => {
+    this.loads++;
+  });
+  override dispose(): void {
+    this.disposed++;
+    super.dispose();
+  }
+}
+
+let shell: BrowserAppShell;
+let sdk: AnalyticsStandIn;
+const nav = () => Application.navigator;
+
+function openPage(store: TestStore, hooks: Partial<BaseStateHooks<TestStore>> = {}, name = '/test') {
+  const route = new PageRoute(
+    () => (
+      <BaseState
+        title="测试页"
+        pageParams={{ id: 7 }}
+        initPageStore={() => store}
+        buildPageContent={() => <div>页面内容</div>}
+        {...hooks}
+      />
+    ),
+    { name, arguments: null },
+  );
+  act(() => void nav().push(route));
+  return route;
+}
+
+function plainRoute(name: string) {
+  return new PageRoute(() => <div>{name}</div>, { name, arguments: null });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  shell = new BrowserAppShell(undefined);
+  setAppShell(shell);
+  sdk = new AnalyticsStandIn();
+  setAnalytics(sdk);
+  Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
+  void nav().push(plainRoute('/'));
+  Routes.routePathStack.clear();
+  render(<NavigatorView navigator={nav()} />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Application.globalConfigStore = null;
+});
+
+const frame = () => act(() => vi.advanceTimersByTime(20));
+
+describe('BaseState creation and first load', () => {
+  it('hands the store its parameters, loads once after the first frame, and reports the page start', () => {
+    const store = new TestStore();
+    openPage(store);
+    expect(store.pageParams).toEqual({ id: 7 });
+    expect(store.loads).toBe(0);
+    frame();
+    frame();
+    expect(store.loads).toBe(1);
+    expect(sdk.calls).toContainEqual({ op: 'onPageStart', pageName: '测试页' });
+  });
+
+  it('shows the 40 × 40 indicator until success, then the content', () => {
+    const store = new TestStore();
+    openPage(store);
+    expect(screen.getByRole('progressbar').style.width).toBe('40px');
+    expect(screen.queryByText('页面内容')).toBeNull();
+    act(() => store.showPageSuccess());
+    expect(screen.getByText('页面内容')).toBeTruthy();
+  });
+
+  it('an error page without button text shows picture and message only, and a tap reloads', () => {
+    const store = new TestStore();
+    openPage(store);
+    frame();
+    act(() => store.showPageError());
+    expect(screen.getByText('出错了~')).toBeTruthy();
+    expect(screen.getByTestId('page-status').querySelectorAll('button')).toHaveLength(0);
+    fireEvent.click(screen.getByText('出错了~'));
+    expect(store.loads).toBe(2);
+  });
+
+  it('an empty page with a button calls the store and does not reload', () => {
+    const store = new TestStore();
+    const onButton = vi.spyOn(store, 'onButton');
+    openPage(store);
+    frame();
+    act(() => store.showPageEmpty({ pageBtnMessage: '去逛逛' }));
+    fireEvent.click(screen.getByText('去逛逛'));
+    expect(onButton).toHaveBeenCalledOnce();
+    expect(store.loads).toBe(1);
+  });
+
+  it.each([
+    { hooks: {}, appBar: true },
+    { hooks: { buildPageNavigation: null }, appBar: false },
+  ])('an app bar is shown: $appBar', ({ hooks, appBar }) => {
+    const store = new TestStore();
+    openPage(store, hooks);
+    expect(!!screen.queryByRole('heading', { name: '测试页' })).toBe(appBar);
+  });
+});
+
+describe('BaseState resume and pause', () => {
+  it('pauses under a pushed route and resumes when it is popped; popping the page pauses it before disposal', () => {
+    const log: string[] = [];
+    const store = new TestStore();
+    const resumeCheck = vi.spyOn(CacheManager, 'clearImageCacheIfNeeded').mockImplementation(() => undefined);
+    openPage(store, {
+      onResume: () => log.push('resume'),
+      onPaused: () => log.push(`pause${store.disposed ? ' after dispose' : ''}`),
+    });
+    act(() => void nav().push(plainRoute('/above')));
+    act(() => nav().pop());
+    act(() => nav().pop());
+    expect(log).toEqual(['resume', 'pause', 'resume', 'pause']);
+    expect(store.disposed).toBe(1);
+    expect(resumeCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows the app going to the background and back; other states do nothing', () => {
+    const log: string[] = [];
+    openPage(new TestStore(), { onResume: () => log.push('resume'), onPaused: () => log.push('pause') });
+    act(() => {
+      shell.emitLifecycle('paused');
+      shell.emitLifecycle('inactive');
+      shell.emitLifecycle('resumed');
+    });
+    expect(log).toEqual(['resume', 'pause', 'resume']);
+  });
+
+  it('with onlyLoadDataAfterResume loads on creation and again after each resume, not after the first frame', () => {
+    const store = new TestStore();
+    openPage(store, { onlyLoadDataAfterResume: true });
+    frame();
+    frame();
+    expect(store.loads).toBe(1);
+    act(() => void nav().push(plainRoute('/above')));
+    act(() => nav().pop());
+    frame();
+    frame();
+    expect(store.loads).toBe(2);
+  });
+});
+
+describe('BaseState network, keyboard and back key', () => {
+  it('reloads once per "networkAvailable" while it lives when asked, never after disposal', () => {
+    const store = new TestStore();
+    openPage(store, { refreshAfterNetworkAvailable: true });
+    frame();
+    frame();
+    act(() => EventBus.instance().emit('networkAvailable'));
+    act(() => EventBus.instance().emit('networkAvailable'));
+    expect(store.loads).toBe(3);
+    act(() => nav().pop());
+    act(() => EventBus.instance().emit('networkAvailable'));
+    expect(store.loads).toBe(3);
+  });
+
+  it('does not reload on "networkAvailable" unless asked', () => {
+    const store = new TestStore();
+    openPage(store);
+    frame();
+    frame();
+    act(() => EventBus.instance().emit('networkAvailable'));
+    expect(store.loads).toBe(1);
+  });
+
+  it('tells the shop store whether the keyboard shows', () => {
+    const updateKeyboardVisibility = vi.fn();
+    Application.globalConfigStore = { updateKeyboardVisibility };
+    openPage(new TestStore());
+    act(() => shell.setBottomInset(280));
+    act(() => shell.setBottomInset(0));
+    expect(updateKeyboardVisibility.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('asks onPageWillPop before a back request closes the page', async () => {
+    let allow = false;
+    openPage(new TestStore(), { onPageWillPop: () => allow });
+    await act(() => nav().handleBack());
+    expect(nav().routes).toHaveLength(2);
+    allow = true;
+    await act(() => nav().handleBack());
+    expect(nav().routes).toHaveLength(1);
+  });
+});
+
+describe('BaseState disposal', () => {
+  it('pops one route entry, disposes the store, closes the loading overlay and reports the page end', () => {
+    const store = new TestStore();
+    const dismiss = vi.spyOn(ToastUtil, 'dismissLoading');
+    Routes.routePathStack.push('/orderList_');
+    Routes.routePathStack.push('/other_');
+    openPage(store);
+    act(() => nav().pop());
+    expect(Routes.routePathStack.toArray()).toEqual(['/orderList_']);
+    expect(store.disposed).toBe(1);
+    expect(dismiss).toHaveBeenCalled();
+    expect(sdk.calls.filter((c) => c.op === 'onPageEnd')).toEqual([{ op: 'onPageEnd', pageName: '测试页' }]);
+  });
+
+  it('stops telling a disposed page of navigation', () => {
+    const log: string[] = [];
+    const route = openPage(new TestStore(), { onResume: () => log.push('resume'), onPaused: () => log.push('pause') });
+    act(() => nav().removeRoute(route));
+    expect(screen.queryByRole('heading', { name: '测试页' })).toBeNull();
+    act(() => void nav().push(plainRoute('/x')));
+    act(() => nav().pop());
+    expect(log).toEqual(['resume']);
+  });
+});

@@ -1,0 +1,65 @@
+import { SearchBar } from '../../components/common/search_bar';
+import { DisabledButton } from '../../components/common/disabled_button';
+import { StatusLayout } from '../../components/dialog/status_layout';
+import { RadioGroup } from '../../components/form/radio_group';
+import { BaseStore } from '../../store/base_store';
+import { BaseState, type BasePageProps } from '../common/base_state';
+
+class ViewsStore extends BaseStore {
+  loadData(): void {
+    this.showPageSuccess();
+  }
+}
+
+const card = { margin: '12px 12px 0', padding: 12, borderRadius: 8, background: '#fff' } as const;
+
+/** The shared views side by side, for looking at them in a browser. */
+export default function DevViewsPage(props: BasePageProps) {
+  return (
+    <BaseState
+      {...props}
+      initPageStore={() => new ViewsStore()}
+      buildPageContent={() => (
+        <div style={{ paddingBottom: 24 }}>
+          <div style={card}>
+            <SearchBar />
+          </div>
+          <div style={{ ...card, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <span style={{ fontSize: 14 }}>性别</span>
+            <RadioGroup
+              options={[
+                { label: '男', value: '男' },
+                { label: '女', value: '女' },
+              ]}
+              onChange={() => undefined}
+            />
+          </div>
+          <div style={{ ...card, display: 'flex', gap: 12 }}>
+            <DisabledButton
+              text="已售罄"
+              fontSize={14}
+              textColor="#fff"
+              radius={100}
+              bgColor="#c8c8c8"
+              horizontalPadding={10}
+            />
+            <DisabledButton
+              text="已过期"
+              fontSize={16}
+              textColor="#fff"
+              radius={25}
+              bgColor="#dcdcdc"
+              horizontalPadding={10}
+            />
+          </div>
+          <div style={{ ...card, height: 300, padding: 0, overflow: 'hidden' }}>
+            <StatusLayout message="出错了~" icon="assets/images/common/pic_error.png" buttonText="重新加载" />
+          </div>
+          <div style={{ ...card, height: 300, padding: 0, overflow: 'hidden' }}>
+            <StatusLayout message="无数据~" icon="assets/images/common/pic_empty.png" />
+          </div>
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { CouponDetail, ThirdCouponDetail } from '../../model/coupon/coupon_detail';
+import {
+  AsyncGenerateCouponParam,
+  AsyncGenerateCouponParamCouponGenerate,
+  CouponGoodsQueryForm,
+  CouponGoodsQueryPage,
+  CouponGoodsQueryParam,
+} from '../../model/coupon/coupon_params';
+import { FAILS, kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import { stubbedClient } from '../../test/stub_transport';
+import { _CouponService } from './coupon_service';
+
+const BASE = 'https://gw.example.cn/app';
+const COUPON = '{"couponCode":"CP20240601","uuid":"T1001","availableCouponStatus":"AVAILABLE","couponType":"ALL"}';
+
+type Row = [
+  op: string,
+  call: (s: _CouponService) => Promise<unknown>,
+  path: string,
+  body: string,
+  kind: ResultKind,
+  answer: string,
+  pick: (result: any) => unknown,
+  expected: unknown,
+];
+
+const codes = (list: CouponDetail[]) => list.map((c) => c.couponCode);
+
+const ROWS: Row[] = [
+  [
+    'loadCouponDetailApi',
+    (s) => s.loadCouponDetailApi({ couponCode: 'CP20240601' }),
+    '/coupon/useCouponService/getCoupon',
+    '{"couponCode":"CP20240601"}',
+    'recordOrNone',
+    COUPON,
+    (r: CouponDetail) => r.availableCouponStatus?.name,
+    'AVAILABLE',
+  ],
+  [
+    'loadEnableCouponsApi',
+    (s) =>
+      s.loadEnableCouponsApi({
+        orderInfo: {
+          orderCode: null,
+          storeCode: 'QZLP_0731001',
+          customerId: 'C1001',
+          userScene: 'APP',
+          totalMoney: 45.6,
+          couponCodeList: [],
+          goodsInfos: [{ goodsCode: 'SPU100003', retailPrice: 12.6, activityPrice: null, quantity: 1, otc: 'N' }],
+        },
+      }),
+    '/coupon/couponUseService/listEnableCouponByOrder',
+    '{"orderInfo":{"orderCode":null,"storeCode":"QZLP_0731001","customerId":"C1001","userScene":"APP","totalMoney":45.6,"couponCodeList":[],"goodsInfos":[{"goodsCode":"SPU100003","retailPrice":12.6,"activityPrice":null,"quantity":1,"otc":"N"}]}}',
+    'listOrNone',
+    `[${COUPON}]`,
+    codes,
+    ['CP20240601'],
+  ],
+  [
+    'asyncGenerateCouponApi',
+    (s) =>
+      s.asyncGenerateCouponApi(
+        new AsyncGenerateCouponParam({
+          couponGenerate: new AsyncGenerateCouponParamCouponGenerate({ customerId: 'C1001', source: 'ZIREV_010101' }),
+        }),
+      ),
+    '/coupon/generateCouponService/asyncGenerateCoupon',
+    // all four fields present, null where the caller had none
+    '{"couponGenerate":{"customerId":"C1001","sendStoreCode":null,"source":"ZIREV_010101","templateId":null}}',
+    'recordOrNone',
+    COUPON,
+    (r: CouponDetail) => r.couponCode,
+    'CP20240601',
+  ],
+  [
+    'listReceivableCouponByParams',
+    (s) =>
+      s.listReceivableCouponByParams({
+        templateQueryForm: { templateIds: ['T1001', 'T1002'], customerCode: 'C1001', channels: ['QZLP_B2C'] },
+      }),
+    '/coupon/operationService/listReceivableCouponByParams',
+    '{"templateQueryForm":{"templateIds":["T1001","T1002"],"customerCode":"C1001","channels":["QZLP_B2C"]}}',
+    'listOrNone',
+    `[${COUPON}]`,
+    codes,
+    ['CP20240601'],
+  ],
+  [
+    'listCouponTemplateInfo',
+    (s) => s.listCouponTemplateInfo({ templateIds: ['T1001'] }),
+    '/coupon/useCouponService/listCouponTemplateInfo',
+    '{"templateIds":["T1001"]}',
+    'listOrNone',
+    `[${COUPON}]`,
+    (r: CouponDetail[]) => r.map((c) => c.uuid),
+    ['T1001'],
+  ],
+  [
+    'listCouponThirdPartyInfo',
+    (s) => s.listCouponThirdPartyInfo({ thirdPartyIds: ['TP01'] }),
+    '/coupon/useCouponService/listCouponThirdPartyInfo',
+    '{"thirdPartyIds":["TP01"]}',
+    'listOrNone',
+    '[{"id":"TP01","couponName":"体检套餐抵用券"},{"id":"TP02"}]',
+    (r: ThirdCouponDetail[]) => r.map((c) => c.couponName),
+    ['体检套餐抵用券', ''],
+  ],
+  [
+    'listCoupon',
+    (s) => s.listCoupon({ couponCodes: ['CP20240601'] }),
+    '/coupon/useCouponService/listCoupon',
+    '{"couponCodes":["CP20240601"]}',
+    'listOrNone',
+    `[${COUPON}]`,
+    codes,
+    ['CP20240601'],
+  ],
+  [
+    'loadCouponsApi',
+    (s) =>
+      s.loadCouponsApi(
+        new CouponGoodsQueryParam({
+          couponGoodsQueryForm: new CouponGoodsQueryForm({
+            customerCode: 'C1001',
+            channelPath: 'QZLP_0731001',
+            goodsCode: 'SPU100001',
+            businessType: '06',
+            otc: 'Y',
+          }),
+          page: new CouponGoodsQueryPage({ page: 1, pageNum: 20 }),
+        }),
+      ),
+    '/coupon/couponCaseService/listCouponCaseByGoodsNew',
+    '{"couponGoodsQueryForm":{"customerCode":"C1001","channelPath":"QZLP_0731001","goodsCode":"SPU100001","isBuffetTake":"YES","businessType":"06","sortList":null,"otc":"Y"},"page":{"page":1,"pageNum":20}}',
+    'listOrNone',
+    `[${COUPON}]`,
+    codes,
+    ['CP20240601'],
+  ],
+];
+
+describe('CouponService contract', () => {
+  it('names every operation', () => {
+    expect(ROWS.map((r) => r[0]).sort()).toEqual(operationsOf(_CouponService));
+  });
+
+  it.each(ROWS)(
+    '%s: POSTs its JSON body and decodes its answer',
+    async (_op, call, path, body, _kind, answer, pick, expected) => {
+      const { dio, sent } = stubbedClient(() => ({ body: answer }));
+      const result = await call(new _CouponService(dio, BASE));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
+      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+      expect(pick(result)).toEqual(expected);
+    },
+  );
+
+  // Every coupon call answered with no body yields none: a missing body never fails a coupon call.
+  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
+    for (const [body, expected] of kindAnswers(kind, answer)) {
+      const { dio } = stubbedClient(() => ({ body }));
+      expect(plain(await outcome(call(new _CouponService(dio, BASE)))), `answer ${body}`).toEqual(expected);
+    }
+  });
+
+  it('one coupon whose status is outside its list fails the whole list', async () => {
+    const { dio } = stubbedClient(() => ({ body: `[${COUPON},{"availableCouponStatus":"EXPIRED_SOON"}]` }));
+    expect(await outcome(new _CouponService(dio, BASE).listCoupon({ couponCodes: [] }))).toBe(FAILS);
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { kindAnswers, operationsOf, outcome, plain } from '../../test/contract';
+import { stubbedClient } from '../../test/stub_transport';
+import { _EquitiesService } from './equities_service';
+
+const BASE = 'https://gw.example.cn/app';
+const EQUITY =
+  '[{"name":"生日礼券","description":"生日当月领取10元券","detailRule":"每年一次","iconUrl":"/gw-static/icon/gift.svg","type":"COUPON"}]';
+
+describe('EquitiesService contract', () => {
+  it('names every operation', () => {
+    expect(operationsOf(_EquitiesService)).toEqual(['listEquities']);
+  });
+
+  it('listEquities POSTs its JSON body and reads the benefits', async () => {
+    const { dio, sent } = stubbedClient(() => ({ body: EQUITY }));
+    const list = await new _EquitiesService(dio, BASE).listEquities({
+      customerId: 'C1001',
+      merchantId: '',
+      gradeCode: 'V2',
+    });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: BASE + '/scrm/scrm-customer/api/equitiesService/listEquities',
+      data: '{"customerId":"C1001","merchantId":"","gradeCode":"V2"}',
+    });
+    expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(list?.map((e) => e.name)).toEqual(['生日礼券']);
+  });
+
+  it('answers that set its result kind apart: no body is none', async () => {
+    for (const [body, expected] of kindAnswers('listOrNone', EQUITY)) {
+      const { dio } = stubbedClient(() => ({ body }));
+      expect(plain(await outcome(new _EquitiesService(dio, BASE).listEquities({}))), `answer ${body}`).toEqual(
+        expected,
+      );
+    }
+  });
+});
