@@ -12,6 +12,7 @@ import { BaseStore } from '../../store/base_store';
 import { EventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseState, type BaseStateHooks } from './base_state';
+import type { GlobalConfigStore } from '../../store/global_config_store';
 
 class TestStore extends BaseStore {
   loads = 0;
@@ -190,7 +191,7 @@ describe('BaseState network, keyboard and back key', () => {
 
   it('tells the shop store whether the keyboard shows', () => {
     const updateKeyboardVisibility = vi.fn();
-    Application.globalConfigStore = { updateKeyboardVisibility };
+    Application.globalConfigStore = { updateKeyboardVisibility } as unknown as GlobalConfigStore;
     openPage(new TestStore());
     act(() => shell.setBottomInset(280));
     act(() => shell.setBottomInset(0));
