@@ -3,6 +3,7 @@ import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
 import type { GlobalConfigStore } from './store/global_config_store';
 import type { UserStore } from './store/user_store';
+import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /** The process-wide registry: static fields only, never instantiated. */
 export class Application {
@@ -16,6 +17,14 @@ export class Application {
   static globalConfigStore: GlobalConfigStore | null = null;
   /** The signed-in session; made by start-up right after the tab page's store. */
   static userStore: UserStore | null = null;
+  /** True once the run's one start-up update check has been started. */
+  static homePageHasCheckedVersion = false;
+  private static _updateStore: UpdateStore | undefined;
+
+  /** The update dialog's store: one for the whole run, made on first use. */
+  static get updateStore(): UpdateStore {
+    return (Application._updateStore ??= createUpdateStore());
+  }
 
   private constructor() {}
 }
