@@ -67,6 +67,7 @@ export type Body =
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MULTIPART_TYPE = 'multipart/form-data';
 
 /** The file name of a local path: what follows its last separator. */
 export function fileNameOf(path: string): string {
@@ -271,6 +272,8 @@ export interface CallOptions {
   query?: Query;
   /** Leave out query entries whose value is null (one schedule query does). */
   dropNullQuery?: boolean;
+  /** The content type a GET states although it carries no content (one consultation query does). */
+  contentType?: string;
   signal?: AbortSignal;
 }
 
@@ -301,11 +304,17 @@ export async function restCall<T>(
         data = body.text;
         break;
       case 'multipart':
+        // The transport adds the boundary; without a type of its own the request would go as urlencoded.
+        headers['Content-Type'] = MULTIPART_TYPE;
         data = body.form;
         break;
       case 'none':
         break;
     }
+  } else if (options.contentType) {
+    headers['Content-Type'] = options.contentType;
+    // An empty content, not none: a transport drops the content type of a request without one.
+    data = '';
   }
   const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType };
   const response = await dio.request({

@@ -46,6 +46,32 @@ describe('RetrofitClientAgent', () => {
       (a) => a.ecpService.loadGoodsStandardApi({}),
       GATEWAY + '/openx/query/goodsQueryService/getGoodsBaseInfo',
     ],
+    [
+      'customerLoginService',
+      (a) => a.customerLoginService.sendMessage({}),
+      GATEWAY + '/scrm/scrm-card/api/customerLoginService/sendMessage',
+    ],
+    [
+      'accountService',
+      (a) => a.accountService.updateAccount({}),
+      GATEWAY + '/scrm/scrm-card/api/accountService/updateAccount',
+    ],
+    [
+      'customerTokenService',
+      (a) => a.customerTokenService.logout({}),
+      GATEWAY + '/scrm/scrm-card/api/customerTokenService/logout',
+    ],
+    [
+      'customerService',
+      (a) => a.customerService.deleteAddress({}),
+      GATEWAY + '/scrm/scrm-open/api/AddressService/deleteAddress',
+    ],
+    [
+      'consultService',
+      (a) => a.consultService.createOrder(new FormData()),
+      GATEWAY + '/ap/prescription/order/createOrder',
+    ],
+    ['messageService', (a) => a.messageService.messageRead({}), GATEWAY + '/vu-dovaze-zed/message/read'],
     // no base of its own: the host argument is the whole start of the address
     [
       'commonService',

@@ -1,0 +1,169 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { PatientListData } from '../../src/model/consult/patient_list_data';
+import { doctorTitleText } from '../../src/model/doctor/doctor_list';
+import { DOCTORS } from '../data/doctors';
+import { formOf, useMemberGateway } from '../member_testing';
+
+const gw = useMemberGateway();
+const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
+
+describe('stand-in internet-hospital user and patients', () => {
+  it('knows the signed-in user and the family members, each complete enough to consult', async () => {
+    await gw.signIn();
+    const user = await gw.consult.getKHVUserInfo();
+    expect([user.code, user.data[0]?.patientId, user.data[0]?.name]).toEqual([0, 880012, '林晓禾']);
+    const list = await gw.consult.patientList(formOf());
+    expect(list.data.map((p) => [p.name, p.gender, p.isDefault])).toEqual([
+      ['林晓禾', '女', 1],
+      ['林建国', '男', 0],
+      ['陈小满', '男', 0],
+    ]);
+    expect(list.data.every((p: PatientListData) => p.updateAlreadyComplete())).toBe(true);
+    const stats = await gw.consult.getAppUserStatisticalInfo();
+    expect(stats.data[0]?.patientUserQuantity).toBe(3);
+  });
+
+  it('adds, changes and removes a family member, and warns of a name already there', async () => {
+    await gw.signIn();
+    expect((await gw.consult.checkPatientUserInfo(formOf(['name', '林建国']))).code).toBe(1);
+    expect((await gw.consult.checkPatientUserInfo(formOf(['name', '林小禾']))).code).toBe(0);
+    const saved = await gw.consult.createPantientUserApi(
+      formOf(
+        ['name', '林小禾'],
+        ['cardType', 'IDCARD'],
+        ['birthday', '2016-05-20'],
+        ['weight', '30.0'],
+        ['gender', '0'],
+      ),
+    );
+    const id = String((saved.data as number[])[0]);
+    await gw.consult.updatePantientUserApi(
+      formOf(['name', '林小禾'], ['weight', '31.5'], ['patientId', '880012'], ['id', id]),
+    );
+    const detail = await gw.consult.loadPantientUserApi(formOf(['id', id]));
+    expect([detail.data[0]?.name, detail.data[0]?.weight, detail.data[0]?.gender]).toEqual(['林小禾', 31.5, 0]);
+    await gw.consult.deletePantientUserApi(formOf(['id', id]));
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).code).toBe(1);
+  });
+
+  it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {
+    await gw.signIn();
+    expect((await gw.consult.savePatient(formOf(['name', ' ']))).code).toBe(1);
+    expect((await gw.consult.createPantientUserApi(formOf(['name', '林小禾'], ['weight', 'abc']))).code).toBe(1);
+    expect((await gw.consult.patientList(formOf())).data).toHaveLength(3);
+  });
+
+  it('needs a sign-in for the user and the patients', async () => {
+    await expect(gw.consult.getKHVUserInfo()).rejects.toMatchObject({ type: 'response' });
+    await expect(gw.consult.patientList(formOf())).rejects.toMatchObject({ type: 'response' });
+  });
+});
+
+describe('stand-in doctors', () => {
+  it('has departments and at least eight doctors of the three titles, each with a drawn picture', async () => {
+    const departments = await gw.consult.getDepartment();
+    expect(departments.data!.map((d) => d.name)).toEqual(expect.arrayContaining(['全科', '内科', '儿科', '皮肤科']));
+    const page = await gw.consult.getDoctorList(formOf(['pageNo', '1'], ['pageSize', '50'], ['merchantCode', 'POS']));
+    const doctors = page.data![0]!.result!;
+    expect(doctors.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(doctors.map((d) => doctorTitleText(d.titleId)))).toEqual(
+      new Set(['主任医师', '副主任医师', '主治医师']),
+    );
+    for (const d of DOCTORS) {
+      const file = join(staticDir, 'doctor', 'images', d.headUrl);
+      expect(existsSync(file), d.headUrl).toBe(true);
+      expect(readFileSync(file, 'utf8')).toMatch(/^<svg /);
+    }
+  });
+
+  it('pages a department and tells when there is more', async () => {
+    const page = (no: number) =>
+      gw.consult.getDoctorList(
+        formOf(['pageNo', String(no)], ['pageSize', '1'], ['merchantCode', 'POS'], ['departmentId', '103']),
+      );
+    const first = (await page(1)).data![0]!;
+    const second = (await page(2)).data![0]!;
+    expect([first.hasNext, second.hasNext]).toEqual([true, false]);
+    expect([...first.result!, ...second.result!].map((d) => d.departmentName)).toEqual(['儿科', '儿科']);
+  });
+
+  it('finds doctors by name, department or illness', async () => {
+    const search = async (key: string) =>
+      ((await gw.consult.getDoctorByName(formOf(['merchantCode', 'POS'], ['key', key])))?.data ?? []).map(
+        (d) => d.name,
+      );
+    expect(await search('周明远')).toEqual(['周明远']);
+    expect(await search('皮肤')).toContain('许安宁');
+    expect(await search('湿疹')).toEqual(expect.arrayContaining(['许安宁', '孙晓萌']));
+    expect(await search('')).toEqual([]);
+  });
+
+  it('shows a doctor to visitors, and to a member with the follow state that following changes', async () => {
+    const open = await gw.consult.notLoginGetDoctorById(20002);
+    expect(open.data?.[0]).toMatchObject({ name: '林婉清', hospitalName: '江南市儿童医院', isOnline: true });
+    expect(open.data?.[0]?.hasAttendDoctor).toBeUndefined();
+    await gw.signIn();
+    const followed = async () => (await gw.consult.getDoctorById(20002)).data?.[0]?.hasAttendDoctor;
+    expect(await followed()).toBe(false);
+    expect((await gw.consult.attendDoctor(20002)).data?.[0]?.relation).toBe(1);
+    expect(await followed()).toBe(true);
+    const mine = await gw.consult.getAttendDoctorList(1, 10);
+    expect(mine.data![0]!.result!.map((d) => d.name)).toEqual(['周明远', '林婉清']);
+    await gw.consult.cancelAttend(20002);
+    expect(await followed()).toBe(false);
+  });
+
+  it('answers an unknown doctor with a failure code, not a failed call', async () => {
+    const resp = await gw.consult.notLoginGetDoctorById(1);
+    expect([resp.code, resp.data]).toEqual([1, []]);
+  });
+});
+
+describe('stand-in consultation endpoints without sample data', () => {
+  it('answers each in a shape its reader takes', async () => {
+    await gw.signIn();
+    const c = gw.consult;
+    const codes = await Promise.all([
+      c.consultings().then((r) => r.code),
+      c.getConsultDetail('610001').then((r) => r.code),
+      c.close('S-1', '20001', '610001').then((r) => r.code),
+      c.closeVideoSession(formOf(['consultId', '610001'])).then((r) => r.code),
+      c.evaluateConsult(5, null, 4, 4, 610001, 880012).then((r) => r.code),
+      c.getSessionDetails(1, 50, 'S-1', Date.now()).then((r) => r.code),
+      c.getPatientInquiryList(formOf(['page', '1'], ['num', '10'], ['consultType', '1'])).then((r) => r.code),
+      c.getPatientPrescriptionList(formOf(['page', '1'], ['num', '10'])).then((r) => r.code),
+      c.loadPrescriptionDetailApi(formOf(['prId', 'PR1'])).then((r) => r.code),
+      c.getPrPictureById(formOf(['prId', 'PR1'])).then((r) => r.code),
+      c.getFamilyDoctorList('1', '100', 'POS').then((r) => r.code),
+      c.getMyFamilyDoctor(formOf(['merchantCode', 'POS'])).then((r) => r.code),
+      c.getFamilyDoctorStatus('20001', 'POS').then((r) => r.code),
+      c.loadOffLineDoctorsApi().then((r) => r.code),
+      c.loadScheduleDoctorsApi(20001, null, null, null, '2026-12-22', 1, 10).then((r) => r.code),
+      c.loadSubscribeDoctorsApi(formOf()).then((r) => r.code),
+    ]);
+    expect(codes.every((code) => code === 0)).toBe(true);
+    expect((await c.consultCommit({ patientId: 880012, type: 1 })).data).toEqual([expect.any(Number)]);
+    // refusals come as failure codes
+    expect((await c.signFamilyDoctor(20001)).code).toBe(1);
+    expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
+    expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
+    expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });
+    expect(await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 })).toEqual([]);
+    expect(await c.getStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000 })).toBeUndefined();
+    expect((await c.applyForPrescriptionApi({ prescribingDto: {} })).code).toBe(1);
+  });
+
+  it('keeps an uploaded chat picture and serves it at the address it answers', async () => {
+    await gw.signIn();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const resp = await gw.consult.uploadChatImage(1, { path: '/sdcard/DCIM/舌苔.png', bytes: new Blob([bytes]) });
+    expect(resp.code).toBe(0);
+    const address = (resp.data as string[])[0]!;
+    const served = await fetch(new URL(address, gw.base).href);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+});

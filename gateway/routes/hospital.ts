@@ -1,0 +1,433 @@
+import { randomBytes } from 'node:crypto';
+import { stateSlice, type GwRequest, type GwResponse, type Router } from '../core';
+import { DEPARTMENTS, DOCTORS, doctorById, doctorInfo, doctorListItem, type Doctor } from '../data/doctors';
+import { fieldsOf, filesOf, hv, intField } from '../data/forms';
+import { isSession, members, sessionOf, type MemberPatient, type Session } from '../data/members';
+
+/** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
+
+const uploads = stateSlice('hospital-uploads', () => ({
+  files: new Map<string, { data: Buffer; type: string }>(),
+  nextConsultId: 610001,
+}));
+
+function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
+  return (req) => {
+    const session = sessionOf(req);
+    return isSession(session) ? handler(req, session) : session;
+  };
+}
+
+function patientsOf(session: Session): MemberPatient[] {
+  const s = members();
+  let list = s.patients.get(session.account.patientId);
+  if (!list) s.patients.set(session.account.patientId, (list = []));
+  return list;
+}
+
+function followsOf(session: Session): Set<number> {
+  const s = members();
+  let set = s.follows.get(session.account.patientId);
+  if (!set) s.follows.set(session.account.patientId, (set = new Set()));
+  return set;
+}
+
+function ageOf(birthday: string): { age: number; ageUnit: string } {
+  const born = new Date(`${birthday}T00:00:00+08:00`);
+  if (Number.isNaN(born.getTime())) return { age: -1, ageUnit: '岁' };
+  const now = new Date();
+  let years = now.getFullYear() - born.getFullYear();
+  const monthDiff = now.getMonth() - born.getMonth();
+  if (monthDiff < 0 || (monthDiff === 0 && now.getDate() < born.getDate())) years--;
+  if (years >= 1) return { age: years, ageUnit: '岁' };
+  const months = Math.max(0, (now.getFullYear() - born.getFullYear()) * 12 + monthDiff);
+  return { age: months, ageUnit: '月' };
+}
+
+function patientRow(p: MemberPatient): Record<string, unknown> {
+  return {
+    id: p.id,
+    name: p.name,
+    gender: p.gender === 1 ? '男' : '女',
+    ...ageOf(p.birthday),
+    isDefault: p.isDefault,
+    birthday: p.birthday,
+    weight: p.weight,
+    cardType: p.cardType,
+    idCard: p.idCard,
+    medicalHistory: p.medicalHistory,
+    allergyHistory: p.allergyHistory,
+    liverFunction: p.liverFunction,
+    renalFunction: p.renalFunction,
+    pastMedicalHistory: p.pastMedicalHistory,
+    drugAllergy: p.drugAllergy,
+    foodAllergy: p.foodAllergy,
+    contactAllergy: p.contactAllergy,
+  };
+}
+
+function patientDetail(session: Session, p: MemberPatient): Record<string, unknown> {
+  return {
+    id: p.id,
+    patientId: session.account.patientId,
+    patientUserId: p.id,
+    name: p.name,
+    phone: p.phone,
+    age: ageOf(p.birthday).age,
+    idCard: p.idCard,
+    cardType: p.cardType,
+    birthday: p.birthday,
+    medicalHistory: p.medicalHistory,
+    pastMedicalHistory: p.pastMedicalHistory,
+    allergyHistory: p.allergyHistory,
+    drugAllergy: p.drugAllergy,
+    foodAllergy: p.foodAllergy,
+    contactAllergy: p.contactAllergy,
+    liverFunction: p.liverFunction,
+    renalFunction: p.renalFunction,
+    gender: p.gender,
+    weight: p.weight,
+  };
+}
+
+function khvUserInfo(session: Session): Record<string, unknown> {
+  const a = session.account;
+  return {
+    patientId: a.patientId,
+    name: a.customerName,
+    openId: null,
+    unionId: null,
+    gender: a.sex === 'M' ? 1 : 0,
+    age: null,
+    phone: a.mobile,
+    height: null,
+    weight: null,
+    status: 1,
+    nickName: a.nickname,
+    photo: a.imgUrl || null,
+    patientTrilateralAccountBO: null,
+    genderStr: a.sex === 'M' ? '男' : a.sex === 'W' ? '女' : '',
+  };
+}
+
+const PATIENT_TEXTS = [
+  'name',
+  'idCard',
+  'cardType',
+  'birthday',
+  'medicalHistory',
+  'pastMedicalHistory',
+  'allergyHistory',
+  'drugAllergy',
+  'foodAllergy',
+  'contactAllergy',
+] as const;
+
+/** Writes the fields of a patient form into `p`; the refusal text when a field is unusable. */
+function applyPatientForm(p: MemberPatient, f: Map<string, string>): string | undefined {
+  for (const key of PATIENT_TEXTS) {
+    const value = f.get(key);
+    if (value !== undefined) p[key] = value;
+  }
+  const gender = intField(f, 'gender');
+  if (gender !== undefined) p.gender = gender === 1 ? 1 : 0;
+  for (const key of ['liverFunction', 'renalFunction'] as const) {
+    if (f.has(key)) p[key] = intField(f, key) ?? null;
+  }
+  if (f.has('weight')) {
+    const weight = Number(f.get('weight'));
+    if (!Number.isFinite(weight) || weight <= 0 || weight > 500) return '体重填写有误';
+    p.weight = weight;
+  }
+  if (p.name.trim() === '') return '请填写就诊人姓名';
+  if (p.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(p.birthday)) return '出生日期格式有误';
+  return undefined;
+}
+
+function newPatient(id: number): MemberPatient {
+  return {
+    id,
+    name: '',
+    gender: 0,
+    birthday: '',
+    phone: '',
+    cardType: 'IDCARD',
+    idCard: '',
+    weight: null,
+    isDefault: 0,
+    medicalHistory: '',
+    pastMedicalHistory: '',
+    allergyHistory: '',
+    drugAllergy: '',
+    foodAllergy: '',
+    contactAllergy: '',
+    liverFunction: null,
+    renalFunction: null,
+  };
+}
+
+function savePatient(req: GwRequest, session: Session): GwResponse {
+  const list = patientsOf(session);
+  const p = newPatient(members().nextPatientRowId++);
+  const refused = applyPatientForm(p, fieldsOf(req));
+  if (refused) return hv([], 1, refused);
+  if (list.length === 0) p.isDefault = 1;
+  list.push(p);
+  return hv([p.id]);
+}
+
+function modifyPatient(req: GwRequest, session: Session): GwResponse {
+  const f = fieldsOf(req);
+  const p = patientsOf(session).find((x) => x.id === intField(f, 'id'));
+  if (!p) return hv([], 1, '就诊人不存在');
+  const copy = { ...p };
+  const refused = applyPatientForm(copy, f);
+  if (refused) return hv([], 1, refused);
+  Object.assign(p, copy);
+  return hv([p.id]);
+}
+
+function deletePatient(req: GwRequest, session: Session): GwResponse {
+  const list = patientsOf(session);
+  const at = list.findIndex((x) => x.id === intField(fieldsOf(req), 'id'));
+  if (at < 0) return hv([], 1, '就诊人不存在');
+  const [gone] = list.splice(at, 1);
+  if (gone?.isDefault === 1 && list[0]) list[0].isDefault = 1;
+  return hv([]);
+}
+
+function checkPatient(req: GwRequest, session: Session): GwResponse {
+  const name = (fieldsOf(req).get('name') ?? '').trim();
+  if (name === '') return hv([], 1, '请填写就诊人姓名');
+  if (patientsOf(session).some((p) => p.name === name)) return hv([], 1, `已存在名为“${name}”的就诊人，是否继续保存？`);
+  return hv([]);
+}
+
+function page<T>(all: readonly T[], pageNo: number, pageSize: number): { result: T[]; hasNext: boolean } {
+  const size = pageSize > 0 ? Math.min(pageSize, 100) : 10;
+  const start = (Math.max(1, pageNo) - 1) * size;
+  return { result: all.slice(start, start + size), hasNext: start + size < all.length };
+}
+
+function doctorPage(doctors: readonly Doctor[], pageNo: number, pageSize: number): GwResponse {
+  const { result, hasNext } = page(doctors, pageNo, pageSize);
+  return hv([{ pageNo, pageSize, hasNext, result: result.map(doctorListItem) }]);
+}
+
+function doctorList(req: GwRequest): GwResponse {
+  const f = fieldsOf(req);
+  const departmentId = intField(f, 'departmentId');
+  const doctors = departmentId === undefined ? DOCTORS : DOCTORS.filter((d) => d.departmentId === departmentId);
+  return doctorPage(doctors, intField(f, 'pageNo') ?? 1, intField(f, 'pageSize') ?? 10);
+}
+
+function searchDoctors(req: GwRequest): GwResponse {
+  const key = (fieldsOf(req).get('key') ?? '').trim();
+  if (key === '') return hv([]);
+  const hits = DOCTORS.filter(
+    (d) =>
+      d.name.includes(key) ||
+      d.hospitalName.includes(key) ||
+      d.expertise.includes(key) ||
+      DEPARTMENTS.some((dep) => dep.id === d.departmentId && dep.name.includes(key)),
+  );
+  return hv(hits.map(doctorListItem));
+}
+
+function doctorDetail(req: GwRequest, session: Session | undefined): GwResponse {
+  const d = doctorById(intField(req.query, 'doctorId') ?? -1);
+  if (!d) return hv([], 1, '医生不存在或已停诊');
+  return hv([doctorInfo(d, session ? followsOf(session).has(d.doctorId) : null)]);
+}
+
+function follow(on: boolean) {
+  return signedIn((req, session) => {
+    const d = doctorById(intField(req.query, 'doctorId') ?? -1);
+    if (!d) return hv([], 1, '医生不存在或已停诊');
+    if (on) followsOf(session).add(d.doctorId);
+    else followsOf(session).delete(d.doctorId);
+    return hv([{ relation: on ? 1 : 0 }]);
+  });
+}
+
+function uploadChatImage(req: GwRequest): GwResponse {
+  const file = filesOf(req).find((f) => f.name === 'file');
+  if (!file || file.data.length === 0) return { json: { code: 1, msg: '请选择图片', data: [] } };
+  const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.fileName)?.[1]?.toLowerCase() ?? 'jpg';
+  const name = `${randomBytes(8).toString('hex')}.${ext}`;
+  const type = ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+  uploads().files.set(name, { data: file.data, type });
+  return { json: { code: 0, msg: 'success', data: [`/app/consult/files/${name}`] } };
+}
+
+const ok = { json: { code: 0, msg: 'success', data: null } };
+const emptyHv = () => hv([]);
+
+export function register(r: Router): void {
+  // Consultations and chat sessions.
+  r.post(
+    '/consult/commit',
+    signedIn(() => hv([uploads().nextConsultId++])),
+  );
+  r.get('/consult/orders/consultings', signedIn(emptyHv));
+  r.get('/consult/files/:name', (req) => {
+    const file = uploads().files.get(req.params.name ?? '');
+    return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
+  });
+  r.get('/consult/orders/:id', signedIn(emptyHv));
+  r.post(
+    '/consult/close',
+    signedIn(() => ok),
+  );
+  r.post(
+    '/consult/orders/closeVideoSession',
+    signedIn(() => ok),
+  );
+  r.post(
+    '/ap/patient/user/saveOrUpdateConsultOrderEvaluate',
+    signedIn(() => ok),
+  );
+  r.post('/consult/upload', signedIn(uploadChatImage));
+  r.get(
+    '/session/details',
+    signedIn(() => ({ json: { code: 0, msg: '', data: [] } })),
+  );
+  r.post(
+    '/ap/patient/getUserInfo',
+    signedIn((_req, s) => hv([khvUserInfo(s)])),
+  );
+
+  // Patients, inquiries and prescriptions.
+  r.post(
+    '/ap/patient/user/list',
+    signedIn((_req, s) => hv(patientsOf(s).map(patientRow))),
+  );
+  r.post('/ap/patient/user/savePatient', signedIn(savePatient));
+  r.post('/ap/patient/user/savePantientUser', signedIn(savePatient));
+  r.post('/ap/patient/user/modifyPantientUser', signedIn(modifyPatient));
+  r.post('/ap/patient/user/deleteById', signedIn(deletePatient));
+  r.post(
+    '/ap/patient/user/detail',
+    signedIn((req, s) => {
+      const p = patientsOf(s).find((x) => x.id === intField(fieldsOf(req), 'id'));
+      return p ? hv([patientDetail(s, p)]) : hv([], 1, '就诊人不存在');
+    }),
+  );
+  r.post('/ap/openapi/patient/user/checkPatientUserInfo', signedIn(checkPatient));
+  r.post(
+    '/ap/patient/user/getPatientInquiryList',
+    signedIn((req) => {
+      const f = fieldsOf(req);
+      return hv([{ pageNo: intField(f, 'page') ?? 1, pageSize: intField(f, 'num') ?? 10, hasNext: false, result: [] }]);
+    }),
+  );
+  r.post(
+    '/ap/patient/user/getPatientPrescriptionList',
+    signedIn((req) => {
+      const f = fieldsOf(req);
+      return hv([
+        {
+          pageNo: intField(f, 'page') ?? 1,
+          pageSize: intField(f, 'num') ?? 10,
+          totalCount: 0,
+          hasNext: false,
+          result: [],
+        },
+      ]);
+    }),
+  );
+  r.post('/recommend/newprescription/getPrescriptionById', signedIn(emptyHv));
+  r.post('/image/byPrId', signedIn(emptyHv));
+  r.post(
+    '/ap/patient/getAppUserStatisticalInfo',
+    signedIn((_req, s) => hv([{ patientUserQuantity: patientsOf(s).length, unreadPrescriptionQuantity: 0 }])),
+  );
+
+  // Doctors and departments; the lists and a doctor's page are open to visitors.
+  r.post('/recommend/openapi/getDepartment', () =>
+    hv(DEPARTMENTS.map((d) => ({ id: d.id, name: d.name, parentId: 0, available: true, sort: d.sort }))),
+  );
+  r.post('/recommend/openapi/departmentName/doctor/page', doctorList);
+  r.post('/ap/doctor/getDoctorByName', searchDoctors);
+  r.get(
+    '/ap/doctor/getDoctorById',
+    signedIn((req, s) => doctorDetail(req, s)),
+  );
+  r.get('/ap/doctor/notLoginGetDoctorById', (req) => doctorDetail(req, undefined));
+  r.post('/ap/patient/doctor/attendDoctor', follow(true));
+  r.post('/ap/patient/doctor/cancelAttend', follow(false));
+  r.get(
+    '/ap/patient/doctor/getAttendDoctorList',
+    signedIn((req, s) => {
+      const followed = DOCTORS.filter((d) => followsOf(s).has(d.doctorId));
+      return doctorPage(followed, intField(req.query, 'pageNumber') ?? 1, intField(req.query, 'pageSize') ?? 10);
+    }),
+  );
+
+  // Family doctors and clinic visits: none are offered by the stand-in.
+  r.get('/ap/doctor/getFamilyDoctorList', emptyHv);
+  r.post('/ap/patient/getPatientFamilyDoctor', signedIn(emptyHv));
+  r.get('/ap/doctor/getFamilyDoctorStatus', signedIn(emptyHv));
+  r.get(
+    '/ap/doctor/signFamilyDoctor',
+    signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })),
+  );
+  r.get(
+    '/ap/doctor/unbindAppFamilyDoctor',
+    signedIn(() => hv([], 1, '您尚未签约该家庭医生')),
+  );
+  r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
+  r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);
+  r.post('/ap/doctor/schedulingRule/patientSubscribeVisitList', signedIn(emptyHv));
+  r.post(
+    '/ap/doctorSubscribeVisit/reservation',
+    signedIn(() => hv([], 1, '该排班不存在或已约满')),
+  );
+  r.post(
+    '/ap/doctorSubscribeVisit/cancelReservation',
+    signedIn(() => hv([], 1, '未找到该预约')),
+  );
+
+  // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
+  r.post(
+    '/ap/prescription/order/createOrder',
+    signedIn(() => hv([], 1, '处方不存在')),
+  );
+  r.post(
+    '/ap/prescription/order/cancelOrder',
+    signedIn(() => hv([], 1, '处方不存在')),
+  );
+  r.post(
+    '/khvx/outer/LbsService/listStoreByLocation',
+    signedIn(() => ({ json: [] })),
+  );
+  r.post(
+    '/khvx/outer/LbsService/listStoreByNameOrCode',
+    signedIn(() => ({ json: [] })),
+  );
+  r.post(
+    '/khvx/outer/LbsService/getStoreByLocation',
+    signedIn(() => ({ json: null })),
+  );
+  const noPrescribing = {
+    json: {
+      code: 1.0,
+      prId: null,
+      message: '暂无可开方的医生，请稍后再试',
+      categoryLimits: null,
+      goodsLimitedList: null,
+    },
+  };
+  r.post(
+    '/khvx/inner/prescribeService/applyForPrescription',
+    signedIn(() => noPrescribing),
+  );
+  r.post(
+    '/khvx/inner/prescribeService/consulT2DrugPrescribe',
+    signedIn(() => noPrescribing),
+  );
+  r.post(
+    '/khvx/inner/prescribingService/getPrescribing',
+    signedIn(() => ({ json: { patientUserName: null } })),
+  );
+}

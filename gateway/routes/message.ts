@@ -1,0 +1,127 @@
+import type { GwRequest, GwResponse, Router } from '../core';
+import { fieldsOf, hv, intField, vu } from '../data/forms';
+import { isSession, members, sessionOf, type CentreMessage, type Session } from '../data/members';
+
+/** The app's message centre and push binding, and the read marks and counts of consultation chats. */
+
+const GROUPS = ['ORDER', 'PROMOTION', 'SYS'] as const;
+
+function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
+  return (req) => {
+    const session = sessionOf(req);
+    return isSession(session) ? handler(req, session) : session;
+  };
+}
+
+function messagesOf(session: Session): CentreMessage[] {
+  return members().messages.get(session.account.customerId) ?? [];
+}
+
+function bodyOf(req: GwRequest): Record<string, unknown> {
+  const json: unknown = req.json;
+  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+}
+
+function markRead(message: CentreMessage): void {
+  if (message.msgState === 'READ') return;
+  message.msgState = 'READ';
+  message.modifyTime = shanghaiTime(new Date());
+}
+
+function shanghaiTime(at: Date): string {
+  const t = new Date(at.getTime() + 8 * 3600_000).toISOString();
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
+}
+
+function groups(session: Session): Record<string, unknown>[] {
+  const all = messagesOf(session);
+  return GROUPS.map((msgType) => {
+    const mine = all.filter((m) => m.msgType === msgType);
+    const latest = [...mine].sort((a, b) => b.createTime.localeCompare(a.createTime))[0];
+    return {
+      msgType,
+      unReadNum: mine.filter((m) => m.msgState === 'UNREAD').length,
+      latest: latest ?? null,
+    };
+  });
+}
+
+export function register(r: Router): void {
+  const centre = '/vu-dovaze-zed/message';
+  r.post(
+    `${centre}/group`,
+    signedIn((_req, s) => vu({ list: groups(s) })),
+  );
+  r.post(
+    `${centre}/list`,
+    signedIn((req, s) => {
+      const type = bodyOf(req).msgType;
+      const list = messagesOf(s)
+        .filter((m) => m.msgType === type)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime));
+      return vu({ list });
+    }),
+  );
+  r.post(
+    `${centre}/unreadnum`,
+    signedIn((_req, s) => vu({ num: messagesOf(s).filter((m) => m.msgState === 'UNREAD').length })),
+  );
+  r.post(
+    `${centre}/read`,
+    signedIn((req, s) => {
+      const ids = bodyOf(req).ids;
+      const wanted = new Set(Array.isArray(ids) ? ids.filter((x): x is string => typeof x === 'string') : []);
+      for (const m of messagesOf(s)) if (wanted.has(m.id)) markRead(m);
+      return vu(null);
+    }),
+  );
+  r.post(
+    `${centre}/readall`,
+    signedIn((_req, s) => {
+      for (const m of messagesOf(s)) markRead(m);
+      return vu(null);
+    }),
+  );
+  r.post(
+    `${centre}/bindTpns`,
+    signedIn((req, s) => {
+      const token = bodyOf(req).tpnsToken;
+      if (typeof token !== 'string' || token === '') return vu(null, '1', '推送令牌不能为空');
+      members().pushTokens.set(s.account.customerId, token);
+      return vu(null);
+    }),
+  );
+  r.post(
+    `${centre}/unBindTpns`,
+    signedIn((_req, s) => {
+      members().pushTokens.delete(s.account.customerId);
+      return vu(null);
+    }),
+  );
+
+  // Consultation chats: the stand-in has none, so nothing is unread.
+  const stats = '/ap/patient/message/statistics';
+  r.post(
+    `${stats}/changeisOnchat`,
+    signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })),
+  );
+  r.post(
+    `${stats}/readMessage`,
+    signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })),
+  );
+  r.post(
+    `${stats}/getUnreadNum`,
+    signedIn((_req, s) => hv([{ patientId: s.account.patientId, consultId: null, unreadNum: 0 }])),
+  );
+  r.post(
+    '/ap/patient/user/session/list',
+    signedIn((req) => {
+      const f = fieldsOf(req);
+      const pageNo = intField(f, 'pageNo') ?? 1;
+      const pageSize = intField(f, 'pageSize') ?? 10;
+      return hv([
+        { result: [], orderBy: f.get('orderBy') ?? '1', pageNo, pageSize, totalCount: 0, totalPage: 0, totalPages: 0 },
+      ]);
+    }),
+  );
+}
