@@ -45,12 +45,13 @@ export default async function setup(project: TestProject) {
   const chromiumPath = findChromium();
   mkdirSync('e2e-output', { recursive: true });
   // The production build plus the development pages the tests drive (a long list, opening a path
-  // from the address bar), in a folder of its own so the shipped dist/ stays free of them.
+  // from the address bar), in a folder of its own so the shipped dist/ stays free of them; the
+  // stand-in may serve update packages over plain http there.
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
     const b = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e', '--emptyOutDir'],
-      { stdio: 'inherit', env: { ...process.env, VITE_DEV_ROUTES: '1' } },
+      { stdio: 'inherit', env: { ...process.env, VITE_DEV_ROUTES: '1', VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1' } },
     );
     if (b.status !== 0) throw new Error('vite build failed');
   }

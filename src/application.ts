@@ -1,6 +1,7 @@
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
+import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /** What the page base needs of the shop and location store until that store exists. */
 export interface KeyboardVisibilitySink {
@@ -16,6 +17,14 @@ export class Application {
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
   static globalConfigStore: KeyboardVisibilitySink | null = null;
+  /** True once the run's one start-up update check has been started. */
+  static homePageHasCheckedVersion = false;
+  private static _updateStore: UpdateStore | undefined;
+
+  /** The update dialog's store: one for the whole run, made on first use. */
+  static get updateStore(): UpdateStore {
+    return (Application._updateStore ??= createUpdateStore());
+  }
 
   private constructor() {}
 }

@@ -45,6 +45,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PLAIN_HTTP_PACKAGE_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -73,4 +73,25 @@ describe('stand-in upgrade check', () => {
     expect(r.headers.get('content-length')).toBeNull();
     await expect(r.arrayBuffer()).rejects.toThrow();
   });
+
+  it('an announcement to an audience reaches only that browser, and outlives a reset', async () => {
+    await post('/app/__stand-in/upgrade?audience=t1', { updateVersion: '1.4.0' });
+    const ask = async (cookie?: string) => {
+      const r = await fetch(base + '/app/vu-dovaze-zed/check/upgrade', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify(CHECK),
+      });
+      return (await r.json()).data;
+    };
+    expect(await ask()).toBeNull();
+    expect(await ask('heyu_upgrade_audience=t2')).toBeNull();
+    await post('/__gateway/reset', {});
+    const offered = await ask('lang=zh; heyu_upgrade_audience=t1');
+    expect(offered.updateVersion).toBe('1.4.0');
+    expect(offered.packageUrl).toContain('?audience=t1');
+    expect((await fetch(offered.packageUrl)).status).toBe(200);
+    const status = await (await fetch(base + '/app/__stand-in/upgrade/status?audience=t1')).json();
+    expect(status).toEqual({ checks: 1, downloads: 1 });
+  });
 });

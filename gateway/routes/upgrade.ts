@@ -18,7 +18,43 @@ interface Announcement {
   breakAfter: number;
 }
 
-const upgrade = stateSlice('upgrade', () => ({ announced: null as Announcement | null, downloads: 0 }));
+interface UpgradeState {
+  announced: Announcement | null;
+  checks: number;
+  downloads: number;
+}
+
+const shared = stateSlice<UpgradeState>('upgrade', () => ({ announced: null, checks: 0, downloads: 0 }));
+
+/**
+ * End-to-end tests run side by side against one stand-in, and each one resets it: a test that
+ * announces a version names an audience (this cookie in its own browser, or "?audience=" on a
+ * control), and only that browser is offered the version. Audiences are unique per test, so they
+ * outlive a reset.
+ */
+export const AUDIENCE_COOKIE = 'heyu_upgrade_audience';
+const audiences = new Map<string, UpgradeState>();
+
+function audienceOf(req: GwRequest): string | undefined {
+  const fromQuery = req.query.get('audience');
+  if (fromQuery) return fromQuery;
+  for (const part of String(req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === AUDIENCE_COOKIE) return decodeURIComponent(value.join('='));
+  }
+  return undefined;
+}
+
+function stateOf(req: GwRequest): UpgradeState {
+  const audience = audienceOf(req);
+  if (!audience) return shared();
+  let state = audiences.get(audience);
+  if (!state) {
+    state = { announced: null, checks: 0, downloads: 0 };
+    audiences.set(audience, state);
+  }
+  return state;
+}
 
 const CHUNK = 64 * 1024;
 
@@ -35,15 +71,18 @@ async function sha256Hex(data: Buffer): Promise<string> {
 }
 
 /** The package is served off the gateway's base path by the stand-in's own port, not through the app's proxy. */
-function packageUrl(version: string): string {
+function packageUrl(version: string, audience: string | undefined): string {
   const port = process.env.GATEWAY_PORT ?? '4010';
-  return `http://127.0.0.1:${port}/app/__stand-in/upgrade/package/app-release-v${encodeURIComponent(version)}.apk`;
+  const query = audience ? `?audience=${encodeURIComponent(audience)}` : '';
+  return `http://127.0.0.1:${port}/app/__stand-in/upgrade/package/app-release-v${encodeURIComponent(version)}.apk${query}`;
 }
 
 async function check(req: GwRequest): Promise<GwResponse> {
   const body = (req.json ?? {}) as { appId?: string; platformType?: string; version?: string };
   const platform = body.platformType === 'IOS' ? 'IOS' : 'ANDROID';
-  const a = upgrade().announced;
+  const state = stateOf(req);
+  state.checks++;
+  const a = state.announced;
   if (!a || (a.platformType !== 'ALL' && a.platformType !== platform) || a.updateVersion === body.version) {
     return { json: { errcode: '0', errmsg: 'success', data: null } };
   }
@@ -53,7 +92,7 @@ async function check(req: GwRequest): Promise<GwResponse> {
     updateVersion: a.updateVersion,
     packageSize: platform === 'ANDROID' ? a.packageSize : 0,
     forceUpdate: a.forceUpdate,
-    packageUrl: platform === 'ANDROID' ? packageUrl(a.updateVersion) : null,
+    packageUrl: platform === 'ANDROID' ? packageUrl(a.updateVersion, audienceOf(req)) : null,
     changeLog: a.changeLog,
   };
   if (platform === 'ANDROID' && !a.noDigest) data.packageSha256 = await sha256Hex(packageBytes(a.packageSize));
@@ -63,14 +102,16 @@ async function check(req: GwRequest): Promise<GwResponse> {
 export function register(r: Router): void {
   r.post('/vu-dovaze-zed/check/upgrade', check);
 
-  // Test control: announce a newer version ({} for the defaults), or {"clear": true} to withdraw it.
+  // Test control: announce a newer version ({} for the defaults), or {"clear": true} to withdraw it;
+  // with "?audience=" to that audience's browser only.
   r.post('/__stand-in/upgrade', (req) => {
     const args = (req.json ?? {}) as Partial<Announcement> & { clear?: boolean };
+    const state = stateOf(req);
     if (args.clear) {
-      upgrade().announced = null;
+      state.announced = null;
       return { json: { ok: true } };
     }
-    upgrade().announced = {
+    state.announced = {
       updateVersion: args.updateVersion ?? '1.3.0',
       forceUpdate: args.forceUpdate === 'Y' ? 'Y' : 'N',
       changeLog: args.changeLog ?? '1. 新增在线问诊视频通话\n2. 购物车支持跨店结算\n3. 修复已知问题，提升稳定性',
@@ -81,16 +122,20 @@ export function register(r: Router): void {
       noDigest: !!args.noDigest,
       breakAfter: Number.isInteger(args.breakAfter) ? Number(args.breakAfter) : -1,
     };
-    return { json: { ok: true, announced: upgrade().announced } };
+    return { json: { ok: true, announced: state.announced } };
   });
 
-  r.get('/__stand-in/upgrade/status', () => ({ json: { downloads: upgrade().downloads } }));
+  r.get('/__stand-in/upgrade/status', (req) => {
+    const { checks, downloads } = stateOf(req);
+    return { json: { checks, downloads } };
+  });
 
   r.get('/__stand-in/upgrade/package/:name', (req) => {
-    const a = upgrade().announced;
+    const state = stateOf(req);
+    const a = state.announced;
     if (!a || req.params.name !== `app-release-v${a.updateVersion}.apk`)
       return { status: 404, body: 'no such package' };
-    upgrade().downloads++;
+    state.downloads++;
     const data = packageBytes(a.packageSize);
     const headers: Record<string, string> = { 'content-type': 'application/vnd.android.package-archive' };
     if (!a.noContentLength) headers['content-length'] = String(data.length);

@@ -51,6 +51,8 @@ export const buildSettings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   applicationId: text(env.VITE_APPLICATION_ID),
+  appStoreId: text(env.VITE_APP_STORE_ID),
+  plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -64,6 +66,13 @@ function devTest(devAndTest: string | undefined, prod: string | undefined): PerE
 
 function testProd(dev: string | undefined, testAndProd: string | undefined): PerEnv<string> {
   return { dev: text(dev), test: text(testAndProd), prod: text(testAndProd) };
+}
+
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
 }
 
 function integer(value: string | undefined): number {
@@ -137,4 +146,17 @@ export function getWechatUniversalLink(): string {
 /** The app's own application id (the installer is told which app a package belongs to). */
 export function getApplicationId(): string {
   return buildSettings.applicationId;
+}
+
+/** The app's id in the App Store, for the store link of an update on iOS. */
+export function getAppStoreId(): string {
+  return buildSettings.appStoreId;
+}
+
+/**
+ * Hosts ("name" or "name:port") allowed to serve an update package over plain http: only the
+ * stand-in back end of development and tests. Empty in a real build, where packages come over https.
+ */
+export function getPlainHttpPackageHosts(): readonly string[] {
+  return buildSettings.plainHttpPackageHosts;
 }

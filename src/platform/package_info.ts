@@ -1,20 +1,17 @@
-export type AppPlatform = 'android' | 'ios';
-
 export interface PackageInfo {
   /** The installed app's version text, e.g. "1.2.1". */
   version: string;
   /** The build number, where the platform gives one. */
   buildNumber?: string;
-  platform: AppPlatform;
 }
 
 export interface PackageInfoChannel {
   getInfo(): Promise<PackageInfo>;
 }
 
-/** Browser stand-in: answers like an Android build of this version; tests may switch the platform. */
+/** Browser stand-in: answers as the installed app of this version would; tests may change it. */
 export class PackageInfoStandIn implements PackageInfoChannel {
-  info: PackageInfo = { version: '1.2.1', platform: 'android' };
+  info: PackageInfo = { version: '1.2.1' };
   calls = 0;
 
   async getInfo(): Promise<PackageInfo> {

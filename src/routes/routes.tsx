@@ -7,7 +7,9 @@ import { buildSettings } from '../config/build_settings';
 import { StackDynamic } from '../lib/stack_dynamic';
 import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
-import { LogisticDeliveryDesc, UpdatePage } from './modal_stand_ins';
+import type { Version } from '../model/version/update_info';
+import { UpdatePage } from '../page/profile/update/update_page';
+import { LogisticDeliveryDesc } from './modal_stand_ins';
 import { withName } from './navigator';
 import type { PageParams } from './page_params';
 import { PageRoute } from './route';
@@ -160,7 +162,10 @@ export class Routes {
     return orNull(Application.navigator.push(route)) as Promise<boolean | null>;
   }
 
-  static showUpdateModal(updateInfo: unknown): Promise<unknown> {
+  static showUpdateModal(updateInfo: Version): Promise<unknown> {
+    // The dialog's page gives back one route entry when it closes, like every page: it gets its own,
+    // named as the page is, so the entry of the screen beneath stays.
+    Routes.routePathStack.push('');
     const route = new TransparentRoute(() => <UpdatePage title="" pageParams={{ updateInfo }} />);
     return orNull(Application.navigator.push(route));
   }

@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  DownloadError,
   Downloader,
   FetchStreamingClient,
+  FormatError,
   type ChunkReader,
   type StreamingHttpClient,
   type StreamRequestOptions,
 } from './downloader';
 import { LoggerAgent } from './logger_agent';
+import { ErrorUtil } from './error_util';
+import { DioError, SocketException } from '../service/dio_error';
 import { MemoryFileSystem } from '../platform/file_system';
 import { NodeFileSystem } from '../platform/file_system_node';
 
@@ -71,13 +73,13 @@ function chunksOf(count: number, size: number): Uint8Array[] {
 function recorder() {
   const events: string[] = [];
   const progress: [number, number][] = [];
-  const failures: DownloadError[] = [];
+  const failures: DioError[] = [];
   return {
     events,
     progress,
     failures,
     onDone: () => events.push('done'),
-    onFail: (e: DownloadError) => {
+    onFail: (e: DioError) => {
       events.push('fail');
       failures.push(e);
     },
@@ -89,6 +91,14 @@ function recorder() {
 }
 
 const PATH = '/sd/app-release-v2.0.0.apk';
+
+function lost(): DioError {
+  return new DioError({
+    type: 'other',
+    requestOptions: { method: 'GET', baseUrl: '', path: '', uri: '', data: undefined },
+    error: new SocketException('Connection reset by peer'),
+  });
+}
 
 describe('Downloader: progress, completion and the file', () => {
   it.each([
@@ -143,7 +153,7 @@ describe('Downloader: progress, completion and the file', () => {
   it('deletes a file already at the path before the request, even when the request then fails', async () => {
     const fs = new MemoryFileSystem();
     fs.put(PATH, 123);
-    const s = scriptedClient({ chunks: [], requestError: new DownloadError('connection', '网络在开小差，请检查网络') });
+    const s = scriptedClient({ chunks: [], requestError: lost() });
     const r = recorder();
     await new Downloader(fs).downloadBigFile(
       s.client,
@@ -156,7 +166,7 @@ describe('Downloader: progress, completion and the file', () => {
     expect(fs.calls.findIndex((c) => c.op === 'delete')).toBeGreaterThanOrEqual(0);
     expect(await fs.exists(PATH)).toBe(false);
     expect(r.events).toEqual(['fail']);
-    expect(r.failures[0]?.kind).toBe('connection');
+    expect(r.failures[0]?.type).toBe('other');
   });
 
   it('appends to a fresh file rather than to the old bytes', async () => {
@@ -170,7 +180,7 @@ describe('Downloader: progress, completion and the file', () => {
 });
 
 describe('Downloader: failures end the download once, with the file closed', () => {
-  const bodyError = new DownloadError('connection', '网络在开小差，请检查网络');
+  const bodyError = lost();
   it.each([
     {
       name: 'the body fails part way',
@@ -178,7 +188,7 @@ describe('Downloader: failures end the download once, with the file closed', () 
         s: scriptedClient({ chunks: chunksOf(3, 5), contentLength: '100', end: bodyError }),
         failWrites: undefined,
       }),
-      kind: 'connection',
+      text: '网络在开小差，请检查网络',
       keptBytes: 15,
     },
     {
@@ -187,7 +197,7 @@ describe('Downloader: failures end the download once, with the file closed', () 
         s: scriptedClient({ chunks: chunksOf(3, 5), contentLength: '15' }),
         failWrites: new Error('ENOSPC'),
       }),
-      kind: 'other',
+      text: '我好像出了点故障，请重试',
       keptBytes: 0,
     },
     {
@@ -196,18 +206,18 @@ describe('Downloader: failures end the download once, with the file closed', () 
         s: scriptedClient({ chunks: chunksOf(1, 5), contentLength: '10', end: new TypeError('boom') }),
         failWrites: undefined,
       }),
-      kind: 'other',
+      text: '我好像出了点故障，请重试',
       keptBytes: 5,
     },
-  ])('$name', async ({ setup, kind, keptBytes }) => {
+  ])('$name', async ({ setup, text, keptBytes }) => {
     const fs = new MemoryFileSystem();
     const { s, failWrites } = setup();
     fs.failWrites = failWrites;
     const r = recorder();
     await new Downloader(fs).downloadBigFile(s.client, 'https://x/a.apk', PATH, r.onDone, r.onFail, r.onProgress);
     expect(r.events.filter((e) => e !== 'progress')).toEqual(['fail']);
-    expect(r.failures[0]).toBeInstanceOf(DownloadError);
-    expect(r.failures[0]?.kind).toBe(kind);
+    expect(r.failures[0]).toBeInstanceOf(DioError);
+    expect(ErrorUtil.messageOf(r.failures[0])).toBe(text);
     expect(fs.openSinks.size).toBe(0);
     expect(fs.bytes(PATH)?.length).toBe(keptBytes);
   });
@@ -220,7 +230,7 @@ describe('Downloader: failures end the download once, with the file closed', () 
     await new Downloader(fs).downloadBigFile(s.client, 'https://x/a.apk', PATH, r.onDone, r.onFail, r.onProgress);
     expect(s.reads).toBe(1);
     expect(s.cancelled).toBe(true);
-    expect(r.failures[0]?.cause).toBe(fs.failWrites);
+    expect(r.failures[0]?.error).toBe(fs.failWrites);
   });
 
   it.each(['12abc', '-5', '1.5', ' '])('a content-length of %j fails before any chunk is read', async (length) => {
@@ -229,6 +239,7 @@ describe('Downloader: failures end the download once, with the file closed', () 
     const r = recorder();
     await new Downloader(fs).downloadBigFile(s.client, 'https://x/a.apk', PATH, r.onDone, r.onFail, r.onProgress);
     expect(r.events).toEqual(['fail']);
+    expect(r.failures[0]?.error).toBeInstanceOf(FormatError);
     expect(s.reads).toBe(0);
     expect(fs.openSinks.size).toBe(0);
   });
@@ -320,9 +331,9 @@ describe('FetchStreamingClient over a real server, into a real folder', () => {
   });
 
   it.each([
-    { path: '/moved.apk', kind: 'redirect', status: 302 },
-    { path: '/missing.apk', kind: 'badResponse', status: 404 },
-  ])('$path fails as $kind without following anything', async ({ path, kind, status }) => {
+    { path: '/moved.apk', status: 302, text: '' },
+    { path: '/missing.apk', status: 404, text: '我好像出了点故障，请重试' },
+  ])('$path fails with status $status without following anything', async ({ path, status, text }) => {
     const target = join(dir, 'x.apk');
     const r = recorder();
     await new Downloader(new NodeFileSystem()).downloadBigFile(
@@ -334,7 +345,8 @@ describe('FetchStreamingClient over a real server, into a real folder', () => {
       r.onProgress,
     );
     expect(r.events).toEqual(['fail']);
-    expect(r.failures[0]).toMatchObject({ kind, status });
+    expect(r.failures[0]).toMatchObject({ type: 'response', response: { statusCode: status } });
+    expect(ErrorUtil.messageOf(r.failures[0])).toBe(text);
     expect(seen.map((s) => s.url)).toEqual([path]);
   });
 
@@ -350,7 +362,7 @@ describe('FetchStreamingClient over a real server, into a real folder', () => {
       r.onProgress,
     );
     expect(r.events).toEqual(['progress', 'fail']);
-    expect(r.failures[0]?.kind).toBe('timeout');
+    expect(r.failures[0]?.type).toBe('receiveTimeout');
   });
 
   it('an unreachable host fails as a connection error', async () => {
@@ -363,6 +375,6 @@ describe('FetchStreamingClient over a real server, into a real folder', () => {
       r.onFail,
       r.onProgress,
     );
-    expect(r.failures.map((f) => f.kind)).toEqual(['connection']);
+    expect(r.failures.map((f) => [f.type, ErrorUtil.messageOf(f)])).toEqual([['other', '网络在开小差，请检查网络']]);
   });
 });

@@ -1,19 +1,16 @@
 import { LoggerAgent } from './logger_agent';
 import { fileSystem, type FileSink, type FileSystem } from '../platform/file_system';
+import { DioError, SocketException, type DioRequestOptions, type DioResponse } from '../service/dio_error';
 
-export type DownloadErrorKind = 'connection' | 'timeout' | 'badResponse' | 'redirect' | 'other';
+/** The request options a download's errors carry: a GET of the whole address. */
+function optionsOf(url: string): DioRequestOptions {
+  return { method: 'GET', baseUrl: '', path: url, uri: url, data: undefined };
+}
 
-/** The streaming client's own error; its message is the text shown to the user. */
-export class DownloadError extends Error {
-  constructor(
-    readonly kind: DownloadErrorKind,
-    message: string,
-    readonly status?: number,
-    override readonly cause?: unknown,
-  ) {
-    super(message);
-    this.name = 'DownloadError';
-  }
+function responseOf(url: string, status: number, headers: Headers): DioResponse {
+  const map: Record<string, string> = {};
+  headers.forEach((v, k) => (map[k] = v));
+  return { statusCode: status, data: null, headers: map, requestOptions: optionsOf(url) };
 }
 
 export interface ChunkReader {
@@ -33,13 +30,10 @@ export interface StreamRequestOptions {
   followRedirects: boolean;
 }
 
-/** A GET whose body comes as a stream of byte chunks; fails with a `DownloadError`. */
+/** A GET whose body comes as a stream of byte chunks; fails with a `DioError` of the kind that ended it. */
 export interface StreamingHttpClient {
   getStream(url: string, options: StreamRequestOptions): Promise<StreamResponse>;
 }
-
-const NETWORK_TEXT = '网络在开小差，请检查网络';
-const FAILED_TEXT = '安装包下载失败，请稍后重试';
 
 export interface FetchClientOptions {
   /** Milliseconds until the response headers must have arrived. */
@@ -83,17 +77,18 @@ export class FetchStreamingClient implements StreamingHttpClient {
       });
     } catch (e) {
       clearTimeout(timer);
-      throw new DownloadError(timedOut ? 'timeout' : 'connection', NETWORK_TEXT, undefined, e);
+      if (timedOut) throw new DioError({ type: 'connectTimeout', requestOptions: optionsOf(url), error: e });
+      throw new DioError({ type: 'other', requestOptions: optionsOf(url), error: socketError(e) });
     }
     clearTimeout(timer);
     // A browser hides a redirect it was told not to follow behind an opaque answer with status 0.
-    if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
+    if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) {
       await res.body?.cancel().catch(() => undefined);
-      throw new DownloadError('redirect', FAILED_TEXT, res.status);
-    }
-    if (res.status < 200 || res.status > 299) {
-      await res.body?.cancel().catch(() => undefined);
-      throw new DownloadError('badResponse', FAILED_TEXT, res.status);
+      throw new DioError({
+        type: 'response',
+        requestOptions: optionsOf(url),
+        response: responseOf(url, res.status, res.headers),
+      });
     }
     const reader = res.body?.getReader();
     const receiveTimeout = this.receiveTimeout;
@@ -111,7 +106,8 @@ export class FetchStreamingClient implements StreamingHttpClient {
             const r = await reader.read();
             return r.done ? { done: true } : { done: false, value: r.value };
           } catch (e) {
-            throw new DownloadError(timedOut ? 'timeout' : 'connection', NETWORK_TEXT, res.status, e);
+            if (timedOut) throw new DioError({ type: 'receiveTimeout', requestOptions: optionsOf(url), error: e });
+            throw new DioError({ type: 'other', requestOptions: optionsOf(url), error: socketError(e) });
           } finally {
             clearTimeout(timer);
           }
@@ -124,9 +120,17 @@ export class FetchStreamingClient implements StreamingHttpClient {
   }
 }
 
-function wrap(e: unknown): DownloadError {
-  if (e instanceof DownloadError) return e;
-  return new DownloadError('other', FAILED_TEXT, undefined, e);
+/** A lost or refused connection, as the error mapping knows it. */
+function socketError(e: unknown): SocketException {
+  const cause = (e as { cause?: { code?: unknown; message?: unknown } } | undefined)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : undefined;
+  return new SocketException(e instanceof Error ? e.message : String(e), code);
+}
+
+/** The client's own errors pass unchanged; anything else becomes one of kind other. */
+function wrap(e: unknown): DioError {
+  if (e instanceof DioError) return e;
+  return new DioError({ type: 'other', requestOptions: optionsOf(''), error: e });
 }
 
 function headerText(headers: StreamResponse['headers']): string {
@@ -136,6 +140,14 @@ function headerText(headers: StreamResponse['headers']): string {
     .filter(([, v]) => v !== null)
     .map(([n, v]) => `${n}: ${v}`)
     .join('; ');
+}
+
+/** A header of the answer that does not read as its kind. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
 }
 
 export type ProgressCallback = (received: number, total: number) => void;
@@ -168,7 +180,7 @@ export class Downloader {
     url: string,
     path: string,
     onDone: () => void,
-    onFail: (error: DownloadError) => void,
+    onFail: (error: DioError) => void,
     onProgress: ProgressCallback,
   ): Promise<void> {
     try {
@@ -204,7 +216,7 @@ export class Downloader {
     const lengthText = res.headers.get('content-length') ?? '0';
     if (!/^\d+$/.test(lengthText.trim())) {
       await res.body.cancel().catch(() => undefined);
-      throw new DownloadError('other', FAILED_TEXT, res.status, new Error(`bad content-length: ${lengthText}`));
+      throw new FormatError(`content-length is not a decimal integer: ${lengthText}`);
     }
     const total = Number.parseInt(lengthText.trim(), 10);
 

@@ -142,7 +142,7 @@ describe('call reports', () => {
 describe('UMengUtils.init', () => {
   it('starts the SDK, sets the crash version, turns logging off, then asks for manual page collection', async () => {
     const info = new PackageInfoStandIn();
-    info.info = { version: '1.2.1', buildNumber: '121', platform: 'android' };
+    info.info = { version: '1.2.1', buildNumber: '121' };
     setPackageInfo(info);
     await UMengUtils.init();
     await Promise.resolve();

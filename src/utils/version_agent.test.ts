@@ -1,26 +1,34 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadError, Downloader, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Downloader, FetchStreamingClient, type StreamingHttpClient, type StreamRequestOptions } from './downloader';
+import { startGateway, type Gateway } from '../../gateway/server';
+import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
+import { Application } from '../application';
+import { DioError, SocketException } from '../service/dio_error';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
-import type { UpdateInfo, Version } from './version_seam';
+import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
 import { PackageInfoStandIn } from '../platform/package_info';
+import type { DevicePlatform } from '../platform/device';
 import { PackageInstallerStandIn } from '../platform/package_installer';
 import { PermissionsStandIn } from '../platform/permissions';
 import { StoragePathsStandIn } from '../platform/storage_paths';
 
 const DIR = '/storage/emulated/0/Android/data/com.heyu.health/files';
 
-function version(over: Partial<Version> = {}): Version {
-  return {
+function version(over: Partial<Record<keyof Version, unknown>> = {}): Version {
+  return Version.fromJson({
     updateVersion: '2.0.0',
     packageSize: 6,
     packageUrl: 'https://dl.heyu.example/app-2.0.0.apk',
     changeLog: '修复已知问题',
     forceUpdate: 'N',
     ...over,
-  };
+  });
 }
 
 /** A package server that answers every GET with `body`, or fails the request. */
@@ -55,7 +63,7 @@ function packageServer(body = new Uint8Array([1, 2, 3, 4, 5, 6])) {
   };
 }
 
-function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () => ({ data: null })) {
+function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () => new UpdateInfo({})) {
   const files = new MemoryFileSystem();
   const info = new PackageInfoStandIn();
   const paths = new StoragePathsStandIn();
@@ -69,6 +77,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
     toasts: [] as string[],
     errors: [] as { error: unknown; showToast: boolean }[],
     bodies: [] as Record<string, unknown>[],
+    platform: 'android' as DevicePlatform,
   };
   const deps: VersionAgentDeps = {
     checkUpgrade: async (body) => {
@@ -91,6 +100,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
     },
     settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts: ['127.0.0.1:4010'] }),
     packageInfo: () => info,
+    platform: () => ui.platform,
     storagePaths: () => paths,
     permissions: () => perms,
     installer: () => installer,
@@ -132,7 +142,7 @@ describe('VersionAgent.checkUpdate', () => {
     },
     {
       name: 'no data, with tip',
-      answer: { errcode: '0', data: null },
+      answer: { errcode: '0', data: undefined },
       tip: true,
       events: ['loading', 'dismiss', 'toast'],
       toast: '已经是最新版本',
@@ -169,7 +179,7 @@ describe('VersionAgent.checkUpdate', () => {
   ])('$name', async ({ answer, tip, events, toast, errorToast }) => {
     const t = setup(async () => {
       if (answer instanceof Error) throw answer;
-      return answer as UpdateInfo | null;
+      return answer === null ? null : new UpdateInfo(answer as Partial<UpdateInfo>);
     });
     await t.agent.checkUpdate(tip);
     expect(t.ui.events).toEqual(events);
@@ -180,16 +190,17 @@ describe('VersionAgent.checkUpdate', () => {
 
   it.each([
     ['android', 'ANDROID'],
+    ['web', 'ANDROID'],
     ['ios', 'IOS'],
   ] as const)('posts the installed version for %s', async (platform, platformType) => {
     const t = setup();
-    t.info.info = { version: '1.2.1', platform };
+    t.ui.platform = platform;
     await t.agent.checkUpdate(false);
     expect(t.ui.bodies).toEqual([{ appId: 'APP', platformType, version: '1.2.1' }]);
   });
 
   it('a dialog that fails to open is only logged', async () => {
-    const t = setup(async () => ({ data: version() }));
+    const t = setup(async () => new UpdateInfo({ data: version() }));
     const deps = (t.agent as unknown as { deps: VersionAgentDeps }).deps;
     deps.showUpdateModal = () => Promise.reject(new Error('no navigator'));
     await expect(t.agent.checkUpdate(true)).resolves.toBeUndefined();
@@ -199,7 +210,8 @@ describe('VersionAgent.checkUpdate', () => {
   });
 
   it('the start-up check runs once per run', async () => {
-    const t = setup(async () => ({ data: version() }));
+    Application.homePageHasCheckedVersion = false;
+    const t = setup(async () => new UpdateInfo({ data: version() }));
     await t.agent.checkUpdateOnce();
     await t.agent.checkUpdateOnce();
     expect(t.ui.bodies).toHaveLength(1);
@@ -232,13 +244,15 @@ describe('version texts and package addresses', () => {
     ['http://dl.heyu.example/a.apk', false],
     ['http://127.0.0.1:4010/gw-static/a.apk', true],
     ['http://127.0.0.1:4011/a.apk', false],
+    ['http://localhost:5000/a.apk', true],
+    ['http://localhost.evil.example/a.apk', false],
     ['https://user:pw@dl.heyu.example/a.apk', false],
     ['ftp://dl.heyu.example/a.apk', false],
     ['file:///sdcard/a.apk', false],
     ['/relative/a.apk', false],
     ['', false],
   ])('%j may be downloaded: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url, ['127.0.0.1:4010'])).toBe(allowed);
+    expect(isAllowedPackageUrl(url, ['127.0.0.1:4010', 'localhost'])).toBe(allowed);
   });
 });
 
@@ -358,16 +372,21 @@ describe('VersionAgent.preInstallPackage and downloadAndroid', () => {
     await t.agent.downloadAndroid(version({ packageUrl: url }), cb.onProgress, cb.onError, cb.onComplete);
     expect(t.server.requests).toEqual([]);
     expect(cb.seen).toEqual(['error', 'complete']);
-    expect(cb.failure).toBeInstanceOf(DownloadError);
+    expect(cb.failure).toBeInstanceOf(DioError);
   });
 
   it('a download that fails on the way ends with completion carrying the failure, not the error callback', async () => {
     const t = setup();
-    t.server.fail(new DownloadError('connection', '网络在开小差，请检查网络'));
+    const lost = new DioError({
+      type: 'other',
+      requestOptions: { method: 'GET', baseUrl: '', path: '', uri: '', data: undefined },
+      error: new SocketException('Connection reset by peer'),
+    });
+    t.server.fail(lost);
     const cb = callbacks();
     await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
     expect(cb.seen).toEqual(['complete']);
-    expect((cb.failure as DownloadError).message).toBe('网络在开小差，请检查网络');
+    expect(cb.failure).toBe(lost);
   });
 
   it('goes to the package address without the session: only the range header', async () => {
@@ -401,5 +420,118 @@ describe('VersionAgent.doInstallPackage', () => {
     t.installer.outcome = outcome;
     expect(await t.agent.doInstallPackage(version())).toBe(result);
     expect(t.installer.calls).toEqual(installed ? [{ path, appId: 'com.heyu.health' }] : []);
+  });
+});
+
+describe('VersionAgent against the stand-in back end, into a real folder', () => {
+  let gw: Gateway;
+  let dir = '';
+  let origin = '';
+
+  beforeAll(async () => {
+    gw = await startGateway();
+    origin = `http://127.0.0.1:${gw.port}`;
+    process.env.GATEWAY_PORT = String(gw.port);
+    dir = await mkdtemp(join(tmpdir(), 'upd-'));
+  });
+  afterAll(async () => {
+    gw.server.closeAllConnections();
+    await gw.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  async function control(path: string, body: unknown) {
+    await fetch(origin + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  function realAgent(plainHttpPackageHosts: string[]) {
+    const t = setup();
+    const files = new NodeFileSystem();
+    t.paths.directory = dir;
+    t.perms.statuses.set('storage', 'granted');
+    const deps = (t.agent as unknown as { deps: VersionAgentDeps }).deps;
+    Object.assign(deps, {
+      checkUpgrade: async (body: Record<string, unknown>) => {
+        const r = await fetch(origin + '/app/vu-dovaze-zed/check/upgrade', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return UpdateInfo.fromJson(await r.json());
+      },
+      files: () => files,
+      downloader: () => new Downloader(files),
+      downloadClient: () => new FetchStreamingClient(),
+      settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts }),
+    });
+    return t;
+  }
+
+  async function download(t: ReturnType<typeof realAgent>, v: Version) {
+    const progress: [number, number][] = [];
+    let failure: unknown = 'not ended';
+    await t.agent.downloadAndroid(
+      v,
+      (r, total) => progress.push([r, total]),
+      () => undefined,
+      (f) => (failure = f),
+    );
+    return { progress, failure };
+  }
+
+  beforeEach(async () => {
+    await control('/__gateway/reset', {});
+  });
+
+  it('finds the announced version, downloads it whole and installs it', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.0', packageSize: 700_000 });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    expect(offered.packageSha256).toMatch(/^[0-9a-f]{64}$/);
+    const { progress, failure } = await download(t, offered);
+    expect(failure).toBeUndefined();
+    expect(progress.at(-1)).toEqual([700_000, 700_000]);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+    expect(await t.agent.doInstallPackage(offered)).toBe(true);
+    expect(t.installer.calls).toEqual([{ path: join(dir, 'app-release-v1.3.0.apk'), appId: 'com.heyu.health' }]);
+  });
+
+  it('a broken connection leaves an incomplete file that does not count, and the next run starts over', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.1', packageSize: 700_000, breakAfter: 200_000 });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    expect((await download(t, offered)).failure).toBeInstanceOf(DioError);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(false);
+    expect(await t.agent.doInstallPackage(offered)).toBe(false);
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.1', packageSize: 700_000 });
+    expect((await download(t, offered)).failure).toBeUndefined();
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+  });
+
+  it('without content-length the file is still judged by its length', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.2', packageSize: 300_000, noContentLength: true });
+    const t = realAgent(['127.0.0.1']);
+    await t.agent.checkUpdate(false);
+    const offered = t.ui.modals[0]!;
+    const { progress, failure } = await download(t, offered);
+    expect(failure).toBeUndefined();
+    expect(progress.every(([, total]) => total === 0)).toBe(true);
+    expect(await t.agent.checkAndroidAPKFile(offered)).toBe(true);
+  });
+
+  it('a build that allows no plain http never requests the package', async () => {
+    await control('/app/__stand-in/upgrade', { updateVersion: '1.3.3', packageSize: 1000 });
+    const t = realAgent([]);
+    await t.agent.checkUpdate(false);
+    const { failure } = await download(t, t.ui.modals[0]!);
+    expect(failure).toBeInstanceOf(DioError);
+    const status = await (await fetch(origin + '/app/__stand-in/upgrade/status')).json();
+    expect(status.downloads).toBe(0);
   });
 });

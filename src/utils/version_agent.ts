@@ -1,16 +1,22 @@
 import { LoggerAgent } from './logger_agent';
-import { DownloadError, Downloader, FetchStreamingClient, type StreamingHttpClient } from './downloader';
+import { Downloader, FetchStreamingClient, type StreamingHttpClient } from './downloader';
+import { DioError } from '../service/dio_error';
 import { fileSystem, type FileSystem } from '../platform/file_system';
 import { packageInfo, type PackageInfoChannel } from '../platform/package_info';
+import { getPlatform, type DevicePlatform } from '../platform/device';
 import { permissions, type Permissions } from '../platform/permissions';
 import { packageInstaller, type PackageInstaller } from '../platform/package_installer';
 import { storagePaths, type StoragePaths } from '../platform/storage_paths';
-import type { UpdateInfo, Version } from './version_seam';
+import type { UpdateInfo, Version } from '../model/version/update_info';
+import { Application } from '../application';
+import { getApplicationId, getPlainHttpPackageHosts } from '../config/build_settings';
+import { RetrofitClientAgent } from '../service/retrofit_client';
+import { ErrorUtil } from './error_util';
 
 export interface VersionAgentSettings {
   /** The app's own application id, handed to the package installer. */
   applicationId: string;
-  /** Hosts that may serve a package over plain http (the stand-in back end); empty in a real build. */
+  /** Hosts ("name" or "name:port") that may serve a package over plain http (the stand-in); empty in a real build. */
   plainHttpPackageHosts: readonly string[];
 }
 
@@ -24,6 +30,7 @@ export interface VersionAgentDeps {
   errorHandler(error: unknown, showToast: boolean): void;
   settings(): VersionAgentSettings;
   packageInfo(): PackageInfoChannel;
+  platform(): DevicePlatform;
   storagePaths(): StoragePaths;
   permissions(): Permissions;
   installer(): PackageInstaller;
@@ -37,7 +44,6 @@ export type ProgressCallback = (received: number, total: number) => void;
 export type CompleteCallback = (failure?: unknown) => void;
 
 const NO_UPDATE_TEXT = '已经是最新版本';
-const BAD_ADDRESS_TEXT = '安装包地址无效，请稍后重试';
 
 /** Letters, digits, ".", "_" and "-" only, and never "..": the version goes into a file name. */
 export function isPlainVersionText(text: string): boolean {
@@ -58,7 +64,9 @@ export function isAllowedPackageUrl(url: string, plainHttpHosts: readonly string
   }
   if (parsed.username || parsed.password) return false;
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && plainHttpHosts.includes(parsed.host);
+  if (parsed.protocol !== 'http:') return false;
+  // An entry with a port names one server; one without names every port of the host.
+  return plainHttpHosts.some((h) => (h.includes(':') ? h === parsed.host : h === parsed.hostname));
 }
 
 /**
@@ -67,36 +75,21 @@ export function isAllowedPackageUrl(url: string, plainHttpHosts: readonly string
  */
 export class VersionAgent {
   private static _versionAgent: VersionAgent | undefined;
-  private static defaultDeps: (() => VersionAgentDeps) | undefined;
-  private checkedAtStart = false;
 
   static getInstance(): VersionAgent {
-    if (!VersionAgent._versionAgent) {
-      if (!VersionAgent.defaultDeps) throw new Error('VersionAgent is not wired yet');
-      VersionAgent._versionAgent = new VersionAgent(VersionAgent.defaultDeps());
-    }
-    return VersionAgent._versionAgent;
-  }
-
-  /** How the run-wide instance gets its collaborators; set once by the app's wiring. */
-  static wire(deps: () => VersionAgentDeps): void {
-    VersionAgent.defaultDeps = deps;
+    return (VersionAgent._versionAgent ??= new VersionAgent(appDeps()));
   }
 
   constructor(private readonly deps: VersionAgentDeps) {}
 
   /**
-   * The quiet check of start-up: runs `checkUpdate(false)` the first time it is called in a run and
-   * does nothing afterwards.
+   * The quiet check of start-up: runs `checkUpdate(false)` the first time it is called in a run
+   * (`Application.homePageHasCheckedVersion`) and does nothing afterwards.
    */
   checkUpdateOnce(): Promise<void> {
-    if (this.checkedAtStart) return Promise.resolve();
-    this.checkedAtStart = true;
+    if (Application.homePageHasCheckedVersion) return Promise.resolve();
+    Application.homePageHasCheckedVersion = true;
     return this.checkUpdate(false);
-  }
-
-  get hasCheckedAtStart(): boolean {
-    return this.checkedAtStart;
   }
 
   /** With `showTip` the loading indicator and the result toast show. Never fails. */
@@ -133,7 +126,7 @@ export class VersionAgent {
     const info = await this.deps.packageInfo().getInfo();
     const answer = await this.deps.checkUpgrade({
       appId: 'APP',
-      platformType: info.platform === 'ios' ? 'IOS' : 'ANDROID',
+      platformType: this.deps.platform() === 'ios' ? 'IOS' : 'ANDROID',
       version: info.version,
     });
     const version = answer?.data ?? null;
@@ -223,7 +216,11 @@ export class VersionAgent {
     let reused: string | undefined;
     try {
       if (!isAllowedPackageUrl(url, this.deps.settings().plainHttpPackageHosts)) {
-        throw new DownloadError('other', BAD_ADDRESS_TEXT, undefined, new Error('package address refused: ' + url));
+        throw new DioError({
+          type: 'other',
+          requestOptions: { method: 'GET', baseUrl: '', path: url, uri: url, data: undefined },
+          error: new Error('package address refused: ' + url),
+        });
       }
       path = await this.packagePath(version);
       if (await files.exists(path)) {
@@ -279,14 +276,33 @@ export class VersionAgent {
   }
 }
 
+// The views load on first use, so logic importing this file stays free of the UI kit.
+const toastUtil = () => import('./toast_util').then((m) => m.ToastUtil);
+const routes = () => import('../routes/routes').then((m) => m.Routes);
+
+/** The agent's collaborators in the app. */
+function appDeps(): VersionAgentDeps {
+  return {
+    checkUpgrade: (body) => RetrofitClientAgent.instance.appService.checkUpgrade(body),
+    showUpdateModal: async (version) => (await routes()).showUpdateModal(version),
+    showLoading: () => void toastUtil().then((t) => t.showLoading()),
+    dismissLoading: () => void toastUtil().then((t) => t.dismissLoading()),
+    toast: (text) => void toastUtil().then((t) => t.showToast(text)),
+    errorHandler: (error, showToast) => ErrorUtil.errorHandler(error, showToast),
+    settings: () => ({ applicationId: getApplicationId(), plainHttpPackageHosts: getPlainHttpPackageHosts() }),
+    ...platformDeps(),
+  };
+}
+
 /** The platform collaborators of the agent as the app wires them. */
 export function platformDeps(): Pick<
   VersionAgentDeps,
-  'packageInfo' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
+  'packageInfo' | 'platform' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
 > {
   let client: StreamingHttpClient | undefined;
   return {
     packageInfo,
+    platform: getPlatform,
     storagePaths,
     permissions,
     installer: packageInstaller,

@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { makeStoreObservable } from '../../store/store_observable';
 import { BaseStore } from '../../store/base_store';
+import { VersionAgent } from '../../utils/version_agent';
 
 /** Stand-in for the tab page's store: the selected tab only. */
 export class IndexStore extends BaseStore {
@@ -26,6 +27,8 @@ export class IndexStore extends BaseStore {
   }
 
   loadData(): void {
+    // The run's one quiet update check; it opens the update dialog over this page when a newer version is out.
+    void VersionAgent.getInstance().checkUpdateOnce();
     this.showPageSuccess();
   }
 }

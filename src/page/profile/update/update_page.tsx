@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { Application } from '../../../application';
+import { useRoute } from '../../../routes/navigator_view';
+import { BaseState, type BasePageProps } from '../../common/base_state';
+import { UpdateDialog } from './update_dialog';
+
+/** The page base asks a page's guard on Android only; this dialog refuses every back request, on every platform. */
+function BackGuard() {
+  const route = useRoute();
+  useEffect(() => route?.addScopedWillPopCallback(async () => false), [route]);
+  return null;
+}
+
+/** The update dialog over the dimmed current screen; its store is the one of the whole run. */
+export function UpdatePage(props: BasePageProps) {
+  return (
+    <>
+      <BackGuard />
+      <BaseState
+        {...props}
+        buildPageNavigation={null}
+        showSafeAreaPageTop={false}
+        showSafeAreaPageBottom={false}
+        initPageStore={() => Application.updateStore}
+        buildPageState={() => null}
+        buildPageContent={(store) => <UpdateDialog store={store} />}
+        onPageWillPop={() => false}
+      />
+    </>
+  );
+}
