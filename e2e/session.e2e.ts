@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
 
 const PAGE = '[data-route-name="/__dev/session"]';
@@ -10,10 +11,18 @@ const SESSION_LOADS = [
 ];
 
 interface Recorded {
-  method: string;
   url: string;
   headers: Record<string, string>;
   body: string;
+}
+
+// Requests as the page sent them; the stand-in's own record is shared by test files running side by side.
+function recordRequests(page: Page): Recorded[] {
+  const seen: Recorded[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/app/')) seen.push({ url: r.url(), headers: r.headers(), body: r.postData() ?? '' });
+  });
+  return seen;
 }
 
 describe('session and shop stores in the browser', () => {
@@ -21,7 +30,12 @@ describe('session and shop stores in the browser', () => {
 
   it('ends a restored session whose token expired with one dialog that leads to sign-in', async () => {
     const { page } = phone;
-    for (const path of SESSION_LOADS) await phone.gateway('fail', { path, ...EXPIRED });
+    const requests = recordRequests(page);
+    for (const path of SESSION_LOADS) {
+      await page.route(`**/app${path}`, (route) =>
+        route.fulfill({ status: EXPIRED.status, contentType: 'application/json', body: EXPIRED.body }),
+      );
+    }
     // The token lives in the protected store, which the browser stand-in keeps per tab session.
     await phone.context.addInitScript(() => sessionStorage.setItem('heyu.secure.sp_key_token', 'tk-e2e-7f3a'));
     await phone.open('/__dev/session', {
@@ -34,16 +48,9 @@ describe('session and shop stores in the browser', () => {
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('账号信息已失效，请重新登录。').waitFor();
     // All three loads failed with the expired token; the later two change nothing.
-    await expect
-      .poll(
-        async () =>
-          (await phone.gateway<Recorded[]>('requests')).filter((r) => SESSION_LOADS.some((p) => r.url.endsWith(p)))
-            .length,
-      )
-      .toBe(3);
+    await expect.poll(() => requests.filter((r) => SESSION_LOADS.some((p) => r.url.endsWith(p))).length).toBe(3);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
-    const requests = await phone.gateway<Recorded[]>('requests');
     const load = requests.find((r) => r.url.endsWith(SESSION_LOADS[0]!))!;
     expect(load.headers['x-sc-accesstoken']).toBe('tk-e2e-7f3a');
     expect(JSON.parse(load.body)).toEqual({ customerId: 'C20240001', source: 'APP' });
@@ -59,10 +66,10 @@ describe('session and shop stores in the browser', () => {
 
   it('locates the phone, looks up the shops around it and makes the nearest one current', async () => {
     const { page } = phone;
+    const requests = recordRequests(page);
     await phone.open('/__dev/session');
     await page.locator(`${PAGE} [data-testid="current-store"]`).getByText('禾屿大药房（五一广场店）').waitFor();
     expect(await page.locator(`${PAGE} [data-testid="current-channel"]`).textContent()).toBe('QZLP_0731001');
-    const requests = await phone.gateway<Recorded[]>('requests');
     const lookup = requests.find((r) => r.url.endsWith('/ssm-rest/channel/queryService/locateChannelByLocation'))!;
     expect(lookup.body).toBe(
       '{"location":{"latitude":"28.196451","longitude":"112.977301"},"range":3000,"topChannelCode":"QZLP"}',
