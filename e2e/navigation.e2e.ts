@@ -50,28 +50,40 @@ describe('navigator in the browser', () => {
     await page.goBack();
     await page.locator(DETAIL).waitFor({ state: 'detached' });
 
-    const figures = await page.evaluate(
-      async ({ list, detail }) => {
-        const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        const until = async (test: () => boolean) => {
-          while (!test()) await new Promise((r) => requestAnimationFrame(r));
-        };
-        const rows = document.querySelectorAll<HTMLElement>(`${list} [data-testid="dev-row"]`);
-        const t0 = performance.now();
-        rows[5]!.click();
-        await until(() => !!document.querySelector(`${detail} .heyu-app-bar`));
-        await nextPaint();
-        const push = performance.now() - t0;
-        await new Promise((r) => setTimeout(r, 400));
-        const t1 = performance.now();
-        history.back();
-        await until(() => document.querySelector(`${detail}`)?.getAttribute('data-anim') === 'slide-reverse');
-        await nextPaint();
-        const pop = performance.now() - t1;
-        return { push, pop, rows: rows.length };
-      },
-      { list: LIST, detail: DETAIL },
-    );
+    // Best of three rounds: one round on a loaded machine measures the machine, not the navigator.
+    const measure = () =>
+      page.evaluate(
+        async ({ list, detail }) => {
+          const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+          const until = async (test: () => boolean) => {
+            while (!test()) await new Promise((r) => requestAnimationFrame(r));
+          };
+          const rows = document.querySelectorAll<HTMLElement>(`${list} [data-testid="dev-row"]`);
+          const t0 = performance.now();
+          rows[5]!.click();
+          await until(() => !!document.querySelector(`${detail} .heyu-app-bar`));
+          await nextPaint();
+          const push = performance.now() - t0;
+          await new Promise((r) => setTimeout(r, 400));
+          const t1 = performance.now();
+          history.back();
+          await until(() => document.querySelector(`${detail}`)?.getAttribute('data-anim') === 'slide-reverse');
+          await nextPaint();
+          const pop = performance.now() - t1;
+          return { push, pop, rows: rows.length };
+        },
+        { list: LIST, detail: DETAIL },
+      );
+    const rounds = [];
+    for (let n = 0; n < 3; n++) {
+      rounds.push(await measure());
+      await new Promise((r) => setTimeout(r, 400));
+    }
+    const figures = {
+      rows: rounds[0]!.rows,
+      push: Math.min(...rounds.map((r) => r.push)),
+      pop: Math.min(...rounds.map((r) => r.pop)),
+    };
     console.log(
       `push over ${figures.rows}-item list: ${figures.push.toFixed(1)} ms to first paint; pop: ${figures.pop.toFixed(1)} ms`,
     );

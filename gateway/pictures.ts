@@ -159,6 +159,11 @@ function goodsSheet(g: SampleGoods): string {
   );
 }
 
+function sectionTitle(g: SampleGoods, page: number): string {
+  if (g.goodsType === 'SERVICE_GOODS') return page === 1 ? '【服务内容】' : '【温馨提示】';
+  return page === 1 ? '【适应症】' : '【注意事项】';
+}
+
 /** Tall panel of the goods page's detail section. */
 function goodsDetail(g: SampleGoods, page: number): string {
   const c = g.color;
@@ -170,7 +175,9 @@ function goodsDetail(g: SampleGoods, page: number): string {
           ['规格', g.skuName],
           ['类别', g.drugCategory],
           ['生产企业', g.manufacturer],
-          ['批准文号', g.approvalNumber ?? '—'],
+          g.goodsType === 'SERVICE_GOODS'
+            ? ['服务机构', g.companyName ?? g.manufacturer]
+            : ['批准文号', g.approvalNumber ?? '—'],
         ]
       : [
           ['用法', g.usage ?? '详见说明书'],
@@ -205,7 +212,7 @@ function goodsDetail(g: SampleGoods, page: number): string {
             `<text x="220" y="${rowsY + i * 64}" font-size="${fit(v, 480, 24)}" fill="#1f2937">${esc(v)}</text>`,
         )
         .join('') +
-      `<text x="56" y="${textY - 20}" font-size="28" font-weight="700" fill="${shade(c, 0.15)}">${page === 1 ? '【适应症】' : '【注意事项】'}</text>` +
+      `<text x="56" y="${textY - 20}" font-size="28" font-weight="700" fill="${shade(c, 0.15)}">${sectionTitle(g, page)}</text>` +
       lines
         .map((l, i) => `<text x="56" y="${textY + 30 + i * 44}" font-size="26" fill="#374151">${esc(l)}</text>`)
         .join(''),

@@ -6,14 +6,10 @@ import { MallStore, PageConfigType } from './page/mall/mall_store';
 import { ProfileStore } from './page/profile/profile_store';
 import { ServiceStore } from './page/service/service_store';
 import { deviceInfo } from './platform/device_info';
-import { getPlatform } from './platform/device';
 import { networkMonitor } from './platform/network';
-import { permissions } from './platform/permissions';
-import { secureStorage } from './platform/secure_storage';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-import { ApiErrorHandler } from './service/api_error_handler';
 import { DioFactory } from './service/dio_factory';
 import { RetrofitClientAgent } from './service/retrofit_client';
 import { GlobalConfigStore } from './store/global_config_store';
@@ -29,10 +25,6 @@ import { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { WechatAgent } from './utils/wechat_agent';
-import { TIMAgent } from './lib/tim_agent';
-import { TRTCAgent } from './lib/trtc_agent';
-import { analytics } from './platform/analytics';
-import type { UserStoreDeps } from './store/user_store';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
@@ -40,13 +32,11 @@ import { createUpdateStore, type UpdateStore } from './page/profile/update/updat
  * (they sit in the start-up bundle already) and the registry stays importable by logic alone.
  */
 async function loadShellModules() {
-  const [{ Routes }, { IndexStore }, { ToastUtil }, { showTokenFailureDialog }] = await Promise.all([
+  const [{ Routes }, { IndexStore }] = await Promise.all([
     import('./routes/routes'),
     import('./page/index/index_store'),
-    import('./utils/toast_util'),
-    import('./components/dialog/token_failure_dialog'),
   ]);
-  return { Routes, IndexStore, ToastUtil, showTokenFailureDialog };
+  return { Routes, IndexStore };
 }
 
 type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
@@ -109,20 +99,10 @@ export class Application {
     Application.clipboardData = await ClipboardUtil.readClipboard();
     LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
     shellModules ??= await loadShellModules();
-    const { Routes, IndexStore, ToastUtil } = shellModules;
+    const { Routes, IndexStore } = shellModules;
     Routes.configureRoutes(Application.router);
 
-    Application.globalConfigStore = new GlobalConfigStore({
-      ssmService: () => RetrofitClientAgent.instance.ssmService,
-      amapAgent: () => AMapAgent.instance(),
-      permissions,
-      platform: getPlatform,
-      showLoading: (status) => ToastUtil.showLoading(status),
-      dismissLoading: () => ToastUtil.dismissLoading(),
-      setApiErrorConfig: (table) => {
-        ApiErrorHandler.apiErrorConfig = table;
-      },
-    });
+    Application.globalConfigStore = new GlobalConfigStore();
     Application.indexStore = new IndexStore();
     DioFactory.deviceIdProvider = () => Application.deviceIdentifier;
     UrlUtil.setLoginGate({
@@ -130,12 +110,11 @@ export class Application {
       showLoginPage: (params) => void Routes.showLoginPage(params),
     });
     TPNSUtils.deps = {
-      bindTpns: (body) => (memberClients().messageService as unknown as PushBinding).bindTpns(body),
+      bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
       openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       userStore: () => Application.userStore,
     };
-    Application.userStore = new UserStore(userStoreDeps());
-    DioFactory.tokenProvider = () => Application.userStore.token;
+    Application.userStore = new UserStore();
     void RetrofitClientAgent.instance;
     Application.homeStore = new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore });
     Application.profileStore = new ProfileStore();
@@ -199,50 +178,5 @@ export class Application {
     LoggerAgent.d(`user agreement accepted: ${accepted}`);
     if (!accepted) void ui().Routes.showAgreementDialog();
     return accepted;
-  }
-}
-
-interface PushBinding {
-  bindTpns(body: Record<string, unknown>): Promise<{ errcode?: string | null }>;
-}
-
-// The member clients the session store calls, until their holder exposes them.
-type MemberClients = Pick<
-  UserStoreDeps,
-  'messageService' | 'consultService' | 'customerService' | 'accountService' | 'customerTokenService'
->;
-
-function memberClients(): { [K in keyof MemberClients]: ReturnType<MemberClients[K]> } {
-  return RetrofitClientAgent.instance as unknown as { [K in keyof MemberClients]: ReturnType<MemberClients[K]> };
-}
-
-function userStoreDeps(): UserStoreDeps {
-  return {
-    messageService: () => memberClients().messageService,
-    consultService: () => memberClients().consultService,
-    customerService: () => memberClients().customerService,
-    accountService: () => memberClients().accountService,
-    customerTokenService: () => memberClients().customerTokenService,
-    timAgent: () => TIMAgent.getInstance(),
-    trtcAgent: () => TRTCAgent.getInstance(),
-    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
-    analytics: {
-      onProfileSignIn: (userId) => quietly(() => analytics().onProfileSignIn(userId)),
-      onProfileSignOff: () => quietly(() => analytics().onProfileSignOff()),
-    },
-    showLoading: () => ui().ToastUtil.showLoading(),
-    dismissLoading: () => ui().ToastUtil.dismissLoading(),
-    showTokenDialog: (message) => ui().showTokenFailureDialog(message),
-    showLoginPage: (params) => void ui().Routes.showLoginPage(params),
-    secureStorage,
-    eventBus: () => EventBus.instance(),
-  };
-}
-
-function quietly(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    // analytics never disturbs the session
   }
 }

@@ -1,4 +1,4 @@
-/** App service (feedback), medical-record dictionaries and IM credentials: well-formed empty answers. */
+/** App service (feedback), medical-record archives and dictionaries, IM credentials: well-formed empty answers. */
 import type { GwResponse, Router } from '../core';
 
 const json = (body: unknown): GwResponse => ({ json: body });
@@ -7,6 +7,5 @@ export function register(r: Router): void {
   r.post('/vu-dovaze-zed/feedback/add', () => json({ errcode: '0', errmsg: 'success' }));
   r.post('/emr-h5/userService/getUserList', () => json({ code: 0, msg: 'success', data: [] }));
   r.post('/emr-h5/dict/getByDictCodes', () => json({ code: 0, msg: 'success', data: [] }));
-  r.get('/session/details', () => json({ code: 0, msg: 'success', data: [] }));
   r.get('/tencent/im/getImUserByPatientDoctorIdAndType', () => json({ code: 0, msg: 'success', data: [] }));
 }

@@ -258,14 +258,14 @@ describe('modals', () => {
     await expect(result).resolves.toBe(want);
   });
 
-  it('leaves the page beneath drawn while a transparent modal shows, and pushes no entry', async () => {
+  it('leaves the page beneath drawn while a transparent modal shows, under an entry of its own', async () => {
     const view = mount();
     act(() => void Routes.showMagicModal({ content: 'x' }));
     await screen.findByText('x');
     const layers = view.container.querySelectorAll('.heyu-route');
     expect([...layers].map((l) => l.getAttribute('data-visible'))).toEqual(['true', 'true']);
     expect(layers[0]!.hasAttribute('inert')).toBe(true);
-    expect(Routes.routePathStack.isEmpty).toBe(true);
+    expect(Routes.routePathStack.toArray()).toEqual(['']);
   });
 
   it('explains delivery with "发货说明" and "我知道了"', async () => {
@@ -296,7 +296,7 @@ describe('route entries and page disposal', () => {
     act(() => void Routes.showMagicModal({ content: 'x' }));
     await screen.findByText('x');
     act(() => Routes.pop());
-    // The modal pushed no entry but gives one back, as every page does.
-    await waitFor(() => expect(Routes.routePathStack.isEmpty).toBe(true));
+    // The modal gives back the entry it was given, so the order list keeps its own.
+    await waitFor(() => expect(Routes.routePathStack.toArray()).toEqual(['/orderList_']));
   });
 });

@@ -188,6 +188,8 @@ export class Routes {
       topicIcon: null,
       topicContent: null,
     };
+    // The dialog is a page and gives back one route entry when it closes: give it one of its own.
+    Routes.routePathStack.push('');
     const route = new TransparentRoute<boolean>(() => <MagicDialog title="" pageParams={params} />);
     return orNull(Application.navigator.push(route)) as Promise<boolean | null>;
   }

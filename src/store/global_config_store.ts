@@ -2,11 +2,16 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { SourceConfig } from '../config/source';
 import { SpKeys } from '../constants/sp_keys';
 import { AMapLocation } from '../model/address/amap_location';
+import type { AdvGlobalData } from '../model/adv/adv_global_data';
 import { ShopConfig } from '../model/config/shop_config';
 import type { JsonMap } from '../model/record';
 import { ShopStore } from '../model/store/shop_store';
-import type { DevicePlatform } from '../platform/device';
-import type { Permissions } from '../platform/permissions';
+import { getPlatform, type DevicePlatform } from '../platform/device';
+import { permissions, type Permissions } from '../platform/permissions';
+import { ApiErrorHandler } from '../service/api_error_handler';
+import { RetrofitClientAgent } from '../service/retrofit_client';
+import { AMapAgent } from '../utils/amap_agent';
+import { GlobalOverlay } from '../utils/overlay_loader';
 import type { LocationResult } from '../platform/amap_location';
 import { ConditionUtils } from '../utils/condition_utils';
 import { isDoubleAt, numberText } from '../utils/json_codec';
@@ -40,6 +45,21 @@ export interface GlobalConfigStoreDeps {
 export interface CacheOptions {
   /** Only false keeps the value out of the preference store. */
   needCache?: boolean;
+}
+
+/** The app's own collaborators; tests replace any of them. */
+export function defaultGlobalConfigStoreDeps(): GlobalConfigStoreDeps {
+  return {
+    ssmService: () => RetrofitClientAgent.instance.ssmService,
+    amapAgent: () => AMapAgent.instance(),
+    permissions,
+    platform: getPlatform,
+    showLoading: (status) => GlobalOverlay.showLoading(status),
+    dismissLoading: () => GlobalOverlay.dismissLoading(),
+    setApiErrorConfig: (table) => {
+      ApiErrorHandler.apiErrorConfig = table;
+    },
+  };
 }
 
 /** How long the switch offer stays before it closes by itself. */
@@ -142,11 +162,14 @@ export class GlobalConfigStore {
   switchLocateStores: ShopStore[] = [];
   aMapLocation: AMapLocation = emptyLocation();
   immutableAMapLocation: AMapLocation = emptyLocation();
-  advGlobalData: unknown[] = [];
+  advGlobalData: AdvGlobalData[] = [];
 
   private switchOfferTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly deps: GlobalConfigStoreDeps) {
+  private readonly deps: GlobalConfigStoreDeps;
+
+  constructor(deps: Partial<GlobalConfigStoreDeps> = {}) {
+    this.deps = { ...defaultGlobalConfigStoreDeps(), ...deps };
     makeObservable<GlobalConfigStore>(
       this,
       {
@@ -203,7 +226,7 @@ export class GlobalConfigStore {
     return this.shopConfig.isRxFilter === true;
   }
 
-  get currentAdvGlobalData(): unknown[] {
+  get currentAdvGlobalData(): AdvGlobalData[] {
     return this.advGlobalData;
   }
 

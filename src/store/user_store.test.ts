@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpKeys } from '../constants/sp_keys';
+import { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account } from '../model/customer/account';
 import { Customer } from '../model/customer/customer';
@@ -16,14 +17,7 @@ import { stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
-import {
-  EXPIRED_MESSAGE,
-  KICKOUT_MESSAGE,
-  SendCodeType,
-  UserStore,
-  type AddressWithPosition,
-  type UserStoreDeps,
-} from './user_store';
+import { EXPIRED_MESSAGE, KICKOUT_MESSAGE, SendCodeType, UserStore, type UserStoreDeps } from './user_store';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -96,7 +90,7 @@ let tim: { calls: { patientId: number; callback?: () => void }[]; logouts: numbe
 let imStore: IMStore;
 let registered: unknown[];
 
-function deps(): UserStoreDeps<AddressWithPosition & { id: string }> {
+function deps(): UserStoreDeps {
   const b = backend;
   return {
     messageService: () => ({
@@ -145,8 +139,12 @@ function deps(): UserStoreDeps<AddressWithPosition & { id: string }> {
     secureStorage: () => secure,
     eventBus: () => bus,
     imStore: () => imStore,
+    installTokenProvider: (getter) => {
+      tokenOf = getter;
+    },
   };
 }
+let tokenOf: () => string = () => 'none';
 
 async function newStore() {
   const store = new UserStore(deps());
@@ -155,7 +153,7 @@ async function newStore() {
   await settle();
   return store;
 }
-let stores: UserStore<any>[] = [];
+let stores: UserStore[] = [];
 
 async function storeSession(extra: Record<string, string> = {}) {
   prefs.values.set(SpKeys.accountId, '10086');
@@ -287,6 +285,7 @@ describe('restoring the session', () => {
 describe('signing in', () => {
   it('persists ids, phone and token and starts the customer and patient loads', async () => {
     const store = await newStore();
+    expect(tokenOf()).toBe('');
     await store.afterLogin(Account.fromJson(ACCOUNT));
     await settle();
     await SpUtil.flush();
@@ -295,6 +294,8 @@ describe('signing in', () => {
     expect(prefs.values.get(SpKeys.phone)).toBe('"13800138000"');
     expect(prefs.values.has(SpKeys.token)).toBe(false);
     expect(secure.values.get(SpKeys.token)).toBe('tk-7f3a9c');
+    // The request hook reads the token of the moment.
+    expect(tokenOf()).toBe('tk-7f3a9c');
     expect(LoggerAgent.i).toHaveBeenCalledWith('SpUtil save data result: true');
     expect(store.accountInfo.nickname).toBe('小明');
     expect(backend.count('findAccountByCustomerId')).toBe(0);
@@ -447,7 +448,7 @@ describe('addresses', () => {
       { id: 'c', latitude: 28.2 },
       { id: 'd', latitude: 28.21, longitude: 112.99 },
     ];
-    backend.answers.listAddressByCustomerId = async () => list;
+    backend.answers.listAddressByCustomerId = async () => AddressListItemData.fromJsonList(list);
     const store = await newStore();
     await store.loadAddressList();
     expect(store.addressList.map((a) => a.id)).toEqual(['a', 'd']);
@@ -476,7 +477,7 @@ describe('signing out', () => {
     return store;
   }
 
-  function expectSignedOut(store: UserStore<any>) {
+  function expectSignedOut(store: UserStore) {
     expect([store.accountId, store.customerId, store.token, store.phone]).toEqual([-1, '', '', '']);
     expect([store.khvUserPatientId, store.messageUnreadNum, store.addressList.length]).toEqual([0, 0, 0]);
     expect(store.accountInfo.imgUrl).toBeUndefined();
@@ -598,12 +599,12 @@ describe('answers that arrive after the session was cleared', () => {
   });
 
   it('drop an address list of the cleared session', async () => {
-    const list = deferred<{ latitude: number; longitude: number; id: string }[]>();
+    const list = deferred<AddressListItemData[]>();
     backend.answers.listAddressByCustomerId = () => list.promise;
     const store = await newStore();
     const loading = store.loadAddressList();
     store.clearData();
-    list.resolve([{ id: 'a', latitude: 28.1, longitude: 112.9 }]);
+    list.resolve(AddressListItemData.fromJsonList([{ id: 'a', latitude: 28.1, longitude: 112.9 }]));
     await loading;
     expect(store.addressList).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { SpKeys } from '../constants/sp_keys';
-import type { TIMAgent } from '../lib/tim_agent';
-import type { TRTCAgent } from '../lib/trtc_agent';
+import { TIMAgent } from '../lib/tim_agent';
+import { TRTCAgent } from '../lib/trtc_agent';
+import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account } from '../model/customer/account';
 import { Customer } from '../model/customer/customer';
@@ -9,10 +10,15 @@ import type { MessageUnreadnum } from '../model/message/message_group';
 import { SessionUnreadnumData, type SessionReuslt, type SessionUnreadnum } from '../model/message/message_session';
 import { defineEnum, type EnumValue, type JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
-import type { SecureStorage } from '../platform/secure_storage';
+import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { ConditionUtils } from '../utils/condition_utils';
-import type { EventBus } from '../utils/event_bus';
+import { DioFactory } from '../service/dio_factory';
+import { RetrofitClientAgent } from '../service/retrofit_client';
+import { EventBus } from '../utils/event_bus';
+import { GlobalOverlay } from '../utils/overlay_loader';
+import { TPNSUtils } from '../utils/tpns_utils';
+import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
@@ -31,12 +37,6 @@ export type TokenEvent = (typeof TOKEN_EVENTS)[number];
 export const KICKOUT_MESSAGE = '账号在其他终端登录，已自动下线，若非本人操作，请及时修改密码。';
 export const EXPIRED_MESSAGE = '账号信息已失效，请重新登录。';
 
-/** What the session store needs of a delivery address. */
-export interface AddressWithPosition {
-  latitude?: unknown;
-  longitude?: unknown;
-}
-
 export interface UserMessageQueries {
   messageUnreadnum(): Promise<MessageUnreadnum>;
   sessionUnreadNum(body: JsonMap): Promise<SessionUnreadnum>;
@@ -45,12 +45,12 @@ export interface UserMessageQueries {
   unBindTpns(): Promise<unknown>;
 }
 
-export interface UserStoreDeps<A extends AddressWithPosition = AddressWithPosition> {
+export interface UserStoreDeps {
   messageService(): UserMessageQueries;
   consultService(): { getKHVUserInfo(): Promise<KHVUserInfoResp> };
   customerService(): {
     getCustomer(body: JsonMap): Promise<Customer>;
-    listAddressByCustomerId(body: JsonMap): Promise<A[] | null | undefined>;
+    listAddressByCustomerId(body: JsonMap): Promise<AddressListItemData[] | null | undefined>;
   };
   accountService(): { findAccountByCustomerId(body: JsonMap): Promise<Account> };
   customerTokenService(): { logout(body: JsonMap): Promise<unknown> };
@@ -67,9 +67,42 @@ export interface UserStoreDeps<A extends AddressWithPosition = AddressWithPositi
   secureStorage(): SecureStorage;
   eventBus(): EventBus;
   imStore?(): IMStore;
+  /** Lets the request hook read the token of every request. */
+  installTokenProvider(token: () => string): void;
 }
 
 /** `withImage` false leaves the picture unset, as a sign-out does. */
+/** The app's own collaborators; tests replace any of them. */
+export function defaultUserStoreDeps(): UserStoreDeps {
+  const clients = () => RetrofitClientAgent.instance;
+  return {
+    messageService: () => clients().messageService,
+    consultService: () => clients().consultService,
+    customerService: () => clients().customerService,
+    accountService: () => clients().accountService,
+    customerTokenService: () => clients().customerTokenService,
+    timAgent: () => TIMAgent.getInstance(),
+    trtcAgent: () => TRTCAgent.getInstance(),
+    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
+    analytics: {
+      onProfileSignIn: (id) => UMengUtils.onProfileSignIn(id),
+      onProfileSignOff: () => UMengUtils.onProfileSignOff(),
+    },
+    showLoading: () => GlobalOverlay.showLoading(),
+    dismissLoading: () => GlobalOverlay.dismissLoading(),
+    showTokenDialog: (message) =>
+      import('../components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
+    showLoginPage: (params) => {
+      void import('../routes/routes').then((m) => m.Routes.showLoginPage(params));
+    },
+    secureStorage,
+    eventBus: () => EventBus.instance(),
+    installTokenProvider: (token) => {
+      DioFactory.tokenProvider = token;
+    },
+  };
+}
+
 function emptyAccount(withImage = true): Account {
   return new Account({
     accountId: -1,
@@ -101,7 +134,7 @@ function isIOS(): boolean {
  * storage. Every load is tied to the session it was started for: an answer that arrives after the session
  * was cleared or replaced changes nothing.
  */
-export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
+export class UserStore {
   accountInfo: Account = emptyAccount();
   customerInfo: Customer = emptyCustomer();
   khvUserInfo: KHVUserInfo = emptyKHVUser(1);
@@ -115,7 +148,7 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
   forgetPasswordTimeEnd = -1;
   changePasswordTimeEnd = -1;
   changePhoneTimeEnd = -1;
-  addressList: A[] = [];
+  addressList: AddressListItemData[] = [];
 
   readonly imStore: IMStore;
   readonly eventBus: EventBus;
@@ -130,8 +163,11 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
   private session = 0;
   private readonly watchLoginStatus: IReactionDisposer;
 
-  constructor(private readonly deps: UserStoreDeps<A>) {
-    makeObservable<UserStore<A>>(
+  private readonly deps: UserStoreDeps;
+
+  constructor(deps: Partial<UserStoreDeps> = {}) {
+    this.deps = { ...defaultUserStoreDeps(), ...deps };
+    makeObservable<UserStore>(
       this,
       {
         accountInfo: observable.ref,
@@ -166,8 +202,9 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
       },
       { name: 'UserStoreBase' },
     );
-    this.imStore = deps.imStore?.() ?? new IMStore('');
-    this.eventBus = deps.eventBus();
+    this.imStore = this.deps.imStore?.() ?? new IMStore('');
+    this.eventBus = this.deps.eventBus();
+    this.deps.installTokenProvider(() => this.token);
     this.listenTokenExpired();
     this.watchLoginStatus = reaction(
       () => this.hasCustomerLogin && this.hasKHVLogin,
@@ -242,7 +279,7 @@ export class UserStore<A extends AddressWithPosition = AddressWithPosition> {
     push.setAppBadge(n);
   }
 
-  setAddressList(list: readonly A[]): void {
+  setAddressList(list: readonly AddressListItemData[]): void {
     this.addressList.splice(0, this.addressList.length, ...list);
   }
 

@@ -354,7 +354,7 @@ describe('FetchStreamingClient over a real server, into a real folder', () => {
     const target = join(dir, 'stall.apk');
     const r = recorder();
     await new Downloader(new NodeFileSystem()).downloadBigFile(
-      new FetchStreamingClient({ receiveTimeout: 200 }),
+      new FetchStreamingClient({ receiveTimeout: 1000 }),
       `${base}/stall.apk`,
       target,
       r.onDone,

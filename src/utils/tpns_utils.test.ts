@@ -121,6 +121,12 @@ describe('TPNSUtils.bindToken', () => {
     expect(binds).toHaveLength(6);
   });
 
+  it('logs a bound token only masked', async () => {
+    await TPNSUtils.bindToken('0a1b2c3d4e5f6a7b');
+    expect(LoggerAgent.d).toHaveBeenCalledWith('绑定TPNStoken[0a1b***7b]成功');
+    expect(vi.mocked(LoggerAgent.d).mock.calls.flat().join(' ')).not.toContain('0a1b2c3d4e5f6a7b');
+  });
+
   it('leaves the counter at 0 after a failure and then a success', async () => {
     failing(1, async () => ({ errcode: '1' }));
     await TPNSUtils.bindToken('tok');

@@ -1,9 +1,11 @@
+import { Application } from '../application';
 import { buildSettings } from '../config/build_settings';
 import { KeyStore } from '../config/keys';
 import { MessageCustom } from '../model/message/message_custom';
 import type { JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
 import { XgPushPlugin, type XgPushEventHandlers } from '../packages/xg_push/xg_push_plugin';
+import { RetrofitClientAgent } from '../service/retrofit_client';
 import { ConditionUtils } from './condition_utils';
 import { parse } from './json_codec';
 import { LoggerAgent } from './logger_agent';
@@ -21,15 +23,21 @@ export interface TPNSUtilsDeps {
 export const DEFAULT_PUSH_TITLE = '禾屿健康';
 const MAX_BIND_ATTEMPTS = 3;
 
+/** A push token in logs: enough to tell two apart, not enough to address the device. */
+function maskedToken(token: string): string {
+  return token.length <= 8 ? '***' : `${token.slice(0, 4)}***${token.slice(-2)}`;
+}
+
 /** The app's one entry to the push service: start-up, token binding and tapped notifications. */
 export class TPNSUtils {
   /** Consecutive failed bind attempts, shared by every bind. */
   static bindTokenRetryTimes = 0;
 
+  /** Start-up points `openJump` at the jump-value resolution of the route table. */
   static deps: TPNSUtilsDeps = {
-    bindTpns: () => Promise.reject(new Error('push binding is not wired')),
-    openJump: () => undefined,
-    userStore: () => null,
+    bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
+    openJump: (_title, jumpValue) => LoggerAgent.d(`push jump not wired: ${jumpValue}`),
+    userStore: () => Application.userStore,
   };
 
   private constructor() {}
@@ -57,14 +65,15 @@ export class TPNSUtils {
 
   private static handlers(): XgPushEventHandlers {
     const logged =
-      (name: string, then?: (arg: never) => void) =>
+      (name: string, then?: (arg: never) => void, secret = false) =>
       async (arg: unknown): Promise<void> => {
-        LoggerAgent.d(`${name}: ${typeof arg === 'string' ? arg : String(arg)}`);
+        const text = typeof arg === 'string' ? (secret ? maskedToken(arg) : arg) : String(arg);
+        LoggerAgent.d(`${name}: ${text}`);
         then?.(arg as never);
       };
     return {
-      onRegisteredDeviceToken: logged('onRegisteredDeviceToken'),
-      onRegisteredDone: logged('onRegisteredDone', (token: string) => TPNSUtils.onRegistered(token)),
+      onRegisteredDeviceToken: logged('onRegisteredDeviceToken', undefined, true),
+      onRegisteredDone: logged('onRegisteredDone', (token: string) => TPNSUtils.onRegistered(token), true),
       unRegistered: logged('unRegistered'),
       onReceiveNotificationResponse: logged('onReceiveNotificationResponse'),
       onReceiveMessage: logged('onReceiveMessage'),
@@ -103,7 +112,7 @@ export class TPNSUtils {
       LoggerAgent.e('bindToken error', error);
     }
     if (bound) {
-      LoggerAgent.d(`绑定TPNStoken[${token}]成功`);
+      LoggerAgent.d(`绑定TPNStoken[${maskedToken(token!)}]成功`);
       TPNSUtils.bindTokenRetryTimes = 0;
       return;
     }

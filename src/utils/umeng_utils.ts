@@ -31,6 +31,15 @@ export class UMengUtils {
     quietly(() => analytics().onPageEnd(pageName));
   }
 
+  /** The signed-in user, known to analytics by the phone number. */
+  static onProfileSignIn(userId: string): void {
+    quietly(() => analytics().onProfileSignIn(userId));
+  }
+
+  static onProfileSignOff(): void {
+    quietly(() => analytics().onProfileSignOff());
+  }
+
   static reportError(text: string): void {
     quietly(() => analytics().reportError(text));
   }

@@ -295,7 +295,7 @@ function appDeps(): VersionAgentDeps {
 }
 
 /** The platform collaborators of the agent as the app wires them. */
-export function platformDeps(): Pick<
+function platformDeps(): Pick<
   VersionAgentDeps,
   'packageInfo' | 'platform' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
 > {

@@ -32,16 +32,15 @@ export function TokenFailureDialog({
   );
 }
 
-/** Opens the dialog over every page; completes with "complete" when its button closed it. */
+/**
+ * Shows the dialog over the current screen; completes with "complete" when its button closed it, or with
+ * null when it was closed otherwise or could not be shown (no page yet).
+ */
 export function showTokenFailureDialog(message: string): Promise<unknown> {
-  const route = new TransparentRoute(() => (
-    <TokenFailureDialog
-      message={message}
-      onButton={() => {
-        route.complete('complete');
-        Application.navigator.removeRoute(route);
-      }}
-    />
+  const navigator = Application.navigator;
+  if (navigator.routes.length === 0) return Promise.resolve(null);
+  const route = new TransparentRoute<string>(() => (
+    <TokenFailureDialog message={message} onButton={() => navigator.pop('complete')} />
   ));
-  return Application.navigator.push(route);
+  return navigator.push(route).then((result) => result ?? null);
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { GlobalConfigStore } from '../../store/global_config_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CacheManager } from '../../manager/cache/cache_manager';
@@ -13,6 +12,7 @@ import { BaseStore } from '../../store/base_store';
 import { EventBus } from '../../utils/event_bus';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseState, type BaseStateHooks } from './base_state';
+import type { GlobalConfigStore } from '../../store/global_config_store';
 
 class TestStore extends BaseStore {
   loads = 0;

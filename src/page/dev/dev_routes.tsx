@@ -5,6 +5,7 @@ import type { PageParams } from '../../routes/page_params';
 import { lazyPage } from '../common/lazy_page';
 
 const DevListPage = lazyPage(() => import('./dev_list_page'));
+const DevSessionPage = lazyPage(() => import('./dev_session_page'));
 const DevViewsPage = lazyPage(() => import('./dev_views_page'));
 
 /**
@@ -16,6 +17,11 @@ export function registerDevRoutes(router: AppRouter, location: Location): void {
     router,
     '/__dev/list',
     generatePageHandler((params) => <DevListPage title="开发用长列表" pageParams={params} />),
+  );
+  Routes.defineRoute(
+    router,
+    '/__dev/session',
+    generatePageHandler((params) => <DevSessionPage title="会话与门店" pageParams={params} />),
   );
   Routes.defineRoute(
     router,

@@ -277,4 +277,17 @@ describe('UpdateStore closing', () => {
     await t.store.loadData();
     expect([t.store.renderStatus, t.store.sizeText]).toEqual([RenderStatus.downloading, '12.00M/48.00M']);
   });
+
+  it('a newer offer later in the run does not show the earlier package as ready', async () => {
+    const t = await setup({ complete: true });
+    t.state.complete = false;
+    t.store.initState({ updateInfo: new Version({ updateVersion: '1.3.1', packageSize: SIZE }) });
+    await t.store.loadData();
+    await flush();
+    expect([t.store.renderStatus, t.store.hasDownload, t.store.sizeText]).toEqual([
+      RenderStatus.info,
+      false,
+      '0.00M/48.00M',
+    ]);
+  });
 });

@@ -80,9 +80,17 @@ export class UpdateStore extends BaseStore {
       LoggerAgent.e('UpdateStore: no offered version in the page parameters');
       return;
     }
+    const another = version.updateVersion !== this.updateInfo.updateVersion;
     this.updateInfo = version;
     runInAction(() => {
       this.totalSize = version.packageSize > 0 ? version.packageSize : 0;
+      // What was shown for an earlier offer says nothing about this one's package.
+      if (another && !this.isDownloading) {
+        this.renderStatus = RenderStatus.info;
+        this.hasDownload = false;
+        this.currentSize = 0;
+        this.currentValue = 0;
+      }
     });
   }
 
