@@ -51,7 +51,16 @@ export default async function setup(project: TestProject) {
     const b = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', 'dist-e2e', '--emptyOutDir'],
-      { stdio: 'inherit', env: { ...process.env, VITE_DEV_ROUTES: '1', VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1' } },
+      {
+        stdio: 'inherit',
+        // The test runner sets NODE_ENV=test, which would build React's development bundle.
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          VITE_DEV_ROUTES: '1',
+          VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
+        },
+      },
     );
     if (b.status !== 0) throw new Error('vite build failed');
   }

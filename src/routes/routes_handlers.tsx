@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BasePageProps } from '../page/common/base_state';
 import { lazyPage } from '../page/common/lazy_page';
+import IndexPage from '../page/index/index';
 import { generatePageHandler, type RouteHandler } from './router';
 
 let pageKey = 0;
@@ -14,7 +15,8 @@ function pageHandler(title: string, Page: ComponentType<BasePageProps>): RouteHa
 // Pages not built yet share one placeholder chunk that shows the route's title.
 const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
 
-export const IndexPage = lazyPage(() => import('../page/index/index'));
+// The first page of every later start: in the start-up bundle, so it paints without a further fetch.
+export { IndexPage };
 const GuidePage = lazyPage(() => import('../page/guide/guide'));
 const Page404 = lazyPage(() => import('../page/404/page_404'));
 

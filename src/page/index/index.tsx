@@ -5,7 +5,7 @@ import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_
 import { BaseState, type BasePageProps } from '../common/base_state';
 import { lazyPage } from '../common/lazy_page';
 import { HomePage } from '../home/home';
-import type { IndexStore } from './index_store';
+import { IndexStore } from './index_store';
 import './index.css';
 
 const MallPage = lazyPage(() => import('../mall/mall'));
@@ -65,7 +65,7 @@ export default function IndexPage(props: BasePageProps) {
       buildPageNavigation={null}
       showSafeAreaPageTop={false}
       showSafeAreaPageBottom={false}
-      initPageStore={() => Application.indexStore}
+      initPageStore={() => Application.indexStore ?? new IndexStore()}
       onPageWillPop={(store) => store.onPageWillPop()}
       buildPageContent={(store) => <Body store={store} />}
       buildPageState={(store) => <Body store={store} />}
