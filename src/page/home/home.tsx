@@ -12,7 +12,7 @@ import { AdvModal } from '../../components/mall/adv/adv_modal';
 import { PageStatus } from '../../model/page/page_status';
 import { BaseState, type BasePageProps } from '../common/base_state';
 import { MallHelper } from '../mall/mall_helper';
-import type { MallStore } from '../mall/mall_store';
+import { MallStore, PageConfigType } from '../mall/mall_store';
 import './home.css';
 
 const Header = observer(function Header({ store }: { store: MallStore }) {
@@ -101,7 +101,9 @@ export function HomePage(props: BasePageProps) {
       showSafeAreaPageTop={false}
       showSafeAreaPageBottom={false}
       refreshAfterNetworkAvailable
-      initPageStore={() => Application.homeStore}
+      initPageStore={() =>
+        Application.homeStore ?? new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore })
+      }
       onResume={() => void Application.userStore?.loadMessageUnreadNum()}
       buildPageState={(store) => (
         <Frame store={store}>
