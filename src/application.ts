@@ -43,9 +43,16 @@ type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
 
 let shellModules: ShellModules | undefined;
 
-function ui(): ShellModules {
-  if (shellModules === undefined) throw new Error('Application.setup has not run');
-  return shellModules;
+/** Runs `use` with the shell modules: at once once `setup` has loaded them, else after loading them. */
+function withShell(use: (m: ShellModules) => void): void {
+  if (shellModules !== undefined) {
+    use(shellModules);
+    return;
+  }
+  void loadShellModules().then((m) => {
+    shellModules ??= m;
+    use(m);
+  });
 }
 
 /** What the page base needs of the shop and location store. */
@@ -176,7 +183,7 @@ export class Application {
   static checkUserConformAgreement(): boolean {
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     LoggerAgent.d(`user agreement accepted: ${accepted}`);
-    if (!accepted) void ui().Routes.showAgreementDialog();
+    if (!accepted) withShell(({ Routes }) => void Routes.showAgreementDialog());
     return accepted;
   }
 }
