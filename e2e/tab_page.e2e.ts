@@ -91,6 +91,29 @@ describe('tab page', () => {
   });
 });
 
+describe('home header', () => {
+  const phone = usePhone();
+
+  it('shows the unread badge and the shop-switch offer, and switches on a tap', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForFunction(() => (document.querySelector('.location-info__name')?.textContent ?? '') !== '');
+    await page.evaluate(() => {
+      const app = (window as any).__app.Application;
+      app.userStore.setupMessageUnreadNum(120);
+      const shop = app.globalConfigStore.defaultStore;
+      app.globalConfigStore.offerSwitch([shop]);
+    });
+    await page.getByTestId('message-badge').getByText('99+').waitFor();
+    await page.getByText('定位显示您到了新位置').waitFor();
+    await phone.shot('home-badge-and-switch-offer');
+    await page.getByRole('button', { name: '切换就近门店' }).click();
+    await page.getByText('定位显示您到了新位置').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as any).__app.Application.globalConfigStore.hasLocateStore)).toBe(true);
+  });
+});
+
 describe('jump values in the app', () => {
   const phone = usePhone();
 
