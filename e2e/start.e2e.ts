@@ -48,6 +48,11 @@ describe('first start and consent', () => {
 
   it('asks for consent before any vendor registration, then leads through the guide to the tab page', async () => {
     const { page } = phone;
+    const consoleProblems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') consoleProblems.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleProblems.push(e.message));
     await phone.open('/', { consent: false });
     const sheet = page.getByTestId('agreement-dialog');
     await sheet.getByText('个人保护提示').waitFor();
@@ -85,6 +90,8 @@ describe('first start and consent', () => {
     await routeAnimDone(page);
     await phone.shot('start-tab-page');
 
+    expect(consoleProblems).toEqual([]);
+
     // A second start opens the tab page at once.
     await page.reload();
     await page.getByTestId('index-page').waitFor();
@@ -112,7 +119,8 @@ describe('first start and consent', () => {
     await expect(sheet.getByText('个人保护提示').isVisible()).resolves.toBe(true);
     expect(await page.evaluate((k) => localStorage.getItem(k), CONSENT_KEY)).toBeNull();
 
-    await sheet.getByRole('button', { name: '不同意' }).click();
+    // The back key on the sheet asks the same question and keeps the sheet.
+    await page.evaluate(() => (window as any).__standIns.shell.pressBack());
     await page.getByRole('button', { name: '退出应用' }).click();
     await page.waitForFunction(() => (window as any).__standIns.shell.calls.length === 1);
     expect(await page.evaluate(() => (window as any).__standIns.shell.calls)).toEqual(['exitApp']);
