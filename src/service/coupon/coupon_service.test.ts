@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { CouponDetail, ThirdCouponDetail } from '../../model/coupon/coupon_detail';
 import {
@@ -7,11 +8,21 @@ import {
   CouponGoodsQueryPage,
   CouponGoodsQueryParam,
 } from '../../model/coupon/coupon_params';
-import { FAILS, kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import {
+  BASE,
+  FAILS,
+  callOnce,
+  checkKindAnswers,
+  expectJsonPost,
+  operationsOf,
+  outcome,
+  type ResultKind,
+} from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _CouponService } from './coupon_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _CouponService(dio, BASE);
+
 const COUPON = '{"couponCode":"CP20240601","uuid":"T1001","availableCouponStatus":"AVAILABLE","couponType":"ALL"}';
 
 type Row = [
@@ -150,25 +161,19 @@ describe('CouponService contract', () => {
   it.each(ROWS)(
     '%s: POSTs its JSON body and decodes its answer',
     async (_op, call, path, body, _kind, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _CouponService(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
-      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+      const { result, req } = await callOnce(make, call, answer);
+      expectJsonPost(req, BASE + path, body);
       expect(pick(result)).toEqual(expected);
     },
   );
 
   // Every coupon call answered with no body yields none: a missing body never fails a coupon call.
   it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _CouponService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, call, kind, answer);
   });
 
   it('one coupon whose status is outside its list fails the whole list', async () => {
     const { dio } = stubbedClient(() => ({ body: `[${COUPON},{"availableCouponStatus":"EXPIRED_SOON"}]` }));
-    expect(await outcome(new _CouponService(dio, BASE).listCoupon({ couponCodes: [] }))).toBe(FAILS);
+    expect(await outcome(make(dio).listCoupon({ couponCodes: [] }))).toBe(FAILS);
   });
 });
