@@ -1,5 +1,5 @@
 /** Cart service: the store-delivery ("O2O") and express ("B2C") carts of the signed-in customer. */
-import { stateSlice, text, type GwResponse, type Router } from '../core';
+import { json, stateSlice, text, type Router } from '../core';
 import { goodsJson } from '../data/catalogue';
 import { GOODS_BY_CODE } from '../data/goods';
 import { DEFAULT_SHOP } from '../data/shops';
@@ -14,7 +14,6 @@ interface CartLine {
 }
 
 const cart = stateSlice('cart', () => ({ lines: [] as CartLine[] }));
-const json = (body: unknown): GwResponse => ({ json: body });
 
 function lineJson(l: CartLine): Record<string, unknown> | undefined {
   const g = GOODS_BY_CODE.get(l.spuCode);

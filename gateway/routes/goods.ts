@@ -1,5 +1,5 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
-import type { GwRequest, GwResponse, Router } from '../core';
+import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
   coolDown,
   currentSession,
@@ -14,7 +14,6 @@ import {
 import { CATEGORIES, GOODS, GOODS_BY_CODE, goodsOfCategory } from '../data/goods';
 import { DEFAULT_SHOP } from '../data/shops';
 
-const json = (body: unknown): GwResponse => ({ json: body });
 const text = (s: unknown) => (typeof s === 'string' ? s : '');
 
 const HOT_WORDS = [
