@@ -2,7 +2,7 @@
 import { json, stateSlice, text, type Router } from '../core';
 import { goodsJson } from '../data/catalogue';
 import { GOODS_BY_CODE } from '../data/goods';
-import { DEFAULT_SHOP } from '../data/shops';
+import { DEFAULT_SHOP, FREIGHT } from '../data/shops';
 
 interface CartLine {
   spuCode: string;
@@ -79,16 +79,5 @@ export function register(r: Router): void {
     return json(true);
   });
 
-  r.post('/ssm-rest/order/queryService/getPromotionFreight', () =>
-    json({
-      data: {
-        isCustomFreight: false,
-        packageAmount: 0,
-        freightAmount: 6,
-        freightFree: 0,
-        freightFreeSet: 49,
-        orderDiscount: 0,
-      },
-    }),
-  );
+  r.post('/ssm-rest/order/queryService/getPromotionFreight', () => json({ data: FREIGHT }));
 }
