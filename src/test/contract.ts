@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { DioError } from '../service/dio_error';
 import { stubbedClient, type SentRequest } from './stub_transport';
@@ -264,4 +264,32 @@ export async function checkKindAnswers<S>(
     const { dio } = stubbedClient(() => ({ body }));
     expect(plain(await outcome(call(make(dio)))), `answer ${body}`).toEqual(expected);
   }
+}
+
+/** One operation of a client whose every call POSTs a JSON body: what it sends, and what it makes of its answer. */
+export type JsonPostRow<S> = [
+  op: string,
+  call: (client: S) => Promise<unknown>,
+  path: string,
+  body: string,
+  kind: ResultKind,
+  answer: string,
+  pick: (result: any) => unknown,
+  expected: unknown,
+];
+
+/** The two checks of every row of such a client: its request and decoded answer, and its result kind. */
+export function jsonPostContract<S>(make: (dio: AxiosInstance) => S, rows: JsonPostRow<S>[]): void {
+  it.each(rows)(
+    '%s: POSTs its JSON body and decodes its answer',
+    async (_op, call, path, body, _kind, answer, pick, expected) => {
+      const { result, req } = await callOnce(make, call, answer);
+      expectJsonPost(req, BASE + path, body);
+      expect(pick(result)).toEqual(expected);
+    },
+  );
+
+  it.each(rows)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
+    await checkKindAnswers(make, call, kind, answer);
+  });
 }

@@ -8,16 +8,7 @@ import {
   CouponGoodsQueryPage,
   CouponGoodsQueryParam,
 } from '../../model/coupon/coupon_params';
-import {
-  BASE,
-  FAILS,
-  callOnce,
-  checkKindAnswers,
-  expectJsonPost,
-  operationsOf,
-  outcome,
-  type ResultKind,
-} from '../../test/contract';
+import { BASE, FAILS, jsonPostContract, operationsOf, outcome, type JsonPostRow } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _CouponService } from './coupon_service';
 
@@ -25,16 +16,7 @@ const make = (dio: AxiosInstance) => new _CouponService(dio, BASE);
 
 const COUPON = '{"couponCode":"CP20240601","uuid":"T1001","availableCouponStatus":"AVAILABLE","couponType":"ALL"}';
 
-type Row = [
-  op: string,
-  call: (s: _CouponService) => Promise<unknown>,
-  path: string,
-  body: string,
-  kind: ResultKind,
-  answer: string,
-  pick: (result: any) => unknown,
-  expected: unknown,
-];
+type Row = JsonPostRow<_CouponService>;
 
 const codes = (list: CouponDetail[]) => list.map((c) => c.couponCode);
 
@@ -158,19 +140,8 @@ describe('CouponService contract', () => {
     expect(ROWS.map((r) => r[0]).sort()).toEqual(operationsOf(_CouponService));
   });
 
-  it.each(ROWS)(
-    '%s: POSTs its JSON body and decodes its answer',
-    async (_op, call, path, body, _kind, answer, pick, expected) => {
-      const { result, req } = await callOnce(make, call, answer);
-      expectJsonPost(req, BASE + path, body);
-      expect(pick(result)).toEqual(expected);
-    },
-  );
-
   // Every coupon call answered with no body yields none: a missing body never fails a coupon call.
-  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
-    await checkKindAnswers(make, call, kind, answer);
-  });
+  jsonPostContract(make, ROWS);
 
   it('one coupon whose status is outside its list fails the whole list', async () => {
     const { dio } = stubbedClient(() => ({ body: `[${COUPON},{"availableCouponStatus":"EXPIRED_SOON"}]` }));

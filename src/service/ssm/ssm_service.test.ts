@@ -30,7 +30,7 @@ import { PageQ, SecQueryDTO } from '../../model/secKill/sec_query_dto';
 import type { GoodsSortItemDetail } from '../../model/sort/goods_sort_item_detail';
 import type { LoadGoodsSortMPGoodsListResult } from '../../model/sort/load_goods_sort_mp_goods_list_result';
 import type { ShopStore } from '../../model/store/shop_store';
-import { BASE, callOnce, checkKindAnswers, expectJsonPost, operationsOf, type ResultKind } from '../../test/contract';
+import { BASE, expectJsonPost, jsonPostContract, operationsOf, type JsonPostRow } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _SSMService } from './ssm_service';
 
@@ -76,16 +76,7 @@ describe('SSMService contract', () => {
   });
 });
 
-type Row = [
-  op: string,
-  call: (s: _SSMService) => Promise<unknown>,
-  path: string,
-  body: string,
-  kind: ResultKind,
-  answer: string,
-  pick: (result: any) => unknown,
-  expected: unknown,
-];
+type Row = JsonPostRow<_SSMService>;
 
 const B2C = 'QZLP_B2C';
 const SHOP = 'QZLP_0731001';
@@ -703,18 +694,7 @@ describe('SSMService endpoints', () => {
     expect(names).toHaveLength(49);
   });
 
-  it.each(ROWS)(
-    '%s: POSTs its JSON body and decodes its answer',
-    async (_op, call, path, body, _kind, answer, pick, expected) => {
-      const { result, req } = await callOnce(make, call, answer);
-      expectJsonPost(req, BASE + path, body);
-      expect(pick(result)).toEqual(expected);
-    },
-  );
-
-  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
-    await checkKindAnswers(make, call, kind, answer);
-  });
+  jsonPostContract(make, ROWS);
 
   it("sends a copy of the caller's map: a change after the call has started is not sent", async () => {
     const { dio, sent } = stubbedClient(() => ({ body: '[]' }));
