@@ -12,14 +12,20 @@ export const PHONE = {
   timezoneId: 'Asia/Shanghai',
 } as const;
 
+/** The stored consent as the browser build keeps it (the preference store's prefix and key). */
+export const CONSENT_KEY = 'heyu.pref.sp_key_user_agreement_tag';
+
 export interface Phone {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly browser: Browser;
   appUrl: string;
   gatewayUrl: string;
-  /** Opens an app path ("/" is the start page); `prefs` are written before the app boots. */
-  open(path?: string, opts?: { prefs?: Record<string, string> }): Promise<void>;
+  /**
+   * Opens an app path ("/" is the start page); `prefs` are written to the page's storage before the app
+   * boots. Consent to the privacy agreement is stored too unless `consent` is false (a first start).
+   */
+  open(path?: string, opts?: { prefs?: Record<string, string>; consent?: boolean }): Promise<void>;
   /** Calls a stand-in back-end control ("reset", "delay", "fail", "requests"). */
   gateway<T = unknown>(cmd: string, args?: unknown): Promise<T>;
   shot(name: string): Promise<string>;
@@ -52,8 +58,9 @@ export function usePhone(): Phone {
     appUrl,
     gatewayUrl,
     async open(path = '/', opts = {}) {
-      if (opts.prefs) {
-        const prefs = opts.prefs;
+      const consent: Record<string, string> = opts.consent === false ? {} : { [CONSENT_KEY]: 'true' };
+      if (opts.prefs || opts.consent !== false) {
+        const prefs: Record<string, string> = { ...consent, ...opts.prefs };
         await phone.context.addInitScript((p: Record<string, string>) => {
           if (sessionStorage.getItem('__e2e_prefs_done')) return;
           for (const [k, v] of Object.entries(p)) localStorage.setItem(k, v);

@@ -1,44 +1,49 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import type { CSSProperties } from 'react';
 import { Application } from './application';
+import { SplashPage } from './page/splash/splash';
 import { appShell } from './platform/app_shell';
 import { bindBrowserBack, bindShellBack } from './routes/back_binding';
 import { NavigatorView } from './routes/navigator_view';
-import { Routes } from './routes/routes';
+import { PageRoute } from './routes/route';
 
 const DEV_ROUTES = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
 let started = false;
 
-/** Registers the route table and shows the tab page at "/" (the first page pushes no route entry). */
-export function startNavigation(): void {
+/**
+ * Shows the first page: the tab page at "/" once consent is stored, otherwise the splash page, which is
+ * not in the route table. Neither pushes a route entry.
+ */
+export function startNavigation(hasAcceptAgreement: boolean): void {
   if (started) return;
   started = true;
-  Routes.configureRoutes(Application.router);
-  void Application.navigator.push(Application.router.generate('/'));
+  const first = hasAcceptAgreement
+    ? Application.router.generate('/')
+    : new PageRoute(() => <SplashPage key={`splash-${Date.now()}`} title="" pageParams={null} />);
+  void Application.navigator.push(first);
   bindBrowserBack(Application.navigator, window);
   bindShellBack(Application.navigator, appShell());
-  if (DEV_ROUTES) {
+  if (DEV_ROUTES && hasAcceptAgreement) {
     // Development and end-to-end builds only: extra pages and opening the address bar's path.
     void import('./page/dev/dev_routes').then((m) => m.registerDevRoutes(Application.router, window.location));
   }
 }
 
-export function App() {
-  startNavigation();
+const ROOT_STYLE = {
+  height: '100%',
+  maxWidth: 375 * 2,
+  margin: '0 auto',
+  '--adm-color-primary': '#01C591',
+} as CSSProperties;
+
+/** The app shell: locale, theme colour and the navigator with its pages. */
+export function App({ hasAcceptAgreement }: { hasAcceptAgreement: boolean }) {
+  startNavigation(hasAcceptAgreement);
   return (
     <ConfigProvider locale={zhCN}>
-      <div
-        data-testid="app-root"
-        style={
-          {
-            height: '100%',
-            maxWidth: 375 * 2,
-            margin: '0 auto',
-            '--adm-color-primary': '#01C591',
-          } as React.CSSProperties
-        }
-      >
+      <div data-testid="app-root" style={ROOT_STYLE}>
         <NavigatorView navigator={Application.navigator} />
       </div>
     </ConfigProvider>

@@ -1,9 +1,57 @@
+import { SpKeys } from './constants/sp_keys';
+import { TimerTaskManager } from './manager/timer/timer_task_manager';
+import { CartStore } from './page/cart/cart_store';
+import type { IndexStore } from './page/index/index_store';
+import { MallStore, PageConfigType } from './page/mall/mall_store';
+import { ProfileStore } from './page/profile/profile_store';
+import { ServiceStore } from './page/service/service_store';
+import { deviceInfo } from './platform/device_info';
+import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-import type { GlobalConfigStore } from './store/global_config_store';
-import type { UserStore } from './store/user_store';
+import { DioFactory } from './service/dio_factory';
+import { RetrofitClientAgent } from './service/retrofit_client';
+import { GlobalConfigStore } from './store/global_config_store';
+import { UserStore } from './store/user_store';
+import { AMapAgent } from './utils/amap_agent';
+import { ClipboardUtil } from './utils/clipboard_util';
+import { CMBUtil } from './utils/cmb_util';
+import { ConditionUtils } from './utils/condition_utils';
+import { EventBus } from './utils/event_bus';
+import { LoggerAgent } from './utils/logger_agent';
+import { SpUtil } from './utils/sp_util';
+import { TPNSUtils } from './utils/tpns_utils';
+import { UMengUtils } from './utils/umeng_utils';
+import { UrlUtil } from './utils/url_util';
+import { WechatAgent } from './utils/wechat_agent';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
+
+/**
+ * The navigation and view modules the registry calls. They pull in the UI kit, so they are loaded by `setup`
+ * (they sit in the start-up bundle already) and the registry stays importable by logic alone.
+ */
+async function loadShellModules() {
+  const [{ Routes }, { IndexStore }] = await Promise.all([
+    import('./routes/routes'),
+    import('./page/index/index_store'),
+  ]);
+  return { Routes, IndexStore };
+}
+
+type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
+
+let shellModules: ShellModules | undefined;
+
+function ui(): ShellModules {
+  if (shellModules === undefined) throw new Error('Application.setup has not run');
+  return shellModules;
+}
+
+/** What the page base needs of the shop and location store. */
+export interface KeyboardVisibilitySink {
+  updateKeyboardVisibility(visible: boolean): void;
+}
 
 /** The process-wide registry: static fields only, never instantiated. */
 export class Application {
@@ -13,12 +61,28 @@ export class Application {
   static navigator = new Navigator({ observers: [Application.lifeObserver] });
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
-  /** Shop, channel and location state; made by start-up. */
-  static globalConfigStore: GlobalConfigStore | null = null;
-  /** The signed-in session; made by start-up right after the tab page's store. */
-  static userStore: UserStore | null = null;
-  /** True once the run's one start-up update check has been started. */
+
+  // The global stores; `setup` creates them, in this order.
+  static globalConfigStore: GlobalConfigStore;
+  static indexStore: IndexStore;
+  static userStore: UserStore;
+  static homeStore: MallStore;
+  static profileStore: ProfileStore;
+  static serviceStore: ServiceStore;
+  static cartStore: CartStore;
+
+  /** Sent as the "deviceId" header and with sign-in; empty until `catchSystemInfo` knows it. */
+  static deviceIdentifier = '';
+  static deviceModel = '';
+  /** The clipboard text read at start; never logged, it may hold anything the user copied. */
+  static clipboardData = '';
+  static networkAvailable = false;
+  /** True while the consultation chat page is open. */
+  static inConsultChatPage = false;
+  /** True once the one update check of the process has started. */
   static homePageHasCheckedVersion = false;
+
+  private static networkSubscription: (() => void) | undefined;
   private static _updateStore: UpdateStore | undefined;
 
   /** The update dialog's store: one for the whole run, made on first use. */
@@ -27,4 +91,92 @@ export class Application {
   }
 
   private constructor() {}
+
+  /** Completes when every global store exists. */
+  static async setup(): Promise<void> {
+    Application.listenNetworkStatus();
+    await SpUtil.getInstance();
+    Application.clipboardData = await ClipboardUtil.readClipboard();
+    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
+    shellModules ??= await loadShellModules();
+    const { Routes, IndexStore } = shellModules;
+    Routes.configureRoutes(Application.router);
+
+    Application.globalConfigStore = new GlobalConfigStore();
+    Application.indexStore = new IndexStore();
+    DioFactory.deviceIdProvider = () => Application.deviceIdentifier;
+    UrlUtil.setLoginGate({
+      hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+    });
+    TPNSUtils.deps = {
+      bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
+      openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
+      userStore: () => Application.userStore,
+    };
+    Application.userStore = new UserStore();
+    void RetrofitClientAgent.instance;
+    Application.homeStore = new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore });
+    Application.profileStore = new ProfileStore();
+    Application.serviceStore = new ServiceStore();
+    Application.cartStore = new CartStore();
+  }
+
+  /**
+   * Starts its steps and completes at once. Only with consent (stored, or given just now) does it read the
+   * device, register the vendor SDKs, locate and start the ticker.
+   */
+  static async init({ hasAcceptByManual }: { hasAcceptByManual?: boolean | null } = {}): Promise<void> {
+    void Application.globalConfigStore.init({ locationDelay: true });
+    const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
+    if (hasAcceptByManual === true || accepted) {
+      void Application.catchSystemInfo();
+      void Application.registerThirdPlugins();
+      void Application.globalConfigStore.init();
+      TimerTaskManager.instance().start();
+    }
+  }
+
+  /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */
+  static async registerThirdPlugins(): Promise<void> {
+    void TPNSUtils.init();
+    AMapAgent.instance().setupKey();
+    void UMengUtils.init();
+    void WechatAgent.instance().registerWXApi();
+    void CMBUtil.registerApp();
+  }
+
+  /** The device identifier and model: asked of the platform once per installation, then kept in preferences. */
+  static async catchSystemInfo(): Promise<void> {
+    const storedModel = SpUtil.getString(SpKeys.deviceModel);
+    const storedId = SpUtil.getString(SpKeys.deviceId);
+    if (!ConditionUtils.isEmptyOrNull(storedModel)) Application.deviceModel = storedModel;
+    if (!ConditionUtils.isEmptyOrNull(storedId)) {
+      Application.deviceIdentifier = storedId;
+      return;
+    }
+    const details = await deviceInfo().getDetails();
+    Application.deviceIdentifier = details.identifier;
+    Application.deviceModel = details.model;
+    void SpUtil.putString(SpKeys.deviceId, details.identifier);
+    void SpUtil.putString(SpKeys.deviceModel, details.model);
+  }
+
+  /** Connectivity for the life of the process: a change to a network emits "networkAvailable". */
+  static listenNetworkStatus(): void {
+    Application.networkSubscription?.();
+    Application.networkSubscription = networkMonitor().onChange((result) => {
+      LoggerAgent.d(`connectivity: ${result}`);
+      Application.networkAvailable = result !== 'none';
+      if (result !== 'none') EventBus.instance().emit('networkAvailable');
+    });
+  }
+
+  /** Whether consent is stored; without it the consent sheet opens. */
+  static checkUserConformAgreement(): boolean {
+    const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
+    LoggerAgent.d(`user agreement accepted: ${accepted}`);
+    if (!accepted) void ui().Routes.showAgreementDialog();
+    return accepted;
+  }
 }

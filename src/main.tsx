@@ -1,17 +1,44 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { App } from './app_root';
+import { Application } from './application';
+import { SpKeys } from './constants/sp_keys';
+import { orientationLock } from './platform/orientation';
+import { installAsyncGuard, onUiError } from './utils/uncaught_error_hook';
+import { SpUtil } from './utils/sp_util';
+
+const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
+
+const uiErrorOptions = {
+  onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
+    onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
+  onCaughtError: (error: unknown, info: { componentStack?: string }) =>
+    onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
+};
 
 // The UI kit's imperative Toast/Dialog need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(c);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
+function bindUiKit(): void {
+  unstableSetRender((node, container) => {
+    const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
+    c._reactRoot ??= createRoot(c, uiErrorOptions);
+    c._reactRoot.render(node);
+    return async () => {
+      await Promise.resolve();
+      c._reactRoot?.unmount();
+      delete c._reactRoot;
+    };
+  });
+}
 
-createRoot(document.getElementById('root')!).render(<App />);
+async function main(): Promise<void> {
+  bindUiKit();
+  if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
+  await Application.setup();
+  await Application.init();
+  const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
+  await orientationLock().lockPortrait();
+  installAsyncGuard(window);
+  createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+}
+
+void main();

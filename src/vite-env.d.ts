@@ -45,6 +45,17 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_MINI_PROGRAM_ID_MALL?: string;
+  readonly VITE_MINI_PROGRAM_ID_HOSPITAL?: string;
+  readonly VITE_MINI_PROGRAM_ID_SHARE?: string;
+  readonly VITE_MINI_PROGRAM_ACCOUNTS?: string;
+  readonly VITE_MARKETING_HOST_A?: string;
+  readonly VITE_MARKETING_HOST_B?: string;
+  readonly VITE_MARKETING_HOST_C?: string;
+  readonly VITE_MARKETING_CAMPAIGN_PATH?: string;
+  readonly VITE_MARKETING_GIFT_LIST_PAGE?: string;
+  readonly VITE_MEMBER_MARKETING_HOST?: string;
+  readonly VITE_TEST_OSS_HOST?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_PLAIN_HTTP_PACKAGE_HOSTS?: string;
 }

@@ -51,6 +51,18 @@ export const buildSettings = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
   applicationId: text(env.VITE_APPLICATION_ID),
+  miniProgramIdMall: text(env.VITE_MINI_PROGRAM_ID_MALL),
+  miniProgramIdHospital: text(env.VITE_MINI_PROGRAM_ID_HOSPITAL),
+  miniProgramIdShare: text(env.VITE_MINI_PROGRAM_ID_SHARE),
+  /** Account ids of the mini programs a "wechat://" jump value may open. */
+  miniProgramAccounts: list(env.VITE_MINI_PROGRAM_ACCOUNTS),
+  marketingHostA: host(env.VITE_MARKETING_HOST_A),
+  marketingHostB: host(env.VITE_MARKETING_HOST_B),
+  marketingHostC: host(env.VITE_MARKETING_HOST_C),
+  marketingCampaignPath: text(env.VITE_MARKETING_CAMPAIGN_PATH),
+  marketingGiftListPage: text(env.VITE_MARKETING_GIFT_LIST_PAGE),
+  memberMarketingHost: host(env.VITE_MEMBER_MARKETING_HOST),
+  testOssHost: host(env.VITE_TEST_OSS_HOST),
   appStoreId: text(env.VITE_APP_STORE_ID),
   plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
@@ -60,19 +72,19 @@ export const buildSettings = {
   },
 } as const;
 
+function list(value: string | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
 function devTest(devAndTest: string | undefined, prod: string | undefined): PerEnv<string> {
   return { dev: text(devAndTest), test: text(devAndTest), prod: text(prod) };
 }
 
 function testProd(dev: string | undefined, testAndProd: string | undefined): PerEnv<string> {
   return { dev: text(dev), test: text(testAndProd), prod: text(testAndProd) };
-}
-
-function list(value: string | undefined): string[] {
-  return text(value)
-    .split(',')
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
 }
 
 function integer(value: string | undefined): number {
@@ -112,6 +124,35 @@ export function getWebHost(type: EnvType): string {
 /** Both hosts of the chain's web pages, for checks of where a page comes from. */
 export function getWebHosts(): string[] {
   return [buildSettings.webHostTest, buildSettings.webHostProd].filter((h) => h !== '');
+}
+
+/** The chain's health web host ("https://…"), home of the agreement pages and of one-links. */
+export function getHealthWebOrigin(): string {
+  return buildSettings.healthWebHost;
+}
+
+/** The chain's open-platform host ("https://…"). */
+export function getOpenPlatformHost(): string {
+  return buildSettings.openPlatformHost;
+}
+
+/**
+ * Origins whose pages may open inside the app, where the page gets the JavaScript bridge: the chain's web
+ * hosts, its health site, its marketing and member sites and the member pages' test storage.
+ */
+export function getInAppWebHosts(): string[] {
+  const all = [
+    ...getWebHosts(),
+    buildSettings.healthWebHost,
+    buildSettings.openPlatformHost,
+    buildSettings.healthSiteHost === '' ? '' : `https://${buildSettings.healthSiteHost}`,
+    buildSettings.marketingHostA,
+    buildSettings.marketingHostB,
+    buildSettings.marketingHostC,
+    buildSettings.memberMarketingHost,
+    buildSettings.testOssHost,
+  ];
+  return [...new Set(all.filter((h) => h !== ''))];
 }
 
 /** The internet hospital's image host, without a trailing slash. */

@@ -1,4 +1,4 @@
-export type PermissionKind = 'storage' | 'location' | 'locationWhenInUse' | 'locationAlways';
+export type PermissionKind = 'storage' | 'location' | 'locationWhenInUse' | 'locationAlways' | 'calendar';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {

@@ -4,6 +4,11 @@ import { AgreementDialog } from '../components/dialog/agreement_dialog';
 import { MagicDialog } from '../components/dialog/magic_dialog';
 import { TransparentRoute } from '../components/transparent_route';
 import { buildSettings } from '../config/build_settings';
+import { urlLauncher } from '../platform/url_launcher';
+import { RouteUtil, type WechatPathMap } from '../utils/route_util';
+import { UMengUtils } from '../utils/umeng_utils';
+import { UrlUtil } from '../utils/url_util';
+import { WechatAgent } from '../utils/wechat_agent';
 import { StackDynamic } from '../lib/stack_dynamic';
 import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
@@ -57,6 +62,31 @@ type Replace = { replace?: boolean };
 const SLIDE_IN_FROM_RIGHT: TransitionSpec = { kind: 'inFromRight', duration: 250 };
 const EMR_APP_ID = 'zar_ez_eziriz';
 const EMR_PATH = '/khv/emr-h5/index.html';
+
+// The tabs a jump value may name, by their position in the tab bar.
+const TAB_VALUES: Readonly<Record<string, number>> = { '/home': 0, '/mall': 1, '/cart': 3 };
+
+// Consultation entries whose openings are counted, with their pattern.
+const CONSULT_ENTRY_PATTERNS: Readonly<Record<string, string>> = {
+  '/quickConsult': '极速问诊',
+  '/doctorList': '找专家',
+};
+
+/** The shop configuration's mini-program route table; an unreadable one counts as empty. */
+function configuredWechatPathMap(): WechatPathMap {
+  try {
+    return Application.globalConfigStore?.shopConfig.wechatPathMap ?? {};
+  } catch (error) {
+    LoggerAgent.d(`wechatPathMapping unreadable: ${String(error)}`);
+    return {};
+  }
+}
+
+/** A mini program may open when the settings list its account or a route table lists the one-link's id. */
+function isAllowedMiniProgram(ghId: string, fromWechatId: string | null, map: WechatPathMap): boolean {
+  if (buildSettings.miniProgramAccounts.includes(ghId)) return true;
+  return fromWechatId !== null && RouteUtil.isListedMiniProgram(fromWechatId, map);
+}
 
 /** A navigation's result, null when the page was popped without a value. */
 function orNull(p: Promise<unknown>): Promise<unknown> {
@@ -193,6 +223,62 @@ export class Routes {
       title: '发货说明',
       conformText: '我知道了',
     });
+  }
+
+  /**
+   * Opens what a jump value names: a web page, a mini program, a tab of the tab page or a route with the
+   * value's query as parameters (after "title"). Anything else is dropped.
+   */
+  static showAdvertisementPage(title: string, jumpValue: string, { replace = false }: Replace = {}): void {
+    LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + jumpValue);
+    const map = configuredWechatPathMap();
+    const { value, wechatId } = RouteUtil.resolveOneLink(jumpValue, map);
+    if (value.startsWith('http')) {
+      if (UrlUtil.urlIsNeedLogin(value)) return;
+      if (UrlUtil.isInAppWebAddress(value)) {
+        void Routes.showH5Page(title, value, { replace });
+      } else {
+        // Only the chain's own pages get the in-app page and its bridge.
+        urlLauncher()
+          .launch(value)
+          .catch((error: unknown) => LoggerAgent.e('open outside the app failed', error));
+      }
+      return;
+    }
+    if (value.startsWith('wechat://')) {
+      const pieces = value.replace(/^wechat:\/\//, '').split('#');
+      if (pieces.length >= 2) {
+        const [path, ghId] = pieces as [string, string];
+        if (isAllowedMiniProgram(ghId, wechatId, map)) WechatAgent.instance().launchWeChatMP(path, ghId);
+        else LoggerAgent.d('跳转不支持');
+        return;
+      }
+    }
+    if (!value.startsWith('/')) {
+      LoggerAgent.d('跳转不支持');
+      return;
+    }
+    const tab = TAB_VALUES[value];
+    if (tab !== undefined && Object.hasOwn(TAB_VALUES, value)) {
+      Routes.reset2HomeWithTabIndex({ tagetTabIndex: tab });
+      return;
+    }
+    const path = value.split('?')[0]!;
+    const query = RouteUtil.getPageParams(value) ?? {};
+    LoggerAgent.d('showAdvertisementPage path: ' + path + ' \n jumpValue: ' + textForm(query));
+    const msgId = query.msgId;
+    if (msgId !== undefined && msgId !== '') {
+      try {
+        Application.userStore.markRead(msgId).catch(() => undefined);
+      } catch {
+        // marking read never stops the navigation
+      }
+    }
+    void Routes.showPageByPath(path, { pageParams: { title, ...query }, replace });
+    const pattern = CONSULT_ENTRY_PATTERNS[path];
+    if (pattern !== undefined && Object.hasOwn(CONSULT_ENTRY_PATTERNS, path)) {
+      UMengUtils.reportBizConsultationGraphicOrVideoClick({ pattern });
+    }
   }
 
   /** Callers pass {"routePath": the route to return to after sign-in}. */

@@ -15,10 +15,11 @@ function pageHandler(title: string, Page: ComponentType<BasePageProps>): RouteHa
 const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
 
 export const IndexPage = lazyPage(() => import('../page/index/index'));
+const GuidePage = lazyPage(() => import('../page/guide/guide'));
 const Page404 = lazyPage(() => import('../page/404/page_404'));
 
 export const rootHandler = pageHandler('首页', IndexPage);
-export const guideHandler = pageHandler('', Placeholder);
+export const guideHandler = pageHandler('', GuidePage);
 export const qrHandler = pageHandler('扫码', Placeholder);
 export const hubHandler = pageHandler('禾屿健康', Placeholder);
 export const pickCityHandler = pageHandler('选择城市', Placeholder);

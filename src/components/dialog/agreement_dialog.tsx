@@ -1,36 +1,93 @@
+import { useEffect, useState } from 'react';
+import { SpKeys } from '../../constants/sp_keys';
+import { appShell } from '../../platform/app_shell';
+import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
+import { AlertDialogUtil } from '../../utils/alert_dialog_util';
+import { SpUtil } from '../../utils/sp_util';
+import './agreement_dialog.css';
 
-/**
- * Stand-in of the consent sheet until the start-up pages arrive: the two answers close it with
- * true ("同意") or false ("不同意").
- */
+export const REFUSAL_MESSAGE =
+  '根据法律法规，如果您不同意我们的《用户协议》与《隐私政策》，禾屿健康将无法为您继续提供服务。';
+
+/** Consent stored, then the guide page in place of every route. */
+function handleConform(): void {
+  void SpUtil.putBool(SpKeys.userAgreementTag, true);
+  void Routes.showGuidePage();
+}
+
+/** Leaves the app (on Android its task closes). */
+function handleReject(): void {
+  appShell().exitApp();
+}
+
+/** The second question after "不同意" (or the back key); a tap outside returns to the sheet. */
+function handleQuite(): void {
+  AlertDialogUtil.showAlertDialog('退出应用', '同意协议', handleConform, {
+    title: '提示',
+    content: REFUSAL_MESSAGE,
+    onCancel: handleReject,
+  });
+}
+
+/** The consent sheet of the first start, sliding up from the bottom over a dimmed screen. */
 export function AgreementDialog() {
+  const route = useRoute();
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    // The slide starts after the first frame.
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!route) return;
+    return route.addScopedWillPopCallback(() => {
+      handleQuite();
+      return false;
+    });
+  }, [route]);
+
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.58)',
-        display: 'flex',
-        alignItems: 'flex-end',
-      }}
-    >
-      <div style={{ width: '100%', background: '#f6f6f6', borderRadius: '14px 14px 0 0', overflow: 'hidden' }}>
-        <div style={{ padding: '24px 20px 12px', fontSize: 18, fontWeight: 700, color: '#262626' }}>个人保护提示</div>
-        <div style={{ display: 'flex', background: '#fff' }}>
-          <button type="button" style={sheetButton('#262626')} onClick={() => Routes.pop(false)}>
-            不同意
-          </button>
-          <button type="button" style={sheetButton('#01C591')} onClick={() => Routes.pop(true)}>
-            同意
-          </button>
-        </div>
-        <div style={{ height: 30, background: '#fff' }} />
+    <div className="agreement-dialog" data-testid="agreement-dialog">
+      <div className="agreement-dialog__dim" />
+      <div className={shown ? 'agreement-dialog__layer is-shown' : 'agreement-dialog__layer'}>
+        <section className="agreement-sheet" aria-labelledby="agreement-title">
+          <h2 id="agreement-title" className="agreement-sheet__title">
+            个人保护提示
+          </h2>
+          <div className="agreement-sheet__body">
+            <p className="agreement-sheet__text">
+              您的信任对我们非常重要，我们深知个人信息安全的重要性，按照最新监管政策，我们更新了
+              <button type="button" className="agreement-sheet__link" onClick={() => Routes.showServiceH5Page()}>
+                《用户协议》
+              </button>
+              和
+              <button type="button" className="agreement-sheet__link" onClick={() => Routes.showPrivateH5Page()}>
+                《隐私政策》
+              </button>
+              {'，将采取安全保护措施，保护您的个人信息。 \n为了向您提供更优质的服务，我们需要收集您的以下信息：\n'}
+              {
+                ' 1.设备信息：我们会根据您在软件安装及使用中授予的具体权限，接收并记录您所使用的设备相关信息、设备所在位置相关信息，了解产品适配性、识别账号异常状态；\n'
+              }
+              {
+                ' 2.日志信息：当您使用我们的网站或客户端提供的互联网电子服务或商品时，我们会自动收集您对我们服务的详细使用情况，作为有关网络日志保存，向您提供更契合您需求的页面展示和搜索结果。'
+              }
+            </p>
+          </div>
+          <div className="agreement-sheet__buttons">
+            <button type="button" className="agreement-sheet__button is-refuse" onClick={handleQuite}>
+              不同意
+            </button>
+            <span className="agreement-sheet__divider" />
+            <button type="button" className="agreement-sheet__button is-agree" onClick={handleConform}>
+              同意
+            </button>
+          </div>
+          <div className="agreement-sheet__gap" />
+        </section>
       </div>
     </div>
   );
-}
-
-function sheetButton(color: string) {
-  return { flex: 1, padding: '13px 0 16px', border: 'none', background: '#fff', color, fontSize: 16, fontWeight: 700 };
 }

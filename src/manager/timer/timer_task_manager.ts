@@ -19,6 +19,11 @@ export class TimerTaskManager {
   private tickCount = 0;
   private started = false;
 
+  /** Whether the periodic timer runs. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
   regster(task: Task): void {
     if (!this.tasks.includes(task)) this.tasks.push(task);
   }

@@ -66,7 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Application.globalConfigStore = null;
+  Application.globalConfigStore = undefined as unknown as GlobalConfigStore;
 });
 
 const frame = () => act(() => vi.advanceTimersByTime(20));

@@ -1,55 +1,74 @@
-import { TabBar } from 'antd-mobile';
-import { AppOutline, AppstoreOutline, HeartOutline, ShopbagOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { Application } from '../../application';
+import { assetUrl } from '../../components/common/design';
+import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_stack';
 import { BaseState, type BasePageProps } from '../common/base_state';
-import { IndexStore } from './index_store';
+import { lazyPage } from '../common/lazy_page';
+import { HomePage } from '../home/home';
+import type { IndexStore } from './index_store';
+import './index.css';
 
-export const TABS = [
-  { key: 0, title: '首页', icon: <AppOutline /> },
-  { key: 1, title: '商城', icon: <AppstoreOutline /> },
-  { key: 2, title: '服务', icon: <HeartOutline /> },
-  { key: 3, title: '购物车', icon: <ShopbagOutline /> },
-  { key: 4, title: '我的', icon: <UserOutline /> },
+const MallPage = lazyPage(() => import('../mall/mall'));
+const ServicePage = lazyPage(() => import('../service/service'));
+const CartPage = lazyPage(() => import('../cart/cart'));
+const ProfilePage = lazyPage(() => import('../profile/profile'));
+
+// The five tab pages, in bar order; each is built when its tab is first shown.
+const PAGES = [
+  <HomePage key="home" title="首页" pageParams={null} />,
+  <MallPage key="mall" title="商城" pageParams={null} />,
+  <ServicePage key="service" title="服务" pageParams={null} />,
+  <CartPage key="cart" title="购物车" pageParams={{ showInHome: true }} />,
+  <ProfilePage key="profile" title="个人中心" pageParams={null} />,
 ] as const;
 
-const TabContent = observer(function TabContent({ store }: { store: IndexStore }) {
-  const tab = TABS[store.currentIndex] ?? TABS[0];
+const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
+  const current = store.currentTabIndex;
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="tab-content">
-        <div
-          style={{
-            margin: 12,
-            padding: '56px 16px',
-            borderRadius: 8,
-            background: '#fff',
-            textAlign: 'center',
-            color: '#262626',
-            fontSize: 18,
-          }}
-        >
-          {tab.title}
-        </div>
+    <nav className="index-tab-bar" role="tablist" aria-label="底部导航">
+      {store.tabItems.map((item, position) => {
+        const selected = position === current;
+        return (
+          <button
+            key={item.id}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? 'index-tab is-selected' : 'index-tab'}
+            onClick={() => store.updateTabIndex(position)}
+          >
+            <img className="index-tab__icon" src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" />
+            <span className="index-tab__label">{item.title}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const Body = observer(function Body({ store }: { store: IndexStore }) {
+  return (
+    <div className="index-page" data-testid="index-page">
+      <div className="index-tab-content" data-testid="tab-content">
+        <LazyLoadIndexedStack index={store.currentTabIndex}>{PAGES}</LazyLoadIndexedStack>
       </div>
-      <div style={{ background: '#fff', borderTop: '0.5px solid #ebedf0' }}>
-        <TabBar activeKey={String(store.currentIndex)} onChange={(k) => store.setCurrentIndex(Number(k))}>
-          {TABS.map((t) => (
-            <TabBar.Item key={String(t.key)} icon={t.icon} title={t.title} />
-          ))}
-        </TabBar>
-      </div>
+      <TabBar store={store} />
     </div>
   );
 });
 
-/** The tab page at "/": five tabs at fixed positions; its content arrives with the start-up pages. */
+/** The tab page at "/": five tabs behind the bottom bar; the back key twice within 2 s leaves the app. */
 export default function IndexPage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
       buildPageNavigation={null}
-      initPageStore={() => new IndexStore()}
-      buildPageContent={(store) => <TabContent store={store} />}
+      showSafeAreaPageTop={false}
+      showSafeAreaPageBottom={false}
+      initPageStore={() => Application.indexStore}
+      onPageWillPop={(store) => store.onPageWillPop()}
+      buildPageContent={(store) => <Body store={store} />}
+      buildPageState={(store) => <Body store={store} />}
     />
   );
 }

@@ -1,0 +1,40 @@
+import { useState, type ReactNode } from 'react';
+
+export interface LazyLoadIndexedStackProps {
+  children: readonly ReactNode[];
+  index: number;
+}
+
+/**
+ * Shows the child at `index` only. A child is first built when it is first shown and then stays built,
+ * with its state and scroll position, while others are shown. The number of children is fixed.
+ */
+export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackProps) {
+  const [loaded, setLoaded] = useState<boolean[]>(() => children.map((_, i) => i === index));
+  if (index >= 0 && index < loaded.length && !loaded[index]) {
+    // Marking the shown child during render keeps it from flashing the placeholder first.
+    setLoaded(loaded.map((v, i) => v || i === index));
+  }
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {loaded.map((isLoaded, i) => (
+        <div
+          key={i}
+          data-tab-index={i}
+          data-shown={i === index}
+          aria-hidden={i !== index || undefined}
+          inert={i !== index || undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            visibility: i === index ? 'visible' : 'hidden',
+          }}
+        >
+          {isLoaded || i === index ? children[i] : null}
+        </div>
+      ))}
+    </div>
+  );
+}

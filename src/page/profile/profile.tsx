@@ -1,0 +1,8 @@
+import { Application } from '../../application';
+import type { BasePageProps } from '../common/base_state';
+import { TabPlaceholder } from '../common/tab_placeholder';
+
+/** The profile tab, on the process-wide profile store. */
+export default function ProfilePage(props: BasePageProps) {
+  return <TabPlaceholder {...props} store={() => Application.profileStore} note="个人中心即将上线，敬请期待" />;
+}

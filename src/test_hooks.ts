@@ -1,0 +1,37 @@
+import { Application } from './application';
+import { TimerTaskManager } from './manager/timer/timer_task_manager';
+import { amapLocationSdk } from './platform/amap_location';
+import { analytics } from './platform/analytics';
+import { appShell } from './platform/app_shell';
+import { clipboard } from './platform/clipboard';
+import { deviceInfo } from './platform/device_info';
+import { eventToolChannel } from './platform/event_tool_channel';
+import { networkMonitor } from './platform/network';
+import { pushChannel } from './platform/push_channel';
+import { urlLauncher } from './platform/url_launcher';
+import { wechatSdk } from './platform/wechat';
+import { Routes } from './routes/routes';
+import { CMBUtil } from './utils/cmb_util';
+
+/**
+ * Development and end-to-end builds only (never the shipped build): the platform stand-ins and the
+ * registry on `window`, so a browser test can see which vendor calls were made and drive the app.
+ */
+export function exposeTestHooks(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.__standIns = {
+    push: pushChannel(),
+    amap: amapLocationSdk(),
+    analytics: analytics(),
+    wechat: wechatSdk(),
+    cmb: CMBUtil,
+    device: deviceInfo(),
+    ticker: TimerTaskManager.instance(),
+    shell: appShell(),
+    network: networkMonitor(),
+    clipboard: clipboard(),
+    urlLauncher: urlLauncher(),
+    eventTool: eventToolChannel(),
+  };
+  w.__app = { Application, Routes };
+}
