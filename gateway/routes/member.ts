@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { text, type GwRequest, type GwResponse, type Router } from '../core';
+import { bodyOf, mapOf } from '../data/forms';
 import {
   SMS_CODE,
   accountByMobile,
@@ -20,15 +21,6 @@ import {
 /** The member back end: sign-in, account, token, customer profile and addresses, and the profile counters. */
 
 type Params = Record<string, unknown>;
-
-function bodyOf(req: GwRequest): Params {
-  const json: unknown = req.json;
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Params) : {};
-}
-
-function mapOf(value: unknown): Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

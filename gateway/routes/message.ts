@@ -1,5 +1,5 @@
 import type { GwRequest, GwResponse, Router } from '../core';
-import { fieldsOf, hv, intField, vu } from '../data/forms';
+import { bodyOf, fieldsOf, hv, intField, vu } from '../data/forms';
 import { isSession, members, sessionOf, type CentreMessage, type Session } from '../data/members';
 
 /** The app's message centre and push binding, and the read marks and counts of consultation chats. */
@@ -15,11 +15,6 @@ function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (r
 
 function messagesOf(session: Session): CentreMessage[] {
   return members().messages.get(session.account.customerId) ?? [];
-}
-
-function bodyOf(req: GwRequest): Record<string, unknown> {
-  const json: unknown = req.json;
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
 }
 
 function markRead(message: CentreMessage): void {
