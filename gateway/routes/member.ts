@@ -7,12 +7,11 @@ import {
   accountJson,
   createAccount,
   isMobile,
-  isSession,
   members,
   openSession,
   ownCustomer,
   refuse,
-  sessionOf,
+  signedIn,
   type MemberAccount,
   type MemberAddress,
   type Session,
@@ -27,13 +26,6 @@ function textOf(value: unknown): string {
 }
 
 /** Runs `handler` for a signed-in caller only. */
-function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
-  return (req) => {
-    const session = sessionOf(req);
-    return isSession(session) ? handler(req, session) : session;
-  };
-}
-
 function signIn(account: MemberAccount): GwResponse {
   return { json: accountJson(account, openSession(account)) };
 }
