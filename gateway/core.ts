@@ -93,6 +93,11 @@ export function resetState(): void {
   slices.clear();
 }
 
+/** A JSON answer as it stands, with no envelope. */
+export function json(body: unknown): GwResponse {
+  return { json: body };
+}
+
 /** Envelope of the commerce families: {code, msg, data}. */
 export function ok(data: unknown, extra: Record<string, unknown> = {}): GwResponse {
   return { json: { code: 0, msg: 'success', data, ...extra } };

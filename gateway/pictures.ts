@@ -96,15 +96,17 @@ function serviceCard(g: SampleGoods): string {
   );
 }
 
+/** A 400×400 packaging picture on its backdrop, drawn in the goods' colour; service goods show their card. */
+function packaging(g: SampleGoods, draw: (c: string, name: string) => string): string {
+  if (g.goodsType === 'SERVICE_GOODS') return serviceCard(g);
+  return svg(400, 400, backdrop(400, 400, g.color) + draw(g.color, g.shortName));
+}
+
 /** Front of the packaging box. */
 function goodsFront(g: SampleGoods): string {
-  if (g.goodsType === 'SERVICE_GOODS') return serviceCard(g);
-  const c = g.color;
-  const name = g.shortName;
-  return svg(
-    400,
-    400,
-    backdrop(400, 400, c) +
+  return packaging(
+    g,
+    (c, name) =>
       `<ellipse cx="200" cy="350" rx="128" ry="11" fill="#000" opacity=".08"/>` +
       `<rect x="80" y="66" width="240" height="278" rx="10" fill="#fff" stroke="#e5e7eb"/>` +
       `<path d="M80 76a10 10 0 0 1 10-10h220a10 10 0 0 1 10 10v78H80z" fill="${c}"/>` +
@@ -121,13 +123,9 @@ function goodsFront(g: SampleGoods): string {
 
 /** The box seen at an angle, with its side panel. */
 function goodsAngled(g: SampleGoods): string {
-  if (g.goodsType === 'SERVICE_GOODS') return serviceCard(g);
-  const c = g.color;
-  const name = g.shortName;
-  return svg(
-    400,
-    400,
-    backdrop(400, 400, c) +
+  return packaging(
+    g,
+    (c, name) =>
       `<ellipse cx="205" cy="352" rx="140" ry="11" fill="#000" opacity=".08"/>` +
       `<path d="M70 92l190 0l0 250l-190 0z" fill="#fff" stroke="#e5e7eb"/>` +
       `<path d="M260 92l66-26l0 250l-66 26z" fill="${tint(c, 0.55)}"/>` +

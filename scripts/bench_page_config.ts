@@ -2,6 +2,7 @@
 // long it takes (best of several runs).
 import { HomePageConfig } from '../src/model/config/home_page_config';
 import { parse, stringify } from '../src/utils/json_codec';
+import { bestOf } from './bench_timing';
 import { sampleGoods } from './sample_goods';
 
 const RUNS = 25;
@@ -92,15 +93,7 @@ const document = {
 };
 const text = stringify(document);
 
-const best = (f: () => void) => {
-  let min = Infinity;
-  for (let r = 0; r < RUNS; r++) {
-    const t = performance.now();
-    f();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-};
+const best = (f: () => void) => bestOf(RUNS, f);
 
 const decoded = parse(text);
 const t0 = performance.now();

@@ -1,21 +1,14 @@
 // Reads a list of 1,000 goods into records and prints how long it takes (best of several runs).
 import { ChannelGoodsDetail } from '../src/model/goods/channel_goods_detail';
 import { parse, stringify } from '../src/utils/json_codec';
+import { bestOf } from './bench_timing';
 import { sampleGoods } from './sample_goods';
 
 const RUNS = 15;
 const GOODS = 1000;
 
 const text = stringify(Array.from({ length: GOODS }, (_, i) => sampleGoods(i)));
-const best = (f: () => void) => {
-  let min = Infinity;
-  for (let r = 0; r < RUNS; r++) {
-    const t = performance.now();
-    f();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-};
+const best = (f: () => void) => bestOf(RUNS, f);
 
 let decoded: unknown;
 const decodeMs = best(() => {

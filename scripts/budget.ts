@@ -31,7 +31,9 @@ Object.entries(manifest)
   .filter(([, c]) => c.isEntry)
   .forEach(([k]) => visit(k));
 
-const initialBytes = [...initial].filter((k) => manifest[k]!.file.endsWith('.js')).reduce((s, k) => s + gz(manifest[k]!.file), 0);
+const initialBytes = [...initial]
+  .filter((k) => manifest[k]!.file.endsWith('.js'))
+  .reduce((s, k) => s + gz(manifest[k]!.file), 0);
 let failed = false;
 console.log(`initial JavaScript: ${kb(initialBytes)} gzip (budget ${kb(INITIAL_BUDGET)})`);
 if (initialBytes > INITIAL_BUDGET) failed = true;

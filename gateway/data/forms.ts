@@ -11,12 +11,22 @@ export function fieldsOf(req: GwRequest): Map<string, string> {
     }
   } else if (type.includes('x-www-form-urlencoded')) {
     for (const [k, v] of req.form) out.set(k, v);
-  } else if (typeof req.json === 'object' && req.json !== null && !Array.isArray(req.json)) {
-    for (const [k, v] of Object.entries(req.json as Record<string, unknown>)) {
+  } else {
+    for (const [k, v] of Object.entries(mapOf(req.json))) {
       if (v !== null && v !== undefined) out.set(k, typeof v === 'string' ? v : JSON.stringify(v));
     }
   }
   return out;
+}
+
+/** A JSON object as it came, or an empty one for anything else (absent, null, a list, a value). */
+export function mapOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The JSON body as an object; empty when the body is not one. */
+export function bodyOf(req: GwRequest): Record<string, unknown> {
+  return mapOf(req.json);
 }
 
 /** The file parts of a multipart body. */

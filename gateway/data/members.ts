@@ -373,6 +373,14 @@ export function isSession(value: Session | GwResponse): value is Session {
   return 'account' in value;
 }
 
+/** A handler that runs only for a signed-in caller; others get the failed answer of `sessionOf`. */
+export function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
+  return (req) => {
+    const session = sessionOf(req);
+    return isSession(session) ? handler(req, session) : session;
+  };
+}
+
 /** The caller may only reach its own customer's data. */
 export function ownCustomer(session: Session, customerId: unknown): GwResponse | undefined {
   if (customerId !== session.account.customerId) return refuse(403, 'FORBIDDEN', '无权访问该用户的信息');

@@ -175,7 +175,6 @@ function buildSub(pageId: string): Json | undefined {
 
 export const HOME_PAGE = buildHome();
 export const MALL_PAGE = buildMall();
-export const SUB_PAGE_IDS = Object.keys(SUB_PAGES);
 
 export function subPage(pageId: string): Json | undefined {
   return buildSub(pageId);

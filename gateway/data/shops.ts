@@ -13,6 +13,16 @@ export interface SampleShop {
   isDefaultStore?: boolean;
 }
 
+/** Delivery charge of an order, the same for a goods page and the cart: 6 yuan, free from 49 yuan. */
+export const FREIGHT = {
+  isCustomFreight: false,
+  packageAmount: 0,
+  freightAmount: 6,
+  freightFree: 0,
+  freightFreeSet: 49,
+  orderDiscount: 0,
+};
+
 export const DEFAULT_SHOP: SampleShop = {
   name: '禾屿健康官方旗舰店',
   address: '湖南省长沙市岳麓区麓谷大道658号禾屿健康物流中心',

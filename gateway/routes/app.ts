@@ -1,7 +1,5 @@
 /** App service (feedback), medical-record archives and dictionaries, IM credentials: well-formed empty answers. */
-import type { GwResponse, Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, type Router } from '../core';
 
 export function register(r: Router): void {
   r.post('/vu-dovaze-zed/feedback/add', () => json({ errcode: '0', errmsg: 'success' }));

@@ -1,8 +1,8 @@
 /** Cart service: the store-delivery ("O2O") and express ("B2C") carts of the signed-in customer. */
-import { stateSlice, text, type GwResponse, type Router } from '../core';
+import { json, stateSlice, text, type Router } from '../core';
 import { goodsJson } from '../data/catalogue';
 import { GOODS_BY_CODE } from '../data/goods';
-import { DEFAULT_SHOP } from '../data/shops';
+import { DEFAULT_SHOP, FREIGHT } from '../data/shops';
 
 interface CartLine {
   spuCode: string;
@@ -14,7 +14,6 @@ interface CartLine {
 }
 
 const cart = stateSlice('cart', () => ({ lines: [] as CartLine[] }));
-const json = (body: unknown): GwResponse => ({ json: body });
 
 function lineJson(l: CartLine): Record<string, unknown> | undefined {
   const g = GOODS_BY_CODE.get(l.spuCode);
@@ -80,16 +79,5 @@ export function register(r: Router): void {
     return json(true);
   });
 
-  r.post('/ssm-rest/order/queryService/getPromotionFreight', () =>
-    json({
-      data: {
-        isCustomFreight: false,
-        packageAmount: 0,
-        freightAmount: 6,
-        freightFree: 0,
-        freightFreeSet: 49,
-        orderDiscount: 0,
-      },
-    }),
-  );
+  r.post('/ssm-rest/order/queryService/getPromotionFreight', () => json({ data: FREIGHT }));
 }

@@ -1,7 +1,5 @@
 /** Coupon service: no coupons are offered by the stand-in yet. */
-import type { GwResponse, Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, type Router } from '../core';
 
 export function register(r: Router): void {
   r.post('/coupon/useCouponService/getCoupon', () => json(null));

@@ -1,5 +1,5 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
-import type { GwRequest, GwResponse, Router } from '../core';
+import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
   coolDown,
   currentSession,
@@ -12,9 +12,8 @@ import {
   sells,
 } from '../data/catalogue';
 import { CATEGORIES, GOODS, GOODS_BY_CODE, goodsOfCategory } from '../data/goods';
-import { DEFAULT_SHOP } from '../data/shops';
+import { DEFAULT_SHOP, FREIGHT } from '../data/shops';
 
-const json = (body: unknown): GwResponse => ({ json: body });
 const text = (s: unknown) => (typeof s === 'string' ? s : '');
 
 const HOT_WORDS = [
@@ -149,18 +148,7 @@ export function register(r: Router): void {
   r.post('/ssm-rest/register/registerService/getIsRegister', () =>
     json({ buyStatus: true, registerStatus: true, goodsCodeList: [], msg: '' }),
   );
-  r.post('/ssm-rest/goods/queryService/getFreight', () =>
-    json({
-      data: {
-        isCustomFreight: false,
-        packageAmount: 0,
-        freightAmount: 6,
-        freightFree: 0,
-        freightFreeSet: 49,
-        orderDiscount: 0,
-      },
-    }),
-  );
+  r.post('/ssm-rest/goods/queryService/getFreight', () => json({ data: FREIGHT }));
   r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', () => json({ code: '', data: '' }));
 
   // Flash sale

@@ -1,7 +1,5 @@
 /** Member grade and benefits of the customer back end. */
-import type { GwResponse, Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, type Router } from '../core';
 
 export function register(r: Router): void {
   r.post('/scrm/scrm-customer/api/gradeService/getCustomerGrade', (req) =>

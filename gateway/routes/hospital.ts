@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { stateSlice, type GwRequest, type GwResponse, type Router } from '../core';
 import { DEPARTMENTS, DOCTORS, doctorById, doctorInfo, doctorListItem, type Doctor } from '../data/doctors';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
-import { isSession, members, sessionOf, type MemberPatient, type Session } from '../data/members';
+import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 
 /** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
 
@@ -10,13 +10,6 @@ const uploads = stateSlice('hospital-uploads', () => ({
   files: new Map<string, { data: Buffer; type: string }>(),
   nextConsultId: 610001,
 }));
-
-function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
-  return (req) => {
-    const session = sessionOf(req);
-    return isSession(session) ? handler(req, session) : session;
-  };
-}
 
 function patientsOf(session: Session): MemberPatient[] {
   const s = members();

@@ -1,7 +1,5 @@
 /** Express tracking and the goods base information of the open platform. */
-import type { GwResponse, Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, type Router } from '../core';
 
 export function register(r: Router): void {
   r.get('/api/express/get', () => json({ code: 0, msg: 'success', data: [] }));

@@ -1,17 +1,17 @@
 import { createHash } from 'node:crypto';
 import { text, type GwRequest, type GwResponse, type Router } from '../core';
+import { bodyOf, mapOf } from '../data/forms';
 import {
   SMS_CODE,
   accountByMobile,
   accountJson,
   createAccount,
   isMobile,
-  isSession,
   members,
   openSession,
   ownCustomer,
   refuse,
-  sessionOf,
+  signedIn,
   type MemberAccount,
   type MemberAddress,
   type Session,
@@ -21,27 +21,11 @@ import {
 
 type Params = Record<string, unknown>;
 
-function bodyOf(req: GwRequest): Params {
-  const json: unknown = req.json;
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Params) : {};
-}
-
-function mapOf(value: unknown): Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Params) : {};
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** Runs `handler` for a signed-in caller only. */
-function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
-  return (req) => {
-    const session = sessionOf(req);
-    return isSession(session) ? handler(req, session) : session;
-  };
-}
-
 function signIn(account: MemberAccount): GwResponse {
   return { json: accountJson(account, openSession(account)) };
 }

@@ -1,25 +1,13 @@
-import type { GwRequest, GwResponse, Router } from '../core';
-import { fieldsOf, hv, intField, vu } from '../data/forms';
-import { isSession, members, sessionOf, type CentreMessage, type Session } from '../data/members';
+import type { Router } from '../core';
+import { bodyOf, fieldsOf, hv, intField, vu } from '../data/forms';
+import { members, signedIn, type CentreMessage, type Session } from '../data/members';
 
 /** The app's message centre and push binding, and the read marks and counts of consultation chats. */
 
 const GROUPS = ['ORDER', 'PROMOTION', 'SYS'] as const;
 
-function signedIn(handler: (req: GwRequest, session: Session) => GwResponse): (req: GwRequest) => GwResponse {
-  return (req) => {
-    const session = sessionOf(req);
-    return isSession(session) ? handler(req, session) : session;
-  };
-}
-
 function messagesOf(session: Session): CentreMessage[] {
   return members().messages.get(session.account.customerId) ?? [];
-}
-
-function bodyOf(req: GwRequest): Record<string, unknown> {
-  const json: unknown = req.json;
-  return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
 }
 
 function markRead(message: CentreMessage): void {

@@ -1,7 +1,5 @@
 /** Order service: the stand-in has no orders yet, so lists are empty and single orders are absent. */
-import { text, type GwResponse, type Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, text, type Router } from '../core';
 
 export function register(r: Router): void {
   r.post('/ssm-rest/order/queryService/listOrderByStatus', () => json([]));

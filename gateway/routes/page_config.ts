@@ -1,9 +1,8 @@
 /** Page configuration of the storefront and the adverts its components show. */
-import { stateSlice, text, type GwResponse, type Router } from '../core';
+import { json, stateSlice, text, type GwResponse, type Router } from '../core';
 import { ADVERTS_BY_ID } from '../data/adverts';
 import { HOME_PAGE, MALL_PAGE, subPage } from '../data/pages';
 
-const json = (body: unknown): GwResponse => ({ json: body });
 const document = (doc: unknown): GwResponse =>
   doc === undefined ? text('') : text(JSON.stringify(doc), 200, 'application/json; charset=utf-8');
 

@@ -1,7 +1,5 @@
 /** Payment platform: no bills or channels until the cashier is built on it. */
-import type { GwResponse, Router } from '../core';
-
-const json = (body: unknown): GwResponse => ({ json: body });
+import { json, type Router } from '../core';
 
 export function register(r: Router): void {
   r.post('/brisa-pay-rest/PayService/getPaySign', () => json(null));

@@ -1,5 +1,5 @@
 /** Shop service: configuration, the default shop, shops near a position, region detail and place search. */
-import type { GwRequest, GwResponse, Router } from '../core';
+import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import { CITY_LIST } from '../data/cities';
 import { ALL_SHOPS, DEFAULT_SHOP, shopByCode, shopJson, shopsNear, type SampleShop } from '../data/shops';
 
@@ -34,8 +34,6 @@ function locate(req: GwRequest): GwResponse {
   const range = typeof body.range === 'number' ? body.range : 3000;
   return { json: shopsNear(lat, lng, range).map((s) => shopJson(s, { latitude: lat, longitude: lng })) };
 }
-
-const json = (body: unknown): GwResponse => ({ json: body });
 
 function num(v: unknown): number | undefined {
   const n = typeof v === 'string' ? Number(v) : v;

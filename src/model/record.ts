@@ -113,7 +113,8 @@ export function valueText(value: unknown, notes?: Map<string, number>, key?: str
   }
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
+/** A plain JSON object as decoded: not a list, not a class instance. */
+export function isJsonObject(value: unknown): value is JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;

@@ -1,4 +1,4 @@
-import { valueText } from '../model/record';
+import { isJsonObject, valueText } from '../model/record';
 import { ConditionUtils } from '../utils/condition_utils';
 import { EventBus } from '../utils/event_bus';
 import { parse } from '../utils/json_codec';
@@ -41,12 +41,6 @@ export const TOKEN_EVENTS: Readonly<Record<string, string>> = {
   SSO_TOKEN_EXPIRED: 'tokenExpired',
   SSO_TOKEN_INVALID: 'tokenInvalid',
 };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 
 function firstPresent(map: Record<string, unknown>, keys: string[]): unknown {
   for (const key of keys) {

@@ -41,7 +41,7 @@
  */
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
-import type { JsonMap } from '../model/record';
+import { isJsonObject, type JsonMap } from '../model/record';
 import { isDoubleAt, numberText, stringify } from '../utils/json_codec';
 import { DioError } from './dio_error';
 import { requestOptionsOf, type DioCallMeta } from './dio_factory';
@@ -140,12 +140,6 @@ export class ResponseShapeError extends TypeError {
     super(message);
     this.name = 'ResponseShapeError';
   }
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
 }
 
 function kindOf(value: unknown): string {

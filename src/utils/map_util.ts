@@ -25,6 +25,15 @@ const APPLE_MAPS_WEB = 'https://maps.apple.com/';
 
 type Coordinate = number | null | undefined;
 type Name = string | null | undefined;
+/** A walk from an origin, which may be unknown, to a known destination. */
+type Route = [
+  originName: Name,
+  originLat: Coordinate,
+  originLng: Coordinate,
+  destName: string,
+  destLat: number,
+  destLng: number,
+];
 
 const enc = (text: Name) => encodeURIComponent(text ?? '');
 const coord = (value: number) => numberText(value, true);
@@ -59,26 +68,20 @@ export class MapUtil {
     destLat: number,
     destLng: number,
   ): Promise<void> {
+    const route: Route = [originName, originLat, originLng, destName, destLat, destLng];
     switch (map.type) {
       case 'amap':
-        return MapUtil.gotoAMap(originName, originLat, originLng, destName, destLat, destLng);
+        return MapUtil.gotoAMap(...route);
       case 'baidu':
-        return MapUtil.gotoBaiduMap(originName, originLat, originLng, destName, destLat, destLng);
+        return MapUtil.gotoBaiduMap(...route);
       case 'tencent':
-        return MapUtil.gotoTencentMap(originName, originLat, originLng, destName, destLat, destLng);
+        return MapUtil.gotoTencentMap(...route);
       case 'apple':
         return MapUtil.gotoAppleMap(originName, destName);
     }
   }
 
-  static async gotoAMap(
-    originName: Name,
-    originLat: Coordinate,
-    originLng: Coordinate,
-    destName: string,
-    destLat: number,
-    destLng: number,
-  ): Promise<void> {
+  static async gotoAMap(...[originName, originLat, originLng, destName, destLat, destLng]: Route): Promise<void> {
     const base = isIOS() ? 'iosamap://path' : 'androidamap://route/plan/';
     const fields: [string, string][] = [
       ['sourceApplication', source()],
@@ -94,14 +97,7 @@ export class MapUtil {
     await openOrTell(base + '?' + fields.map(([k, v]) => `${k}=${v}`).join('&'), '未检测到高德地图~');
   }
 
-  static async gotoBaiduMap(
-    originName: Name,
-    originLat: Coordinate,
-    originLng: Coordinate,
-    destName: string,
-    destLat: number,
-    destLng: number,
-  ): Promise<void> {
+  static async gotoBaiduMap(...[originName, originLat, originLng, destName, destLat, destLng]: Route): Promise<void> {
     const ios = isIOS();
     const place = (name: Name, lat: number, lng: number) =>
       ios ? enc(name) : `name:${enc(name)}|latlng:${coord(lat)},${coord(lng)}`;
@@ -113,14 +109,7 @@ export class MapUtil {
     await openOrTell(url, '未检测到百度地图~');
   }
 
-  static async gotoTencentMap(
-    originName: Name,
-    originLat: Coordinate,
-    originLng: Coordinate,
-    destName: string,
-    destLat: number,
-    destLng: number,
-  ): Promise<void> {
+  static async gotoTencentMap(...[originName, originLat, originLng, destName, destLat, destLng]: Route): Promise<void> {
     const fromCoord = hasPoint(originLat, originLng) ? `${optCoord(originLat)},${optCoord(originLng)}` : '';
     const url =
       `qqmap://map/routeplan?type=walk&from=${enc(originName)}&fromcoord=${fromCoord}` +

@@ -55,17 +55,7 @@ function isTextMap(value: unknown): value is Record<string, unknown> {
 export class XgPushPlugin {
   private static api: XgAndroidApi | undefined;
 
-  onRegisteredDeviceToken?: TextHandler;
-  onRegisteredDone?: TextHandler;
-  unRegistered?: TextHandler;
-  onReceiveNotificationResponse?: MapHandler;
-  onReceiveMessage?: MapHandler;
-  xgPushClickAction?: MapHandler;
-  xgPushDidSetBadge?: TextHandler;
-  xgPushDidBindWithIdentifier?: TextHandler;
-  xgPushDidUnbindWithIdentifier?: TextHandler;
-  xgPushDidUpdatedBindedIdentifier?: TextHandler;
-  xgPushDidClearAllIdentifiers?: TextHandler;
+  private handlers: XgPushEventHandlers = {};
 
   private get channel(): PushChannel {
     return pushChannel();
@@ -133,7 +123,7 @@ export class XgPushPlugin {
 
   /** Keeps the handlers and makes this object the channel's handler of incoming calls. */
   addEventHandler(handlers: XgPushEventHandlers): void {
-    for (const [slot] of CALLBACKS) (this as Record<string, unknown>)[slot] = handlers[slot];
+    this.handlers = { ...handlers };
     this.channel.setMethodCallHandler((call) => this._handleMethod(call));
   }
 
@@ -141,7 +131,7 @@ export class XgPushPlugin {
     const entry = CALLBACKS.find(([name]) => name === call.method);
     if (entry === undefined) throw new UnsupportedPushEventError();
     const [slot, kind] = entry;
-    const handler = this[slot] as ((arg: never) => Promise<void> | void) | undefined;
+    const handler = this.handlers[slot] as ((arg: never) => Promise<void> | void) | undefined;
     if (handler === undefined) throw new TypeError(`no handler for ${slot}`);
     if (kind === 'text') {
       if (typeof call.arguments !== 'string') throw new TypeError(`${slot} expects a text`);

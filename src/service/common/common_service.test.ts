@@ -1,11 +1,14 @@
+import type { AxiosInstance } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdvData } from '../../model/adv/adv_data';
 import type { AdvGlobalData } from '../../model/adv/adv_global_data';
 import type { CityData } from '../../model/city_data/city_data';
-import { kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import { callOnce, checkKindAnswers, operationsOf, type ResultKind } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { DioFactory } from '../dio_factory';
 import { _CommonService } from './common_service';
+
+const make = (dio: AxiosInstance) => new _CommonService(dio, '');
 
 // Callers pass the gateway base as the host; the client itself has none.
 const HOST = 'https://gw.example.cn/app';
@@ -95,20 +98,15 @@ describe('CommonService contract', () => {
   it.each(ROWS)(
     '%s: sends %s to its address and decodes its answer',
     async (_op, call, method, url, body, _k, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _CommonService(dio, ''));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method, url, data: body });
-      expect(sent[0]!.headers['Content-Type']).toBe(body === undefined ? undefined : 'application/json; charset=utf-8');
+      const { result, req } = await callOnce(make, call, answer);
+      expect(req).toMatchObject({ method, url, data: body });
+      expect(req.headers['Content-Type']).toBe(body === undefined ? undefined : 'application/json; charset=utf-8');
       expect(pick(result)).toEqual(expected);
     },
   );
 
   it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _m, _u, _b, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _CommonService(dio, '')))), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, call, kind, answer);
   });
 
   it('the city list goes without the access token, which the gateway calls carry', async () => {

@@ -2,6 +2,8 @@ import { FileUploadInfo } from '../../model/common/file_upload_info';
 import { DioError } from '../dio_error';
 import { Body, Reply, RestClient, type JsonMap, type LocalFile } from '../rest_client';
 
+const TICKET_PATH = '/vu-dovaze-zed/oss/apply';
+
 /** Picture uploads: a ticket from the gateway, then the file straight to the storage host it names. */
 export interface FileRestClient {
   /** The ticket, undecoded. */
@@ -22,7 +24,7 @@ export interface FileRestClient {
 
 export class _FileRestClient extends RestClient implements FileRestClient {
   getFileUploadInfo(body: JsonMap) {
-    return this.post('/vu-dovaze-zed/oss/apply', Body.json(body), Reply.raw);
+    return this.post(TICKET_PATH, Body.json(body), Reply.raw);
   }
 
   uploadFile(
@@ -59,10 +61,9 @@ export async function uploadPicture(client: FileRestClient, file: LocalFile, now
   try {
     ticket = FileUploadInfo.fromJson(answer);
   } catch (error) {
-    const path = '/vu-dovaze-zed/oss/apply';
     throw new DioError({
       type: 'other',
-      requestOptions: { method: 'POST', baseUrl: '', path, uri: path, data: undefined },
+      requestOptions: { method: 'POST', baseUrl: '', path: TICKET_PATH, uri: TICKET_PATH, data: undefined },
       error,
     });
   }

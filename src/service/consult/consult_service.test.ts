@@ -33,9 +33,9 @@ import {
   json,
   multipart,
   none,
-  outcome,
+  settle,
   type Endpoint,
-} from '../../test/endpoint_contract';
+} from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { _ConsultService } from './consult_service';
@@ -754,7 +754,7 @@ describe('ConsultService answers', () => {
     ['a prescription result without a body fails', () => s('null').applyForPrescriptionApi({}), { fails: 'other' }],
     ['a raw answer of no body is none', () => s('null').createOrder(form()), { value: undefined }],
   ])('%s', async (_name, call, expected) => {
-    const result = await outcome(call());
+    const result = await settle(call());
     if ('fails' in expected) expect(result).toEqual(expected);
     else {
       const value = (result as { value: unknown }).value;
@@ -775,6 +775,6 @@ describe('ConsultService answers', () => {
   it('"data" holding one null reaches the reader as an empty list', async () => {
     expect((await s('{"code":0,"msg":"","data":[null]}').getDoctorById(20001)).data).toEqual([]);
     // two nulls are not touched, and a doctor list element must be an object
-    expect(await outcome(s('{"code":0,"data":[null,null]}').getDoctorById(20001))).toEqual({ fails: 'other' });
+    expect(await settle(s('{"code":0,"data":[null,null]}').getDoctorById(20001))).toEqual({ fails: 'other' });
   });
 });

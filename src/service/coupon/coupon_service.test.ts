@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { CouponDetail, ThirdCouponDetail } from '../../model/coupon/coupon_detail';
 import {
@@ -7,23 +8,15 @@ import {
   CouponGoodsQueryPage,
   CouponGoodsQueryParam,
 } from '../../model/coupon/coupon_params';
-import { FAILS, kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import { BASE, FAILS, jsonPostContract, operationsOf, outcome, type JsonPostRow } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _CouponService } from './coupon_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _CouponService(dio, BASE);
+
 const COUPON = '{"couponCode":"CP20240601","uuid":"T1001","availableCouponStatus":"AVAILABLE","couponType":"ALL"}';
 
-type Row = [
-  op: string,
-  call: (s: _CouponService) => Promise<unknown>,
-  path: string,
-  body: string,
-  kind: ResultKind,
-  answer: string,
-  pick: (result: any) => unknown,
-  expected: unknown,
-];
+type Row = JsonPostRow<_CouponService>;
 
 const codes = (list: CouponDetail[]) => list.map((c) => c.couponCode);
 
@@ -147,28 +140,11 @@ describe('CouponService contract', () => {
     expect(ROWS.map((r) => r[0]).sort()).toEqual(operationsOf(_CouponService));
   });
 
-  it.each(ROWS)(
-    '%s: POSTs its JSON body and decodes its answer',
-    async (_op, call, path, body, _kind, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _CouponService(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
-      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
-      expect(pick(result)).toEqual(expected);
-    },
-  );
-
   // Every coupon call answered with no body yields none: a missing body never fails a coupon call.
-  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _CouponService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
-  });
+  jsonPostContract(make, ROWS);
 
   it('one coupon whose status is outside its list fails the whole list', async () => {
     const { dio } = stubbedClient(() => ({ body: `[${COUPON},{"availableCouponStatus":"EXPIRED_SOON"}]` }));
-    expect(await outcome(new _CouponService(dio, BASE).listCoupon({ couponCodes: [] }))).toBe(FAILS);
+    expect(await outcome(make(dio).listCoupon({ couponCodes: [] }))).toBe(FAILS);
   });
 });

@@ -1,16 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Account, AccountBasic } from '../../model/customer/account';
-import {
-  BASE,
-  answering,
-  checkEndpoint,
-  is,
-  isRecord,
-  json,
-  outcome,
-  type Endpoint,
-} from '../../test/endpoint_contract';
+import { BASE, answering, checkEndpoint, is, isRecord, json, settle, type Endpoint } from '../../test/contract';
 import { _AccountService } from './account_service';
 
 const make = (dio: AxiosInstance, base: string) => new _AccountService(dio, base);
@@ -94,7 +85,7 @@ describe('AccountService contract', () => {
     ['a removal answered null', () => make(answering('null'), BASE).removeAccount({})],
     ['a removal answered with a list', () => make(answering('[]'), BASE).removeAccount({})],
   ])('%s fails', async (_name, call) => {
-    expect(await outcome(call())).toEqual({ fails: 'other' });
+    expect(await settle(call())).toEqual({ fails: 'other' });
   });
 
   it('a removal answered without "errcode" is not taken as done', async () => {

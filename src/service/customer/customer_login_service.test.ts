@@ -1,16 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { Account } from '../../model/customer/account';
-import {
-  BASE,
-  answering,
-  checkEndpoint,
-  is,
-  isRecord,
-  json,
-  outcome,
-  type Endpoint,
-} from '../../test/endpoint_contract';
+import { BASE, answering, checkEndpoint, is, isRecord, json, settle, type Endpoint } from '../../test/contract';
 import { _CustomerLoginService, passwordDigest } from './customer_login_service';
 
 const make = (dio: AxiosInstance, base: string) => new _CustomerLoginService(dio, base);
@@ -117,7 +108,7 @@ describe('CustomerLoginService contract', () => {
     ['with an array', '[{"accountId":1}]', { fails: 'other' }],
     ['with a text', '"ok"', { fails: 'other' }],
   ])('a sign-in answered %s fails', async (_name, body, expected) => {
-    expect(await outcome(make(answering(body), BASE).loginByAccount({}))).toEqual(expected);
+    expect(await settle(make(answering(body), BASE).loginByAccount({}))).toEqual(expected);
   });
 
   it('isFirstLogin returns whatever came: the caller reads it as a flag', async () => {

@@ -12,9 +12,9 @@ import {
   isListOf,
   isRecord,
   json,
-  outcome,
+  settle,
   type Endpoint,
-} from '../../test/endpoint_contract';
+} from '../../test/contract';
 import { _CustomerService, deliveryTaskOrderCode } from './customer_service';
 
 const make = (dio: AxiosInstance, base: string) => new _CustomerService(dio, base);
@@ -269,7 +269,7 @@ describe('CustomerService answers', () => {
     ['an address update succeeds with nothing', () => s('').updateAddress({}), { value: undefined }],
     ['an address removal succeeds with anything', () => s('{"code":"x"}').deleteAddress({}), { value: { code: 'x' } }],
   ])('%s', async (_name, call, expected) => {
-    expect(await outcome(call())).toEqual(expected);
+    expect(await settle(call())).toEqual(expected);
   });
 
   it('a whole-number balance is accepted as that amount', async () => {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { BASE, answering, checkEndpoint, is, json } from '../../test/endpoint_contract';
+import { BASE, answering, checkEndpoint, is, json } from '../../test/contract';
 import { _CustomerTokenService } from './customer_token_service';
 
 const make = (dio: AxiosInstance, base: string) => new _CustomerTokenService(dio, base);

@@ -1,9 +1,10 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { kindAnswers, operationsOf, outcome, plain } from '../../test/contract';
+import { BASE, checkKindAnswers, operationsOf } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _EMRService } from './emr_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _EMRService(dio, BASE);
 
 function archiveForm(): FormData {
   const form = new FormData();
@@ -22,7 +23,7 @@ describe('EMRService contract', () => {
     const { dio, sent } = stubbedClient(() => ({
       body: '{"code":0,"msg":null,"data":[{"id":7,"fullName":"王小明","relation":"ONESELF"}]}',
     }));
-    const resp = await new _EMRService(dio, BASE).getUserList(form);
+    const resp = await make(dio).getUserList(form);
     expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + '/emr-h5/userService/getUserList' });
     expect(sent[0]!.data).toBe(form);
     expect(sent[0]!.headers['Content-Type'] ?? '').not.toContain('json');
@@ -33,7 +34,7 @@ describe('EMRService contract', () => {
     const { dio, sent } = stubbedClient(() => ({
       body: '{"code":0,"data":[{"dictCode":"food_allergy","dictList":[{"dictCode":"no_allergy_disease","dictName":"无"}]}]}',
     }));
-    const resp = await new _EMRService(dio, BASE).getByDictCodes({
+    const resp = await make(dio).getByDictCodes({
       dictCodes: ['food_allergy', 'past_medical_history'],
     });
     expect(sent[0]).toMatchObject({
@@ -49,9 +50,6 @@ describe('EMRService contract', () => {
     ['getUserList', (s: _EMRService) => s.getUserList(archiveForm())],
     ['getByDictCodes', (s: _EMRService) => s.getByDictCodes({})],
   ])('%s: an envelope whose "data" is null fails; an empty list is an empty payload', async (_op, call) => {
-    for (const [body, expected] of kindAnswers('magicList', '')) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _EMRService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, call, 'magicList', '');
   });
 });

@@ -1,9 +1,11 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { kindAnswers, operationsOf, outcome, plain } from '../../test/contract';
+import { BASE, checkKindAnswers, operationsOf } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _EquitiesService } from './equities_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _EquitiesService(dio, BASE);
+
 const EQUITY =
   '[{"name":"生日礼券","description":"生日当月领取10元券","detailRule":"每年一次","iconUrl":"/gw-static/icon/gift.svg","type":"COUPON"}]';
 
@@ -14,7 +16,7 @@ describe('EquitiesService contract', () => {
 
   it('listEquities POSTs its JSON body and reads the benefits', async () => {
     const { dio, sent } = stubbedClient(() => ({ body: EQUITY }));
-    const list = await new _EquitiesService(dio, BASE).listEquities({
+    const list = await make(dio).listEquities({
       customerId: 'C1001',
       merchantId: '',
       gradeCode: 'V2',
@@ -29,11 +31,6 @@ describe('EquitiesService contract', () => {
   });
 
   it('answers that set its result kind apart: no body is none', async () => {
-    for (const [body, expected] of kindAnswers('listOrNone', EQUITY)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(new _EquitiesService(dio, BASE).listEquities({}))), `answer ${body}`).toEqual(
-        expected,
-      );
-    }
+    await checkKindAnswers(make, (s) => s.listEquities({}), 'listOrNone', EQUITY);
   });
 });

@@ -1,21 +1,12 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { CustomerGradeInfo, GradeInfo } from '../../model/customer/customer_grade';
-import { kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
-import { stubbedClient } from '../../test/stub_transport';
+import { BASE, jsonPostContract, operationsOf, type JsonPostRow } from '../../test/contract';
 import { _GradeService } from './grade_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _GradeService(dio, BASE);
 
-type Row = [
-  op: string,
-  call: (s: _GradeService) => Promise<unknown>,
-  path: string,
-  body: string,
-  kind: ResultKind,
-  answer: string,
-  pick: (result: any) => unknown,
-  expected: unknown,
-];
+type Row = JsonPostRow<_GradeService>;
 
 const ROWS: Row[] = [
   [
@@ -45,23 +36,6 @@ describe('GradeService contract', () => {
     expect(ROWS.map((r) => r[0]).sort()).toEqual(operationsOf(_GradeService));
   });
 
-  it.each(ROWS)(
-    '%s: POSTs its JSON body and decodes its answer',
-    async (_op, call, path, body, _k, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _GradeService(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
-      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
-      expect(pick(result)).toEqual(expected);
-    },
-  );
-
   // The grade and its table are required: no body fails; an empty table is no failure.
-  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _p, _b, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _GradeService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
-  });
+  jsonPostContract(make, ROWS);
 });

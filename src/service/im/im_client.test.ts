@@ -1,11 +1,11 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ChatHistoryMessage } from '../../model/consult/consult_history';
 import type { UserTimResp } from '../../model/tim/user_tim';
-import { kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
-import { stubbedClient } from '../../test/stub_transport';
+import { BASE, callOnce, checkKindAnswers, operationsOf, type ResultKind } from '../../test/contract';
 import { _IMClient } from './im_client';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _IMClient(dio, BASE);
 
 type Row = [
   op: string,
@@ -47,19 +47,14 @@ describe('IMClient contract', () => {
   it.each(ROWS)(
     '%s: GETs with its query and no body, and decodes its answer',
     async (_op, call, url, _k, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _IMClient(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'GET', url: BASE + url, data: undefined });
-      expect(sent[0]!.headers['Content-Type']).toBeUndefined();
+      const { result, req } = await callOnce(make, call, answer);
+      expect(req).toMatchObject({ method: 'GET', url: BASE + url, data: undefined });
+      expect(req.headers['Content-Type']).toBeUndefined();
       expect(pick(result)).toEqual(expected);
     },
   );
 
   it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _url, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _IMClient(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, call, kind, answer);
   });
 });

@@ -1,9 +1,11 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { kindAnswers, operationsOf, outcome, plain } from '../../test/contract';
+import { BASE, checkKindAnswers, operationsOf } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _LogisticsService } from './logistics_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _LogisticsService(dio, BASE);
+
 const TRACK =
   '{"code":0,"msg":"ok","data":[{"no":"SF1234567890","brand":"顺丰速运","data":[{"time":"2024-06-01 10:00:00","context":"已签收"}]}]}';
 
@@ -14,7 +16,7 @@ describe('LogisticsService contract', () => {
 
   it('loadOMSDeliveryTaskApi GETs the waybill query with no body and reads the tracking', async () => {
     const { dio, sent } = stubbedClient(() => ({ body: TRACK }));
-    const track = await new _LogisticsService(dio, BASE).loadOMSDeliveryTaskApi('SF 123&4', 'SF');
+    const track = await make(dio).loadOMSDeliveryTaskApi('SF 123&4', 'SF');
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       method: 'GET',
@@ -26,10 +28,6 @@ describe('LogisticsService contract', () => {
   });
 
   it('answers that set its result kind apart: no body is none', async () => {
-    for (const [body, expected] of kindAnswers('recordOrNone', TRACK)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      const call = new _LogisticsService(dio, BASE).loadOMSDeliveryTaskApi('SF1', 'SF');
-      expect(plain(await outcome(call)), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, (s) => s.loadOMSDeliveryTaskApi('SF1', 'SF'), 'recordOrNone', TRACK);
   });
 });

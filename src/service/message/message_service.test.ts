@@ -12,9 +12,9 @@ import {
   isRecord,
   json,
   multipart,
-  outcome,
+  settle,
   type Endpoint,
-} from '../../test/endpoint_contract';
+} from '../../test/contract';
 import { _MessageService } from './message_service';
 
 const make = (dio: AxiosInstance, base: string) => new _MessageService(dio, base);
@@ -174,7 +174,7 @@ describe('MessageService contract', () => {
       ['session code as a text', (s) => s.sessionReadMessage({}), '{"code":"0","msg":""}'],
     ];
     for (const [name, call, body] of cases) {
-      expect(await outcome(call(new _MessageService(answering(body), BASE))), name).toEqual({ fails: 'other' });
+      expect(await settle(call(new _MessageService(answering(body), BASE))), name).toEqual({ fails: 'other' });
     }
   });
 

@@ -1,11 +1,13 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { PayBillDetail } from '../../model/pay/pay_bill_detail';
 import type { PayChannelDetail } from '../../model/pay/pay_channel_detail';
-import { kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import { BASE, callOnce, checkKindAnswers, expectJsonPost, operationsOf, type ResultKind } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _PayService } from './pay_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _PayService(dio, BASE);
+
 const BILL = '{"amount":45.6,"appId":"APP","balance":0,"payStatus":"WAIT","channelCode":"WX_APP","id":"PB1"}';
 const ORDER = { orderCode: 'PO202406010001', payChannel: 'WX_APP', appId: 'APP' };
 const ORDER_TEXT = '{"orderCode":"PO202406010001","payChannel":"WX_APP","appId":"APP"}';
@@ -79,24 +81,18 @@ describe('PayService contract', () => {
   it.each(ROWS)(
     "%s: POSTs the caller's map and decodes its answer",
     async (_op, call, path, _kind, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _PayService(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: ORDER_TEXT });
-      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+      const { result, req } = await callOnce(make, call, answer);
+      expectJsonPost(req, BASE + path, ORDER_TEXT);
       expect(pick(result)).toEqual(expected);
     },
   );
 
   it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _PayService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
+    await checkKindAnswers(make, call, kind, answer);
   });
 
   it('a bill that does not exist yet ("null") comes back as none, so the cashier creates it', async () => {
     const { dio } = stubbedClient(() => ({ body: 'null' }));
-    expect(await new _PayService(dio, BASE).loadPayBillDetailApi(ORDER)).toBeUndefined();
+    expect(await make(dio).loadPayBillDetailApi(ORDER)).toBeUndefined();
   });
 });

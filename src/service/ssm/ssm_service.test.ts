@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { GeoDetail } from '../../model/address/geo_detail';
 import type { KeywordPlace } from '../../model/address/keyword_place';
@@ -29,11 +30,11 @@ import { PageQ, SecQueryDTO } from '../../model/secKill/sec_query_dto';
 import type { GoodsSortItemDetail } from '../../model/sort/goods_sort_item_detail';
 import type { LoadGoodsSortMPGoodsListResult } from '../../model/sort/load_goods_sort_mp_goods_list_result';
 import type { ShopStore } from '../../model/store/shop_store';
-import { kindAnswers, operationsOf, outcome, plain, type ResultKind } from '../../test/contract';
+import { BASE, expectJsonPost, jsonPostContract, operationsOf, type JsonPostRow } from '../../test/contract';
 import { stubbedClient } from '../../test/stub_transport';
 import { _SSMService } from './ssm_service';
 
-const BASE = 'https://gw.example.cn/app';
+const make = (dio: AxiosInstance) => new _SSMService(dio, BASE);
 
 describe('SSMService contract', () => {
   it.each([
@@ -59,9 +60,8 @@ describe('SSMService contract', () => {
     ],
   ])('%s', async (_name, call, path, body, answer) => {
     const { dio, sent } = stubbedClient(() => ({ body: answer }));
-    await call(new _SSMService(dio, BASE));
-    expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
-    expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    await call(make(dio));
+    expectJsonPost(sent[0]!, BASE + path, body);
   });
 
   it.each([
@@ -70,22 +70,13 @@ describe('SSMService contract', () => {
     ['shops answered {"data": []} fail', (s: _SSMService) => s.locateChannelByLocation({}), '{"data":[]}', 'fails'],
   ])('%s', async (_name, call, answer, outcome) => {
     const { dio } = stubbedClient(() => ({ body: answer }));
-    const result = call(new _SSMService(dio, BASE));
+    const result = call(make(dio));
     if (outcome === 'fails') await expect(result).rejects.toMatchObject({ type: 'other' });
     else expect(await result).toBe(outcome);
   });
 });
 
-type Row = [
-  op: string,
-  call: (s: _SSMService) => Promise<unknown>,
-  path: string,
-  body: string,
-  kind: ResultKind,
-  answer: string,
-  pick: (result: any) => unknown,
-  expected: unknown,
-];
+type Row = JsonPostRow<_SSMService>;
 
 const B2C = 'QZLP_B2C';
 const SHOP = 'QZLP_0731001';
@@ -703,29 +694,12 @@ describe('SSMService endpoints', () => {
     expect(names).toHaveLength(49);
   });
 
-  it.each(ROWS)(
-    '%s: POSTs its JSON body and decodes its answer',
-    async (_op, call, path, body, _kind, answer, pick, expected) => {
-      const { dio, sent } = stubbedClient(() => ({ body: answer }));
-      const result = await call(new _SSMService(dio, BASE));
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ method: 'POST', url: BASE + path, data: body });
-      expect(sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
-      expect(pick(result)).toEqual(expected);
-    },
-  );
-
-  it.each(ROWS)('%s: answers that set its result kind apart', async (_op, call, _path, _body, kind, answer) => {
-    for (const [body, expected] of kindAnswers(kind, answer)) {
-      const { dio } = stubbedClient(() => ({ body }));
-      expect(plain(await outcome(call(new _SSMService(dio, BASE)))), `answer ${body}`).toEqual(expected);
-    }
-  });
+  jsonPostContract(make, ROWS);
 
   it("sends a copy of the caller's map: a change after the call has started is not sent", async () => {
     const { dio, sent } = stubbedClient(() => ({ body: '[]' }));
     const body: Record<string, unknown> = { query: { channelCode: B2C }, rxPass: false };
-    const pending = new _SSMService(dio, BASE).loadSettlementGoodsListApi(body);
+    const pending = make(dio).loadSettlementGoodsListApi(body);
     body.rxPass = true;
     await pending;
     expect(sent[0]!.data).toBe(`{"query":{"channelCode":"${B2C}"},"rxPass":false}`);
