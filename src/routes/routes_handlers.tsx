@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { BasePageProps } from '../page/common/base_state';
 import { lazyPage } from '../page/common/lazy_page';
+import GuidePage from '../page/guide/guide';
 import IndexPage from '../page/index/index';
 import { generatePageHandler, type RouteHandler } from './router';
 
@@ -17,7 +18,6 @@ const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
 
 // The first page of every later start: in the start-up bundle, so it paints without a further fetch.
 export { IndexPage };
-const GuidePage = lazyPage(() => import('../page/guide/guide'));
 const Page404 = lazyPage(() => import('../page/404/page_404'));
 
 export const rootHandler = pageHandler('首页', IndexPage);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SpKeys } from '../../constants/sp_keys';
+import { assetUrl } from '../common/design';
 import { appShell } from '../../platform/app_shell';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
@@ -34,6 +35,12 @@ function handleQuite(): void {
 export function AgreementDialog() {
   const route = useRoute();
   const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    // The guide's pictures come next; fetch them while the user reads.
+    for (const name of ['pic_guide_1.png', 'pic_guide_2.png'])
+      new Image().src = assetUrl(`assets/images/guide/${name}`);
+  }, []);
 
   useEffect(() => {
     // The slide starts after the first frame.

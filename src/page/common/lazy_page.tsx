@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
-import { AppBar, BackIcon } from './base_state';
+import { DefaultAppBar } from './base_state';
 
 type PageModule = { default: ComponentType<BasePageProps> };
 
@@ -9,7 +9,7 @@ type PageModule = { default: ComponentType<BasePageProps> };
 function PageLoadingFrame({ title }: { title: string }) {
   return (
     <div className="heyu-page" style={{ background: '#f5f6f8' }}>
-      <AppBar title={title} leading={<BackIcon dark />} />
+      <DefaultAppBar title={title} />
     </div>
   );
 }

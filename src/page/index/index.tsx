@@ -3,15 +3,14 @@ import { Application } from '../../application';
 import { assetUrl } from '../../components/common/design';
 import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_stack';
 import { BaseState, type BasePageProps } from '../common/base_state';
-import { lazyPage } from '../common/lazy_page';
+import CartPage from '../cart/cart';
 import { HomePage } from '../home/home';
+import MallPage from '../mall/mall';
+import ProfilePage from '../profile/profile';
+import ServicePage from '../service/service';
 import { IndexStore } from './index_store';
 import './index.css';
 
-const MallPage = lazyPage(() => import('../mall/mall'));
-const ServicePage = lazyPage(() => import('../service/service'));
-const CartPage = lazyPage(() => import('../cart/cart'));
-const ProfilePage = lazyPage(() => import('../profile/profile'));
 
 // The five tab pages, in bar order; each is built when its tab is first shown.
 const PAGES = [
