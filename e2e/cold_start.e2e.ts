@@ -5,12 +5,13 @@ const RUNS = 3;
 
 /**
  * The cold start of the built app (empty cache, stored consent) to the first painted frame of the tab page,
- * with the CPU slowed four times as on a mid-range phone. Printed as a figure; the budget is checked by eye.
+ * with the CPU slowed four times as on a mid-range phone, printed as a figure; and the long-task budget after
+ * that first paint, unthrottled as the budget is set.
  */
 describe('cold start', () => {
   const phone = usePhone();
 
-  it('prints the time to the painted tab page under 4× CPU throttling', async () => {
+  async function coldStarts(rate: number) {
     const figures: { painted: number; longestTaskAfter: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       // A fresh context each run: nothing cached, consent stored as after an earlier start.
@@ -18,7 +19,7 @@ describe('cold start', () => {
       await context.addInitScript((key: string) => localStorage.setItem(key, 'true'), CONSENT_KEY);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.addInitScript(() => {
         const w = window as unknown as { __tabPainted?: number; __longTasks: { start: number; duration: number }[] };
         w.__longTasks = [];
@@ -47,6 +48,11 @@ describe('cold start', () => {
       await cdp.detach();
       await context.close();
     }
+    return figures;
+  }
+
+  it('prints the time to the painted tab page under 4× CPU throttling', async () => {
+    const figures = await coldStarts(4);
     const painted = figures.map((f) => f.painted).sort((a, b) => a - b);
     const median = painted[Math.floor(painted.length / 2)]!;
     console.log(
@@ -55,5 +61,14 @@ describe('cold start', () => {
         `longest task after the first paint: ${Math.max(...figures.map((f) => f.longestTaskAfter)).toFixed(0)} ms`,
     );
     expect(median).toBeGreaterThan(0);
+  });
+
+  it('has no long task over 50 ms after the first paint of the tab page', async () => {
+    const figures = await coldStarts(1);
+    const longest = Math.max(...figures.map((f) => f.longestTaskAfter));
+    console.log(
+      `longest task after the first paint of the tab page, unthrottled: ${longest.toFixed(0)} ms (budget 50 ms)`,
+    );
+    expect(longest).toBeLessThanOrEqual(50);
   });
 });
