@@ -4,8 +4,8 @@ import { TIMAgent } from '../lib/tim_agent';
 import { TRTCAgent } from '../lib/trtc_agent';
 import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
-import { Account } from '../model/customer/account';
-import { Customer } from '../model/customer/customer';
+import { Account, blankAccount } from '../model/customer/account';
+import { Customer, blankCustomer } from '../model/customer/customer';
 import type { MessageUnreadnum } from '../model/message/message_group';
 import { SessionUnreadnumData, type SessionReuslt, type SessionUnreadnum } from '../model/message/message_session';
 import { defineEnum, type EnumValue, type JsonMap } from '../model/record';
@@ -103,23 +103,6 @@ export function defaultUserStoreDeps(): UserStoreDeps {
   };
 }
 
-function emptyAccount(withImage = true): Account {
-  return new Account({
-    accountId: -1,
-    customerId: '',
-    mobile: '',
-    customerName: '',
-    nickname: '',
-    sex: '',
-    imgUrl: withImage ? '' : undefined,
-    token: '',
-  });
-}
-
-function emptyCustomer(): Customer {
-  return new Customer({ id: '', mobile: '', name: '' });
-}
-
 function emptyKHVUser(gender: number): KHVUserInfo {
   return new KHVUserInfo({ patientId: 0, name: '', nickName: '', gender });
 }
@@ -135,8 +118,8 @@ function isIOS(): boolean {
  * was cleared or replaced changes nothing.
  */
 export class UserStore {
-  accountInfo: Account = emptyAccount();
-  customerInfo: Customer = emptyCustomer();
+  accountInfo: Account = blankAccount();
+  customerInfo: Customer = blankCustomer();
   khvUserInfo: KHVUserInfo = emptyKHVUser(1);
   khvUserPatientId = 0;
   accountId = -1;
@@ -296,8 +279,8 @@ export class UserStore {
     this.setupCustomerId('', true);
     this.setupToken('', true);
     this.setupPhone('', true);
-    this.setupAccountInfo(emptyAccount(false));
-    this.setupCustomerInfo(emptyCustomer());
+    this.setupAccountInfo(blankAccount({ withImage: false }));
+    this.setupCustomerInfo(blankCustomer());
     this.setupKHVUserInfo(emptyKHVUser(0), { needCache: true });
     this.messageUnreadNum = 0;
     this.setAddressList([]);

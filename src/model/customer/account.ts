@@ -29,8 +29,8 @@ export const Account = defineRecord(
 );
 export type Account = RecordOf<typeof Account>;
 
-/** The account of the signed-out state. */
-export function blankAccount(): Account {
+/** The account of the signed-out state; a sign-out clears the picture address instead of blanking it. */
+export function blankAccount({ withImage = true }: { withImage?: boolean } = {}): Account {
   return new Account({
     accountId: -1,
     customerId: '',
@@ -38,7 +38,7 @@ export function blankAccount(): Account {
     customerName: '',
     nickname: '',
     sex: '',
-    imgUrl: '',
+    imgUrl: withImage ? '' : undefined,
     token: '',
   });
 }
