@@ -115,7 +115,8 @@ export function DefaultAppBar({ title }: { title: string }) {
   return <AppBar title={title} leading={<BackIcon dark={false} />} background={COLORS.primary} color="#fff" flat />;
 }
 
-const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
+/** The loading, error or empty view of a page store; a tap reloads. */
+export const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
   return (
     <div className="heyu-status-view" data-testid="page-status" onClick={() => void store.loadData()}>
       {store.pageStatus === PageStatus.loading ? (

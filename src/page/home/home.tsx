@@ -2,15 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { CustomSmartRefresher } from '../../components/common/custom_smart_refresher';
-import { FadingCircle } from '../../components/common/fading_circle';
 import { LocationChangeTip } from '../../components/common/location_change_tip';
 import { LocationInfo } from '../../components/common/location_info';
 import { RefreshController } from '../../components/common/refresh_controller';
 import { SearchBar } from '../../components/common/search_bar';
-import { StatusLayout } from '../../components/dialog/status_layout';
 import { AdvModal } from '../../components/mall/adv/adv_modal';
-import { PageStatus } from '../../model/page/page_status';
-import { BaseState, type BasePageProps } from '../common/base_state';
+import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
 import { MallHelper } from '../mall/mall_helper';
 import { MallStore, PageConfigType } from '../mall/mall_store';
 import './home.css';
@@ -27,23 +24,6 @@ const Header = observer(function Header({ store }: { store: MallStore }) {
         <SearchBar />
       </div>
     </header>
-  );
-});
-
-const StatusView = observer(function StatusView({ store }: { store: MallStore }) {
-  return (
-    <div className="home-status" data-testid="page-status" onClick={() => void store.loadData()}>
-      {store.pageStatus === PageStatus.loading ? (
-        <FadingCircle size={40} />
-      ) : (
-        <StatusLayout
-          message={store.pageMessage ?? ''}
-          icon={store.pageIcon ?? ''}
-          buttonText={store.pageBtnMessage ?? ''}
-          onButton={() => store.onButton()}
-        />
-      )}
-    </div>
   );
 });
 
