@@ -141,6 +141,16 @@ describe('Navigator transitions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('shows the first page at once and slides in the ones pushed over it', () => {
+    const nav = new Navigator();
+    const first = page('/');
+    void nav.push(first);
+    expect(first.animationStatus).toBe('completed');
+    const a = page('/a');
+    void nav.push(a);
+    expect(a.animationStatus).toBe('forward');
+  });
+
   it('keeps a popped route drawn until its exit is over, then unmounts it', () => {
     const nav = new Navigator();
     void nav.push(page('/'));

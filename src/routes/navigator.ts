@@ -89,7 +89,8 @@ export class Navigator {
     this.attach(route);
     const previous = this.top;
     this.entries.push(newEntry(route));
-    this.enter(route, []);
+    // The app's first page is simply there; sliding it in over nothing would show an empty frame.
+    this.enter(route, [], previous === null);
     this.notify((o) => o.didPush?.(route, previous));
     return route.popped;
   }
@@ -198,12 +199,12 @@ export class Navigator {
   }
 
   /** Runs the entering animation; routes it covers for good unmount once it is in place. */
-  private enter(route: Route, retired: NavigatorEntry[]): void {
+  private enter(route: Route, retired: NavigatorEntry[], instant = false): void {
     const done = () => {
       if (route.animationStatus === 'forward') route.setAnimationStatus('completed');
       this.finalize(retired);
     };
-    if (!this.animate || route.transitionDuration <= 0 || route.transition === 'none') {
+    if (instant || !this.animate || route.transitionDuration <= 0 || route.transition === 'none') {
       route.setAnimationStatus('completed');
       this.finalize(retired);
     } else {
