@@ -14,25 +14,13 @@ export interface VideoConnectionFields {
 }
 
 /** The data of a video call that the consultation chat hands to the video page (route argument "vci"). */
-export class VideoConnectionInfo implements VideoConnectionFields {
-  channelName: string;
-  doctorId: number | undefined;
-  patientId: number;
-  patientName: string;
-  patientAvatar: string;
-  consultId: number;
-  status: number;
-  patientUserId: number;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface VideoConnectionInfo extends VideoConnectionFields {}
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class VideoConnectionInfo {
   constructor(fields: VideoConnectionFields) {
-    this.channelName = fields.channelName;
-    this.doctorId = fields.doctorId;
-    this.patientId = fields.patientId;
-    this.patientName = fields.patientName;
-    this.patientAvatar = fields.patientAvatar;
-    this.consultId = fields.consultId;
-    this.status = fields.status;
-    this.patientUserId = fields.patientUserId;
+    Object.assign(this, fields);
   }
 
   /** The avatar and the patient user id stay out of it. */
