@@ -41,7 +41,21 @@ async function waitFor(url: string, child: ChildProcess, name: string): Promise<
 
 const children: ChildProcess[] = [];
 
+function stopChildren() {
+  for (const c of children) if (c.pid && c.exitCode === null) c.kill('SIGTERM');
+}
+
 export default async function setup(project: TestProject) {
+  try {
+    return await start(project);
+  } catch (e) {
+    // A server that did start must not outlive a failed set-up.
+    stopChildren();
+    throw e;
+  }
+}
+
+async function start(project: TestProject) {
   const chromiumPath = findChromium();
   mkdirSync('e2e-output', { recursive: true });
   // The production build plus the development pages the tests drive (a long list, opening a path
@@ -94,7 +108,5 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', appUrl);
   project.provide('gatewayUrl', gatewayUrl);
   project.provide('chromiumPath', chromiumPath);
-  return () => {
-    for (const c of children) if (c.pid && c.exitCode === null) c.kill('SIGTERM');
-  };
+  return stopChildren;
 }

@@ -114,6 +114,37 @@ describe('home header', () => {
   });
 });
 
+describe('home feed pull-down', () => {
+  const phone = usePhone();
+
+  it('follows the finger, refreshes once released past the head, says so and closes again', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByTestId('home-feed').waitFor();
+    const head = page.locator('[data-testid="home-page"] [data-testid="refresher-head"]');
+    const box = (await page.getByTestId('home-feed').boundingBox())!;
+    const cdp = await phone.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }],
+      });
+    const startY = box.y + 20;
+    await touch('touchStart', startY);
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
+    expect(await head.getAttribute('data-status')).toBe('canRelease');
+    await phone.shot('home-pull-down');
+    await touch('touchEnd');
+    await head.getByText('刷新已完成').waitFor();
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'pulling',
+      '[data-testid="home-page"] [data-testid="refresher-head"]',
+    );
+    expect((await head.boundingBox())?.height ?? 0).toBe(0);
+    await cdp.detach();
+  });
+});
+
 describe('jump values in the app', () => {
   const phone = usePhone();
 

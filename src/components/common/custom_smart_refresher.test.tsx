@@ -54,7 +54,7 @@ describe('CustomSmartRefresher footer', () => {
     expect(screen.queryByText('没有更多啦')).toBeNull();
   });
 
-  it('ends a pull-down refresh only when the store says so', async () => {
+  it('ends a pull-down refresh only when the store says so (controller)', async () => {
     const controller = new RefreshController();
     let ended = false;
     const done = controller.requestRefresh().then(() => (ended = true));
@@ -63,5 +63,80 @@ describe('CustomSmartRefresher footer', () => {
     controller.refreshCompleted();
     await done;
     expect(controller.refreshStatus).toBe('completed');
+  });
+});
+
+describe('CustomSmartRefresher pull-down', () => {
+  function setup(enablePullDown = true) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <CustomSmartRefresher
+        hasMore={false}
+        hideFooter
+        controller={controller}
+        onRefresh={onRefresh}
+        enablePullDown={enablePullDown}
+      >
+        <div>row</div>
+      </CustomSmartRefresher>,
+    );
+    const head = screen.getByTestId('refresher-head');
+    const scroller = head.parentElement!;
+    const pull = (dy: number) => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + dy / 2 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + dy }] });
+    };
+    const release = () => fireEvent.touchEnd(scroller, { touches: [] });
+    return { controller, onRefresh, head, scroller, pull, release };
+  }
+
+  it('refreshes past the threshold, holds the head until the store ends it, then closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, onRefresh, head, pull, release } = setup();
+      pull(200);
+      expect(head.dataset.status).toBe('canRelease');
+      expect(head.style.height).toBe('100px');
+      act(() => void release());
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(head.dataset.status).toBe('refreshing');
+      expect(head.textContent).toBe('加载中...');
+      expect(head.style.height).toBe('60px');
+      // A second pull while the first is running starts nothing.
+      pull(200);
+      release();
+      expect(onRefresh).toHaveBeenCalledOnce();
+      await act(async () => controller.refreshCompleted());
+      expect(head.textContent).toBe('刷新已完成');
+      await act(async () => void vi.advanceTimersByTime(600));
+      expect(head.style.height).toBe('0px');
+      await act(async () => void vi.advanceTimersByTime(300));
+      expect(head.dataset.status).toBe('pulling');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a pull short of the threshold', true, 100],
+    ['any pull when pulling down is off', false, 300],
+  ])('%s springs back without a refresh', (_name, enabled, dy) => {
+    const { onRefresh, head, pull, release } = setup(enabled);
+    pull(dy);
+    act(() => void release());
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head.dataset.status).toBe('pulling');
+    expect(['0px', '']).toContain(head.style.height);
+  });
+
+  it('leaves an ordinary scroll alone when the list is not at its top', () => {
+    const { onRefresh, scroller, head, pull, release } = setup();
+    scroller.scrollTop = 50;
+    pull(300);
+    release();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(head.style.height).toBe('');
   });
 });

@@ -1,7 +1,5 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LoadStatus, RefreshController } from './refresh_controller';
 import './custom_smart_refresher.css';
 
@@ -15,10 +13,20 @@ export interface CustomSmartRefresherProps {
   children: ReactNode;
 }
 
+/** Where a pull-down stands: below the threshold, past it, waiting for the store, or just done. */
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+const HEAD_HEIGHT = 60;
+const THRESHOLD = 60;
+const COMPLETE_DELAY_MS = 600;
+// The list follows the finger at half its speed, as far as five head heights.
+const PULL_DAMPING = 0.5;
+const MAX_PULL = HEAD_HEIGHT * 5;
+
 export function LoadingRow() {
   return (
     <span className="heyu-refresher-loading">
-      <SpinLoading color="#999" style={{ '--size': '14px' }} />
+      <span className="heyu-refresher-spinner" aria-hidden />
       <span>加载中...</span>
     </span>
   );
@@ -107,6 +115,99 @@ const Footer = observer(function Footer({
   );
 });
 
+/**
+ * The pull-down head: follows the finger while the list is at its top, and holds at its own height
+ * until the store ends the refresh. Plain touch handlers and a CSS transition keep the first mount of
+ * every list cheap (the tab page mounts one right after its first frame).
+ */
+function usePullDown(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  head: React.RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  refresh: () => Promise<void>,
+): PullStatus {
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const latest = useRef({ enabled, refresh });
+  latest.current = { enabled, refresh };
+
+  useEffect(() => {
+    const el = scroller.current;
+    const headEl = head.current;
+    if (!el || !headEl) return;
+    let startY: number | null = null;
+    let height = 0;
+    let busy = false;
+    let disposed = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+
+    const show = (h: number, animate: boolean) => {
+      height = h;
+      headEl.style.transition = animate ? 'height 0.3s ease-out' : 'none';
+      headEl.style.height = `${h}px`;
+    };
+    const settle = (s: PullStatus) => {
+      if (!disposed) setStatus(s);
+    };
+    const onStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      startY = !busy && latest.current.enabled && el.scrollTop <= 0 && touch ? touch.clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (startY === null || !touch) return;
+      const dy = touch.clientY - startY;
+      if (dy <= 0 && height === 0) return;
+      // The page must not scroll or bounce while the head is pulled.
+      if (e.cancelable) e.preventDefault();
+      const h = Math.min(MAX_PULL, Math.max(0, dy * PULL_DAMPING));
+      show(h, false);
+      settle(h >= THRESHOLD ? 'canRelease' : 'pulling');
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (height < THRESHOLD) {
+        show(0, true);
+        settle('pulling');
+        return;
+      }
+      busy = true;
+      show(HEAD_HEIGHT, true);
+      settle('refreshing');
+      void latest.current
+        .refresh()
+        .catch(() => undefined)
+        .then(() => {
+          settle('complete');
+          timers.push(
+            setTimeout(() => {
+              show(0, true);
+              timers.push(
+                setTimeout(() => {
+                  busy = false;
+                  settle('pulling');
+                }, 300),
+              );
+            }, COMPLETE_DELAY_MS),
+          );
+        });
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      disposed = true;
+      for (const t of timers) clearTimeout(t);
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller, head]);
+  return status;
+}
+
 /** A pull-to-refresh, load-more list frame with the app's texts; the caller's store ends each load. */
 export function CustomSmartRefresher({
   enablePullDown = true,
@@ -117,23 +218,20 @@ export function CustomSmartRefresher({
   hideFooter = false,
   children,
 }: CustomSmartRefresherProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const status = usePullDown(scroller, head, enablePullDown, () => {
+    const done = controller.requestRefresh();
+    onRefresh?.();
+    return done;
+  });
   return (
-    <div className="heyu-refresher">
-      <PullToRefresh
-        disabled={!enablePullDown}
-        headHeight={60}
-        threshold={60}
-        completeDelay={600}
-        renderText={headerContent}
-        onRefresh={() => {
-          const done = controller.requestRefresh();
-          onRefresh?.();
-          return done;
-        }}
-      >
-        {children}
-        <Footer controller={controller} hasMore={hasMore} hidden={hideFooter} onLoading={onLoading} />
-      </PullToRefresh>
+    <div className="heyu-refresher" ref={scroller}>
+      <div className="heyu-refresher-head" ref={head} data-testid="refresher-head" data-status={status}>
+        <div className="heyu-refresher-head__content">{headerContent(status)}</div>
+      </div>
+      {children}
+      <Footer controller={controller} hasMore={hasMore} hidden={hideFooter} onLoading={onLoading} />
     </div>
   );
 }
