@@ -61,5 +61,6 @@ describe('stand-in gateway', () => {
       }
     }
     expect(faults).toEqual([]);
-  });
+    // some 160 calls one after another
+  }, 30_000);
 });
