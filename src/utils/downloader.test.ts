@@ -263,7 +263,8 @@ describe('Downloader: failures end the download once, with the file closed', () 
   });
 });
 
-describe('FetchStreamingClient over a real server, into a real folder', () => {
+// Real sockets and files: a busy machine can take seconds, which is not what these tests measure.
+describe('FetchStreamingClient over a real server, into a real folder', { timeout: 20_000 }, () => {
   let server: http.Server;
   let base = '';
   let dir = '';

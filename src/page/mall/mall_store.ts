@@ -66,6 +66,9 @@ export class MallStore extends BaseStore {
     super();
     this.useInHome = useInHome;
     this.mallDataStore = new MallDataStore(shop);
+    // Nothing is fetched for the page yet, so the feed is shown from the first frame rather than
+    // swapped in for a loading view right after it.
+    this.showPageSuccess();
   }
 
   loadData(): void {
