@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * How requests leave the app. On the phone the native shell's HTTP bridge sends every header the app
- * sets. A browser refuses a few headers from script (and logs an error for each attempt); it sends its
+ * How requests leave the app. On the phone the native shell's HTTP bridge (switched on in
+ * capacitor.config.json) takes every request of the web view and sends every header the app sets. A browser refuses a few headers from script (and logs an error for each attempt); it sends its
  * own values for them, so the app leaves them out there.
  */
 export interface HttpTransport {

@@ -174,6 +174,29 @@ describe('timing of calls', () => {
     expect(DioFactory.timeCostRecord.size).toBe(0);
   });
 
+  it('two equal calls in flight share the later start until both have ended', async () => {
+    const answers: (() => void)[] = [];
+    const { client } = probe(
+      () =>
+        new Promise<StubAnswer>((resolve) => {
+          answers.push(() => resolve({ body: '{}' }));
+        }),
+    );
+    const first = client.call('/ssm-rest/cart/list');
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    now = 200_000;
+    const second = client.call('/ssm-rest/cart/list');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    now = 300_000;
+    answers[0]!();
+    await first;
+    now = 1_500_000;
+    answers[1]!();
+    await second;
+    expect(sdk.events('api_time_warning').map((e) => e.params.timeCostValue)).toEqual(['timeCost: 1.3']);
+    expect(DioFactory.timeCostRecord.size).toBe(0);
+  });
+
   it('a response without a recorded start counts 0 s', () => {
     now = 5_000_000;
     expect(DioFactory.calculAPITimeCost({ config: { url: '/app/none', headers: {} } as never })).toBe(0);

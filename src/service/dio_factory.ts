@@ -59,6 +59,8 @@ export class DioFactory {
 
   /** Start time (µs, monotonic) of each request in flight, by request key; an entry leaves once timed. */
   static readonly timeCostRecord = new Map<string, number>();
+  // Calls in flight per key: equal calls share one start (the latest), which stays until the last has ended.
+  private static readonly inFlight = new Map<string, number>();
 
   static readonly connectTimeout = 15000;
   static readonly receiveTimeout = 10000;
@@ -173,12 +175,24 @@ export class DioFactory {
   }
 
   static recordRequestStart(config: { url?: string; data?: unknown }): void {
-    DioFactory.timeCostRecord.set(DioFactory.requestKey(config), DioFactory.clock());
+    const key = DioFactory.requestKey(config);
+    DioFactory.timeCostRecord.set(key, DioFactory.clock());
+    DioFactory.inFlight.set(key, (DioFactory.inFlight.get(key) ?? 0) + 1);
   }
 
   /** Forgets the start of a request that ended without a response. */
   static forgetRequest(config: { url?: string; data?: unknown }): void {
-    DioFactory.timeCostRecord.delete(DioFactory.requestKey(config));
+    DioFactory.callEnded(DioFactory.requestKey(config));
+  }
+
+  private static callEnded(key: string): void {
+    const left = (DioFactory.inFlight.get(key) ?? 1) - 1;
+    if (left > 0) {
+      DioFactory.inFlight.set(key, left);
+      return;
+    }
+    DioFactory.inFlight.delete(key);
+    DioFactory.timeCostRecord.delete(key);
   }
 
   /** Seconds since the request started; reports a call slower than one second. */
@@ -186,7 +200,7 @@ export class DioFactory {
     const key = DioFactory.requestKey(response.config);
     const now = DioFactory.clock();
     const start = DioFactory.timeCostRecord.get(key) ?? now;
-    DioFactory.timeCostRecord.delete(key);
+    DioFactory.callEnded(key);
     const cost = (now - start) / 1_000_000;
     if (cost > 1.0) {
       void UMengUtils.reportAPITimeEvent({
