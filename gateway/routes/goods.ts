@@ -43,8 +43,9 @@ function categoryGoods(req: GwRequest): GwResponse {
   const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => goodsJson(g, channel));
   return json({
     hasNext: pageNum * pageSize < all.length,
-    esRows: rows.length,
-    rows,
+    // The page shows "esRows", and "rows" only when "esRows" is empty.
+    esRows: rows,
+    rows: [],
     lastItem: rows.length ? (rows[rows.length - 1]!.spuCode as string) : '',
   });
 }

@@ -115,6 +115,21 @@ describe('stand-in storefront, read through the app clients', () => {
     ).toBeUndefined();
   });
 
+  it('the goods of a category read a page at a time, the last page without a next one', async () => {
+    const page = (pageNum: number) =>
+      agent.ssmService.loadSortMpGoodsListApi({
+        page: { pageNum, pageSize: 2, lastItem: '' },
+        query: { sortType: 'SALES_QUANTITY_DESC', channelCode: B2C, categoryCode: 'C01', rxPass: false, mark: null },
+      });
+    const first = await page(1);
+    expect([first?.hasNext, first?.esRows.length, first?.lastItem]).toEqual([true, 2, first?.esRows[1]?.spuCode]);
+    const pages = [first!];
+    while (pages[pages.length - 1]!.hasNext) pages.push((await page(pages.length + 1))!);
+    const codes = pages.flatMap((p) => p.esRows.map((g) => g.spuCode));
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.length).toBeGreaterThan(2);
+  });
+
   it('pictures are drawn for goods, categories and banners; unknown names are not found', async () => {
     const page = await agent.ssmService.loadChannelGoodsDetailApi({ channelCode: B2C, spuCode: 'SPU100003' });
     for (const url of [

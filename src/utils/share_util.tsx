@@ -16,6 +16,7 @@ function ShareSheet({ onPick, afterClose }: SheetProps) {
   return (
     <Popup visible={visible} onClose={close} afterClose={afterClose} closeOnMaskClick bodyClassName="share-sheet">
       <div role="dialog" aria-label="分享">
+        <p className="share-sheet__title">分享到</p>
         <Share
           onShare={({ type }) => {
             onPick(type);

@@ -64,6 +64,12 @@ describe('offline visit shop', () => {
     ]);
   });
 
+  // A shop on a whole degree comes without a fraction; its position must still reach the map.
+  it('takes a position sent as whole numbers', () => {
+    const d = geo(parse('{"store": {"adrLng": 112, "adrLat": 28.0}}'));
+    expect([d.getStoreLongitude(), d.getStoreLatitude()]).toEqual([112, 28]);
+  });
+
   it.each([undefined, {}, { store: null }, { store: {} }])('gives empty values without a shop: %j', (model) => {
     const d = geo(model);
     expect([d.getStoreName(), d.getStoreAddress(), d.getStoreLongitude(), d.getStoreLatitude()]).toEqual([

@@ -1,14 +1,38 @@
+import { useEffect, useState } from 'react';
 import { SearchBar } from '../../components/common/search_bar';
 import { DisabledButton } from '../../components/common/disabled_button';
 import { StatusLayout } from '../../components/dialog/status_layout';
 import { RadioGroup } from '../../components/form/radio_group';
 import { BaseStore } from '../../store/base_store';
+import { ShareUtil } from '../../utils/share_util';
+import { wechatSdk, WechatSdkStandIn } from '../../platform/wechat';
 import { BaseState, type BasePageProps } from '../common/base_state';
 
 class ViewsStore extends BaseStore {
   loadData(): void {
     this.showPageSuccess();
   }
+}
+
+const SCENE_TEXT = { session: '微信', timeline: '朋友圈' } as const;
+
+/** What the WeChat stand-in last received, so a browser run can see where a share went. */
+function LastShare() {
+  const [text, setText] = useState('尚未分享');
+  useEffect(() => {
+    const sdk = wechatSdk();
+    if (!(sdk instanceof WechatSdkStandIn)) return;
+    return sdk.onResponse((r) => {
+      if (r.kind !== 'share') return;
+      const last = sdk.callsOf('shareWebPage').at(-1)?.request;
+      if (last) setText(`${SCENE_TEXT[last.scene]}：${last.title}`);
+    });
+  }, []);
+  return (
+    <span data-testid="last-share" style={{ fontSize: 13, color: '#9b9b9b' }}>
+      {text}
+    </span>
+  );
 }
 
 const card = { margin: '12px 12px 0', padding: 12, borderRadius: 8, background: '#fff' } as const;
@@ -51,6 +75,23 @@ export default function DevViewsPage(props: BasePageProps) {
               bgColor="#dcdcdc"
               horizontalPadding={10}
             />
+          </div>
+          <div style={{ ...card, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <button
+              type="button"
+              style={{ border: 0, borderRadius: 16, padding: '6px 16px', background: '#07c160', color: '#fff' }}
+              onClick={() =>
+                ShareUtil.shareWebPage(
+                  '禾屿健康为您整理的家庭常备药清单，附用药提醒与门店自提服务。',
+                  'assets/images/common/pic_empty.png',
+                  '家庭常备药清单',
+                  'https://h5.heyu-health.example/article/family-medicine',
+                )
+              }
+            >
+              分享
+            </button>
+            <LastShare />
           </div>
           <div style={{ ...card, height: 300, padding: 0, overflow: 'hidden' }}>
             <StatusLayout message="出错了~" icon="assets/images/common/pic_error.png" buttonText="重新加载" />

@@ -1,0 +1,66 @@
+import axios from 'axios';
+import { describe, expect, it } from 'vitest';
+import { DioError } from '../src/service/dio_error';
+import { DioFactory } from '../src/service/dio_factory';
+import { RetrofitClientAgent } from '../src/service/retrofit_client';
+import { useMemberGateway } from './member_testing';
+
+const ctx = useMemberGateway();
+
+// Left out: the upload goes to the storage host of its ticket, the city list to its own address (both
+// tested with their routes); removing the account and ending the token would sign the rest out.
+const ELSEWHERE = new Set(['fileRestClientClient.', 'commonService.getCityDataJSON']);
+const LAST = ['accountService.removeAccount', 'customerTokenService.logout'];
+
+/** Plain arguments by parameter name: the caller's map or form, the host, a picture, ids and texts. */
+function argumentsOf(fn: (...args: unknown[]) => unknown, customerId: string): unknown[] {
+  const source = fn.toString();
+  const names = source
+    .slice(source.indexOf('(') + 1, source.indexOf(')'))
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  return names.map((name) => {
+    if (name === 'form') return new FormData();
+    if (name === 'body' || name === 'param') return { customerId };
+    if (name === 'host') return DioFactory.gatewayBase;
+    if (name === 'file') return { path: 'a.png', bytes: new Blob([new Uint8Array([137, 80, 78, 71])]) };
+    if (/score|page|Id$|^type$|itude$/i.test(name)) return 1;
+    return '1';
+  });
+}
+
+describe('stand-in gateway', () => {
+  it('answers every operation of every client, signed in, in a shape the client reads', async () => {
+    const account = await ctx.signIn();
+    const agent = new RetrofitClientAgent(axios.create());
+    const ops: [string, () => Promise<unknown>][] = [];
+    for (const [field, client] of Object.entries(agent)) {
+      if (field === 'globalDioInstance') continue;
+      for (const op of Object.getOwnPropertyNames(Object.getPrototypeOf(client))) {
+        const name = `${field}.${op}`;
+        if (op === 'constructor' || ELSEWHERE.has(name) || ELSEWHERE.has(`${field}.`)) continue;
+        const fn = (client as Record<string, (...args: unknown[]) => Promise<unknown>>)[op]!;
+        ops.push([name, () => fn.apply(client, argumentsOf(fn, account.customerId ?? ''))]);
+      }
+    }
+    ops.sort(([a], [b]) => LAST.indexOf(a) - LAST.indexOf(b));
+    expect(ops.length).toBeGreaterThan(150);
+
+    // A refusal of the plain arguments (400, 403) is an answer; no handler (404), a lost sign-in (401) or
+    // an answer the client cannot read (kind other) is a fault of the stand-in.
+    const faults: string[] = [];
+    for (const [name, call] of ops) {
+      try {
+        await call();
+      } catch (error) {
+        const status = error instanceof DioError ? error.response?.statusCode : undefined;
+        if (!(error instanceof DioError) || error.type === 'other' || status === 404 || status === 401) {
+          faults.push(`${name}: ${String(status ?? (error as Error).message)}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    // some 160 calls one after another
+  }, 30_000);
+});
