@@ -19,9 +19,12 @@ if [ ${#need[@]} -gt 0 ]; then
   fi
 fi
 
-# Reinstall only when the lockfile changed since the last install.
+# Reinstall only when the lockfile changed since the last install. A node_modules that links to another
+# checkout's install is left alone: npm ci would empty that folder under every checkout sharing it.
 stamp=node_modules/.lock-stamp
-if [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
+if [ -L node_modules ]; then
+  echo "node_modules links to $(readlink node_modules); not reinstalling there" >&2
+elif [ ! -f "$stamp" ] || ! cmp -s package-lock.json "$stamp"; then
   npm ci --no-audit --no-fund
   cp package-lock.json "$stamp"
 fi
