@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, observable, reaction } from 'mobx';
 import { Application } from '../../application';
 import { RefreshController } from '../../components/common/refresh_controller';
 import { TIMAgent, type MessageListener } from '../../lib/tim_agent';
@@ -8,6 +8,7 @@ import { Routes } from '../../routes/routes';
 import type { MessageService } from '../../service/message/message_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { BaseStore } from '../../store/base_store';
+import { makeStoreObservable } from '../../store/store_observable';
 import type { UserStore } from '../../store/user_store';
 import { ErrorUtil } from '../../utils/error_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -42,7 +43,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   constructor(deps: Partial<MessageCenterDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         messageGroupList: observable.shallow,
@@ -51,7 +52,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         updateMessageGroupList: action('MessageCenterStoreBase.updateMessageGroupList'),
         updateMessageSessionList: action('MessageCenterStoreBase.updateMessageSessionList'),
       },
-      { name: 'MessageCenterStoreBase' },
+      'MessageCenterStoreBase',
     );
     this.deps.agent().registerListener(this);
     this.watchLoginStatus();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 import { Application } from '../../application';
 import { getGatewayHost } from '../../config/build_settings';
 import { MessageAction, type MessageList } from '../../model/message/message_data';
@@ -6,6 +6,7 @@ import { Routes } from '../../routes/routes';
 import type { MessageService } from '../../service/message/message_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { BaseStore } from '../../store/base_store';
+import { makeStoreObservable } from '../../store/store_observable';
 import type { UserStore } from '../../store/user_store';
 import { ErrorUtil } from '../../utils/error_util';
 import { parse as parseJson } from '../../utils/json_codec';
@@ -71,7 +72,7 @@ export class MessageListStore extends BaseStore {
   constructor(deps: Partial<MessageListDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         pageTitle: observable,
@@ -79,7 +80,7 @@ export class MessageListStore extends BaseStore {
         updateMessageList: action('MessageListStoreBase.updateMessageList'),
         setPageTitle: action('MessageListStoreBase.setPageTitle'),
       },
-      { name: 'MessageListStoreBase' },
+      'MessageListStoreBase',
     );
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, observable, reaction } from 'mobx';
 import { Application } from '../../application';
 import { getOpenPlatformHost } from '../../config/build_settings';
 import {
@@ -12,6 +12,7 @@ import type { EquitiesService } from '../../service/equities/equities_service';
 import type { GradeService } from '../../service/grade/grade_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { BaseStore } from '../../store/base_store';
+import { makeStoreObservable } from '../../store/store_observable';
 import type { UserStore } from '../../store/user_store';
 import { Base64Util } from '../../utils/base64_util';
 import { ErrorUtil } from '../../utils/error_util';
@@ -90,7 +91,7 @@ export class ServiceStore extends BaseStore {
   constructor(deps: Partial<ServiceStoreDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         gradeInfo: observable.ref,
@@ -99,7 +100,7 @@ export class ServiceStore extends BaseStore {
         updateEquityList: action('ServiceStoreBase.updateEquityList'),
         updateCustomerGradeInfo: action('ServiceStoreBase.updateCustomerGradeInfo'),
       },
-      { name: 'ServiceStoreBase' },
+      'ServiceStoreBase',
     );
     this.watchLoginStatus();
   }
