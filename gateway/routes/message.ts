@@ -103,7 +103,8 @@ export function register(r: Router): void {
       const ids = bodyOf(req).consultIds;
       const wanted = Array.isArray(ids) ? new Set(ids.map(Number)) : new Set<number>();
       // An empty list marks every conversation read.
-      for (const c of conversationsOf(s.account.patientId)) if (wanted.size === 0 || wanted.has(c.consultId)) c.unreadNum = 0;
+      for (const c of conversationsOf(s.account.patientId))
+        if (wanted.size === 0 || wanted.has(c.consultId)) c.unreadNum = 0;
       return { json: { code: 0, msg: 'success', data: null } };
     }),
   );

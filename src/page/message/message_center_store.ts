@@ -224,7 +224,12 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     if (item.consultStatus === 3) {
       void Routes.showChatHistoryPage(item.assistantTag ?? 0, item.consultId, item.sessionId ?? '', '');
     } else {
-      void Routes.showConsultDetailsPage(item.consultId, item.consultType, item.fromSubUserId ?? -1, item.fromName ?? '');
+      void Routes.showConsultDetailsPage(
+        item.consultId,
+        item.consultType,
+        item.fromSubUserId ?? -1,
+        item.fromName ?? '',
+      );
     }
   }
 

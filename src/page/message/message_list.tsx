@@ -23,9 +23,7 @@ function CardBody({ body }: { body: MessageBody | null }) {
   const text = body.type === 'img' ? (img?.text ?? '') : body.type === 'text' ? (body.text?.content ?? '') : '';
   return (
     <div className="msg-card__body">
-      {img && (img.url ?? '') !== '' && (
-        <MagicImage imageUrl={img.url!} width={48} height={48} borderRadius={24} />
-      )}
+      {img && (img.url ?? '') !== '' && <MagicImage imageUrl={img.url!} width={48} height={48} borderRadius={24} />}
       <div className="msg-card__text">{text}</div>
     </div>
   );

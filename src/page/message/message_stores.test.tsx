@@ -30,7 +30,9 @@ function hospital(total: number, answer: (req: SentRequest) => StubAnswer | unde
     const own = answer(req);
     if (own) return own;
     if (req.url.endsWith('/message/group'))
-      return { body: JSON.stringify({ errcode: '0', errmsg: '', data: { list: [{ msgType: 'ORDER', unReadNum: 2 }] } }) };
+      return {
+        body: JSON.stringify({ errcode: '0', errmsg: '', data: { list: [{ msgType: 'ORDER', unReadNum: 2 }] } }),
+      };
     if (req.url.endsWith('/session/list')) {
       const f = formOf(req);
       const no = Number(f.pageNo);
@@ -43,14 +45,17 @@ function hospital(total: number, answer: (req: SentRequest) => StubAnswer | unde
 }
 
 function fakeUser(over: Partial<Record<string, unknown>> = {}) {
-  return observable({
-    hasCustomerLogin: true,
-    hasKHVLogin: true,
-    khvUserPatientId: 880012,
-    markRead: vi.fn(async (_id: string, o: { callback?: () => void } = {}) => o.callback?.()),
-    removeIMunRead: vi.fn(async (_id: number | null, o: { callback?: () => void } = {}) => o.callback?.()),
-    ...over,
-  }, { markRead: false, removeIMunRead: false }) as unknown as UserStore & { hasCustomerLogin: boolean; hasKHVLogin: boolean };
+  return observable(
+    {
+      hasCustomerLogin: true,
+      hasKHVLogin: true,
+      khvUserPatientId: 880012,
+      markRead: vi.fn(async (_id: string, o: { callback?: () => void } = {}) => o.callback?.()),
+      removeIMunRead: vi.fn(async (_id: number | null, o: { callback?: () => void } = {}) => o.callback?.()),
+      ...over,
+    },
+    { markRead: false, removeIMunRead: false },
+  ) as unknown as UserStore & { hasCustomerLogin: boolean; hasKHVLogin: boolean };
 }
 
 let toasts: string[];
@@ -82,9 +87,7 @@ describe('message centre store', () => {
     expect(store.pageStatus).toBe('success');
     runInAction(() => (user.hasKHVLogin = true));
     await flush();
-    expect(lists()).toEqual([
-      { patientId: '880012', pageNo: '1', pageSize: '10', merchantCode: 'POS', orderBy: '1' },
-    ]);
+    expect(lists()).toEqual([{ patientId: '880012', pageNo: '1', pageSize: '10', merchantCode: 'POS', orderBy: '1' }]);
     expect(store.messageSessionList.map((s) => s.consultId)).toEqual([1, 2, 3]);
   });
 
@@ -146,7 +149,8 @@ describe('message centre store', () => {
       hospital(3, (req) => {
         if (!refuse) return undefined;
         if (req.url.endsWith('/session/list')) return { body: '{"code":1,"msg":"患者不存在","data":[]}' };
-        if (req.url.endsWith('/message/group')) return { body: '{"errcode":"1","errmsg":"请稍后再试","data":{"list":[]}}' };
+        if (req.url.endsWith('/message/group'))
+          return { body: '{"errcode":"1","errmsg":"请稍后再试","data":{"list":[]}}' };
         return undefined;
       }),
     );
@@ -178,7 +182,9 @@ describe('message centre store', () => {
     const history = vi.spyOn(Routes, 'showChatHistoryPage').mockResolvedValue(undefined);
     const chat = vi.spyOn(Routes, 'showConsultDetailsPage').mockResolvedValue(undefined);
     const { store, user } = centre(hospital(0));
-    store.onIMItemPress(MessageSessionList.fromJson(session(5, { consultStatus: 3, assistantTag: 1, sessionId: 'S5' })));
+    store.onIMItemPress(
+      MessageSessionList.fromJson(session(5, { consultStatus: 3, assistantTag: 1, sessionId: 'S5' })),
+    );
     store.onIMItemPress(MessageSessionList.fromJson(session(6, { consultStatus: 1, consultType: 2 })));
     expect(user.removeIMunRead).toHaveBeenCalledWith(5, expect.anything());
     expect(history).toHaveBeenCalledWith(1, 5, 'S5', '');
@@ -271,8 +277,14 @@ describe('message list store', () => {
     expect(user.markRead).toHaveBeenCalledWith('1', expect.anything());
     expect(sent).toHaveLength(2);
     expect(jumps).toEqual([['禾屿健康', '/orderList']]);
-    store.onItemPress({ ...first!, msgAction: '{"actionType":"app","actionText":"https://gw.test/goodsDetail?goodsCode=G1"}' } as never);
-    store.onItemPress({ ...first!, msgAction: '{"actionType":"app","actionText":"https://other.test/orderList"}' } as never);
+    store.onItemPress({
+      ...first!,
+      msgAction: '{"actionType":"app","actionText":"https://gw.test/goodsDetail?goodsCode=G1"}',
+    } as never);
+    store.onItemPress({
+      ...first!,
+      msgAction: '{"actionType":"app","actionText":"https://other.test/orderList"}',
+    } as never);
     store.onItemPress({ ...first!, msgAction: 'not json' } as never);
     expect(jumps.at(-1)).toEqual(['禾屿健康', '/goodsDetail?goodsCode=G1']);
     expect(toasts).toEqual(['跳转类型出错了~']);

@@ -67,7 +67,10 @@ const Bottom = observer(function Bottom({ store }: { store: ServiceStore }) {
 function SignedIn({ store }: { store: ServiceStore }) {
   return (
     <div className="svc-page">
-      <header className="svc-header" style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}>
+      <header
+        className="svc-header"
+        style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}
+      >
         <h1>服务</h1>
       </header>
       <div className="svc-scroll">
@@ -87,7 +90,10 @@ function SignedIn({ store }: { store: ServiceStore }) {
 function SignedOut() {
   return (
     <div className="svc-page">
-      <header className="svc-header" style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}>
+      <header
+        className="svc-header"
+        style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}
+      >
         <h1>服务</h1>
       </header>
       <div className="svc-signed-out">

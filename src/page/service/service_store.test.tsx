@@ -17,11 +17,19 @@ const GRADES = [
   { code: 'L2', minGrowthValue: '100', maxGrowthValue: '500' },
   { code: 'L3', minGrowthValue: '500', maxGrowthValue: '1000' },
 ];
-const equity = (id: string, name: string) => ({ id, name, description: `${name}说明`, detailRule: '', iconUrl: '', type: 'T' });
+const equity = (id: string, name: string) => ({
+  id,
+  name,
+  description: `${name}说明`,
+  detailRule: '',
+  iconUrl: '',
+  type: 'T',
+});
 
 function backEnd(growth: string, equities: unknown = [equity('1', 'A')]) {
   return (req: SentRequest): StubAnswer => {
-    if (req.url.endsWith('/getCustomerGrade')) return { body: JSON.stringify({ gradeCode: 'L2', growthValue: growth }) };
+    if (req.url.endsWith('/getCustomerGrade'))
+      return { body: JSON.stringify({ gradeCode: 'L2', growthValue: growth }) };
     if (req.url.endsWith('/listGradeConfigByMerchantId')) return { body: JSON.stringify(GRADES) };
     return { body: JSON.stringify(equities) };
   };
@@ -60,19 +68,28 @@ describe('service tab store', () => {
     expect(nextGradeText(store.gradeInfo.nextGradeCode, store.gradeInfo.nextGradeDifference)).toBe(text);
   });
 
-  it('sends the customer, merchant and the customer record\'s grade code', async () => {
+  it("sends the customer, merchant and the customer record's grade code", async () => {
     const { sent } = make(backEnd('0'));
     await flush();
     await flush();
     expect(sent.map((r) => [r.url.replace('https://gw.test', ''), r.data])).toEqual([
       ['/scrm/scrm-customer/api/gradeService/getCustomerGrade', '{"customerId":"C1"}'],
-      ['/scrm/scrm-customer/api/equitiesService/listEquities', '{"customerId":"C1","merchantId":"M1","gradeCode":"L2"}'],
+      [
+        '/scrm/scrm-customer/api/equitiesService/listEquities',
+        '{"customerId":"C1","merchantId":"M1","gradeCode":"L2"}',
+      ],
       ['/scrm/scrm-customer/api/GradeConfigService/listGradeConfigByMerchantId', '{"merchantId":"M1"}'],
     ]);
   });
 
   it('shows the fixed benefits first, then others up to three, and counts them all', async () => {
-    const list = [equity('1', 'A'), equity('2', '健康顾问'), equity('3', 'B'), equity('4', 'C'), equity('7', '等级礼品')];
+    const list = [
+      equity('1', 'A'),
+      equity('2', '健康顾问'),
+      equity('3', 'B'),
+      equity('4', 'C'),
+      equity('7', '等级礼品'),
+    ];
     const { store } = make(backEnd('0', list));
     await flush();
     await flush();
@@ -88,7 +105,9 @@ describe('service tab store', () => {
   });
 
   it('repeated fixed names all show; the second pass never goes past three', () => {
-    const list = ['健康顾问', '健康顾问', '等级礼品', '健康检测', 'X'].map((n, i) => EquityInfo.fromJson(equity(String(i), n)));
+    const list = ['健康顾问', '健康顾问', '等级礼品', '健康检测', 'X'].map((n, i) =>
+      EquityInfo.fromJson(equity(String(i), n)),
+    );
     expect(pickShownEquities(list).map((e) => e.name)).toEqual(['健康顾问', '健康顾问', '等级礼品', '健康检测']);
   });
 
@@ -101,7 +120,7 @@ describe('service tab store', () => {
     expect(failed.store.pageStatus).toBe('error');
   });
 
-  it('opens a benefit\'s detail at the URL-safe Base64 of its id and reports it', async () => {
+  it("opens a benefit's detail at the URL-safe Base64 of its id and reports it", async () => {
     const report = vi.spyOn(UMengUtils, 'reportBizServicePageClick').mockImplementation(() => {});
     const { store, opened } = make(backEnd('0'));
     store.onServiceItem(EquityInfo.fromJson(equity('7', '健康顾问')));
