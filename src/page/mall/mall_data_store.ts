@@ -274,11 +274,7 @@ export class MallDataStore extends BaseStore implements Task {
     if (this.homePageLoading) {
       // The location flag is already set and stays until a load asks for the popup advert: the retry does not
       // set it again, or a load that already asked with the new shop would be followed by a second request.
-      clearTimeout(this.loadDebounceTimer);
-      this.loadDebounceTimer = setTimeout(() => {
-        this.loadDebounceTimer = undefined;
-        void this.smartLoadHomePageData();
-      }, RETRY_MS);
+      this.retryLater('loadDebounceTimer', () => void this.smartLoadHomePageData());
       return;
     }
     this.homePageLoading = true;
@@ -301,14 +297,19 @@ export class MallDataStore extends BaseStore implements Task {
     }
   }
 
+  /** (Re)arms one of the 120 ms retries: calls within the window fold into one, 120 ms after the last. */
+  private retryLater(slot: 'loadDebounceTimer' | 'pageDataFetchTimer' | 'pageConfigTimer', run: () => void): void {
+    clearTimeout(this[slot]);
+    this[slot] = setTimeout(() => {
+      this[slot] = undefined;
+      run();
+    }, RETRY_MS);
+  }
+
   async startCancelablePageDataFetch(): Promise<void> {
     if (this.disposed) return;
     if (this.pageDataFetching) {
-      clearTimeout(this.pageDataFetchTimer);
-      this.pageDataFetchTimer = setTimeout(() => {
-        this.pageDataFetchTimer = undefined;
-        void this.startCancelablePageDataFetch();
-      }, RETRY_MS);
+      this.retryLater('pageDataFetchTimer', () => void this.startCancelablePageDataFetch());
       return;
     }
     this.pageDataFetching = true;
@@ -322,11 +323,7 @@ export class MallDataStore extends BaseStore implements Task {
   async loadPageConfig(): Promise<void> {
     if (this.disposed) return;
     if (this.pageConfigLoading) {
-      clearTimeout(this.pageConfigTimer);
-      this.pageConfigTimer = setTimeout(() => {
-        this.pageConfigTimer = undefined;
-        void this.loadPageConfig();
-      }, RETRY_MS);
+      this.retryLater('pageConfigTimer', () => void this.loadPageConfig());
       return;
     }
     const channelCode = this.deps.shop().currentChannelCode;
