@@ -167,7 +167,10 @@ describe('goods detail loading', () => {
     expect(ErrorUtil.toast).toHaveBeenCalled();
 
     const s = await loaded(
-      setup({ goodsCode: 'G1' }, { [FREIGHT]: new Error(), [COUPONS]: new Error(), [COUNT]: new Error(), [BASE_INFO]: new Error() }),
+      setup(
+        { goodsCode: 'G1' },
+        { [FREIGHT]: new Error(), [COUPONS]: new Error(), [COUNT]: new Error(), [BASE_INFO]: new Error() },
+      ),
     );
     expect(s.store.pageStatus).toBe(PageStatus.success);
     expect(s.store.goodsFreight.freightAmount).toBe(-1);
@@ -179,7 +182,10 @@ describe('goods detail loading', () => {
 
   it('takes the leaflet from the drug base information when it names the goods', async () => {
     const s = await loaded(
-      setup({ goodsCode: 'G1' }, { [BASE_INFO]: { goodsCode: 'G1', standard: '10g*12袋', dosageForm: '颗粒剂', drugCategory: '4' } }),
+      setup(
+        { goodsCode: 'G1' },
+        { [BASE_INFO]: { goodsCode: 'G1', standard: '10g*12袋', dosageForm: '颗粒剂', drugCategory: '4' } },
+      ),
     );
     expect(s.store.goodsStandardList.map((r) => [r.title, r.desc])).toEqual([
       ['规格', '10g*12袋'],
@@ -191,7 +197,7 @@ describe('goods detail loading', () => {
 
   it('shows no coupons without a request when the shop configuration turns them off', async () => {
     const s = setup({ goodsCode: 'G1' });
-    runInAction(() => (s.shops as { shopConfig: ShopConfig }).shopConfig = new ShopConfig({ isCoupon: false }));
+    runInAction(() => ((s.shops as { shopConfig: ShopConfig }).shopConfig = new ShopConfig({ isCoupon: false })));
     await loaded(s);
     expect(s.paths()).not.toContain(COUPONS);
   });
@@ -241,7 +247,12 @@ describe('goods detail rules', () => {
     ['{"spuCode":"G1","killPrice":"19.90","integralPrecent":30,"killStock":1}', FLASH, 19.9, 5, 14.9, true],
   ])('price and points of %s', (json, params, price, amount, after, hidesCart) => {
     const s = goods(json, { goodsCode: 'G1', ...params });
-    expect([s.price, s.integralAmount, s.priceMinusByIntegral, s.isHideCart]).toEqual([price, amount, after, hidesCart]);
+    expect([s.price, s.integralAmount, s.priceMinusByIntegral, s.isHideCart]).toEqual([
+      price,
+      amount,
+      after,
+      hidesCart,
+    ]);
   });
 
   it('prints a price as it came: an integer without a point, a double or a flash-sale price with one', () => {

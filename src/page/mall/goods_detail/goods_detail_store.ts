@@ -590,10 +590,32 @@ export class GoodsDetailStore extends BaseStore implements Task {
 
   override toString(): string {
     const names = [
-      'isRefresh', 'goodsDetail', 'goodsStandard', 'goodsFreight', 'coupons', 'seckillCountdown', 'cartCount',
-      'isNotFound', 'goodsMediaList', 'goodsDetailMediaList', 'isActivityPriceGoods', 'isServiceGoods',
-      'isSeckillGoods', 'price', 'stock', 'couponTextList', 'channel', 'isB2cChannel', 'freightText',
-      'goodsStandardList', 'canNotBuy', 'minNum', 'maxNum', 'integralAmount', 'priceMinusByIntegral', 'isHideCart',
+      'isRefresh',
+      'goodsDetail',
+      'goodsStandard',
+      'goodsFreight',
+      'coupons',
+      'seckillCountdown',
+      'cartCount',
+      'isNotFound',
+      'goodsMediaList',
+      'goodsDetailMediaList',
+      'isActivityPriceGoods',
+      'isServiceGoods',
+      'isSeckillGoods',
+      'price',
+      'stock',
+      'couponTextList',
+      'channel',
+      'isB2cChannel',
+      'freightText',
+      'goodsStandardList',
+      'canNotBuy',
+      'minNum',
+      'maxNum',
+      'integralAmount',
+      'priceMinusByIntegral',
+      'isHideCart',
     ] as const;
     return runInAction(() =>
       names

@@ -77,12 +77,24 @@ describe('PageUtil.transformStandard and tranStandardToList', () => {
 describe('PageUtil.transformGoodsFreightToText', () => {
   const freight = (json: string) => PageUtil.transformGoodsFreightToText(ChannelGoodsFreight.fromJson(parse(json)));
   it.each([
-    ['{"freightRules":"1","freightAmount":5,"freightFree":99}', '运费5.0元，满99.0元包邮', '订单满99.0元包邮，不足金额的订单最低收取5.0元运费'],
+    [
+      '{"freightRules":"1","freightAmount":5,"freightFree":99}',
+      '运费5.0元，满99.0元包邮',
+      '订单满99.0元包邮，不足金额的订单最低收取5.0元运费',
+    ],
     ['{"freightRules":"1","freightAmount":6.5,"freightFree":0}', '运费6.5元', '运费6.5元'],
     ['{"freightRules":"1","freightAmount":0,"freightFree":49}', '包邮', '该商品提供包邮服务'],
     ['{"freightRules":"1","freightAmount":-1}', '', ''],
-    ['{"freightRules":"1","isCustomFreight":true,"freightAmount":0}', '运费0.0元', '该商品为大件超重商品，需要收取0.0元运费'],
-    ['{"freightRules":"1","isCustomFreight":true,"freightAmount":20}', '运费20.0元', '该商品为大件超重商品，需要收取20.0元运费'],
+    [
+      '{"freightRules":"1","isCustomFreight":true,"freightAmount":0}',
+      '运费0.0元',
+      '该商品为大件超重商品，需要收取0.0元运费',
+    ],
+    [
+      '{"freightRules":"1","isCustomFreight":true,"freightAmount":20}',
+      '运费20.0元',
+      '该商品为大件超重商品，需要收取20.0元运费',
+    ],
     ['{"freightRules":"1","isCustomFreight":true}', '', ''],
     ['{"freightRules":"0","freightAmount":8,"freightFree":99}', '包邮', '该商品提供包邮服务'],
     ['{"freightRules":"2","freightAmount":8}', '', ''],

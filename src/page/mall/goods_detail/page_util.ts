@@ -132,11 +132,16 @@ export class PageUtil {
     if (freight.freightRules === '0') return free();
     if (freight.freightRules !== '1') return text('', '');
     if (freight.isCustomFreight) {
-      return isNum(a) && a >= 0 ? text(`运费${yuan(a)}元`, `该商品为大件超重商品，需要收取${yuan(a)}元运费`) : text('', '');
+      return isNum(a) && a >= 0
+        ? text(`运费${yuan(a)}元`, `该商品为大件超重商品，需要收取${yuan(a)}元运费`)
+        : text('', '');
     }
     if (isNum(a) && a > 0) {
       if (isNum(f) && f > 0) {
-        return text(`运费${yuan(a)}元，满${yuan(f)}元包邮`, `订单满${yuan(f)}元包邮，不足金额的订单最低收取${yuan(a)}元运费`);
+        return text(
+          `运费${yuan(a)}元，满${yuan(f)}元包邮`,
+          `订单满${yuan(f)}元包邮，不足金额的订单最低收取${yuan(a)}元运费`,
+        );
       }
       return text(`运费${yuan(a)}元`, `运费${yuan(a)}元`);
     }
