@@ -177,8 +177,8 @@ describe('pop, popUntil and the resets', () => {
 
 describe('web page openers', () => {
   it('opens "/h5" with the title and address', () => {
-    void Routes.showH5Page('活动', 'https://h5.example/a?b=1');
-    expect(Routes.currentRoutePath).toBe('/h5_{title: 活动, url: https://h5.example/a?b=1}');
+    void Routes.showH5Page('活动', 'https://h5.heyu-health.example/a?b=1');
+    expect(Routes.currentRoutePath).toBe('/h5_{title: 活动, url: https://h5.heyu-health.example/a?b=1}');
     Routes.showPrivateH5Page();
     expect(nav().top!.settings.arguments).toMatchObject({
       title: '隐私政策',

@@ -82,10 +82,12 @@ function configuredWechatPathMap(): WechatPathMap {
   }
 }
 
-/** A mini program may open when the settings list its account or a route table lists the one-link's id. */
-function isAllowedMiniProgram(ghId: string, fromWechatId: string | null, map: WechatPathMap): boolean {
-  if (buildSettings.miniProgramAccounts.includes(ghId)) return true;
-  return fromWechatId !== null && RouteUtil.isListedMiniProgram(fromWechatId, map);
+/**
+ * A mini program may open only when its own account is listed in the settings: the application id a
+ * one-link names is no warrant for whichever account it carries.
+ */
+function isAllowedMiniProgram(ghId: string): boolean {
+  return buildSettings.miniProgramAccounts.includes(ghId);
 }
 
 /** A navigation's result, null when the page was popped without a value. */
@@ -128,6 +130,10 @@ export class Routes {
     path: string,
     { pageParams = null, replace = false, clearStack = false }: ShowPageOptions = {},
   ) {
+    if (path === '/h5') {
+      const refused = Routes.refuseWebPage(pageParams);
+      if (refused) return refused;
+    }
     const entry = Routes.routeEntry(path, pageParams);
     if (entry === Routes.routePathStack.top) {
       LoggerAgent.d(`路由重复了: ${entry}`);
@@ -140,6 +146,25 @@ export class Routes {
     return orNull(
       Application.router.navigateTo(Application.navigator, path, { arguments: pageParams, replace, clearStack }),
     );
+  }
+
+  /**
+   * The in-app web page (and its JavaScript bridge) is only for the chain's own pages. A page that needs
+   * a signed-in customer opens sign-in instead; any other http(s) address goes to the system browser,
+   * and anything else (javascript:, file:, no address) nowhere. Null when the page may open.
+   */
+  private static refuseWebPage(pageParams: PageParams | null): Promise<unknown> | null {
+    const url = typeof pageParams?.url === 'string' ? pageParams.url : '';
+    if (UrlUtil.urlIsNeedLogin(url)) return Promise.resolve(null);
+    if (UrlUtil.isInAppWebAddress(url)) return null;
+    if (UrlUtil.isWebAddress(url)) {
+      urlLauncher()
+        .launch(url)
+        .catch((error: unknown) => LoggerAgent.e('open outside the app failed', error));
+    } else {
+      LoggerAgent.d('跳转不支持');
+    }
+    return Promise.resolve(null);
   }
 
   static pop(result?: unknown): void {
@@ -231,25 +256,16 @@ export class Routes {
    */
   static showAdvertisementPage(title: string, jumpValue: string, { replace = false }: Replace = {}): void {
     LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + jumpValue);
-    const map = configuredWechatPathMap();
-    const { value, wechatId } = RouteUtil.resolveOneLink(jumpValue, map);
+    const value = RouteUtil.transformOneLink(jumpValue, configuredWechatPathMap());
     if (value.startsWith('http')) {
-      if (UrlUtil.urlIsNeedLogin(value)) return;
-      if (UrlUtil.isInAppWebAddress(value)) {
-        void Routes.showH5Page(title, value, { replace });
-      } else {
-        // Only the chain's own pages get the in-app page and its bridge.
-        urlLauncher()
-          .launch(value)
-          .catch((error: unknown) => LoggerAgent.e('open outside the app failed', error));
-      }
+      void Routes.showH5Page(title, value, { replace });
       return;
     }
     if (value.startsWith('wechat://')) {
       const pieces = value.replace(/^wechat:\/\//, '').split('#');
       if (pieces.length >= 2) {
         const [path, ghId] = pieces as [string, string];
-        if (isAllowedMiniProgram(ghId, wechatId, map)) WechatAgent.instance().launchWeChatMP(path, ghId);
+        if (isAllowedMiniProgram(ghId)) WechatAgent.instance().launchWeChatMP(path, ghId);
         else LoggerAgent.d('跳转不支持');
         return;
       }
