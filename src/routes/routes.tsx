@@ -20,7 +20,7 @@ import type { PageParams } from './page_params';
 import { PageRoute } from './route';
 import { NATIVE_TRANSITION, type AppRouter, type RouteHandler, type TransitionSpec } from './router';
 import { IndexPage, page404Handler, ROUTE_TABLE } from './routes_handlers';
-import { textForm } from './text_form';
+import { textForm, type TextFormOptions } from './text_form';
 
 export interface ShowPageOptions {
   pageParams?: PageParams | null;
@@ -117,9 +117,16 @@ export class Routes {
   }
 
   /** The entry that identifies a navigation; one consultation is one entry whatever else it carries. */
-  static routeEntry(path: string, pageParams: PageParams | null): string {
-    if (path === '/consultDetails') return `${path}_${textForm({ consultId: pageParams?.consultId ?? null })}`;
-    return `${path}_${pageParams === null ? '' : textForm(pageParams)}`;
+  static routeEntry(path: string, pageParams: PageParams | null, options: TextFormOptions = {}): string {
+    if (path === '/consultDetails') {
+      return `${path}_${textForm({ consultId: pageParams?.consultId ?? null }, options)}`;
+    }
+    return `${path}_${pageParams === null ? '' : textForm(pageParams, options)}`;
+  }
+
+  /** The entry as the log shows it: records masked, web addresses by path only. */
+  static loggedRouteEntry(path: string, pageParams: PageParams | null): string {
+    return Routes.routeEntry(path, pageParams, { forLog: true });
   }
 
   /**
@@ -134,15 +141,16 @@ export class Routes {
       const refused = Routes.refuseWebPage(pageParams);
       if (refused) return refused;
     }
+    // Entries compare in full; the log gets the masked form.
     const entry = Routes.routeEntry(path, pageParams);
     if (entry === Routes.routePathStack.top) {
-      LoggerAgent.d(`路由重复了: ${entry}`);
+      LoggerAgent.d(`路由重复了: ${Routes.loggedRouteEntry(path, pageParams)}`);
       return Promise.resolve<unknown>(0);
     }
     if (replace) Routes.routePathStack.pop();
     if (clearStack) Routes.routePathStack.clear();
     Routes.routePathStack.push(entry);
-    LoggerAgent.d(`currentRoutePath: ${Routes.currentRoutePath}`);
+    LoggerAgent.d(`currentRoutePath: ${Routes.loggedRouteEntry(path, pageParams)}`);
     return orNull(
       Application.router.navigateTo(Application.navigator, path, { arguments: pageParams, replace, clearStack }),
     );
@@ -255,7 +263,7 @@ export class Routes {
    * value's query as parameters (after "title"). Anything else is dropped.
    */
   static showAdvertisementPage(title: string, jumpValue: string, { replace = false }: Replace = {}): void {
-    LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + jumpValue);
+    LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + textForm(jumpValue, { forLog: true }));
     const value = RouteUtil.transformOneLink(jumpValue, configuredWechatPathMap());
     if (value.startsWith('http')) {
       void Routes.showH5Page(title, value, { replace });
@@ -281,7 +289,7 @@ export class Routes {
     }
     const path = value.split('?')[0]!;
     const query = RouteUtil.getPageParams(value) ?? {};
-    LoggerAgent.d('showAdvertisementPage path: ' + path + ' \n jumpValue: ' + textForm(query));
+    LoggerAgent.d('showAdvertisementPage path: ' + path + ' \n jumpValue: ' + textForm(query, { forLog: true }));
     const msgId = query.msgId;
     if (msgId !== undefined && msgId !== '') {
       try {
