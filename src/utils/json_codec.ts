@@ -134,3 +134,8 @@ function replaceNumber(this: unknown, key: string, value: unknown): unknown {
   }
   return value;
 }
+
+/** The text of the number at `holder[key]` as it was received: 25.0 stays "25.0", 25 reads "25". */
+export function numberTextAt(holder: object, key: string, value: number): string {
+  return numberText(value, isDoubleAt(holder, key, value));
+}
