@@ -25,6 +25,7 @@ import { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { WechatAgent } from './utils/wechat_agent';
+import { MallNavigation } from './components/mall/mall_navigation';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
@@ -118,6 +119,13 @@ export class Application {
       bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
       openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       userStore: () => Application.userStore,
+    };
+    MallNavigation.deps = {
+      showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
+      showSeckillListPage: (params) => void Routes.showSeckillListPage(params),
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+      showSpecialDetailPage: (params) => void Routes.showSpecialDetailPage(params),
+      showDoctorSigningPage: (params) => void Routes.showDoctorSigningPage(params),
     };
     Application.userStore = new UserStore();
     void RetrofitClientAgent.instance;
