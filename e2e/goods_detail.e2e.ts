@@ -69,6 +69,8 @@ describe('goods detail page in the browser', () => {
     await detail.locator('[data-testid="coupon-row"]').click();
     const popup = page.locator('.gd-coupon-popup');
     await popup.getByText('可领取的优惠券').waitFor();
+    // Every loaded coupon, not only the three of the chips.
+    expect(await popup.locator('[data-testid="coupon-entry"]').count()).toBe(5);
     await page.waitForTimeout(400);
     await phone.shot('goods-detail-coupons');
     await popup.getByRole('button', { name: '关闭' }).click();
@@ -90,10 +92,14 @@ describe('goods detail page in the browser', () => {
   it('shows a prescription goods with its buying steps, label and the booking button', async () => {
     const detail = await openGoods(phone, 'goodsCode=SPU100003');
     await detail.getByText('处方药购买流程').waitFor();
+    await detail.locator('[data-testid="goods-labels"]').getByText('处方药').waitFor();
     await detail.getByRole('button', { name: '立即预约' }).waitFor();
     await detail.getByRole('button', { name: '加入购物车' }).waitFor();
     await pictureShown(phone.page);
     await phone.shot('goods-detail-prescription');
+    await detail.getByRole('tab', { name: '规格参数' }).click();
+    await detail.locator('.gd-rx').evaluate((el) => el.scrollIntoView());
+    await phone.shot('goods-detail-prescription-cards');
   });
 
   it('shows a running flash sale whose countdown changes every second', async () => {

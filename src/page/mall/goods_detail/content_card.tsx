@@ -2,6 +2,8 @@ import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { assetUrl } from '../../../components/common/design';
+import { CouponNormal } from '../../../components/mall/coupon/coupon_normal';
+import { GoodsLabel1To3Day, GoodsLabel30M, GoodsLabelPrescription } from '../../../components/mall/goods/goods_label';
 import { PopupHeader } from '../../../components/popup/popup_header';
 import type { CouponDetail } from '../../../model/coupon/coupon_detail';
 import { LogisticsTypeEnum } from '../../../model/goods/goods_enums';
@@ -50,18 +52,15 @@ export function PriceSection({
   );
 }
 
-/** The delivery and prescription labels of the goods. */
+/** The prescription label, then the delivery label (store pick-up has none). */
 function GoodsLabels({ isRx, logisticsType }: { isRx: boolean; logisticsType: LogisticsTypeEnum | undefined }) {
-  void isRx;
-  void logisticsType;
-  return null;
-}
-
-/** One entry of the coupon popup. */
-function CouponEntry({ coupon, onTap }: { coupon: CouponDetail; onTap: (c: CouponDetail) => void }) {
-  void coupon;
-  void onTap;
-  return null;
+  return (
+    <div className="gd-labels" data-testid="goods-labels">
+      {isRx && <GoodsLabelPrescription isBig isSolid />}
+      {logisticsType === LogisticsTypeEnum.REAL_TIME && <GoodsLabel30M isBig />}
+      {logisticsType === LogisticsTypeEnum.NORMAL && <GoodsLabel1To3Day isBig />}
+    </div>
+  );
 }
 
 /** The claimable coupons of the goods; each tap goes to the store and the list then shows the new states. */
@@ -86,7 +85,9 @@ const CouponPopup = observer(function CouponPopup({
       <PopupHeader title="可领取的优惠券" onClose={onClose} />
       <div className="gd-coupon-list" data-testid="coupon-list">
         {coupons.map((c, i) => (
-          <CouponEntry key={`${c.uuid ?? ''}-${i}`} coupon={c} onTap={(x) => void onTap(x)} />
+          <div key={`${c.uuid ?? ''}-${i}`} data-testid="coupon-entry">
+            <CouponNormal coupon={c} contentPosition="leftContent" onTap={(x) => void onTap(x)} />
+          </div>
         ))}
       </div>
     </Popup>

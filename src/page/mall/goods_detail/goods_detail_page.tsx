@@ -19,14 +19,14 @@ import { costPriceText } from './goods_detail_texts';
 import './goods_detail.css';
 
 /** What the views keep themselves for the life of the page: the carousel position and the chosen tab. */
-interface ViewState {
+export interface ViewState {
   swiperIndex: number;
   setSwiperIndex: (i: number) => void;
   tab: ExtTabKey;
   setTab: (t: ExtTabKey) => void;
 }
 
-const GoodsDetailContent = observer(function GoodsDetailContent({
+export const GoodsDetailContent = observer(function GoodsDetailContent({
   store,
   view,
 }: {

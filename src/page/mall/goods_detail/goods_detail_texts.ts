@@ -1,5 +1,5 @@
 import type { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
-import { isDoubleAt, numberText } from '../../../utils/json_codec';
+import { numberText, numberTextAt } from '../../../utils/json_codec';
 
 /** An amount of the goods page: "￥" and the number, a floating one always with a digit after the point. */
 export function yuanText(value: number, isDouble: boolean): string {
@@ -10,7 +10,7 @@ export function yuanText(value: number, isDouble: boolean): string {
 export function costPriceText(goods: ChannelGoodsDetail, price: number): string | null {
   const cost = goods.costPrice;
   if (!(cost > price)) return null;
-  return yuanText(cost, isDoubleAt(goods, 'costPrice', cost));
+  return `￥${numberTextAt(goods, 'costPrice', cost)}`;
 }
 
 /** The footer badge: none below 1, the count up to 99, then "99+". */
