@@ -7,7 +7,6 @@ import {
   EquityInfo,
   type CustomerGradeInfo,
 } from '../../model/customer/customer_grade';
-import { Routes } from '../../routes/routes';
 import type { EquitiesService } from '../../service/equities/equities_service';
 import type { GradeService } from '../../service/grade/grade_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
@@ -75,7 +74,8 @@ const defaultDeps: ServiceStoreDeps = {
   gradeService: () => RetrofitClientAgent.instance.gradeService,
   equitiesService: () => RetrofitClientAgent.instance.equitiesService,
   userStore: () => Application.userStore,
-  openH5: (title, url) => void Routes.showH5Page(title, url),
+  // The registry creates this store and stays importable without the navigation modules.
+  openH5: (title, url) => void import('../../routes/routes').then(({ Routes }) => Routes.showH5Page(title, url)),
 };
 
 /** The service tab's store; the one instance outlives every opening of the tab. */
