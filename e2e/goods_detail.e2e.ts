@@ -132,6 +132,29 @@ describe('goods detail page in the browser', () => {
     await phone.shot('goods-detail-no-stock');
   });
 
+  it('shows an activity price bar with its end date, and service goods without cart, freight or labels', async () => {
+    const { page } = phone;
+    const detail = await openGoods(phone, 'goodsCode=SPU100004');
+    await detail.locator('.gd-bar-label').waitFor();
+    expect(await textOf(page, '.gd-bar-price-now')).toBe('￥19.9');
+    expect((await textOf(page, '.gd-bar-right .gd-bar-time')).replace(/\s+/g, '')).toMatch(/^距结束\d\d月\d\d日$/);
+    // The price sits in the bar, so the title card starts with the coupons.
+    expect(await detail.locator('[data-testid="price-section"]').count()).toBe(0);
+    await detail.locator('.gd-coupon-chip', { hasText: '9折券' }).waitFor();
+    await pictureShown(page);
+    await phone.shot('goods-detail-activity');
+
+    const service = await openGoods(phone, 'goodsCode=SPU100007');
+    await service.getByText('由', { exact: false }).first().waitFor();
+    expect(await service.locator('.gd-service-row').count()).toBe(1);
+    expect((await service.locator('.gd-service-row').innerText()).replace(/\s+/g, '')).toBe(
+      '服务：由禾屿健康体检中心提供服务',
+    );
+    expect(await service.getByRole('button', { name: '加入购物车' }).count()).toBe(0);
+    expect(await service.locator('[data-testid="goods-labels"]').count()).toBe(0);
+    await service.getByRole('button', { name: '立即购买' }).waitFor();
+  });
+
   it('shows that goods the back end does not know do not exist, and goes back', async () => {
     const detail = await openGoods(phone, 'goodsCode=NOPE');
     await detail.getByText('商品不存在哦～').waitFor();
