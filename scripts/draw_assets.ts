@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { storefrontAssets } from './storefront_assets';
 
 const GREEN = '#01C591';
 const GREY = '#8C8C8C';
@@ -204,7 +205,7 @@ const guideAssets: Asset[] = [
   },
 ];
 
-const all = [...tabAssets, ...homeAssets, ...guideAssets];
+const all = [...tabAssets, ...homeAssets, ...guideAssets, ...storefrontAssets];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {

@@ -29,7 +29,8 @@ class DevListStore extends BaseStore {
       pageNum > 1
         ? []
         : Array.from({ length: pageSize }, (_, i) => ({
-            code: `G${String(i + 1).padStart(4, '0')}`,
+            // The stand-in's goods, so that a row opens a goods page with content.
+            code: `SPU${100001 + (i % 35)}`,
             name: `${NAMES[i % NAMES.length]} ${i + 1}号`,
             price: (9.9 + (i % 17) * 3.1).toFixed(2),
             image: `/gw-static/goods/goods_${(i % 8) + 1}.png`,
@@ -47,7 +48,7 @@ function Row({ g, index }: { g: DevRow; index: number }) {
     <div
       data-testid="dev-row"
       data-index={index}
-      onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code, channelCode: 'QZLP_001' })}
+      onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code })}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -107,7 +108,7 @@ function Rows({ store }: { store: DevListStore }) {
       onLoadMore={() => void store.list.loadList(false, LoadActionEnum.loadMore, async () => [])}
       header={<Toolbar />}
       itemSize={69}
-      renderItem={(g, i) => <Row key={g.code} g={g} index={i} />}
+      renderItem={(g, i) => <Row key={`${g.code}-${g.name}`} g={g} index={i} />}
     />
   );
 }

@@ -11,7 +11,6 @@ import ServicePage from '../service/service';
 import { IndexStore } from './index_store';
 import './index.css';
 
-
 // The five tab pages, in bar order; each is built when its tab is first shown.
 const PAGES = [
   <HomePage key="home" title="首页" pageParams={null} />,
@@ -65,6 +64,7 @@ export default function IndexPage(props: BasePageProps) {
       showSafeAreaPageTop={false}
       showSafeAreaPageBottom={false}
       initPageStore={() => Application.indexStore ?? new IndexStore()}
+      storeOutlivesPage
       onPageWillPop={(store) => store.onPageWillPop()}
       buildPageContent={(store) => <Body store={store} />}
       buildPageState={(store) => <Body store={store} />}
