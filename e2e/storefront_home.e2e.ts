@@ -15,40 +15,23 @@ function configRequests(page: Page): { body: unknown; at: number }[] {
   return seen;
 }
 
-/**
- * Signs the sample member in on the stand-in and hands the account to the app's session store, as a
- * sign-in page does. Files running side by side reset the shared stand-in, which ends its sessions: the
- * member's loads are answered from what the stand-in said right after the sign-in.
- */
+/** Signs the sample member in on the stand-in and hands the account to the app's session store, as a sign-in page does. */
 async function signIn(phone: Phone): Promise<void> {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(`${phone.gatewayUrl}/app${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { 'X-SC-AccessToken': token } : {}) },
-      body: JSON.stringify(body),
-    }).then((r) => r.text());
-  const account = JSON.parse(
-    await post('/scrm/scrm-card/api/customerLoginService/loginByAccount', {
-      loginParams: { mobile: '13800138000', password: md5(md5('abc123456')), source: 'APP' },
+  const r = await fetch(`${phone.gatewayUrl}/app/scrm/scrm-card/api/customerLoginService/loginByAccount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    body: JSON.stringify({
+      loginParams: {
+        mobile: '13800138000',
+        password: md5(md5('abc123456')),
+        source: 'APP',
+        deviceId: 'e2e',
+        deviceType: 'ANDROID',
+      },
     }),
-  ) as { token: string; customerId: string };
-  const customer = await post(
-    '/scrm/scrm-open/api/customerQueryService/getCustomer',
-    { customerId: account.customerId, source: 'APP' },
-    account.token,
-  );
-  await phone.page.route('**/scrm/scrm-open/api/customerQueryService/getCustomer', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: customer }),
-  );
-  await phone.page.route('**/app/**', async (route) => {
-    const response = await route.fetch();
-    if (response.status() === 401) await route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
-    else await route.fulfill({ response });
   });
-  await phone.page.evaluate(
-    (a) => (window as any).__app.Application.userStore.afterLogin(a),
-    account as Record<string, unknown>,
-  );
+  const account = (await r.json()) as Record<string, unknown>;
+  await phone.page.evaluate((a) => (window as any).__app.Application.userStore.afterLogin(a), account);
 }
 
 describe('home feed data', () => {
