@@ -96,6 +96,20 @@ export class ApiErrorHandler {
     }
   }
 
+  /**
+   * Whether the failure is meant to show nothing: the app's own cancellation, or a token failure, which
+   * the token dialog speaks for.
+   */
+  static isSilentFailure(error: unknown): boolean {
+    if (!(error instanceof DioError)) return false;
+    if (error.type === 'cancel') return true;
+    const body = error.response?.data;
+    const decoded = typeof body === 'string' ? ApiErrorHandler.errorMapOf(body) : body;
+    if (!isJsonObject(decoded)) return false;
+    const code = firstPresent(decoded, ['code', 'errorCode', 'errcode']);
+    return typeof code === 'string' && Object.hasOwn(TOKEN_EVENTS, code);
+  }
+
   static handlerServerError(response: DioResponse): string {
     const body = response.data;
     if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {
@@ -115,8 +129,10 @@ export class ApiErrorHandler {
       return ApiErrorHandler.getErrorDescription('<html');
     }
     const errorMap = ApiErrorHandler.errorMapOf(body);
-    LoggerAgent.d(errorMap, 'errorMap');
     const value = errorMap ? firstPresent(errorMap, ['message', 'msg', 'errmsg']) : undefined;
+    // The code and message only: the rest of a failed call's body can echo the request's personal data.
+    const code = errorMap ? firstPresent(errorMap, ['code', 'errorCode', 'errcode']) : undefined;
+    LoggerAgent.d(`errorMap code: ${valueText(code ?? null)} message: ${valueText(value ?? null)}`);
     const message = value === undefined ? '' : valueText(value);
     if (ConditionUtils.isEmptyOrNull(message)) return '';
     return ApiErrorHandler.handlerResponseErrorText(message);

@@ -9,6 +9,7 @@ import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
 import { Application } from '../application';
 import { DioError, SocketException } from '../service/dio_error';
+import { ErrorUtil } from './error_util';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
 import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
@@ -17,6 +18,8 @@ import type { DevicePlatform } from '../platform/device';
 import { PackageInstallerStandIn } from '../platform/package_installer';
 import { PermissionsStandIn } from '../platform/permissions';
 import { StoragePathsStandIn } from '../platform/storage_paths';
+import { UrlLauncherStandIn } from '../platform/url_launcher';
+import { UpdateStore } from '../page/profile/update/update_store';
 
 const DIR = '/storage/emulated/0/Android/data/com.heyu.health/files';
 
@@ -98,6 +101,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
       ui.events.push('error');
       ui.errors.push({ error, showToast });
     },
+    checkFailureText: (error) => ErrorUtil.messageOrFault(error),
     settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts: ['127.0.0.1:4010'] }),
     packageInfo: () => info,
     platform: () => ui.platform,
@@ -173,8 +177,9 @@ describe('VersionAgent.checkUpdate', () => {
       name: 'a failed check, with tip',
       answer: failure,
       tip: true,
-      events: ['loading', 'dismiss', 'error'],
-      errorToast: true,
+      events: ['loading', 'dismiss', 'error', 'toast'],
+      toast: '我好像出了点故障，请重试',
+      errorToast: false,
     },
   ])('$name', async ({ answer, tip, events, toast, errorToast }) => {
     const t = setup(async () => {
@@ -186,6 +191,50 @@ describe('VersionAgent.checkUpdate', () => {
     if (toast !== undefined) expect(t.ui.toasts).toEqual([toast]);
     if (errorToast !== undefined) expect(t.ui.errors).toEqual([{ error: failure, showToast: errorToast }]);
     if (events.includes('modal')) expect(t.ui.modals[0]?.updateVersion).toBe('2.0.0');
+  });
+
+  const answered = (status: number, data: unknown) => {
+    const requestOptions = { method: 'POST', baseUrl: '/app', path: '/x', uri: '/app/x', data: '{}' };
+    return new DioError({
+      type: 'response',
+      requestOptions,
+      response: { statusCode: status, data, headers: {}, requestOptions },
+    });
+  };
+
+  it.each([
+    ['a 401 without a body', answered(401, ''), '我好像出了点故障，请重试'],
+    ['a 403 without a body', answered(403, null), '我好像出了点故障，请重试'],
+    ['a package-info failure', new Error('MissingPluginException'), '我好像出了点故障，请重试'],
+    ['a failure with its own text', answered(500, { code: 'E1', msg: '版本服务维护中' }), '版本服务维护中'],
+    [
+      'a lost connection',
+      new DioError({
+        type: 'connectTimeout',
+        requestOptions: { method: 'POST', baseUrl: '', path: '', uri: '', data: '' },
+      }),
+      '网络在开小差，请检查网络',
+    ],
+  ])('a check the user asked for that fails with %s says %j', async (_, error, text) => {
+    const t = setup(async () => {
+      throw error;
+    });
+    await t.agent.checkUpdate(true);
+    expect(t.ui.toasts).toEqual([text]);
+  });
+
+  it.each([
+    ['a token failure, which its dialog speaks for', answered(401, { code: 'SSO_TOKEN_EXPIRED', msg: '登录已过期' })],
+    [
+      'the app cancelling',
+      new DioError({ type: 'cancel', requestOptions: { method: 'POST', baseUrl: '', path: '', uri: '', data: '' } }),
+    ],
+  ])('%s shows no fault text', async (_, error) => {
+    const t = setup(async () => {
+      throw error;
+    });
+    await t.agent.checkUpdate(true);
+    expect(t.ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -387,6 +436,50 @@ describe('VersionAgent.preInstallPackage and downloadAndroid', () => {
     await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
     expect(cb.seen).toEqual(['complete']);
     expect(cb.failure).toBe(lost);
+  });
+
+  it('fresh: a package of the right length is thrown away and fetched again from byte 0', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([0, 0, 0, 0, 0, 0]));
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete, { fresh: true });
+    expect(t.server.requests.map((r) => r.options.headers)).toEqual([{ range: 'bytes=0-' }]);
+    expect(Array.from(t.files.bytes(path) ?? [])).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a forced update completes after the installer refused a corrupt package of the right size', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([0, 0, 0, 0, 0, 0]));
+    // The system installer reads the package: only the served bytes install.
+    t.installer.installApk = async (p: string) => {
+      if (Array.from(t.files.bytes(p) ?? []).join() !== '1,2,3,4,5,6') throw new Error('INSTALL_PARSE_FAILED_NOT_APK');
+      return 'Success';
+    };
+    t.perms.statuses.set('storage', 'granted');
+    const exits: string[] = [];
+    const toasts: string[] = [];
+    const store = new UpdateStore({
+      agent: () => t.agent,
+      platform: () => 'android',
+      urlLauncher: () => new UrlLauncherStandIn(),
+      exitApp: () => exits.push('exit'),
+      appStoreId: () => '',
+      toast: (text) => toasts.push(text),
+      failureText: () => '',
+      pop: () => undefined,
+    });
+    store.initState({ updateInfo: version({ forceUpdate: 'Y' }) });
+    store.loadData();
+    await vi.waitFor(() => expect(store.hasDownload).toBe(true));
+
+    await store.installApk();
+    expect(toasts).toEqual(['安装包遗失或解析失败，重新下载']);
+    await vi.waitFor(() => expect(store.isDownloading).toBe(false));
+    expect(t.server.requests.map((r) => r.options.headers)).toEqual([{ range: 'bytes=0-' }]);
+    expect(store.hasDownload).toBe(true);
+
+    await store.installApk();
+    expect(exits).toEqual(['exit']);
   });
 
   it('goes to the package address without the session: only the range header', async () => {
