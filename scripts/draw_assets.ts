@@ -206,7 +206,6 @@ const guideAssets: Asset[] = [
   },
 ];
 
-
 // Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
 const disc = (fill: string, body: string) => svg(46, 46, `<circle cx="23" cy="23" r="23" fill="${fill}"/>${body}`);
 const tile = (from: string, to: string, body: string) =>
@@ -222,21 +221,30 @@ const messageAssets: Asset[] = [
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#ff9f2e', `<rect x="14" y="12" width="18" height="22" rx="2.5" ${W}/><path d="M18 19h10M18 24h10M18 29h6" ${W}/>`),
+    html: disc(
+      '#ff9f2e',
+      `<rect x="14" y="12" width="18" height="22" rx="2.5" ${W}/><path d="M18 19h10M18 24h10M18 29h6" ${W}/>`,
+    ),
   },
   {
     file: 'message/icon_message_discount.png',
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#ff5b5b', `<path d="M13 22.5V14h8.5L33 25.5 24.5 34z" ${W}/><circle cx="18.2" cy="19.2" r="1.8" fill="#fff"/>`),
+    html: disc(
+      '#ff5b5b',
+      `<path d="M13 22.5V14h8.5L33 25.5 24.5 34z" ${W}/><circle cx="18.2" cy="19.2" r="1.8" fill="#fff"/>`,
+    ),
   },
   {
     file: 'message/icon_message_notice.png',
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#3d8bff', `<path d="M15.5 29h15l-1.8-2.6V21a5.7 5.7 0 0 0-11.4 0v5.4z" ${W}/><path d="M21 32.5a2.2 2.2 0 0 0 4 0" ${W}/>`),
+    html: disc(
+      '#3d8bff',
+      `<path d="M15.5 29h15l-1.8-2.6V21a5.7 5.7 0 0 0-11.4 0v5.4z" ${W}/><path d="M21 32.5a2.2 2.2 0 0 0 4 0" ${W}/>`,
+    ),
   },
   {
     file: 'common/icon_avatar_doctor.png',
@@ -263,7 +271,11 @@ const messageAssets: Asset[] = [
     width: 7,
     height: 12,
     scale: 3,
-    html: svg(7, 12, `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+    html: svg(
+      7,
+      12,
+      `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     file: 'common/pic_bav_bg.png',
@@ -281,7 +293,11 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: tile('#ffb347', '#ff8a3d', `<rect x="12" y="19" width="20" height="14" rx="2" ${W}/><path d="M10.5 15h23v4h-23zM22 15v18M22 15c-2-4-7-4-7-1s5 1 7 1c2 0 7 2 7-1s-5-3-7 1" ${W}/>`),
+    html: tile(
+      '#ffb347',
+      '#ff8a3d',
+      `<rect x="12" y="19" width="20" height="14" rx="2" ${W}/><path d="M10.5 15h23v4h-23zM22 15v18M22 15c-2-4-7-4-7-1s5 1 7 1c2 0 7 2 7-1s-5-3-7 1" ${W}/>`,
+    ),
   },
   {
     file: 'service/icon_service_testing.png',
@@ -295,21 +311,27 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: tile('#3fe0b0', GREEN, `<circle cx="22" cy="18" r="5" ${W}/><path d="M13 33c1-5 4.6-7.5 9-7.5s8 2.5 9 7.5" ${W}/>`),
+    html: tile(
+      '#3fe0b0',
+      GREEN,
+      `<circle cx="22" cy="18" r="5" ${W}/><path d="M13 33c1-5 4.6-7.5 9-7.5s8 2.5 9 7.5" ${W}/>`,
+    ),
   },
   ...[
     ['#b18cff', '#7b61ff'],
     ['#ff8fb1', '#ff5b8a'],
     ['#7fd6a8', '#2fb884'],
-  ].map(
-    ([from, to], i): Asset => ({
-      file: `service/icon_service_default${i + 1}.png`,
-      width: 44,
-      height: 44,
-      scale: 3,
-      html: tile(from!, to!, `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`),
-    }),
-  ),
+  ].map(([from, to], i): Asset => ({
+    file: `service/icon_service_default${i + 1}.png`,
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile(
+      from!,
+      to!,
+      `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`,
+    ),
+  })),
   {
     file: 'service/pic_service.png',
     width: 220,
@@ -326,11 +348,53 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: svg(44, 44, `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`),
+    html: svg(
+      44,
+      44,
+      `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`,
+    ),
+  },
+];
+
+// Storefront list pages: the flash-sale banner and empty picture, the coupon page's "view all" hand.
+const listAssets: Asset[] = [
+  {
+    file: 'goods/seckill_list_top.png',
+    width: 375,
+    height: 120,
+    scale: 2,
+    html: svg(
+      375,
+      120,
+      `<defs><linearGradient id="s" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#f5222d"/></linearGradient></defs><rect width="375" height="120" fill="url(#s)"/><circle cx="330" cy="20" r="60" fill="#fff" opacity=".08"/><circle cx="40" cy="120" r="46" fill="#fff" opacity=".07"/><path d="M292 28l-22 38h16l-8 30 30-44h-17l9-24z" fill="#ffd666"/><text x="24" y="58" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff">限时秒杀</text><text x="24" y="88" font-family="${FONT}" font-size="14" fill="#fff" opacity=".9">每日三场 · 好药低价抢</text>`,
+    ),
+  },
+  {
+    file: 'goods/icon_seckill_empty.png',
+    width: 145,
+    height: 115,
+    scale: 2,
+    html: svg(
+      145,
+      115,
+      `<ellipse cx="72" cy="104" rx="52" ry="7" fill="#f2f3f5"/><rect x="34" y="22" width="78" height="70" rx="10" fill="#fff" stroke="#ffd1c4" stroke-width="2"/><path d="M34 40h78" stroke="#ffd1c4" stroke-width="2"/><circle cx="52" cy="31" r="3" fill="#ffb199"/><circle cx="94" cy="31" r="3" fill="#ffb199"/><path d="M76 50l-12 20h9l-4 16 16-23h-9l5-13z" fill="#ffb199"/>`,
+    ),
+  },
+  {
+    file: 'common/icon_click.png',
+    width: 23,
+    height: 28,
+    scale: 3,
+    html: svg(
+      23,
+      28,
+      `<path d="M8 13V4.5a2 2 0 0 1 4 0V12l6.2 1.3a2.6 2.6 0 0 1 2 3l-1.3 7.2a3 3 0 0 1-3 2.5H10a3 3 0 0 1-2.4-1.2L3 18.5a1.9 1.9 0 0 1 2.8-2.6L8 18z" fill="#fff"/>`,
+    ),
   },
 ];
 
 const all = [
+  ...listAssets,
   ...tabAssets,
   ...homeAssets,
   ...guideAssets,
