@@ -15,9 +15,9 @@ export interface LatLng {
 /** Latitude clamped into −90…90, longitude wrapped into −180…180, as the SDK makes its coordinates. */
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const wrapped = (((longitude + 180) % 360) + 360) % 360 - 180;
-  // 180 itself stays 180 rather than becoming −180
-  const lng = longitude === 180 ? 180 : wrapped;
+  // In range stays exact; only a longitude outside is wrapped (the arithmetic would round 116.4).
+  const lng =
+    longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import { Application } from '../../../application';
 import { CityData } from '../../../model/city_data/city_data';
 import type { AMapController, LatLng, MapPoi } from '../../../platform/amap_map';
@@ -6,6 +6,7 @@ import { Routes } from '../../../routes/routes';
 import type { PageParams } from '../../../routes/page_params';
 import type { JsonMap } from '../../../service/rest_client';
 import { BaseStore } from '../../../store/base_store';
+import { makeStoreObservable } from '../../../store/store_observable';
 import { MapHolder, SAMPLE_CAMERA } from '../../../store/map_holder';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { stringify } from '../../../utils/json_codec';
@@ -40,7 +41,7 @@ export class MapSearchStore extends BaseStore {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.map = new MapHolder(afterMarkerUpdated);
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         currCityData: observable.ref,
@@ -52,7 +53,7 @@ export class MapSearchStore extends BaseStore {
         keywordChange: action('MapSearchBaseStore.keywordChange'),
         clear: action('MapSearchBaseStore.clear'),
       },
-      { name: 'MapSearchBaseStore' },
+      'MapSearchBaseStore',
     );
   }
 

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, observable } from 'mobx';
 import { Application } from '../../../application';
 import { CityData } from '../../../model/city_data/city_data';
 import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { BaseStore } from '../../../store/base_store';
+import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { stringify } from '../../../utils/json_codec';
 import { LoggerAgent } from '../../../utils/logger_agent';
@@ -76,7 +77,7 @@ export class PickCityStore extends BaseStore {
   constructor(deps: Partial<PickCityDeps> = {}) {
     super();
     this.deps = { ...defaultPickCityDeps(), ...deps };
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         cityList: observable.shallow,
@@ -85,7 +86,7 @@ export class PickCityStore extends BaseStore {
         updateLocation: action('PickCityStoreBase.updateLocation'),
         setCityData: action('PickCityStoreBase.setCityData'),
       },
-      { name: 'PickCityStoreBase' },
+      'PickCityStoreBase',
     );
     this.setUpHotCity();
   }

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, observable } from 'mobx';
 import { Application } from '../../../application';
 import { RefreshController } from '../../../components/common/refresh_controller';
 import { GeoDetail } from '../../../model/address/geo_detail';
@@ -11,6 +11,7 @@ import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { JsonMap } from '../../../service/rest_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
+import { makeStoreObservable } from '../../../store/store_observable';
 import { MapHolder } from '../../../store/map_holder';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { ErrorUtil } from '../../../utils/error_util';
@@ -88,7 +89,7 @@ export class SelectAddressStore extends BaseStore {
     super();
     this.deps = { ...defaultSelectAddressDeps(), ...deps };
     this.map = new MapHolder(afterMarkerUpdated);
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         hasMore: observable,
@@ -102,7 +103,7 @@ export class SelectAddressStore extends BaseStore {
         setCentre: action('SelectAddressStoreBase.setCentre'),
         setHasMore: action('SelectAddressStoreBase.setHasMore'),
       },
-      { name: 'SelectAddressStoreBase' },
+      'SelectAddressStoreBase',
     );
   }
 

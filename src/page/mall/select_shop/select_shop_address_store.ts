@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observable } from 'mobx';
+import { action, computed, flow, observable } from 'mobx';
 import { Application } from '../../../application';
 import { RefreshController } from '../../../components/common/refresh_controller';
 import { CityData } from '../../../model/city_data/city_data';
@@ -10,6 +10,7 @@ import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { JsonMap } from '../../../service/rest_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
+import { makeStoreObservable } from '../../../store/store_observable';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { FutureUtil, type CancelableSubscription } from '../../../utils/future_util';
@@ -111,7 +112,7 @@ export class SelectShopAddressStore extends BaseStore {
   constructor(deps: Partial<SelectShopAddressDeps> = {}) {
     super();
     this.deps = { ...defaultSelectShopAddressDeps(), ...deps };
-    makeObservable(
+    makeStoreObservable(
       this,
       {
         currCityData: observable.ref,
@@ -129,7 +130,7 @@ export class SelectShopAddressStore extends BaseStore {
         setHasMore: action('SelectShopAddressStoreBase.setHasMore'),
         checkedAddress: flow,
       },
-      { name: 'SelectShopAddressStoreBase' },
+      'SelectShopAddressStoreBase',
     );
   }
 
