@@ -21,11 +21,6 @@ async function openRoute(page: Page, path: string, params: Record<string, unknow
 
 const picked = (page: Page) => page.evaluate(() => (window as any).__picked);
 
-async function requests(phone: ReturnType<typeof usePhone>, path: string): Promise<any[]> {
-  const all = await phone.gateway<any[]>('requests');
-  return all.filter((r) => String(r.path ?? r.url ?? '').endsWith(path));
-}
-
 describe('places', () => {
   const phone = usePhone();
 
@@ -40,7 +35,10 @@ describe('places', () => {
     await openRoute(page, '/selectAddress', { lan: 39.9, long: 116.4, aMapCity: '北京市' });
     const map = page.locator(`${route('/selectAddress')} [data-testid="amap-view"]`);
     await map.waitFor();
-    await page.locator(`${route('/selectAddress')} [data-testid="place-row"]`).first().waitFor();
+    await page
+      .locator(`${route('/selectAddress')} [data-testid="address-row"]`)
+      .first()
+      .waitFor();
     await page.waitForTimeout(300);
     await phone.shot('places-select-address');
     expect(await page.locator('[data-testid="amap-marker"]').count()).toBe(1);
@@ -48,10 +46,12 @@ describe('places', () => {
     await map.getByRole('button', { name: '正义路' }).click();
     await page.waitForFunction(() => {
       const m = document.querySelector('[data-testid="amap-marker"]');
-      return m?.getAttribute('data-position')?.startsWith('39.902183,116.406918');
+      const [lat, lng] = (m?.getAttribute('data-position') ?? '').split(',').map(Number);
+      // Beside the place, 0.002 degrees east.
+      return lat === 39.902183 && Math.abs(lng! - 116.406918) < 1e-9;
     });
-    const first = page.locator(`${route('/selectAddress')} [data-testid="place-row"]`).first();
-    await first.locator('.select-address__name', { hasText: /^正义路$/ }).waitFor();
+    const first = page.locator(`${route('/selectAddress')} [data-testid="address-row"]`).first();
+    await first.locator('.search-address-item__name', { hasText: /^正义路$/ }).waitFor();
     await phone.shot('places-select-address-touched');
 
     await first.click();
@@ -156,8 +156,11 @@ describe('map sample pages', () => {
     await root.getByText('设置点标记-测试').click();
     await root.getByText('设置点标记-测试').click();
     expect(await root.locator('[data-testid="amap-marker"]').count()).toBe(2);
+    const before = (await phone.gateway<unknown[]>('requests')).length;
     await root.getByPlaceholder('输入您的收货地址').fill('药房');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(700);
+    // The keyword field only logs.
+    expect((await phone.gateway<unknown[]>('requests')).length).toBe(before);
     await phone.shot('places-map-search');
     expect(await root.getByRole('button', { name: '清除' }).isVisible()).toBe(true);
   });

@@ -174,7 +174,9 @@ function isNearCity(row: PlaceRow, origin: { latitude: number; longitude: number
 function servingChannels(req: GwRequest): GwResponse {
   const q = req.json?.searchParam ?? {};
   const at = position(q);
-  const shop = at ? shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME')) : undefined;
+  const shop = at
+    ? shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME'))
+    : undefined;
   if (!shop) return json({ back: true, goodsList: [] });
   const lines: any[] = Array.isArray(q.goodsList) && q.goodsList.length > 0 ? q.goodsList : [{}];
   return json({

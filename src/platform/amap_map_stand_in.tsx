@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import type {
-  AMapApiKey,
-  AMapController,
-  AMapViewProps,
-  CameraPosition,
-  LatLng,
-  MapMarker,
-  MapPoi,
-} from './amap_map';
+import type { AMapApiKey, AMapController, AMapViewProps, CameraPosition, LatLng, MapMarker, MapPoi } from './amap_map';
 import './amap_map_stand_in.css';
 
 /**

@@ -1,5 +1,12 @@
 import { makeObservable, observable, action } from 'mobx';
-import { latLng, type AMapController, type CameraPosition, type LatLng, type MapMarker, type MapPoi } from '../platform/amap_map';
+import {
+  latLng,
+  type AMapController,
+  type CameraPosition,
+  type LatLng,
+  type MapMarker,
+  type MapPoi,
+} from '../platform/amap_map';
 import { LoggerAgent } from '../utils/logger_agent';
 
 /** Where the sample map pages start: 天安门 at city zoom. */
@@ -55,7 +62,10 @@ export class MapHolder {
 
   /** Camera to `a` and a marker on each point. */
   moveToAndMarkAll(a: LatLng, ...more: LatLng[]): void {
-    this.controller?.moveCamera({ target: a, zoom: 15, bearing: 0, tilt: 0 }, { animated: true, duration: CAMERA_MOVE_MS });
+    this.controller?.moveCamera(
+      { target: a, zoom: 15, bearing: 0, tilt: 0 },
+      { animated: true, duration: CAMERA_MOVE_MS },
+    );
     this.replaceMarkers(a, ...more);
     this.afterMarkerUpdated();
   }

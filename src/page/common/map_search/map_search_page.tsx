@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer, useRef } from 'react';
-import { AppMapView, MapOverlayLines } from '../../../components/common/app_map_view';
+import { AppMapView, MapOverlayLines, useAfterMarkerUpdated } from '../../../components/common/app_map_view';
 import { CitySearchBar, SearchField } from '../../../components/select_shop/city_search_bar';
-import { LoggerAgent } from '../../../utils/logger_agent';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../base_state';
 import { MapSearchStore } from './map_search_store';
+import '../../../components/common/hairline.css';
 import './map_search_page.css';
 
 const SAMPLE_SHOP = '禾屿大药房（五一广场店）';
@@ -32,7 +31,7 @@ const SampleList = observer(function SampleList({ store }: { store: MapSearchSto
   return (
     <div className="map-search__list">
       {store.addressList.map((entry) => (
-        <div key={entry} className="map-search__row" data-testid="sample-row">
+        <div key={entry} className="map-search__row heyu-hairline" data-testid="sample-row">
           <div className="map-search__name">{SAMPLE_SHOP}</div>
           <div className="map-search__address">{SAMPLE_ADDRESS}</div>
         </div>
@@ -43,15 +42,11 @@ const SampleList = observer(function SampleList({ store }: { store: MapSearchSto
 
 /** The map place search sample: no search runs; the map's touches and taps set a marker. */
 export default function MapSearchPage(props: BasePageProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const afterMarkerUpdated = useRef(() => {
-    LoggerAgent.d('afterMarkerUpdated--->');
-    redraw();
-  });
+  const afterMarkerUpdated = useAfterMarkerUpdated({ log: true });
   return (
     <BaseState
       {...props}
-      initPageStore={() => new MapSearchStore(() => afterMarkerUpdated.current())}
+      initPageStore={() => new MapSearchStore(afterMarkerUpdated)}
       buildPageNavigation={() => <AppBar title="搜索地址" leading={<BackIcon dark />} flat />}
       getPageContentBgColor="#fff"
       buildPageContent={(store) => (

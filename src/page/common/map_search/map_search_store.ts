@@ -1,10 +1,9 @@
 import { action, computed, observable } from 'mobx';
 import { Application } from '../../../application';
-import { CityData } from '../../../model/city_data/city_data';
+import { CityData, cityFromPicked } from '../../../model/city_data/city_data';
 import type { AMapController, LatLng, MapPoi } from '../../../platform/amap_map';
 import { Routes } from '../../../routes/routes';
 import type { PageParams } from '../../../routes/page_params';
-import type { JsonMap } from '../../../service/rest_client';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { MapHolder, SAMPLE_CAMERA } from '../../../store/map_holder';
@@ -97,10 +96,10 @@ export class MapSearchStore extends BaseStore {
   async toPickCity(): Promise<void> {
     LoggerAgent.d(`picked-City-before---> ${this.deps.deviceCity() ?? ''}`);
     const picked = await this.deps.pickCity();
-    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked)) {
-      LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
-      this.updateCurrCityData(CityData.fromJson(picked as JsonMap));
-    }
+    const city = cityFromPicked(picked);
+    if (city === null) return;
+    LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
+    this.updateCurrCityData(city);
   }
 
   keywordChange(value: string): void {

@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { CityData } from '../../../model/city_data/city_data';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { PickCityStore } from './pick_city_store';
+import '../../../components/common/hairline.css';
 import './pick_city_page.css';
 
-const CurrentCity = observer(function CurrentCity({ store }: { store: PickCityStore }) {
+export const CurrentCity = observer(function CurrentCity({ store }: { store: PickCityStore }) {
   return <div className="pick-city__current" data-testid="current-city">{`当前城市 ${store.location}`}</div>;
 });
 
@@ -36,7 +37,7 @@ function groups(list: readonly CityData[]): [string, CityData[]][] {
   return out;
 }
 
-const CityIndexList = observer(function CityIndexList({ store }: { store: PickCityStore }) {
+export const CityIndexList = observer(function CityIndexList({ store }: { store: PickCityStore }) {
   const list = store.cityList;
   if (list.length < 2) return <div className="pick-city__empty">暂无数据</div>;
   return (
@@ -53,7 +54,7 @@ const CityIndexList = observer(function CityIndexList({ store }: { store: PickCi
             c.city === '' ? null : (
               <div
                 key={`${c.code}-${i}`}
-                className="pick-city__row"
+                className="pick-city__row heyu-hairline"
                 role="button"
                 data-testid="city-row"
                 onClick={() => store.handleCityPick(c)}

@@ -1,16 +1,14 @@
-import { useReducer, useRef } from 'react';
-import { AppMapView, MapOverlayLines } from '../../../components/common/app_map_view';
+import { AppMapView, MapOverlayLines, useAfterMarkerUpdated } from '../../../components/common/app_map_view';
 import { BaseState, type BasePageProps } from '../base_state';
 import { PickPositionStore } from './pick_position_store';
 
 /** The bare map sample: the approval numbers and a marker beside a touched place. */
 export default function PickPositionPage(props: BasePageProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const afterMarkerUpdated = useRef(() => redraw());
+  const afterMarkerUpdated = useAfterMarkerUpdated({ log: false });
   return (
     <BaseState
       {...props}
-      initPageStore={() => new PickPositionStore(() => afterMarkerUpdated.current())}
+      initPageStore={() => new PickPositionStore(afterMarkerUpdated)}
       getPageContentBgColor="#fff"
       buildPageContent={(store) => (
         <div style={{ position: 'relative', flex: 1 }}>

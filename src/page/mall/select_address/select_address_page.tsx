@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer, useRef } from 'react';
-import { AppMapView } from '../../../components/common/app_map_view';
-import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
+import { AppMapView, useAfterMarkerUpdated } from '../../../components/common/app_map_view';
 import { CitySearchBar } from '../../../components/select_shop/city_search_bar';
+import { SearchAddressList } from '../../../components/select_shop/search_address_item';
+import { HIDE_DISTANCE } from '../select_shop/select_shop_address_store';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../../common/base_state';
-import { LoggerAgent } from '../../../utils/logger_agent';
 import { SelectAddressStore } from './select_address_store';
 import './select_address_page.css';
 
@@ -27,25 +26,15 @@ const PlaceList = observer(function PlaceList({ store }: { store: SelectAddressS
   if (store.searchAddressList.length === 0 || store.refreshController === null) return null;
   return (
     <div className="select-address__card select-address__list">
-      <CustomSmartRefresher
+      <SearchAddressList
+        places={store.searchAddressList}
         controller={store.refreshController}
         hasMore={store.hasMore}
         onRefresh={store.refresh}
         onLoading={store.loadMore}
-      >
-        {store.searchAddressList.map((poi, i) => (
-          <div
-            key={`${poi.id}-${i}`}
-            className="select-address__row"
-            role="button"
-            data-testid="place-row"
-            onClick={() => void store.checkedAddress(poi)}
-          >
-            <div className="select-address__name">{poi.name ?? ''}</div>
-            <div className="select-address__address">{typeof poi.address === 'string' ? poi.address : ''}</div>
-          </div>
-        ))}
-      </CustomSmartRefresher>
+        distanceOf={() => HIDE_DISTANCE}
+        onTap={(poi) => void store.checkedAddress(poi)}
+      />
     </div>
   );
 });
@@ -53,15 +42,11 @@ const PlaceList = observer(function PlaceList({ store }: { store: SelectAddressS
 /** "选择地址": fixes the position of a delivery address on the map or from the places around it. */
 export default function SelectAddressPage(props: BasePageProps) {
   // The marker set is plain; the store's after-marker callback redraws the map with it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const afterMarkerUpdated = useRef(() => {
-    LoggerAgent.d('afterMarkerUpdated--->');
-    redraw();
-  });
+  const afterMarkerUpdated = useAfterMarkerUpdated({ log: true });
   return (
     <BaseState
       {...props}
-      initPageStore={() => new SelectAddressStore(() => afterMarkerUpdated.current())}
+      initPageStore={() => new SelectAddressStore(afterMarkerUpdated)}
       buildPageNavigation={(title) => <AppBar title={title} leading={<BackIcon dark />} flat />}
       buildPageContent={(store) => (
         <div className="select-address">

@@ -132,7 +132,11 @@ describe('map address picker', () => {
     const c = new FakeController();
     s.onMapCreated(c);
     expect(c.moves).toEqual([
-      { camera: { target: { latitude: 39.9, longitude: 116.4 }, zoom: 15, bearing: 0, tilt: 0 }, animated: true, duration: 250 },
+      {
+        camera: { target: { latitude: 39.9, longitude: 116.4 }, zoom: 15, bearing: 0, tilt: 0 },
+        animated: true,
+        duration: 250,
+      },
     ]);
     expect(s.map.markers.map((m) => m.position)).toEqual([{ latitude: 39.9, longitude: 116.4 }]);
     expect(f.redraws).toBe(1);
@@ -221,7 +225,9 @@ describe('map address picker', () => {
 
   it('hands back the chosen place with the region of the lookup', async () => {
     const s = f.store();
-    await s.checkedAddress(Poi.fromJson(place(1, { name: '天安门', address: '东长安街', location: '116.397451,39.909187' })));
+    await s.checkedAddress(
+      Poi.fromJson(place(1, { name: '天安门', address: '东长安街', location: '116.397451,39.909187' })),
+    );
     expect(f.lookups).toEqual([{ lng: '116.397451', lat: '39.909187' }]);
     expect(f.popped).toEqual([
       {

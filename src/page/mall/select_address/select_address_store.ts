@@ -3,7 +3,7 @@ import { Application } from '../../../application';
 import { RefreshController } from '../../../components/common/refresh_controller';
 import { GeoDetail } from '../../../model/address/geo_detail';
 import { Poi } from '../../../model/address/keyword_place';
-import { CityData } from '../../../model/city_data/city_data';
+import { CityData, cityFromPicked } from '../../../model/city_data/city_data';
 import { latLng, type AMapController, type CameraPosition, type LatLng, type MapPoi } from '../../../platform/amap_map';
 import type { PageParams } from '../../../routes/page_params';
 import { Routes } from '../../../routes/routes';
@@ -221,10 +221,10 @@ export class SelectAddressStore extends BaseStore {
 
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity();
-    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked)) {
-      LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
-      this.updateCurrCityData(CityData.fromJson(picked as JsonMap));
-    }
+    const city = cityFromPicked(picked);
+    if (city === null) return;
+    LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
+    this.updateCurrCityData(city);
   }
 
   async goSearch(): Promise<void> {

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetUrl } from '../../../components/common/design';
-import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
 import { CitySearchBar, SearchField } from '../../../components/select_shop/city_search_bar';
-import { SearchAddressItem } from '../../../components/select_shop/search_address_item';
+import { SearchAddressList } from '../../../components/select_shop/search_address_item';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { SelectShopAddressStore } from './select_shop_address_store';
 import './select_shop_address_page.css';
@@ -44,21 +43,15 @@ const Results = observer(function Results({ store }: { store: SelectShopAddressS
   }
   return (
     <div className="select-shop-address__list">
-      <CustomSmartRefresher
+      <SearchAddressList
+        places={store.searchAddressList}
         controller={store.refreshController}
         hasMore={store.hasMore}
         onRefresh={store.refresh}
         onLoading={store.loadMore}
-      >
-        {store.searchAddressList.map((poi, i) => (
-          <SearchAddressItem
-            key={`${poi.id}-${i}`}
-            item={poi}
-            distance={store.getDistance(poi)}
-            onTap={(p, kind) => void store.checkedAddress(p, kind)}
-          />
-        ))}
-      </CustomSmartRefresher>
+        distanceOf={(poi) => store.getDistance(poi)}
+        onTap={(poi, kind) => void store.checkedAddress(poi, kind)}
+      />
     </div>
   );
 });

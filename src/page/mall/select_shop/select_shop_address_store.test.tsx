@@ -263,7 +263,15 @@ describe('address pick by opener', () => {
         distance: '500',
       },
     ]);
-    expect(Object.keys(f.popped[0] as object)).toEqual(['id', 'address', 'name', 'location', 'pname', 'cityname', 'distance']);
+    expect(Object.keys(f.popped[0] as object)).toEqual([
+      'id',
+      'address',
+      'name',
+      'location',
+      'pname',
+      'cityname',
+      'distance',
+    ]);
     expect(f.channelQueries).toHaveLength(0);
   });
 
@@ -289,7 +297,9 @@ describe('address pick by opener', () => {
     const s = f.store({ from: 'goodsDetail', spuCode: 'SPU1001' });
     f.modalAnswer = true;
     await s.queryGoodsDetailThreeMiles({ latitude: 28.196451, longitude: 112.977301 });
-    expect(f.stockQueries).toEqual([{ searchParam: { spuCode: 'SPU1001', lat: 28.196451, lng: 112.977301, mark: '' } }]);
+    expect(f.stockQueries).toEqual([
+      { searchParam: { spuCode: 'SPU1001', lat: 28.196451, lng: 112.977301, mark: '' } },
+    ]);
     expect(f.modals).toEqual([NO_STOCK_TEXT]);
     expect(f.popped).toEqual([]);
 

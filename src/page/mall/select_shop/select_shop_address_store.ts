@@ -1,7 +1,7 @@
 import { action, computed, flow, observable } from 'mobx';
 import { Application } from '../../../application';
 import { RefreshController } from '../../../components/common/refresh_controller';
-import { CityData } from '../../../model/city_data/city_data';
+import { CityData, cityFromPicked } from '../../../model/city_data/city_data';
 import type { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import { Poi } from '../../../model/address/keyword_place';
 import type { PageParams } from '../../../routes/page_params';
@@ -22,7 +22,10 @@ export const PAGE_SIZE = 10;
 export const NO_STOCK_TEXT = '抱歉，您选择的收货地址附近门店和总仓均无货，是否需要重新选择地址？';
 export const HIDE_DISTANCE = 'hideDistance';
 
-type PlaceService = Pick<SSMService, 'getCityPlaceByKeyWords' | 'listSettleAvailableChannelFromEs' | 'queryGoodsDetailThreeMiles'>;
+type PlaceService = Pick<
+  SSMService,
+  'getCityPlaceByKeyWords' | 'listSettleAvailableChannelFromEs' | 'queryGoodsDetailThreeMiles'
+>;
 
 /** What the page needs of the rest of the app; tests give their own. */
 export interface SelectShopAddressDeps {
@@ -263,9 +266,8 @@ export class SelectShopAddressStore extends BaseStore {
 
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity({ city: this.currCityData.city });
-    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked)) {
-      this.updateCurrCityData(CityData.fromJson(picked as JsonMap));
-    }
+    const city = cityFromPicked(picked);
+    if (city !== null) this.updateCurrCityData(city);
   }
 
   *checkedAddress(place: Poi, kind: string): Generator<Promise<unknown>, void, unknown> {
