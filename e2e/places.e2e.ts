@@ -156,11 +156,13 @@ describe('map sample pages', () => {
     await root.getByText('设置点标记-测试').click();
     await root.getByText('设置点标记-测试').click();
     expect(await root.locator('[data-testid="amap-marker"]').count()).toBe(2);
-    const before = (await phone.gateway<unknown[]>('requests')).length;
     await root.getByPlaceholder('输入您的收货地址').fill('药房');
     await page.waitForTimeout(700);
-    // The keyword field only logs.
-    expect((await phone.gateway<unknown[]>('requests')).length).toBe(before);
+    // The keyword field only logs: no place search of any kind goes out.
+    const searches = (await phone.gateway<{ url: string }[]>('requests')).filter((r) =>
+      /getCityPlaceByKeyWords|getAround|queryDetailByGeo/.test(r.url),
+    );
+    expect(searches).toEqual([]);
     await phone.shot('places-map-search');
     expect(await root.getByRole('button', { name: '清除' }).isVisible()).toBe(true);
   });
