@@ -2,8 +2,9 @@
  * Draws the app's own pictures (tab icons, home header, guide pages) from the vector sources below into
  * public/assets/images/. Run after changing a source: `node --import tsx scripts/draw_assets.ts`.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { goodsDetailAssets } from './goods_detail_assets';
@@ -206,6 +207,58 @@ const guideAssets: Asset[] = [
   },
 ];
 
+// The address pages: search and clear marks, and the hint picture of an empty address search.
+const addressAssets: Asset[] = [
+  {
+    file: 'address/icon_search.png',
+    width: 14,
+    height: 14,
+    scale: 3,
+    html: svg(
+      14,
+      14,
+      `<circle cx="6.2" cy="6.2" r="4.6" fill="none" stroke="#999" stroke-width="1.5"/><path d="M9.7 9.7 12.8 12.8" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'search/icon_clear.png',
+    width: 18,
+    height: 18,
+    scale: 3,
+    html: svg(
+      18,
+      18,
+      `<circle cx="9" cy="9" r="8" fill="#c8c8c8"/><path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'login/icon_input_clean.png',
+    width: 16,
+    height: 16,
+    scale: 3,
+    html: svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="#d3d3d3"/><path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'address/icon_no_login.png',
+    width: 140,
+    height: 105,
+    scale: 3,
+    html: svg(
+      140,
+      105,
+      `<ellipse cx="70" cy="96" rx="48" ry="5" fill="#eef1f4"/>
+  <path d="M22 40l30-10 36 12 30-10v52l-30 10-36-12-30 10z" fill="#e8f8f2" stroke="#8CEEC7" stroke-width="2" stroke-linejoin="round"/>
+  <path d="M52 30v52M88 42v52" stroke="#8CEEC7" stroke-width="2"/>
+  <path d="M70 70s-15-15.5-15-26a15 15 0 0 1 30 0c0 10.5-15 26-15 26z" fill="${GREEN}"/>
+  <circle cx="70" cy="44" r="5.5" fill="#fff"/>`,
+    ),
+  },
+];
+
 // Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
 const disc = (fill: string, body: string) => svg(46, 46, `<circle cx="23" cy="23" r="23" fill="${fill}"/>${body}`);
 const tile = (from: string, to: string, body: string) =>
@@ -356,56 +409,32 @@ const messageAssets: Asset[] = [
   },
 ];
 
-// Storefront list pages: the flash-sale banner and empty picture, the coupon page's "view all" hand.
-const listAssets: Asset[] = [
-  {
-    file: 'goods/seckill_list_top.png',
-    width: 375,
-    height: 120,
-    scale: 2,
-    html: svg(
-      375,
-      120,
-      `<defs><linearGradient id="s" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="#ff6a3d"/><stop offset="1" stop-color="#f5222d"/></linearGradient></defs><rect width="375" height="120" fill="url(#s)"/><circle cx="330" cy="20" r="60" fill="#fff" opacity=".08"/><circle cx="40" cy="120" r="46" fill="#fff" opacity=".07"/><path d="M292 28l-22 38h16l-8 30 30-44h-17l9-24z" fill="#ffd666"/><text x="24" y="58" font-family="${FONT}" font-size="30" font-weight="700" fill="#fff">限时秒杀</text><text x="24" y="88" font-family="${FONT}" font-size="14" fill="#fff" opacity=".9">每日三场 · 好药低价抢</text>`,
-    ),
-  },
-  {
-    file: 'goods/icon_seckill_empty.png',
-    width: 145,
-    height: 115,
-    scale: 2,
-    html: svg(
-      145,
-      115,
-      `<ellipse cx="72" cy="104" rx="52" ry="7" fill="#f2f3f5"/><rect x="34" y="22" width="78" height="70" rx="10" fill="#fff" stroke="#ffd1c4" stroke-width="2"/><path d="M34 40h78" stroke="#ffd1c4" stroke-width="2"/><circle cx="52" cy="31" r="3" fill="#ffb199"/><circle cx="94" cy="31" r="3" fill="#ffb199"/><path d="M76 50l-12 20h9l-4 16 16-23h-9l5-13z" fill="#ffb199"/>`,
-    ),
-  },
-  {
-    file: 'common/icon_click.png',
-    width: 23,
-    height: 28,
-    scale: 3,
-    html: svg(
-      23,
-      28,
-      `<path d="M8 13V4.5a2 2 0 0 1 4 0V12l6.2 1.3a2.6 2.6 0 0 1 2 3l-1.3 7.2a3 3 0 0 1-3 2.5H10a3 3 0 0 1-2.4-1.2L3 18.5a1.9 1.9 0 0 1 2.8-2.6L8 18z" fill="#fff"/>`,
-    ),
-  },
-];
-
 const all = [
-  ...listAssets,
   ...tabAssets,
   ...homeAssets,
   ...guideAssets,
   ...storefrontAssets,
   ...goodsDetailAssets,
   ...messageAssets,
+  ...addressAssets,
+  // Further groups, one file each in scripts/assets/ exporting `assets` (a new group touches no shared line).
+  ...(await groupsInFolder()),
 ];
+async function groupsInFolder(): Promise<Asset[]> {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'asset.ts').sort();
+  const groups = await Promise.all(
+    files.map(async (f) => ((await import(pathToFileURL(join(dir, f)).href)) as { assets: Asset[] }).assets),
+  );
+  return groups.flat();
+}
+
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {
-  for (const a of all) {
+  // `node --import tsx scripts/draw_assets.ts address/` draws only the pictures whose path starts so.
+  const only = process.argv.slice(2);
+  for (const a of all.filter((x) => only.length === 0 || only.some((o) => x.file.startsWith(o)))) {
     const context = await browser.newContext({
       viewport: { width: a.width, height: a.height },
       deviceScaleFactor: a.scale,
