@@ -106,7 +106,9 @@ const GoodsRow = observer(function GoodsRow({ store, goods }: { store: SeckillLi
           <div className="sk-card__name">{goods.spuName}</div>
           {status !== SecKillStatus.DRAFT && <SeckillProgress percent={goods.buyPercent ?? 0} width={progressWidth} />}
           <div className="sk-card__bottom">
-            <GoodsPrice goods={goods} isSeckill isSeckillStyle isMedium={false} />
+            <div className="sk-card__price">
+              <GoodsPrice goods={goods} isSeckill isSeckillStyle isMedium={false} />
+            </div>
             <button
               type="button"
               className={`sk-btn sk-btn--${button.look}`}
