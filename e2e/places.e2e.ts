@@ -131,6 +131,8 @@ describe('address search and city picker', () => {
 
     await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await root.getByText('没有更多啦').waitFor();
+    await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
     sent = (await phone.gateway<any[]>('requests')).filter((r) => r.url.endsWith('/getCityPlaceByKeyWords'));
     expect(sent.map((r) => JSON.parse(r.body).placeKey.page)).toEqual([1, 2]);
     expect(await rows.count()).toBeGreaterThan(firstPage);
