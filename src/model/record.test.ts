@@ -12,6 +12,7 @@ import {
   type RecordOf,
 } from './record';
 import { LogisticsTypeEnum } from './goods/goods_enums';
+import { Location } from './store/location';
 
 const Colour = defineEnum('Colour', ['RED', 'GREEN']);
 type Colour = EnumValue<typeof Colour>;
@@ -327,5 +328,81 @@ describe('hand-written operations', () => {
   it('admits empty elements only where declared', () => {
     const Holder = defineRecord('Holder', { leaves: field.listOfRecord(() => Leaf, { emptyElements: true }) });
     expect(Holder.fromJson({ leaves: [null, {}] }).toJson()).toEqual({ leaves: [null, { url: '' }] });
+  });
+});
+
+describe('odd server data', () => {
+  const Line = defineRecord('Line', { price: field.number(), quantity: field.integer().required() });
+  const body = '{"id": 9223372036854775807, "price": 12.0, "quantity": 2}';
+
+  it('an integer beyond 2^53 fails only the key that reads it as an integer, and never shows its digits', () => {
+    const line = Line.fromJson(parse(body));
+    expect([line.price, line.quantity]).toEqual([12, 2]);
+    expect(stringify(line)).toBe('{"price":12.0,"quantity":2}');
+
+    const AsInteger = defineRecord('AsInteger', { id: field.integer() });
+    let failure: unknown;
+    try {
+      AsInteger.fromJson(parse(body));
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(RecordTypeError);
+    expect((failure as Error).message).toMatch(/^AsInteger\.id: expected an integer, got an integer beyond/);
+    expect((failure as Error).message).not.toMatch(/922337/);
+    expect(() =>
+      defineRecord('L', { ids: field.listOfInteger() }).fromJson(parse('{"ids":[1,9007199254740993]}')),
+    ).toThrow(RecordTypeError);
+
+    const AsNumber = defineRecord('AsNumber', { id: field.number(), raw: field.rawNumber() });
+    const n = AsNumber.fromJson(parse('{"id": 9223372036854775807, "raw": 9223372036854775807}'));
+    expect([n.id, n.raw]).toEqual([2 ** 63, 2 ** 63]);
+  });
+
+  it('undeclared and any-typed big integers are written back with all their digits', () => {
+    expect(stringify(parse(body))).toContain('"id":9223372036854775807');
+    const Holder = defineRecord('Holder', { any: field.any(), map: field.map(), list: field.list() });
+    const text = '{"any":{"id":9223372036854775807},"map":{"n":-18446744073709551617},"list":[1e400]}';
+    const held = Holder.fromJson(parse(text));
+    expect(stringify(held)).toBe(text);
+    expect(String(held)).toBe('{any: {id: 9223372036854775807}, map: {n: -18446744073709551617}, list: [1e400]}');
+  });
+
+  it.each([
+    ['{"latitude": 1e400, "longitude": 0}'],
+    ['{"latitude": -1e400, "longitude": 0}'],
+    ['{"latitude": 0, "longitude": 1' + '0'.repeat(400) + '}'],
+  ])('refuses a number beyond the double range: %s', (text) => {
+    expect(() => Location.fromJson(parse(text))).toThrow(RecordTypeError);
+    expect(() => Sample.fromJson({ number: Infinity })).toThrow(RecordTypeError);
+    expect(() => Sample.fromJson({ raw: NaN })).toThrow(RecordTypeError);
+  });
+
+  it('refuses a date-time beyond the platform range instead of holding an invalid date', () => {
+    expect(() => read('{"at": "999999-12-31 00:00:00"}')).toThrow(DateTimeFormatError);
+  });
+
+  it("a record read from another record's writer map shares no list or map with it", () => {
+    const first = read(
+      '{"any":{"a":[1.0]},"map":{"m":[1]},"list":[{"x":1}],"texts":["a"],"integers":[1],' +
+        '"leaves":[{"url":"u"}],"colours":["RED"]}',
+    );
+    const before = stringify(first);
+    const second = Sample.fromJson(first.toJson());
+    (second.any as { a: unknown[] }).a.push(2);
+    (second.map as { m: unknown[] }).m.push(2);
+    (second.list as { x: number }[])[0]!.x = 2;
+    second.list!.push(3);
+    second.texts!.push('b');
+    second.integers!.push(2);
+    second.leaves![0]!.url = 'v';
+    second.colours!.push(Colour.GREEN);
+    expect(stringify(first)).toBe(before);
+    // and the writer's map is the record's own copy as well
+    const written = first.toJson();
+    (written.texts as string[]).push('c');
+    (written.map as { m: unknown[] }).m.length = 0;
+    expect(stringify(first)).toBe(before);
+    expect(stringify(second.any)).toBe('{"a":[1.0,2]}');
   });
 });

@@ -46,7 +46,15 @@
  * Operations without a record (factories, conversions) are plain functions exported beside the declaration.
  * A record cannot name itself in its own table (TypeScript cannot infer a self-referring initializer).
  */
-import { doubleNotesOf, isDoubleAt, markDouble, numberText } from '../utils/json_codec';
+import {
+  copyJson,
+  doubleNotesOf,
+  isDoubleAt,
+  JsonBigNumber,
+  markDouble,
+  MAX_JSON_DEPTH,
+  numberText,
+} from '../utils/json_codec';
 import { DateTime } from '../utils/date_time';
 
 export type JsonMap = Record<string, unknown>;
@@ -89,6 +97,16 @@ export class ArgumentError extends Error {
 
 /** The text form of a decoded or written value; `notes`/`key` tell an integral double at its holder. */
 export function valueText(value: unknown, notes?: Map<string, number>, key?: string): string {
+  return textAt(value, notes, key, 0);
+}
+
+// The text form never fails: what lies beyond the codec's nesting limit shows as "…".
+function textAt(
+  value: unknown,
+  notes: Map<string, number> | undefined,
+  key: string | undefined,
+  depth: number,
+): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -99,13 +117,15 @@ export function valueText(value: unknown, notes?: Map<string, number>, key?: str
       return String(value);
     case 'object': {
       if (Array.isArray(value)) {
+        if (depth >= MAX_JSON_DEPTH) return '[…]';
         const inner = doubleNotesOf(value);
-        return `[${value.map((v, i) => valueText(v, inner, String(i))).join(', ')}]`;
+        return `[${value.map((v, i) => textAt(v, inner, String(i), depth + 1)).join(', ')}]`;
       }
       if (!isJsonObject(value)) return String(value);
+      if (depth >= MAX_JSON_DEPTH) return '{…}';
       const inner = doubleNotesOf(value);
       const parts: string[] = [];
-      for (const k in value) parts.push(`${k}: ${valueText(value[k], inner, k)}`);
+      for (const k in value) parts.push(`${k}: ${textAt(value[k], inner, k, depth + 1)}`);
       return `{${parts.join(', ')}}`;
     }
     default:
@@ -127,7 +147,13 @@ function describe(value: unknown, notes: Map<string, number> | undefined, key: s
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a flag';
   if (typeof value === 'number') {
-    return !Number.isInteger(value) || (notes !== undefined && notes.get(key) === value) ? 'a double' : 'an integer';
+    if (!Number.isFinite(value)) return 'a number beyond the double range';
+    // an integral number beyond 2^53 can only have been a double
+    const isDouble = !Number.isSafeInteger(value) || (notes !== undefined && notes.get(key) === value);
+    return isDouble ? 'a double' : 'an integer';
+  }
+  if (value instanceof JsonBigNumber) {
+    return value.isInteger ? 'an integer beyond ±(2^53 - 1)' : 'a number beyond the double range';
   }
   if (Array.isArray(value)) return 'a list';
   return isJsonObject(value) ? 'a map' : typeof value;
@@ -288,6 +314,8 @@ class FieldMismatch {
 }
 
 const same: Writer<unknown> = (value) => value;
+// Records own their lists and maps: what they read and what they write is a copy.
+const copied: Writer<unknown> = (value) => copyJson(value);
 
 // Numbers the record holds as doubles by declaration.
 const writeDouble: Writer<number> = (value, out, key) => {
@@ -300,15 +328,22 @@ const writeNoted: Writer<unknown> = (value, out, key, source) => {
   if (typeof value === 'number' && isDoubleAt(source, key, value) && Number.isInteger(value)) {
     markDouble(out, key, value);
   }
-  return value;
+  return copyJson(value);
 };
+
+// Any JSON number as a finite double: a big integer gives its nearest double; beyond the double range fails.
+function finiteNumber(v: unknown, n: Map<string, number> | undefined, k: string): number {
+  const value = v instanceof JsonBigNumber ? v.toNumber() : v;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FieldMismatch('a finite number', v, n, k);
+  return value;
+}
 
 function noteKind(value: unknown, notes: Map<string, number> | undefined, key: string, target: object): void {
   if (typeof value === 'number' && notes !== undefined && notes.get(key) === value) markDouble(target, key, value);
 }
 
 function isInteger(value: unknown, notes: Map<string, number> | undefined, key: string): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && (notes === undefined || notes.get(key) !== value);
+  return typeof value === 'number' && Number.isSafeInteger(value) && (notes === undefined || notes.get(key) !== value);
 }
 
 function core<T>(typeWord: TypeWord, expected: string, read: Reader<T>, write: Writer<T> = same as Writer<T>) {
@@ -323,22 +358,14 @@ const integerCore = core<number>('integer', 'an integer', (v, n, k) => {
   if (!isInteger(v, n, k)) throw new FieldMismatch('an integer', v, n, k);
   return v;
 });
-const numberCore = core<number>(
-  'number',
-  'a number',
-  (v, n, k) => {
-    if (typeof v !== 'number') throw new FieldMismatch('a number', v, n, k);
-    return v;
-  },
-  writeDouble,
-);
+const numberCore = core<number>('number', 'a number', (v, n, k) => finiteNumber(v, n, k), writeDouble);
 const rawNumberCore = core<number>(
   'raw number',
   'a number',
   (v, n, k, target) => {
-    if (typeof v !== 'number') throw new FieldMismatch('a number', v, n, k);
-    noteKind(v, n, k, target);
-    return v;
+    const value = finiteNumber(v, n, k);
+    noteKind(value, n, k, target);
+    return value;
   },
   writeNoted as Writer<number>,
 );
@@ -351,33 +378,54 @@ const anyCore = core<unknown>(
   'any value',
   (v, n, k, target) => {
     noteKind(v, n, k, target);
-    return v;
+    return copyJson(v);
   },
   writeNoted,
 );
-const mapCore = core<JsonMap>('map', 'a map', (v, n, k) => {
-  if (!isJsonObject(v)) throw new FieldMismatch('a map', v, n, k);
-  return v;
-});
-const listCore = core<unknown[]>('list', 'a list', (v, n, k) => {
-  if (!Array.isArray(v)) throw new FieldMismatch('a list', v, n, k);
-  return v;
-});
-const listOfTextCore = core<string[]>('list of text', 'a list of texts', (v, n, k) => {
-  if (!Array.isArray(v)) throw new FieldMismatch('a list of texts', v, n, k);
-  for (let i = 0; i < v.length; i++) {
-    if (typeof v[i] !== 'string') throw new FieldMismatch('a list of texts', v, n, k);
-  }
-  return v as string[];
-});
-const listOfIntegerCore = core<number[]>('list of integer', 'a list of integers', (v, n, k) => {
-  if (!Array.isArray(v)) throw new FieldMismatch('a list of integers', v, n, k);
-  const inner = doubleNotesOf(v);
-  for (let i = 0; i < v.length; i++) {
-    if (!isInteger(v[i], inner, String(i))) throw new FieldMismatch('a list of integers', v, n, k);
-  }
-  return v as number[];
-});
+const mapCore = core<JsonMap>(
+  'map',
+  'a map',
+  (v, n, k) => {
+    if (!isJsonObject(v)) throw new FieldMismatch('a map', v, n, k);
+    return copyJson(v);
+  },
+  copied as Writer<JsonMap>,
+);
+const listCore = core<unknown[]>(
+  'list',
+  'a list',
+  (v, n, k) => {
+    if (!Array.isArray(v)) throw new FieldMismatch('a list', v, n, k);
+    return copyJson(v);
+  },
+  copied as Writer<unknown[]>,
+);
+const copyList: Writer<unknown[]> = (value) => value.slice();
+const listOfTextCore = core<string[]>(
+  'list of text',
+  'a list of texts',
+  (v, n, k) => {
+    if (!Array.isArray(v)) throw new FieldMismatch('a list of texts', v, n, k);
+    for (let i = 0; i < v.length; i++) {
+      if (typeof v[i] !== 'string') throw new FieldMismatch('a list of texts', v, n, k);
+    }
+    return (v as string[]).slice();
+  },
+  copyList as Writer<string[]>,
+);
+const listOfIntegerCore = core<number[]>(
+  'list of integer',
+  'a list of integers',
+  (v, n, k) => {
+    if (!Array.isArray(v)) throw new FieldMismatch('a list of integers', v, n, k);
+    const inner = doubleNotesOf(v);
+    for (let i = 0; i < v.length; i++) {
+      if (!isInteger(v[i], inner, String(i))) throw new FieldMismatch('a list of integers', v, n, k);
+    }
+    return (v as number[]).slice();
+  },
+  copyList as Writer<number[]>,
+);
 const dateTimeCore = core<DateTime>(
   'date-time',
   'a date-time text',

@@ -9,7 +9,7 @@ import { getGatewayHost } from '../config/build_settings';
 import { getPlatform } from '../platform/device';
 import { httpTransport } from '../platform/http_transport';
 import { ConditionUtils } from '../utils/condition_utils';
-import { numberText, parse, stringify } from '../utils/json_codec';
+import { JsonSyntaxError, numberText, parse, stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { UMengUtils } from '../utils/umeng_utils';
 import { ApiErrorHandler } from './api_error_handler';
@@ -271,20 +271,22 @@ function appOrigin(): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost';
 }
 
-/** A JSON body the codec refused (an integer beyond the exact range); the call fails with kind other. */
+/** A JSON body the codec refused (nested beyond its limit); the call fails with kind other. */
 class UndecodableBody {
   constructor(readonly error: unknown) {}
 }
 
-/** JSON bodies are decoded by the codec; a body that is not JSON stays a text (an HTML error page, say). */
+/**
+ * JSON bodies are decoded by the codec; a body that is not JSON stays a text (an HTML error page, say).
+ * An empty body is the empty text, not a missing body: only the body "null" means none.
+ */
 function decodeBody(data: unknown, responseType: 'json' | 'text'): unknown {
   if (typeof data !== 'string') return data ?? null;
-  if (responseType === 'text') return data;
-  if (data.trim() === '') return null;
+  if (responseType === 'text' || data.trim() === '') return data;
   try {
     return parse(data);
   } catch (e) {
-    return e instanceof SyntaxError ? data : new UndecodableBody(e);
+    return e instanceof JsonSyntaxError && e.reason === 'syntax' ? data : new UndecodableBody(e);
   }
 }
 

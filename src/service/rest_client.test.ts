@@ -3,7 +3,7 @@ import { ApiCommonResp } from '../model/api_common_resp';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { defineRecord, field } from '../model/record';
 import { stubbedClient } from '../test/stub_transport';
-import { parse } from '../utils/json_codec';
+import { parse, stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioError } from './dio_error';
@@ -175,7 +175,10 @@ describe('answers', () => {
     ['a record without its required key', Reply.record(Probe.fromJson), '{"name":"x"}', 'fails'],
     ['a record from a list', Reply.record(Probe.fromJson), '[{"id":1}]', 'fails'],
     ['a record or none from "null"', Reply.recordOrNone(Probe.fromJson), 'null', { value: undefined }],
-    ['a record or none from no body', Reply.recordOrNone(Probe.fromJson), '', { value: undefined }],
+    // an empty body is an empty text, not a missing one
+    ['a record or none from an empty body', Reply.recordOrNone(Probe.fromJson), '', 'fails'],
+    ['a list or none from an empty body', Reply.listOrNone(Probe.fromJson), ' ', 'fails'],
+    ['raw from an empty body', Reply.raw, '', { value: '' }],
     ['a list', Reply.list(Probe.fromJson), '[{"id":1},{"id":2}]', { value: [p1, { ...p1, id: 2 }] }],
     ['a list from {"data": []}', Reply.list(Probe.fromJson), '{"data":[]}', 'fails'],
     ['a list with an element that is no object', Reply.list(Probe.fromJson), '[{"id":1},2]', 'fails'],
@@ -237,7 +240,18 @@ describe('answers', () => {
     expect(resp.data).toEqual({ num: 3 });
   });
 
-  it('an integer beyond the exact range fails the call instead of being rounded', async () => {
-    await expect(probeCall(Reply.raw, '{"orderId": 9007199254740993}')).rejects.toMatchObject({ type: 'other' });
+  it('an integer beyond 2^53 keeps its digits and fails only a reader that needs an integer', async () => {
+    const raw = await probeCall(Reply.raw, '{"orderId": 9007199254740993, "id": 1}');
+    expect(stringify(raw)).toBe('{"orderId":9007199254740993,"id":1}');
+    await expect(
+      probeCall(Reply.record(Probe.fromJson), '{"orderId": 9007199254740993, "id": 1}'),
+    ).resolves.toMatchObject({
+      id: 1,
+    });
+    await expect(probeCall(Reply.integer, '9007199254740993')).rejects.toMatchObject({ type: 'other' });
+  });
+
+  it('a body nested beyond the codec limit fails the call with kind other', async () => {
+    await expect(probeCall(Reply.raw, '['.repeat(600) + ']'.repeat(600))).rejects.toMatchObject({ type: 'other' });
   });
 });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, type IReactionDisposer } 
 import { PageStatus } from '../model/page/page_status';
 import type { PageParams } from '../routes/page_params';
 import { LoggerAgent } from '../utils/logger_agent';
+import { GlobalOverlay } from '../utils/overlay_loader';
 
 export interface PageErrorOptions {
   pageMessage?: string | null;
@@ -86,6 +87,18 @@ export abstract class BaseStore {
     this.pageMessage = pageMessage ?? '无数据~';
     this.pageIcon = pageIcon ?? DEFAULT_EMPTY_ICON;
     this.pageBtnMessage = pageBtnMessage ?? '';
+  }
+
+  /**
+   * The global loading overlay on behalf of this store. When the page goes away it lifts what this
+   * store still holds, and only that: an overlay of a sign-out or checkout still running stays.
+   */
+  showLoading(status?: string): void {
+    GlobalOverlay.showLoading(status, this);
+  }
+
+  dismissLoading(): void {
+    GlobalOverlay.dismissLoading(this);
   }
 
   /** Called when the page is removed; stores release their timers, tasks and listeners here. */

@@ -56,7 +56,8 @@ export function kindAnswers(kind: ResultKind, sample: string): [string, unknown]
     case 'recordOrNone':
       return [
         ['null', undefined],
-        ['', undefined],
+        // an empty body is an empty text, not a missing one
+        ['', FAILS],
         ['[]', FAILS],
       ];
     case 'list':

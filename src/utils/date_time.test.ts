@@ -22,13 +22,22 @@ describe('DateTime', () => {
     expect(t.toUtc().toIso8601String()).toBe(utc);
   });
 
-  it.each(['', '2021-6-1', '2021-06-01T9:00', '2021-06-01Z', '2021/06/01', '2021-06-01 09:00:00 CST', 'yesterday'])(
-    'rejects %j',
-    (text) => {
-      expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
-      expect(DateTime.tryParse(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '2021-6-1',
+    '2021-06-01T9:00',
+    '2021-06-01Z',
+    '2021/06/01',
+    '2021-06-01 09:00:00 CST',
+    'yesterday',
+    // beyond the platform's range of dates
+    '999999-12-31 00:00:00',
+    '-271822-01-01T00:00:00Z',
+    '+275760-09-14T00:00:00Z',
+  ])('rejects %j', (text) => {
+    expect(() => DateTime.parse(text)).toThrow(DateTimeFormatError);
+    expect(DateTime.tryParse(text)).toBeUndefined();
+  });
 
   it('gives the fields of the time as held', () => {
     const utc = DateTime.parse('2021-06-06T23:30:00Z');

@@ -62,6 +62,12 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | undefined {
+    const parsed = DateTime.readIso(text);
+    // A year such as 999999 matches the pattern but lies beyond the platform's range of dates.
+    return parsed === undefined || Number.isNaN(parsed.millisecondsSinceEpoch) ? undefined : parsed;
+  }
+
+  private static readIso(text: string): DateTime | undefined {
     const m = ISO_PATTERN.exec(text);
     if (m === null) return undefined;
     const num = (s: string | undefined) => (s === undefined ? 0 : Number(s));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonIntegerRangeError, numberText, parse, stringify } from './json_codec';
+import { copyJson, JsonBigNumber, JsonSyntaxError, MAX_JSON_DEPTH, numberText, parse, stringify } from './json_codec';
 
 describe('JSON codec', () => {
   it.each([
@@ -16,15 +16,84 @@ describe('JSON codec', () => {
     expect(parse('{"a":12.0,"b":[1.0,"x"],"c":{"d":false}}')).toEqual({ a: 12, b: [1, 'x'], c: { d: false } });
   });
 
-  it.each(['9007199254740992', '-9007199254740993', '{"id":12345678901234567890}', '[1,99999999999999999]'])(
-    'refuses the integer beyond 2^53 in %s instead of rounding it',
-    (text) => {
-      expect(() => parse(text)).toThrow(JsonIntegerRangeError);
-    },
-  );
+  describe('numbers a double cannot hold', () => {
+    it.each([
+      ['{"id":9223372036854775807,"price":12.0,"quantity":2}'],
+      ['[9007199254740992,-9007199254740993,12345678901234567890123]'],
+      ['{"far":1e400,"neg":-1.5E+999,"tiny":5e-324}'],
+      ['9223372036854775807'],
+    ])('are kept as their text and written back unchanged: %s', (text) => {
+      expect(stringify(parse(text))).toBe(text);
+    });
 
-  it('names the unsafe integer in its message', () => {
-    expect(() => parse('{"orderId": 12345678901234567890}')).toThrow(/12345678901234567890/);
+    it('decode to a big number holding the digits and the nearest double', () => {
+      const body = parse('{"id": 9223372036854775807, "f": 1e400}') as Record<string, unknown>;
+      expect(body.id).toBeInstanceOf(JsonBigNumber);
+      const id = body.id as JsonBigNumber;
+      expect([id.text, id.isInteger, id.toNumber(), String(id)]).toEqual([
+        '9223372036854775807',
+        true,
+        2 ** 63,
+        '9223372036854775807',
+      ]);
+      expect((body.f as JsonBigNumber).toNumber()).toBe(Infinity);
+      expect((body.f as JsonBigNumber).isInteger).toBe(false);
+    });
+
+    it('an integral double beyond 2^53 is written with its fraction, so it reads again as the same double', () => {
+      const value = parse('9007199254740993.0');
+      expect(value).toBe(9007199254740992);
+      const written = stringify(value);
+      expect(written).toBe('9007199254740992.0');
+      expect(parse(written)).toBe(9007199254740992);
+      expect(stringify({ a: 2 ** 60 })).toBe('{"a":1152921504606847000.0}');
+    });
+  });
+
+  describe('nesting', () => {
+    it.each([
+      ['reading arrays', '['.repeat(10_000)],
+      ['reading closed arrays', '['.repeat(600) + ']'.repeat(600)],
+      ['reading objects', '{"a":'.repeat(MAX_JSON_DEPTH + 1) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1)],
+      ["reading the platform parser's depth", '['.repeat(200_000) + ']'.repeat(200_000)],
+    ])('beyond the limit fails with the codec syntax error when %s', (_, text) => {
+      expect(() => parse(text)).toThrow(JsonSyntaxError);
+    });
+
+    it('up to the limit reads and writes', () => {
+      const text = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+      expect(stringify(parse(text))).toBe(text);
+      // brackets inside strings do not count
+      expect(parse(`["${'['.repeat(2000)}"]`)).toEqual(['['.repeat(2000)]);
+    });
+
+    it('beyond the limit fails the writer too, cycles included', () => {
+      let deep: unknown[] = [];
+      for (let i = 0; i < 10_000; i++) deep = [deep];
+      expect(() => stringify(deep)).toThrow(JsonSyntaxError);
+      const cycle: Record<string, unknown> = {};
+      cycle.self = cycle;
+      expect(() => stringify(cycle)).toThrow(JsonSyntaxError);
+      expect(() => copyJson(deep)).toThrow(JsonSyntaxError);
+    });
+  });
+
+  it.each([
+    '{"idCard": 110101199003074514x}',
+    '{"phone": 13800138000.}',
+    '{"phone": -13800138000e}',
+    '[13800138000',
+    '"13800138000',
+  ])('no syntax error text carries the digits of a value: %s', (text) => {
+    let message = '';
+    try {
+      parse(text);
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonSyntaxError);
+      message = (e as Error).message;
+    }
+    expect(message).not.toBe('');
+    expect(message).not.toMatch(/138001|1101011990/);
   });
 
   it('fails on text that is not JSON', () => {
@@ -63,5 +132,20 @@ describe('JSON codec', () => {
     [-7, true, '-7.0'],
   ])('number text of %s (double %s) is %s', (value, isDouble, text) => {
     expect(numberText(value, isDouble)).toBe(text);
+  });
+
+  it('copies share no array or object and keep the double notes', () => {
+    const source = parse('{"a":[1.0,{"b":2.0}],"c":{"d":[3]}}') as { a: unknown[]; c: { d: number[] } };
+    const copy = copyJson(source);
+    copy.a.push(9);
+    copy.c.d[0] = 4;
+    expect(stringify(source)).toBe('{"a":[1.0,{"b":2.0}],"c":{"d":[3]}}');
+    expect(stringify(copy)).toBe('{"a":[1.0,{"b":2.0},9],"c":{"d":[4]}}');
+  });
+
+  it('writes like the platform writer where numbers play no part', () => {
+    const value = { s: 'a"\u2028\n', n: null, t: true, u: undefined, f: () => 1, list: [undefined, 'x'], e: {}, l: [] };
+    expect(stringify(value)).toBe(JSON.stringify(value));
+    expect(stringify(value, 2)).toBe(JSON.stringify(value, null, 2));
   });
 });

@@ -2,19 +2,57 @@
  * The app's one JSON codec: every response body, preference text and IM payload goes through `parse` and
  * `stringify` here, never through the platform's `JSON`.
  *
- * Decoded values stay plain JavaScript (texts, numbers, flags, null, arrays, objects), but the codec remembers
- * which numbers were written as doubles: `12.0` decodes to the number 12 with a note on its holder, so that a
- * record reader can refuse it for an integer key and `stringify` writes it back as `12.0`. Numbers with a
- * fraction need no note (12.5 can only be a double). An integer beyond the exactly representable range fails
- * the parse instead of being rounded.
+ * Decoded values stay plain JavaScript (texts, numbers, flags, null, arrays, objects), with two additions:
+ * - the codec remembers which numbers were written as doubles: `12.0` decodes to the number 12 with a note on
+ *   its holder, so that a record reader can refuse it for an integer key and `stringify` writes it back as
+ *   `12.0`. Numbers with a fraction need no note (12.5 can only be a double);
+ * - a number token that a double cannot hold (an integer beyond ±(2^53 - 1), such as a 64-bit id, or a number
+ *   beyond the double range such as 1e400) decodes to a `JsonBigNumber` that keeps the token's text, so the
+ *   answer still reads, the value is written back unchanged, and only a reader that needs the number refuses it.
+ *
+ * Nesting deeper than `MAX_JSON_DEPTH` levels is refused on reading and writing with `JsonSyntaxError`.
+ * No error text of the codec carries the characters of a value (an ID-card number sent as a number must never
+ * reach a log): messages give a position or a reason only.
  */
-import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { parse as losslessParse } from 'lossless-json';
 
-/** Raised by `parse` for an integer that a JavaScript number cannot hold exactly. */
-export class JsonIntegerRangeError extends RangeError {
-  constructor(readonly source: string) {
-    super(`JSON integer ${source} is outside the exactly representable range of ±(2^53 - 1)`);
-    this.name = 'JsonIntegerRangeError';
+/** Arrays and objects may nest this deep; one more level fails. */
+export const MAX_JSON_DEPTH = 512;
+
+/** The codec's one failure: text that is not JSON, or nesting beyond `MAX_JSON_DEPTH` (reading or writing). */
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly reason: 'syntax' | 'depth' = 'syntax',
+  ) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+function depthError(): JsonSyntaxError {
+  return new JsonSyntaxError(`JSON nesting deeper than ${MAX_JSON_DEPTH} levels`, 'depth');
+}
+
+/**
+ * A JSON number that a double cannot hold exactly: its token text as sent. Immutable.
+ * `toNumber()` gives the nearest double (±Infinity beyond the range); `String(n)` the text.
+ */
+export class JsonBigNumber {
+  /** Whether the token has neither fraction nor exponent. */
+  readonly isInteger: boolean;
+  constructor(readonly text: string) {
+    this.isInteger = isIntegerToken(text);
+    Object.freeze(this);
+  }
+  toNumber(): number {
+    return Number(this.text);
+  }
+  valueOf(): number {
+    return this.toNumber();
+  }
+  toString(): string {
+    return this.text;
   }
 }
 
@@ -58,32 +96,105 @@ export function numberText(value: number, isDouble: boolean): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * A copy of a decoded value that shares no array or object with it (big numbers, being immutable, are shared);
+ * double notes move to the copies. Values that are not plain JSON containers are returned as they are.
+ */
+export function copyJson<T>(value: T): T {
+  return copyAt(value, 0) as T;
+}
+
+function copyAt(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    if (depth >= MAX_JSON_DEPTH) throw depthError();
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyAt(value[i], depth + 1);
+    copyNotes(value, out);
+    return out;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return value;
+  if (depth >= MAX_JSON_DEPTH) throw depthError();
+  const source = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(source)) {
+    // defineProperty keeps a "__proto__" key a plain key
+    const item = copyAt(source[key], depth + 1);
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
+    } else out[key] = item;
+  }
+  copyNotes(source, out);
+  return out;
+}
+
+function copyNotes(from: object, to: object): void {
+  const notes = doubleNotes.get(from);
+  if (notes !== undefined) doubleNotes.set(to, new Map(notes));
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Reading
+
 // A double token whose value is integral, until the walk after parsing puts the number in place.
 class IntegralDouble {
   constructor(readonly value: number) {}
 }
 
-/** Parses JSON text; fails with a SyntaxError on bad JSON and `JsonIntegerRangeError` on an unsafe integer. */
+/**
+ * Parses JSON text. Fails only with `JsonSyntaxError`: on bad JSON and on nesting beyond `MAX_JSON_DEPTH`.
+ * Integers beyond the exactly representable range and numbers beyond the double range decode to `JsonBigNumber`.
+ */
 export function parse(text: string): unknown {
+  if (typeof text !== 'string') throw new JsonSyntaxError('JSON text expected');
+  // Nesting needs two characters a level, so short texts cannot be too deep.
+  if (text.length > 2 * MAX_JSON_DEPTH) checkDepth(text);
   let integralDoubles = 0;
-  const value = losslessParse(text, null, {
-    parseNumber: (token) => {
-      const n = Number(token);
-      if (isIntegerToken(token)) {
-        if (!Number.isSafeInteger(n)) throw new JsonIntegerRangeError(token);
+  let value: unknown;
+  try {
+    value = losslessParse(text, null, {
+      parseNumber: (token) => {
+        const n = Number(token);
+        if (isIntegerToken(token)) return Number.isSafeInteger(n) ? n : new JsonBigNumber(token);
+        if (!Number.isFinite(n)) return new JsonBigNumber(token);
+        if (Number.isInteger(n)) {
+          integralDoubles++;
+          return new IntegralDouble(n);
+        }
         return n;
-      }
-      if (Number.isInteger(n)) {
-        integralDoubles++;
-        return new IntegralDouble(n);
-      }
-      return n;
-    },
-    // Later keys win, as with every other JSON reader.
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+      },
+      // Later keys win, as with every other JSON reader.
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (e) {
+    throw syntaxError(e);
+  }
   if (integralDoubles === 0) return value;
   return value instanceof IntegralDouble ? value.value : settleDoubles(value);
+}
+
+// The parser's own messages quote what it found (digits of a number among them); only the position is kept.
+function syntaxError(e: unknown): JsonSyntaxError {
+  if (e instanceof JsonSyntaxError) return e;
+  const at = e instanceof Error ? /position (\d+)/.exec(e.message) : null;
+  return new JsonSyntaxError(at ? `Invalid JSON at position ${at[1]}` : 'Invalid JSON');
+}
+
+/** Refuses text whose arrays and objects nest deeper than the limit; strings are skipped. */
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92 /* \ */) i++;
+      else if (c === 34 /* " */) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 /* [ */ || c === 123 /* { */) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+    } else if (c === 93 /* ] */ || c === 125 /* } */) depth--;
+  }
 }
 
 function isIntegerToken(token: string): boolean {
@@ -94,43 +205,103 @@ function isIntegerToken(token: string): boolean {
   return true;
 }
 
-function settleDoubles(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (item instanceof IntegralDouble) {
-        value[i] = item.value;
-        markDouble(value, String(i), item.value);
-      } else settleDoubles(item);
+// Iterative: the tree may be as deep as the limit allows.
+function settleDoubles(root: unknown): unknown {
+  const stack: unknown[] = [root];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (value === null || typeof value !== 'object' || value instanceof JsonBigNumber) continue;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (item instanceof IntegralDouble) {
+          value[i] = item.value;
+          markDouble(value, String(i), item.value);
+        } else if (typeof item === 'object' && item !== null) stack.push(item);
+      }
+      continue;
     }
-    return value;
+    const map = value as Record<string, unknown>;
+    for (const key in map) {
+      const item = map[key];
+      if (item instanceof IntegralDouble) {
+        map[key] = item.value;
+        markDouble(map, key, item.value);
+      } else if (typeof item === 'object' && item !== null) stack.push(item);
+    }
   }
-  const map = value as Record<string, unknown>;
-  for (const key in map) {
-    const item = map[key];
-    if (item instanceof IntegralDouble) {
-      map[key] = item.value;
-      markDouble(map, key, item.value);
-    } else settleDoubles(item);
-  }
-  return value;
+  return root;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Writing
 
 /**
- * Writes a value as JSON text. Noted doubles keep their fraction; objects with a `toJSON` (records,
- * date-times) are written as what it returns; numbers that JSON cannot hold (NaN, ±Infinity) become null.
+ * Writes a value as JSON text. Noted doubles keep their fraction, an integral double beyond 2^53 always does
+ * (so it reads back as the double it is); big numbers are written as their text; objects with a `toJSON`
+ * (records, date-times) are written as what it returns; numbers that JSON cannot hold (NaN, ±Infinity)
+ * become null. Fails with `JsonSyntaxError` on nesting beyond `MAX_JSON_DEPTH` (a cycle among them).
  */
 export function stringify(value: unknown, space?: number | string): string {
-  const text = losslessStringify(value, replaceNumber, space);
-  return text ?? 'null';
+  const gap =
+    typeof space === 'number' ? ' '.repeat(Math.min(10, Math.max(0, Math.floor(space)))) : (space ?? '').slice(0, 10);
+  return writeValue(value, undefined, '', gap, '', 0) ?? 'null';
 }
 
-function replaceNumber(this: unknown, key: string, value: unknown): unknown {
-  if (typeof value !== 'number') return value;
-  if (!Number.isFinite(value)) return null;
-  if (Number.isInteger(value) && typeof this === 'object' && this !== null && isDoubleAt(this, key, value)) {
-    return new LosslessNumber(numberText(value, true));
+// The text of `value` found at holder[key], or undefined where JSON has no value (functions, undefined).
+function writeValue(
+  value: unknown,
+  holder: object | undefined,
+  key: string,
+  gap: string,
+  indent: string,
+  depth: number,
+): string | undefined {
+  if (typeof value === 'object' && value !== null && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    value = (value as { toJSON: (key: string) => unknown }).toJSON(key);
   }
-  return value;
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return writeNumber(value, holder, key);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonBigNumber) return value.text;
+  if (value instanceof Number || value instanceof String || value instanceof Boolean) {
+    return writeValue(value.valueOf(), holder, key, gap, indent, depth);
+  }
+  if (depth >= MAX_JSON_DEPTH) throw depthError();
+  const inner = indent + gap;
+  const open = gap === '' ? '' : '\n' + inner;
+  const close = gap === '' ? '' : '\n' + indent;
+  const parts: string[] = [];
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      parts.push(writeValue(value[i], value, String(i), gap, inner, depth + 1) ?? 'null');
+    }
+    return parts.length === 0 ? '[]' : `[${open}${parts.join(',' + open)}${close}]`;
+  }
+  const map = value as Record<string, unknown>;
+  const colon = gap === '' ? ':' : ': ';
+  for (const k of Object.keys(map)) {
+    const text = writeValue(map[k], map, k, gap, inner, depth + 1);
+    if (text !== undefined) parts.push(JSON.stringify(k) + colon + text);
+  }
+  return parts.length === 0 ? '{}' : `{${open}${parts.join(',' + open)}${close}}`;
+}
+
+function writeNumber(value: number, holder: object | undefined, key: string): string {
+  if (!Number.isFinite(value)) return 'null';
+  if (!Number.isInteger(value)) return String(value);
+  const isDouble = !Number.isSafeInteger(value) || (holder !== undefined && isDoubleAt(holder, key, value));
+  return numberText(value, isDouble);
 }

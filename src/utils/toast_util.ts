@@ -1,32 +1,58 @@
 import { Toast } from 'antd-mobile';
 
+/** Who holds the loading overlay: a page store, or `SHARED_OVERLAY` for callers that do not name themselves. */
+export type OverlayOwner = object;
+
+/** The holder of overlays shown without an owner (sign-out, locating, the update check). */
+export const SHARED_OVERLAY: OverlayOwner = Object.freeze({ name: 'shared overlay' });
+
 /**
  * The one global toast and modal loading overlay. They share the UI kit's single toast: a toast
  * replaces the overlay and the other way round.
+ *
+ * The overlay is counted per owner: it stays up while any owner still holds it, so a page that goes
+ * away lifts only what it showed, never the overlay of a sign-out or checkout that is still running.
  */
 export class ToastUtil {
-  private static loadingShown = false;
+  private static holders = new Map<OverlayOwner, number>();
 
-  /** Shows `text` for 2 seconds. */
+  /** Shows `text` for 2 seconds; it replaces the overlay, whoever held it. */
   static showToast(text: string): void {
     if (!text) return;
-    ToastUtil.loadingShown = false;
+    ToastUtil.holders.clear();
     Toast.show({ content: text, duration: 2000, maskClickable: true });
   }
 
   /** The modal loading overlay: the page beneath takes no touches and a tap does not close it. */
-  static showLoading(status?: string): void {
-    ToastUtil.loadingShown = true;
+  static showLoading(status?: string, owner: OverlayOwner = SHARED_OVERLAY): void {
+    ToastUtil.holders.set(owner, (ToastUtil.holders.get(owner) ?? 0) + 1);
     Toast.show({ icon: 'loading', content: status, duration: 0, maskClickable: false });
   }
 
-  static dismissLoading(): void {
-    if (!ToastUtil.loadingShown) return;
-    ToastUtil.loadingShown = false;
-    Toast.clear();
+  /** Takes back one `showLoading` of `owner`; the overlay goes when nobody holds it any more. */
+  static dismissLoading(owner: OverlayOwner = SHARED_OVERLAY): void {
+    const count = ToastUtil.holders.get(owner);
+    if (!count) return;
+    if (count > 1) ToastUtil.holders.set(owner, count - 1);
+    else ToastUtil.release(owner);
+  }
+
+  /** Takes back every `showLoading` of `owner` (a page that goes away). */
+  static releaseLoading(owner: OverlayOwner): void {
+    if (ToastUtil.holders.has(owner)) ToastUtil.release(owner);
+  }
+
+  private static release(owner: OverlayOwner): void {
+    ToastUtil.holders.delete(owner);
+    if (ToastUtil.holders.size === 0) Toast.clear();
   }
 
   static get isLoadingShown(): boolean {
-    return ToastUtil.loadingShown;
+    return ToastUtil.holders.size > 0;
+  }
+
+  /** Whether `owner` holds the overlay. */
+  static holdsLoading(owner: OverlayOwner): boolean {
+    return ToastUtil.holders.has(owner);
   }
 }

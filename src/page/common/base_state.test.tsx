@@ -10,9 +10,16 @@ import { PageRoute } from '../../routes/route';
 import { Routes } from '../../routes/routes';
 import { BaseStore } from '../../store/base_store';
 import { EventBus } from '../../utils/event_bus';
+import { GlobalOverlay } from '../../utils/overlay_loader';
 import { ToastUtil } from '../../utils/toast_util';
 import { BaseState, type BaseStateHooks } from './base_state';
 import type { GlobalConfigStore } from '../../store/global_config_store';
+
+// The overlay's own rendering is the UI kit's; these tests watch who holds it.
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  Toast: { show: vi.fn(), clear: vi.fn() },
+}));
 
 class TestStore extends BaseStore {
   loads = 0;
@@ -210,17 +217,49 @@ describe('BaseState network, keyboard and back key', () => {
 });
 
 describe('BaseState disposal', () => {
-  it('pops one route entry, disposes the store, closes the loading overlay and reports the page end', () => {
+  it('pops one route entry, disposes the store, lifts its overlay and reports the page end', async () => {
     const store = new TestStore();
-    const dismiss = vi.spyOn(ToastUtil, 'dismissLoading');
     Routes.routePathStack.push('/orderList_');
     Routes.routePathStack.push('/other_');
     openPage(store);
+    store.showLoading('加载中');
+    store.showLoading();
+    await vi.dynamicImportSettled();
+    expect(ToastUtil.holdsLoading(store)).toBe(true);
     act(() => nav().pop());
+    await vi.dynamicImportSettled();
     expect(Routes.routePathStack.toArray()).toEqual(['/orderList_']);
     expect(store.disposed).toBe(1);
-    expect(dismiss).toHaveBeenCalled();
+    expect(ToastUtil.isLoadingShown).toBe(false);
     expect(sdk.calls.filter((c) => c.op === 'onPageEnd')).toEqual([{ op: 'onPageEnd', pageName: '测试页' }]);
+  });
+
+  it('keeps an overlay that another caller still holds until that caller ends', async () => {
+    const store = new TestStore();
+    openPage(store);
+    store.showLoading();
+    GlobalOverlay.showLoading(); // a sign-out started from this page
+    act(() => nav().pop());
+    await vi.dynamicImportSettled();
+    expect(ToastUtil.holdsLoading(store)).toBe(false);
+    expect(ToastUtil.isLoadingShown).toBe(true);
+    GlobalOverlay.dismissLoading();
+    await vi.dynamicImportSettled();
+    expect(ToastUtil.isLoadingShown).toBe(false);
+  });
+
+  it('leaves a store that outlives its page undisposed, with its reaction', () => {
+    const owned = new TestStore();
+    const shared = new TestStore();
+    const reaction = vi.fn();
+    shared.reactionDisposer = reaction;
+    const ownRoute = openPage(owned);
+    const sharedRoute = openPage(shared, { storeOutlivesPage: true }, '/cart');
+    act(() => nav().removeRoute(sharedRoute));
+    act(() => nav().removeRoute(ownRoute));
+    expect(shared.disposed).toBe(0);
+    expect(reaction).not.toHaveBeenCalled();
+    expect(owned.disposed).toBe(1);
   });
 
   it('stops telling a disposed page of navigation', () => {

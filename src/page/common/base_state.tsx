@@ -14,7 +14,7 @@ import { Routes } from '../../routes/routes';
 import type { BaseStore } from '../../store/base_store';
 import { EventBus } from '../../utils/event_bus';
 import { LoggerAgent } from '../../utils/logger_agent';
-import { ToastUtil } from '../../utils/toast_util';
+import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
 import './base_state.css';
 
@@ -28,6 +28,11 @@ export interface BasePageProps {
 export interface BaseStateHooks<S extends BaseStore> {
   /** Called once: a new store of the page's own, or a process-wide store. */
   initPageStore: () => S;
+  /**
+   * True when the store is not the page's to dispose: a process-wide store (home, service, cart,
+   * profile, the tab page, the update dialog) that the page only shows. Base false.
+   */
+  storeOutlivesPage?: boolean;
   /** The content, shown only while the status is success. */
   buildPageContent: (store: S) => ReactNode;
   /** The app bar; absent gives the default one, null a page without frame and app bar. */
@@ -215,8 +220,9 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       offWillPop();
       if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
       for (const c of cancels) c();
-      store.dispose();
-      ToastUtil.dismissLoading();
+      if (!hooks().storeOutlivesPage) store.dispose();
+      // Only what this page showed; another caller's overlay (a sign-out, a checkout) stays up.
+      GlobalOverlay.releaseLoading(store);
       UMengUtils.onPageEnd(title);
     };
     // The page's store and route are fixed for its life.

@@ -5,12 +5,14 @@ import { BaseState, type BasePageProps } from './base_state';
 export function TabPlaceholder<S extends BaseStore>({
   store,
   note,
+  storeOutlivesPage,
   ...props
-}: BasePageProps & { store: () => S; note: string }) {
+}: BasePageProps & { store: () => S; note: string; storeOutlivesPage?: boolean }) {
   return (
     <BaseState
       {...props}
       initPageStore={store}
+      storeOutlivesPage={storeOutlivesPage}
       buildPageNavigation={(title) => (
         <header className="heyu-app-bar heyu-app-bar-flat" style={{ background: '#01C591', color: '#fff' }}>
           <h1 className="heyu-app-bar-title" style={{ margin: 0 }}>

@@ -84,6 +84,7 @@ export function HomePage(props: BasePageProps) {
       initPageStore={() =>
         Application.homeStore ?? new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore })
       }
+      storeOutlivesPage
       onResume={() => void Application.userStore?.loadMessageUnreadNum()}
       buildPageState={(store) => (
         <Frame store={store}>

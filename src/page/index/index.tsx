@@ -65,6 +65,7 @@ export default function IndexPage(props: BasePageProps) {
       showSafeAreaPageTop={false}
       showSafeAreaPageBottom={false}
       initPageStore={() => Application.indexStore ?? new IndexStore()}
+      storeOutlivesPage
       onPageWillPop={(store) => store.onPageWillPop()}
       buildPageContent={(store) => <Body store={store} />}
       buildPageState={(store) => <Body store={store} />}

@@ -9,6 +9,7 @@ export default function ProfilePage(props: BasePageProps) {
     <TabPlaceholder
       {...props}
       store={() => Application.profileStore ?? new ProfileStore()}
+      storeOutlivesPage
       note="个人中心即将上线，敬请期待"
     />
   );

@@ -9,6 +9,7 @@ export default function ServicePage(props: BasePageProps) {
     <TabPlaceholder
       {...props}
       store={() => Application.serviceStore ?? new ServiceStore()}
+      storeOutlivesPage
       note="健康服务即将上线，敬请期待"
     />
   );

@@ -29,12 +29,16 @@ describe('AppService contract', () => {
 
   it.each([
     ['null', undefined],
-    ['', undefined],
     ['{"errcode":"0","data":null}', { errcode: '0', errmsg: null, data: null }],
   ])('checkUpgrade answered %j', async (body, json) => {
     const { dio } = stubbedClient(() => ({ body }));
     const info = await new _AppService(dio, BASE).checkUpgrade({});
     expect(info?.toJson()).toEqual(json);
+  });
+
+  it('a version check answered with an empty body fails: it is an empty text, not a missing body', async () => {
+    const { dio } = stubbedClient(() => ({ body: '' }));
+    await expect(new _AppService(dio, BASE).checkUpgrade({})).rejects.toMatchObject({ type: 'other' });
   });
 
   it('a version check whose errcode is a number fails the call', async () => {

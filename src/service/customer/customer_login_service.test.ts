@@ -91,8 +91,9 @@ const endpoints: [string, Endpoint<_CustomerLoginService>][] = [
       method: 'POST',
       path: `${PATH}/sendMessage`,
       sent: json('{"source":"APP","mobile":"13800138000"}'),
+      // an empty body is the empty text
       answer: '',
-      decoded: is(undefined),
+      decoded: is(''),
     },
   ],
 ];

@@ -111,8 +111,9 @@ const endpoints: [string, Endpoint<_CustomerService>][] = [
       method: 'POST',
       path: '/scrm/scrm-open/api/AddressService/deleteAddress',
       sent: json('{"addressId":"AD20230318001"}'),
+      // an empty body is the empty text
       answer: '',
-      decoded: is(undefined),
+      decoded: is(''),
     },
   ],
   [
@@ -247,7 +248,9 @@ describe('CustomerService answers', () => {
       { fails: 'other' },
     ],
     ['an address answered null is none', () => s('null').getAddressById({}), { value: undefined }],
-    ['an empty body is no address either', () => s('').getAddressById({}), { value: undefined }],
+    // an empty body is an empty text, not a missing body
+    ['an empty body is no address and fails', () => s('').getAddressById({}), { fails: 'other' }],
+    ['an empty body is no customer either', () => s('').getCustomer({}), { fails: 'other' }],
     ['addresses answered null are none', () => s('null').listAddressByCustomerId({}), { value: undefined }],
     ['addresses answered [] are an empty list', () => s('[]').listAddressByCustomerId({}), { value: [] }],
     [
@@ -266,7 +269,7 @@ describe('CustomerService answers', () => {
     ['a short id answered null fails', () => s('null').createKFShortId({}), { fails: 'other' }],
     ['a short id keeps spaces and quotes', () => s(' "KF1" ').createKFShortId({}), { value: ' "KF1" ' }],
     ['no delivery task is none', () => s('null').getDeliveryTaskByOrderCode({}), { value: undefined }],
-    ['an address update succeeds with nothing', () => s('').updateAddress({}), { value: undefined }],
+    ['an address update succeeds with an empty body', () => s('').updateAddress({}), { value: '' }],
     ['an address removal succeeds with anything', () => s('{"code":"x"}').deleteAddress({}), { value: { code: 'x' } }],
   ])('%s', async (_name, call, expected) => {
     expect(await settle(call())).toEqual(expected);

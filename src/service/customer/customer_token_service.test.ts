@@ -17,7 +17,7 @@ describe('CustomerTokenService contract', () => {
     }));
 
   it.each([
-    ['', undefined],
+    ['', ''],
     ['null', undefined],
     ['{"code":0}', { code: 0 }],
     ['<html>ok</html>', '<html>ok</html>'],

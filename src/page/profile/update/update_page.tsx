@@ -22,6 +22,7 @@ export function UpdatePage(props: BasePageProps) {
         showSafeAreaPageTop={false}
         showSafeAreaPageBottom={false}
         initPageStore={() => Application.updateStore}
+        storeOutlivesPage
         buildPageState={() => null}
         buildPageContent={(store) => <UpdateDialog store={store} />}
         onPageWillPop={() => false}
