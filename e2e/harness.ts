@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { CHROMIUM_ARGS } from './chromium';
+import { startGateway, type Gateway } from '../gateway/server';
 
 export const PHONE = {
   viewport: { width: 375, height: 667 },
@@ -31,13 +32,23 @@ export interface Phone {
   shot(name: string): Promise<string>;
 }
 
+export interface PhoneOptions {
+  /**
+   * A stand-in back end of the file's own, in this process: the app's "/app" requests go to it. For
+   * tests that keep a session or change accounts: the shared stand-in is reset by the test files that
+   * run beside them.
+   */
+  privateGateway?: boolean;
+}
+
 /**
  * One browser per test file, a fresh phone-sized context per test; the stand-in back end is
  * reset before each test, and a failing test leaves a screenshot in e2e-output/.
  */
-export function usePhone(): Phone {
+export function usePhone(options: PhoneOptions = {}): Phone {
   const appUrl = inject('appUrl');
-  const gatewayUrl = inject('gatewayUrl');
+  let gatewayUrl = inject('gatewayUrl');
+  let ownGateway: Gateway | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -56,7 +67,9 @@ export function usePhone(): Phone {
       return browser;
     },
     appUrl,
-    gatewayUrl,
+    get gatewayUrl() {
+      return gatewayUrl;
+    },
     async open(path = '/', opts = {}) {
       const consent: Record<string, string> = opts.consent === false ? {} : { [CONSENT_KEY]: 'true' };
       if (opts.prefs || opts.consent !== false) {
@@ -86,6 +99,10 @@ export function usePhone(): Phone {
   };
 
   beforeAll(async () => {
+    if (options.privateGateway) {
+      ownGateway = await startGateway();
+      gatewayUrl = `http://127.0.0.1:${ownGateway.port}`;
+    }
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       args: CHROMIUM_ARGS,
@@ -95,6 +112,16 @@ export function usePhone(): Phone {
   beforeEach(async () => {
     await phone.gateway('reset');
     context = await browser!.newContext({ ...PHONE });
+    if (ownGateway) {
+      const target = gatewayUrl;
+      await context.route(
+        (url) => url.pathname.startsWith('/app/') && url.href.startsWith(appUrl),
+        async (route) => {
+          const u = new URL(route.request().url());
+          await route.fulfill({ response: await route.fetch({ url: target + u.pathname + u.search }) });
+        },
+      );
+    }
     page = await context.newPage();
   });
   afterEach(async (ctx) => {
@@ -105,6 +132,8 @@ export function usePhone(): Phone {
   });
   afterAll(async () => {
     await browser?.close();
+    ownGateway?.server.closeAllConnections();
+    await ownGateway?.close();
   });
   return phone;
 }
