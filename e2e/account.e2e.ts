@@ -60,13 +60,29 @@ async function showPage(page: Page, path: string, pageParams: unknown = null): P
   );
 }
 
+/**
+ * Until the pages that were closed have gone: a page gives back its route entry only then, so an
+ * opening before that is compared with a stale entry.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __app: { Application: { navigator: { entries: { lifecycle: string }[] } } } }
+        ).__app.Application.navigator.entries.every((e) => e.lifecycle === 'live'),
+      ),
+    )
+    .toBe(true);
+}
+
 async function openLogin(page: Page, routePath: string): Promise<void> {
   await showPage(page, '/login', { routePath });
   await page.locator(ROUTE('/login')).getByText('你好！欢迎登录禾屿健康').waitFor();
 }
 
-/** Types the number, ticks the agreement and presses the form's button. */
-async function submitForm(page: Page, phone: string, password?: string): Promise<void> {
+/** Types the number (and the password, in password mode) and ticks the agreement. */
+async function fillForm(page: Page, phone: string, password?: string): Promise<void> {
   const login = page.locator(ROUTE('/login'));
   await login.getByLabel('手机号', { exact: true }).fill(phone);
   if (password !== undefined) {
@@ -74,7 +90,13 @@ async function submitForm(page: Page, phone: string, password?: string): Promise
     await login.getByLabel('密码', { exact: true }).fill(password);
   }
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: password === undefined ? '获取验证码' : '登录', exact: true }).click();
+}
+
+/** Fills the form and presses its button. */
+async function submitForm(page: Page, phone: string, password?: string): Promise<void> {
+  await fillForm(page, phone, password);
+  const label = password === undefined ? '获取验证码' : '登录';
+  await page.locator(ROUTE('/login')).getByRole('button', { name: label, exact: true }).click();
 }
 
 async function signUpBySms(phone: Phone, mobile: string): Promise<void> {
@@ -133,10 +155,12 @@ describe('account pages in the browser', () => {
       ).__app.Application.userStore.logout(true),
     );
     await expect.poll(() => hasLogin(page)).toBe(false);
+    await settled(page);
 
     await openLogin(page, '');
-    await submitForm(page, SAMPLE, 'abc123456');
+    await fillForm(page, SAMPLE, 'abc123456');
     await phone.shot('account-login-password-mode');
+    await page.locator(ROUTE('/login')).getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => hasLogin(page)).toBe(true);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     const [byPassword] = sentTo(seen, '/loginByAccount').map((s) => s.body as { loginParams: Record<string, unknown> });
@@ -199,6 +223,7 @@ describe('account pages in the browser', () => {
     await openLogin(page, '/');
     await submitForm(page, SAMPLE, 'abc123456');
     await expect.poll(() => hasLogin(page)).toBe(true);
+    await settled(page);
 
     await showPage(page, '/changePassword');
     const change = page.locator(ROUTE('/changePassword'));
@@ -224,6 +249,7 @@ describe('account pages in the browser', () => {
     await openLogin(page, '/');
     await signUpBySms(phone, '13912340001');
     await expect.poll(() => hasLogin(page)).toBe(true);
+    await settled(page);
 
     await showPage(page, '/logoff');
     const logoff = page.locator(ROUTE('/logoff'));
@@ -232,6 +258,8 @@ describe('account pages in the browser', () => {
     await logoff.getByRole('button', { name: '注销', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('确认注销账号吗？').waitFor();
+    await settled(page);
+    await page.waitForTimeout(250);
     await phone.shot('account-logoff-dialog');
     await dialog.getByRole('button', { name: '确认注销' }).click();
     await page.getByText('账号注销成功', { exact: true }).waitFor();

@@ -238,7 +238,12 @@ const authAssets: Asset[] = [
     `<path d="M2.5 8.5c2.2 3 4.7 4.5 7.5 4.5s5.3-1.5 7.5-4.5" fill="none" stroke="#9B9B9B" stroke-width="1.5" stroke-linecap="round"/>` +
       `<path d="M5.2 11.6 3.8 13.6M10 13v2.4M14.8 11.6l1.4 2" stroke="#9B9B9B" stroke-width="1.5" stroke-linecap="round"/>`,
   ),
-  authIcon('login/icon_check_normal.png', 14, 14, `<circle cx="7" cy="7" r="6.2" fill="#fff" stroke="#C8C8C8" stroke-width="1.1"/>`),
+  authIcon(
+    'login/icon_check_normal.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.2" fill="#fff" stroke="#C8C8C8" stroke-width="1.1"/>`,
+  ),
   authIcon(
     'login/icon_check_selected.png',
     14,

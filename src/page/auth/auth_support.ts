@@ -1,16 +1,9 @@
-import { Application } from '../../application';
-import { getPlatform } from '../../platform/device';
 import type { WxResponse } from '../../platform/wechat';
 import type { MagicModalOptions, ShowPageOptions } from '../../routes/routes';
-import { Routes } from '../../routes/routes';
 import type { PageParams } from '../../routes/page_params';
-import { RetrofitClientAgent } from '../../service/retrofit_client';
 import type { AccountService } from '../../service/customer/account_service';
 import type { CustomerLoginService } from '../../service/customer/customer_login_service';
 import type { UserStore } from '../../store/user_store';
-import { ErrorUtil } from '../../utils/error_util';
-import { ToastUtil } from '../../utils/toast_util';
-import { WechatAgent } from '../../utils/wechat_agent';
 
 /** Every sign-in and account request says it comes from the app. */
 export const SOURCE = 'APP';
@@ -21,7 +14,7 @@ export const WELCOME_TEXT = '欢迎开启禾屿健康';
 export const CODE_SENT_TEXT = '验证码已发送至';
 export const NEW_PASSWORD_NOTE = '至少包含数字和字母';
 
-/** What the account pages reach outside themselves; tests replace any of it. */
+/** What the account pages' stores reach outside themselves; the pages hand in the app's own (`appAuthDeps`). */
 export interface AuthDeps {
   loginService(): CustomerLoginService;
   accountService(): AccountService;
@@ -45,31 +38,6 @@ export interface AuthDeps {
   showForgetPasswordPage(params: PageParams): void;
   showLoginPage(params: PageParams): void;
   showMagicModal(options: MagicModalOptions): Promise<boolean | null>;
-}
-
-export function defaultAuthDeps(): AuthDeps {
-  return {
-    loginService: () => RetrofitClientAgent.instance.customerLoginService,
-    accountService: () => RetrofitClientAgent.instance.accountService,
-    userStore: () => Application.userStore,
-    deviceId: () => Application.deviceIdentifier,
-    deviceType: () => (getPlatform() === 'ios' ? 'IOS' : 'ANDROID'),
-    toast: (text) => ToastUtil.showToast(text),
-    errorHandler: (error, showToast) => ErrorUtil.errorHandler(error, showToast),
-    wechat: () => WechatAgent.instance(),
-    showPageByPath: (path, options) => void Routes.showPageByPath(path, options),
-    popUntil: (path) => Routes.popUntil(path),
-    reset2Home: () => Routes.reset2Home(),
-    showCodePage: (params) => void Routes.showCodePage(params),
-    showVerificationPhonePage: (params) => void Routes.showVerificationPhonePage({ pageParams: params }),
-    showForgetPasswordPage: (params) => void Routes.showForgetPasswordPage(params),
-    showLoginPage: (params) => void Routes.showLoginPage(params),
-    showMagicModal: (options) => Routes.showMagicModal(options),
-  };
-}
-
-export function authDeps(overrides: Partial<AuthDeps> = {}): AuthDeps {
-  return { ...defaultAuthDeps(), ...overrides };
 }
 
 /** A text parameter of the route, the empty text when it is missing or not a text. */

@@ -4,7 +4,7 @@ import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
 import type { SendCodeType } from '../../store/user_store';
 import { RegUtil } from '../../utils/reg_util';
-import { SOURCE, authDeps, codeFault, filterDigits, filterPassword, newPasswordFault, type AuthDeps } from './auth_support';
+import { SOURCE, codeFault, filterDigits, filterPassword, newPasswordFault, type AuthDeps } from './auth_support';
 
 /** How long the success toast shows before the page closes itself. */
 export const CLOSE_AFTER_SUCCESS_MS = 1000;
@@ -30,10 +30,10 @@ export abstract class PasswordFormStore extends BaseStore {
   protected constructor(
     storeName: string,
     protected readonly purpose: SendCodeType,
-    deps: Partial<AuthDeps>,
+    deps: AuthDeps,
   ) {
     super();
-    this.deps = authDeps(deps);
+    this.deps = deps;
     makeStoreObservable(
       this,
       {

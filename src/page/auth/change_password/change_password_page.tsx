@@ -1,3 +1,4 @@
+import { appAuthDeps } from '../auth_app_deps';
 import { WhiteAppBar, BaseState, type BasePageProps } from '../../common/base_state';
 import { PasswordFormView } from '../password_form_view';
 import { ChangePasswordStore } from './change_password_store';
@@ -7,7 +8,7 @@ export default function ChangePasswordPage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
-      initPageStore={() => new ChangePasswordStore()}
+      initPageStore={() => new ChangePasswordStore(appAuthDeps())}
       getPageContentBgColor="#fff"
       buildPageNavigation={(title) => <WhiteAppBar title={title} />}
       buildPageContent={(store) => (

@@ -14,7 +14,7 @@ export class ChangePasswordStore extends PasswordFormStore {
   /** The account's number, copied once when the page loads. */
   accountPhone = '';
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super(NAME, SendCodeType.CHANGE_PASSWORD, deps);
     makeStoreObservable(this, { isComplete: computed, inRunTime: computed }, NAME);
   }

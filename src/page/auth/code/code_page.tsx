@@ -2,6 +2,7 @@ import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CommonUtils } from '../../../utils/common_utils';
+import { appAuthDeps } from '../auth_app_deps';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { AuthHeading, SubmitButton } from '../auth_views';
 import { CODE_SENT_TEXT, WELCOME_TEXT } from '../auth_support';
@@ -72,7 +73,7 @@ export default function CodePage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
-      initPageStore={() => new CodeStore()}
+      initPageStore={() => new CodeStore(appAuthDeps())}
       getPageContentBgColor="#fff"
       buildPageContent={(store) => <CodeContent store={store} />}
     />

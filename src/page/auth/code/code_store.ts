@@ -4,7 +4,7 @@ import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { SendCodeType } from '../../../store/user_store';
 import { RegUtil } from '../../../utils/reg_util';
-import { SOURCE, authDeps, deviceFields, textParam, type AuthDeps } from '../auth_support';
+import { SOURCE, deviceFields, textParam, type AuthDeps } from '../auth_support';
 
 /**
  * The SMS-code page: signs in with the number and the six-digit code, or binds a WeChat login to the
@@ -25,9 +25,9 @@ export class CodeStore extends BaseStore {
 
   private readonly deps: AuthDeps;
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super();
-    this.deps = authDeps(deps);
+    this.deps = deps;
     makeStoreObservable(
       this,
       {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { appAuthDeps } from '../auth_app_deps';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { PhoneField } from '../auth_views';
 import { PasswordFormView } from '../password_form_view';
@@ -35,7 +36,7 @@ export default function ForgetPasswordPage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
-      initPageStore={() => new ForgetPasswordStore()}
+      initPageStore={() => new ForgetPasswordStore(appAuthDeps())}
       getPageContentBgColor="#fff"
       buildPageContent={(store) => <ForgetPasswordContent store={store} />}
     />

@@ -16,7 +16,7 @@ export class ForgetPasswordStore extends PasswordFormStore {
   phone = '';
   showClear = false;
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super(NAME, SendCodeType.FORGET_PASSWORD, deps);
     makeStoreObservable(
       this,

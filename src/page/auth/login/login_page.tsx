@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../components/common/design';
 import { Routes } from '../../../routes/routes';
+import { appAuthDeps } from '../auth_app_deps';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
 import { PasswordField, PhoneField, SubmitButton } from '../auth_views';
 import { LoginStore } from './login_store';
@@ -108,7 +109,7 @@ export default function LoginPage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
-      initPageStore={() => new LoginStore()}
+      initPageStore={() => new LoginStore(appAuthDeps())}
       getPageContentBgColor="#fff"
       buildPageNavigation={(_title, store) => <LoginBar store={store} />}
       buildPageContent={(store) => <LoginContent store={store} />}

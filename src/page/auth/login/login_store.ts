@@ -11,7 +11,6 @@ import {
   AGREEMENT_TOAST,
   SOURCE,
   TOO_OFTEN_TOAST,
-  authDeps,
   deviceFields,
   filterPassword,
   filterPhone,
@@ -48,9 +47,9 @@ export class LoginStore extends BaseStore {
   private disposed = false;
   private readonly deps: AuthDeps;
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super();
-    this.deps = authDeps(deps);
+    this.deps = deps;
     makeStoreObservable(
       this,
       {

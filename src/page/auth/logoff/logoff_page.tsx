@@ -1,4 +1,5 @@
 import { Routes } from '../../../routes/routes';
+import { appAuthDeps } from '../auth_app_deps';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { LogoffStore } from './logoff_store';
 import './logoff.css';
@@ -53,7 +54,7 @@ export default function LogoffPage(props: BasePageProps) {
   return (
     <BaseState
       {...props}
-      initPageStore={() => new LogoffStore()}
+      initPageStore={() => new LogoffStore(appAuthDeps())}
       getPageContentBgColor="#fff"
       buildPageContent={(store) => <LogoffContent store={store} />}
     />

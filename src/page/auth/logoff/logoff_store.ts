@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { AccountBasic } from '../../../model/customer/account';
 import { toDioError } from '../../../service/dio_factory';
 import { BaseStore } from '../../../store/base_store';
-import { SOURCE, authDeps, type AuthDeps } from '../auth_support';
+import { SOURCE, type AuthDeps } from '../auth_support';
 
 export const LOGOFF_DIALOG_TEXT = '注销账号60天内，该账号注册使用的手机号无法再次注册禾屿健康账号';
 
@@ -20,9 +20,9 @@ export class LogoffStore extends BaseStore {
   private readonly deps: AuthDeps;
   private loginTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super();
-    this.deps = authDeps(deps);
+    this.deps = deps;
   }
 
   loadData(): void {
