@@ -205,7 +205,11 @@ describe('account pages in the browser', () => {
     await phone.shot('account-forget-password');
     await forget.getByRole('button', { name: '确认' }).click();
     await page.getByText('密码重置成功').waitFor();
+    // Back within the second: the timer must not close the sign-in page as well.
+    await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/login']);
+    await page.waitForTimeout(1300);
+    expect(await routeNames(page)).toEqual(['/', '/login']);
     expect(sentTo(seen, '/modifyPassword').map((s) => s.body)).toEqual([
       { source: 'APP', mobile: SAMPLE, code: '123456', password: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);

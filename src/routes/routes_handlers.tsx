@@ -28,10 +28,19 @@ export const pickCityHandler = pageHandler('选择城市', Placeholder);
 export const pickPositionHandler = pageHandler('高德地图示例', Placeholder);
 // The web page reads "title" and "url" from the same map it gets as a page.
 export const h5Handler = pageHandler('', Placeholder);
-export const loginHandler = pageHandler('', lazyPage(() => import('../page/auth/login/login_page')));
-export const logoffHandler = pageHandler('', lazyPage(() => import('../page/auth/logoff/logoff_page')));
+export const loginHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/login/login_page')),
+);
+export const logoffHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/logoff/logoff_page')),
+);
 export const goodsDetailHandler = pageHandler('商品详情', Placeholder);
-export const codeHandler = pageHandler('', lazyPage(() => import('../page/auth/code/code_page')));
+export const codeHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/code/code_page')),
+);
 export const forgetPasswordHandler = pageHandler(
   '忘记密码',
   lazyPage(() => import('../page/auth/forget_password/forget_password_page')),
