@@ -85,3 +85,27 @@ export function codeFault(code: string): string | null {
   if (code.length !== 6) return '请输入正确的验证码';
   return null;
 }
+
+/** What `withOverlay` gives back when the call failed (the failure has been presented). */
+export const FAILED: unique symbol = Symbol('failed');
+
+/**
+ * Runs one back-end call under the store's loading overlay: the overlay goes on every path, and a
+ * failure goes to the error presenter as a toast.
+ */
+export async function withOverlay<T>(
+  store: { showLoading(): void; dismissLoading(): void },
+  deps: AuthDeps,
+  call: () => Promise<T>,
+): Promise<T | typeof FAILED> {
+  store.showLoading();
+  try {
+    const value = await call();
+    store.dismissLoading();
+    return value;
+  } catch (error) {
+    store.dismissLoading();
+    deps.errorHandler(error, true);
+    return FAILED;
+  }
+}

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Account, AccountBasic } from '../../model/customer/account';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secure_storage';
@@ -164,4 +164,24 @@ export async function authWorld() {
 /** Lets pending promise callbacks run (timers stay where they are). */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export type AuthWorld = Awaited<ReturnType<typeof authWorld>>;
+
+/**
+ * A fresh world for every test of the file, read through the returned object; `fakeTimers` puts the
+ * test's clock in place before the session store starts.
+ */
+export function useAuthWorld({ fakeTimers = false }: { fakeTimers?: boolean } = {}): AuthWorld {
+  let current: AuthWorld | undefined;
+  beforeEach(async () => {
+    if (fakeTimers) vi.useFakeTimers();
+    current = await authWorld();
+  });
+  afterEach(() => {
+    current?.user.disposeForTest();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return new Proxy({} as AuthWorld, { get: (_t, key) => Reflect.get(current!, key, current) });
 }

@@ -4,7 +4,16 @@ import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
 import type { SendCodeType } from '../../store/user_store';
 import { RegUtil } from '../../utils/reg_util';
-import { SOURCE, codeFault, filterDigits, filterPassword, newPasswordFault, type AuthDeps } from './auth_support';
+import {
+  FAILED,
+  SOURCE,
+  codeFault,
+  filterDigits,
+  filterPassword,
+  newPasswordFault,
+  withOverlay,
+  type AuthDeps,
+} from './auth_support';
 
 /** How long the success toast shows before the page closes itself. */
 export const CLOSE_AFTER_SUCCESS_MS = 1000;
@@ -83,16 +92,10 @@ export abstract class PasswordFormStore extends BaseStore {
 
   /** Sends the SMS code to `mobile`; `onSuccess` runs only after the back end took it. */
   async sendCode(onSuccess: () => void): Promise<void> {
-    this.showLoading();
-    try {
-      await this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.mobile });
-    } catch (error) {
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
-    onSuccess();
+    const sent = await withOverlay(this, this.deps, () =>
+      this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.mobile }),
+    );
+    if (sent !== FAILED) onSuccess();
   }
 
   /** The code and new-password checks, in their order: the toast of the first that fails, or null. */
@@ -102,20 +105,15 @@ export abstract class PasswordFormStore extends BaseStore {
 
   /** Sets the new password; every answer the network layer lets through counts as done. */
   protected async modifyPassword(successToast: string): Promise<void> {
-    this.showLoading();
-    try {
-      await this.deps.accountService().modifyPassword({
+    const changed = await withOverlay(this, this.deps, () =>
+      this.deps.accountService().modifyPassword({
         source: SOURCE,
         mobile: this.mobile,
         code: this.code,
         password: passwordDigest(this.password),
-      });
-    } catch (error) {
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
+      }),
+    );
+    if (changed === FAILED) return;
     this.deps.toast(successToast);
     this.cancelClose();
     this.closeTimer = setTimeout(() => {

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../model/customer/account';
 import { passwordDigest } from '../../../service/customer/customer_login_service';
 import { SendCodeType } from '../../../store/user_store';
-import { authWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
+import { useAuthWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
 import { ChangePasswordStore } from './change_password_store';
 
-let w: Awaited<ReturnType<typeof authWorld>>;
+const w = useAuthWorld({ fakeTimers: true });
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  w = await authWorld();
   w.user.setupPhone('13800138000', false);
-});
-
-afterEach(() => {
-  w.user.disposeForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function changePage() {

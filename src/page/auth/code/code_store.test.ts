@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SendCodeType } from '../../../store/user_store';
-import { authWorld, serverFault, settle } from '../auth_testing';
+import { useAuthWorld, serverFault, settle } from '../auth_testing';
 import { CodeStore } from './code_store';
 
-let w: Awaited<ReturnType<typeof authWorld>>;
-
-beforeEach(async () => {
-  w = await authWorld();
-});
-
-afterEach(() => {
-  w.user.disposeForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const w = useAuthWorld();
 
 function codePage(params: Record<string, unknown> = { phone: '13800138000', firstLogin: false, routePath: '' }) {
   const store = w.withParams(new CodeStore(w.deps), params);

@@ -1,10 +1,9 @@
 import { action, computed, observable } from 'mobx';
-import type { Account } from '../../../model/customer/account';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { SendCodeType } from '../../../store/user_store';
 import { RegUtil } from '../../../utils/reg_util';
-import { SOURCE, deviceFields, textParam, type AuthDeps } from '../auth_support';
+import { FAILED, SOURCE, deviceFields, textParam, withOverlay, type AuthDeps } from '../auth_support';
 
 /**
  * The SMS-code page: signs in with the number and the six-digit code, or binds a WeChat login to the
@@ -99,32 +98,23 @@ export class CodeStore extends BaseStore {
     }
     if (!this.isComplete || this.isBusy) return;
     this.isBusy = true;
-    this.showLoading();
     const fields = {
       source: SOURCE,
       mobile: this.phone,
       smsCode: this.code,
       referee: this.inviteCode,
     };
-    let account: Account;
-    try {
-      const service = this.deps.loginService();
-      account =
-        this.loginId === ''
-          ? await service.loginByMobile({ loginParams: { ...fields, ...deviceFields(this.deps) } })
-          : await service.loginByWeixin({
-              loginParams: { ...deviceFields(this.deps), ...fields, wxCode: '', loginId: this.loginId },
-            });
-    } catch (error) {
-      // A refused code empties the cells for the next try; the referee stays.
-      this.updateCode('');
-      this.isBusy = false;
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
+    const service = this.deps.loginService();
+    const account = await withOverlay(this, this.deps, () =>
+      this.loginId === ''
+        ? service.loginByMobile({ loginParams: { ...fields, ...deviceFields(this.deps) } })
+        : service.loginByWeixin({
+            loginParams: { ...deviceFields(this.deps), ...fields, wxCode: '', loginId: this.loginId },
+          }),
+    );
     this.isBusy = false;
+    // A refused code empties the cells for the next try; the referee stays.
+    if (account === FAILED) return this.updateCode('');
     void this.deps.userStore().afterLogin(account);
     if (this.routePath === '') this.deps.showPageByPath('/', { replace: true, clearStack: true });
     else this.deps.popUntil(this.routePath);
@@ -136,15 +126,9 @@ export class CodeStore extends BaseStore {
   }
 
   async sendCode(onSuccess: () => void): Promise<void> {
-    this.showLoading();
-    try {
-      await this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.phone });
-    } catch (error) {
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
-    onSuccess();
+    const sent = await withOverlay(this, this.deps, () =>
+      this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.phone }),
+    );
+    if (sent !== FAILED) onSuccess();
   }
 }

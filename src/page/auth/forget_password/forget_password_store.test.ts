@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { passwordDigest } from '../../../service/customer/customer_login_service';
 import { SendCodeType } from '../../../store/user_store';
-import { authWorld, serverFault } from '../auth_testing';
+import { useAuthWorld, serverFault } from '../auth_testing';
 import { ForgetPasswordStore } from './forget_password_store';
 
-let w: Awaited<ReturnType<typeof authWorld>>;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  w = await authWorld();
-});
-
-afterEach(() => {
-  w.user.disposeForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const w = useAuthWorld({ fakeTimers: true });
 
 function forgetPage(phone?: string) {
   const store = w.withParams(new ForgetPasswordStore(w.deps), phone === undefined ? null : { phone });

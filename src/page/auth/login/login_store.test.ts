@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../model/customer/account';
 import { SendCodeType } from '../../../store/user_store';
-import { authWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
+import { useAuthWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
 import { LoginAction, LoginStore } from './login_store';
 
-let w: Awaited<ReturnType<typeof authWorld>>;
-
-beforeEach(async () => {
-  w = await authWorld();
-});
-
-afterEach(() => {
-  w.user.disposeForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const w = useAuthWorld();
 
 function login(routePath?: string, fill: { phone?: string; password?: string; tick?: boolean } = {}) {
   const store = w.withParams(new LoginStore(w.deps), routePath === undefined ? null : { routePath });

@@ -1,5 +1,4 @@
 import { action, computed, observable } from 'mobx';
-import type { Account } from '../../../model/customer/account';
 import type { WxResponse } from '../../../platform/wechat';
 import { passwordDigest } from '../../../service/customer/customer_login_service';
 import { BaseStore } from '../../../store/base_store';
@@ -9,12 +8,14 @@ import { CommonRegexUtil } from '../../../utils/common_regex_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import {
   AGREEMENT_TOAST,
+  FAILED,
   SOURCE,
   TOO_OFTEN_TOAST,
   deviceFields,
   filterPassword,
   filterPhone,
   textParam,
+  withOverlay,
   type AuthDeps,
 } from '../auth_support';
 
@@ -170,23 +171,17 @@ export class LoginStore extends BaseStore {
   }
 
   async loginByPassword(): Promise<void> {
-    this.showLoading();
-    let account: Account;
-    try {
-      account = await this.deps.loginService().loginByAccount({
+    const account = await withOverlay(this, this.deps, () =>
+      this.deps.loginService().loginByAccount({
         loginParams: {
           ...deviceFields(this.deps),
           source: SOURCE,
           mobile: this.phone,
           password: passwordDigest(this.password),
         },
-      });
-    } catch (error) {
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
+      }),
+    );
+    if (account === FAILED) return;
     void this.deps.userStore().afterLogin(account);
     returnAfterSignIn(this.deps, this.routePath);
   }
@@ -212,6 +207,7 @@ export class LoginStore extends BaseStore {
     await this.sendMessage(firstLogin);
   }
 
+  /** Ends the overlay that `loginByCode` showed. */
   async sendMessage(firstLogin: boolean): Promise<void> {
     const phone = this.phone;
     try {
@@ -237,10 +233,8 @@ export class LoginStore extends BaseStore {
 
   async loginByWeixin(wxCode: string | undefined): Promise<void> {
     if (!wxCode) return;
-    this.showLoading();
-    let account: Account;
-    try {
-      account = await this.deps.loginService().loginByWeixin({
+    const account = await withOverlay(this, this.deps, () =>
+      this.deps.loginService().loginByWeixin({
         loginParams: {
           ...deviceFields(this.deps),
           source: SOURCE,
@@ -250,13 +244,9 @@ export class LoginStore extends BaseStore {
           loginId: '',
           wxCode,
         },
-      });
-    } catch (error) {
-      this.dismissLoading();
-      this.deps.errorHandler(error, true);
-      return;
-    }
-    this.dismissLoading();
+      }),
+    );
+    if (account === FAILED) return;
     if (account.accountId !== -1 && account.accountId !== 0) {
       void this.deps.userStore().afterLogin(account);
       returnAfterSignIn(this.deps, this.routePath);

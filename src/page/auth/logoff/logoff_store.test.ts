@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account, AccountBasic } from '../../../model/customer/account';
 import { ErrorUtil } from '../../../utils/error_util';
-import { authWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
+import { useAuthWorld, serverFault, settle, SIGNED_IN } from '../auth_testing';
 import { LOGOFF_DIALOG_TEXT, LogoffStore } from './logoff_store';
 
-let w: Awaited<ReturnType<typeof authWorld>>;
+const w = useAuthWorld({ fakeTimers: true });
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  w = await authWorld();
   w.afterLogin.mockRestore();
   vi.spyOn(w.user, 'loadCustomerInfo').mockResolvedValue();
   vi.spyOn(w.user, 'loadKHVUserInfo').mockResolvedValue();
   vi.spyOn(w.user, 'thirdPartLogin').mockImplementation(() => undefined);
   vi.spyOn(w.user, 'thrdPartLogout').mockImplementation(() => undefined);
   await w.user.afterLogin(Account.fromJson(SIGNED_IN));
-});
-
-afterEach(() => {
-  w.user.disposeForTest();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** Presses "注销" and closes the dialog with `result`. */
