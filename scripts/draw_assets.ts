@@ -6,6 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { goodsDetailAssets } from './goods_detail_assets';
+import { storefrontAssets } from './storefront_assets';
 
 const GREEN = '#01C591';
 const GREY = '#8C8C8C';
@@ -268,7 +270,7 @@ const authAssets: Asset[] = [
   ),
 ];
 
-const all = [...tabAssets, ...homeAssets, ...guideAssets, ...authAssets];
+const all = [...tabAssets, ...homeAssets, ...guideAssets, ...storefrontAssets, ...goodsDetailAssets, ...authAssets];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {

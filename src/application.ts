@@ -25,6 +25,7 @@ import { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { WechatAgent } from './utils/wechat_agent';
+import { MallNavigation } from './components/mall/mall_navigation';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
@@ -103,8 +104,6 @@ export class Application {
   static async setup(): Promise<void> {
     Application.listenNetworkStatus();
     await SpUtil.getInstance();
-    Application.clipboardData = await ClipboardUtil.readClipboard();
-    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
     shellModules ??= await loadShellModules();
     const { Routes, IndexStore } = shellModules;
     Routes.configureRoutes(Application.router);
@@ -121,9 +120,16 @@ export class Application {
       openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       userStore: () => Application.userStore,
     };
+    MallNavigation.deps = {
+      showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
+      showSeckillListPage: (params) => void Routes.showSeckillListPage(params),
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+      showSpecialDetailPage: (params) => void Routes.showSpecialDetailPage(params),
+      showDoctorSigningPage: (params) => void Routes.showDoctorSigningPage(params),
+    };
     Application.userStore = new UserStore();
     void RetrofitClientAgent.instance;
-    Application.homeStore = new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore });
+    Application.homeStore = new MallStore(PageConfigType.HOME);
     Application.profileStore = new ProfileStore();
     Application.serviceStore = new ServiceStore();
     Application.cartStore = new CartStore();
@@ -137,11 +143,18 @@ export class Application {
     void Application.globalConfigStore.init({ locationDelay: true });
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     if (hasAcceptByManual === true || accepted) {
+      void Application.readClipboard();
       void Application.catchSystemInfo();
       void Application.registerThirdPlugins();
       void Application.globalConfigStore.init();
       TimerTaskManager.instance().start();
     }
+  }
+
+  /** The clipboard text, read only once the user has consented. */
+  static async readClipboard(): Promise<void> {
+    Application.clipboardData = await ClipboardUtil.readClipboard();
+    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
   }
 
   /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */

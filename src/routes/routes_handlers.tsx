@@ -36,7 +36,8 @@ export const logoffHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/logoff/logoff_page')),
 );
-export const goodsDetailHandler = pageHandler('商品详情', Placeholder);
+const GoodsDetailPage = lazyPage(() => import('../page/mall/goods_detail/goods_detail_page'));
+export const goodsDetailHandler = pageHandler('商品详情', GoodsDetailPage);
 export const codeHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/code/code_page')),

@@ -305,3 +305,8 @@ function writeNumber(value: number, holder: object | undefined, key: string): st
   const isDouble = !Number.isSafeInteger(value) || (holder !== undefined && isDoubleAt(holder, key, value));
   return numberText(value, isDouble);
 }
+
+/** The text of the number at `holder[key]` as it was received: 25.0 stays "25.0", 25 reads "25". */
+export function numberTextAt(holder: object, key: string, value: number): string {
+  return numberText(value, isDoubleAt(holder, key, value));
+}

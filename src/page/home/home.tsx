@@ -57,7 +57,7 @@ const Overlays = observer(function Overlays({ store }: { store: MallStore }) {
           onClose={() => config.closeSwitchLocateStoreTip()}
         />
       )}
-      {data.showModalAdv && <AdvModal adv={data.modalAdv} onClose={() => data.hideModalAdv()} />}
+      {data.showModalAdv && <AdvModal adv={data.modalAdvData} onClose={() => data.hideModalAdv()} />}
     </>
   );
 });
@@ -82,7 +82,7 @@ export function HomePage(props: BasePageProps) {
       showSafeAreaPageBottom={false}
       refreshAfterNetworkAvailable
       initPageStore={() =>
-        Application.homeStore ?? new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore })
+        Application.homeStore ?? new MallStore(PageConfigType.HOME)
       }
       storeOutlivesPage
       onResume={() => void Application.userStore?.loadMessageUnreadNum()}

@@ -1,4 +1,3 @@
-import { Application } from '../../application';
 import type { BasePageProps } from '../common/base_state';
 import { TabPlaceholder } from '../common/tab_placeholder';
 import { MallStore, PageConfigType } from './mall_store';
@@ -8,7 +7,7 @@ export default function MallPage(props: BasePageProps) {
   return (
     <TabPlaceholder
       {...props}
-      store={() => new MallStore(PageConfigType.MALL, { shop: () => Application.globalConfigStore })}
+      store={() => new MallStore(PageConfigType.MALL)}
       note="商城即将上线，敬请期待"
     />
   );
