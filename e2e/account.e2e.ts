@@ -111,7 +111,7 @@ async function signUpBySms(phone: Phone, mobile: string): Promise<void> {
 }
 
 describe('account pages in the browser', () => {
-  const phone = usePhone({ privateGateway: true });
+  const phone = usePhone();
   beforeEach(() => phone.page.setDefaultTimeout(15_000));
 
   it('signs in by SMS code over the tab page, then by password after signing out', async () => {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { CHROMIUM_ARGS } from './chromium';
-import { startGateway, type Gateway } from '../gateway/server';
 
 export const PHONE = {
   viewport: { width: 375, height: 667 },
@@ -23,6 +23,11 @@ export interface Phone {
   appUrl: string;
   gatewayUrl: string;
   /**
+   * The header that gives this test a stand-in back end of its own (carts, sessions, orders, request log,
+   * fail and delay controls); every request of the phone carries it. Add it to any direct call of the stand-in.
+   */
+  readonly standInHeaders: Record<string, string>;
+  /**
    * Opens an app path ("/" is the start page); `prefs` are written to the page's storage before the app
    * boots. Consent to the privacy agreement is stored too unless `consent` is false (a first start).
    */
@@ -32,26 +37,17 @@ export interface Phone {
   shot(name: string): Promise<string>;
 }
 
-export interface PhoneOptions {
-  /**
-   * A stand-in back end of the file's own, in this process: the app's "/app" requests go to it. For
-   * tests that keep a session or change accounts: the shared stand-in is reset by the test files that
-   * run beside them.
-   */
-  privateGateway?: boolean;
-}
-
 /**
  * One browser per test file, a fresh phone-sized context per test; the stand-in back end is
  * reset before each test, and a failing test leaves a screenshot in e2e-output/.
  */
-export function usePhone(options: PhoneOptions = {}): Phone {
+export function usePhone(): Phone {
   const appUrl = inject('appUrl');
-  let gatewayUrl = inject('gatewayUrl');
-  let ownGateway: Gateway | undefined;
+  const gatewayUrl = inject('gatewayUrl');
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let tenant = '';
 
   const phone: Phone = {
     get page() {
@@ -67,8 +63,9 @@ export function usePhone(options: PhoneOptions = {}): Phone {
       return browser;
     },
     appUrl,
-    get gatewayUrl() {
-      return gatewayUrl;
+    gatewayUrl,
+    get standInHeaders() {
+      return { 'x-stand-in-tenant': tenant };
     },
     async open(path = '/', opts = {}) {
       const consent: Record<string, string> = opts.consent === false ? {} : { [CONSENT_KEY]: 'true' };
@@ -85,7 +82,7 @@ export function usePhone(options: PhoneOptions = {}): Phone {
     async gateway<T>(cmd: string, args?: unknown): Promise<T> {
       const r = await fetch(`${gatewayUrl}/__gateway/${cmd}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...phone.standInHeaders },
         body: JSON.stringify(args ?? {}),
       });
       return (await r.json()) as T;
@@ -99,10 +96,6 @@ export function usePhone(options: PhoneOptions = {}): Phone {
   };
 
   beforeAll(async () => {
-    if (options.privateGateway) {
-      ownGateway = await startGateway();
-      gatewayUrl = `http://127.0.0.1:${ownGateway.port}`;
-    }
     browser = await chromium.launch({
       executablePath: inject('chromiumPath'),
       args: CHROMIUM_ARGS,
@@ -110,18 +103,8 @@ export function usePhone(options: PhoneOptions = {}): Phone {
     });
   });
   beforeEach(async () => {
-    await phone.gateway('reset');
-    context = await browser!.newContext({ ...PHONE });
-    if (ownGateway) {
-      const target = gatewayUrl;
-      await context.route(
-        (url) => url.pathname.startsWith('/app/') && url.href.startsWith(appUrl),
-        async (route) => {
-          const u = new URL(route.request().url());
-          await route.fulfill({ response: await route.fetch({ url: target + u.pathname + u.search }) });
-        },
-      );
-    }
+    tenant = randomUUID();
+    context = await browser!.newContext({ ...PHONE, extraHTTPHeaders: phone.standInHeaders });
     page = await context.newPage();
   });
   afterEach(async (ctx) => {
@@ -129,11 +112,10 @@ export function usePhone(options: PhoneOptions = {}): Phone {
       await phone.shot(`failed-${ctx.task.name}`).catch(() => undefined);
     }
     await context?.close();
+    await phone.gateway('reset').catch(() => undefined);
   });
   afterAll(async () => {
     await browser?.close();
-    ownGateway?.server.closeAllConnections();
-    await ownGateway?.close();
   });
   return phone;
 }

@@ -90,8 +90,8 @@ export const buyDrugQrCodeHandler = pageHandler('线下购药-购药码', Placeh
 export const consultSelectShopHandler = pageHandler('去门店', Placeholder);
 export const familyRecordHandler = pageHandler('', Placeholder);
 export const chatHistoryHandler = pageHandler('聊天记录', Placeholder);
-export const messageCenterHandler = pageHandler('消息中心', Placeholder);
-export const messageListHandler = pageHandler('', Placeholder);
+export const messageCenterHandler = pageHandler('消息中心', lazyPage(() => import('../page/message/message_center')));
+export const messageListHandler = pageHandler('', lazyPage(() => import('../page/message/message_list')));
 export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
 export const doctorListHandler = pageHandler('按科室找医生', Placeholder);
 export const doctorDetailHandler = pageHandler('医生详情', Placeholder);

@@ -4,11 +4,5 @@ import { MallStore, PageConfigType } from './mall_store';
 
 /** The mall tab. */
 export default function MallPage(props: BasePageProps) {
-  return (
-    <TabPlaceholder
-      {...props}
-      store={() => new MallStore(PageConfigType.MALL)}
-      note="商城即将上线，敬请期待"
-    />
-  );
+  return <TabPlaceholder {...props} store={() => new MallStore(PageConfigType.MALL)} note="商城即将上线，敬请期待" />;
 }
