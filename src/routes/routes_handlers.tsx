@@ -19,13 +19,18 @@ const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
 // The first page of every later start: in the start-up bundle, so it paints without a further fetch.
 export { IndexPage };
 const Page404 = lazyPage(() => import('../page/404/page_404'));
+const PickCityPage = lazyPage(() => import('../page/common/pick_city/pick_city_page'));
+const MapSearchPage = lazyPage(() => import('../page/common/map_search/map_search_page'));
+const PickPositionPage = lazyPage(() => import('../page/common/pick_position/pick_position_page'));
+const SelectAddressPage = lazyPage(() => import('../page/mall/select_address/select_address_page'));
+const SelectShopAddressPage = lazyPage(() => import('../page/mall/select_shop/select_shop_address_page'));
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
 export const qrHandler = pageHandler('扫码', Placeholder);
 export const hubHandler = pageHandler('禾屿健康', Placeholder);
-export const pickCityHandler = pageHandler('选择城市', Placeholder);
-export const pickPositionHandler = pageHandler('高德地图示例', Placeholder);
+export const pickCityHandler = pageHandler('选择城市', PickCityPage);
+export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
 export const h5Handler = pageHandler('', Placeholder);
 export const loginHandler = pageHandler(
@@ -66,15 +71,15 @@ export const applyRefundHandler = pageHandler('', Placeholder);
 export const orderLogisticsHandler = pageHandler('', Placeholder);
 export const addressManageHandler = pageHandler('', Placeholder);
 export const addAddressHandler = pageHandler('', Placeholder);
-export const selectAddressHandler = pageHandler('选择地址', Placeholder);
+export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
 export const sortBackendHandler = pageHandler('商品分类', Placeholder);
 export const sortListHandler = pageHandler('分类列表', Placeholder);
 export const searchHandler = pageHandler('search', Placeholder);
 export const selectShopHandler = pageHandler('选择门店', Placeholder);
-export const selectShopAddressHandler = pageHandler('切换地址', Placeholder);
+export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
 export const specialDetailHandler = pageHandler('专题名称', Placeholder);
 export const seckillListHandler = pageHandler('抢购', Placeholder);
-export const mapSearchHandler = pageHandler('高德地图示例', Placeholder);
+export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
 export const cartHandler = pageHandler('购物车', Placeholder);
 export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', Placeholder);
