@@ -206,6 +206,57 @@ const guideAssets: Asset[] = [
   },
 ];
 
+// The address pages: search and clear marks, and the hint picture of an empty address search.
+const addressAssets: Asset[] = [
+  {
+    file: 'address/icon_search.png',
+    width: 14,
+    height: 14,
+    scale: 3,
+    html: svg(
+      14,
+      14,
+      `<circle cx="6.2" cy="6.2" r="4.6" fill="none" stroke="#999" stroke-width="1.5"/><path d="M9.7 9.7 12.8 12.8" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'search/icon_clear.png',
+    width: 18,
+    height: 18,
+    scale: 3,
+    html: svg(
+      18,
+      18,
+      `<circle cx="9" cy="9" r="8" fill="#c8c8c8"/><path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'login/icon_input_clean.png',
+    width: 16,
+    height: 16,
+    scale: 3,
+    html: svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="#d3d3d3"/><path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'address/icon_no_login.png',
+    width: 140,
+    height: 105,
+    scale: 3,
+    html: svg(
+      140,
+      105,
+      `<ellipse cx="70" cy="96" rx="48" ry="5" fill="#eef1f4"/>
+  <path d="M22 40l30-10 36 12 30-10v52l-30 10-36-12-30 10z" fill="#e8f8f2" stroke="#8CEEC7" stroke-width="2" stroke-linejoin="round"/>
+  <path d="M52 30v52M88 42v52" stroke="#8CEEC7" stroke-width="2"/>
+  <path d="M70 70s-15-15.5-15-26a15 15 0 0 1 30 0c0 10.5-15 26-15 26z" fill="${GREEN}"/>
+  <circle cx="70" cy="44" r="5.5" fill="#fff"/>`,
+    ),
+  },
+];
 
 // Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
 const disc = (fill: string, body: string) => svg(46, 46, `<circle cx="23" cy="23" r="23" fill="${fill}"/>${body}`);
@@ -222,21 +273,30 @@ const messageAssets: Asset[] = [
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#ff9f2e', `<rect x="14" y="12" width="18" height="22" rx="2.5" ${W}/><path d="M18 19h10M18 24h10M18 29h6" ${W}/>`),
+    html: disc(
+      '#ff9f2e',
+      `<rect x="14" y="12" width="18" height="22" rx="2.5" ${W}/><path d="M18 19h10M18 24h10M18 29h6" ${W}/>`,
+    ),
   },
   {
     file: 'message/icon_message_discount.png',
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#ff5b5b', `<path d="M13 22.5V14h8.5L33 25.5 24.5 34z" ${W}/><circle cx="18.2" cy="19.2" r="1.8" fill="#fff"/>`),
+    html: disc(
+      '#ff5b5b',
+      `<path d="M13 22.5V14h8.5L33 25.5 24.5 34z" ${W}/><circle cx="18.2" cy="19.2" r="1.8" fill="#fff"/>`,
+    ),
   },
   {
     file: 'message/icon_message_notice.png',
     width: 46,
     height: 46,
     scale: 3,
-    html: disc('#3d8bff', `<path d="M15.5 29h15l-1.8-2.6V21a5.7 5.7 0 0 0-11.4 0v5.4z" ${W}/><path d="M21 32.5a2.2 2.2 0 0 0 4 0" ${W}/>`),
+    html: disc(
+      '#3d8bff',
+      `<path d="M15.5 29h15l-1.8-2.6V21a5.7 5.7 0 0 0-11.4 0v5.4z" ${W}/><path d="M21 32.5a2.2 2.2 0 0 0 4 0" ${W}/>`,
+    ),
   },
   {
     file: 'common/icon_avatar_doctor.png',
@@ -263,7 +323,11 @@ const messageAssets: Asset[] = [
     width: 7,
     height: 12,
     scale: 3,
-    html: svg(7, 12, `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`),
+    html: svg(
+      7,
+      12,
+      `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     file: 'common/pic_bav_bg.png',
@@ -281,7 +345,11 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: tile('#ffb347', '#ff8a3d', `<rect x="12" y="19" width="20" height="14" rx="2" ${W}/><path d="M10.5 15h23v4h-23zM22 15v18M22 15c-2-4-7-4-7-1s5 1 7 1c2 0 7 2 7-1s-5-3-7 1" ${W}/>`),
+    html: tile(
+      '#ffb347',
+      '#ff8a3d',
+      `<rect x="12" y="19" width="20" height="14" rx="2" ${W}/><path d="M10.5 15h23v4h-23zM22 15v18M22 15c-2-4-7-4-7-1s5 1 7 1c2 0 7 2 7-1s-5-3-7 1" ${W}/>`,
+    ),
   },
   {
     file: 'service/icon_service_testing.png',
@@ -295,21 +363,27 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: tile('#3fe0b0', GREEN, `<circle cx="22" cy="18" r="5" ${W}/><path d="M13 33c1-5 4.6-7.5 9-7.5s8 2.5 9 7.5" ${W}/>`),
+    html: tile(
+      '#3fe0b0',
+      GREEN,
+      `<circle cx="22" cy="18" r="5" ${W}/><path d="M13 33c1-5 4.6-7.5 9-7.5s8 2.5 9 7.5" ${W}/>`,
+    ),
   },
   ...[
     ['#b18cff', '#7b61ff'],
     ['#ff8fb1', '#ff5b8a'],
     ['#7fd6a8', '#2fb884'],
-  ].map(
-    ([from, to], i): Asset => ({
-      file: `service/icon_service_default${i + 1}.png`,
-      width: 44,
-      height: 44,
-      scale: 3,
-      html: tile(from!, to!, `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`),
-    }),
-  ),
+  ].map(([from, to], i): Asset => ({
+    file: `service/icon_service_default${i + 1}.png`,
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile(
+      from!,
+      to!,
+      `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`,
+    ),
+  })),
   {
     file: 'service/pic_service.png',
     width: 220,
@@ -326,7 +400,11 @@ const messageAssets: Asset[] = [
     width: 44,
     height: 44,
     scale: 3,
-    html: svg(44, 44, `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`),
+    html: svg(
+      44,
+      44,
+      `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`,
+    ),
   },
 ];
 
@@ -337,11 +415,14 @@ const all = [
   ...storefrontAssets,
   ...goodsDetailAssets,
   ...messageAssets,
+  ...addressAssets,
 ];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {
-  for (const a of all) {
+  // `node --import tsx scripts/draw_assets.ts address/` draws only the pictures whose path starts so.
+  const only = process.argv.slice(2);
+  for (const a of all.filter((x) => only.length === 0 || only.some((o) => x.file.startsWith(o)))) {
     const context = await browser.newContext({
       viewport: { width: a.width, height: a.height },
       deviceScaleFactor: a.scale,

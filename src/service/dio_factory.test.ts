@@ -17,7 +17,7 @@ const saved = { ...DioFactory };
 
 beforeEach(() => {
   sdk = new AnalyticsStandIn();
-  setAnalytics(sdk);
+  setAnalytics(sdk, { started: true });
   now = 0;
   DioFactory.clock = () => now;
   DioFactory.gatewayBase = GATEWAY;
@@ -212,7 +212,7 @@ describe('error hook', () => {
   });
   afterEach(() => EventBus.instance().off('tokenExpired', onExpired));
 
-  it('a failed answer with a body is reported with its status and body, and reaches the caller', async () => {
+  it('a failed answer with a body is reported with its status and message text, and reaches the caller', async () => {
     const { client } = probe(() => ({ status: 500, body: '{"code":500,"message":"java.lang.NullPointerException"}' }));
     const error = await failureOf(client.call('/ssm-rest/order/submit'));
     expect(error.type).toBe('response');
@@ -223,7 +223,7 @@ describe('error hook', () => {
         params: {
           requestUrl: GATEWAY + '/ssm-rest/order/submit',
           statusCode: 'status: 500',
-          responseData: { code: 500, message: 'java.lang.NullPointerException' },
+          responseData: 'java.lang.NullPointerException',
         },
       },
     ]);

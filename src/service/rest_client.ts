@@ -120,13 +120,23 @@ export const Body = {
       if (value !== null && value !== undefined) form.append(name, fieldText(value));
     }
     if (file) {
-      const blob = new Blob([file.file.bytes], { type: 'application/octet-stream' });
+      const blob = new Blob(pieces(file.file.bytes), { type: 'application/octet-stream' });
       form.append(file.name, blob, fileNameOf(file.file.path));
     }
     return { kind: 'multipart', form };
   },
   none: { kind: 'none' } as Body,
 };
+
+const PIECE = 64 * 1024;
+
+// The file in pieces (views, not copies): a transport that streams a body reports its upload progress per
+// piece, so progress follows the bytes that leave rather than one jump when the whole file is queued.
+function pieces(bytes: Blob): Blob[] {
+  const out: Blob[] = [];
+  for (let at = 0; at < bytes.size; at += PIECE) out.push(bytes.slice(at, at + PIECE));
+  return out;
+}
 
 /** How an answer's body becomes the call's result. */
 export interface Reply<T> {
@@ -269,6 +279,8 @@ export interface CallOptions {
   /** The content type a GET states although it carries no content (one consultation query does). */
   contentType?: string;
   signal?: AbortSignal;
+  /** A file upload: timed by its progress rather than by one limit over the whole call. */
+  upload?: boolean;
 }
 
 /** The shared request function. */
@@ -310,7 +322,7 @@ export async function restCall<T>(
     // An empty content, not none: a transport drops the content type of a request without one.
     data = '';
   }
-  const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType };
+  const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType, upload: options.upload };
   const response = await dio.request({
     method,
     url: requestAddress(baseUrl, path, query),
