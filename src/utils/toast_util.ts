@@ -6,13 +6,20 @@ let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
 
 function loadToast(): Promise<ToastApi> {
-  loading ??= import('antd-mobile/es/components/toast').then((m) => (toast = m.default));
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (m) => (toast = m.default),
+    (e: unknown) => {
+      // A chunk that failed to load (offline at first use) is tried again by the next call.
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 
 function withToast(use: (t: ToastApi) => void): void {
   if (toast) use(toast);
-  else void loadToast().then(use);
+  else loadToast().then(use, () => undefined);
 }
 
 /** Who holds the loading overlay: a page store, or `SHARED_OVERLAY` for callers that do not name themselves. */
@@ -31,7 +38,7 @@ export const SHARED_OVERLAY: OverlayOwner = Object.freeze({ name: 'shared overla
 export class ToastUtil {
   /** Loads the toast ahead of its first use (the app calls this once it is idle). */
   static preload(): Promise<unknown> {
-    return loadToast();
+    return loadToast().catch(() => undefined);
   }
 
   private static holders = new Map<OverlayOwner, number>();
