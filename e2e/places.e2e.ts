@@ -67,6 +67,37 @@ describe('places', () => {
     expect(typeof geo.cityCode).toBe('string');
     expect(typeof geo.provinceCode).toBe('string');
   });
+
+  it('hands keyword search to the address search page and takes its place, in a city chosen on the way', async () => {
+    const { page } = phone;
+    await start();
+    await openRoute(page, '/selectAddress', { lan: 39.9, long: 116.4, aMapCity: '北京市' });
+    const picker = page.locator(route('/selectAddress'));
+    await picker.locator('[data-testid="address-row"]').first().waitFor();
+    await picker.getByPlaceholder('请输入地址关键字').click();
+    const search = page.locator(route('/selectShopAddress'));
+    await search.waitFor();
+    await search.getByTestId('city-label').getByText('北京市').waitFor();
+
+    // Another city for the search only.
+    await search.getByTestId('city-label').click();
+    const cities = page.locator(route('/pickCity'));
+    await cities.locator('.pick-city__chip', { hasText: '上海市' }).click();
+    await cities.waitFor({ state: 'detached' });
+    await search.getByTestId('city-label').getByText('上海市').waitFor();
+
+    await search.getByPlaceholder('输入您的收货地址').pressSequentially('东方明珠', { delay: 40 });
+    await search.locator('[data-testid="address-row"]').first().click();
+    await search.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => (window as any).__picked !== 'pending');
+    expect(await picked(page)).toMatchObject({
+      name: '东方明珠广播电视塔',
+      address: '世纪大道1号',
+      city: '上海市',
+      latitude: 31.239703,
+      longitude: 121.499763,
+    });
+  });
 });
 
 describe('address search and city picker', () => {
@@ -100,6 +131,8 @@ describe('address search and city picker', () => {
 
     await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await root.getByText('没有更多啦').waitFor();
+    await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
     sent = (await phone.gateway<any[]>('requests')).filter((r) => r.url.endsWith('/getCityPlaceByKeyWords'));
     expect(sent.map((r) => JSON.parse(r.body).placeKey.page)).toEqual([1, 2]);
     expect(await rows.count()).toBeGreaterThan(firstPage);
@@ -115,6 +148,28 @@ describe('address search and city picker', () => {
     expect(typeof result.address.latitude).toBe('number');
     expect(typeof result.address.longitude).toBe('number');
     expect(name).toBeTruthy();
+  });
+
+  it('asks to choose again when no shop near the address has the goods, and closes on "取消"', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByTestId('app-root').waitFor();
+    await openRoute(page, '/selectShopAddress', { from: 'goodsDetail', spuCode: 'NO_SUCH_SPU' });
+    const root = page.locator(route('/selectShopAddress'));
+    await root.getByTestId('city-label').getByText('长沙市').waitFor();
+    await root.getByPlaceholder('输入您的收货地址').pressSequentially('橘子洲', { delay: 40 });
+    await root.locator('[data-testid="address-row"]').first().click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('抱歉，您选择的收货地址附近门店和总仓均无货，是否需要重新选择地址？').waitFor();
+    await page.waitForTimeout(250);
+    await phone.shot('places-no-stock');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await root.isVisible()).toBe(true);
+    await root.locator('[data-testid="address-row"]').first().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await page.waitForFunction(() => (window as any).__picked !== 'pending');
+    expect(await picked(page)).toEqual({});
   });
 
   it('changes the city through the index bar', async () => {

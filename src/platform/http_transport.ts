@@ -17,6 +17,8 @@ export interface HttpTransport {
   refuseCrossOriginRedirects(config: InternalAxiosRequestConfig): void;
   /** Makes the upload progress of a request follow the bytes that actually leave. */
   prepareUpload(config: InternalAxiosRequestConfig): void;
+  /** Whether uploads report their progress; without it a time-out can only allow for the body's size. */
+  readonly reportsUploadProgress: boolean;
 }
 
 /** Why a request that carries the access token was stopped at a redirect. */
@@ -57,6 +59,8 @@ export const nativeTransport: HttpTransport = {
   refusedHeaders: new Set(),
   refuseCrossOriginRedirects: refuseEveryRedirect,
   prepareUpload: nothingToPrepare,
+  // The shell's bridge sends the body itself and tells the page only when the answer is in.
+  reportsUploadProgress: false,
 };
 
 export const browserTransport: HttpTransport = {
@@ -64,6 +68,7 @@ export const browserTransport: HttpTransport = {
   refusedHeaders: BROWSER_REFUSED,
   refuseCrossOriginRedirects: refuseEveryRedirect,
   prepareUpload: nothingToPrepare,
+  reportsUploadProgress: true,
 };
 
 export const nodeTransport: HttpTransport = {
@@ -84,6 +89,7 @@ export const nodeTransport: HttpTransport = {
   prepareUpload(config) {
     config.maxRedirects = 0;
   },
+  reportsUploadProgress: true,
 };
 
 function detect(): HttpTransport {

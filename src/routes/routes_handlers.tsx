@@ -33,13 +33,28 @@ export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
 export const h5Handler = pageHandler('', Placeholder);
-export const loginHandler = pageHandler('', Placeholder);
-export const logoffHandler = pageHandler('', Placeholder);
+export const loginHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/login/login_page')),
+);
+export const logoffHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/logoff/logoff_page')),
+);
 const GoodsDetailPage = lazyPage(() => import('../page/mall/goods_detail/goods_detail_page'));
 export const goodsDetailHandler = pageHandler('商品详情', GoodsDetailPage);
-export const codeHandler = pageHandler('', Placeholder);
-export const forgetPasswordHandler = pageHandler('忘记密码', Placeholder);
-export const changePasswordHandler = pageHandler('', Placeholder);
+export const codeHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/code/code_page')),
+);
+export const forgetPasswordHandler = pageHandler(
+  '忘记密码',
+  lazyPage(() => import('../page/auth/forget_password/forget_password_page')),
+);
+export const changePasswordHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/change_password/change_password_page')),
+);
 export const personalInfoHandler = pageHandler('个人资料', Placeholder);
 export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
 export const changeNameHandler = pageHandler('修改姓名', Placeholder);

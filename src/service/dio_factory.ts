@@ -162,7 +162,7 @@ export class DioFactory {
     if (carriesToken) transport.refuseCrossOriginRedirects(config);
     if (config.dio?.upload && !carriesToken) {
       transport.prepareUpload(config);
-      UploadWatch.start(config);
+      UploadWatch.start(config, transport.reportsUploadProgress);
     }
     DioFactory.recordRequestStart(config);
     return config;
@@ -284,7 +284,8 @@ export class DioFactory {
 /**
  * The time-out of an upload. One limit over the whole call would cut off a large photo on a slow link while
  * its bytes still move, so the limit runs afresh from each upload progress: while sending it stops a stalled
- * body, and from the last byte sent it is the wait for the answer.
+ * body, and from the last byte sent it is the wait for the answer. A transport that reports no progress gets
+ * one limit that allows for the body at a slow link's rate.
  */
 class UploadWatch {
   private static readonly watches = new WeakMap<object, UploadWatch>();
@@ -293,7 +294,10 @@ class UploadWatch {
 
   private constructor(private readonly controller: AbortController) {}
 
-  static start(config: InternalAxiosRequestConfig): void {
+  /** Bytes per second a slow mobile link still carries. */
+  static readonly slowLinkRate = 32 * 1024;
+
+  static start(config: InternalAxiosRequestConfig, reportsProgress: boolean): void {
     const controller = new AbortController();
     const watch = new UploadWatch(controller);
     const outer = config.signal as AbortSignal | undefined;
@@ -309,7 +313,11 @@ class UploadWatch {
       progress?.(event);
     };
     // Until the first bytes move, the connect limit.
-    watch.arm(DioFactory.connectTimeout);
+    watch.arm(
+      reportsProgress
+        ? DioFactory.connectTimeout
+        : DioFactory.receiveTimeout + (bodySize(config.data) / UploadWatch.slowLinkRate) * 1000,
+    );
     UploadWatch.watches.set(config, watch);
   }
 
@@ -328,6 +336,13 @@ class UploadWatch {
       this.controller.abort();
     }, ms);
   }
+}
+
+function bodySize(data: unknown): number {
+  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return 0;
+  let size = 0;
+  data.forEach((value) => (size += typeof value === 'string' ? value.length : value.size));
+  return size;
 }
 
 function appOrigin(): string {

@@ -42,7 +42,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { isJsonObject, type JsonMap } from '../model/record';
-import { isDoubleAt, numberText, stringify } from '../utils/json_codec';
+import { isDoubleAt, JsonBigNumber, numberText, stringify } from '../utils/json_codec';
 import { DioError } from './dio_error';
 import { requestOptionsOf, type DioCallMeta } from './dio_factory';
 
@@ -154,6 +154,7 @@ export class ResponseShapeError extends TypeError {
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'no body';
+  if (value instanceof JsonBigNumber) return 'a number no double holds exactly';
   if (Array.isArray(value)) return 'a list';
   if (isJsonObject(value)) return 'an object';
   return `a ${typeof value}`;
@@ -183,6 +184,10 @@ type ValueOf<K extends ValueKind> = K extends 'flag' ? boolean : number;
 
 function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
   required(body, kind === 'flag' ? 'true or false' : `a ${kind}`);
+  // A double takes the nearest value of a number no double holds exactly; an integer refuses it.
+  if (kind === 'double' && body instanceof JsonBigNumber && Number.isFinite(body.toNumber())) {
+    return body.toNumber() as ValueOf<K>;
+  }
   const fits =
     kind === 'flag'
       ? typeof body === 'boolean'

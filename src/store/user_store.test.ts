@@ -727,6 +727,26 @@ describe('token failures', () => {
     expect(dialogs.map((d) => d.message)).toEqual([message]);
   });
 
+  it('raise no dialog when the sign-out calls meet a token the server has ended already', async () => {
+    const store = await signedIn();
+    // As after an account removal: the error hook turns the refused token into an event.
+    backend.answers.unBindTpns = () => {
+      bus.emit('tokenInvalid');
+      return Promise.reject(new Error('SSO_TOKEN_INVALID'));
+    };
+    backend.answers.logout = () => {
+      bus.emit('tokenInvalid');
+      return Promise.reject(new Error('SSO_TOKEN_INVALID'));
+    };
+    await store.logout(false);
+    expect(dialogs).toEqual([]);
+    expect(store.hasLogin).toBe(false);
+    // Signed in again, a token failure is told as before.
+    await store.afterLogin(Account.fromJson(ACCOUNT));
+    bus.emit('tokenInvalid');
+    expect(dialogs.map((d) => d.message)).toEqual([KICKOUT_MESSAGE]);
+  });
+
   it.each(['tokenError', 'tokenInvalid', 'tokenExpired', 'timKickout'])(
     'ignore %s while nobody is signed in',
     async (event) => {

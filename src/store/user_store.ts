@@ -156,6 +156,8 @@ export class UserStore {
   private readonly timePhones = new Map<SendCodeType, string>();
   // Bumped by every sign-in and every clearing; answers of an older session are dropped.
   private session = 0;
+  // Sign-outs under way; their calls' token failures are not reported.
+  private signingOut = 0;
   private readonly watchLoginStatus: IReactionDisposer;
 
   private readonly deps: UserStoreDeps;
@@ -538,10 +540,14 @@ export class UserStore {
    */
   async logout(showLoading: boolean): Promise<void> {
     if (showLoading) this.deps.showLoading();
+    // The session ends here in any case: a token failure of the two farewell calls (a removed account's
+    // token is gone already) is no news for the user, and must not raise the token dialog.
+    this.signingOut++;
     try {
       await Promise.all([this.unBindTPNSToken(), this.logoutToken()]);
     } finally {
       this.clearData();
+      this.signingOut--;
       if (showLoading) this.deps.dismissLoading();
     }
   }
@@ -569,7 +575,7 @@ export class UserStore {
     for (const name of TOKEN_EVENTS) {
       this.eventBus.on(name, (arg?: unknown) => {
         LoggerAgent.d(`login ${name}...${String(arg)}`);
-        if (this.hasLogin) this.afterLoginTokenStatus(name);
+        if (this.hasLogin && this.signingOut === 0) this.afterLoginTokenStatus(name);
       });
     }
   }

@@ -1,6 +1,7 @@
 import type { Poi } from '../../model/address/keyword_place';
 import { CustomSmartRefresher } from '../common/custom_smart_refresher';
 import type { RefreshController } from '../common/refresh_controller';
+import { VirtualList } from '../common/virtual_list';
 import '../common/hairline.css';
 import './search_address_item.css';
 
@@ -43,9 +44,12 @@ export interface SearchAddressListProps {
 export function SearchAddressList(p: SearchAddressListProps) {
   return (
     <CustomSmartRefresher controller={p.controller} hasMore={p.hasMore} onRefresh={p.onRefresh} onLoading={p.onLoading}>
-      {p.places.map((poi, i) => (
-        <SearchAddressItem key={`${poi.id}-${i}`} item={poi} distance={p.distanceOf(poi)} onTap={p.onTap} />
-      ))}
+      <VirtualList
+        data={p.places}
+        renderItem={(poi, i) => (
+          <SearchAddressItem key={`${poi.id}-${i}`} item={poi} distance={p.distanceOf(poi)} onTap={p.onTap} />
+        )}
+      />
     </CustomSmartRefresher>
   );
 }
