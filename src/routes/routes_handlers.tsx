@@ -27,7 +27,7 @@ export const hubHandler = pageHandler('禾屿健康', Placeholder);
 export const pickCityHandler = pageHandler('选择城市', Placeholder);
 export const pickPositionHandler = pageHandler('高德地图示例', Placeholder);
 // The web page reads "title" and "url" from the same map it gets as a page.
-export const h5Handler = pageHandler('', Placeholder);
+export const h5Handler = pageHandler('', lazyPage(() => import('../page/webview/webview_page')));
 export const loginHandler = pageHandler('', Placeholder);
 export const logoffHandler = pageHandler('', Placeholder);
 const GoodsDetailPage = lazyPage(() => import('../page/mall/goods_detail/goods_detail_page'));
