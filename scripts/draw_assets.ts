@@ -330,6 +330,21 @@ const messageAssets: Asset[] = [
   },
 ];
 
+// The in-app web page's app bar: a white back chevron on the green bar.
+const webPageAssets: Asset[] = [
+  {
+    file: 'common/icon_back_white.png',
+    width: 24,
+    height: 24,
+    scale: 3,
+    html: svg(
+      24,
+      24,
+      `<path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+];
+
 const all = [
   ...tabAssets,
   ...homeAssets,
@@ -337,6 +352,7 @@ const all = [
   ...storefrontAssets,
   ...goodsDetailAssets,
   ...messageAssets,
+  ...webPageAssets,
 ];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });

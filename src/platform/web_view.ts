@@ -244,10 +244,7 @@ export class StandInWebView implements WebViewController {
         const resources = Array.isArray(m.resources) ? m.resources.map(String) : [];
         void this.events.onPermissionRequest(url, resources).then((granted) => {
           this.calls.push({ op: 'permission', url, resources, granted: [...granted] });
-          this.frame.contentWindow?.postMessage(
-            { __webView: true, type: 'permissionResult', id: m.id, granted },
-            '*',
-          );
+          this.frame.contentWindow?.postMessage({ __webView: true, type: 'permissionResult', id: m.id, granted }, '*');
         });
         return;
       }

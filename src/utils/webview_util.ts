@@ -4,7 +4,6 @@ import { Base62x } from '../packages/base62x/base62x';
 import { CalendarUtil } from './calendar_util';
 import { JsonBigNumber, numberText, parse } from './json_codec';
 import { LoggerAgent } from './logger_agent';
-import { ShareUtil } from './share_util';
 import { WechatAgent } from './wechat_agent';
 
 /** The JavaScript channel through which the chain's pages speak to the app. */
@@ -189,7 +188,12 @@ export class WebviewUtil {
       void CalendarUtil.addEMRDetectCalendarEvent(title, patientName, anyAsText(message.nextServiceTime));
     } else if (action === 'sharePage') {
       const url = textOf(message, 'url');
-      ShareUtil.shareWebPage('健康报告', buildSettings.healthReportThumbnailUrl, '电子病历健康报告', url);
+      // The share sheet brings the UI kit; it loads when a page first shares.
+      void import('./share_util').then(
+        ({ ShareUtil }) =>
+          ShareUtil.shareWebPage('健康报告', buildSettings.healthReportThumbnailUrl, '电子病历健康报告', url),
+        (error: unknown) => LoggerAgent.e('share sheet not loaded', error),
+      );
     }
   }
 }

@@ -6,11 +6,7 @@ import { SecKillStatus } from '../../../components/mall/secKill/sec_kill_status'
 import type { Task } from '../../../manager/timer/task';
 import { TimerTaskManager } from '../../../manager/timer/timer_task_manager';
 import type { ShopConfig } from '../../../model/config/shop_config';
-import {
-  CouponAvailableStatusEnum,
-  CouponDiscountTypeEnum,
-  CouponTypeEnum,
-} from '../../../model/coupon/coupon_enums';
+import { CouponAvailableStatusEnum, CouponDiscountTypeEnum, CouponTypeEnum } from '../../../model/coupon/coupon_enums';
 import type { CouponDetail } from '../../../model/coupon/coupon_detail';
 import {
   AsyncGenerateCouponParam,
@@ -41,7 +37,6 @@ import { ErrorUtil } from '../../../utils/error_util';
 import { isDoubleAt, numberText } from '../../../utils/json_codec';
 import { KFUtil } from '../../../utils/kf_util';
 import { UMengUtils } from '../../../utils/umeng_utils';
-import { LoggerAgent } from '../../../utils/logger_agent';
 import { PageUtil, type GoodsStandardRow } from './page_util';
 
 /** What the goods page reads of the app's shop state. */
@@ -605,7 +600,7 @@ export class GoodsDetailStore extends BaseStore implements Task {
               imageUrl: g.imageUrl,
               skuCode: g.skuCode,
               quantity,
-              goodsType: g.goodsType ?? null,
+              goodsType: g.goodsType?.name ?? null,
             },
           ],
           channelCode,
