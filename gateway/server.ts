@@ -66,7 +66,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
   interface Controls {
     recorded: RecordedRequest[];
     delays: Map<string, number>;
-    failures: Map<string, { status: number; body: string }>;
+    failures: Map<string, { status: number; body: string; headers?: Record<string, string> }>;
   }
   const controlsByTenant = new Map<string, Controls>();
   const controlsOf = (tenant: string): Controls => {
@@ -146,7 +146,12 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
         return send({ json: { ok: true } });
       }
       if (cmd === 'fail') {
-        failures.set(String(args.path), { status: Number(args.status ?? 500), body: String(args.body ?? '') });
+        // `headers` lets a test answer with a redirect ({"location": …}).
+        failures.set(String(args.path), {
+          status: Number(args.status ?? 500),
+          body: String(args.body ?? ''),
+          headers: args.headers as Record<string, string> | undefined,
+        });
         return send({ json: { ok: true } });
       }
       return send({ status: 404, json: { error: 'unknown control' } });
@@ -186,7 +191,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     const delay = delays.get(path);
     if (delay) await new Promise((r) => setTimeout(r, delay));
     const failure = failures.get(path);
-    if (failure) return send({ status: failure.status, body: failure.body });
+    if (failure) return send({ status: failure.status, body: failure.body, headers: failure.headers });
 
     const hit = rootHit ?? router.match(req.method ?? 'GET', path);
     if (!hit) return send({ status: 404, json: { code: 404, msg: `no handler for ${path}` } });

@@ -31,6 +31,8 @@ export interface MemberAccount {
   patientId: number;
   /** Set by a WeChat sign-in bound to this account. */
   loginId: string | null;
+  /** Why the back end refuses to remove the account now (an unfinished order, say); null when it may go. */
+  removalRefusal: string | null;
 }
 
 export interface MemberAddress {
@@ -91,6 +93,7 @@ function sampleAccount(): MemberAccount {
     createTime: SAMPLE_CREATED,
     patientId: 880012,
     loginId: null,
+    removalRefusal: null,
   };
 }
 
@@ -360,6 +363,7 @@ export function createAccount(mobile: string): MemberAccount {
     createTime: Date.now(),
     patientId: 880000 + accountId - 100000,
     loginId: null,
+    removalRefusal: null,
   };
   s.accounts.push(account);
   s.addresses.set(account.customerId, []);
