@@ -40,7 +40,6 @@ const RUNTIME = `(function () {
       o.apply(console, arguments);
     };
   });
-  document.addEventListener('DOMContentLoaded', function () { post({ type: 'progress', value: 70 }); });
   window.addEventListener('load', function () { post({ type: 'loaded', title: document.title }); });
 })();`;
 

@@ -120,6 +120,7 @@ export class StandInWebView implements WebViewController {
   private history: string[] = [];
   private index = -1;
   private disposed = false;
+  private loading = false;
   private readonly onMessage = (e: MessageEvent) => this.receive(e);
 
   constructor(
@@ -136,6 +137,7 @@ export class StandInWebView implements WebViewController {
     frame.addEventListener('load', () => {
       const url = this.getUrl();
       if (url === null || this.disposed) return;
+      this.loading = false;
       this.events.onProgressChanged(100);
       this.events.onLoadStop(url);
     });
@@ -149,6 +151,7 @@ export class StandInWebView implements WebViewController {
   }
 
   private show(url: string): void {
+    this.loading = true;
     this.events.onLoadStart(url);
     this.events.onProgressChanged(10);
     this.frame.src = standInAddress(url) ?? 'about:blank';
@@ -234,7 +237,8 @@ export class StandInWebView implements WebViewController {
         this.events.onTitleChanged(typeof m.title === 'string' ? m.title : null);
         return;
       case 'progress':
-        if (typeof m.value === 'number') this.events.onProgressChanged(m.value);
+        // A report of the document itself may come after the frame's load event: only while loading.
+        if (typeof m.value === 'number' && this.loading) this.events.onProgressChanged(m.value);
         return;
       case 'console':
         this.events.onConsoleMessage(String(m.message));
