@@ -17,10 +17,7 @@ import { parse } from '../../../utils/json_codec';
 import { GoodsDetailStore, type GoodsDetailShops } from './goods_detail_store';
 
 // The overlay's own rendering is the UI kit's; the tests watch who holds it.
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  Toast: { show: vi.fn(), clear: vi.fn() },
-}));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
 const DETAIL = '/ssm-rest/goods/queryService/queryChannelGoodsDetail';
 const SECKILL = '/ssm-rest/cloud/secKillQueryService/getSpuDetail';
