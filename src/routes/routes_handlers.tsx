@@ -81,7 +81,7 @@ export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => i
 export const seckillListHandler = pageHandler('抢购', lazyPage(() => import('../page/mall/seckill_list/seckill_list')));
 export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
 export const cartHandler = pageHandler('购物车', Placeholder);
-export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
+export const balanceIndexHandler = pageHandler('订单结算', lazyPage(() => import('../page/balance/balance_index')));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', Placeholder);
 export const linkLandHandler = pageHandler('药品清单', Placeholder);
 export const payCashierHandler = pageHandler('支付', Placeholder);
