@@ -34,11 +34,11 @@ import {
   maxIntegralDeduction,
 } from './balance_amounts';
 
-/** A load step's business failure; its message is the user text. */
-export class BalanceFormatError extends Error {
+/** A load step's business failure; its message is the user text the error presenter shows. */
+export class BalanceFormatError extends SyntaxError {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'BalanceFormatError';
   }
 }
 
