@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { addressBookAssets } from './address_book_assets';
 import { goodsDetailAssets } from './goods_detail_assets';
 import { storefrontAssets } from './storefront_assets';
 
@@ -474,6 +475,7 @@ const all = [
   ...goodsDetailAssets,
   ...messageAssets,
   ...addressAssets,
+  ...addressBookAssets,
   ...authAssets,
 ];
 const out = join('public', 'assets', 'images');

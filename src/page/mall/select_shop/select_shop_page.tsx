@@ -87,7 +87,7 @@ const Addresses = observer(function Addresses({ store }: { store: SelectShopStor
               onTap={() => void store.checkedAddress(a)}
             />
           ))}
-          <button type="button" className="select-shop__add-tile" onClick={() => void store.toAddAddress()}>
+          <button type="button" className="select-shop__add-tile" aria-label="添加地址" onClick={() => void store.toAddAddress()}>
             {['添', '加', '地', '址'].map((c) => (
               <span key={c}>{c}</span>
             ))}
