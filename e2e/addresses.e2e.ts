@@ -40,7 +40,7 @@ async function swipeLeft(page: Page, selector: string) {
   const y = Math.round(box.y + box.height / 2);
   const startX = Math.round(box.x + box.width - 30);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
@@ -91,7 +91,9 @@ describe('addresses and shops', () => {
     await shopPage.waitFor({ state: 'detached' });
     await home.locator('.location-info__shop').getByText('黄兴路步行街店').waitFor();
     await expect.poll(() => pages.slice(before)).toContainEqual({ channelCode: 'QZLP_0731002', pageType: 'HOME' });
-    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('heyu.pref.sp_key_locate_store')!)));
+    const stored = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('heyu.pref.sp_key_locate_store')!)),
+    );
     expect(stored.channelCode).toBe('QZLP_0731002');
   });
 
@@ -102,6 +104,33 @@ describe('addresses and shops', () => {
     await openRoute(page, '/selectShop', 'null');
     await page.locator(route('/selectShop')).getByRole('button', { name: '去登录' }).click();
     await page.locator(route('/login')).waitFor();
+  });
+
+  it("offers the default shop where no shop is near, and commits it with the page's address", async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.locator(route('/')).locator('.location-info__shop').getByText('五一广场店').waitFor();
+    await page.evaluate(() => {
+      const config = (window as any).__app.Application.globalConfigStore;
+      config.updateAMapLocation({
+        latitude: 43.8256,
+        longitude: 87.6168,
+        address: '新疆乌鲁木齐市天山区人民广场',
+        city: '乌鲁木齐市',
+      });
+    });
+    await openRoute(page, '/selectShop', 'null');
+    const shopPage = page.locator(route('/selectShop'));
+    await shopPage.getByText('抱歉，您当前定位的地址附近还没有门店').waitFor();
+    await page.waitForTimeout(200);
+    await phone.shot('select-shop-no-shop');
+    await shopPage.getByRole('button', { name: '禾屿总店购买' }).click();
+    expect((await picked(page)).channelCode).toBe('QZLP_B2C');
+    const config = await page.evaluate(() => {
+      const c = (window as any).__app.Application.globalConfigStore;
+      return { code: c.currentChannelCode, city: c.aMapLocation.city };
+    });
+    expect(config).toEqual({ code: 'QZLP_B2C', city: '乌鲁木齐市' });
   });
 
   it('adds an address from the shop choice through the form and the map picker', async () => {
@@ -212,7 +241,9 @@ describe('addresses and shops', () => {
     const book = page.locator(route('/addressManage'));
     const header = book.getByTestId('out-of-range');
     await header.waitFor();
-    expect(await header.textContent()).toMatch(/^以下地址超出 .* 配送范围，选择后将切换配送门店（商品价格可能会有调整）$/);
+    expect(await header.textContent()).toMatch(
+      /^以下地址超出 .* 配送范围，选择后将切换配送门店（商品价格可能会有调整）$/,
+    );
     await page.waitForTimeout(200);
     await phone.shot('address-manage-checkout');
 
@@ -235,19 +266,30 @@ describe('addresses and shops', () => {
     const asked = bodiesOf(page, '/ssm-rest/goods/queryService/locateChannelFromEs');
     await phone.open('/');
     await page.locator(route('/')).waitFor();
-    await openRoute(page, '/balanceShop', `{ lat: '28.196451', lng: '112.977301', goodsList: '[{"skuCode":"SKU1001","quantity":2}]' }`);
+    await openRoute(
+      page,
+      '/balanceShop',
+      `{ lat: '28.196451', lng: '112.977301', goodsList: '[{"skuCode":"SKU1001","quantity":2}]' }`,
+    );
     const list = page.locator(route('/balanceShop'));
     await list.getByTestId('balance-shop').first().waitFor();
     await list.getByText('收货地址3公里外或不支持自提的门店不展示').waitFor();
     expect(asked[0]).toEqual({
-      searchParam: { isSelfPick: true, goodsList: [{ skuCode: 'SKU1001', quantity: 2 }], lat: 28.196451, lng: 112.977301 },
+      searchParam: {
+        isSelfPick: true,
+        goodsList: [{ skuCode: 'SKU1001', quantity: 2 }],
+        lat: 28.196451,
+        lng: 112.977301,
+      },
     });
     expect(await list.getByTestId('balance-shop').first().textContent()).toMatch(/\d+\.\d\dkm/);
     await page.waitForTimeout(200);
     await phone.shot('balance-shop');
     await list.locator('[data-testid="balance-shop"]', { hasText: '东塘店' }).click();
     expect(await picked(page)).toEqual({ channelCode: 'QZLP_0731003' });
-    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('heyu.pref.sp_key_locate_store')!)));
+    const stored = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('heyu.pref.sp_key_locate_store')!)),
+    );
     expect(stored.channelCode).toBe('QZLP_0731003');
   });
 });

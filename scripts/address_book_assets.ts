@@ -41,7 +41,11 @@ export const addressBookAssets: Asset[] = [
     16,
     `<circle cx="8" cy="8" r="7.5" fill="${GREEN}"/><path d="M4.6 8.2 7 10.5l4.4-4.6" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  icon('cart/icon_radio_normal.png', 16, `<circle cx="8" cy="8" r="7" fill="#fff" stroke="#c8c8c8" stroke-width="1.2"/>`),
+  icon(
+    'cart/icon_radio_normal.png',
+    16,
+    `<circle cx="8" cy="8" r="7" fill="#fff" stroke="#c8c8c8" stroke-width="1.2"/>`,
+  ),
   icon(
     'common/icon_edit.png',
     18,

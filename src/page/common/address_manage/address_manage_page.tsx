@@ -7,7 +7,15 @@ import { BaseState, WhiteAppBar, type BasePageProps } from '../base_state';
 import { AddressManageStore, fullAddressText } from './address_manage_store';
 import './address_manage_page.css';
 
-function AddressRow({ store, address, isOut }: { store: AddressManageStore; address: AddressListItemData; isOut: boolean }) {
+function AddressRow({
+  store,
+  address,
+  isOut,
+}: {
+  store: AddressManageStore;
+  address: AddressListItemData;
+  isOut: boolean;
+}) {
   return (
     <SwipeAction
       className="address-manage__swipe"

@@ -50,7 +50,15 @@ const TopCard = observer(function TopCard({ store }: { store: SelectShopStore })
   );
 });
 
-function AddressCard({ address, selected, onTap }: { address: AddressListItemData; selected: boolean; onTap: () => void }) {
+function AddressCard({
+  address,
+  selected,
+  onTap,
+}: {
+  address: AddressListItemData;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const line = [address.provinceName, address.cityName, address.districtName, address.streetName, address.addressDetail]
     .map(text)
     .join('');
@@ -58,7 +66,9 @@ function AddressCard({ address, selected, onTap }: { address: AddressListItemDat
     <button type="button" className="select-shop__address" data-testid="customer-address" onClick={onTap}>
       <div className="select-shop__address-head">
         <img
-          src={assetUrl(selected ? 'assets/images/cart/icon_radio_selected.png' : 'assets/images/cart/icon_radio_normal.png')}
+          src={assetUrl(
+            selected ? 'assets/images/cart/icon_radio_selected.png' : 'assets/images/cart/icon_radio_normal.png',
+          )}
           alt={selected ? '已选' : ''}
           width={16}
           height={16}
@@ -87,7 +97,12 @@ const Addresses = observer(function Addresses({ store }: { store: SelectShopStor
               onTap={() => void store.checkedAddress(a)}
             />
           ))}
-          <button type="button" className="select-shop__add-tile" aria-label="添加地址" onClick={() => void store.toAddAddress()}>
+          <button
+            type="button"
+            className="select-shop__add-tile"
+            aria-label="添加地址"
+            onClick={() => void store.toAddAddress()}
+          >
             {['添', '加', '地', '址'].map((c) => (
               <span key={c}>{c}</span>
             ))}
@@ -107,7 +122,12 @@ const ShopItem = observer(function ShopItem({ shop, onTap }: { shop: ShopStore; 
   const tags = shopTags(shop);
   const distance = shopDistanceText(shop.locationDistance);
   return (
-    <div className="select-shop__shop" data-testid="shop-row" data-channel={shop.channelCode} onClick={() => onTap(shop)}>
+    <div
+      className="select-shop__shop"
+      data-testid="shop-row"
+      data-channel={shop.channelCode}
+      onClick={() => onTap(shop)}
+    >
       <div className="select-shop__shop-line">
         <span className="select-shop__shop-name">{shop.name}</span>
         {current && <span className="select-shop__shop-current">当前门店</span>}

@@ -1,4 +1,4 @@
-import { action, computed, flow, observable, reaction } from 'mobx';
+import { action, computed, observable, reaction } from 'mobx';
 import { Application } from '../../../application';
 import type { AddressListItemData } from '../../../model/address/address_list_item_data';
 import { AMapLocation } from '../../../model/address/amap_location';
@@ -111,7 +111,7 @@ export class SelectShopStore extends BaseStore {
         updateShopList: action('SelectShopStoreBase.updateShopList'),
         updateSelelctAddress: action('SelectShopStoreBase.updateSelelctAddress'),
         updateCurrCityData: action('SelectShopStoreBase.updateCurrCityData'),
-        checkedAddress: flow,
+        checkedAddress: action('SelectShopStoreBase.checkedAddress'),
       },
       'SelectShopStoreBase',
     );
@@ -199,7 +199,7 @@ export class SelectShopStore extends BaseStore {
     if (next !== null && !this.disposed) await this.fetchShopList(next.latitude, next.longitude);
   }
 
-  *checkedAddress(address: AddressListItemData): Generator<Promise<unknown>, void, unknown> {
+  checkedAddress(address: AddressListItemData): void {
     if (this.selelctAddress?.addressId === address.id) return;
     const map: JsonMap = {
       latitude: address.latitude ?? null,
@@ -219,7 +219,7 @@ export class SelectShopStore extends BaseStore {
       return;
     }
     this.updateSelelctAddress(location);
-    yield this.fetchShopList(location.latitude, location.longitude);
+    void this.fetchShopList(location.latitude, location.longitude);
   }
 
   checkedShop(shop: ShopStore): void {
