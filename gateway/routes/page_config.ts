@@ -1,18 +1,21 @@
 /** Page configuration of the storefront and the adverts its components show. */
 import { json, stateSlice, text, type GwResponse, type Router } from '../core';
 import { ADVERTS_BY_ID } from '../data/adverts';
-import { HOME_PAGE, MALL_PAGE, subPage } from '../data/pages';
+import { HOME_PAGE, MALL_PAGE, MALL_PAGE_WITH_LONG_LIST, subPage } from '../data/pages';
 
 const document = (doc: unknown): GwResponse =>
   doc === undefined ? text('') : text(JSON.stringify(doc), 200, 'application/json; charset=utf-8');
 
 /** The pop-up advert of the home and mall pages is off unless a test switches it on. */
 const popup = stateSlice('advert-popup', () => ({ on: false }));
+/** The mall page carries its 1,000-goods list only when a test asks for it. */
+const longList = stateSlice('mall-long-list', () => ({ on: false }));
 
 export function register(r: Router): void {
   r.post('/ssm-rest/channel/queryService/getPage', (req) => {
     const type = req.json?.pageType;
-    return document(type === 'HOME' ? HOME_PAGE : type === 'MAIN' ? MALL_PAGE : undefined);
+    const mall = longList().on ? MALL_PAGE_WITH_LONG_LIST : MALL_PAGE;
+    return document(type === 'HOME' ? HOME_PAGE : type === 'MAIN' ? mall : undefined);
   });
   r.post('/ssm-rest/channel/queryService/getPageJson', (req) =>
     document(subPage(String(req.json?.site?.pageId ?? ''))),
@@ -66,6 +69,12 @@ export function register(r: Router): void {
           : [],
       })),
     );
+  });
+
+  // Test control: {"on": true} appends 1,000 goods in two columns to the mall page.
+  r.post('/__stand-in/mall/long-list', (req) => {
+    longList().on = req.json?.on === true;
+    return json({ ok: true });
   });
 
   // Test control: {"on": true} shows the pop-up advert on the next page loads.
