@@ -11,6 +11,7 @@ interface Registrations {
   bank: boolean;
   deviceAsked: number;
   ticker: boolean;
+  clipboardReads: number;
 }
 
 function registrations(page: Page): Promise<Registrations> {
@@ -24,6 +25,7 @@ function registrations(page: Page): Promise<Registrations> {
       bank: s.cmb.registered,
       deviceAsked: s.device.calls,
       ticker: s.ticker.isStarted,
+      clipboardReads: s.clipboard.reads,
     };
   });
 }
@@ -36,6 +38,7 @@ const NONE: Registrations = {
   bank: false,
   deviceAsked: 0,
   ticker: false,
+  clipboardReads: 0,
 };
 
 const topRoute = (page: Page) => page.locator('[data-top="true"]');
@@ -87,6 +90,7 @@ describe('first start and consent', () => {
     expect(after.wechat[0]).toBe('registerApp');
     expect(after.deviceAsked).toBe(1);
     expect(after.ticker).toBe(true);
+    expect(after.clipboardReads).toBe(1);
     await routeAnimDone(page);
     await phone.shot('start-tab-page');
 

@@ -62,15 +62,24 @@ describe('Application.setup', () => {
     expect(Application.serviceStore).toBeInstanceOf(ServiceStore);
     expect(Application.cartStore).toBeInstanceOf(CartStore);
     expect(Application.router.hasRoute('/guide')).toBe(true);
-    expect(Application.clipboardData).toBe('复制的药品名');
   });
 
+  it('does not touch the clipboard before consent', async () => {
+    clipboard.text = '复制的药品名';
+    await Application.setup();
+    expect(clipboard.reads).toBe(0);
+    expect(Application.clipboardData).toBe('');
+  });
+});
+
+describe('Application.readClipboard', () => {
   it('keeps the clipboard text out of the log', async () => {
     const lines: string[] = [];
     vi.spyOn(LoggerAgent, 'd').mockImplementation((m) => void lines.push(String(m)));
     vi.spyOn(LoggerAgent, 'i').mockImplementation((m) => void lines.push(String(m)));
     clipboard.text = '13800138000 验证码 482913';
-    await Application.setup();
+    await Application.readClipboard();
+    expect(Application.clipboardData).toBe('13800138000 验证码 482913');
     expect(lines.some((l) => l.includes('13800138000') || l.includes('482913'))).toBe(false);
   });
 
@@ -79,13 +88,13 @@ describe('Application.setup', () => {
     ['no text', null, ''],
   ])('reads a clipboard with %s as %j', async (_, text, want) => {
     clipboard.text = text;
-    await Application.setup();
+    await Application.readClipboard();
     expect(Application.clipboardData).toBe(want);
   });
 
   it('reads a failing clipboard as the empty text', async () => {
     clipboard.failure = new Error('denied');
-    await Application.setup();
+    await Application.readClipboard();
     expect(Application.clipboardData).toBe('');
   });
 });
@@ -115,6 +124,7 @@ describe('Application.init', () => {
     await Application.init();
     expect(configInits).toEqual([{ locationDelay: true }]);
     expect(log).toEqual([]);
+    expect(clipboard.reads).toBe(0);
   });
 
   it.each([
@@ -130,6 +140,7 @@ describe('Application.init', () => {
       expect(log.indexOf('map')).toBeGreaterThan(log.indexOf('push'));
       expect(log.lastIndexOf('map')).toBeLessThan(log.indexOf('analytics'));
       expect(configInits).toEqual([{ locationDelay: true }, {}]);
+      expect(clipboard.reads).toBe(1);
     },
   );
 

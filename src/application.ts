@@ -104,8 +104,6 @@ export class Application {
   static async setup(): Promise<void> {
     Application.listenNetworkStatus();
     await SpUtil.getInstance();
-    Application.clipboardData = await ClipboardUtil.readClipboard();
-    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
     shellModules ??= await loadShellModules();
     const { Routes, IndexStore } = shellModules;
     Routes.configureRoutes(Application.router);
@@ -145,11 +143,18 @@ export class Application {
     void Application.globalConfigStore.init({ locationDelay: true });
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     if (hasAcceptByManual === true || accepted) {
+      void Application.readClipboard();
       void Application.catchSystemInfo();
       void Application.registerThirdPlugins();
       void Application.globalConfigStore.init();
       TimerTaskManager.instance().start();
     }
+  }
+
+  /** The clipboard text, read only once the user has consented. */
+  static async readClipboard(): Promise<void> {
+    Application.clipboardData = await ClipboardUtil.readClipboard();
+    LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
   }
 
   /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */

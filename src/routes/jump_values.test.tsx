@@ -20,7 +20,6 @@ let markRead: ReturnType<typeof vi.fn>;
 let byPath: ReturnType<typeof vi.spyOn>;
 let tabs: ReturnType<typeof vi.spyOn>;
 let h5: ReturnType<typeof vi.spyOn>;
-let login: ReturnType<typeof vi.spyOn>;
 let wechatPathMapping: string;
 
 function oneLink(wechatId: string, params: unknown): string {
@@ -55,7 +54,6 @@ beforeEach(() => {
   byPath = vi.spyOn(Routes, 'showPageByPath').mockResolvedValue(null);
   tabs = vi.spyOn(Routes, 'reset2HomeWithTabIndex').mockImplementation(() => undefined);
   h5 = vi.spyOn(Routes, 'showH5Page');
-  login = vi.spyOn(Routes, 'showLoginPage');
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -160,29 +158,7 @@ describe('Routes.showAdvertisementPage: web addresses', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it.each([
-    'https://evil.example/phish',
-    'https://h5.heyu-health.example.evil.example/a',
-    'http://h5.heyu-health.example/rest/a.html',
-    'https://h5.heyu-health.example:8443/a',
-  ])('opens %s outside the app, never in the page that carries the bridge', async (url) => {
-    Routes.showAdvertisementPage('', url);
-    await flush();
-    expect(h5).not.toHaveBeenCalled();
-    expect(launcher.launched).toEqual([url]);
-  });
-
-  it('sends a gated marketing address to sign-in without a customer, and opens it with one', () => {
-    const gated = 'https://promo.heyu-health.example/gift?from=banner';
-    Routes.showAdvertisementPage('', gated);
-    expect(login).toHaveBeenCalledWith({ routePath: '/' });
-    expect(byPath.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/login']);
-    expect(h5).not.toHaveBeenCalled();
-
-    signedIn = true;
-    Routes.showAdvertisementPage('', gated);
-    expect(h5).toHaveBeenCalledWith('', gated, { replace: false });
-  });
+  // Where a foreign or gated address goes is the web page route's rule: see web_page_guard.test.tsx.
 });
 
 describe('Routes.showAdvertisementPage: mini programs and one-links', () => {
@@ -195,14 +171,15 @@ describe('Routes.showAdvertisementPage: mini programs and one-links', () => {
     expect(launches()).toEqual([['pages/index/index?x=1', LISTED_ACCOUNT]]);
   });
 
-  it('launches the mini program a one-link names when its application id is in a route table', async () => {
-    Routes.showAdvertisementPage(
-      '',
-      oneLink(MALL, { ghId: 'gh_a1b2c3d4e5f6', page: '/pages/goods/detail/index?code=9' }),
-    );
+  it('launches the mini program of a one-link only when its own account is listed', async () => {
+    Routes.showAdvertisementPage('', oneLink(MALL, { ghId: LISTED_ACCOUNT, page: '/pages/goods/detail/index?code=9' }));
+    // A listed application id is no warrant for an unlisted account.
+    Routes.showAdvertisementPage('', oneLink(MALL, { ghId: 'gh_a1b2c3d4e5f6', page: '/pages/goods/detail/index' }));
     Routes.showAdvertisementPage('', oneLink('wx0000000000000000', { ghId: 'gh_a1b2c3d4e5f6', page: '/pages/x' }));
     await flush();
-    expect(launches()).toEqual([['pages/goods/detail/index?code=9', 'gh_a1b2c3d4e5f6']]);
+    expect(launches()).toEqual([['pages/goods/detail/index?code=9', LISTED_ACCOUNT]]);
+    expect(byPath).not.toHaveBeenCalled();
+    expect(launcher.launched).toEqual([]);
   });
 
   it('rewrites a flash-sale one-link of the built-in mini program into the goods page', () => {

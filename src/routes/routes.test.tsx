@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import { StackOverFlowException } from '../lib/stack_dynamic';
+import { Account } from '../model/customer/account';
 import { LoggerAgent } from '../utils/logger_agent';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -56,6 +57,35 @@ describe('route table', () => {
 });
 
 describe('route entries', () => {
+  it('tells apart entries that differ only in a masked field, and logs the masked form', () => {
+    const debug = vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
+    const a = Account.fromJson({ accountId: 1, mobile: '13812345678', token: 'tk-a' });
+    const b = Account.fromJson({ accountId: 1, mobile: '13900001111', token: 'tk-b' });
+    expect(Routes.routeEntry('/code', { account: a })).not.toBe(Routes.routeEntry('/code', { account: b }));
+    void Routes.showPageByPath('/code', { pageParams: { account: a } });
+    void Routes.showPageByPath('/code', { pageParams: { account: b } });
+    expect(names()).toEqual(['/', '/code', '/code']);
+    const logged = debug.mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).not.toContain('tk-a');
+    expect(logged).not.toContain('13812345678');
+  });
+
+  it('logs a web address parameter by origin and path only', () => {
+    const debug = vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
+    const url = Routes.emrPageUrl({
+      pageHash: 'archiveDetails',
+      title: '健康档案',
+      memberName: '王小明',
+      memberPhone: '13812345678',
+    });
+    void Routes.showH5Page('健康档案', url);
+    expect(Routes.currentRoutePath).toContain('memberName=');
+    const logged = debug.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('currentRoutePath'));
+    expect(logged).toBe(
+      'currentRoutePath: /h5_{title: 健康档案, url: https://open.heyu-health.example/khv/emr-h5/index.html}',
+    );
+  });
+
   it.each([
     ['/goodsDetail', { goodsCode: 'A1', channelCode: 'C9' }, '/goodsDetail_{goodsCode: A1, channelCode: C9}'],
     ['/setting', null, '/setting_'],
@@ -177,8 +207,8 @@ describe('pop, popUntil and the resets', () => {
 
 describe('web page openers', () => {
   it('opens "/h5" with the title and address', () => {
-    void Routes.showH5Page('活动', 'https://h5.example/a?b=1');
-    expect(Routes.currentRoutePath).toBe('/h5_{title: 活动, url: https://h5.example/a?b=1}');
+    void Routes.showH5Page('活动', 'https://h5.heyu-health.example/a?b=1');
+    expect(Routes.currentRoutePath).toBe('/h5_{title: 活动, url: https://h5.heyu-health.example/a?b=1}');
     Routes.showPrivateH5Page();
     expect(nav().top!.settings.arguments).toMatchObject({
       title: '隐私政策',

@@ -20,7 +20,7 @@ import type { PageParams } from './page_params';
 import { PageRoute } from './route';
 import { NATIVE_TRANSITION, type AppRouter, type RouteHandler, type TransitionSpec } from './router';
 import { IndexPage, page404Handler, ROUTE_TABLE } from './routes_handlers';
-import { textForm } from './text_form';
+import { textForm, type TextFormOptions } from './text_form';
 
 export interface ShowPageOptions {
   pageParams?: PageParams | null;
@@ -82,10 +82,12 @@ function configuredWechatPathMap(): WechatPathMap {
   }
 }
 
-/** A mini program may open when the settings list its account or a route table lists the one-link's id. */
-function isAllowedMiniProgram(ghId: string, fromWechatId: string | null, map: WechatPathMap): boolean {
-  if (buildSettings.miniProgramAccounts.includes(ghId)) return true;
-  return fromWechatId !== null && RouteUtil.isListedMiniProgram(fromWechatId, map);
+/**
+ * A mini program may open only when its own account is listed in the settings: the application id a
+ * one-link names is no warrant for whichever account it carries.
+ */
+function isAllowedMiniProgram(ghId: string): boolean {
+  return buildSettings.miniProgramAccounts.includes(ghId);
 }
 
 /** A navigation's result, null when the page was popped without a value. */
@@ -115,9 +117,16 @@ export class Routes {
   }
 
   /** The entry that identifies a navigation; one consultation is one entry whatever else it carries. */
-  static routeEntry(path: string, pageParams: PageParams | null): string {
-    if (path === '/consultDetails') return `${path}_${textForm({ consultId: pageParams?.consultId ?? null })}`;
-    return `${path}_${pageParams === null ? '' : textForm(pageParams)}`;
+  static routeEntry(path: string, pageParams: PageParams | null, options: TextFormOptions = {}): string {
+    if (path === '/consultDetails') {
+      return `${path}_${textForm({ consultId: pageParams?.consultId ?? null }, options)}`;
+    }
+    return `${path}_${pageParams === null ? '' : textForm(pageParams, options)}`;
+  }
+
+  /** The entry as the log shows it: records masked, web addresses by path only. */
+  static loggedRouteEntry(path: string, pageParams: PageParams | null): string {
+    return Routes.routeEntry(path, pageParams, { forLog: true });
   }
 
   /**
@@ -128,18 +137,42 @@ export class Routes {
     path: string,
     { pageParams = null, replace = false, clearStack = false }: ShowPageOptions = {},
   ) {
+    if (path === '/h5') {
+      const refused = Routes.refuseWebPage(pageParams);
+      if (refused) return refused;
+    }
+    // Entries compare in full; the log gets the masked form.
     const entry = Routes.routeEntry(path, pageParams);
     if (entry === Routes.routePathStack.top) {
-      LoggerAgent.d(`路由重复了: ${entry}`);
+      LoggerAgent.d(`路由重复了: ${Routes.loggedRouteEntry(path, pageParams)}`);
       return Promise.resolve<unknown>(0);
     }
     if (replace) Routes.routePathStack.pop();
     if (clearStack) Routes.routePathStack.clear();
     Routes.routePathStack.push(entry);
-    LoggerAgent.d(`currentRoutePath: ${Routes.currentRoutePath}`);
+    LoggerAgent.d(`currentRoutePath: ${Routes.loggedRouteEntry(path, pageParams)}`);
     return orNull(
       Application.router.navigateTo(Application.navigator, path, { arguments: pageParams, replace, clearStack }),
     );
+  }
+
+  /**
+   * The in-app web page (and its JavaScript bridge) is only for the chain's own pages. A page that needs
+   * a signed-in customer opens sign-in instead; any other http(s) address goes to the system browser,
+   * and anything else (javascript:, file:, no address) nowhere. Null when the page may open.
+   */
+  private static refuseWebPage(pageParams: PageParams | null): Promise<unknown> | null {
+    const url = typeof pageParams?.url === 'string' ? pageParams.url : '';
+    if (UrlUtil.urlIsNeedLogin(url)) return Promise.resolve(null);
+    if (UrlUtil.isInAppWebAddress(url)) return null;
+    if (UrlUtil.isWebAddress(url)) {
+      urlLauncher()
+        .launch(url)
+        .catch((error: unknown) => LoggerAgent.e('open outside the app failed', error));
+    } else {
+      LoggerAgent.d('跳转不支持');
+    }
+    return Promise.resolve(null);
   }
 
   static pop(result?: unknown): void {
@@ -230,26 +263,17 @@ export class Routes {
    * value's query as parameters (after "title"). Anything else is dropped.
    */
   static showAdvertisementPage(title: string, jumpValue: string, { replace = false }: Replace = {}): void {
-    LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + jumpValue);
-    const map = configuredWechatPathMap();
-    const { value, wechatId } = RouteUtil.resolveOneLink(jumpValue, map);
+    LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + textForm(jumpValue, { forLog: true }));
+    const value = RouteUtil.transformOneLink(jumpValue, configuredWechatPathMap());
     if (value.startsWith('http')) {
-      if (UrlUtil.urlIsNeedLogin(value)) return;
-      if (UrlUtil.isInAppWebAddress(value)) {
-        void Routes.showH5Page(title, value, { replace });
-      } else {
-        // Only the chain's own pages get the in-app page and its bridge.
-        urlLauncher()
-          .launch(value)
-          .catch((error: unknown) => LoggerAgent.e('open outside the app failed', error));
-      }
+      void Routes.showH5Page(title, value, { replace });
       return;
     }
     if (value.startsWith('wechat://')) {
       const pieces = value.replace(/^wechat:\/\//, '').split('#');
       if (pieces.length >= 2) {
         const [path, ghId] = pieces as [string, string];
-        if (isAllowedMiniProgram(ghId, wechatId, map)) WechatAgent.instance().launchWeChatMP(path, ghId);
+        if (isAllowedMiniProgram(ghId)) WechatAgent.instance().launchWeChatMP(path, ghId);
         else LoggerAgent.d('跳转不支持');
         return;
       }
@@ -265,7 +289,7 @@ export class Routes {
     }
     const path = value.split('?')[0]!;
     const query = RouteUtil.getPageParams(value) ?? {};
-    LoggerAgent.d('showAdvertisementPage path: ' + path + ' \n jumpValue: ' + textForm(query));
+    LoggerAgent.d('showAdvertisementPage path: ' + path + ' \n jumpValue: ' + textForm(query, { forLog: true }));
     const msgId = query.msgId;
     if (msgId !== undefined && msgId !== '') {
       try {

@@ -115,8 +115,10 @@ export class ApiErrorHandler {
       return ApiErrorHandler.getErrorDescription('<html');
     }
     const errorMap = ApiErrorHandler.errorMapOf(body);
-    LoggerAgent.d(errorMap, 'errorMap');
     const value = errorMap ? firstPresent(errorMap, ['message', 'msg', 'errmsg']) : undefined;
+    // The code and message only: the rest of a failed call's body can echo the request's personal data.
+    const code = errorMap ? firstPresent(errorMap, ['code', 'errorCode', 'errcode']) : undefined;
+    LoggerAgent.d(`errorMap code: ${valueText(code ?? null)} message: ${valueText(value ?? null)}`);
     const message = value === undefined ? '' : valueText(value);
     if (ConditionUtils.isEmptyOrNull(message)) return '';
     return ApiErrorHandler.handlerResponseErrorText(message);

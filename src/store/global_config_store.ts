@@ -403,7 +403,7 @@ export class GlobalConfigStore {
   }
 
   private handleFix(fix: LocationResult, onlyImmutable: boolean, overlay: boolean): void {
-    LoggerAgent.d(`高德定位结果:${valueText(fix)}`);
+    LoggerAgent.d(`高德定位结果:${valueText(fixForLog(fix))}`);
     if (overlay) this.deps.dismissLoading();
     const missing = (v: unknown) => v === undefined || v === null;
     if (missing(fix.latitude) || missing(fix.longitude)) return;
@@ -485,4 +485,27 @@ export class GlobalConfigStore {
     clearTimeout(this.switchOfferTimer);
     this.switchOfferTimer = undefined;
   }
+}
+
+// A fix as the log shows it: the district and a position to about a kilometre, never the street address.
+const LOGGED_FIX_KEYS = [
+  'errorCode',
+  'errorInfo',
+  'locationType',
+  'accuracy',
+  'province',
+  'city',
+  'district',
+  'adCode',
+];
+
+function fixForLog(fix: LocationResult): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of LOGGED_FIX_KEYS) if (fix[key] !== undefined) out[key] = fix[key];
+  for (const key of ['latitude', 'longitude']) {
+    const v = fix[key];
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = Math.round(v * 100) / 100;
+    else if (v !== undefined) out[key] = v;
+  }
+  return out;
 }

@@ -10,7 +10,12 @@ import type { JsonMap } from '../model/record';
 import { setPlatform } from '../platform/device';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import { PushChannelStandIn, setPushChannel } from '../platform/push_channel';
-import { MemorySecureStorage } from '../platform/secure_storage';
+import {
+  MemorySecureStorage,
+  NativeSecureStorage,
+  SecureStoragePluginStandIn,
+  type SecureStorage,
+} from '../platform/secure_storage';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { EventBus } from '../utils/event_bus';
 import { stringify } from '../utils/json_codec';
@@ -81,6 +86,8 @@ class Backend {
 let backend: Backend;
 let log: string[];
 let secure: MemorySecureStorage;
+/** The phone build's store, when a test runs as one. */
+let phoneStorage: SecureStorage | undefined;
 let prefs: MemoryPreferenceStore;
 let channel: PushChannelStandIn;
 let bus: EventBus;
@@ -136,7 +143,7 @@ function deps(): UserStoreDeps {
         dialogs.push({ message, close: resolve });
       }),
     showLoginPage: (params) => logins.push(params),
-    secureStorage: () => secure,
+    secureStorage: () => phoneStorage ?? secure,
     eventBus: () => bus,
     imStore: () => imStore,
     installTokenProvider: (getter) => {
@@ -174,6 +181,7 @@ beforeEach(async () => {
   backend = new Backend();
   log = backend.log;
   secure = new MemorySecureStorage();
+  phoneStorage = undefined;
   prefs = new MemoryPreferenceStore();
   channel = new PushChannelStandIn();
   setPushChannel(channel);
@@ -279,6 +287,51 @@ describe('restoring the session', () => {
     await store.restored;
     expect(store.token).toBe('tk-7f3a9c');
     expect(log).toContain('getCustomer');
+  });
+});
+
+describe('the token on a phone', () => {
+  async function restart() {
+    for (const s of stores) s.disposeForTest();
+    stores = [];
+    SpUtil.resetForTest();
+    await SpUtil.getInstance(prefs);
+  }
+
+  it('goes through the keystore plug-in, leaves nothing in the preferences and survives a restart', async () => {
+    const keystore = new SecureStoragePluginStandIn();
+    phoneStorage = new NativeSecureStorage(keystore);
+    await storeSession({ [SpKeys.token]: stringify('tk-legacy') });
+    secure.values.clear();
+    const first = await newStore();
+    await SpUtil.flush();
+    expect(first.token).toBe('tk-legacy');
+    expect(keystore.values.get(SpKeys.token)).toBe('tk-legacy');
+    expect(prefs.values.has(SpKeys.token)).toBe(false);
+
+    await first.afterLogin(Account.fromJson(ACCOUNT));
+    await settle();
+    expect(keystore.values.get(SpKeys.token)).toBe('tk-7f3a9c');
+
+    // The shell restarts: new stores over the same keystore.
+    await restart();
+    phoneStorage = new NativeSecureStorage(keystore);
+    const second = await newStore();
+    expect(second.token).toBe('tk-7f3a9c');
+    expect(second.hasLogin).toBe(true);
+    expect(prefs.values.has(SpKeys.token)).toBe(false);
+    expect(secure.calls).toEqual([]);
+  });
+
+  it('keeps the preferences copy when the keystore refuses the move', async () => {
+    const keystore = new SecureStoragePluginStandIn();
+    keystore.failure = new Error('keystore locked');
+    phoneStorage = new NativeSecureStorage(keystore);
+    await storeSession({ [SpKeys.token]: stringify('tk-legacy') });
+    const store = await newStore();
+    await SpUtil.flush();
+    expect(store.token).toBe('tk-legacy');
+    expect(prefs.values.get(SpKeys.token)).toBe('"tk-legacy"');
   });
 });
 

@@ -55,6 +55,20 @@ describe('LoggerAgent', () => {
     };
     expect(() => LoggerAgent.e(Object.create(hostile))).not.toThrow();
   });
+
+  it('masks phones, identity numbers and credentials in messages, objects and errors alike', async () => {
+    const spies = spyConsole();
+    const { LoggerAgent } = await import('./logger_agent');
+    LoggerAgent.d('/verificationCode_{phone: 13812345678}');
+    LoggerAgent.i({ mobile: '13812345678', idCard: '43010219900307123X', token: 'tk-7f3a9c' });
+    LoggerAgent.e('sign-in failed', new Error('bad smsCode=123456 for 13812345678'));
+    const written = spies.flatMap((s) => s.mock.calls.map((c) => String(c[0]))).join('\n');
+    for (const secret of ['13812345678', '43010219900307123X', 'tk-7f3a9c', '123456']) {
+      expect(written).not.toContain(secret);
+    }
+    expect(written).toContain('138****5678');
+    expect(written).toContain('430***********123X');
+  });
 });
 
 describe('DaduveLogFilter', () => {

@@ -1,3 +1,5 @@
+import { MaskUtil } from './mask_util';
+
 export enum LogLevel {
   debug = 0,
   info = 1,
@@ -166,7 +168,8 @@ export class Logger {
     const event: LogEvent = { level, message, error, time: this.now() };
     // The filter decides before anything is formatted, so a refused entry costs nothing more.
     if (!this.filter.shouldLog(event)) return;
-    this.output.output(level, this.printer.log(event));
+    // Whatever a caller hands in, no phone number, identity number or credential reaches the output.
+    this.output.output(level, this.printer.log(event).map(MaskUtil.maskText));
   }
 }
 

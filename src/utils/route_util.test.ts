@@ -109,10 +109,6 @@ describe('RouteUtil.transformOneLink', () => {
   it('tells which mini program a one-link came from', () => {
     expect(RouteUtil.resolveOneLink(oneLink(MALL, { ghId: 'gh_9', page: '/p' }), {}).wechatId).toBe(MALL);
     expect(RouteUtil.resolveOneLink('/home', {}).wechatId).toBeNull();
-    expect(RouteUtil.isListedMiniProgram(MALL, {})).toBe(true);
-    expect(RouteUtil.isListedMiniProgram('wx1111111111111111', {})).toBe(false);
-    expect(RouteUtil.isListedMiniProgram('wx1111111111111111', { wx1111111111111111: {} })).toBe(true);
-    expect(RouteUtil.isListedMiniProgram('constructor', {})).toBe(false);
   });
 });
 

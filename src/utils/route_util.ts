@@ -132,13 +132,6 @@ export class RouteUtil {
     return { value: ConditionUtils.isEmptyOrNull(queryText) ? target! : target + '?' + queryText, wechatId };
   }
 
-  /** Whether a mini-program application id has a page table, in the shop configuration's or the built-in. */
-  static isListedMiniProgram(wechatId: string, wechatPathMap: WechatPathMap): boolean {
-    if (wechatId === '') return false;
-    const configured = Object.hasOwn(wechatPathMap, wechatId) && isObject(wechatPathMap[wechatId]);
-    return configured || Object.hasOwn(SourceConfig.oneRouteConfig, wechatId);
-  }
-
   /** Resets the patterns built from settings (tests change the settings). */
   static resetForTest(): void {
     onePrefix = undefined;

@@ -14,12 +14,58 @@ afterEach(() => {
 
 describe('ToastUtil loading overlay held per owner', () => {
   it.each([
-    ['one owner shows twice and dismisses once', [['show', page], ['show', page], ['dismiss', page]], true],
-    ['one owner shows and dismisses', [['show', page], ['dismiss', page]], false],
-    ['a page releases while checkout holds', [['show', checkout], ['show', page], ['release', page]], true],
-    ['a page dismiss without a show', [['show', SHARED_OVERLAY], ['dismiss', page]], true],
-    ['a page releases all it showed', [['show', page], ['show', page], ['release', page]], false],
-    ['the shared holder counts its callers', [['show', SHARED_OVERLAY], ['show', SHARED_OVERLAY], ['dismiss', SHARED_OVERLAY]], true],
+    [
+      'one owner shows twice and dismisses once',
+      [
+        ['show', page],
+        ['show', page],
+        ['dismiss', page],
+      ],
+      true,
+    ],
+    [
+      'one owner shows and dismisses',
+      [
+        ['show', page],
+        ['dismiss', page],
+      ],
+      false,
+    ],
+    [
+      'a page releases while checkout holds',
+      [
+        ['show', checkout],
+        ['show', page],
+        ['release', page],
+      ],
+      true,
+    ],
+    [
+      'a page dismiss without a show',
+      [
+        ['show', SHARED_OVERLAY],
+        ['dismiss', page],
+      ],
+      true,
+    ],
+    [
+      'a page releases all it showed',
+      [
+        ['show', page],
+        ['show', page],
+        ['release', page],
+      ],
+      false,
+    ],
+    [
+      'the shared holder counts its callers',
+      [
+        ['show', SHARED_OVERLAY],
+        ['show', SHARED_OVERLAY],
+        ['dismiss', SHARED_OVERLAY],
+      ],
+      true,
+    ],
   ] as const)('%s', (_name, steps, shown) => {
     for (const [op, owner] of steps) {
       if (op === 'show') ToastUtil.showLoading(undefined, owner);

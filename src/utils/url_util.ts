@@ -8,14 +8,55 @@ export interface LoginGate {
 
 let gate: LoginGate | undefined;
 
-/** `prefix` matches the address itself or anything below it, never a longer host name. */
-function under(url: string, prefix: string): boolean {
-  if (!url.startsWith(prefix)) return false;
-  const next = url.charAt(prefix.length);
-  return next === '' || prefix.endsWith('/') || '/?#'.includes(next);
+/** A web address reduced to what decides where it leads: scheme and host (with a port only when not the default). */
+interface WebAddress {
+  origin: string;
+  /** Dot segments resolved, repeated slashes folded. */
+  path: string;
+  hasUserInfo: boolean;
 }
 
-function gatedPrefixes(): string[] {
+/**
+ * Parses an http(s) address as the web view will: host case, the default port, "." and ".." segments
+ * and percent-encoded dots all normalised. Null for any other scheme or for text that is no address.
+ */
+function parseWebAddress(url: string): WebAddress | null {
+  let u: URL;
+  try {
+    u = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return null;
+  if (u.hostname === '') return null;
+  return {
+    origin: u.origin,
+    path: u.pathname.replace(/\/{2,}/g, '/'),
+    hasUserInfo: u.username !== '' || u.password !== '',
+  };
+}
+
+// For the gate, paths compare without case and with plain characters unescaped, so that neither
+// "/Campaign-h5" nor "/%63ampaign-h5" walks past it on a lenient server.
+function gatePath(path: string): string {
+  return path
+    .replace(/%([0-9a-f]{2})/gi, (m, hex: string) => {
+      const c = String.fromCharCode(parseInt(hex, 16));
+      return /[A-Za-z0-9\-._~]/.test(c) ? c : m;
+    })
+    .toLowerCase();
+}
+
+/** `address` is the pattern's page itself or anything below it, on the pattern's very origin. */
+function under(address: WebAddress, pattern: WebAddress): boolean {
+  if (address.origin !== pattern.origin) return false;
+  const base = gatePath(pattern.path).replace(/\/+$/, '');
+  const path = gatePath(address.path);
+  return base === '' || path === base || path.startsWith(base + '/');
+}
+
+// A pattern's hash (the gift-list page) only narrows a path that a broader pattern gates already.
+function gatedPatterns(): WebAddress[] {
   const s = buildSettings;
   const campaign = (hostName: string) => (hostName === '' ? '' : hostName + s.marketingCampaignPath);
   const open = getOpenPlatformHost();
@@ -29,16 +70,10 @@ function gatedPrefixes(): string[] {
     open === '' ? '' : open + '/boss/scrm-equity/index.html',
   ];
   // Only https addresses are gated; an http one never matches.
-  return list.filter((p) => p.startsWith('https://'));
-}
-
-function originOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
-  } catch {
-    return null;
-  }
+  return list
+    .filter((p) => p.startsWith('https://'))
+    .map(parseWebAddress)
+    .filter((p): p is WebAddress => p !== null);
 }
 
 export class UrlUtil {
@@ -47,9 +82,15 @@ export class UrlUtil {
    * reaches the JavaScript bridge). Scheme, host and port must all match one of those hosts.
    */
   static isInAppWebAddress(url: string): boolean {
-    const origin = originOf(url);
-    if (origin === null) return false;
-    return getInAppWebHosts().some((h) => originOf(h) === origin);
+    const address = parseWebAddress(url);
+    // User-info in a link is a disguise ("https://chain-host@elsewhere"), never needed by the chain's pages.
+    if (address === null || address.hasUserInfo) return false;
+    return getInAppWebHosts().some((h) => parseWebAddress(h)?.origin === address.origin);
+  }
+
+  /** An http or https address (one the system browser may be handed). */
+  static isWebAddress(url: string): boolean {
+    return parseWebAddress(url) !== null;
   }
 
   /** The session and navigation the gate uses; set once at start-up. */
@@ -59,7 +100,9 @@ export class UrlUtil {
 
   /** Whether the address is a marketing or member-benefit page that needs a signed-in customer. */
   static isLoginGatedAddress(url: string): boolean {
-    return gatedPrefixes().some((p) => under(url, p));
+    const address = parseWebAddress(url);
+    if (address === null || !address.origin.startsWith('https://')) return false;
+    return gatedPatterns().some((p) => under(address, p));
   }
 
   /**

@@ -11,7 +11,6 @@ import ServicePage from '../service/service';
 import { IndexStore } from './index_store';
 import './index.css';
 
-
 // The five tab pages, in bar order; each is built when its tab is first shown.
 const PAGES = [
   <HomePage key="home" title="首页" pageParams={null} />,
