@@ -8,13 +8,13 @@ const document = (doc: unknown): GwResponse =>
 
 /** The pop-up advert of the home and mall pages is off unless a test switches it on. */
 const popup = stateSlice('advert-popup', () => ({ on: false }));
-/** The mall page carries its 1,000-goods list only when a test asks for it. */
-const longList = stateSlice('mall-long-list', () => ({ on: false }));
 
 export function register(r: Router): void {
   r.post('/ssm-rest/channel/queryService/getPage', (req) => {
     const type = req.json?.pageType;
-    const mall = longList().on ? MALL_PAGE_WITH_LONG_LIST : MALL_PAGE;
+    // A test adds "longList": true to the request for the mall page with its 1,000-goods list; per request,
+    // so that pages of other tests running beside it keep the ordinary mall page.
+    const mall = req.json?.longList === true ? MALL_PAGE_WITH_LONG_LIST : MALL_PAGE;
     return document(type === 'HOME' ? HOME_PAGE : type === 'MAIN' ? mall : undefined);
   });
   r.post('/ssm-rest/channel/queryService/getPageJson', (req) =>
@@ -69,12 +69,6 @@ export function register(r: Router): void {
           : [],
       })),
     );
-  });
-
-  // Test control: {"on": true} appends 1,000 goods in two columns to the mall page.
-  r.post('/__stand-in/mall/long-list', (req) => {
-    longList().on = req.json?.on === true;
-    return json({ ok: true });
   });
 
   // Test control: {"on": true} shows the pop-up advert on the next page loads.
