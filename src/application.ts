@@ -129,7 +129,7 @@ export class Application {
     };
     Application.userStore = new UserStore();
     void RetrofitClientAgent.instance;
-    Application.homeStore = new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore });
+    Application.homeStore = new MallStore(PageConfigType.HOME);
     Application.profileStore = new ProfileStore();
     Application.serviceStore = new ServiceStore();
     Application.cartStore = new CartStore();

@@ -57,6 +57,7 @@ interface ImportMetaEnv {
   readonly VITE_MEMBER_MARKETING_HOST?: string;
   readonly VITE_TEST_OSS_HOST?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_CUSTOMER_HOTLINE?: string;
   readonly VITE_PLAIN_HTTP_PACKAGE_HOSTS?: string;
 }
 

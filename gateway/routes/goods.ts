@@ -12,6 +12,7 @@ import {
   sells,
 } from '../data/catalogue';
 import { CATEGORIES, GOODS, GOODS_BY_CODE, goodsOfCategory } from '../data/goods';
+import { demoFlashGoods, freightOf } from '../data/goods_detail';
 import { DEFAULT_SHOP, FREIGHT } from '../data/shops';
 
 const text = (s: unknown) => (typeof s === 'string' ? s : '');
@@ -104,9 +105,7 @@ export function register(r: Router): void {
     const g = GOODS_BY_CODE.get(text(req.json?.searchParam?.spuCode));
     return json(g && g.modes.includes('B2C') ? goodsJson(g, DEFAULT_SHOP.channelCode) : null);
   });
-  r.post('/ssm-rest/goods/queryService/getGoodsFreight', () =>
-    json({ data: { isCustomFreight: false, freightFree: 49, freightAmount: 6, freightRules: '1' } }),
-  );
+  r.post('/ssm-rest/goods/queryService/getGoodsFreight', (req) => json({ data: freightOf(text(req.json?.spuCode)) }));
   r.post('/ssm-rest/subscribe/subscribeService/addSubscribeGoods', () => json(true));
   r.post('/ssm-rest/goods/queryService/searchGoods', search);
   r.post('/ssm-rest/search/searchService/listSearchFind', () => json(HOT_WORDS));
@@ -190,7 +189,8 @@ export function register(r: Router): void {
   });
   r.post('/ssm-rest/cloud/secKillQueryService/getSpuDetail', (req) => {
     const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
-    const hit = flashGoodsById(text(req.json?.id), channel);
+    const id = text(req.json?.id);
+    const hit = flashGoodsById(id, channel) ?? demoFlashGoods(id, channel);
     return json(hit ? { data: hit } : {});
   });
 }

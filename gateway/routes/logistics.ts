@@ -1,8 +1,12 @@
 /** Express tracking and the goods base information of the open platform. */
 import { json, type Router } from '../core';
+import { DRUG_BASE_INFO } from '../data/goods_detail';
 
 export function register(r: Router): void {
   r.get('/api/express/get', () => json({ code: 0, msg: 'success', data: [] }));
-  // No leaflet: the goods page then builds its instruction sheet from the goods record.
-  r.post('/openx/query/goodsQueryService/getGoodsBaseInfo', () => json(null));
+  // Goods without base information answer null: the goods page then builds the leaflet from the goods record.
+  r.post('/openx/query/goodsQueryService/getGoodsBaseInfo', (req) => {
+    const code = typeof req.json?.goodsCode === 'string' ? req.json.goodsCode : '';
+    return json(DRUG_BASE_INFO[code] ?? null);
+  });
 }

@@ -64,6 +64,8 @@ export const buildSettings = {
   memberMarketingHost: host(env.VITE_MEMBER_MARKETING_HOST),
   testOssHost: host(env.VITE_TEST_OSS_HOST),
   appStoreId: text(env.VITE_APP_STORE_ID),
+  /** The customer hotline printed in the goods page's after-sales notes. */
+  customerHotline: text(env.VITE_CUSTOMER_HOTLINE),
   plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),

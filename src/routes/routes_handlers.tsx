@@ -30,7 +30,8 @@ export const pickPositionHandler = pageHandler('高德地图示例', Placeholder
 export const h5Handler = pageHandler('', Placeholder);
 export const loginHandler = pageHandler('', Placeholder);
 export const logoffHandler = pageHandler('', Placeholder);
-export const goodsDetailHandler = pageHandler('商品详情', Placeholder);
+const GoodsDetailPage = lazyPage(() => import('../page/mall/goods_detail/goods_detail_page'));
+export const goodsDetailHandler = pageHandler('商品详情', GoodsDetailPage);
 export const codeHandler = pageHandler('', Placeholder);
 export const forgetPasswordHandler = pageHandler('忘记密码', Placeholder);
 export const changePasswordHandler = pageHandler('', Placeholder);

@@ -30,7 +30,8 @@ class DevListStore extends BaseStore {
       pageNum > 1
         ? []
         : Array.from({ length: pageSize }, (_, i) => ({
-            code: `G${String(i + 1).padStart(4, '0')}`,
+            // The stand-in's goods, so that a row opens a goods page with content.
+            code: `SPU${100001 + (i % 35)}`,
             name: `${NAMES[i % NAMES.length]} ${i + 1}号`,
             price: (9.9 + (i % 17) * 3.1).toFixed(2),
             image: `/gw-static/goods/goods_${(i % 8) + 1}.png`,
@@ -81,9 +82,9 @@ const Rows = observer(function Rows({ store }: { store: DevListStore }) {
       </div>
       {store.list.data.map((g) => (
         <div
-          key={g.code}
+          key={`${g.code}-${g.name}`}
           data-testid="dev-row"
-          onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code, channelCode: 'QZLP_001' })}
+          onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code })}
           style={{
             display: 'flex',
             alignItems: 'center',

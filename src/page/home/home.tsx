@@ -45,7 +45,7 @@ export function HomePage(props: BasePageProps) {
       showSafeAreaPageBottom={false}
       refreshAfterNetworkAvailable
       initPageStore={() =>
-        Application.homeStore ?? new MallStore(PageConfigType.HOME, { shop: () => Application.globalConfigStore })
+        Application.homeStore ?? new MallStore(PageConfigType.HOME)
       }
       storeOutlivesPage
       onResume={() => void Application.userStore?.loadMessageUnreadNum()}

@@ -1,0 +1,141 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone, type Phone } from './harness';
+
+const DETAIL = '[data-route-name="/goodsDetail"]';
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+
+// A session restored at start: signed in with the stand-in's sample account, the token kept per tab session.
+async function signIn(phone: Phone) {
+  const r = await fetch(`${phone.gatewayUrl}/app/scrm/scrm-card/api/customerLoginService/loginByAccount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginParams: { mobile: '13800138000', password: md5(md5('abc123456')) } }),
+  });
+  const account = (await r.json()) as { token: string; accountId: number; customerId: string };
+  await phone.context.addInitScript((t) => sessionStorage.setItem('heyu.secure.sp_key_token', t), account.token);
+  return {
+    'heyu.pref.sp_key_account_id': String(account.accountId),
+    'heyu.pref.sp_key_customer_id': JSON.stringify(account.customerId),
+    'heyu.pref.sp_key_phone': '"13800138000"',
+  };
+}
+
+async function openGoods(phone: Phone, query: string, prefs?: Record<string, string>) {
+  await phone.open(`/goodsDetail?${query}`, prefs ? { prefs } : undefined);
+  const page = phone.page;
+  await page.locator(`${DETAIL} .gd-footer, ${DETAIL} .gd-not-found`).first().waitFor();
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
+  return page.locator(DETAIL);
+}
+
+/** Waits until the carousel shows its picture, for a screenshot. */
+async function pictureShown(page: Page) {
+  await page.locator(`${DETAIL} .gd-swiper img`).first().waitFor();
+  await page.waitForTimeout(200);
+}
+
+const textOf = (page: Page, sel: string) => page.locator(`${DETAIL} ${sel}`).first().innerText();
+
+describe('goods detail page in the browser', () => {
+  const phone = usePhone();
+
+  it('shows an ordinary goods with price, points, coupons, carousel chip, freight notice and three tabs', async () => {
+    const { page } = phone;
+    const prefs = await signIn(phone);
+    const detail = await openGoods(phone, 'goodsCode=SPU100001', prefs);
+    await detail.getByText('999 感冒灵颗粒').first().waitFor();
+    expect(await textOf(page, '[data-testid="price-section"]')).toContain('￥15.8');
+    expect(await textOf(page, '.gd-price-cost')).toBe('￥19.9');
+    // 10 % of 15.8 in points is 1.58 yuan, whole yuan only: the lowest price is 14.8 and there is no cart button.
+    expect(await textOf(page, '[data-testid="integral-pill"]')).toBe('积分抵后最低￥14.8');
+    expect(await detail.getByRole('button', { name: '加入购物车' }).count()).toBe(0);
+    expect(await textOf(page, '[data-testid="swiper-chip"]')).toBe('1/3');
+    await detail.locator('[data-testid="coupon-row"]').waitFor();
+    expect(await detail.locator('.gd-coupon-chip').allInnerTexts()).toEqual(['5元券', '10元券', '8.5折券']);
+    await detail.locator('.gd-service-row', { hasText: '邮寄' }).getByText('运费6.0元，满49.0元包邮').waitFor();
+    await pictureShown(phone.page);
+    await phone.shot('goods-detail-ordinary');
+
+    await detail.locator('.gd-service-row', { hasText: '邮寄' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('订单满49.0元包邮，不足金额的订单最低收取6.0元运费').waitFor();
+    expect(await dialog.getByText('提示').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await detail.locator('[data-testid="coupon-row"]').click();
+    const popup = page.locator('.gd-coupon-popup');
+    await popup.getByText('可领取的优惠券').waitFor();
+    // Every loaded coupon, not only the three of the chips.
+    expect(await popup.locator('[data-testid="coupon-entry"]').count()).toBe(5);
+    await page.waitForTimeout(400);
+    await phone.shot('goods-detail-coupons');
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await popup.waitFor({ state: 'hidden' });
+
+    await detail.getByRole('tab', { name: '规格参数' }).click();
+    await detail.getByText('【剂型 】').waitFor();
+    expect(await detail.locator('.gd-spec-row', { hasText: '处方分类' }).innerText()).toContain('甲类非处方');
+    await detail.getByRole('tab', { name: '售后服务' }).click();
+    expect(await detail.locator('.gd-note').count()).toBe(10);
+    expect(await detail.locator('.gd-note', { hasText: '货物签收' }).innerText()).toContain('客服热线：400-873-1188');
+    await detail.locator('[data-testid="goods-detail-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await phone.shot('goods-detail-after-sales');
+    // The chosen tab outlives a rebuild of the page (the carousel moving on).
+    await page.waitForTimeout(3300);
+    expect(await detail.getByRole('tab', { name: '售后服务' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows a prescription goods with its buying steps, label and the booking button', async () => {
+    const detail = await openGoods(phone, 'goodsCode=SPU100003');
+    await detail.getByText('处方药购买流程').waitFor();
+    await detail.locator('[data-testid="goods-labels"]').getByText('处方药').waitFor();
+    await detail.getByRole('button', { name: '立即预约' }).waitFor();
+    await detail.getByRole('button', { name: '加入购物车' }).waitFor();
+    await pictureShown(phone.page);
+    await phone.shot('goods-detail-prescription');
+    await detail.getByRole('tab', { name: '规格参数' }).click();
+    await detail.locator('.gd-rx').evaluate((el) => el.scrollIntoView());
+    await phone.shot('goods-detail-prescription-cards');
+  });
+
+  it('shows a running flash sale whose countdown changes every second', async () => {
+    const { page } = phone;
+    const detail = await openGoods(phone, 'goodsCode=SPU100001&seckillId=SKLIVE-1');
+    const countdown = detail.locator('[data-testid="seckill-countdown"]');
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^距结束 \d\d:\d\d:\d\d$/);
+    await page.waitForFunction(
+      ([sel, before]) => document.querySelector(sel!)?.textContent?.replace(/\s/g, '') !== before!.replace(/\s/g, ''),
+      [`${DETAIL} [data-testid="seckill-countdown"]`, first],
+      { timeout: 3000 },
+    );
+    expect(await textOf(page, '.gd-bar-price-now')).toBe('￥9.9');
+    await pictureShown(phone.page);
+    await phone.shot('goods-detail-seckill');
+  });
+
+  it('shows a flash sale still to come with its start and the inert pill, and goods out of stock', async () => {
+    const { page } = phone;
+    const detail = await openGoods(phone, 'goodsCode=SPU100001&seckillId=SKSOON-1');
+    expect(await textOf(page, '.gd-seckill-time')).toMatch(/^\d\d月\d\d日10点开抢$/);
+    await detail.getByText('即将开售').waitFor();
+
+    const out = await openGoods(phone, 'goodsCode=SPU100010');
+    await out.getByText('抱歉，当前位置商品无货，无法购买').waitFor();
+    await out.getByRole('button', { name: '商品无货' }).waitFor();
+    await pictureShown(phone.page);
+    await phone.shot('goods-detail-no-stock');
+  });
+
+  it('shows that goods the back end does not know do not exist, and goes back', async () => {
+    const detail = await openGoods(phone, 'goodsCode=NOPE');
+    await detail.getByText('商品不存在哦～').waitFor();
+    await phone.shot('goods-detail-not-found');
+    await detail.getByRole('button', { name: '返回上一页' }).waitFor();
+  });
+});

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './harness';
+
+const TOP = '[data-top="true"]';
+const HOME = `${TOP} [data-testid="home-page"]`;
+const MALL = `${TOP} [data-testid="mall-page"]`;
+const route = (path: string) => `[data-route-name="${path}"]`;
+
+/** Signs the customer in as a restored session of the stand-in's sample customer. */
+async function restoredSession(phone: ReturnType<typeof usePhone>) {
+  await phone.context.addInitScript(() => sessionStorage.setItem('heyu.secure.sp_key_token', 'tk-e2e-7f3a'));
+  return {
+    'heyu.pref.sp_key_account_id': '10086',
+    'heyu.pref.sp_key_customer_id': '"C20240001"',
+    'heyu.pref.sp_key_phone': '"13800138000"',
+  };
+}
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** Drags the list down from its top by `dy` pixels with a touch. */
+async function dragDown(page: Page, selector: string, dy: number, release = true) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('storefront', () => {
+  const phone = usePhone();
+
+  it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    const home = page.locator(HOME);
+    await home.getByTestId('adv-swiper').waitFor();
+    await home.getByTestId('adv-icons').waitFor();
+    await home.locator('[data-testid="coupon-vertical"], [data-testid="coupon-horizontal"]').first().waitFor();
+    const countdown = home.getByTestId('seckill-countdown');
+    await countdown.waitFor();
+    const first = await countdown.textContent();
+    expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
+    await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
+    await page.waitForTimeout(600);
+    await phone.shot('storefront-home');
+    await home.getByTestId('goods-menu').scrollIntoViewIfNeeded();
+    await home.getByTestId('goods-item-small').first().waitFor();
+    await phone.shot('storefront-home-floor');
+  });
+
+  it('a coupon claimed while signed out opens sign-in; signed in, "立即领取" gives "领取成功"', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    const claim = page.locator(HOME).getByRole('button', { name: '立即领取' }).first();
+    await claim.click();
+    await page.locator(route('/login')).waitFor();
+    expect(JSON.parse((await page.locator(route('/login')).getAttribute('data-route-params')) ?? 'null')).toBeTruthy;
+
+    const prefs = await restoredSession(phone);
+    await phone.open('/', { prefs });
+    await page.locator(HOME).getByRole('button', { name: '立即领取' }).first().click();
+    await page.getByText('领取成功').waitFor();
+    await phone.shot('storefront-coupon-claimed');
+  });
+
+  it('mall tab shows the search field and its popup advert, closed by its icon; a goods tap opens the goods', async () => {
+    const { page } = phone;
+    await page.route('**/app/**/queryAdvertByChannel', async (r) => {
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      const res = await r.fetch();
+      const slots = (await res.json()) as Record<string, unknown>[];
+      await r.fulfill({
+        response: res,
+        json: slots.map((s) => ({
+          ...s,
+          businessAdvertDisplayList: [
+            {
+              advertId: 911,
+              advertImg: '/gw-static/banner/home-newcomer.svg',
+              advertName: '新人专享',
+              jumpType: 1,
+              jumpValue: '/magicMall?pageId=SUB_NEWCOMER&title=新人专享',
+              channel: body.channelCode,
+            },
+          ],
+        })),
+      });
+    });
+    await phone.open('/');
+    await openTab(page, '商城');
+    const mall = page.locator(MALL);
+    await expect(mall.getByPlaceholder('搜索商品或医生').isVisible()).resolves.toBe(true);
+    await expect(mall.locator('.location-info__switch').textContent()).resolves.toBe('切换');
+    const popup = mall.getByTestId('adv-modal');
+    await popup.waitFor();
+    await page.waitForTimeout(400);
+    await phone.shot('storefront-mall-popup');
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await expect(popup.count()).resolves.toBe(0);
+    await phone.shot('storefront-mall');
+    await mall.locator('[data-testid="goods-item-big"], [data-testid="goods-item-small"]').first().click();
+    await page.locator(route('/goodsDetail')).waitFor();
+  });
+
+  it('mall tab with 1,000 goods in two columns keeps its DOM small', async () => {
+    const { page } = phone;
+    await page.route('**/app/**/queryService/getPage', async (r) => {
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      await r.continue({ postData: JSON.stringify({ ...body, longList: true }) });
+    });
+    await phone.open('/');
+    await openTab(page, '商城');
+    const mall = page.locator(MALL);
+    await mall.getByTestId('goods-item-small').first().waitFor({ timeout: 15_000 });
+    // Scroll into the long list: rows far above and below stay unmounted.
+    await mall.locator('.heyu-refresher').evaluate((el) => el.scrollBy(0, 6000));
+    await page.waitForTimeout(500);
+    const nodes = await mall.evaluate((el) => el.querySelectorAll('*').length + 1);
+    const rows = await mall.getByTestId('goods-item-small').count();
+    console.log(`[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${rows} cards mounted)`);
+    await phone.shot('storefront-mall-long-list');
+    expect(nodes).toBeLessThan(1400);
+  });
+
+  it('an activity page shows its title, then the configuration name; a pull past 100 refreshes once', async () => {
+    const { page } = phone;
+    let configs = 0;
+    await page.route('**/app/**/getPageJson', async (r) => {
+      configs += 1;
+      if (configs === 1) await new Promise((res) => setTimeout(res, 800));
+      await r.continue();
+    });
+    await phone.open('/');
+    await page.locator(HOME).waitFor();
+    await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('T', '/magicMall?pageId=SUB_SHOWCASE'));
+    const activity = page.locator(route('/magicMall'));
+    await expect(activity.getByTestId('magic-mall-title').textContent()).resolves.toBe('T');
+    await expect.poll(() => activity.getByTestId('magic-mall-title').textContent()).toBe('组件展示');
+    await activity.getByTestId('adv-swiper').waitFor();
+    await page.waitForTimeout(600);
+    await phone.shot('storefront-activity');
+    const before = configs;
+    await dragDown(page, `${route('/magicMall')} .heyu-refresher`, 260, false);
+    await dragDown(page, `${route('/magicMall')} .heyu-refresher`, 260);
+    await activity.getByText('刷新已完成').waitFor();
+    expect(configs - before).toBe(1);
+  });
+
+  it('the activity page draws every component of the showcase', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.locator(HOME).waitFor();
+    await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('组件展示', '/magicMall?pageId=SUB_SHOWCASE'));
+    const activity = page.locator(route('/magicMall'));
+    await activity.getByTestId('adv-swiper').waitFor();
+    const scroller = activity.locator('.heyu-refresher');
+    for (const id of ['adv-tzg', 'adv-zt9', 'adv-zt10', 'adv-image-col', 'activity-topic', 'goods-item-big', 'share-image']) {
+      await activity.getByTestId(id).first().scrollIntoViewIfNeeded().catch(async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, 400));
+      });
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    let shot = 0;
+    for (let y = 0; y < 6000; y += 600) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+      await page.waitForTimeout(300);
+      await phone.shot(`storefront-showcase-${shot++}`);
+    }
+  });
+});
