@@ -1,8 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { CustomSmartRefresher, RefresherScrollContext } from '../../components/common/custom_smart_refresher';
+import { createContext, Fragment, useContext, useEffect, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+
+// interim until the shared list lands
+const RefresherScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+function VirtualList<T>({ data, renderItem }: { data: readonly T[]; renderItem: (item: T, i: number) => ReactElement }) {
+  return <>{data.map(renderItem)}</>;
+}
+import { CustomSmartRefresher } from '../../components/common/custom_smart_refresher';
 import type { RefreshController } from '../../components/common/refresh_controller';
-import { VirtualList } from '../../components/common/virtual_list';
 import { MallHelper, type MallHelperStore, type MallSliver } from './mall_helper';
 import './mall.css';
 
