@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 export const LIST = '[data-route-name="/__dev/list"]';
 
-/** Opens the development list of 200 rows and waits until it stands still. */
-export async function openList(page: Page, open: (p: string) => Promise<void>) {
-  await open('/__dev/list');
-  await page.locator(`${LIST} [data-testid="dev-row"]`).nth(199).waitFor({ state: 'attached' });
+/** Opens the development list (200 rows unless told) and waits until it stands still. */
+export async function openList(page: Page, open: (p: string) => Promise<void>, count = 200) {
+  await open(count === 200 ? '/__dev/list' : `/__dev/list?count=${count}`);
+  await page.locator(`${LIST} [data-testid="dev-row"]`).first().waitFor({ state: 'attached' });
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', LIST);
 }

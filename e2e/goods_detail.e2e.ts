@@ -16,6 +16,13 @@ async function signIn(phone: Phone) {
   });
   const account = (await r.json()) as { token: string; accountId: number; customerId: string };
   await phone.context.addInitScript((t) => sessionStorage.setItem('heyu.secure.sp_key_token', t), account.token);
+  // Test files running side by side reset the shared stand-in, which ends its sessions: a refused session
+  // answers empty here, so the page under test keeps its user instead of showing the sign-in dialog.
+  await phone.page.route('**/app/**', async (route) => {
+    const response = await route.fetch();
+    if (response.status() === 401) await route.fulfill({ status: 200, contentType: 'application/json', body: 'null' });
+    else await route.fulfill({ response });
+  });
   return {
     'heyu.pref.sp_key_account_id': String(account.accountId),
     'heyu.pref.sp_key_customer_id': JSON.stringify(account.customerId),
@@ -130,6 +137,29 @@ describe('goods detail page in the browser', () => {
     await out.getByRole('button', { name: '商品无货' }).waitFor();
     await pictureShown(phone.page);
     await phone.shot('goods-detail-no-stock');
+  });
+
+  it('shows an activity price bar with its end date, and service goods without cart, freight or labels', async () => {
+    const { page } = phone;
+    const detail = await openGoods(phone, 'goodsCode=SPU100004');
+    await detail.locator('.gd-bar-label').waitFor();
+    expect(await textOf(page, '.gd-bar-price-now')).toBe('￥19.9');
+    expect((await textOf(page, '.gd-bar-right .gd-bar-time')).replace(/\s+/g, '')).toMatch(/^距结束\d\d月\d\d日$/);
+    // The price sits in the bar, so the title card starts with the coupons.
+    expect(await detail.locator('[data-testid="price-section"]').count()).toBe(0);
+    await detail.locator('.gd-coupon-chip', { hasText: '9折券' }).waitFor();
+    await pictureShown(page);
+    await phone.shot('goods-detail-activity');
+
+    const service = await openGoods(phone, 'goodsCode=SPU100007');
+    await service.getByText('由', { exact: false }).first().waitFor();
+    expect(await service.locator('.gd-service-row').count()).toBe(1);
+    expect((await service.locator('.gd-service-row').innerText()).replace(/\s+/g, '')).toBe(
+      '服务：由禾屿健康体检中心提供服务',
+    );
+    expect(await service.getByRole('button', { name: '加入购物车' }).count()).toBe(0);
+    expect(await service.locator('[data-testid="goods-labels"]').count()).toBe(0);
+    await service.getByRole('button', { name: '立即购买' }).waitFor();
   });
 
   it('shows that goods the back end does not know do not exist, and goes back', async () => {

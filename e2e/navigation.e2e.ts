@@ -20,7 +20,18 @@ describe('navigator in the browser', () => {
     const before = await scrollTopOf(page);
     expect(before).toBeGreaterThan(2000);
 
-    await page.locator(`${LIST} [data-testid="dev-row"]`).nth(40).click();
+    // Only the rows near the visible part are mounted: tap the one in the middle of the screen.
+    await page.locator(`${LIST} [data-testid="dev-row"][data-index="38"]`).waitFor();
+    // The list takes taps again once the scroll has settled.
+    await page.waitForFunction(
+      (sel) => !!document.elementFromPoint(187, 400)?.closest(`${sel} [data-testid="dev-row"]`),
+      LIST,
+    );
+    const tapped = await page.evaluate(
+      () => document.elementFromPoint(187, 400)?.closest<HTMLElement>('[data-testid="dev-row"]')?.dataset.index,
+    );
+    expect(Number(tapped)).toBeGreaterThan(30);
+    await page.mouse.click(187, 400);
     await page.locator(DETAIL).getByText('商品详情').waitFor();
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
     // Covered, not removed: the list is still mounted but hidden and takes no input.

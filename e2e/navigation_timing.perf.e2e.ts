@@ -36,7 +36,8 @@ describe('navigator timing', () => {
           await until(() => document.querySelector(`${detail}`)?.getAttribute('data-anim') === 'slide-reverse');
           await nextPaint();
           const pop = performance.now() - t1;
-          return { push, pop, rows: rows.length };
+          const box = document.querySelector<HTMLElement>(`${list} .heyu-refresher`)!;
+          return { push, pop, rows: rows.length, listHeight: box.scrollHeight };
         },
         { list: LIST, detail: DETAIL },
       );
@@ -47,13 +48,16 @@ describe('navigator timing', () => {
     }
     const figures = {
       rows: rounds[0]!.rows,
+      listHeight: rounds[0]!.listHeight,
       push: Math.min(...rounds.map((r) => r.push)),
       pop: Math.min(...rounds.map((r) => r.pop)),
     };
     console.log(
-      `push over ${figures.rows}-item list: ${figures.push.toFixed(1)} ms to first paint; pop: ${figures.pop.toFixed(1)} ms`,
+      `push over the 200-item list (${figures.rows} rows mounted): ${figures.push.toFixed(1)} ms to first paint; ` +
+        `pop: ${figures.pop.toFixed(1)} ms`,
     );
-    expect(figures.rows).toBe(200);
+    // 200 rows of about 69 px: the whole list is laid out, only its visible part mounted.
+    expect(figures.listHeight).toBeGreaterThan(200 * 60);
     expect(figures.push).toBeLessThan(100);
     expect(figures.pop).toBeLessThan(100);
   });

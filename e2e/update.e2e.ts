@@ -109,4 +109,43 @@ describe('app update dialog', () => {
     await page.getByText('网络在开小差，请检查网络').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '立即更新' }).waitFor();
   });
+
+  it('a forced update completes after the installer refused a corrupt package of the right size', async () => {
+    const { page } = phone;
+    const ranges: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/upgrade/package/')) ranges.push(r.headers()['range'] ?? '');
+    });
+    // Without a digest a corrupt file of the right length looks complete.
+    await announce({ updateVersion: '2.0.1', forceUpdate: 'Y', packageSize: MiB, noDigest: true });
+    await openAtStart();
+    await page.getByRole('button', { name: '立即更新' }).click();
+    const install = page.getByRole('button', { name: '立即安装' });
+    await install.waitFor({ timeout: 20_000 });
+
+    // The file on the device goes bad without changing its length, and the installer refuses it.
+    await page.evaluate(() => {
+      const s = (window as any).__standIns;
+      const [path] = [...s.files.files.keys()].filter((p: string) => p.endsWith('app-release-v2.0.1.apk'));
+      s.files.put(path, new Uint8Array(s.files.bytes(path).length));
+      s.installer.outcome = 'fail';
+    });
+    await install.click();
+    await page.getByText('安装包遗失或解析失败，重新下载').waitFor();
+    await install.waitFor({ timeout: 20_000 });
+    expect(ranges).toEqual(['bytes=0-', 'bytes=0-']);
+    const fresh = await page.evaluate(() => {
+      const s = (window as any).__standIns;
+      const path = s.installer.calls[0].path;
+      const bytes: Uint8Array = s.files.bytes(path);
+      return { length: bytes.length, zeros: bytes.every((b: number) => b === 0) };
+    });
+    expect(fresh).toEqual({ length: MiB, zeros: false });
+
+    await page.evaluate(() => ((window as any).__standIns.installer.outcome = 'accept'));
+    await install.click();
+    await page.waitForFunction(() => (window as any).__standIns.shell.calls.includes('exitApp'));
+    expect(await page.evaluate(() => (window as any).__standIns.installer.calls.length)).toBe(2);
+    expect((await status()).downloads).toBe(2);
+  });
 });

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { goodsDetailAssets } from './goods_detail_assets';
 import { storefrontAssets } from './storefront_assets';
 
 const GREEN = '#01C591';
@@ -205,7 +206,7 @@ const guideAssets: Asset[] = [
   },
 ];
 
-const all = [...tabAssets, ...homeAssets, ...guideAssets, ...storefrontAssets];
+const all = [...tabAssets, ...homeAssets, ...guideAssets, ...storefrontAssets, ...goodsDetailAssets];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {

@@ -1,11 +1,4 @@
-/**
- * Draws the goods detail page's pictures (price bars, footer icons, arrows, the not-found picture) into
- * public/assets/images/. Run after changing a source: `node --import tsx scripts/goods_detail_assets.ts`.
- */
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+/** The goods detail page's pictures: price bars, footer icons, arrows and the not-found picture. */
 
 const GREEN = '#01C591';
 const INK = '#595959';
@@ -15,6 +8,7 @@ interface Asset {
   file: string;
   width: number;
   height: number;
+  scale: number;
   html: string;
 }
 
@@ -24,10 +18,11 @@ const icon = (file: string, body: string, size = 24): Asset => ({
   file,
   width: size,
   height: size,
+  scale: 2,
   html: svg(size, size, body),
 });
 
-const assets: Asset[] = [
+export const goodsDetailAssets: Asset[] = [
   icon(
     'goods/icon_mall.png',
     `<path d="M3.5 9.5 5 4.5h14l1.5 5" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>
@@ -58,6 +53,7 @@ const assets: Asset[] = [
     file: 'goods/img_not_found.png',
     width: 180,
     height: 140,
+    scale: 2,
     html: svg(
       180,
       140,
@@ -73,6 +69,7 @@ const assets: Asset[] = [
     file: 'goods/bg_seckill_bar.png',
     width: 375,
     height: 56,
+    scale: 2,
     html: `<div style="width:375px;height:56px;background:linear-gradient(100deg,#ff2e4d 0%,#ff5a36 60%,#ff7a2e 100%);position:relative;overflow:hidden">
       <div style="position:absolute;right:110px;top:-30px;width:90px;height:90px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
       <div style="position:absolute;left:150px;bottom:-40px;width:70px;height:70px;border-radius:50%;background:rgba(255,255,255,.06)"></div></div>`,
@@ -81,6 +78,7 @@ const assets: Asset[] = [
     file: 'goods/bg_seckill_bar_right.png',
     width: 128,
     height: 56,
+    scale: 2,
     html: svg(
       128,
       56,
@@ -91,12 +89,14 @@ const assets: Asset[] = [
     file: 'goods/text_seckill_price.png',
     width: 80,
     height: 18,
+    scale: 2,
     html: `<div style="width:80px;height:18px;display:flex;align-items:center;justify-content:center;font:italic 700 15px/18px ${FONT};color:#e0352b;letter-spacing:1px">⚡限时秒杀</div>`,
   },
   {
     file: 'goods/bg_activity_bar.png',
     width: 375,
     height: 56,
+    scale: 2,
     html: `<div style="width:375px;height:56px;background:linear-gradient(100deg,#ff7a45 0%,#ff9a3c 55%,#ffb347 100%);position:relative;overflow:hidden">
       <div style="position:absolute;right:120px;top:-34px;width:96px;height:96px;border-radius:50%;background:rgba(255,255,255,.1)"></div></div>`,
   },
@@ -104,6 +104,7 @@ const assets: Asset[] = [
     file: 'goods/bg_activity_bar_right.png',
     width: 128,
     height: 56,
+    scale: 2,
     html: svg(
       128,
       56,
@@ -111,22 +112,3 @@ const assets: Asset[] = [
     ),
   },
 ];
-
-const out = join('public', 'assets', 'images');
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
-try {
-  for (const a of assets) {
-    const context = await browser.newContext({ viewport: { width: a.width, height: a.height }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await page.setContent(
-      `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}</style></head><body>${a.html}</body></html>`,
-    );
-    const file = join(out, a.file);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: a.width, height: a.height } });
-    await context.close();
-    process.stdout.write(`${file}\n`);
-  }
-} finally {
-  await browser.close();
-}

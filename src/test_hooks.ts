@@ -6,7 +6,9 @@ import { appShell } from './platform/app_shell';
 import { clipboard } from './platform/clipboard';
 import { deviceInfo } from './platform/device_info';
 import { eventToolChannel } from './platform/event_tool_channel';
+import { fileSystem } from './platform/file_system';
 import { networkMonitor } from './platform/network';
+import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
 import { urlLauncher } from './platform/url_launcher';
 import { wechatSdk } from './platform/wechat';
@@ -32,6 +34,8 @@ export function exposeTestHooks(): void {
     clipboard: clipboard(),
     urlLauncher: urlLauncher(),
     eventTool: eventToolChannel(),
+    installer: packageInstaller(),
+    files: fileSystem(),
   };
   w.__app = { Application, Routes };
 }

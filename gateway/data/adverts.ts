@@ -129,6 +129,26 @@ export const BANNERS: Record<string, SampleBanner> = {
     goods: 'SPU100030',
   },
   'sub-service': { size: [750, 300], color: '#0f9d8a', title: '健康服务专区', subtitle: '体检、理疗 到店核销' },
+  'welfare-top': {
+    size: [750, 360],
+    color: '#c1121f',
+    title: '会员福利日 每月18号',
+    subtitle: '领券满59减10 积分翻倍 药师免费咨询',
+    button: '立即领取',
+    goods: 'SPU100019',
+  },
+  'welfare-chronic': {
+    size: [750, 360],
+    color: '#9b2226',
+    title: '慢病会员专享',
+    subtitle: '降压降糖长期用药 每月立减20元',
+    button: '查看专享价',
+    goods: 'SPU100022',
+  },
+  'welfare-box': { size: [345, 200], color: '#2a9d8f', title: '家庭小药箱', subtitle: '常备药一站配齐' },
+  'welfare-check': { size: [345, 200], color: '#1f6feb', title: '体检套餐', subtitle: '到店核销 299元起' },
+  'welfare-class': { size: [750, 220], color: '#6a4c93', title: '药师健康讲堂', subtitle: '每周三晚8点 直播答疑' },
+  'welfare-points': { size: [750, 220], color: '#f77f00', title: '积分兑好礼', subtitle: '100积分抵1元 好礼天天换' },
   'sub-newcomer': {
     size: [750, 300],
     color: '#e85d75',
@@ -181,6 +201,13 @@ export const ADVERTS: SampleAdvert[] = [
   advert(210, '全部分类', '/gw-static/icon/all.svg', '/sortBackend', [120, 120]),
   // home block under the flash sale
   advert(301, '新人专享', bannerImg('home-newcomer'), sub('SUB_NEWCOMER', '新人专享'), [750, 200]),
+  // member welfare page: a banner shown to chronic-care members only, two blocks and two strips
+  advert(401, '会员福利日', bannerImg('welfare-top'), sub('SUB_NEWCOMER', '新人专享'), [750, 360]),
+  advert(402, '慢病会员专享', bannerImg('welfare-chronic'), sub('SUB_CHRONIC', '慢病用药'), [750, 360]),
+  advert(403, '家庭小药箱', bannerImg('welfare-box'), sub('SUB_COLD', '感冒发烧'), [345, 200]),
+  advert(404, '体检套餐', bannerImg('welfare-check'), sub('SUB_SERVICE', '健康服务'), [345, 200]),
+  advert(405, '药师健康讲堂', bannerImg('welfare-class'), '/quickConsult', [750, 220]),
+  advert(406, '积分兑好礼', bannerImg('welfare-points'), '/seckillList', [750, 220]),
   // mall banners
   advert(111, '营养健康节', bannerImg('mall-vitamin'), sub('SUB_VITAMIN', '维矿营养')),
   advert(112, '家用医疗器械', bannerImg('mall-device'), sub('SUB_DEVICE', '医疗器械')),

@@ -1,4 +1,5 @@
 /** Goods as the goods service writes them for one shop, and the day's flash sale. */
+import { standInNow } from '../clock';
 import { GOODS, GOODS_BY_CODE, type SampleGoods } from './goods';
 import { DEFAULT_SHOP, shopByCode, type SampleShop } from './shops';
 
@@ -135,7 +136,7 @@ export interface FlashSession {
   status: 'ENABLE' | 'DRAFT' | 'EXPIRE';
 }
 
-export function flashSessions(now = Date.now()): FlashSession[] {
+export function flashSessions(now = standInNow()): FlashSession[] {
   const day = new Date(now);
   const stamp = `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, '0')}${String(day.getDate()).padStart(2, '0')}`;
   return SESSIONS.map((hour) => {
@@ -147,16 +148,16 @@ export function flashSessions(now = Date.now()): FlashSession[] {
 }
 
 /** The running session, else the next one of the day, else the last one (over). */
-export function currentSession(now = Date.now()): FlashSession {
+export function currentSession(now = standInNow()): FlashSession {
   const list = flashSessions(now);
   return list.find((s) => s.status === 'ENABLE') ?? list.find((s) => s.status === 'DRAFT') ?? list[list.length - 1]!;
 }
 
-export function coolDown(s: FlashSession, now = Date.now()): number {
+export function coolDown(s: FlashSession, now = standInNow()): number {
   return Math.max(0, (s.status === 'DRAFT' ? s.begin : s.end) - now);
 }
 
-export function flashGoodsJson(s: FlashSession, channelCode: string, now = Date.now()): Json[] {
+export function flashGoodsJson(s: FlashSession, channelCode: string, now = standInNow()): Json[] {
   return FLASH_GOODS.flatMap((f, i) => {
     const g = GOODS_BY_CODE.get(f.code);
     if (!g) return [];
@@ -184,7 +185,7 @@ export function flashGoodsJson(s: FlashSession, channelCode: string, now = Date.
   });
 }
 
-export function flashGoodsById(id: string, channelCode: string, now = Date.now()): Json | undefined {
+export function flashGoodsById(id: string, channelCode: string, now = standInNow()): Json | undefined {
   for (const s of flashSessions(now)) {
     const hit = flashGoodsJson(s, channelCode, now).find((g) => g.id === id);
     if (hit) return hit;

@@ -370,3 +370,29 @@ export function doctorInfo(d: Doctor, hasAttendDoctor: boolean | null): Record<s
     nextEndVisitTime: '',
   };
 }
+
+const TITLES: Record<TitleId, string> = { 2: '主任医师', 1: '副主任医师', 3: '主治医师' };
+
+/** A doctor as the family-doctor endpoints answer it. */
+export function familyDoctorJson(d: Doctor): Record<string, unknown> {
+  return {
+    id: String(d.doctorId),
+    doctorId: d.doctorId,
+    userId: String(d.userId),
+    name: d.name,
+    gender: d.gender,
+    titleId: d.titleId,
+    title: TITLES[d.titleId],
+    departmentId: d.departmentId,
+    departmentName: departmentName(d.departmentId),
+    hospitalId: d.hospitalId,
+    hospitalName: d.hospitalName,
+    introduction: d.introduction,
+    expertise: d.expertise,
+    headUrl: d.headUrl,
+    workStatus: d.workStatus,
+    isOnline: d.isOnline ? '1' : '0',
+    isDoctorFamilyService: d.isDoctorFamilyService ? '1' : '0',
+    familyTag: 1,
+  };
+}

@@ -265,6 +265,8 @@ export interface MemberState {
   patients: Map<number, MemberPatient[]>;
   /** internet-hospital patient id -> followed doctor ids */
   follows: Map<number, Set<number>>;
+  /** internet-hospital patient id -> the signed family doctor's id */
+  familyDoctors: Map<number, number>;
   /** customer id -> message-centre messages */
   messages: Map<string, CentreMessage[]>;
   /** customer id -> bound push token */
@@ -284,6 +286,8 @@ export const members = stateSlice<MemberState>('members', () => {
     addresses: new Map([[account.customerId, sampleAddresses(account.customerId)]]),
     patients: new Map([[account.patientId, samplePatients(account)]]),
     follows: new Map([[account.patientId, new Set([20001])]]),
+    // Signed with a doctor who has since stopped offering the family-doctor service.
+    familyDoctors: new Map([[account.patientId, 20004]]),
     messages: new Map([[account.customerId, sampleMessages()]]),
     pushTokens: new Map(),
     smsSent: [],
@@ -385,6 +389,14 @@ export function signedIn(handler: (req: GwRequest, session: Session) => GwRespon
 export function ownCustomer(session: Session, customerId: unknown): GwResponse | undefined {
   if (customerId !== session.account.customerId) return refuse(403, 'FORBIDDEN', '无权访问该用户的信息');
   return undefined;
+}
+
+/** The label that chronic-care members carry; tagged adverts and coupons show to them only. */
+export const CHRONIC_LABEL = { id: 'LBL_CHRONIC_CARE', name: '慢病会员' };
+
+/** The sample member is a chronic-care member; new members have no labels. */
+export function labelsOf(account: MemberAccount): { id: string; name: string }[] {
+  return account.customerId === 'C202303180001' ? [CHRONIC_LABEL] : [];
 }
 
 export function isMobile(value: unknown): value is string {

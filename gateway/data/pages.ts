@@ -4,6 +4,7 @@
  * data-item contents are JSON texts inside the document, as the page service keeps them.
  */
 import { goodsOfCategory, GOODS } from './goods';
+import { CHRONIC_LABEL } from './members';
 import { INVITE_SHARE, LONG_GOODS } from './showcase';
 
 type Json = Record<string, unknown>;
@@ -38,14 +39,24 @@ function component(pageId: string, code: string, name: string, attr: Json | null
   };
 }
 
-function advertItems(ids: number[]): Json[] {
+function advertItems(ids: number[], tags: Record<number, { id: string; name: string }[]> = {}): Json[] {
   return ids.map((advertiseId, i) => ({
     advertiseId,
     putStartTime: PUBLISHED,
     putEndTime: PUBLISHED + 365 * 24 * 3600 * 1000,
     sortNum: i + 1,
     sortIndex: i + 1,
-    tags: [],
+    tags: tags[advertiseId] ?? [],
+  }));
+}
+
+function couponItems(ids: string[], tags: Record<string, { id: string; name: string }[]> = {}): Json[] {
+  return ids.map((couponId) => ({
+    couponId,
+    linkUrl: '/couponGoods',
+    couponStartTime: PUBLISHED,
+    couponEndTime: PUBLISHED + 365 * 24 * 3600 * 1000,
+    couponTags: tags[couponId] ?? [],
   }));
 }
 
@@ -182,9 +193,9 @@ function buildShowcase(): Json {
     component(id, 'TOP01', '展示轮播', {}, advertItems([101, 102, 103])),
     component(id, 'ICON01', '展示金刚区', { styleType: 'rowFour' }, advertItems([201, 202, 203, 204, 205, 206, 207, 208])),
     component(id, 'CENTER01', '展示通栏', {}, advertItems([301])),
-    component(id, 'TZG01', '展示图组', {}, advertItems([401, 402, 403])),
-    component(id, 'ZT09', '展示专题图', {}, advertItems([501, 502])),
-    component(id, 'ZT10', '展示竖图', {}, advertItems([601, 602])),
+    component(id, 'TZG01', '展示图组', {}, advertItems([701, 702, 703])),
+    component(id, 'ZT09', '展示专题图', {}, advertItems([711, 712])),
+    component(id, 'ZT10', '展示竖图', {}, advertItems([721, 722])),
     component(id, 'image', '展示图片行', {
       showPaddingTop: true,
       showPaddingBottom: true,
@@ -197,7 +208,13 @@ function buildShowcase(): Json {
         { imgUrl: '/gw-static/banner/showcase-img-a.svg', linkUrl: '/sortBackend' },
       ],
     }),
-    component(id, 'coupon', '展示领券', { couponComponentTitle: '领券中心', couponComponentStyle: 'horizontal' }),
+    component(
+      id,
+      'coupon',
+      '展示领券',
+      { couponComponentTitle: '领券中心', couponComponentStyle: 'horizontal' },
+      couponItems(['CT202601NEW10', 'CT202601FULL59', 'CT202601VIT85']),
+    ),
     component(id, 'sec-kill', '展示秒杀', {}),
     component(id, 'special-list', '展示专题', null, [
       {
@@ -236,6 +253,70 @@ function buildMallWithLongList(): Json {
   return mall;
 }
 
+/**
+ * The member welfare page: every component kind the other pages lack. A banner and a coupon are for
+ * chronic-care members only; one coupon is store-only, one is sold out and one is refused by risk control.
+ */
+function buildWelfare(): Json {
+  componentSeq = 0;
+  const id = 'SUB_WELFARE';
+  const chronic = [CHRONIC_LABEL];
+  return page(id, '会员福利', 'SUB', [
+    component(id, 'TZG01', '福利头图', { styleType: 'swiper' }, advertItems([401, 402], { 402: chronic })),
+    component(
+      id,
+      'coupon',
+      '领券中心',
+      { couponComponentTitle: '领券中心', couponComponentStyle: 'horizontal' },
+      couponItems(['CT202601NEW10', 'CT202601FULL59', 'CT202601VIT85', 'CT202601CHRONIC20'], {
+        CT202601CHRONIC20: chronic,
+      }),
+    ),
+    component(
+      id,
+      'coupon',
+      '限量好券',
+      { couponComponentTitle: '限量好券', couponComponentStyle: 'vertical' },
+      couponItems(['CT202601STORE5', 'CT202601FLASH50', 'CT202601GONE30']),
+    ),
+    component(id, 'ZT09', '福利专区', { styleType: 'rowTwo' }, advertItems([403, 404])),
+    component(id, 'special-list', '家庭常备药箱', null, [
+      {
+        id: 'SPECIAL_FAMILY_BOX',
+        specialName: '家庭常备药箱',
+        specialImgUrl: '/gw-static/banner/welfare-box.svg',
+        specialDetailImgUrl: '/gw-static/banner/sub-cold.svg',
+        importTime: PUBLISHED,
+        effectiveTime: PUBLISHED,
+        disabledTime: PUBLISHED + 365 * 24 * 3600 * 1000,
+        specialList: [
+          { productCode: 'SPU100001', isRecommend: true },
+          { productCode: 'SPU100027', isRecommend: true },
+          { productCode: 'SPU100026', isRecommend: true },
+          { productCode: 'SPU100012', isRecommend: false },
+          { productCode: 'SPU100029', isRecommend: false },
+          { productCode: 'SPU100034', isRecommend: false },
+        ],
+      },
+    ]),
+    component(id, 'family-doctor', '我的家庭医生', { title: '家庭医生' }),
+    component(id, 'ZT10', '健康活动', { styleType: 'rowOne' }, advertItems([405, 406])),
+    component(id, 'invite-register', '邀请有礼', {
+      btnImgUrl: '/gw-static/banner/welfare-points.svg',
+      shareTitle: '邀你一起用禾屿健康，新人领10元券',
+      shareBgImgUrl: '/gw-static/banner/home-newcomer.svg',
+      shareDesc: '买药问诊送到家，最快30分钟达',
+      shareUrl: 'https://m.heyu-health.example.cn/invite',
+      isNeedLogin: true,
+    }),
+    component(id, 'product', '会员精选', {
+      showPaddingTop: true,
+      styleType: 'rowTwo',
+      codeString: 'SPU100019，SPU100020,SPU100022,SPU100004',
+    }),
+  ]);
+}
+
 export const HOME_PAGE = buildHome();
 export const MALL_PAGE_WITH_LONG_LIST = buildMallWithLongList();
 const SHOWCASE_PAGE = buildShowcase();
@@ -243,5 +324,6 @@ export const MALL_PAGE = buildMall();
 
 export function subPage(pageId: string): Json | undefined {
   if (pageId === 'SUB_SHOWCASE') return SHOWCASE_PAGE;
+  if (pageId === 'SUB_WELFARE') return buildWelfare();
   return buildSub(pageId);
 }

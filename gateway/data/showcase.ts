@@ -46,13 +46,13 @@ const advert = (advertId: number, advertName: string, banner: string, jumpValue:
 };
 
 export const SHOWCASE_ADVERTS: SampleAdvert[] = [
-  advert(401, '感冒灵专场', 'tzg-cold', sub('SUB_COLD', '感冒发烧')),
-  advert(402, '维C第二件半价', 'tzg-vitamin', sub('SUB_VITAMIN', '维矿营养')),
-  advert(403, '家用血压计', 'tzg-device', sub('SUB_DEVICE', '医疗器械')),
-  advert(501, '慢病续方', 'zt9-chronic', sub('SUB_CHRONIC', '慢病用药')),
-  advert(502, '到店体检', 'zt9-service', sub('SUB_SERVICE', '健康服务')),
-  advert(601, '母婴专区', 'zt10-mother', sub('SUB_VITAMIN', '维矿营养')),
-  advert(602, '银发关怀', 'zt10-elder', sub('SUB_CHRONIC', '慢病用药')),
+  advert(701, '感冒灵专场', 'tzg-cold', sub('SUB_COLD', '感冒发烧')),
+  advert(702, '维C第二件半价', 'tzg-vitamin', sub('SUB_VITAMIN', '维矿营养')),
+  advert(703, '家用血压计', 'tzg-device', sub('SUB_DEVICE', '医疗器械')),
+  advert(711, '慢病续方', 'zt9-chronic', sub('SUB_CHRONIC', '慢病用药')),
+  advert(712, '到店体检', 'zt9-service', sub('SUB_SERVICE', '健康服务')),
+  advert(721, '母婴专区', 'zt10-mother', sub('SUB_VITAMIN', '维矿营养')),
+  advert(722, '银发关怀', 'zt10-elder', sub('SUB_CHRONIC', '慢病用药')),
 ];
 
 /** What the invitation component shares: a web page of the chain with its picture and texts. */
@@ -78,5 +78,8 @@ export const LONG_GOODS: SampleGoods[] = Array.from({ length: 1000 }, (_, i) => 
 
 // The pictures and the advert and goods queries read these tables.
 Object.assign(BANNERS, SHOWCASE_BANNERS);
-for (const a of SHOWCASE_ADVERTS) ADVERTS_BY_ID.set(a.advertId, a);
+for (const a of SHOWCASE_ADVERTS) {
+  if (ADVERTS_BY_ID.has(a.advertId)) throw new Error(`showcase advert ${a.advertId} is taken`);
+  ADVERTS_BY_ID.set(a.advertId, a);
+}
 for (const g of LONG_GOODS) GOODS_BY_CODE.set(g.spuCode, g);

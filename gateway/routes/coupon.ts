@@ -1,12 +1,42 @@
-/** Coupon service: the coupons a goods page offers; no other coupons yet. */
-import { json, type Router } from '../core';
+/** Coupon service: the storefront's receivable coupons and their receipt, the coupons a goods page offers. */
+import { json, type GwRequest, type GwResponse, type Router } from '../core';
+import { heldBy, issuedJson, receivableJson, receivedCoupons, TEMPLATES_BY_ID } from '../data/coupons';
+import { bodyOf, mapOf } from '../data/forms';
 import { couponsOfGoods } from '../data/goods_detail';
+import { refuse, signedIn } from '../data/members';
+
+function receivable(req: GwRequest): GwResponse {
+  const form = mapOf(bodyOf(req).templateQueryForm);
+  const ids = Array.isArray(form.templateIds) ? form.templateIds : [];
+  const customerId = typeof form.customerCode === 'string' ? form.customerCode : '';
+  return json(
+    ids.flatMap((id) => {
+      const t = typeof id === 'string' ? TEMPLATES_BY_ID.get(id) : undefined;
+      return t ? [receivableJson(t, customerId)] : [];
+    }),
+  );
+}
+
+const receive = signedIn((req, session) => {
+  const g = mapOf(bodyOf(req).couponGenerate);
+  if (g.customerId !== session.account.customerId) return refuse(403, 'FORBIDDEN', '无权为其他用户领券');
+  const t = typeof g.templateId === 'string' ? TEMPLATES_BY_ID.get(g.templateId) : undefined;
+  if (!t) return refuse(400, 'COUPON_NOT_FOUND', '优惠券不存在或已下架');
+  const held = heldBy(session.account.customerId);
+  if (held.has(t.uuid)) return refuse(400, 'COUPON_LIMIT', '您已领取过该券');
+  if (t.soldOut) return refuse(400, 'COUPON_STOCK_EMPTY', '券已领完');
+  // Risk control refuses without saying why.
+  if (t.refusedSilently) return { status: 400, json: { code: 'RISK_REJECT', data: null } };
+  const code = `CP${receivedCoupons().nextCode++}`;
+  held.set(t.uuid, code);
+  return json(issuedJson(t, code, Date.now()));
+});
 
 export function register(r: Router): void {
   r.post('/coupon/useCouponService/getCoupon', () => json(null));
   r.post('/coupon/couponUseService/listEnableCouponByOrder', () => json([]));
-  r.post('/coupon/generateCouponService/asyncGenerateCoupon', () => json(null));
-  r.post('/coupon/operationService/listReceivableCouponByParams', () => json([]));
+  r.post('/coupon/generateCouponService/asyncGenerateCoupon', receive);
+  r.post('/coupon/operationService/listReceivableCouponByParams', receivable);
   r.post('/coupon/useCouponService/listCouponTemplateInfo', () => json([]));
   r.post('/coupon/useCouponService/listCouponThirdPartyInfo', () => json([]));
   r.post('/coupon/useCouponService/listCoupon', () => json([]));

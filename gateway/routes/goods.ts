@@ -1,4 +1,5 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
+import { setStandInClock } from '../clock';
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
   coolDown,
@@ -153,6 +154,12 @@ export function register(r: Router): void {
 
   // Flash sale
   r.post('/ssm-rest/cloud/secKillQueryService/getActivityHome', homeSecKill);
+  // Test control: {"at": epoch ms} sets the wall clock of the flash-sale slots, {"at": null} puts it back.
+  r.post('/__stand-in/clock', (req) => {
+    const at = req.json?.at;
+    setStandInClock(typeof at === 'number' ? at : null);
+    return json({ ok: true });
+  });
   r.post('/ssm-rest/cloud/secKillQueryService/listActivityToday', () =>
     json({
       code: '200',

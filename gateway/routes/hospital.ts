@@ -1,6 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { stateSlice, type GwRequest, type GwResponse, type Router } from '../core';
-import { DEPARTMENTS, DOCTORS, doctorById, doctorInfo, doctorListItem, type Doctor } from '../data/doctors';
+import {
+  DEPARTMENTS,
+  DOCTORS,
+  doctorById,
+  doctorInfo,
+  doctorListItem,
+  familyDoctorJson,
+  type Doctor,
+} from '../data/doctors';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 
@@ -357,17 +365,39 @@ export function register(r: Router): void {
     }),
   );
 
-  // Family doctors and clinic visits: none are offered by the stand-in.
-  r.get('/ap/doctor/getFamilyDoctorList', emptyHv);
-  r.post('/ap/patient/getPatientFamilyDoctor', signedIn(emptyHv));
-  r.get('/ap/doctor/getFamilyDoctorStatus', signedIn(emptyHv));
+  // Family doctors: the doctors offering the service, the user's own and whether it still serves.
+  r.get('/ap/doctor/getFamilyDoctorList', (req) => {
+    const offered = DOCTORS.filter((d) => d.isDoctorFamilyService);
+    const size = intField(req.query, 'pageSize') ?? 10;
+    const from = ((intField(req.query, 'pageNumber') ?? 1) - 1) * size;
+    return hv(offered.slice(from, from + size).map(familyDoctorJson));
+  });
+  r.post(
+    '/ap/patient/getPatientFamilyDoctor',
+    signedIn((_req, s) => {
+      const own = doctorById(members().familyDoctors.get(s.account.patientId) ?? 0);
+      return hv(own ? [{ ...familyDoctorJson(own), hasFamilyDoctor: true, familyDoctorStatus: '1' }] : []);
+    }),
+  );
+  r.get(
+    '/ap/doctor/getFamilyDoctorStatus',
+    signedIn((req) => {
+      const d = doctorById(intField(req.query, 'doctorId') ?? 0);
+      return d ? hv([{ serviceStatus: d.isDoctorFamilyService, workStatus: d.workStatus }]) : hv([], 1, '医生不存在');
+    }),
+  );
   r.get(
     '/ap/doctor/signFamilyDoctor',
     signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })),
   );
   r.get(
     '/ap/doctor/unbindAppFamilyDoctor',
-    signedIn(() => hv([], 1, '您尚未签约该家庭医生')),
+    signedIn((req, s) => {
+      const signed = members().familyDoctors;
+      if (signed.get(s.account.patientId) !== intField(req.query, 'doctorId')) return hv([], 1, '您尚未签约该家庭医生');
+      signed.delete(s.account.patientId);
+      return hv([]);
+    }),
   );
   r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
   r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);

@@ -179,7 +179,8 @@ describe('stand-in profile counters', () => {
     expect((await c.getIntegral(body)).status).toBe('EN');
     expect(await c.findAccountTotalBalanceBy(body)).toBe(0);
     expect(await c.queryCouponCount({ customerCode: customerId, channelPath: null })).toBe(0);
-    expect(await c.listLabelGroupByCustomerId({ customerId, appId: 'SSM' })).toEqual([]);
+    // The sample member is a chronic-care member.
+    expect((await c.listLabelGroupByCustomerId({ customerId, appId: 'SSM' })).map((l) => l.name)).toEqual(['慢病会员']);
     expect(await c.createKFShortId({ data: {} })).toMatch(/^"KF[0-9A-Z]+"$/);
     expect(await c.getDeliveryTaskByOrderCode({ orderCode: 'A1001' })).toBeUndefined();
   });

@@ -7,6 +7,7 @@ import {
   accountJson,
   createAccount,
   isMobile,
+  labelsOf,
   members,
   openSession,
   ownCustomer,
@@ -317,7 +318,7 @@ export function register(r: Router): void {
   r.post(`${open}/AddressService/updateAddress`, signedIn(updateAddress));
   r.post(`${open}/AddressService/deleteAddress`, signedIn(deleteAddress));
 
-  // Balances, points, cards and labels of a new member: all empty.
+  // Balances, points and cards of a new member: all empty; the sample member carries a label.
   r.post(
     `${open}/cashService/getCashAccount`,
     forCustomer('customerId', (s) => ({
@@ -359,7 +360,7 @@ export function register(r: Router): void {
   );
   r.post(
     '/label-rest/openx/label/LabelGroupService/listLabelGroupByCustomerId',
-    forCustomer('customerId', () => ({ json: [] })),
+    forCustomer('customerId', (s) => ({ json: labelsOf(s.account) })),
   );
   r.post(
     '/csc-rest/openx/rest/ImUserService/saveOrderInfo',

@@ -38,7 +38,8 @@ export class BaseListStore<T> {
         pageSize: observable,
         hasMore: observable,
         isLoading: observable,
-        data: observable,
+        // The items themselves stay plain: a list of 1,000 goods is not turned into 1,000 observables.
+        data: observable.shallow,
         setPageNum: action('BaseListStoreBase.setPageNum'),
         setPageSize: action('BaseListStoreBase.setPageSize'),
         setHasMore: action('BaseListStoreBase.setHasMore'),

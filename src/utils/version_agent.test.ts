@@ -17,6 +17,8 @@ import type { DevicePlatform } from '../platform/device';
 import { PackageInstallerStandIn } from '../platform/package_installer';
 import { PermissionsStandIn } from '../platform/permissions';
 import { StoragePathsStandIn } from '../platform/storage_paths';
+import { UrlLauncherStandIn } from '../platform/url_launcher';
+import { UpdateStore } from '../page/profile/update/update_store';
 
 const DIR = '/storage/emulated/0/Android/data/com.heyu.health/files';
 
@@ -387,6 +389,50 @@ describe('VersionAgent.preInstallPackage and downloadAndroid', () => {
     await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete);
     expect(cb.seen).toEqual(['complete']);
     expect(cb.failure).toBe(lost);
+  });
+
+  it('fresh: a package of the right length is thrown away and fetched again from byte 0', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([0, 0, 0, 0, 0, 0]));
+    const cb = callbacks();
+    await t.agent.downloadAndroid(version(), cb.onProgress, cb.onError, cb.onComplete, { fresh: true });
+    expect(t.server.requests.map((r) => r.options.headers)).toEqual([{ range: 'bytes=0-' }]);
+    expect(Array.from(t.files.bytes(path) ?? [])).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('a forced update completes after the installer refused a corrupt package of the right size', async () => {
+    const t = setup();
+    t.files.put(path, new Uint8Array([0, 0, 0, 0, 0, 0]));
+    // The system installer reads the package: only the served bytes install.
+    t.installer.installApk = async (p: string) => {
+      if (Array.from(t.files.bytes(p) ?? []).join() !== '1,2,3,4,5,6') throw new Error('INSTALL_PARSE_FAILED_NOT_APK');
+      return 'Success';
+    };
+    t.perms.statuses.set('storage', 'granted');
+    const exits: string[] = [];
+    const toasts: string[] = [];
+    const store = new UpdateStore({
+      agent: () => t.agent,
+      platform: () => 'android',
+      urlLauncher: () => new UrlLauncherStandIn(),
+      exitApp: () => exits.push('exit'),
+      appStoreId: () => '',
+      toast: (text) => toasts.push(text),
+      failureText: () => '',
+      pop: () => undefined,
+    });
+    store.initState({ updateInfo: version({ forceUpdate: 'Y' }) });
+    store.loadData();
+    await vi.waitFor(() => expect(store.hasDownload).toBe(true));
+
+    await store.installApk();
+    expect(toasts).toEqual(['安装包遗失或解析失败，重新下载']);
+    await vi.waitFor(() => expect(store.isDownloading).toBe(false));
+    expect(t.server.requests.map((r) => r.options.headers)).toEqual([{ range: 'bytes=0-' }]);
+    expect(store.hasDownload).toBe(true);
+
+    await store.installApk();
+    expect(exits).toEqual(['exit']);
   });
 
   it('goes to the package address without the session: only the range header', async () => {

@@ -40,6 +40,14 @@ export interface VersionAgentDeps {
 }
 
 export type ProgressCallback = (received: number, total: number) => void;
+
+export interface DownloadOptions {
+  /**
+   * Fetch from the first byte even when a file of the right length is there: the installer refused
+   * that one, and a package without a digest cannot be told apart from a corrupt one of the same size.
+   */
+  fresh?: boolean;
+}
 /** Called once a download has ended, with the error that ended it when it failed. */
 export type CompleteCallback = (failure?: unknown) => void;
 
@@ -187,26 +195,29 @@ export class VersionAgent {
     onProgress: ProgressCallback,
     onError: (error: unknown) => void,
     onComplete: CompleteCallback,
+    options: DownloadOptions = {},
   ): Promise<boolean> {
     const perms = this.deps.permissions();
     let status = await perms.status('storage');
     if (status !== 'granted') status = await perms.request('storage');
     if (status !== 'granted') return false;
-    this.downloadAndroid(version, onProgress, onError, onComplete).catch((e: unknown) =>
+    this.downloadAndroid(version, onProgress, onError, onComplete, options).catch((e: unknown) =>
       LoggerAgent.e('downloadAndroid callback failed', e),
     );
     return true;
   }
 
   /**
-   * Downloads the package unless a complete one is there. Always ends with `onComplete`, which gets
-   * the failure when the download failed or could not start (`onError` has it too in that case).
+   * Downloads the package unless a complete one is there (with `fresh`, whatever is there is thrown
+   * away first). Always ends with `onComplete`, which gets the failure when the download failed or
+   * could not start (`onError` has it too in that case).
    */
   async downloadAndroid(
     version: Version,
     onProgress: ProgressCallback,
     onError: (error: unknown) => void,
     onComplete: CompleteCallback,
+    { fresh = false }: DownloadOptions = {},
   ): Promise<string | undefined> {
     const url = version.packageUrl ?? '';
     const size = version.packageSize ?? 0;
@@ -224,7 +235,7 @@ export class VersionAgent {
       }
       path = await this.packagePath(version);
       if (await files.exists(path)) {
-        if (await this.isCompletePackage(version, path)) {
+        if (!fresh && (await this.isCompletePackage(version, path))) {
           onProgress(size, size);
           reused = path;
           return reused;

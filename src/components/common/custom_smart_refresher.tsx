@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { LoadStatus, RefreshController } from './refresh_controller';
 import './custom_smart_refresher.css';
 
@@ -17,6 +17,9 @@ export interface CustomSmartRefresherProps {
 
 /** Where a pull-down stands: below the threshold, past it, waiting for the store, or just done. */
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/** The scroll box of the enclosing refresher: a virtual list inside it scrolls with it. */
+export const RefresherScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
 const HEAD_HEIGHT = 60;
 const THRESHOLD = 60;
@@ -244,7 +247,7 @@ export function CustomSmartRefresher({
       <div className="heyu-refresher-head" ref={head} data-testid="refresher-head" data-status={status}>
         <div className="heyu-refresher-head__content">{headerContent(status)}</div>
       </div>
-      {children}
+      <RefresherScrollContext.Provider value={scroller}>{children}</RefresherScrollContext.Provider>
       <Footer controller={controller} hasMore={hasMore} hidden={hideFooter} onLoading={onLoading} />
     </div>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { imageDiskCache } from '../../manager/cache/image_disk_cache';
-import { ImageMemoryCache } from '../../manager/cache/image_memory_cache';
+import { ImageSources, type ImageSource } from '../../manager/cache/image_source';
 import { assetUrl } from './design';
 
 const FORMAT_SUFFIX = 'x-oss-process=image/format,webp';
@@ -35,47 +34,42 @@ function cssSize(v: number | null | undefined): string | undefined {
   return Number.isFinite(v) ? `${v}px` : '100%';
 }
 
-type Source = { kind: 'none' } | { kind: 'blob'; src: string } | { kind: 'direct'; src: string };
+type Source = { kind: 'none' } | ImageSource;
+const NONE: Source = { kind: 'none' };
 
-/** The picture's source through the memory and disk caches; the address itself when they cannot help. */
+/**
+ * The picture's source, shared by every view of the address (one load, one cache entry, one object
+ * address); a view that mounts again over a known picture draws it in its first frame.
+ */
 function useCachedSource(url: string): Source {
-  const [source, setSource] = useState<Source>({ kind: 'none' });
+  const [state, setState] = useState<{ url: string; source: Source }>(() => ({
+    url,
+    source: (url && ImageSources.peek(url)) || NONE,
+  }));
   useEffect(() => {
     if (!url) {
-      setSource({ kind: 'none' });
+      setState({ url, source: NONE });
       return;
     }
     let alive = true;
-    let objectUrl: string | null = null;
     let release = () => {};
-    const memory = ImageMemoryCache.instance();
-    const show = (blob: Blob) => {
+    const show = (source: ImageSource) => {
       if (!alive) return;
-      objectUrl = URL.createObjectURL(blob);
-      release = memory.retain(url);
-      setSource({ kind: 'blob', src: objectUrl });
+      release = ImageSources.retain(url);
+      setState((prev) => (prev.url === url && prev.source === source ? prev : { url, source }));
     };
-    const inMemory = memory.get(url);
-    if (inMemory instanceof Blob) {
-      show(inMemory);
-    } else {
-      setSource({ kind: 'none' });
-      imageDiskCache()
-        .then((cache) => cache.getSingleFile(url))
-        .then((blob) => {
-          memory.put(url, blob, blob.size);
-          show(blob);
-        })
-        // A host without CORS, or no cache at all: the browser loads the address itself.
-        .catch(() => alive && setSource({ kind: 'direct', src: url }));
+    const known = ImageSources.peek(url);
+    if (known) show(known);
+    else {
+      setState({ url, source: NONE });
+      void ImageSources.load(url).then(show);
     }
     return () => {
       alive = false;
       release();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);
-  return source;
+  return state.url === url ? state.source : NONE;
 }
 
 /** A network picture through the image service and the shared disk cache, with a placeholder. */

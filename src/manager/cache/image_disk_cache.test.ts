@@ -4,6 +4,7 @@ import { MemorySqlite } from '../../platform/sqlite_memory';
 import { MemoryBlobStore } from '../../platform/blob_store';
 
 function setup(opts: { max?: number } = {}) {
+  const statements: string[] = [];
   let now = 1_700_000_000_000;
   const files = new MemoryBlobStore();
   const downloads: string[] = [];
@@ -15,10 +16,23 @@ function setup(opts: { max?: number } = {}) {
   });
   const cache = new DiskCache(
     { ...IMAGE_CACHE_CONFIG, maxNrOfCacheObjects: opts.max ?? IMAGE_CACHE_CONFIG.maxNrOfCacheObjects },
-    { openDb: () => new MemorySqlite().open(), files, download, now: () => now },
+    {
+      openDb: async () => {
+        const db = await new MemorySqlite().open();
+        return {
+          ...db,
+          execute: (sql, bind) => (statements.push(sql), db.execute(sql, bind)),
+          query: (sql, bind) => (statements.push(sql), db.query(sql, bind)),
+        };
+      },
+      files,
+      download,
+      now: () => now,
+    },
   );
   return {
     cache,
+    statements,
     files,
     downloads,
     advance: (ms: number) => (now += ms),
@@ -92,5 +106,18 @@ describe('image disk cache', () => {
     t.files.files.clear();
     expect(await t.cache.getFileFromCache('https://img.example/a.png')).toBeNull();
     expect(await t.cache.count()).toBe(0);
+  });
+
+  it('reads a screen of cached pictures with one query and marks them used with one update', async () => {
+    const t = setup();
+    const urls = Array.from({ length: 30 }, (_, i) => `https://img.example/${i}.png`);
+    for (const u of urls) await t.cache.getSingleFile(u);
+    t.advance(1000);
+    t.statements.length = 0;
+    const blobs = await Promise.all(urls.map((u) => t.cache.getSingleFile(u)));
+    expect(blobs).toHaveLength(30);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.statements.map((s) => s.split(' ')[0])).toEqual(['SELECT', 'UPDATE']);
+    expect(t.downloads).toHaveLength(30);
   });
 });

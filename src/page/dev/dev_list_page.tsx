@@ -1,7 +1,6 @@
 import { Button } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CustomSmartRefresher } from '../../components/common/custom_smart_refresher';
+import { PagedList } from '../../components/common/virtual_list';
 import { MagicImage } from '../../components/common/magic_image';
 import { Routes } from '../../routes/routes';
 import { BaseStore } from '../../store/base_store';
@@ -20,7 +19,7 @@ const NAMES = [
 ];
 
 class DevListStore extends BaseStore {
-  readonly list: BaseListStore<{ code: string; name: string; price: string; image: string }>;
+  readonly list: BaseListStore<DevRow>;
   constructor(readonly count: number) {
     super();
     this.list = new BaseListStore(count);
@@ -42,66 +41,77 @@ class DevListStore extends BaseStore {
   }
 }
 
-const Rows = observer(function Rows({ store }: { store: DevListStore }) {
+type DevRow = { code: string; name: string; price: string; image: string };
+
+function Row({ g, index }: { g: DevRow; index: number }) {
+  return (
+    <div
+      data-testid="dev-row"
+      data-index={index}
+      onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code })}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 16px',
+        background: '#fff',
+        borderBottom: '0.5px solid #eee',
+        fontSize: 15,
+      }}
+    >
+      <MagicImage imageUrl={g.image} width={48} height={48} borderRadius={6} />
+      <span style={{ flex: 1, marginLeft: 12 }}>{g.name}</span>
+      <span style={{ color: '#ff4d4f' }}>¥{g.price}</span>
+    </div>
+  );
+}
+
+function Toolbar() {
   const [note, setNote] = useState('');
   const [result, setResult] = useState('');
   return (
-    <CustomSmartRefresher
-      hasMore={store.list.hasMore}
-      controller={store.list.refreshController}
-      onRefresh={() => void store.loadData()}
-      onLoading={() => void store.list.loadList(false, LoadActionEnum.loadMore, async () => [])}
-    >
-      <div style={{ padding: 12, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <input
-          data-testid="dev-note"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-          placeholder="备注"
-          style={{ flex: '1 1 100%', height: 36, padding: '0 10px', border: '1px solid #e5e5e5', borderRadius: 6 }}
-        />
-        <Button
-          size="small"
-          shape="rounded"
-          onClick={() =>
-            void Routes.showMagicModal({ content: '确定要清空购物车吗？', showCancel: true }).then((r) =>
-              setResult(String(r)),
-            )
-          }
-        >
-          打开弹窗
-        </Button>
-        <Button
-          size="small"
-          shape="rounded"
-          onClick={() => void Routes.showPageByPath('/nowhere', { pageParams: { from: 'dev' } })}
-        >
-          打开不存在的页面
-        </Button>
-        <span data-testid="dev-result">{result}</span>
-      </div>
-      {store.list.data.map((g) => (
-        <div
-          key={`${g.code}-${g.name}`}
-          data-testid="dev-row"
-          onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code })}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: '10px 16px',
-            background: '#fff',
-            borderBottom: '0.5px solid #eee',
-            fontSize: 15,
-          }}
-        >
-          <MagicImage imageUrl={g.image} width={48} height={48} borderRadius={6} />
-          <span style={{ flex: 1, marginLeft: 12 }}>{g.name}</span>
-          <span style={{ color: '#ff4d4f' }}>¥{g.price}</span>
-        </div>
-      ))}
-    </CustomSmartRefresher>
+    <div style={{ padding: 12, display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+      <input
+        data-testid="dev-note"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        placeholder="备注"
+        style={{ flex: '1 1 100%', height: 36, padding: '0 10px', border: '1px solid #e5e5e5', borderRadius: 6 }}
+      />
+      <Button
+        size="small"
+        shape="rounded"
+        onClick={() =>
+          void Routes.showMagicModal({ content: '确定要清空购物车吗？', showCancel: true }).then((r) =>
+            setResult(String(r)),
+          )
+        }
+      >
+        打开弹窗
+      </Button>
+      <Button
+        size="small"
+        shape="rounded"
+        onClick={() => void Routes.showPageByPath('/nowhere', { pageParams: { from: 'dev' } })}
+      >
+        打开不存在的页面
+      </Button>
+      <span data-testid="dev-result">{result}</span>
+    </div>
   );
-});
+}
+
+function Rows({ store }: { store: DevListStore }) {
+  return (
+    <PagedList
+      list={store.list}
+      onRefresh={() => void store.loadData()}
+      onLoadMore={() => void store.list.loadList(false, LoadActionEnum.loadMore, async () => [])}
+      header={<Toolbar />}
+      itemSize={69}
+      renderItem={(g, i) => <Row key={`${g.code}-${g.name}`} g={g} index={i} />}
+    />
+  );
+}
 
 export default function DevListPage(props: BasePageProps) {
   const count = Number(props.pageParams?.count ?? 200) || 200;

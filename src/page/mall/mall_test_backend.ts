@@ -8,7 +8,7 @@ import type { Task } from '../../manager/timer/task';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
 import { EventBus } from '../../utils/event_bus';
-import type { MallDeps, MallNavigation } from './mall_deps';
+import type { MallDeps, MallNavigation, MallServices } from './mall_deps';
 
 type Json = Record<string, unknown>;
 export type Handler = (body: any, req: SentRequest) => StubAnswer | Promise<StubAnswer>;
@@ -90,8 +90,11 @@ export const couponJson = (uuid: string, status = 'AVAILABLE', extra: Json = {})
 
 const ok = (body: unknown): StubAnswer => ({ body: JSON.stringify(body) });
 
-/** The shop, user and collaborators of the stores under test, with a back end answering every loader. */
-export function mallHarness() {
+/**
+ * The shop, user and collaborators of the stores under test, with a back end answering every loader; or
+ * over the given clients (a started stand-in) instead.
+ */
+export function mallHarness(real?: { services: MallServices; gatewayBase: string }) {
   const shop = observable({ currentChannelCode: '', currentStoreName: '禾屿大药房（五一广场店）', rxPass: false });
   const user = observable({ hasCustomerLogin: false, hasKHVLogin: false, customerId: '' });
   const pages = new Map<string, string>();
@@ -149,8 +152,8 @@ export function mallHarness() {
   const deps: MallDeps = {
     shop: () => shop,
     user: () => user,
-    services: () => agent,
-    gatewayBase: () => 'https://gw.example.cn/app',
+    services: () => real?.services ?? agent,
+    gatewayBase: () => real?.gatewayBase ?? 'https://gw.example.cn/app',
     navigation: async () => navigation,
     toast: (t) => toasts.push(t),
     ticker: () => ({ regster: (t) => tasks.add(t), unregister: (t) => tasks.delete(t) }),

@@ -227,6 +227,8 @@ describe('UpdateStore install', () => {
     await t.store.installApk();
     expect(t.ui.toasts).toEqual(['安装包遗失或解析失败，重新下载']);
     expect(t.state.starts).toBe(1);
+    // The refused file is not reused, whatever its length.
+    expect((t.mock.preInstallPackage.mock.calls[0] as unknown[])[4]).toEqual({ fresh: true });
     expect([t.store.renderStatus, t.store.hasDownload, t.store.currentSize]).toEqual([
       RenderStatus.downloading,
       false,
@@ -276,6 +278,27 @@ describe('UpdateStore closing', () => {
     t.store.initState({ updateInfo: t.version });
     await t.store.loadData();
     expect([t.store.renderStatus, t.store.sizeText]).toEqual([RenderStatus.downloading, '12.00M/48.00M']);
+  });
+
+  it("a newer offer arriving mid-download: the older download's end neither tests nor shows the newer package", async () => {
+    const t = await setup();
+    await t.store.startDownloadAPK();
+    t.state.progress?.(SIZE / 2, SIZE);
+    const newer = new Version({ updateVersion: '1.3.1', packageSize: SIZE });
+    t.store.initState({ updateInfo: newer });
+    t.state.progress?.(SIZE, SIZE);
+    t.mock.checkAndroidAPKFile.mockClear();
+    t.state.complete = false;
+    t.state.complete_?.();
+    await flush();
+    expect(t.mock.checkAndroidAPKFile.mock.calls.map((c) => (c as unknown[])[0])).toEqual([newer]);
+    expect([t.store.renderStatus, t.store.hasDownload, t.store.isDownloading, t.store.currentValue]).toEqual([
+      RenderStatus.info,
+      false,
+      false,
+      0,
+    ]);
+    expect(t.ui.toasts).toEqual([]);
   });
 
   it('a newer offer later in the run does not show the earlier package as ready', async () => {

@@ -119,7 +119,8 @@ export class UpdateStore extends BaseStore {
     });
   }
 
-  async startDownloadAPK(): Promise<void> {
+  /** With `fresh` the package on the device is fetched again from its first byte (after a refused install). */
+  async startDownloadAPK({ fresh = false }: { fresh?: boolean } = {}): Promise<void> {
     if (this.isDownloading) return;
     if (this.deps.platform() === 'ios') {
       const link = `itms-apps://itunes.apple.com/app/id${this.deps.appStoreId()}`;
@@ -139,12 +140,17 @@ export class UpdateStore extends BaseStore {
     });
     let started = false;
     let failure: unknown;
+    // The download's end is judged on the offer it fetched, even when a newer one arrives meanwhile.
+    const offer = this.updateInfo;
     try {
       started = await this.deps.agent().preInstallPackage(
-        this.updateInfo,
-        (received, total) => this.onProgress(received, total),
+        offer,
+        (received, total) => {
+          if (this.updateInfo === offer) this.onProgress(received, total);
+        },
         () => LoggerAgent.d('download error...'),
-        (f) => void this.onDownloadEnded(f),
+        (f) => void this.onDownloadEnded(offer, f),
+        { fresh },
       );
     } catch (e) {
       failure = e;
@@ -173,14 +179,27 @@ export class UpdateStore extends BaseStore {
   }
 
   /** Whether the download worked is decided by the file, not by the progress reports. */
-  private async onDownloadEnded(failure: unknown): Promise<void> {
+  private async onDownloadEnded(offer: Version, failure: unknown): Promise<void> {
     LoggerAgent.d('download complete...');
+    if (offer !== this.updateInfo) {
+      // A newer offer came while this one downloaded: its own package decides what the dialog shows.
+      this.isDownloading = false;
+      runInAction(() => {
+        if (this.renderStatus === RenderStatus.downloading) this.renderStatus = RenderStatus.info;
+        this.hasDownload = false;
+        this.currentSize = 0;
+        this.currentValue = 0;
+      });
+      await this.checkAndroidAPKFile();
+      return;
+    }
     let complete = false;
     try {
-      complete = await this.deps.agent().checkAndroidAPKFile(this.updateInfo);
+      complete = await this.deps.agent().checkAndroidAPKFile(offer);
     } catch (e) {
       LoggerAgent.e('UpdateStore: checking the package failed', e);
     }
+    if (offer !== this.updateInfo) return this.onDownloadEnded(offer, failure);
     this.isDownloading = false;
     runInAction(() => {
       this.hasDownload = complete;
@@ -219,7 +238,7 @@ export class UpdateStore extends BaseStore {
     this.isDownloading = false;
     LoggerAgent.d('安装失败，重新下载...');
     this.deps.toast(INSTALL_FAILED_TEXT);
-    await this.startDownloadAPK();
+    await this.startDownloadAPK({ fresh: true });
   }
 
   resumeUpdate(): void {

@@ -1,0 +1,13 @@
+/** The stand-in's wall clock: the real one unless a test set it (reset with the rest of the state). */
+import { stateSlice } from './core';
+
+const clock = stateSlice('clock', () => ({ offsetMs: 0 }));
+
+export function standInNow(): number {
+  return Date.now() + clock().offsetMs;
+}
+
+/** From now on the clock reads `at` (epoch milliseconds) and runs on from there; null puts the real clock back. */
+export function setStandInClock(at: number | null): void {
+  clock().offsetMs = at === null ? 0 : at - Date.now();
+}

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Virtualizer } from 'virtua';
+import type { BaseListStore } from '../../store/base_list_store';
+import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
+
+export interface VirtualListProps<T> {
+  data: readonly T[];
+  /**
+   * One row. Give it a `key` from the item (a goods or order code) so that a row keeps its state when
+   * rows are added above it. Rows may differ in height: each is measured as it mounts. A row that reads
+   * observables is an observer component of its own (the list itself does not track them).
+   */
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Expected row height before a row has been measured; leave out to take the measured average. */
+  itemSize?: number;
+  /** Pixels of rows kept mounted above and below the visible part. */
+  bufferSize?: number;
+}
+
+/** The space between the top of the scroll box's content and the list, kept up to date as headers change. */
+function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject<HTMLDivElement | null>): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = anchor.current;
+    const scroller = box.current;
+    if (!el || !scroller) return;
+    const measure = () => {
+      // The refresher's pull-down head is 0 at rest; while pulled the list sits at the top anyway.
+      const head = scroller.querySelector<HTMLElement>(':scope > .heyu-refresher-head');
+      const m =
+        el.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop -
+        (head?.offsetHeight ?? 0);
+      setMargin((prev) => (Math.abs(prev - m) < 1 ? prev : Math.max(0, m)));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    for (let n = el.parentElement?.firstElementChild; n && n !== el; n = n.nextElementSibling) {
+      if (!n.classList.contains('heyu-refresher-head')) ro.observe(n);
+    }
+    return () => ro.disconnect();
+  }, [anchor, box]);
+  return margin;
+}
+
+/**
+ * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
+ * 1,000 on a phone). Inside a `CustomSmartRefresher` it scrolls with the refresher (pull-down and
+ * load-more keep working, and content placed before it scrolls along); elsewhere it is its own scroll
+ * box that fills its parent.
+ */
+export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: VirtualListProps<T>) {
+  const outer = useContext(RefresherScrollContext);
+  const own = useRef<HTMLDivElement>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  const box = outer ?? own;
+  const startMargin = useStartMargin(anchor, box);
+  // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
+  // comes back as the same element, so React skips it and only new rows cost work.
+  const built = useMemo(() => new Map<number, { item: T; el: ReactElement }>(), [data, renderItem]);
+  const renderRow = useCallback(
+    (item: T, index: number) => {
+      const known = built.get(index);
+      if (known && known.item === item) return known.el;
+      const el = renderItem(item, index);
+      built.set(index, { item, el });
+      return el;
+    },
+    [built, renderItem],
+  );
+  const list = (
+    <div ref={anchor} data-testid="virtual-list">
+      <Virtualizer data={data} scrollRef={box} startMargin={startMargin} itemSize={itemSize} bufferSize={bufferSize}>
+        {renderRow}
+      </Virtualizer>
+    </div>
+  );
+  if (outer) return list;
+  return (
+    <div ref={own} style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {list}
+    </div>
+  );
+}
+
+export interface PagedListProps<T> extends Omit<VirtualListProps<T>, 'data'> {
+  /** The page store's paging engine: its items, more-flag and refresh controller. */
+  list: BaseListStore<T>;
+  /** Pull-down: the store loads the first page again and ends the refresh through `list.refreshController`. */
+  onRefresh?: () => void;
+  /** The footer came into view: the store loads the next page (`loadList(…, LoadActionEnum.loadMore, …)`). */
+  onLoadMore?: () => void;
+  enablePullDown?: boolean;
+  hideFooter?: boolean;
+  /** Content above the rows that scrolls with them (filters, banners). */
+  header?: ReactNode;
+  /** Shown instead of the rows while the list has no items and no load is running. */
+  empty?: ReactNode;
+}
+
+/**
+ * A paged list of a page store: pull-to-refresh, load-more and virtualised rows over a `BaseListStore`.
+ *
+ *     <PagedList list={store.list} onRefresh={() => store.refresh()} onLoadMore={() => store.loadMore()}
+ *       renderItem={(g) => <GoodsRow key={g.goodsCode} goods={g} />} />
+ */
+export const PagedList = observer(function PagedList<T>({
+  list,
+  onRefresh,
+  onLoadMore,
+  enablePullDown,
+  hideFooter,
+  header,
+  empty,
+  ...rows
+}: PagedListProps<T>) {
+  // A copy, so that the list sees every change of the items (also one made in place).
+  const data = list.data.slice();
+  const showEmpty = empty !== undefined && data.length === 0 && !list.isLoading;
+  return (
+    <CustomSmartRefresher
+      enablePullDown={enablePullDown}
+      hasMore={list.hasMore}
+      controller={list.refreshController}
+      onRefresh={onRefresh}
+      onLoading={onLoadMore}
+      hideFooter={hideFooter || showEmpty}
+    >
+      {header}
+      {showEmpty ? empty : <VirtualList data={data} {...rows} />}
+    </CustomSmartRefresher>
+  );
+}) as <T>(props: PagedListProps<T>) => ReactElement;
