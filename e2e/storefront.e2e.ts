@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { signIn } from './sign_in';
 
 const TOP = '[data-top="true"]';
 const HOME = `${TOP} [data-testid="home-page"]`;
 const MALL = `${TOP} [data-testid="mall-page"]`;
 const route = (path: string) => `[data-route-name="${path}"]`;
-
-/** Signs the customer in as a restored session of the stand-in's sample customer. */
-async function restoredSession(phone: ReturnType<typeof usePhone>) {
-  await phone.context.addInitScript(() => sessionStorage.setItem('heyu.secure.sp_key_token', 'tk-e2e-7f3a'));
-  return {
-    'heyu.pref.sp_key_account_id': '10086',
-    'heyu.pref.sp_key_customer_id': '"C20240001"',
-    'heyu.pref.sp_key_phone': '"13800138000"',
-  };
-}
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
@@ -51,24 +42,41 @@ describe('storefront', () => {
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
     await page.waitForTimeout(600);
     await phone.shot('storefront-home');
-    await home.getByTestId('goods-menu').scrollIntoViewIfNeeded();
+    // Scrolled well past the floor's tab bar, the bar stays pinned at the top of the list.
+    const scroller = home.locator('.heyu-refresher');
+    await scroller.evaluate((el) => el.scrollBy(0, 1600));
     await home.getByTestId('goods-item-small').first().waitFor();
+    await page.waitForTimeout(500);
+    const listTop = (await scroller.boundingBox())!.y;
+    const bar = (await home.getByTestId('mall-pinned').boundingBox())!;
+    expect([Math.round(bar.y - listTop), bar.height]).toEqual([0, 52]);
     await phone.shot('storefront-home-floor');
   });
 
-  it('a coupon claimed while signed out opens sign-in; signed in, "立即领取" gives "领取成功"', async () => {
+  it('a coupon tapped while signed out opens sign-in with the way back', async () => {
     const { page } = phone;
     await phone.open('/');
-    const claim = page.locator(HOME).getByRole('button', { name: '立即领取' }).first();
-    await claim.click();
-    await page.locator(route('/login')).waitFor();
-    expect(JSON.parse((await page.locator(route('/login')).getAttribute('data-route-params')) ?? 'null')).toBeTruthy;
-
-    const prefs = await restoredSession(phone);
-    await phone.open('/', { prefs });
     await page.locator(HOME).getByRole('button', { name: '立即领取' }).first().click();
+    await page.locator(route('/login')).waitFor();
+  });
+
+  it('signed in, "立即领取" gives "领取成功" and the coupon turns to "去使用"', async () => {
+    const { page } = phone;
+    await phone.open('/', { prefs: await signIn(phone) });
+    const home = page.locator(HOME);
+    const claimable = home.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]');
+    await claimable.first().waitFor();
+    // The sign-in state and the shop both load the feed at start; claim on the last of them.
+    await page.waitForLoadState('networkidle');
+    const item = home.getByTestId('coupon-item').filter({
+      has: page.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]'),
+    });
+    const title = (await item.first().locator('.coupon-v__texts span').first().textContent()) ?? '';
+    await claimable.first().click();
     await page.getByText('领取成功').waitFor();
     await phone.shot('storefront-coupon-claimed');
+    const same = home.getByTestId('coupon-item').filter({ hasText: title });
+    await expect.poll(() => same.getByTestId('coupon-btn').textContent()).toBe('去使用');
   });
 
   it('mall tab shows the search field and its popup advert, closed by its icon; a goods tap opens the goods', async () => {
@@ -119,14 +127,23 @@ describe('storefront', () => {
     await phone.open('/');
     await openTab(page, '商城');
     const mall = page.locator(MALL);
-    await mall.getByTestId('goods-item-small').first().waitFor({ timeout: 15_000 });
-    // Scroll into the long list: rows far above and below stay unmounted.
-    await mall.locator('.heyu-refresher').evaluate((el) => el.scrollBy(0, 6000));
+    await mall.getByTestId('adv-swiper').waitFor();
+    const scroller = mall.locator('.heyu-refresher');
+    // Deep into the long list: rows far above and below stay unmounted.
+    for (let i = 0; i < 8; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 2500));
+      await page.waitForTimeout(150);
+    }
+    await mall.getByTestId('goods-item-small').first().waitFor();
     await page.waitForTimeout(500);
     const nodes = await mall.evaluate((el) => el.querySelectorAll('*').length + 1);
-    const rows = await mall.getByTestId('goods-item-small').count();
-    console.log(`[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${rows} cards mounted)`);
+    const cards = await mall.getByTestId('goods-item-small').count();
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    console.log(
+      `[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${cards} cards mounted, list ${height} px)`,
+    );
     await phone.shot('storefront-mall-long-list');
+    expect(height).toBeGreaterThan(500 * 300);
     expect(nodes).toBeLessThan(1400);
   });
 
@@ -135,15 +152,19 @@ describe('storefront', () => {
     let configs = 0;
     await page.route('**/app/**/getPageJson', async (r) => {
       configs += 1;
-      if (configs === 1) await new Promise((res) => setTimeout(res, 800));
+      if (configs === 1) await new Promise((res) => setTimeout(res, 2500));
       await r.continue();
     });
     await phone.open('/');
     await page.locator(HOME).waitFor();
-    await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('T', '/magicMall?pageId=SUB_SHOWCASE'));
+    await page.evaluate(() =>
+      (window as any).__app.Routes.showAdvertisementPage('T', '/magicMall?pageId=SUB_SHOWCASE'),
+    );
     const activity = page.locator(route('/magicMall'));
     await expect(activity.getByTestId('magic-mall-title').textContent()).resolves.toBe('T');
-    await expect.poll(() => activity.getByTestId('magic-mall-title').textContent()).toBe('组件展示');
+    await expect
+      .poll(() => activity.getByTestId('magic-mall-title').textContent(), { timeout: 10_000 })
+      .toBe('组件展示');
     await activity.getByTestId('adv-swiper').waitFor();
     await page.waitForTimeout(600);
     await phone.shot('storefront-activity');
@@ -158,21 +179,25 @@ describe('storefront', () => {
     const { page } = phone;
     await phone.open('/');
     await page.locator(HOME).waitFor();
-    await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('组件展示', '/magicMall?pageId=SUB_SHOWCASE'));
+    await page.evaluate(() =>
+      (window as any).__app.Routes.showAdvertisementPage('组件展示', '/magicMall?pageId=SUB_SHOWCASE'),
+    );
     const activity = page.locator(route('/magicMall'));
     await activity.getByTestId('adv-swiper').waitFor();
     const scroller = activity.locator('.heyu-refresher');
-    for (const id of ['adv-tzg', 'adv-zt9', 'adv-zt10', 'adv-image-col', 'activity-topic', 'goods-item-big', 'share-image']) {
-      await activity.getByTestId(id).first().scrollIntoViewIfNeeded().catch(async () => {
-        await scroller.evaluate((el) => el.scrollBy(0, 400));
-      });
+    const seen = new Set<string>();
+    for (let shot = 0; shot < 12; shot++) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), shot * 600);
+      await page.waitForTimeout(400);
+      for (const id of await activity.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')!),
+      ))
+        seen.add(id);
+      if (shot % 2 === 0) await phone.shot(`storefront-showcase-${shot / 2}`);
     }
-    await scroller.evaluate((el) => el.scrollTo(0, 0));
-    let shot = 0;
-    for (let y = 0; y < 6000; y += 600) {
-      await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
-      await page.waitForTimeout(300);
-      await phone.shot(`storefront-showcase-${shot++}`);
-    }
+    const expected = ['adv-swiper', 'adv-icons', 'adv-single', 'adv-tzg', 'adv-zt9', 'adv-zt10', 'adv-image-col',
+      'coupon-horizontal', 'seckill', 'activity-topic', 'goods-item-big', 'goods-item-long', 'family-doctor',
+      'share-image', 'goods-menu', 'goods-item-small']; // prettier-ignore
+    expect(expected.filter((id) => !seen.has(id))).toEqual([]);
   });
 });

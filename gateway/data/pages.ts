@@ -105,6 +105,13 @@ function buildHome(): Json {
       { styleType: 'rowFive' },
       advertItems([201, 202, 203, 204, 205, 206, 207, 208, 209, 210]),
     ),
+    component(
+      id,
+      'coupon',
+      '新人领券',
+      { couponComponentTitle: '新人专享券', couponComponentStyle: 'vertical' },
+      couponItems(['CT202601NEW10', 'CT202601FULL59', 'CT202601VIT85']),
+    ),
     component(id, 'sec-kill', '限时秒杀', {}),
     component(id, 'CENTER01', '新人专享', {}, advertItems([301])),
     floor(id, '热门好药', [
@@ -191,7 +198,13 @@ function buildShowcase(): Json {
   const id = 'SUB_SHOWCASE';
   return page(id, '组件展示', 'SUB', [
     component(id, 'TOP01', '展示轮播', {}, advertItems([101, 102, 103])),
-    component(id, 'ICON01', '展示金刚区', { styleType: 'rowFour' }, advertItems([201, 202, 203, 204, 205, 206, 207, 208])),
+    component(
+      id,
+      'ICON01',
+      '展示金刚区',
+      { styleType: 'rowFour' },
+      advertItems([201, 202, 203, 204, 205, 206, 207, 208]),
+    ),
     component(id, 'CENTER01', '展示通栏', {}, advertItems([301])),
     component(id, 'TZG01', '展示图组', {}, advertItems([701, 702, 703])),
     component(id, 'ZT09', '展示专题图', {}, advertItems([711, 712])),
@@ -247,9 +260,7 @@ function buildMallWithLongList(): Json {
   const mall = buildMall();
   componentSeq = 100;
   const list = mall.pageComponentsList as Json[];
-  list.push(
-    component('PAGE_MAIN', 'product', '海量好药', { styleType: 'rowTwo', codeString: codes(LONG_GOODS) }),
-  );
+  list.push(component('PAGE_MAIN', 'product', '海量好药', { styleType: 'rowTwo', codeString: codes(LONG_GOODS) }));
   return mall;
 }
 

@@ -44,9 +44,7 @@ export function HomePage(props: BasePageProps) {
       showSafeAreaPageTop={false}
       showSafeAreaPageBottom={false}
       refreshAfterNetworkAvailable
-      initPageStore={() =>
-        Application.homeStore ?? new MallStore(PageConfigType.HOME)
-      }
+      initPageStore={() => Application.homeStore ?? new MallStore(PageConfigType.HOME)}
       storeOutlivesPage
       onResume={() => void Application.userStore?.loadMessageUnreadNum()}
       buildPageState={(store) => (

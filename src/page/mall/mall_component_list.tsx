@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Fragment, useContext, useEffect, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-
-// interim until the shared list lands
-const RefresherScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
-function VirtualList<T>({ data, renderItem }: { data: readonly T[]; renderItem: (item: T, i: number) => ReactElement }) {
-  return <>{data.map(renderItem)}</>;
-}
-import { CustomSmartRefresher } from '../../components/common/custom_smart_refresher';
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { CustomSmartRefresher, RefresherScrollContext } from '../../components/common/custom_smart_refresher';
+import { VirtualList } from '../../components/common/virtual_list';
 import type { RefreshController } from '../../components/common/refresh_controller';
 import { MallHelper, type MallHelperStore, type MallSliver } from './mall_helper';
 import './mall.css';
@@ -21,6 +16,8 @@ interface Row {
 
 interface PinnedBar {
   key: string;
+  /** Index of the bar's own row in the list. */
+  index: number;
   height: number;
   child: ReactNode;
 }
@@ -35,43 +32,43 @@ export function rowsOf(slivers: readonly MallSliver[]): { rows: Row[]; pinned: P
     } else if (s.kind === 'list') {
       for (let i = 0; i < s.count; i++) rows.push({ key: `${s.key}#${i}`, render: () => s.buildRow(i) });
     } else {
-      pinned.push({ key: s.key, height: s.height, child: s.child });
-      rows.push({
-        key: s.key,
-        render: () => (
-          <div className="mall-pinned-anchor" data-pinned-anchor={s.key} style={{ height: s.height }}>
-            {s.child}
-          </div>
-        ),
-      });
+      pinned.push({ key: s.key, index: rows.length, height: s.height, child: s.child });
+      rows.push({ key: s.key, render: () => <div style={{ height: s.height }}>{s.child}</div> });
     }
   }
   return { rows, pinned };
 }
 
 /**
- * The copy of a goods floor's tab bar that stays at the top once the list has scrolled past the bar
- * itself. The bar's place is noted while its row is mounted, since the list unmounts rows far away.
+ * Which pinned bar the list has scrolled past: the bar's row has gone above the top, or every mounted row
+ * comes after it (a long jump leaves the bar's row unmounted).
  */
+export function passedBar(bars: readonly PinnedBar[], mounted: readonly { index: number; top: number }[], top: number) {
+  let passed: PinnedBar | null = null;
+  const first = mounted.reduce((m, r) => Math.min(m, r.index), Infinity);
+  for (const b of bars) {
+    const own = mounted.find((r) => r.index === b.index);
+    if (own ? own.top <= top : first > b.index) passed = b;
+  }
+  return passed;
+}
+
+/** The copy of a goods floor's tab bar that stays at the top of the list once the list has passed the bar. */
 function PinnedOverlay({ bars }: { bars: PinnedBar[] }) {
   const scroller = useContext(RefresherScrollContext);
   const [shown, setShown] = useState<string | null>(null);
   useEffect(() => {
     const el = scroller?.current;
-    if (!el || bars.length === 0) return;
-    const offsets = new Map<string, number>();
+    if (!el || bars.length === 0) {
+      setShown(null);
+      return;
+    }
     const update = () => {
-      const top = el.getBoundingClientRect().top;
-      for (const b of bars) {
-        const anchor = el.querySelector<HTMLElement>(`[data-pinned-anchor="${CSS.escape(b.key)}"]`);
-        if (anchor) offsets.set(b.key, anchor.getBoundingClientRect().top - top + el.scrollTop);
-      }
-      let current: string | null = null;
-      for (const b of bars) {
-        const at = offsets.get(b.key);
-        if (at !== undefined && el.scrollTop >= at) current = b.key;
-      }
-      setShown(current);
+      const mounted = [...el.querySelectorAll<HTMLElement>('[data-row-index]')].map((n) => ({
+        index: Number(n.dataset.rowIndex),
+        top: n.getBoundingClientRect().top,
+      }));
+      setShown(passedBar(bars, mounted, el.getBoundingClientRect().top + 0.5)?.key ?? null);
     };
     update();
     el.addEventListener('scroll', update, { passive: true });
@@ -110,7 +107,14 @@ export const MallComponentList = observer(function MallComponentList({
         refreshPastPull={REFRESH_PULL_PAST}
         onRefresh={onRefresh}
       >
-        <VirtualList data={rows} renderItem={(row) => <Fragment key={row.key}>{row.render()}</Fragment>} />
+        <VirtualList
+          data={rows}
+          renderItem={(row, i) => (
+            <div key={row.key} data-row-index={i}>
+              {row.render()}
+            </div>
+          )}
+        />
         <PinnedOverlay bars={pinned} />
       </CustomSmartRefresher>
     </div>

@@ -5,11 +5,7 @@ import type { Task } from '../../manager/timer/task';
 import { AdvContent, AdvData } from '../../model/adv/adv_data';
 import type { AdvGlobalData } from '../../model/adv/adv_global_data';
 import { AdvImgData } from '../../model/adv/adv_img_data';
-import {
-  HomePageConfig,
-  homePageConfigOfText,
-  type PageComponent,
-} from '../../model/config/home_page_config';
+import { HomePageConfig, homePageConfigOfText, type PageComponent } from '../../model/config/home_page_config';
 import { CouponContent } from '../../model/coupon/coupon_content';
 import { CouponDesc } from '../../model/coupon/coupon_desc';
 import type { CouponDetail } from '../../model/coupon/coupon_detail';
@@ -91,7 +87,10 @@ function refusalMessage(error: DioError): string | undefined {
 export class MallDataStore extends BaseStore implements Task {
   // Observable state.
   pageTitle = DEFAULT_TITLE;
-  pageDataMap: ObservableMap<string, string> = observable.map<string, string>({}, { name: 'MallDataStoreBase.pageDataMap' });
+  pageDataMap: ObservableMap<string, string> = observable.map<string, string>(
+    {},
+    { name: 'MallDataStoreBase.pageDataMap' },
+  );
   /** Selected tab of the first goods floor; each floor's own is in `activeGoodsCategoryMap`. */
   activeGoodsCategory = '';
   secKillCountDown: ObservableMap<string, number> = observable.map<string, number>(
@@ -104,10 +103,10 @@ export class MallDataStore extends BaseStore implements Task {
   );
   hasModalAdvData = false;
   /** Selected tab of every goods floor, by component. */
-  activeGoodsCategoryMap: ObservableMap<PageComponent, string> = observable.map<PageComponent, string>(
-    [],
-    { name: 'MallDataStoreBase.activeGoodsCategoryMap', deep: false },
-  );
+  activeGoodsCategoryMap: ObservableMap<PageComponent, string> = observable.map<PageComponent, string>([], {
+    name: 'MallDataStoreBase.activeGoodsCategoryMap',
+    deep: false,
+  });
 
   // Plain state.
   readonly taskExcuteDuration = 1;
@@ -338,7 +337,11 @@ export class MallDataStore extends BaseStore implements Task {
       const services = this.deps.services();
       if (this.useInHome) {
         const pageType =
-          this.pageConfigType === PageConfigType.HOME ? 'HOME' : this.pageConfigType === PageConfigType.MALL ? 'MAIN' : '';
+          this.pageConfigType === PageConfigType.HOME
+            ? 'HOME'
+            : this.pageConfigType === PageConfigType.MALL
+              ? 'MAIN'
+              : '';
         text = await services.commonService.getPageConfig(this.deps.gatewayBase(), { channelCode, pageType });
       } else if (!blank(this.pageId)) {
         text = await services.ssmService.getPageJson({
@@ -442,7 +445,11 @@ export class MallDataStore extends BaseStore implements Task {
     if (this.locationChangePending) {
       this.locationChangePending = false;
       const location =
-        this.pageConfigType === PageConfigType.HOME ? 'ZT08' : this.pageConfigType === PageConfigType.MALL ? 'ZT11' : undefined;
+        this.pageConfigType === PageConfigType.HOME
+          ? 'ZT08'
+          : this.pageConfigType === PageConfigType.MALL
+            ? 'ZT11'
+            : undefined;
       if (location !== undefined) {
         clearTimeout(this.popupTimer);
         this.popupTimer = setTimeout(() => {
@@ -543,9 +550,7 @@ export class MallDataStore extends BaseStore implements Task {
 
   async fetchAdvDataCommon(ids: number[]): Promise<AdvData[]> {
     try {
-      return (
-        (await this.deps.services().commonService.queryAdvByIds(this.deps.gatewayBase(), { idList: ids })) ?? []
-      );
+      return (await this.deps.services().commonService.queryAdvByIds(this.deps.gatewayBase(), { idList: ids })) ?? [];
     } catch {
       return [];
     }

@@ -52,7 +52,11 @@ export interface MallDeps {
   navigation(): Promise<MallNavigation>;
   toast(text: string): void;
   ticker(): { regster(task: Task): void; unregister(task: Task): void };
-  events(): { on(name: string, cb: EventCallback): void; off(name: string, cb?: EventCallback): void; emit(name: string): void };
+  events(): {
+    on(name: string, cb: EventCallback): void;
+    off(name: string, cb?: EventCallback): void;
+    emit(name: string): void;
+  };
   reportGoodsClick(page: string): void;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageComponent } from '../../model/config/home_page_config';
 import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { AnalyticsStandIn, setAnalytics } from '../../platform/analytics';
+import { passedBar, rowsOf } from './mall_component_list';
 import { MallHelper, type MallHelperStore, type MallSliver } from './mall_helper';
 
 const ADVERT = (i: number) => ({
@@ -124,7 +125,10 @@ describe('MallHelper.buildWidgetsByConfig', () => {
   });
 
   it('opens a tapped goods of a two-column row, also through the empty part of its card', () => {
-    const c = component('product', { goods: goodsList(3), goodsComponentDesc: { styleType: 'rowTwo', codeString: '' } });
+    const c = component('product', {
+      goods: goodsList(3),
+      goodsComponentDesc: { styleType: 'rowTwo', codeString: '' },
+    });
     const store = storeOf([c]);
     renderSlivers(MallHelper.buildWidgetsByConfig(store));
     fireEvent.click(screen.getByText('商品3'));
@@ -188,5 +192,63 @@ describe('MallHelper.buildUMengListener', () => {
     render(MallHelper.buildUMengListener(<div data-testid="inner" />, c));
     fireEvent.pointerDown(screen.getByTestId('inner'));
     expect(analytics.events('biz_c_tessiva_component')[0]!.params.componentName).toBe('CMP2');
+  });
+});
+
+describe('rowsOf and passedBar', () => {
+  const floor = component('product-floor', {
+    goods: goodsList(3),
+    floorComponentGoodsDesc: { styleType: 'tab', classList: ['感冒用药'], id: 'F', list: [] },
+  });
+  const list = [
+    component('TOP01', { advDatas: [ADVERT(1)] }, 'A'),
+    floor,
+    component('product', { goods: goodsList(3), goodsComponentDesc: { styleType: 'rowTwo', codeString: '' } }, 'P'),
+  ];
+  const store = storeOf(list, { filterGoodsFlowData: ChannelGoodsDetail.fromJsonList(goodsList(3)) });
+
+  it('gives a row per box and list entry, the bar in its place', () => {
+    const { rows, pinned } = rowsOf(MallHelper.buildWidgetsByConfig(store));
+    expect(rows.map((r) => r.key)).toEqual([
+      'A-0',
+      'product-floor-menu',
+      'product-floor#0',
+      'product-floor#1',
+      'P#0',
+      'P#1',
+    ]);
+    expect(pinned.map((b) => [b.index, b.height])).toEqual([[1, 52]]);
+  });
+
+  it.each([
+    [
+      'the bar below the top',
+      [
+        { index: 0, top: -100 },
+        { index: 1, top: 50 },
+        { index: 2, top: 102 },
+      ],
+      false,
+    ],
+    [
+      'the bar at the top',
+      [
+        { index: 1, top: 0 },
+        { index: 2, top: 52 },
+      ],
+      true,
+    ],
+    [
+      'the bar scrolled away above',
+      [
+        { index: 4, top: -20 },
+        { index: 5, top: 300 },
+      ],
+      true,
+    ],
+    ['only rows before the bar mounted', [{ index: 0, top: 0 }], false],
+  ])('%s: pinned %s', (_case, mounted, pinnedNow) => {
+    const { pinned } = rowsOf(MallHelper.buildWidgetsByConfig(store));
+    expect(passedBar(pinned, mounted, 0.5) !== null).toBe(pinnedNow);
   });
 });

@@ -125,7 +125,8 @@ export class MallHelper {
           return;
         }
         case 'image':
-          if (c.advImgData) slivers.push(box(key, MallHelper.buildUMengListener(<AdvImageCol data={c.advImgData} />, c)));
+          if (c.advImgData)
+            slivers.push(box(key, MallHelper.buildUMengListener(<AdvImageCol data={c.advImgData} />, c)));
           return;
         case 'coupon': {
           const s = MallHelper.buildCoupon(c, (coupon) => void store.onCouponClick(coupon), key);
@@ -160,7 +161,9 @@ export class MallHelper {
           );
           return;
         case 'invite-register':
-          slivers.push(box(key, MallHelper.buildUMengListener(<ShareImage pageComponent={c} width={350} height={100} />, c)));
+          slivers.push(
+            box(key, MallHelper.buildUMengListener(<ShareImage pageComponent={c} width={350} height={100} />, c)),
+          );
           return;
         default:
           return;
@@ -224,9 +227,12 @@ export class MallHelper {
     const active = store.activeGoodsCategoryOf ? store.activeGoodsCategoryOf(c) : store.activeGoodsCategory;
     const goods = store.goodsFlowDataOf ? store.goodsFlowDataOf(c) : store.filterGoodsFlowData;
     return [
-      MallHelper.buildGoodsSliverAppBar(c.floorComponentGoodsDesc.classList, active, (category) =>
-        store.onMenuItemClick(category, c),
-      `${c.id}-menu`),
+      MallHelper.buildGoodsSliverAppBar(
+        c.floorComponentGoodsDesc.classList,
+        active,
+        (category) => store.onMenuItemClick(category, c),
+        `${c.id}-menu`,
+      ),
       ...MallHelper.buildGoodsWidget(c.id, goods, 2, false, (code) => store.showGoodsDetailPage(code), c),
     ];
   }
@@ -318,7 +324,12 @@ export class MallHelper {
     const alpha = alphaText !== '' && Number.isFinite(Number(alphaText)) ? Number(alphaText) : 1;
     const a = Math.trunc(alpha * 255);
     if (!Number.isFinite(a)) return TRANSPARENT;
-    return { a: channel(a), r: channel(readInt(parts[0]!)), g: channel(readInt(parts[1]!)), b: channel(readInt(parts[2]!)) };
+    return {
+      a: channel(a),
+      r: channel(readInt(parts[0]!)),
+      g: channel(readInt(parts[1]!)),
+      b: channel(readInt(parts[2]!)),
+    };
   }
 
   /** The view inside a touch reporter: every pointer-down reports the component, even one that scrolls. */
@@ -338,4 +349,3 @@ export class MallHelper {
 export function argbCss(c: ArgbColor): string {
   return c.a === 0 ? 'transparent' : `rgba(${c.r}, ${c.g}, ${c.b}, ${c.a / 255})`;
 }
-

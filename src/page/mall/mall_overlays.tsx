@@ -20,4 +20,3 @@ export const MallOverlays = observer(function MallOverlays({ store }: { store: M
     </>
   );
 });
-

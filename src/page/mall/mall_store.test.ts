@@ -42,8 +42,18 @@ const EVERY_KIND = [
   comp('coupon', 'C-CP2', couponAttr, [couponItem('T3')]),
   comp('sec-kill', 'C-SK', {}),
   comp('product', 'C-P1', { styleType: 'rowTwo', codeString: 'S3，S1,S2' }),
-  comp('product-floor', 'C-F1', null, [floorItem([['感冒', ['S1', 'S4']], ['肠胃', ['S5']]])]),
-  comp('product-floor', 'C-F2', null, [floorItem([['维矿', ['S6']], ['器械', ['S7', 'S1']]])]),
+  comp('product-floor', 'C-F1', null, [
+    floorItem([
+      ['感冒', ['S1', 'S4']],
+      ['肠胃', ['S5']],
+    ]),
+  ]),
+  comp('product-floor', 'C-F2', null, [
+    floorItem([
+      ['维矿', ['S6']],
+      ['器械', ['S7', 'S1']],
+    ]),
+  ]),
   comp('special-list', 'C-SP', null, [
     {
       id: 'SP1',
@@ -99,7 +109,12 @@ describe('mall page store', () => {
 
     it.each([
       [PageConfigType.MALL, null, P.getPage, [{ channelCode: SHOP, pageType: 'MAIN' }]],
-      [PageConfigType.ACTIVITY, { pageId: 'P9' }, P.getPageJson, [{ site: { channelCode: null, pageType: 'SUB', pageId: 'P9' } }]],
+      [
+        PageConfigType.ACTIVITY,
+        { pageId: 'P9' },
+        P.getPageJson,
+        [{ site: { channelCode: null, pageType: 'SUB', pageId: 'P9' } }],
+      ],
       [PageConfigType.ACTIVITY, { title: '新人专享' }, P.getPageJson, []],
     ] as const)('%s with %j asks %s', async (kind, params, path, bodies) => {
       h.setChannel(SHOP);
@@ -236,7 +251,10 @@ describe('mall page store', () => {
           couponJson('T3'),
         ]),
       }));
-      h.pages.set('HOME', page([comp('coupon', 'C1', couponAttr, [couponItem('T1'), couponItem('T2'), couponItem('T3')])]));
+      h.pages.set(
+        'HOME',
+        page([comp('coupon', 'C1', couponAttr, [couponItem('T1'), couponItem('T2'), couponItem('T3')])]),
+      );
       const data = openPage(h, PageConfigType.HOME).mallDataStore;
       await advance(300);
       expect(data.pageComponentList[0]!.coupons!.map((c) => c.uuid)).toEqual(['T2', 'T3']);
@@ -377,7 +395,9 @@ describe('mall page store', () => {
   });
 
   describe('labels and the popup advert', () => {
-    const TAGGED = [comp('TOP01', 'C1', {}, [adv(101, 1), adv(102, 2, [{ id: 'L-CHRONIC' }]), adv(103, 3, [{ id: 'L-OTHER' }])])];
+    const TAGGED = [
+      comp('TOP01', 'C1', {}, [adv(101, 1), adv(102, 2, [{ id: 'L-CHRONIC' }]), adv(103, 3, [{ id: 'L-OTHER' }])]),
+    ];
 
     it('hides a tagged advert from visitors and shows it to a customer holding the label', async () => {
       h.setChannel(SHOP);
@@ -645,4 +665,3 @@ describe('mall page store', () => {
     });
   });
 });
-

@@ -74,7 +74,8 @@ export class MallStore extends BaseStore {
       reaction(
         () => this.deps.shop().currentChannelCode,
         (code) => {
-          if (code !== undefined && code !== null && code !== '') this.smartLoadHomePageData({ triggerByLocationChange: true });
+          if (code !== undefined && code !== null && code !== '')
+            this.smartLoadHomePageData({ triggerByLocationChange: true });
         },
         { name: 'mallWatchLocateStore_' + this.suffix, fireImmediately: true, onError: ignore },
       ),

@@ -115,7 +115,10 @@ export function mallHarness(real?: { services: MallServices; gatewayBase: string
     [P.coupons]: (b) => ok(b.templateQueryForm.templateIds.map((id: string) => couponJson(id))),
     [P.receive]: () => ok({ code: 'CP20260001' }),
     [P.secKill]: () =>
-      ok({ code: '200', data: { id: 'SK1', activityBeginTime: 10, activityEndTime: 12, coolDown: 2500, status: 'ENABLE' } }),
+      ok({
+        code: '200',
+        data: { id: 'SK1', activityBeginTime: 10, activityEndTime: 12, coolDown: 2500, status: 'ENABLE' },
+      }),
     [P.myDoctor]: () => ok({ code: 0, data: [{ doctorId: 20001, name: '李华' }] }),
     [P.doctors]: () => ok({ code: 0, data: [{ doctorId: 20002, name: '王芳' }] }),
     [P.doctorStatus]: () => ok({ code: 0, data: [{ serviceStatus: false }] }),
@@ -177,7 +180,9 @@ export function mallHarness(real?: { services: MallServices; gatewayBase: string
     on: (path: string, h: Handler) => routes.set(path, h),
     calls: (path: string) => sent.filter((r) => pathOf(r.url).endsWith(path)),
     bodies: (path: string) =>
-      sent.filter((r) => pathOf(r.url).endsWith(path)).map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data)),
+      sent
+        .filter((r) => pathOf(r.url).endsWith(path))
+        .map((r) => (typeof r.data === 'string' ? JSON.parse(r.data) : r.data)),
     setChannel: (code: string) => runInAction(() => (shop.currentChannelCode = code)),
     signIn: (customerId = 'C202600001', khv = false) =>
       runInAction(() => {
