@@ -12,13 +12,13 @@ import './home.css';
 
 const Header = observer(function Header({ store }: { store: MallStore }) {
   return (
-    <header className="home-header">
+    <header className="mall-header home-header">
       <LocationInfo
         type="home"
         storeName={store.mallDataStore.currentStoreName}
         unreadNum={Application.userStore?.messageUnreadNum}
       />
-      <div className="home-header__search">
+      <div className="mall-header__search">
         <SearchBar />
       </div>
     </header>
@@ -27,9 +27,9 @@ const Header = observer(function Header({ store }: { store: MallStore }) {
 
 function Frame({ store, children }: { store: MallStore; children: ReactNode }) {
   return (
-    <div className="home-page" data-testid="home-page">
+    <div className="mall-page" data-testid="home-page">
       <Header store={store} />
-      <div className="home-content">{children}</div>
+      <div className="mall-content">{children}</div>
     </div>
   );
 }
