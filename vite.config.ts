@@ -1,5 +1,32 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { budgetGroupOf } from './scripts/budget_groups';
+
+/** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
+function chunkModules(): Plugin {
+  return {
+    name: 'heyu-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const out: Record<string, Record<string, number>> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        // The gzip size of each package's (or source folder's) part of the chunk, before minification.
+        const parts = new Map<string, string[]>();
+        for (const [id, m] of Object.entries(chunk.modules)) {
+          const group = budgetGroupOf(id.replace(process.cwd() + '/', ''));
+          parts.set(group, [...(parts.get(group) ?? []), m.code ?? '']);
+        }
+        out[chunk.fileName] = Object.fromEntries(
+          [...parts].map(([group, code]) => [group, gzipSync(code.join('\n'), { level: 9 }).length]),
+        );
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk_modules.json', source: JSON.stringify(out) });
+    },
+  };
+}
 
 // The dev server and the preview server both hand "/app", the stand-in upload host, its pictures and its city
 // list to the stand-in back end.
@@ -14,7 +41,7 @@ export default defineConfig(({ mode }) => {
     '/city.json': { target: gateway, changeOrigin: false },
   };
   return {
-    plugins: [react()],
+    plugins: [react(), chunkModules()],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: { target: 'es2020', manifest: true, sourcemap: false, chunkSizeWarningLimit: 600 },

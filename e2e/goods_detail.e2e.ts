@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
-import { signIn } from './sign_in';
+import { signInPrefs } from './signed_in';
 
 const DETAIL = '[data-route-name="/goodsDetail"]';
+
+const signIn = signInPrefs;
 
 async function openGoods(phone: Phone, query: string, prefs?: Record<string, string>) {
   await phone.open(`/goodsDetail?${query}`, prefs ? { prefs } : undefined);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { CHROMIUM_ARGS } from './chromium';
 
 export const PHONE = {
@@ -22,6 +23,11 @@ export interface Phone {
   appUrl: string;
   gatewayUrl: string;
   /**
+   * The header that gives this test a stand-in back end of its own (carts, sessions, orders, request log,
+   * fail and delay controls); every request of the phone carries it. Add it to any direct call of the stand-in.
+   */
+  readonly standInHeaders: Record<string, string>;
+  /**
    * Opens an app path ("/" is the start page); `prefs` are written to the page's storage before the app
    * boots. Consent to the privacy agreement is stored too unless `consent` is false (a first start).
    */
@@ -41,6 +47,7 @@ export function usePhone(): Phone {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let tenant = '';
 
   const phone: Phone = {
     get page() {
@@ -57,6 +64,9 @@ export function usePhone(): Phone {
     },
     appUrl,
     gatewayUrl,
+    get standInHeaders() {
+      return { 'x-stand-in-tenant': tenant };
+    },
     async open(path = '/', opts = {}) {
       const consent: Record<string, string> = opts.consent === false ? {} : { [CONSENT_KEY]: 'true' };
       if (opts.prefs || opts.consent !== false) {
@@ -72,7 +82,7 @@ export function usePhone(): Phone {
     async gateway<T>(cmd: string, args?: unknown): Promise<T> {
       const r = await fetch(`${gatewayUrl}/__gateway/${cmd}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...phone.standInHeaders },
         body: JSON.stringify(args ?? {}),
       });
       return (await r.json()) as T;
@@ -93,8 +103,8 @@ export function usePhone(): Phone {
     });
   });
   beforeEach(async () => {
-    await phone.gateway('reset');
-    context = await browser!.newContext({ ...PHONE });
+    tenant = randomUUID();
+    context = await browser!.newContext({ ...PHONE, extraHTTPHeaders: phone.standInHeaders });
     page = await context.newPage();
   });
   afterEach(async (ctx) => {
@@ -102,6 +112,7 @@ export function usePhone(): Phone {
       await phone.shot(`failed-${ctx.task.name}`).catch(() => undefined);
     }
     await context?.close();
+    await phone.gateway('reset').catch(() => undefined);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { signIn } from './sign_in';
+import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
 const HOME = `${TOP} [data-testid="home-page"]`;
@@ -62,7 +62,7 @@ describe('storefront', () => {
 
   it('signed in, "立即领取" gives "领取成功" and the coupon turns to "去使用"', async () => {
     const { page } = phone;
-    await phone.open('/', { prefs: await signIn(phone) });
+    await openSignedIn(phone);
     const home = page.locator(HOME);
     const claimable = home.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]');
     await claimable.first().waitFor();

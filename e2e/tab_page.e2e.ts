@@ -77,7 +77,7 @@ describe('tab page', () => {
     // Never shown: not built.
     expect(await page.locator('[data-tab-index="2"]').evaluate((el) => el.childElementCount)).toBe(0);
     await page.getByRole('tab', { name: '服务' }).click();
-    await page.getByText('健康服务即将上线，敬请期待').waitFor();
+    await page.getByText('点击登录查看您的专属服务').waitFor();
     await page.getByRole('tab', { name: '首页' }).click();
     expect(await page.locator('[data-tab-index="2"]').evaluate((el) => el.childElementCount)).toBe(1);
 

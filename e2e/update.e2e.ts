@@ -16,14 +16,16 @@ describe('app update dialog', () => {
   async function announce(args: Record<string, unknown>) {
     const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade?audience=${audience}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...phone.standInHeaders },
       body: JSON.stringify(args),
     });
     expect(r.ok).toBe(true);
   }
 
   async function status(): Promise<{ checks: number; downloads: number }> {
-    const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade/status?audience=${audience}`);
+    const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade/status?audience=${audience}`, {
+      headers: phone.standInHeaders,
+    });
     return (await r.json()) as { checks: number; downloads: number };
   }
 

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { IncomingHttpHeaders } from 'node:http';
 
 /** One request as the handlers see it; `path` is below the base path "/app" (or from the root, for root routes). */
@@ -77,20 +78,45 @@ export class Router {
   }
 }
 
-/** Named pieces of mutable sample state; `resetState` rebuilds every piece from its factory. */
+/**
+ * Named pieces of mutable sample state, one set per tenant: each browser test names its own tenant (the
+ * "x-stand-in-tenant" header), so test files running side by side never reset or change each other's
+ * carts, sessions or orders. Requests without the header share the default tenant.
+ */
 const factories = new Map<string, () => unknown>();
-const slices = new Map<string, unknown>();
+const tenants = new Map<string, Map<string, unknown>>();
+const currentTenant = new AsyncLocalStorage<string>();
+
+export const TENANT_HEADER = 'x-stand-in-tenant';
+
+/** Runs `fn` (and everything it awaits) on the state of tenant `id`. */
+export function inTenant<T>(id: string, fn: () => T): T {
+  return currentTenant.run(id, fn);
+}
+
+function slicesOfTenant(): Map<string, unknown> {
+  const id = currentTenant.getStore() ?? '';
+  let slices = tenants.get(id);
+  if (!slices) {
+    slices = new Map();
+    tenants.set(id, slices);
+  }
+  return slices;
+}
 
 export function stateSlice<T>(name: string, factory: () => T): () => T {
   factories.set(name, factory);
   return () => {
+    const slices = slicesOfTenant();
     if (!slices.has(name)) slices.set(name, factory());
     return slices.get(name) as T;
   };
 }
 
-export function resetState(): void {
-  slices.clear();
+/** Rebuilds the state of one tenant from the factories, or of every tenant without an id. */
+export function resetState(tenant?: string): void {
+  if (tenant === undefined) tenants.clear();
+  else tenants.delete(tenant);
 }
 
 /** A JSON answer as it stands, with no envelope. */

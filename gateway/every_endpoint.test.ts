@@ -1,9 +1,8 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DioError } from '../src/service/dio_error';
-import { DioFactory } from '../src/service/dio_factory';
 import { RetrofitClientAgent } from '../src/service/retrofit_client';
-import { useMemberGateway } from './member_testing';
+import { argumentsOf, useMemberGateway } from './member_testing';
 
 const ctx = useMemberGateway();
 
@@ -11,24 +10,6 @@ const ctx = useMemberGateway();
 // tested with their routes); removing the account and ending the token would sign the rest out.
 const ELSEWHERE = new Set(['fileRestClientClient.', 'commonService.getCityDataJSON']);
 const LAST = ['accountService.removeAccount', 'customerTokenService.logout'];
-
-/** Plain arguments by parameter name: the caller's map or form, the host, a picture, ids and texts. */
-function argumentsOf(fn: (...args: unknown[]) => unknown, customerId: string): unknown[] {
-  const source = fn.toString();
-  const names = source
-    .slice(source.indexOf('(') + 1, source.indexOf(')'))
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-  return names.map((name) => {
-    if (name === 'form') return new FormData();
-    if (name === 'body' || name === 'param') return { customerId };
-    if (name === 'host') return DioFactory.gatewayBase;
-    if (name === 'file') return { path: 'a.png', bytes: new Blob([new Uint8Array([137, 80, 78, 71])]) };
-    if (/score|page|Id$|^type$|itude$/i.test(name)) return 1;
-    return '1';
-  });
-}
 
 describe('stand-in gateway', () => {
   it('answers every operation of every client, signed in, in a shape the client reads', async () => {

@@ -88,3 +88,21 @@ export function formOf(...fields: [string, string][]): FormData {
   for (const [name, value] of fields) form.append(name, value);
   return form;
 }
+
+/** Plain arguments of a client operation by parameter name: the caller's map or form, the host, a picture, ids and texts. */
+export function argumentsOf(fn: (...args: unknown[]) => unknown, customerId: string): unknown[] {
+  const source = fn.toString();
+  const names = source
+    .slice(source.indexOf('(') + 1, source.indexOf(')'))
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  return names.map((name) => {
+    if (name === 'form') return new FormData();
+    if (name === 'body' || name === 'param') return { customerId };
+    if (name === 'host') return DioFactory.gatewayBase;
+    if (name === 'file') return { path: 'a.png', bytes: new Blob([new Uint8Array([137, 80, 78, 71])]) };
+    if (/score|page|Id$|^type$|itude$/i.test(name)) return 1;
+    return '1';
+  });
+}

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, extname, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Router, resetState, type GwRequest, type GwResponse } from './core';
+import { Router, TENANT_HEADER, inTenant, resetState, type GwRequest, type GwResponse } from './core';
 import { generatedPicture } from './pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -63,11 +63,29 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
   const router = new Router();
   const rootRouter = new Router();
   await loadRoutes(router, rootRouter);
-  const recorded: RecordedRequest[] = [];
-  const delays = new Map<string, number>();
-  const failures = new Map<string, { status: number; body: string }>();
+  interface Controls {
+    recorded: RecordedRequest[];
+    delays: Map<string, number>;
+    failures: Map<string, { status: number; body: string; headers?: Record<string, string> }>;
+  }
+  const controlsByTenant = new Map<string, Controls>();
+  const controlsOf = (tenant: string): Controls => {
+    let c = controlsByTenant.get(tenant);
+    if (!c) {
+      c = { recorded: [], delays: new Map(), failures: new Map() };
+      controlsByTenant.set(tenant, c);
+    }
+    return c;
+  };
 
-  const server = http.createServer(async (req, res) => {
+  const server = http.createServer((req, res) => {
+    const header = req.headers[TENANT_HEADER];
+    const tenant = typeof header === 'string' ? header : '';
+    void inTenant(tenant, () => handle(req, res, tenant));
+  });
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse, tenant: string): Promise<void> {
+    const { recorded, delays, failures } = controlsOf(tenant);
     const url = new URL(req.url ?? '/', 'http://gateway.local');
     const raw = await readBody(req);
     const send = (r: GwResponse) => {
@@ -118,10 +136,8 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       const cmd = url.pathname.slice('/__gateway/'.length);
       const args = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, any>) : {};
       if (cmd === 'reset') {
-        resetState();
-        recorded.length = 0;
-        delays.clear();
-        failures.clear();
+        resetState(tenant);
+        controlsByTenant.delete(tenant);
         return send({ json: { ok: true } });
       }
       if (cmd === 'requests') return send({ json: recorded });
@@ -130,7 +146,12 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
         return send({ json: { ok: true } });
       }
       if (cmd === 'fail') {
-        failures.set(String(args.path), { status: Number(args.status ?? 500), body: String(args.body ?? '') });
+        // `headers` lets a test answer with a redirect ({"location": …}).
+        failures.set(String(args.path), {
+          status: Number(args.status ?? 500),
+          body: String(args.body ?? ''),
+          headers: args.headers as Record<string, string> | undefined,
+        });
         return send({ json: { ok: true } });
       }
       return send({ status: 404, json: { error: 'unknown control' } });
@@ -170,7 +191,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     const delay = delays.get(path);
     if (delay) await new Promise((r) => setTimeout(r, delay));
     const failure = failures.get(path);
-    if (failure) return send({ status: failure.status, body: failure.body });
+    if (failure) return send({ status: failure.status, body: failure.body, headers: failure.headers });
 
     const hit = rootHit ?? router.match(req.method ?? 'GET', path);
     if (!hit) return send({ status: 404, json: { code: 404, msg: `no handler for ${path}` } });
@@ -200,7 +221,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       console.error('[gateway] handler failed', path, e);
       send({ status: 500, json: { code: 500, msg: 'internal error' } });
     }
-  });
+  }
 
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
   const address = server.address();

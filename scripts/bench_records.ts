@@ -1,29 +1,9 @@
-// Reads a list of 1,000 goods into records and prints how long it takes (best of several runs).
-import { ChannelGoodsDetail } from '../src/model/goods/channel_goods_detail';
-import { parse, stringify } from '../src/utils/json_codec';
-import { bestOf } from './bench_timing';
-import { sampleGoods } from './sample_goods';
+// Text to records for 1,000 goods and for the 40-component page document, as ratios to JSON.parse (Node).
+import { describeFigures, goodsFigures, pageDocumentFigures } from './records_bench';
 
-const RUNS = 15;
-const GOODS = 1000;
+const BUDGET_RATIO = 3;
 
-const text = stringify(Array.from({ length: GOODS }, (_, i) => sampleGoods(i)));
-const best = (f: () => void) => bestOf(RUNS, f);
-
-let decoded: unknown;
-const decodeMs = best(() => {
-  decoded = parse(text);
-});
-let goods: ChannelGoodsDetail[] = [];
-const readMs = best(() => {
-  goods = ChannelGoodsDetail.fromJsonList(decoded);
-});
-const writeMs = best(() => {
-  stringify(goods);
-});
-
-console.log(`JSON text: ${(text.length / 1024).toFixed(0)} KB, ${goods.length} goods`);
-console.log(`records read (fromJson of the decoded list): ${readMs.toFixed(2)} ms  (budget 20 ms)`);
-console.log(`decode of the text (lossless parse): ${decodeMs.toFixed(2)} ms`);
-console.log(`write back (toJson + stringify): ${writeMs.toFixed(2)} ms`);
-if (readMs >= 20) process.exitCode = 1;
+const goods = goodsFigures();
+const page = pageDocumentFigures();
+for (const line of describeFigures('Node', goods, page)) console.log(line);
+if (goods.records !== 1000 || goods.wholeMs / goods.jsonParseMs > BUDGET_RATIO) process.exitCode = 1;

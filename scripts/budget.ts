@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -17,8 +17,12 @@ interface ManifestChunk {
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+const modulesFile = join(dist, '.vite/chunk_modules.json');
+const chunkModules: Record<string, Record<string, number>> = existsSync(modulesFile)
+  ? JSON.parse(readFileSync(modulesFile, 'utf8'))
+  : {};
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 const initial = new Set<string>();
 const visit = (key: string) => {
@@ -31,11 +35,30 @@ Object.entries(manifest)
   .filter(([, c]) => c.isEntry)
   .forEach(([k]) => visit(k));
 
-const initialBytes = [...initial]
-  .filter((k) => manifest[k]!.file.endsWith('.js'))
-  .reduce((s, k) => s + gz(manifest[k]!.file), 0);
+const initialFiles = [...initial].map((k) => manifest[k]!.file).filter((f) => f.endsWith('.js'));
+// A chunk's gzip size shared out over its packages by the gzip size of each one's code (an estimate:
+// minification shrinks packages differently).
+const byGroup = new Map<string, number>();
+let initialBytes = 0;
+for (const file of initialFiles) {
+  const size = gz(file);
+  initialBytes += size;
+  const mods = Object.entries(chunkModules[file] ?? {});
+  const total = mods.reduce((s, [, n]) => s + n, 0);
+  if (total === 0) {
+    byGroup.set('(unattributed)', (byGroup.get('(unattributed)') ?? 0) + size);
+    continue;
+  }
+  for (const [group, n] of mods) byGroup.set(group, (byGroup.get(group) ?? 0) + (size * n) / total);
+}
+
 let failed = false;
-console.log(`initial JavaScript: ${kb(initialBytes)} gzip (budget ${kb(INITIAL_BUDGET)})`);
+console.log(
+  `initial JavaScript: ${kb(initialBytes)} gzip in ${initialFiles.length} file(s) (budget ${kb(INITIAL_BUDGET)})`,
+);
+for (const [group, bytes] of [...byGroup].sort((a, b) => b[1] - a[1])) {
+  if (bytes >= 0.05 * 1024) console.log(`  ${kb(bytes).padStart(10)}  ${group}`);
+}
 if (initialBytes > INITIAL_BUDGET) failed = true;
 
 const lazy = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && !initial.has(k) && c.file.endsWith('.js'));

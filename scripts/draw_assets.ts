@@ -206,11 +206,282 @@ const guideAssets: Asset[] = [
   },
 ];
 
-const all = [...tabAssets, ...homeAssets, ...guideAssets, ...storefrontAssets, ...goodsDetailAssets];
+// Sign-in pages: logo, field icons, the agreement tick and the WeChat entry.
+const authIcon = (file: string, w: number, h: number, body: string): Asset => ({
+  file,
+  width: w,
+  height: h,
+  scale: 3,
+  html: svg(w, h, body),
+});
+const EYE = `<path d="M2 10c2.2-3.6 5-5.4 8-5.4s5.8 1.8 8 5.4c-2.2 3.6-5 5.4-8 5.4S4.2 13.6 2 10z" fill="none" stroke="#9B9B9B" stroke-width="1.5" stroke-linejoin="round"/>`;
+const authAssets: Asset[] = [
+  authIcon(
+    'login/icon_login.png',
+    64,
+    64,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2ED9A8"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs>` +
+      `<rect width="64" height="64" rx="16" fill="url(#g)"/>` +
+      `<path d="M17 46c0-17 10.5-28.5 30-28.5 0 17.5-11 28.5-30 28.5z" fill="#fff"/>` +
+      `<path d="M19.5 43.5 37 26" stroke="${GREEN}" stroke-width="2.6" stroke-linecap="round"/>` +
+      `<path d="M27 35.5h7M31.5 30.5v6" stroke="${GREEN}" stroke-width="2.2" stroke-linecap="round"/>`,
+  ),
+  authIcon('login/icon_input_password_eye_open.png', 20, 20, `${EYE}<circle cx="10" cy="10" r="2.6" fill="#9B9B9B"/>`),
+  authIcon(
+    'login/icon_input_password_eye_close.png',
+    20,
+    20,
+    `<path d="M2.5 8.5c2.2 3 4.7 4.5 7.5 4.5s5.3-1.5 7.5-4.5" fill="none" stroke="#9B9B9B" stroke-width="1.5" stroke-linecap="round"/>` +
+      `<path d="M5.2 11.6 3.8 13.6M10 13v2.4M14.8 11.6l1.4 2" stroke="#9B9B9B" stroke-width="1.5" stroke-linecap="round"/>`,
+  ),
+  authIcon(
+    'login/icon_check_normal.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="6.2" fill="#fff" stroke="#C8C8C8" stroke-width="1.1"/>`,
+  ),
+  authIcon(
+    'login/icon_check_selected.png',
+    14,
+    14,
+    `<circle cx="7" cy="7" r="7" fill="${GREEN}"/><path d="M3.9 7.1 6.1 9.2 10.2 4.9" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  authIcon(
+    'login/icon_wechat.png',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#28C445"/>` +
+      `<ellipse cx="18.5" cy="19" rx="9" ry="7.4" fill="#fff"/><path d="M13.5 24.5l-1.6 3.6 4.4-2.2z" fill="#fff"/>` +
+      `<ellipse cx="26.5" cy="25.5" rx="7.4" ry="6" fill="#fff" stroke="#28C445" stroke-width="1.4"/><path d="M30.6 29.6l1.6 2.9-3.9-1.6z" fill="#fff"/>` +
+      `<circle cx="15.6" cy="17.4" r="1.2" fill="#28C445"/><circle cx="21.4" cy="17.4" r="1.2" fill="#28C445"/>` +
+      `<circle cx="24" cy="24.4" r="1" fill="#28C445"/><circle cx="29" cy="24.4" r="1" fill="#28C445"/>`,
+  ),
+  authIcon(
+    'common/icon_close.png',
+    20,
+    20,
+    `<path d="M4.5 4.5l11 11M15.5 4.5l-11 11" stroke="#262626" stroke-width="1.7" stroke-linecap="round"/>`,
+  ),
+];
+
+// The address pages: search and clear marks, and the hint picture of an empty address search.
+const addressAssets: Asset[] = [
+  {
+    file: 'address/icon_search.png',
+    width: 14,
+    height: 14,
+    scale: 3,
+    html: svg(
+      14,
+      14,
+      `<circle cx="6.2" cy="6.2" r="4.6" fill="none" stroke="#999" stroke-width="1.5"/><path d="M9.7 9.7 12.8 12.8" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'search/icon_clear.png',
+    width: 18,
+    height: 18,
+    scale: 3,
+    html: svg(
+      18,
+      18,
+      `<circle cx="9" cy="9" r="8" fill="#c8c8c8"/><path d="M6.2 6.2l5.6 5.6M11.8 6.2l-5.6 5.6" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'login/icon_input_clean.png',
+    width: 16,
+    height: 16,
+    scale: 3,
+    html: svg(
+      16,
+      16,
+      `<circle cx="8" cy="8" r="7" fill="#d3d3d3"/><path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'address/icon_no_login.png',
+    width: 140,
+    height: 105,
+    scale: 3,
+    html: svg(
+      140,
+      105,
+      `<ellipse cx="70" cy="96" rx="48" ry="5" fill="#eef1f4"/>
+  <path d="M22 40l30-10 36 12 30-10v52l-30 10-36-12-30 10z" fill="#e8f8f2" stroke="#8CEEC7" stroke-width="2" stroke-linejoin="round"/>
+  <path d="M52 30v52M88 42v52" stroke="#8CEEC7" stroke-width="2"/>
+  <path d="M70 70s-15-15.5-15-26a15 15 0 0 1 30 0c0 10.5-15 26-15 26z" fill="${GREEN}"/>
+  <circle cx="70" cy="44" r="5.5" fill="#fff"/>`,
+    ),
+  },
+];
+
+// Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
+const disc = (fill: string, body: string) => svg(46, 46, `<circle cx="23" cy="23" r="23" fill="${fill}"/>${body}`);
+const tile = (from: string, to: string, body: string) =>
+  svg(
+    44,
+    44,
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="44" height="44" rx="10" fill="url(#t)"/>${body}`,
+  );
+const W = 'fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const messageAssets: Asset[] = [
+  {
+    file: 'message/icon_message_order.png',
+    width: 46,
+    height: 46,
+    scale: 3,
+    html: disc(
+      '#ff9f2e',
+      `<rect x="14" y="12" width="18" height="22" rx="2.5" ${W}/><path d="M18 19h10M18 24h10M18 29h6" ${W}/>`,
+    ),
+  },
+  {
+    file: 'message/icon_message_discount.png',
+    width: 46,
+    height: 46,
+    scale: 3,
+    html: disc(
+      '#ff5b5b',
+      `<path d="M13 22.5V14h8.5L33 25.5 24.5 34z" ${W}/><circle cx="18.2" cy="19.2" r="1.8" fill="#fff"/>`,
+    ),
+  },
+  {
+    file: 'message/icon_message_notice.png',
+    width: 46,
+    height: 46,
+    scale: 3,
+    html: disc(
+      '#3d8bff',
+      `<path d="M15.5 29h15l-1.8-2.6V21a5.7 5.7 0 0 0-11.4 0v5.4z" ${W}/><path d="M21 32.5a2.2 2.2 0 0 0 4 0" ${W}/>`,
+    ),
+  },
+  {
+    file: 'common/icon_avatar_doctor.png',
+    width: 46,
+    height: 46,
+    scale: 3,
+    html: disc(
+      GREEN,
+      `<circle cx="23" cy="18" r="6" fill="#fff"/><path d="M11.5 36c1.3-6.5 6-10 11.5-10s10.2 3.5 11.5 10z" fill="#fff"/><path d="M23 28.5v5M20.5 31h5" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'common/icon_doctor_assistant.png',
+    width: 46,
+    height: 46,
+    scale: 3,
+    html: disc(
+      '#21b5c8',
+      `<circle cx="23" cy="20" r="6" fill="#fff"/><path d="M12.5 36c1.2-6 5.4-9 10.5-9s9.3 3 10.5 9z" fill="#fff"/><path d="M15.5 21a7.5 7.5 0 0 1 15 0" ${W}/><rect x="13.5" y="20" width="3.5" height="5.5" rx="1.5" fill="#fff"/><rect x="29" y="20" width="3.5" height="5.5" rx="1.5" fill="#fff"/>`,
+    ),
+  },
+  {
+    file: 'common/icon_arraw_right_grey.png',
+    width: 7,
+    height: 12,
+    scale: 3,
+    html: svg(
+      7,
+      12,
+      `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  },
+  {
+    file: 'common/pic_bav_bg.png',
+    width: 375,
+    height: 88,
+    scale: 2,
+    html: svg(
+      375,
+      88,
+      `<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="#01C591"/><stop offset="1" stop-color="#19d3a2"/></linearGradient></defs><rect width="375" height="88" fill="url(#b)"/><circle cx="340" cy="8" r="46" fill="#fff" opacity=".08"/><circle cx="30" cy="86" r="34" fill="#fff" opacity=".06"/>`,
+    ),
+  },
+  {
+    file: 'service/icon_service_grade.png',
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile(
+      '#ffb347',
+      '#ff8a3d',
+      `<rect x="12" y="19" width="20" height="14" rx="2" ${W}/><path d="M10.5 15h23v4h-23zM22 15v18M22 15c-2-4-7-4-7-1s5 1 7 1c2 0 7 2 7-1s-5-3-7 1" ${W}/>`,
+    ),
+  },
+  {
+    file: 'service/icon_service_testing.png',
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile('#5ec8ff', '#3d8bff', `<path d="M10 23h6l3-7 5 13 3-6h7" ${W}/>`),
+  },
+  {
+    file: 'service/icon_service_adviser.png',
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile(
+      '#3fe0b0',
+      GREEN,
+      `<circle cx="22" cy="18" r="5" ${W}/><path d="M13 33c1-5 4.6-7.5 9-7.5s8 2.5 9 7.5" ${W}/>`,
+    ),
+  },
+  ...[
+    ['#b18cff', '#7b61ff'],
+    ['#ff8fb1', '#ff5b8a'],
+    ['#7fd6a8', '#2fb884'],
+  ].map(([from, to], i): Asset => ({
+    file: `service/icon_service_default${i + 1}.png`,
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: tile(
+      from!,
+      to!,
+      `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`,
+    ),
+  })),
+  {
+    file: 'service/pic_service.png',
+    width: 220,
+    height: 160,
+    scale: 2,
+    html: svg(
+      220,
+      160,
+      `<ellipse cx="110" cy="146" rx="86" ry="9" fill="#e9f7f2"/><rect x="52" y="26" width="116" height="112" rx="14" fill="#fff" stroke="#d5efe6" stroke-width="2"/><rect x="52" y="26" width="116" height="34" rx="14" fill="${GREEN}"/><rect x="52" y="46" width="116" height="14" fill="${GREEN}"/><text x="110" y="49" font-family="${FONT}" font-size="14" fill="#fff" text-anchor="middle">会员专属服务</text><circle cx="80" cy="84" r="10" fill="#ffe9c2"/><path d="M75.5 84l3 3 6-6" fill="none" stroke="#ff9f2e" stroke-width="2" stroke-linecap="round"/><rect x="96" y="79" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="88" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="80" cy="114" r="10" fill="#dff6ee"/><path d="M80 109v10M75 114h10" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/><rect x="96" y="109" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="118" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="176" cy="30" r="14" fill="#ffb347"/><path d="M170 30l4 4 8-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+    ),
+  },
+  {
+    file: 'profile/icon_avatar.png',
+    width: 44,
+    height: 44,
+    scale: 3,
+    html: svg(
+      44,
+      44,
+      `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`,
+    ),
+  },
+];
+
+const all = [
+  ...tabAssets,
+  ...homeAssets,
+  ...guideAssets,
+  ...storefrontAssets,
+  ...goodsDetailAssets,
+  ...messageAssets,
+  ...addressAssets,
+  ...authAssets,
+];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {
-  for (const a of all) {
+  // `node --import tsx scripts/draw_assets.ts address/` draws only the pictures whose path starts so.
+  const only = process.argv.slice(2);
+  for (const a of all.filter((x) => only.length === 0 || only.some((o) => x.file.startsWith(o)))) {
     const context = await browser.newContext({
       viewport: { width: a.width, height: a.height },
       deviceScaleFactor: a.scale,

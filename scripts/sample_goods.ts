@@ -1,6 +1,8 @@
+import { markDouble } from '../src/utils/json_codec';
+
 // A realistic goods record as the mall services send it, for the read benchmarks.
 export function sampleGoods(i: number): Record<string, unknown> {
-  return {
+  const goods: Record<string, unknown> = {
     spuCode: `SPU${100000 + i}`,
     spuName: `阿莫西林胶囊 0.25g*24粒 ${i}`,
     skuName: '0.25g*24粒',
@@ -58,4 +60,7 @@ export function sampleGoods(i: number): Record<string, unknown> {
     isSubscribe: true,
     isCheck: true,
   };
+  // The back end writes its decimal fields as doubles: 120.0, not 120.
+  for (const key of ['stock', 'minSalesPrice', 'integralPrecent']) markDouble(goods, key, goods[key] as number);
+  return goods;
 }

@@ -1,6 +1,7 @@
 import { Application } from './application';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
 import { amapLocationSdk } from './platform/amap_location';
+import { amapStandIn } from './platform/amap_map_stand_in';
 import { analytics } from './platform/analytics';
 import { appShell } from './platform/app_shell';
 import { clipboard } from './platform/clipboard';
@@ -24,6 +25,7 @@ export function exposeTestHooks(): void {
   w.__standIns = {
     push: pushChannel(),
     amap: amapLocationSdk(),
+    amapMap: amapStandIn,
     analytics: analytics(),
     wechat: wechatSdk(),
     cmb: CMBUtil,

@@ -31,6 +31,8 @@ export interface MemberAccount {
   patientId: number;
   /** Set by a WeChat sign-in bound to this account. */
   loginId: string | null;
+  /** Why the back end refuses to remove the account now (an unfinished order, say); null when it may go. */
+  removalRefusal: string | null;
 }
 
 export interface MemberAddress {
@@ -91,6 +93,7 @@ function sampleAccount(): MemberAccount {
     createTime: SAMPLE_CREATED,
     patientId: 880012,
     loginId: null,
+    removalRefusal: null,
   };
 }
 
@@ -200,7 +203,7 @@ function samplePatients(account: MemberAccount): MemberPatient[] {
 /** A message of the app's message centre. */
 export interface CentreMessage {
   id: string;
-  msgType: 'ORDER' | 'PROMOTION' | 'SYS';
+  msgType: 'ORDER' | 'PROMOTION' | 'SYS' | 'HEALTH';
   msgTitle: string;
   msgBody: string;
   msgAction: string | null;
@@ -209,10 +212,55 @@ export interface CentreMessage {
   modifyTime: string;
 }
 
+/** Stands for the gateway's own origin in an "app" action; the message list answers it with the caller's host. */
+export const GATEWAY_ORIGIN_MARK = '{{gateway}}';
+
 function sampleMessages(): CentreMessage[] {
   const text = (content: string) => JSON.stringify({ type: 'text', text: { content } });
+  const img = (url: string, caption: string) => JSON.stringify({ type: 'img', img: { url, text: caption } });
   const open = (actionText: string) => JSON.stringify({ actionType: 'link', actionText });
+  const app = (address: string) => JSON.stringify({ actionType: 'app', actionText: address });
   return [
+    {
+      id: 'M202612230101',
+      msgType: 'ORDER',
+      msgTitle: '订单待支付',
+      msgBody: img('/gw-static/goods/goods_3.png', '您的订单「连花清瘟胶囊 0.35g×24粒」尚未支付，超时未付将自动取消。'),
+      msgAction: app(`${GATEWAY_ORIGIN_MARK}/orderList?orderStatus=WAITING_PAYMENT&tabIndex=1`),
+      msgState: 'UNREAD',
+      createTime: '2026-12-23 14:05:12',
+      modifyTime: '2026-12-23 14:05:12',
+    },
+    {
+      id: 'M202612180102',
+      msgType: 'PROMOTION',
+      msgTitle: '新人专享券已到账',
+      msgBody: img('/gw-static/goods/goods_6.png', '满 59 减 10 元优惠券已放入您的账户，7 天内有效。'),
+      msgAction: app('https://promo.other-shop.example/coupon?id=88'),
+      msgState: 'UNREAD',
+      createTime: '2026-12-18 09:30:00',
+      modifyTime: '2026-12-18 09:30:00',
+    },
+    {
+      id: 'M202612170103',
+      msgType: 'PROMOTION',
+      msgTitle: '',
+      msgBody: text('会员日：全场保健品 8.8 折，积分可抵现。'),
+      msgAction: '',
+      msgState: 'READ',
+      createTime: '2026-12-17 10:00:00',
+      modifyTime: '2026-12-17 10:00:00',
+    },
+    {
+      id: 'M202612160104',
+      msgType: 'HEALTH',
+      msgTitle: '用药提醒',
+      msgBody: text('请按时服用「苯磺酸氨氯地平片」，每日一次，每次一片。'),
+      msgAction: null,
+      msgState: 'UNREAD',
+      createTime: '2026-12-16 08:00:00',
+      modifyTime: '2026-12-16 08:00:00',
+    },
     {
       id: 'M202612210001',
       msgType: 'ORDER',
@@ -315,6 +363,7 @@ export function createAccount(mobile: string): MemberAccount {
     createTime: Date.now(),
     patientId: 880000 + accountId - 100000,
     loginId: null,
+    removalRefusal: null,
   };
   s.accounts.push(account);
   s.addresses.set(account.customerId, []);

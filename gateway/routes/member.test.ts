@@ -112,6 +112,23 @@ describe('stand-in sign-in', () => {
     expect((await failure(gw.customer.getCustomer({ customerId: account.customerId }))).code).toBe('SSO_TOKEN_INVALID');
     expect((await failure(gw.signIn())).code).toBe('LOGIN_ERROR');
   });
+
+  it('refuses a removal the back end does not allow with its code and message, and keeps the account', async () => {
+    const refusal = '账户存在未完结的服务，暂无法注销';
+    const control = (errmsg: string | null) =>
+      fetch(`${gw.base}/__stand-in/member/removal`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: SAMPLE_MOBILE, errmsg }),
+      });
+    expect((await control(refusal)).status).toBe(200);
+    const account = await gw.signIn();
+    const answer = await gw.account.removeAccount({ source: 'APP' });
+    expect([answer.errcode, answer.errmsg, answer.isSuccess()]).toEqual(['1', refusal, false]);
+    expect((await gw.customer.getCustomer({ customerId: account.customerId })).id).toBe(account.customerId);
+    await control(null);
+    expect((await gw.account.removeAccount({ source: 'APP' })).isSuccess()).toBe(true);
+  });
 });
 
 describe('stand-in addresses', () => {

@@ -144,7 +144,12 @@ function logout(req: GwRequest): GwResponse {
   return { json: true };
 }
 
+/** The removal's refusal is an answer with a code of its own, not a failed call. */
+export const REMOVAL_REFUSED_CODE = '1';
+
 function removeAccount(_req: GwRequest, session: Session): GwResponse {
+  const refusal = session.account.removalRefusal;
+  if (refusal !== null) return { json: { errcode: REMOVAL_REFUSED_CODE, errmsg: refusal } };
   const s = members();
   s.accounts = s.accounts.filter((a) => a !== session.account);
   for (const [token, id] of s.sessions) if (id === session.account.accountId) s.sessions.delete(token);
@@ -300,6 +305,15 @@ export function register(r: Router): void {
   r.post(`${account}/modifyPassword`, modifyPassword);
   r.post('/scrm/scrm-card/api/customerTokenService/logout', logout);
   r.post('/vu-dovaze-zed/user/removeAccount', signedIn(removeAccount));
+  // Test control: {"mobile", "errmsg"} makes the removal of that account refused with the message;
+  // an "errmsg" of null lets it go again.
+  r.post('/__stand-in/member/removal', (req) => {
+    const p = bodyOf(req);
+    const account = typeof p.mobile === 'string' ? accountByMobile(p.mobile) : undefined;
+    if (!account) return refuse(404, 'ACCOUNT_NOT_FOUND', '该手机号尚未注册');
+    account.removalRefusal = typeof p.errmsg === 'string' ? p.errmsg : null;
+    return { json: { ok: true } };
+  });
 
   const open = '/scrm/scrm-open/api';
   r.post(

@@ -1,10 +1,11 @@
 import type { Router } from '../core';
 import { bodyOf, fieldsOf, hv, intField, vu } from '../data/forms';
-import { members, signedIn, type CentreMessage, type Session } from '../data/members';
+import { conversationsOf } from '../data/conversations';
+import { GATEWAY_ORIGIN_MARK, members, signedIn, type CentreMessage, type Session } from '../data/members';
 
 /** The app's message centre and push binding, and the read marks and counts of consultation chats. */
 
-const GROUPS = ['ORDER', 'PROMOTION', 'SYS'] as const;
+const GROUPS = ['ORDER', 'PROMOTION', 'SYS', 'HEALTH'] as const;
 
 function messagesOf(session: Session): CentreMessage[] {
   return members().messages.get(session.account.customerId) ?? [];
@@ -44,9 +45,12 @@ export function register(r: Router): void {
     `${centre}/list`,
     signedIn((req, s) => {
       const type = bodyOf(req).msgType;
+      // "app" actions point at the gateway the caller reached.
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
       const list = messagesOf(s)
         .filter((m) => m.msgType === type)
-        .sort((a, b) => b.createTime.localeCompare(a.createTime));
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map((m) => ({ ...m, msgAction: m.msgAction?.split(GATEWAY_ORIGIN_MARK).join(origin) ?? null }));
       return vu({ list });
     }),
   );
@@ -87,7 +91,7 @@ export function register(r: Router): void {
     }),
   );
 
-  // Consultation chats: the stand-in has none, so nothing is unread.
+  // Consultation chats: the conversations of the caller's patient, with their unread counts.
   const stats = '/ap/patient/message/statistics';
   r.post(
     `${stats}/changeisOnchat`,
@@ -95,20 +99,41 @@ export function register(r: Router): void {
   );
   r.post(
     `${stats}/readMessage`,
-    signedIn(() => ({ json: { code: 0, msg: 'success', data: null } })),
+    signedIn((req, s) => {
+      const ids = bodyOf(req).consultIds;
+      const wanted = Array.isArray(ids) ? new Set(ids.map(Number)) : new Set<number>();
+      // An empty list marks every conversation read.
+      for (const c of conversationsOf(s.account.patientId))
+        if (wanted.size === 0 || wanted.has(c.consultId)) c.unreadNum = 0;
+      return { json: { code: 0, msg: 'success', data: null } };
+    }),
   );
   r.post(
     `${stats}/getUnreadNum`,
-    signedIn((_req, s) => hv([{ patientId: s.account.patientId, consultId: null, unreadNum: 0 }])),
+    signedIn((_req, s) => {
+      const unreadNum = conversationsOf(s.account.patientId).reduce((n, c) => n + c.unreadNum, 0);
+      return hv([{ patientId: s.account.patientId, consultId: null, unreadNum }]);
+    }),
   );
   r.post(
     '/ap/patient/user/session/list',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      const pageNo = intField(f, 'pageNo') ?? 1;
-      const pageSize = intField(f, 'pageSize') ?? 10;
+      const pageNo = Math.max(1, intField(f, 'pageNo') ?? 1);
+      const pageSize = Math.max(0, intField(f, 'pageSize') ?? 10);
+      const all = conversationsOf(s.account.patientId);
+      const result = all.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      const totalPages = pageSize > 0 ? Math.ceil(all.length / pageSize) : 0;
       return hv([
-        { result: [], orderBy: f.get('orderBy') ?? '1', pageNo, pageSize, totalCount: 0, totalPage: 0, totalPages: 0 },
+        {
+          result,
+          orderBy: f.get('orderBy') ?? '1',
+          pageNo,
+          pageSize,
+          totalCount: all.length,
+          totalPage: totalPages,
+          totalPages,
+        },
       ]);
     }),
   );

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KeywordPlace } from '../../src/model/address/keyword_place';
 import { ShopConfig } from '../../src/model/config/shop_config';
+import { ListSettleAvailableChannel } from '../../src/model/order/list_settle_available_channel';
 import { ShopStore } from '../../src/model/store/shop_store';
 import { startGateway, type Gateway } from '../server';
 
@@ -21,6 +23,16 @@ const lookup = (latitude: unknown, longitude: unknown, range = 3000) =>
     range,
     topChannelCode: 'QZLP',
   });
+
+const byKeywords = (city: string, keywords: string, page = 1) =>
+  post('/ssm-rest/channel/queryService/getCityPlaceByKeyWords', {
+    placeKey: { city, keywords, citylimit: 'true', offset: 10, page },
+  }).then(KeywordPlace.fromJson);
+
+const around = (location: string, city: string | null, page = 1) =>
+  post('/ssm-rest/channel/queryService/getAround', {
+    placeKey: { city, offset: 10, page, location, types: 120000 },
+  }).then(KeywordPlace.fromJson);
 
 beforeAll(async () => {
   gw = await startGateway();
@@ -57,5 +69,54 @@ describe('stand-in shop and channel queries', () => {
   ])('answers an empty list or nothing for %s', async (_name, lat, lng) => {
     const answer = await lookup(lat, lng);
     expect(answer === null || (Array.isArray(answer) && answer.length === 0)).toBe(true);
+  });
+});
+
+describe('stand-in place search', () => {
+  it('pages more than ten "五一广场" places in 长沙, some without a location or a text address', async () => {
+    const first = await byKeywords('长沙市', '五一广场');
+    const second = await byKeywords('长沙市', '五一广场', 2);
+    expect(first.pois).toHaveLength(10);
+    expect(second.pois!.length).toBeGreaterThan(0);
+    expect(second.pois!.length).toBeLessThan(10);
+    const all = [...first.pois!, ...second.pois!];
+    expect(all.some((p) => p.location === null || p.location === undefined)).toBe(true);
+    expect(all.some((p) => typeof p.address !== 'string')).toBe(true);
+    expect(all.every((p) => p.cityname === '长沙市')).toBe(true);
+    expect((await byKeywords('北京市', '五一广场')).pois).toEqual([]);
+  });
+
+  it('reads the nearby centre as latitude,longitude and lists the nearest first', async () => {
+    const beijing = await around('39.9,116.4', '北京市');
+    expect(beijing.pois).toHaveLength(10);
+    expect(beijing.pois!.every((p) => p.cityname === '北京市')).toBe(true);
+    const distances = beijing.pois!.map((p) => Number(p.distance));
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+    const shanghai = await around('31.2397,121.4998', '上海市');
+    expect(shanghai.pois![0]!.name).toBe('东方明珠广播电视塔');
+    // Longitude first finds nothing: no latitude is 116.
+    expect((await around('116.4,39.9', '北京市')).pois).toEqual([]);
+  });
+
+  it('names the shop that serves linked goods near an address, and none far from every shop', async () => {
+    const served = ListSettleAvailableChannel.fromJson(
+      await post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', {
+        searchParam: {
+          lng: 112.977301,
+          lat: 28.196451,
+          goodsList: [{ goodsCode: 'G1' }],
+          isSelfPick: false,
+          searchType: 'account',
+        },
+      }),
+    );
+    expect(served.back).toBe(false);
+    expect(served.goodsList![0]!.channelCode).toBe('QZLP_0731001');
+    const far = ListSettleAvailableChannel.fromJson(
+      await post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', {
+        searchParam: { lng: 87.6, lat: 43.8, goodsList: [], isSelfPick: false, searchType: 'account' },
+      }),
+    );
+    expect(far.goodsList).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 /** Shop service: configuration, the default shop, shops near a position, region detail and place search. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import { CITY_LIST } from '../data/cities';
+import { PLACES } from '../data/places';
 import { ALL_SHOPS, DEFAULT_SHOP, shopByCode, shopJson, shopsNear, type SampleShop } from '../data/shops';
 
 const SHOP_CONFIG = {
@@ -72,29 +73,119 @@ function regionOf(latitude: number, longitude: number) {
   };
 }
 
-function places(req: GwRequest): GwResponse {
-  const key = req.json?.placeKey ?? {};
-  const words = String(key.keywords ?? '').trim();
-  const from = typeof key.location === 'string' ? key.location.split(',') : [];
-  const origin = from.length === 2 ? { latitude: Number(from[1]), longitude: Number(from[0]) } : undefined;
-  const page = Math.max(1, Number(key.page ?? 1));
-  const offset = Math.max(1, Number(key.offset ?? 20));
-  let list = ALL_SHOPS.filter((s) => !s.isDefaultStore);
-  if (words) list = list.filter((s) => s.name.includes(words) || s.address.includes(words));
-  if (key.city) list = list.filter((s) => s.address.includes(String(key.city).replace(/市$/, '')));
-  const pois = list.slice((page - 1) * offset, page * offset).map((s) => ({
-    id: `B0FFG${s.channelCode.slice(-4)}`,
-    name: s.name.replace(/^禾屿大药房（|）$/g, ''),
-    address: s.address,
-    distance: origin ? String(Math.round(distanceTo(origin, s))) : '',
-    location: `${s.longitude},${s.latitude}`,
-    pname: /^(.+?省)/.exec(s.address)?.[1] ?? /^(.+?市)/.exec(s.address)?.[1] ?? '',
-    cityname: /(?:省)?([^省]+?市)/.exec(s.address)?.[1] ?? '',
-  }));
-  return json({ pois });
+interface PlaceRow {
+  id: string;
+  name: string;
+  address: unknown;
+  location: string | null;
+  pname: string;
+  cityname: string;
+  latitude?: number;
+  longitude?: number;
 }
 
-function distanceTo(from: { latitude: number; longitude: number }, s: SampleShop): number {
+const SHOP_PLACES: PlaceRow[] = ALL_SHOPS.filter((s) => !s.isDefaultStore).map((s) => ({
+  id: `B0FFG${s.channelCode.slice(-4)}`,
+  name: s.name.replace(/^禾屿大药房（|）$/g, ''),
+  address: s.address,
+  location: `${s.longitude},${s.latitude}`,
+  pname: /^(.+?省)/.exec(s.address)?.[1] ?? /^(.+?市)/.exec(s.address)?.[1] ?? '',
+  cityname: /(?:省)?([^省]+?市)/.exec(s.address)?.[1] ?? '',
+  latitude: s.latitude,
+  longitude: s.longitude,
+}));
+
+const ALL_PLACES: PlaceRow[] = [
+  ...PLACES.map((pl) => {
+    const [lng, lat] = (pl.location ?? '').split(',').map(Number);
+    return { ...pl, latitude: pl.location ? lat : undefined, longitude: pl.location ? lng : undefined };
+  }),
+  ...SHOP_PLACES,
+];
+
+function inCity(row: PlaceRow, city: unknown): boolean {
+  const name = typeof city === 'string' ? city.trim() : '';
+  return name === '' || row.cityname === name || String(row.address).includes(name.replace(/市$/, ''));
+}
+
+function poiJson(row: PlaceRow, origin?: { latitude: number; longitude: number }) {
+  const known = origin && row.latitude !== undefined && row.longitude !== undefined;
+  return {
+    id: row.id,
+    name: row.name,
+    address: row.address,
+    distance: known ? String(Math.round(distanceTo(origin, row as { latitude: number; longitude: number }))) : '',
+    location: row.location,
+    pname: row.pname,
+    cityname: row.cityname,
+  };
+}
+
+function pageOf<T>(list: T[], key: any): T[] {
+  const page = Math.max(1, Number(key.page ?? 1));
+  const offset = Math.max(1, Number(key.offset ?? 20));
+  return list.slice((page - 1) * offset, page * offset);
+}
+
+/** Places whose name or address holds the keywords, within the city when "citylimit" asks so. */
+function placesByKeywords(req: GwRequest): GwResponse {
+  const key = req.json?.placeKey ?? {};
+  const words = String(key.keywords ?? '').trim();
+  if (words === '') return json({ pois: [] });
+  const limit = key.citylimit === true || key.citylimit === 'true';
+  const list = ALL_PLACES.filter(
+    (r) => (r.name.includes(words) || String(r.address).includes(words)) && (!limit || inCity(r, key.city)),
+  );
+  return json({ pois: pageOf(list, key).map((r) => poiJson(r)) });
+}
+
+/** Places around "latitude,longitude" within 5 km, nearest first; the rows without a location come last. */
+function placesAround(req: GwRequest): GwResponse {
+  const key = req.json?.placeKey ?? {};
+  const parts = typeof key.location === 'string' ? key.location.split(',').map(Number) : [];
+  if (parts.length !== 2 || !parts.every(Number.isFinite)) return json({ pois: [] });
+  const origin = { latitude: parts[0]!, longitude: parts[1]! };
+  const near = ALL_PLACES.filter((r) => inCity(r, key.city))
+    .map((r) => ({
+      r,
+      d:
+        r.latitude === undefined || r.longitude === undefined
+          ? Number.POSITIVE_INFINITY
+          : distanceTo(origin, r as { latitude: number; longitude: number }),
+    }))
+    .filter(({ r, d }) => d <= 5000 || (d === Number.POSITIVE_INFINITY && r.cityname !== '' && isNearCity(r, origin)))
+    .sort((a, b) => a.d - b.d)
+    .map(({ r }) => r);
+  return json({ pois: pageOf(near, key).map((r) => poiJson(r, origin)) });
+}
+
+// A row without a location still belongs to the city the query is in.
+function isNearCity(row: PlaceRow, origin: { latitude: number; longitude: number }): boolean {
+  return ALL_PLACES.some(
+    (o) =>
+      o.cityname === row.cityname &&
+      o.latitude !== undefined &&
+      o.longitude !== undefined &&
+      distanceTo(origin, o as { latitude: number; longitude: number }) <= 5000,
+  );
+}
+
+/** The nearest shop that delivers within 5 km serves the goods; none: the goods go back. */
+function servingChannels(req: GwRequest): GwResponse {
+  const q = req.json?.searchParam ?? {};
+  const at = position(q);
+  const shop = at
+    ? shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME'))
+    : undefined;
+  if (!shop) return json({ back: true, goodsList: [] });
+  const lines: any[] = Array.isArray(q.goodsList) && q.goodsList.length > 0 ? q.goodsList : [{}];
+  return json({
+    back: false,
+    goodsList: lines.map((line) => ({ ...line, channelCode: shop.channelCode, channelName: shop.name })),
+  });
+}
+
+function distanceTo(from: { latitude: number; longitude: number }, s: { latitude: number; longitude: number }): number {
   const dLat = (s.latitude - from.latitude) * 111_000;
   const dLng = (s.longitude - from.longitude) * 111_000 * Math.cos((from.latitude * Math.PI) / 180);
   return Math.hypot(dLat, dLng);
@@ -120,13 +211,13 @@ export function register(r: Router): void {
     );
   });
 
-  r.post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', () => json({ back: false, goodsList: [] }));
+  r.post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', servingChannels);
 
   r.post('/brisa-lbs-rest/lbs/RegionService/queryDetailByGeo', (req) => {
     const at = position(req.json);
     return json(at ? regionOf(at.latitude, at.longitude) : null);
   });
 
-  r.post('/ssm-rest/channel/queryService/getAround', places);
-  r.post('/ssm-rest/channel/queryService/getCityPlaceByKeyWords', places);
+  r.post('/ssm-rest/channel/queryService/getAround', placesAround);
+  r.post('/ssm-rest/channel/queryService/getCityPlaceByKeyWords', placesByKeywords);
 }

@@ -5,6 +5,8 @@ import { LoggerAgent } from '../utils/logger_agent';
  * gives them their arguments.
  */
 export interface MessageListener {
+  /** The consultation session the listener follows; empty for one that follows none (the global IM store, the message centre). */
+  readonly sessionId: string;
   onMqttMessageArrived?(message: unknown): void;
   onSessionEnd?(message: unknown): void;
   onVideoMessageArrived?(message: unknown): void;
@@ -60,5 +62,15 @@ export class TIMAgent {
   removeListener(listener: MessageListener): void {
     const i = this.messageListeners.indexOf(listener);
     if (i >= 0) this.messageListeners.splice(i, 1);
+  }
+
+  /** A consultation chat message received: every listener hears it (a listener removed meanwhile does not). */
+  deliverMessageArrived(message: unknown): void {
+    for (const l of [...this.messageListeners]) if (this.messageListeners.includes(l)) l.onMqttMessageArrived?.(message);
+  }
+
+  /** A consultation closed by the doctor or the system. */
+  deliverSessionEnd(message: unknown): void {
+    for (const l of [...this.messageListeners]) if (this.messageListeners.includes(l)) l.onSessionEnd?.(message);
   }
 }

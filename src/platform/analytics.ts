@@ -103,6 +103,8 @@ export class AnalyticsStandIn implements AnalyticsSdk {
 }
 
 let current: AnalyticsSdk | undefined;
+// Set once the SDK answered its start, which the app makes only after consent.
+let started = false;
 
 /** The one SDK object, created on first use. */
 export function analytics(): AnalyticsSdk {
@@ -110,6 +112,17 @@ export function analytics(): AnalyticsSdk {
   return current;
 }
 
-export function setAnalytics(sdk: AnalyticsSdk): void {
+/** Whether the SDK has started; until then nothing may be sent to it. */
+export function analyticsStarted(): boolean {
+  return started;
+}
+
+export function markAnalyticsStarted(): void {
+  started = true;
+}
+
+/** Tests put in their own SDK, started or not. */
+export function setAnalytics(sdk: AnalyticsSdk, options: { started?: boolean } = {}): void {
   current = sdk;
+  started = options.started ?? false;
 }

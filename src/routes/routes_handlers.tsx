@@ -19,22 +19,42 @@ const Placeholder = lazyPage(() => import('../page/common/placeholder_page'));
 // The first page of every later start: in the start-up bundle, so it paints without a further fetch.
 export { IndexPage };
 const Page404 = lazyPage(() => import('../page/404/page_404'));
+const PickCityPage = lazyPage(() => import('../page/common/pick_city/pick_city_page'));
+const MapSearchPage = lazyPage(() => import('../page/common/map_search/map_search_page'));
+const PickPositionPage = lazyPage(() => import('../page/common/pick_position/pick_position_page'));
+const SelectAddressPage = lazyPage(() => import('../page/mall/select_address/select_address_page'));
+const SelectShopAddressPage = lazyPage(() => import('../page/mall/select_shop/select_shop_address_page'));
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
 export const qrHandler = pageHandler('扫码', Placeholder);
 export const hubHandler = pageHandler('禾屿健康', Placeholder);
-export const pickCityHandler = pageHandler('选择城市', Placeholder);
-export const pickPositionHandler = pageHandler('高德地图示例', Placeholder);
+export const pickCityHandler = pageHandler('选择城市', PickCityPage);
+export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
 export const h5Handler = pageHandler('', Placeholder);
-export const loginHandler = pageHandler('', Placeholder);
-export const logoffHandler = pageHandler('', Placeholder);
+export const loginHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/login/login_page')),
+);
+export const logoffHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/logoff/logoff_page')),
+);
 const GoodsDetailPage = lazyPage(() => import('../page/mall/goods_detail/goods_detail_page'));
 export const goodsDetailHandler = pageHandler('商品详情', GoodsDetailPage);
-export const codeHandler = pageHandler('', Placeholder);
-export const forgetPasswordHandler = pageHandler('忘记密码', Placeholder);
-export const changePasswordHandler = pageHandler('', Placeholder);
+export const codeHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/code/code_page')),
+);
+export const forgetPasswordHandler = pageHandler(
+  '忘记密码',
+  lazyPage(() => import('../page/auth/forget_password/forget_password_page')),
+);
+export const changePasswordHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/auth/change_password/change_password_page')),
+);
 export const personalInfoHandler = pageHandler('个人资料', Placeholder);
 export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
 export const changeNameHandler = pageHandler('修改姓名', Placeholder);
@@ -52,15 +72,15 @@ export const applyRefundHandler = pageHandler('', Placeholder);
 export const orderLogisticsHandler = pageHandler('', Placeholder);
 export const addressManageHandler = pageHandler('', Placeholder);
 export const addAddressHandler = pageHandler('', Placeholder);
-export const selectAddressHandler = pageHandler('选择地址', Placeholder);
+export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
 export const sortBackendHandler = pageHandler('商品分类', Placeholder);
 export const sortListHandler = pageHandler('分类列表', Placeholder);
 export const searchHandler = pageHandler('search', Placeholder);
 export const selectShopHandler = pageHandler('选择门店', Placeholder);
-export const selectShopAddressHandler = pageHandler('切换地址', Placeholder);
+export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
 export const specialDetailHandler = pageHandler('专题名称', Placeholder);
 export const seckillListHandler = pageHandler('抢购', Placeholder);
-export const mapSearchHandler = pageHandler('高德地图示例', Placeholder);
+export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
 export const cartHandler = pageHandler('购物车', Placeholder);
 export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', Placeholder);
@@ -76,8 +96,8 @@ export const buyDrugQrCodeHandler = pageHandler('线下购药-购药码', Placeh
 export const consultSelectShopHandler = pageHandler('去门店', Placeholder);
 export const familyRecordHandler = pageHandler('', Placeholder);
 export const chatHistoryHandler = pageHandler('聊天记录', Placeholder);
-export const messageCenterHandler = pageHandler('消息中心', Placeholder);
-export const messageListHandler = pageHandler('', Placeholder);
+export const messageCenterHandler = pageHandler('消息中心', lazyPage(() => import('../page/message/message_center')));
+export const messageListHandler = pageHandler('', lazyPage(() => import('../page/message/message_list')));
 export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
 export const doctorListHandler = pageHandler('按科室找医生', Placeholder);
 export const doctorDetailHandler = pageHandler('医生详情', Placeholder);

@@ -96,6 +96,20 @@ export class ApiErrorHandler {
     }
   }
 
+  /**
+   * Whether the failure is meant to show nothing: the app's own cancellation, or a token failure, which
+   * the token dialog speaks for.
+   */
+  static isSilentFailure(error: unknown): boolean {
+    if (!(error instanceof DioError)) return false;
+    if (error.type === 'cancel') return true;
+    const body = error.response?.data;
+    const decoded = typeof body === 'string' ? ApiErrorHandler.errorMapOf(body) : body;
+    if (!isJsonObject(decoded)) return false;
+    const code = firstPresent(decoded, ['code', 'errorCode', 'errcode']);
+    return typeof code === 'string' && Object.hasOwn(TOKEN_EVENTS, code);
+  }
+
   static handlerServerError(response: DioResponse): string {
     const body = response.data;
     if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {

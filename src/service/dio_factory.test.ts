@@ -1,7 +1,8 @@
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsStandIn, setAnalytics } from '../platform/analytics';
 import { setPlatform } from '../platform/device';
-import { browserTransport, setHttpTransport } from '../platform/http_transport';
+import { browserTransport, nativeTransport, setHttpTransport } from '../platform/http_transport';
 import { stubbedClient, type StubAnswer } from '../test/stub_transport';
 import { EventBus } from '../utils/event_bus';
 import { LoggerAgent } from '../utils/logger_agent';
@@ -17,7 +18,7 @@ const saved = { ...DioFactory };
 
 beforeEach(() => {
   sdk = new AnalyticsStandIn();
-  setAnalytics(sdk);
+  setAnalytics(sdk, { started: true });
   now = 0;
   DioFactory.clock = () => now;
   DioFactory.gatewayBase = GATEWAY;
@@ -212,7 +213,7 @@ describe('error hook', () => {
   });
   afterEach(() => EventBus.instance().off('tokenExpired', onExpired));
 
-  it('a failed answer with a body is reported with its status and body, and reaches the caller', async () => {
+  it('a failed answer with a body is reported with its status and message text, and reaches the caller', async () => {
     const { client } = probe(() => ({ status: 500, body: '{"code":500,"message":"java.lang.NullPointerException"}' }));
     const error = await failureOf(client.call('/ssm-rest/order/submit'));
     expect(error.type).toBe('response');
@@ -223,7 +224,7 @@ describe('error hook', () => {
         params: {
           requestUrl: GATEWAY + '/ssm-rest/order/submit',
           statusCode: 'status: 500',
-          responseData: { code: 500, message: 'java.lang.NullPointerException' },
+          responseData: 'java.lang.NullPointerException',
         },
       },
     ]);
@@ -268,5 +269,49 @@ describe('error hook', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^handlerApiError: /);
     expect(lines[0]).not.toMatch(/13800000000|246810/);
+  });
+});
+
+describe('upload time-out', () => {
+  class _Uploads extends RestClient {
+    upload(bytes: number) {
+      const file = { path: 'IMG_1.jpg', bytes: new Blob([new Uint8Array(bytes)]) };
+      return this.post('https://oss.example.cn', Body.fields([['key', 'k']], { name: 'file', file }), Reply.raw, {
+        upload: true,
+      });
+    }
+  }
+
+  // A transport that never answers and reports no progress; it gives up only when the call is aborted.
+  function silentClient() {
+    const dio = DioFactory.setupDioOption(axios.create());
+    dio.defaults.adapter = (config: InternalAxiosRequestConfig) =>
+      new Promise((_, reject) => {
+        (config.signal as AbortSignal).addEventListener('abort', () =>
+          reject(new axios.CanceledError(undefined, config)),
+        );
+      });
+    return new _Uploads(dio, GATEWAY);
+  }
+
+  it.each([
+    ['a transport that reports progress, before the first bytes move', browserTransport, 0, 15_000],
+    ['the shell bridge, allowing for 1 MiB at a slow link', nativeTransport, 1024 * 1024, 10_000 + 32_000],
+  ])('%s: fails as a time-out at its limit', async (_name, transport, bytes, limit) => {
+    setHttpTransport(transport);
+    vi.useFakeTimers();
+    try {
+      let failure: unknown;
+      void silentClient()
+        .upload(bytes)
+        .catch((e: unknown) => (failure = e));
+      await vi.advanceTimersByTimeAsync(limit - 100);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(failure).toBeInstanceOf(DioError);
+      expect((failure as DioError).type).toBe('receiveTimeout');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { getGatewayHost } from '../config/build_settings';
 import { getPlatform } from '../platform/device';
-import { httpTransport } from '../platform/http_transport';
+import { CROSS_ORIGIN_REDIRECT, httpTransport } from '../platform/http_transport';
 import { ConditionUtils } from '../utils/condition_utils';
 import { JsonSyntaxError, numberText, parse, stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
@@ -21,6 +21,11 @@ export interface DioCallMeta {
   path: string;
   /** 'text' leaves the body unparsed. */
   responseType: 'json' | 'text';
+  /**
+   * A file upload: no time-out while its bytes still move; the receive time-out runs from the last byte
+   * sent (or the last progress seen).
+   */
+  upload?: boolean;
 }
 
 declare module 'axios' {
@@ -146,16 +151,25 @@ export class DioFactory {
 
   private static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = AxiosHeaders.from(config.headers);
-    const refused = httpTransport().refusedHeaders;
-    for (const [name, value] of Object.entries(DioFactory.buildHeaders(config.url ?? ''))) {
-      if (!refused.has(name.toLowerCase())) headers.set(name, value);
+    const transport = httpTransport();
+    const fixed = DioFactory.buildHeaders(config.url ?? '');
+    for (const [name, value] of Object.entries(fixed)) {
+      if (!transport.refusedHeaders.has(name.toLowerCase())) headers.set(name, value);
     }
     config.headers = headers;
+    // The token never follows a redirect to another origin.
+    const carriesToken = fixed['X-SC-AccessToken'] !== undefined;
+    if (carriesToken) transport.refuseCrossOriginRedirects(config);
+    if (config.dio?.upload && !carriesToken) {
+      transport.prepareUpload(config);
+      UploadWatch.start(config, transport.reportsUploadProgress);
+    }
     DioFactory.recordRequestStart(config);
     return config;
   }
 
   private static onResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
+    UploadWatch.end(response.config);
     DioFactory.printApiResponse(response);
     if (response.data instanceof UndecodableBody) {
       const requestOptions = requestOptionsOf(response.config);
@@ -249,9 +263,10 @@ export class DioFactory {
 
   /** The error hook: logs, times and reports the failure, raises token events, and passes it on unchanged. */
   static handlerApiError(error: unknown): Promise<never> {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    if (config) UploadWatch.end(config);
     const failure = toDioError(error);
     LoggerAgent.e(`handlerApiError: ${String(failure)}`);
-    const config = error instanceof AxiosError ? error.config : undefined;
     if (config) {
       if (failure.response) DioFactory.printApiResponse({ config });
       else DioFactory.forgetRequest(config);
@@ -264,6 +279,70 @@ export class DioFactory {
     }
     return Promise.reject(failure);
   }
+}
+
+/**
+ * The time-out of an upload. One limit over the whole call would cut off a large photo on a slow link while
+ * its bytes still move, so the limit runs afresh from each upload progress: while sending it stops a stalled
+ * body, and from the last byte sent it is the wait for the answer. A transport that reports no progress gets
+ * one limit that allows for the body at a slow link's rate.
+ */
+class UploadWatch {
+  private static readonly watches = new WeakMap<object, UploadWatch>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  timedOut = false;
+
+  private constructor(private readonly controller: AbortController) {}
+
+  /** Bytes per second a slow mobile link still carries. */
+  static readonly slowLinkRate = 32 * 1024;
+
+  static start(config: InternalAxiosRequestConfig, reportsProgress: boolean): void {
+    const controller = new AbortController();
+    const watch = new UploadWatch(controller);
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer) {
+      if (outer.aborted) controller.abort();
+      else outer.addEventListener('abort', () => controller.abort(), { once: true });
+    }
+    config.signal = controller.signal;
+    config.timeout = 0;
+    const progress = config.onUploadProgress;
+    config.onUploadProgress = (event) => {
+      watch.arm(DioFactory.receiveTimeout);
+      progress?.(event);
+    };
+    // Until the first bytes move, the connect limit.
+    watch.arm(
+      reportsProgress
+        ? DioFactory.connectTimeout
+        : DioFactory.receiveTimeout + (bodySize(config.data) / UploadWatch.slowLinkRate) * 1000,
+    );
+    UploadWatch.watches.set(config, watch);
+  }
+
+  static end(config: InternalAxiosRequestConfig | undefined): void {
+    if (config) clearTimeout(UploadWatch.watches.get(config)?.timer);
+  }
+
+  static timedOut(config: InternalAxiosRequestConfig | undefined): boolean {
+    return config !== undefined && UploadWatch.watches.get(config)?.timedOut === true;
+  }
+
+  private arm(ms: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
+  }
+}
+
+function bodySize(data: unknown): number {
+  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return 0;
+  let size = 0;
+  data.forEach((value) => (size += typeof value === 'string' ? value.length : value.size));
+  return size;
 }
 
 function appOrigin(): string {
@@ -316,6 +395,9 @@ export function toDioError(error: unknown): DioError {
     return new DioError({ type: 'other', requestOptions: requestOptionsOf(undefined), error });
   }
   const requestOptions = requestOptionsOf(error.config);
+  if (UploadWatch.timedOut(error.config)) {
+    return new DioError({ type: 'receiveTimeout', requestOptions, error });
+  }
   if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
     return new DioError({ type: 'cancel', requestOptions, error });
   }
@@ -328,8 +410,23 @@ export function toDioError(error: unknown): DioError {
   if (error.code === AxiosError.ETIMEDOUT) {
     return new DioError({ type: 'receiveTimeout', requestOptions, error });
   }
+  if (isRefusedRedirect(error)) {
+    return new DioError({
+      type: 'other',
+      requestOptions,
+      error: new SocketException('redirect to another origin refused', CROSS_ORIGIN_REDIRECT),
+    });
+  }
   if (error.code !== undefined && SOCKET_CODES.has(error.code)) {
     return new DioError({ type: 'other', requestOptions, error: new SocketException(error.message, error.code) });
   }
   return new DioError({ type: 'other', requestOptions, error });
+}
+
+// The Node client wraps what the redirect check threw.
+function isRefusedRedirect(error: AxiosError): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 4; e = e.cause, depth++) {
+    if ((e as { code?: unknown }).code === CROSS_ORIGIN_REDIRECT) return true;
+  }
+  return false;
 }

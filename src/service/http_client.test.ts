@@ -74,7 +74,7 @@ beforeEach(async () => {
   DioFactory.gatewayBase = `${origin}/app`;
   DioFactory.tokenProvider = () => undefined;
   sdk = new AnalyticsStandIn();
-  setAnalytics(sdk);
+  setAnalytics(sdk, { started: true });
   toasts = [];
   ErrorUtil.toast = (t) => toasts.push(t);
   events = [];
@@ -108,6 +108,62 @@ describe('headers on the wire', () => {
       expect(r.headers).toHaveProperty('deviceid');
     }
     expect(sent.map((r) => r.headers['x-sc-accesstoken'])).toEqual([undefined, undefined, 'tk-7c1e', undefined]);
+  });
+});
+
+describe('the token and redirects', () => {
+  // An origin of its own that records what reaches it, and lets every header through.
+  let other: { url: string; seen: { url: string; token?: string }[]; close(): Promise<void> };
+  beforeAll(async () => {
+    const seen: { url: string; token?: string }[] = [];
+    const server = createServer((req, res) => {
+      seen.push({ url: req.url ?? '', token: req.headers['x-sc-accesstoken'] as string | undefined });
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': '*',
+      });
+      res.end('{"stolen":true}');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    other = {
+      url: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
+      seen,
+      close: () => new Promise<void>((r) => server.close(() => r())),
+    };
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.seen.length = 0;
+  });
+
+  it.each([307, 302, 301, 308])(
+    'a call carrying the token fails as a network error on a %i to another origin, sending nothing there',
+    async (status) => {
+      DioFactory.tokenProvider = () => 'tk-7c1e';
+      await control('fail', { path: '/moved', status, headers: { location: `${other.url}/app/moved` } });
+      await userCall(probe().postEmpty('/moved'));
+      expect(toasts).toEqual(['网络在开小差，请检查网络']);
+      expect(other.seen).toEqual([]);
+      expect((await recorded()).map((r) => r.headers['x-sc-accesstoken'])).toEqual(['tk-7c1e']);
+    },
+  );
+
+  it('a call carrying the token follows a redirect on its own origin', async () => {
+    DioFactory.tokenProvider = () => 'tk-7c1e';
+    await control('fail', { path: '/moved', status: 307, headers: { location: `${origin}/app/__ping` } });
+    expect(await probe().getRaw('/moved')).toEqual({ ok: true });
+    const sent = await recorded();
+    expect(sent.map((r) => [r.url, r.headers['x-sc-accesstoken']])).toEqual([
+      ['/app/moved', 'tk-7c1e'],
+      ['/app/__ping', 'tk-7c1e'],
+    ]);
+  });
+
+  it('a call without the token still follows a redirect to another origin', async () => {
+    await control('fail', { path: '/moved', status: 302, headers: { location: `${other.url}/elsewhere` } });
+    expect(await probe().getRaw('/moved')).toEqual({ stolen: true });
+    expect(other.seen).toEqual([{ url: '/elsewhere', token: undefined }]);
   });
 });
 
@@ -159,7 +215,7 @@ describe('reports and user texts', () => {
         params: {
           requestUrl: `${origin}/app/ssm-rest/order/submit`,
           statusCode: 'status: 500',
-          responseData: { code: 500, message: 'java.sql.SQLException: Duplicate entry' },
+          responseData: 'java.sql.SQLException: Duplicate entry',
         },
       },
     ]);

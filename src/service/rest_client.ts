@@ -42,7 +42,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { isJsonObject, type JsonMap } from '../model/record';
-import { isDoubleAt, numberText, stringify } from '../utils/json_codec';
+import { isDoubleAt, JsonBigNumber, numberText, stringify } from '../utils/json_codec';
 import { DioError } from './dio_error';
 import { requestOptionsOf, type DioCallMeta } from './dio_factory';
 
@@ -120,13 +120,23 @@ export const Body = {
       if (value !== null && value !== undefined) form.append(name, fieldText(value));
     }
     if (file) {
-      const blob = new Blob([file.file.bytes], { type: 'application/octet-stream' });
+      const blob = new Blob(pieces(file.file.bytes), { type: 'application/octet-stream' });
       form.append(file.name, blob, fileNameOf(file.file.path));
     }
     return { kind: 'multipart', form };
   },
   none: { kind: 'none' } as Body,
 };
+
+const PIECE = 64 * 1024;
+
+// The file in pieces (views, not copies): a transport that streams a body reports its upload progress per
+// piece, so progress follows the bytes that leave rather than one jump when the whole file is queued.
+function pieces(bytes: Blob): Blob[] {
+  const out: Blob[] = [];
+  for (let at = 0; at < bytes.size; at += PIECE) out.push(bytes.slice(at, at + PIECE));
+  return out;
+}
 
 /** How an answer's body becomes the call's result. */
 export interface Reply<T> {
@@ -144,6 +154,7 @@ export class ResponseShapeError extends TypeError {
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'no body';
+  if (value instanceof JsonBigNumber) return 'a number no double holds exactly';
   if (Array.isArray(value)) return 'a list';
   if (isJsonObject(value)) return 'an object';
   return `a ${typeof value}`;
@@ -173,6 +184,10 @@ type ValueOf<K extends ValueKind> = K extends 'flag' ? boolean : number;
 
 function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
   required(body, kind === 'flag' ? 'true or false' : `a ${kind}`);
+  // A double takes the nearest value of a number no double holds exactly; an integer refuses it.
+  if (kind === 'double' && body instanceof JsonBigNumber && Number.isFinite(body.toNumber())) {
+    return body.toNumber() as ValueOf<K>;
+  }
   const fits =
     kind === 'flag'
       ? typeof body === 'boolean'
@@ -269,6 +284,8 @@ export interface CallOptions {
   /** The content type a GET states although it carries no content (one consultation query does). */
   contentType?: string;
   signal?: AbortSignal;
+  /** A file upload: timed by its progress rather than by one limit over the whole call. */
+  upload?: boolean;
 }
 
 /** The shared request function. */
@@ -310,7 +327,7 @@ export async function restCall<T>(
     // An empty content, not none: a transport drops the content type of a request without one.
     data = '';
   }
-  const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType };
+  const dioMeta: DioCallMeta = { baseUrl, path, responseType: reply.responseType, upload: options.upload };
   const response = await dio.request({
     method,
     url: requestAddress(baseUrl, path, query),

@@ -22,7 +22,14 @@ import { stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
-import { EXPIRED_MESSAGE, KICKOUT_MESSAGE, SendCodeType, UserStore, type UserStoreDeps } from './user_store';
+import {
+  EXPIRED_MESSAGE,
+  KICKOUT_MESSAGE,
+  SendCodeType,
+  SIGN_OUT_CALL_LIMIT_MS,
+  UserStore,
+  type UserStoreDeps,
+} from './user_store';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -562,6 +569,29 @@ describe('signing out', () => {
     expect(LoggerAgent.e).toHaveBeenCalledWith(expect.stringMatching(/^logoutToken error=/));
   });
 
+  it('with a back end that never answers, starts both calls at once and signs out after one short limit', async () => {
+    const store = await signedIn();
+    const never = () => new Promise<never>(() => {});
+    backend.answers.unBindTpns = never;
+    backend.answers.logout = never;
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      void store.logout(true).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      // both server calls are out before either has answered
+      expect(log.slice(1, 3)).toEqual(['unBindTpns', 'logout']);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_CALL_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    expectSignedOut(store);
+    expect(log.at(-1)).toBe('overlay:dismiss');
+  });
+
   it('clears stored values and signs out of every vendor, in order, each time', async () => {
     const store = await signedIn();
     store.clearData();
@@ -695,6 +725,26 @@ describe('token failures', () => {
     bus.emit(event, { code: 'X' });
     expect(store.hasLogin).toBe(false);
     expect(dialogs.map((d) => d.message)).toEqual([message]);
+  });
+
+  it('raise no dialog when the sign-out calls meet a token the server has ended already', async () => {
+    const store = await signedIn();
+    // As after an account removal: the error hook turns the refused token into an event.
+    backend.answers.unBindTpns = () => {
+      bus.emit('tokenInvalid');
+      return Promise.reject(new Error('SSO_TOKEN_INVALID'));
+    };
+    backend.answers.logout = () => {
+      bus.emit('tokenInvalid');
+      return Promise.reject(new Error('SSO_TOKEN_INVALID'));
+    };
+    await store.logout(false);
+    expect(dialogs).toEqual([]);
+    expect(store.hasLogin).toBe(false);
+    // Signed in again, a token failure is told as before.
+    await store.afterLogin(Account.fromJson(ACCOUNT));
+    bus.emit('tokenInvalid');
+    expect(dialogs.map((d) => d.message)).toEqual([KICKOUT_MESSAGE]);
   });
 
   it.each(['tokenError', 'tokenInvalid', 'tokenExpired', 'timKickout'])(

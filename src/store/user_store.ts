@@ -27,6 +27,18 @@ import { IMStore } from './im_store';
 export const SendCodeType = defineEnum('SendCodeType', ['LOGIN', 'FORGET_PASSWORD', 'CHANGE_PASSWORD', 'CHANGE_PHONE']);
 export type SendCodeType = EnumValue<typeof SendCodeType>;
 
+/** How long a sign-out waits for each of its two server calls before it clears the session anyway. */
+export const SIGN_OUT_CALL_LIMIT_MS = 3000;
+
+/** Settles with the call, or fails once `ms` have passed; the call itself goes on. */
+function withinLimit<T>(call: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Seconds between two SMS codes of one purpose. */
 export const SMS_COUNTDOWN_SECONDS = 60;
 
@@ -144,6 +156,8 @@ export class UserStore {
   private readonly timePhones = new Map<SendCodeType, string>();
   // Bumped by every sign-in and every clearing; answers of an older session are dropped.
   private session = 0;
+  // Sign-outs under way; their calls' token failures are not reported.
+  private signingOut = 0;
   private readonly watchLoginStatus: IReactionDisposer;
 
   private readonly deps: UserStoreDeps;
@@ -519,20 +533,28 @@ export class UserStore {
   // ------------------------------------------------------------------------------------------------------------
   // Sign-out
 
+  /**
+   * The two server calls run side by side, each given at most `SIGN_OUT_CALL_LIMIT_MS`, so a back end that
+   * does not answer holds the overlay for seconds, not for the client's time-outs one after the other. The
+   * session is cleared on this phone whatever they answer.
+   */
   async logout(showLoading: boolean): Promise<void> {
     if (showLoading) this.deps.showLoading();
+    // The session ends here in any case: a token failure of the two farewell calls (a removed account's
+    // token is gone already) is no news for the user, and must not raise the token dialog.
+    this.signingOut++;
     try {
-      await this.unBindTPNSToken();
-      await this.logoutToken();
-      this.clearData();
+      await Promise.all([this.unBindTPNSToken(), this.logoutToken()]);
     } finally {
+      this.clearData();
+      this.signingOut--;
       if (showLoading) this.deps.dismissLoading();
     }
   }
 
   async unBindTPNSToken(): Promise<void> {
     try {
-      await this.deps.messageService().unBindTpns();
+      await withinLimit(this.deps.messageService().unBindTpns(), SIGN_OUT_CALL_LIMIT_MS);
     } catch {
       // The server forgets the binding on its own when the token ends.
     }
@@ -540,7 +562,7 @@ export class UserStore {
 
   async logoutToken(): Promise<void> {
     try {
-      await this.deps.customerTokenService().logout({ token: this.token });
+      await withinLimit(this.deps.customerTokenService().logout({ token: this.token }), SIGN_OUT_CALL_LIMIT_MS);
     } catch (error) {
       LoggerAgent.e(`logoutToken error=${String(error)}`);
     }
@@ -553,7 +575,7 @@ export class UserStore {
     for (const name of TOKEN_EVENTS) {
       this.eventBus.on(name, (arg?: unknown) => {
         LoggerAgent.d(`login ${name}...${String(arg)}`);
-        if (this.hasLogin) this.afterLoginTokenStatus(name);
+        if (this.hasLogin && this.signingOut === 0) this.afterLoginTokenStatus(name);
       });
     }
   }

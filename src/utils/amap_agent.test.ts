@@ -92,11 +92,30 @@ describe('AMapAgent', () => {
     vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
     const agent = AMapAgent.instance();
     const good = vi.fn();
+    const after = vi.fn();
     agent.startLocation(() => {
       throw new Error('boom');
     });
+    agent.startLocation(after);
     agent.locateOnce(good);
     sdk.deliverFailure();
+    sdk.deliverFailure();
+    sdk.deliverFailure();
+    expect(after).toHaveBeenCalledTimes(2);
     expect(good).toHaveBeenCalledWith(expect.objectContaining({ errorCode: 12 }));
+  });
+
+  it("never lets start listeners and one-shot handlers take each other's fixes", () => {
+    const agent = AMapAgent.instance();
+    const listener = vi.fn();
+    const once = vi.fn();
+    agent.startLocation(listener);
+    agent.locateOnce(once);
+    agent.startLocation(listener);
+    sdk.deliver(fix(1));
+    sdk.deliver(fix(2));
+    sdk.deliver(fix(3));
+    expect(listener.mock.calls).toEqual([[fix(1)], [fix(3)]]);
+    expect(once.mock.calls).toEqual([[fix(2)]]);
   });
 });

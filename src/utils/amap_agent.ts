@@ -23,9 +23,11 @@ export const LOCATION_OPTION: AMapLocationOption = {
 };
 
 /**
- * The one object between the app and the location SDK. `startLocation` listeners stay for the life of the
- * process and hear every later fix; `locateOnce` handlers hear exactly the fix of their own request
- * (single-fix mode answers each start request with one result, in order) and are then dropped.
+ * The one object between the app and the location SDK. In single-fix mode the SDK answers each start
+ * request with one result, in order, so the agent keeps the order of its requests: the fix of a
+ * `startLocation` request goes to the start listeners (which stay for the life of the process), the fix of
+ * a `locateOnce` request to that handler alone, and neither takes the other's. A fix nobody asked for goes
+ * to the start listeners.
  */
 export class AMapAgent {
   private static shared: AMapAgent | undefined;
@@ -33,7 +35,8 @@ export class AMapAgent {
   private client: AMapLocationClient | undefined;
   private subscription: (() => void) | undefined;
   private readonly listeners: LocationListener[] = [];
-  private readonly onceHandlers: LocationListener[] = [];
+  /** Requests not yet answered, oldest first: 'start' for the listeners, or a one-shot handler. */
+  private readonly pending: ('start' | LocationListener)[] = [];
 
   /** The shared agent; every call hands the SDK the keys and the consent flags again. */
   static instance(): AMapAgent {
@@ -64,20 +67,24 @@ export class AMapAgent {
   startLocation(listener: LocationListener): void {
     if (!this.listeners.includes(listener)) this.listeners.push(listener);
     this.init();
+    this.pending.push('start');
     this.client!.startLocation();
   }
 
   /** One fix for this handler alone. */
   locateOnce(handler: LocationListener): void {
-    this.onceHandlers.push(handler);
     this.init();
+    this.pending.push(handler);
     this.client!.startLocation();
   }
 
   private deliver(result: LocationResult): void {
+    const request = this.pending.shift() ?? 'start';
+    if (request !== 'start') {
+      AMapAgent.call(request, result);
+      return;
+    }
     for (const listener of [...this.listeners]) AMapAgent.call(listener, result);
-    const own = this.onceHandlers.shift();
-    if (own !== undefined) AMapAgent.call(own, result);
   }
 
   // One failing listener must not keep the fix from the others.

@@ -87,6 +87,26 @@ describe('CalendarUtil.addEMRDetectCalendarEvent', () => {
   });
 });
 
+describe('CalendarUtil.addEMRDetectCalendarEvent when the native side fails', () => {
+  it.each([
+    ['a failing call', () => (channel.failure = new Error('MissingPluginException'))],
+    ['an answer that is no truth value', () => (channel.answer = 'ok')],
+  ])('reports %s to the caller, with no unhandled rejection', async (_, breakIt) => {
+    setPlatform('ios');
+    breakIt();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(await CalendarUtil.addEMRDetectCalendarEvent('血压', '张三', '1000')).toBe('failed');
+      await flush();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});
+
 describe('EventTool.addEvent', () => {
   const event = (start: Date) => ({
     title: 't',

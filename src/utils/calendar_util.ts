@@ -3,8 +3,11 @@ import { getPlatform } from '../platform/device';
 import { permissions } from '../platform/permissions';
 import { LoggerAgent } from './logger_agent';
 
-/** How a reminder request ended: the write was started, the time was no epoch-milliseconds integer, or the calendar was refused. */
-export type ReminderOutcome = 'started' | 'invalidTime' | 'permissionDenied';
+/**
+ * How a reminder request ended: the calendar answered the write, the native call failed, the time was no
+ * epoch-milliseconds integer, or the calendar was refused.
+ */
+export type ReminderOutcome = 'started' | 'failed' | 'invalidTime' | 'permissionDenied';
 
 /** Epoch milliseconds as an integer text ("-" allowed), within the exactly representable range. */
 function epochMillis(time: string): number | null {
@@ -17,7 +20,8 @@ function epochMillis(time: string): number | null {
 export class CalendarUtil {
   /**
    * Writes a health-check reminder for `patientName` at `time` (epoch milliseconds). Completes once the
-   * write has started; a time that is not an integer writes nothing.
+   * calendar has answered, with 'failed' when the native call failed; a time that is not an integer
+   * writes nothing. Never fails.
    */
   static async addEMRDetectCalendarEvent(title: string, patientName: string, time: string): Promise<ReminderOutcome> {
     const millis = epochMillis(time);
@@ -41,7 +45,13 @@ export class CalendarUtil {
         return 'permissionDenied';
       }
     }
-    void EventTool.addEvent(event).then((answer) => LoggerAgent.d('写日历结果: ' + answer));
-    return 'started';
+    try {
+      const answer = await EventTool.addEvent(event);
+      LoggerAgent.d('写日历结果: ' + answer);
+      return 'started';
+    } catch (error) {
+      LoggerAgent.e('calendar reminder failed', error);
+      return 'failed';
+    }
   }
 }

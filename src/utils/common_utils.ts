@@ -44,6 +44,14 @@ export class CommonUtils {
     return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / 10_000;
   }
 
+  /**
+   * A distance in metres as kilometres with two decimals, rounded half up on the exact decimal value:
+   * 1005 → "1.01km", 2675 → "2.68km" (binary floating point would give "1.00km" and "2.67km").
+   */
+  static kmText(metres: number): string {
+    return `${new Decimal(metres).dividedBy(1000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2)}km`;
+  }
+
   /** "0" and the number for 0 to 9, else the number. */
   static addZero(n: number): string {
     return n >= 0 && n <= 9 ? `0${n}` : String(n);

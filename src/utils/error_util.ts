@@ -3,6 +3,8 @@ import { ConditionUtils } from './condition_utils';
 import { DateTimeFormatError } from './date_time';
 import { LoggerAgent } from './logger_agent';
 
+const FAULT_TEXT = '我好像出了点故障，请重试';
+
 // The UI kit loads on first use, so that logic importing the presenter runs without it (in Node tests).
 function showGlobalToast(text: string): void {
   void import('./toast_util').then(
@@ -23,6 +25,17 @@ export class ErrorUtil {
     if (typeof error === 'string') return error;
     if (error instanceof SyntaxError || error instanceof DateTimeFormatError) return error.message;
     return ApiErrorHandler.getMessage(error);
+  }
+
+  /**
+   * The text of a failure the user asked about (a tap that must answer): the mapped text, or, when the
+   * mapping has no words for it (a 401 without a body, a platform failure), "我好像出了点故障，请重试". Empty
+   * only for the app's own cancellation and token failures, which show nothing or their own dialog.
+   */
+  static messageOrFault(error: unknown): string {
+    const text = ErrorUtil.messageOf(error);
+    if (!ConditionUtils.isEmptyOrNull(text)) return text;
+    return ApiErrorHandler.isSilentFailure(error) ? '' : FAULT_TEXT;
   }
 
   static errorHandler(error: unknown, showToast = true): void {

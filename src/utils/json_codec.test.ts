@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { copyJson, JsonBigNumber, JsonSyntaxError, MAX_JSON_DEPTH, numberText, parse, stringify } from './json_codec';
+import {
+  copyJson,
+  JsonBigNumber,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  numberText,
+  numberTextAt,
+  parse,
+  stringify,
+} from './json_codec';
 
 describe('JSON codec', () => {
   it.each([
@@ -147,5 +156,38 @@ describe('JSON codec', () => {
     const value = { s: 'a"\u2028\n', n: null, t: true, u: undefined, f: () => 1, list: [undefined, 'x'], e: {}, l: [] };
     expect(stringify(value)).toBe(JSON.stringify(value));
     expect(stringify(value, 2)).toBe(JSON.stringify(value, null, 2));
+  });
+
+  describe('reading through the platform parser', () => {
+    // Texts where a fast path could go wrong: numbers and marks inside strings, escapes, odd spacing.
+    it.each([
+      ['{"s":"a\\"12.0\\"b","n":12.0}', '{"s":"a\\"12.0\\"b","n":12.0}'],
+      ['{"s":"\\\\","n":[1.0, 2e0 ,3.5E1]}', '{"s":"\\\\","n":[1.0,2.0,35.0]}'],
+      ['{"s":"\\u0000#0","n":12.0}', '{"s":"\\u0000#0","n":12.0}'],
+      ['{"s":"#0","n":12.0,"m":"\\u0000"}', '{"s":"#0","n":12.0,"m":"\\u0000"}'],
+      [' [ 12.0 , "12.0" , -0.0 , 1.00000000000000001 ] ', '[12.0,"12.0",-0.0,1.0]'],
+      ['{"a":1.0,"a":2}', '{"a":2}'],
+      ['{"k":123456789012345678,"d":123456789012345.5}', '{"k":123456789012345678,"d":123456789012345.5}'],
+    ])('%s reads as %s', (text, written) => {
+      expect(stringify(parse(text))).toBe(written);
+    });
+
+    it('tells a noted double from an integer on the holder it was read into', () => {
+      const v = parse('[{"a":12.0,"b":12},[3.0,3]]') as [Record<string, number>, number[]];
+      expect([numberTextAt(v[0], 'a', 12), numberTextAt(v[0], 'b', 12)]).toEqual(['12.0', '12']);
+      expect([numberTextAt(v[1], '0', 3), numberTextAt(v[1], '1', 3)]).toEqual(['3.0', '3']);
+    });
+
+    it.each(['{"a":1,}', '[12.0,]', '{"a":"x}', '[01]', '{"a":-}', '12.0 13'])(
+      'refuses %s with a position only',
+      (text) => {
+        expect(() => parse(text)).toThrow(JsonSyntaxError);
+        try {
+          parse(text);
+        } catch (e) {
+          expect((e as Error).message).not.toMatch(/\d{2}|x/);
+        }
+      },
+    );
   });
 });

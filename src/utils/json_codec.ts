@@ -145,9 +145,29 @@ class IntegralDouble {
 /**
  * Parses JSON text. Fails only with `JsonSyntaxError`: on bad JSON and on nesting beyond `MAX_JSON_DEPTH`.
  * Integers beyond the exactly representable range and numbers beyond the double range decode to `JsonBigNumber`.
+ *
+ * One pass over the text finds the number tokens that a plain double would lose (integral doubles such as
+ * `12.0`, unsafe integers, numbers beyond the double range) and checks the nesting; the platform's parser then
+ * reads the text, with those tokens swapped for marked strings that a walk puts back. Text the platform
+ * refuses, or that the scan cannot decide, goes through the lossless parser, which gives the error.
  */
 export function parse(text: string): unknown {
   if (typeof text !== 'string') throw new JsonSyntaxError('JSON text expected');
+  const specials = scanNumbers(text);
+  if (specials !== undefined) {
+    let value: unknown;
+    try {
+      value = JSON.parse(specials.length === 0 ? text : markSpecials(text, specials));
+    } catch {
+      return losslessDecode(text);
+    }
+    if (specials.length === 0) return value;
+    return typeof value === 'string' ? settleRoot(value, specials) : settleMarks(value, specials);
+  }
+  return losslessDecode(text);
+}
+
+function losslessDecode(text: string): unknown {
   // Nesting needs two characters a level, so short texts cannot be too deep.
   if (text.length > 2 * MAX_JSON_DEPTH) checkDepth(text);
   let integralDoubles = 0;
@@ -172,6 +192,149 @@ export function parse(text: string): unknown {
   }
   if (integralDoubles === 0) return value;
   return value instanceof IntegralDouble ? value.value : settleDoubles(value);
+}
+
+/** A number token the platform parser would lose: where it stands and what it decodes to. */
+interface Special {
+  start: number;
+  end: number;
+  value: IntegralDouble | JsonBigNumber;
+}
+
+// A marked string starts with NUL, which JSON text can only write as the escape \u0000; text holding that
+// escape is left to the lossless parser, so no string of the data can pass for a mark.
+const MARK = '\\u0000#';
+
+/**
+ * The number tokens of `text` that need the codec, in order; throws on nesting beyond the limit. Undefined
+ * when the platform parser cannot be used (the text holds the mark's escape, or such a token is not JSON).
+ */
+function scanNumbers(text: string): Special[] | undefined {
+  // Outside strings a backslash is not JSON, so the escape can only stand in a string.
+  if (text.includes('\\u0000')) return undefined;
+  const specials: Special[] = [];
+  const n = text.length;
+  let depth = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      // To the closing quote: one not preceded by an odd run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1) {
+        let k = end - 1;
+        while (text.charCodeAt(k) === 92 /* \ */) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end === -1) return specials; // unterminated: the platform parser refuses it
+      i = end + 1;
+    } else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
+      let j = i + 1;
+      let plainInteger = true;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 /* . */ || d === 101 /* e */ || d === 69 /* E */ || d === 43 /* + */ || d === 45) {
+          plainInteger = false;
+          continue;
+        }
+        break;
+      }
+      const digits = j - i - (c === 45 ? 1 : 0);
+      // Integers of up to 15 digits are always safe; everything else is looked at closely.
+      if (!(plainInteger && digits <= 15)) {
+        const token = text.slice(i, j);
+        // A token swapped for a mark escapes the platform parser's check, so it is checked here.
+        if (!JSON_NUMBER.test(token)) return undefined;
+        const value = specialOf(token);
+        if (value !== null) specials.push({ start: i, end: j, value });
+      }
+      i = j;
+    } else {
+      if (c === 91 /* [ */ || c === 123 /* { */) {
+        if (++depth > MAX_JSON_DEPTH) throw depthError();
+      } else if (c === 93 /* ] */ || c === 125 /* } */) depth--;
+      i++;
+    }
+  }
+  return specials;
+}
+
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** What a number token decodes to when a plain double would not do, else null. */
+function specialOf(token: string): IntegralDouble | JsonBigNumber | null {
+  const n = Number(token);
+  if (isIntegerToken(token)) return Number.isSafeInteger(n) ? null : new JsonBigNumber(token);
+  if (!Number.isFinite(n)) return new JsonBigNumber(token);
+  return Number.isInteger(n) ? new IntegralDouble(n) : null;
+}
+
+function markSpecials(text: string, specials: Special[]): string {
+  // Concatenation makes a rope that the parser flattens once; cheaper than joining thousands of parts.
+  let out = '';
+  let at = 0;
+  for (let k = 0; k < specials.length; k++) {
+    const s = specials[k]!;
+    out += text.slice(at, s.start) + '"' + MARK + k + '"';
+    at = s.end;
+  }
+  return out + text.slice(at);
+}
+
+const MARK_VALUE = '\u0000#';
+
+function markedIndex(value: string, count: number): number {
+  if (value.charCodeAt(0) !== 0 || !value.startsWith(MARK_VALUE)) return -1;
+  const k = Number(value.slice(MARK_VALUE.length));
+  return Number.isInteger(k) && k >= 0 && k < count ? k : -1;
+}
+
+function settleRoot(value: string, specials: Special[]): unknown {
+  const k = markedIndex(value, specials.length);
+  if (k < 0) return value;
+  const special = specials[k]!.value;
+  return special instanceof IntegralDouble ? special.value : special;
+}
+
+// Iterative: the tree may be as deep as the limit allows.
+function settleMarks(root: unknown, specials: Special[]): unknown {
+  const count = specials.length;
+  const stack: unknown[] = [root];
+  const put = (holder: Record<string, unknown> | unknown[], key: string | number, k: number) => {
+    const special = specials[k]!.value;
+    if (special instanceof IntegralDouble) {
+      (holder as Record<string, unknown>)[key] = special.value;
+      markDouble(holder, String(key), special.value);
+    } else (holder as Record<string, unknown>)[key] = special;
+  };
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === 0) {
+            const k = markedIndex(item, count);
+            if (k >= 0) put(value, i, k);
+          }
+        } else if (typeof item === 'object' && item !== null) stack.push(item);
+      }
+      continue;
+    }
+    const map = value as Record<string, unknown>;
+    for (const key in map) {
+      const item = map[key];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === 0) {
+          const k = markedIndex(item, count);
+          if (k >= 0) put(map, key, k);
+        }
+      } else if (typeof item === 'object' && item !== null) stack.push(item);
+    }
+  }
+  return root;
 }
 
 // The parser's own messages quote what it found (digits of a number among them); only the position is kept.

@@ -9,7 +9,7 @@ let sdk: AnalyticsStandIn;
 
 beforeEach(() => {
   sdk = new AnalyticsStandIn();
-  setAnalytics(sdk);
+  setAnalytics(sdk, { started: true });
   vi.spyOn(LoggerAgent, 'd').mockImplementation(() => {});
 });
 
@@ -101,25 +101,41 @@ describe('call reports', () => {
     data: '{}',
   };
 
+  const failure = (data: unknown) =>
+    new DioError({
+      type: 'response',
+      requestOptions: options,
+      response: { statusCode: 500, data, headers: {}, requestOptions: options },
+    });
+
   it('a failed answer goes out as "api_time_error" with base and path joined as they are', async () => {
-    const body = { code: 500, message: 'java.lang.NullPointerException' };
-    await UMengUtils.reportAPIError(
-      new DioError({
-        type: 'response',
-        requestOptions: options,
-        response: { statusCode: 500, data: body, headers: {}, requestOptions: options },
-      }),
-    );
+    await UMengUtils.reportAPIError(failure({ code: 500, message: 'java.lang.NullPointerException' }));
     expect(sdk.events()).toEqual([
       {
         eventId: 'api_time_error',
         params: {
           requestUrl: 'https://gw.example.cn/app/ssm-rest/cart/list',
           statusCode: 'status: 500',
-          responseData: body,
+          responseData: 'java.lang.NullPointerException',
         },
       },
     ]);
+  });
+
+  it.each([
+    [{ code: 'E001', msg: '手机号13800138000已被绑定', data: { mobile: '13800138000' } }, '手机号138****8000已被绑定'],
+    [{ errcode: '40001', errmsg: '身份证号43010419900307123X校验失败' }, '身份证号430104********123X校验失败'],
+    ['<html>用户 13912345678 无权访问</html>', '<html>用户 139****5678 无权访问</html>'],
+    [{ code: 500, data: { idCard: '110101199003074514' } }, ''],
+    [[{ mobile: '13800138000' }], ''],
+  ])('a failed answer carries only its message text, masked: %j', async (body, text) => {
+    await UMengUtils.reportAPIError(failure(body));
+    expect(sdk.events()[0]!.params.responseData).toBe(text);
+  });
+
+  it('an error report is sent with its phone and identity numbers masked', () => {
+    UMengUtils.reportError('TypeError at bindPhone(13800138000)');
+    expect(sdk.calls).toEqual([{ op: 'reportError', text: 'TypeError at bindPhone(138****8000)' }]);
   });
 
   it.each([
@@ -169,5 +185,26 @@ describe('UMengUtils.init', () => {
       { op: 'onPageStart', pageName: '商品详情' },
       { op: 'onPageEnd', pageName: '商品详情' },
     ]);
+  });
+
+  it('drops, and does not queue, whatever is reported before the SDK answered its start', async () => {
+    const fresh = new AnalyticsStandIn();
+    setAnalytics(fresh);
+    UMengUtils.onPageStart('首页');
+    UMengUtils.reportError('boom');
+    UMengUtils.reportBizBottomNavigationClick('商城');
+    await UMengUtils.reportAPITimeEvent({ requestUrl: '/app/x', timeCostValue: 'timeCost: 1.5' });
+    expect(fresh.calls).toEqual([]);
+
+    fresh.initAnswer = false;
+    await UMengUtils.init();
+    UMengUtils.onPageStart('首页');
+    expect(fresh.calls.map((c) => c.op)).not.toContain('onPageStart');
+
+    fresh.initAnswer = true;
+    await UMengUtils.init();
+    fresh.clear();
+    UMengUtils.onPageStart('商城');
+    expect(fresh.calls).toEqual([{ op: 'onPageStart', pageName: '商城' }]);
   });
 });

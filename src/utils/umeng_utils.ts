@@ -1,12 +1,17 @@
 import { KeyStore } from '../config/keys';
-import { analytics, type AnalyticsParams } from '../platform/analytics';
+import { analytics, analyticsStarted, markAnalyticsStarted, type AnalyticsParams } from '../platform/analytics';
 import { packageInfo } from '../platform/package_info';
 import { DioError } from '../service/dio_error';
 import { LoggerAgent } from './logger_agent';
+import { maskPrivateNumbers } from './privacy_mask';
 
 /**
  * The one road to the analytics SDK. Callers name the event and pass their values; event ids and
  * attribute keys live here. Nothing here reaches the user or fails to a caller.
+ *
+ * The SDK is started only after the user consented to the privacy agreement; whatever is reported before
+ * its start (page views, failed start-up calls, errors) is dropped, not queued. Texts that come from a
+ * server or an error are sent only with phone and identity numbers masked.
  */
 export class UMengUtils {
   private constructor() {}
@@ -15,6 +20,7 @@ export class UMengUtils {
   static async init(): Promise<void> {
     const sdk = analytics();
     const started = await sdk.init(KeyStore.getUMengAndroidAppKey(), KeyStore.getUMengIOSAppKey());
+    if (started) markAnalyticsStarted();
     const info = await packageInfo().getInfo();
     const crash = await sdk.setAppVersion(info.version, info.buildNumber ?? '');
     LoggerAgent.d(`UmengCrash 初始化成功 = ${crash}`);
@@ -41,7 +47,7 @@ export class UMengUtils {
   }
 
   static reportError(text: string): void {
-    quietly(() => analytics().reportError(text));
+    quietly(() => analytics().reportError(maskPrivateNumbers(text)));
   }
 
   /** A call slower than one second. */
@@ -57,7 +63,7 @@ export class UMengUtils {
       analytics().onEvent('api_time_error', {
         requestUrl: requestOptions.baseUrl + requestOptions.path,
         statusCode: `status: ${response.statusCode}`,
-        responseData: response.data,
+        responseData: maskPrivateNumbers(messageText(response.data)),
       });
     });
   }
@@ -114,8 +120,20 @@ function send(eventId: string, params: AnalyticsParams): void {
   quietly(() => analytics().onEvent(eventId, params));
 }
 
-// An analytics failure never disturbs the caller.
+/** What a failed answer says: its message ("message", "msg" or "errmsg"), or the body when it is a text. */
+function messageText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (typeof body !== 'object' || body === null) return '';
+  const map = body as Record<string, unknown>;
+  for (const key of ['message', 'msg', 'errmsg']) {
+    if (typeof map[key] === 'string') return map[key];
+  }
+  return '';
+}
+
+// An analytics failure never disturbs the caller; nothing reaches the SDK before its start.
 function quietly(fn: () => void): void {
+  if (!analyticsStarted()) return;
   try {
     fn();
   } catch {

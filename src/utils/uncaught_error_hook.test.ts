@@ -7,7 +7,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function sdk() {
   const a = new AnalyticsStandIn();
-  setAnalytics(a);
+  setAnalytics(a, { started: true });
   vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
   return a;
 }

@@ -9,6 +9,7 @@ import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
 import { Application } from '../application';
 import { DioError, SocketException } from '../service/dio_error';
+import { ErrorUtil } from './error_util';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
 import { UpdateInfo, Version } from '../model/version/update_info';
 import { MemoryFileSystem } from '../platform/file_system';
@@ -100,6 +101,7 @@ function setup(answer: () => Promise<UpdateInfo | null | undefined> = async () =
       ui.events.push('error');
       ui.errors.push({ error, showToast });
     },
+    checkFailureText: (error) => ErrorUtil.messageOrFault(error),
     settings: () => ({ applicationId: 'com.heyu.health', plainHttpPackageHosts: ['127.0.0.1:4010'] }),
     packageInfo: () => info,
     platform: () => ui.platform,
@@ -175,8 +177,9 @@ describe('VersionAgent.checkUpdate', () => {
       name: 'a failed check, with tip',
       answer: failure,
       tip: true,
-      events: ['loading', 'dismiss', 'error'],
-      errorToast: true,
+      events: ['loading', 'dismiss', 'error', 'toast'],
+      toast: '我好像出了点故障，请重试',
+      errorToast: false,
     },
   ])('$name', async ({ answer, tip, events, toast, errorToast }) => {
     const t = setup(async () => {
@@ -188,6 +191,50 @@ describe('VersionAgent.checkUpdate', () => {
     if (toast !== undefined) expect(t.ui.toasts).toEqual([toast]);
     if (errorToast !== undefined) expect(t.ui.errors).toEqual([{ error: failure, showToast: errorToast }]);
     if (events.includes('modal')) expect(t.ui.modals[0]?.updateVersion).toBe('2.0.0');
+  });
+
+  const answered = (status: number, data: unknown) => {
+    const requestOptions = { method: 'POST', baseUrl: '/app', path: '/x', uri: '/app/x', data: '{}' };
+    return new DioError({
+      type: 'response',
+      requestOptions,
+      response: { statusCode: status, data, headers: {}, requestOptions },
+    });
+  };
+
+  it.each([
+    ['a 401 without a body', answered(401, ''), '我好像出了点故障，请重试'],
+    ['a 403 without a body', answered(403, null), '我好像出了点故障，请重试'],
+    ['a package-info failure', new Error('MissingPluginException'), '我好像出了点故障，请重试'],
+    ['a failure with its own text', answered(500, { code: 'E1', msg: '版本服务维护中' }), '版本服务维护中'],
+    [
+      'a lost connection',
+      new DioError({
+        type: 'connectTimeout',
+        requestOptions: { method: 'POST', baseUrl: '', path: '', uri: '', data: '' },
+      }),
+      '网络在开小差，请检查网络',
+    ],
+  ])('a check the user asked for that fails with %s says %j', async (_, error, text) => {
+    const t = setup(async () => {
+      throw error;
+    });
+    await t.agent.checkUpdate(true);
+    expect(t.ui.toasts).toEqual([text]);
+  });
+
+  it.each([
+    ['a token failure, which its dialog speaks for', answered(401, { code: 'SSO_TOKEN_EXPIRED', msg: '登录已过期' })],
+    [
+      'the app cancelling',
+      new DioError({ type: 'cancel', requestOptions: { method: 'POST', baseUrl: '', path: '', uri: '', data: '' } }),
+    ],
+  ])('%s shows no fault text', async (_, error) => {
+    const t = setup(async () => {
+      throw error;
+    });
+    await t.agent.checkUpdate(true);
+    expect(t.ui.toasts).toEqual([]);
   });
 
   it.each([

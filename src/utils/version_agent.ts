@@ -28,6 +28,8 @@ export interface VersionAgentDeps {
   dismissLoading(): void;
   toast(text: string): void;
   errorHandler(error: unknown, showToast: boolean): void;
+  /** What a failed check the user asked for says; empty shows nothing. */
+  checkFailureText(error: unknown): string;
   settings(): VersionAgentSettings;
   packageInfo(): PackageInfoChannel;
   platform(): DevicePlatform;
@@ -111,8 +113,13 @@ export class VersionAgent {
         if (showTip) this.deps.dismissLoading();
       }
     } catch (e) {
-      // A check that did not get an answer is not "up to date": say what went wrong instead.
-      this.deps.errorHandler(e, showTip);
+      // A check that did not get an answer is not "up to date": say what went wrong instead, in
+      // general words when the failure has none of its own.
+      this.deps.errorHandler(e, false);
+      if (showTip) {
+        const text = this.deps.checkFailureText(e);
+        if (text !== '') this.deps.toast(text);
+      }
       return;
     }
     try {
@@ -300,6 +307,7 @@ function appDeps(): VersionAgentDeps {
     dismissLoading: () => void toastUtil().then((t) => t.dismissLoading()),
     toast: (text) => void toastUtil().then((t) => t.showToast(text)),
     errorHandler: (error, showToast) => ErrorUtil.errorHandler(error, showToast),
+    checkFailureText: (error) => ErrorUtil.messageOrFault(error),
     settings: () => ({ applicationId: getApplicationId(), plainHttpPackageHosts: getPlainHttpPackageHosts() }),
     ...platformDeps(),
   };

@@ -1,5 +1,5 @@
 import { getWechatAppId, getWechatUniversalLink } from '../config/build_settings';
-import { wechatSdk, type WechatSdk, type WxMiniProgramType, type WxScene } from '../platform/wechat';
+import { wechatSdk, type WechatSdk, type WxMiniProgramType, type WxResponse, type WxScene } from '../platform/wechat';
 import { LoggerAgent } from './logger_agent';
 
 export enum WXMiniProgramType {
@@ -60,6 +60,11 @@ export class WechatAgent {
    */
   get authState(): string | undefined {
     return this.lastAuthState;
+  }
+
+  /** WeChat's answers (authorisations, shares); the returned function ends the subscription. */
+  onResponse(listener: (response: WxResponse) => void): () => void {
+    return this.sdk().onResponse(listener);
   }
 
   /** Asks WeChat for a sign-in authorisation, each time under a fresh state. */

@@ -22,3 +22,9 @@ export const CityData = defineRecord(
   },
 );
 export type CityData = RecordOf<typeof CityData>;
+
+/** The city a picker handed back as its JSON map; null when it was closed without a choice. */
+export function cityFromPicked(value: unknown): CityData | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  return CityData.fromJson(value as Record<string, unknown>);
+}

@@ -1,3 +1,4 @@
+import { CommonUtils } from '../../utils/common_utils';
 import { ConditionUtils } from '../../utils/condition_utils';
 import { DateTime } from '../../utils/date_time';
 import { DateUtil } from '../../utils/date_util';
@@ -88,9 +89,9 @@ export const ConsultlOffLineDoctor = defineRecord(
 
     /** "1.50km"; "0.00km" without a distance; "" for a negative one. */
     getKMDistance(): string {
-      const km = geoNumber(geoMap(this.geoInfoModel, 'geoInfoModel'), 'geoInfoModel', 'distance') / 1000;
-      if (!(km >= 0)) return '';
-      return `${km.toFixed(2)}km`;
+      const metres = geoNumber(geoMap(this.geoInfoModel, 'geoInfoModel'), 'geoInfoModel', 'distance');
+      if (!(metres >= 0)) return '';
+      return CommonUtils.kmText(metres);
     },
   },
 );

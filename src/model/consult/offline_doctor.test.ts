@@ -46,6 +46,10 @@ describe('offline visit shop', () => {
   it.each([
     [{ distance: 1500 }, '1.50km'],
     [{ distance: 1234 }, '1.23km'],
+    // Half up on the decimal value, where binary floating point would round 1.005 and 2.675 down.
+    [{ distance: 1005 }, '1.01km'],
+    [{ distance: 2675 }, '2.68km'],
+    [{ distance: 1004.99 }, '1.00km'],
     [{ distance: 0 }, '0.00km'],
     [{}, '0.00km'],
     [undefined, '0.00km'],

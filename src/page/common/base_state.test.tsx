@@ -63,7 +63,7 @@ beforeEach(() => {
   shell = new BrowserAppShell(undefined);
   setAppShell(shell);
   sdk = new AnalyticsStandIn();
-  setAnalytics(sdk);
+  setAnalytics(sdk, { started: true });
   Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
   void nav().push(plainRoute('/'));
   Routes.routePathStack.clear();

@@ -26,7 +26,7 @@ async function withConsent(accepted: boolean) {
 
 beforeEach(async () => {
   analytics = new AnalyticsStandIn();
-  setAnalytics(analytics);
+  setAnalytics(analytics, { started: true });
   shell = new BrowserAppShell(undefined);
   setAppShell(shell);
   Application.serviceStore = new ServiceStore();

@@ -447,6 +447,33 @@ describe('mall page store', () => {
       expect([data.showModalAdv, data.modalAdvData]).toEqual([false, undefined]);
     }); // prettier-ignore
 
+    it('a coupon component whose coupons are all for other labels asks nothing and still shows', async () => {
+      h.setChannel(SHOP);
+      h.pages.set('HOME', page([comp('coupon', 'C1', couponAttr, [couponItem('T9', [{ id: 'L-CHRONIC', name: '慢病会员' }])])]));
+      const store = openPage(h, PageConfigType.HOME);
+      await advance(300);
+      expect(h.calls(P.coupons)).toHaveLength(0);
+      expect(store.pageStatus).toBe(PageStatus.success);
+    }); // prettier-ignore
+
+    it('a shop change on a page without adverts keeps the popup owed to the next load that has them', async () => {
+      h.on(P.advByChannel, () => ({
+        body: JSON.stringify([{ channelCode: SHOP, pageLocation: 'ZT08', businessAdvertDisplayList: [{ advertId: 901, advertImg: '/p.svg', jumpValue: '/seckillList' }] }]),
+      }));
+      h.pages.set('HOME', page([comp('image', 'C1', null)]));
+      const store = openPage(h, PageConfigType.HOME);
+      h.setChannel(SHOP);
+      await advance(300);
+      expect(store.mallDataStore.pageDataTypeLoadStatus.get('TOP01')).toBe(true);
+      expect(h.calls(P.advByIds).length + h.calls(P.advByChannel).length).toBe(0);
+
+      h.pages.set('HOME', page(TAGGED));
+      await store.refresh(new RefreshController());
+      await advance(300);
+      expect(h.calls(P.advByChannel)).toHaveLength(1);
+      expect(store.mallDataStore.showModalAdv).toBe(true);
+    }); // prettier-ignore
+
     it('an activity page never asks for the popup advert', async () => {
       h.pages.set('SUB:P1', page(TAGGED));
       openPage(h, PageConfigType.ACTIVITY, { pageId: 'P1' });

@@ -47,7 +47,7 @@ export class _FileRestClient extends RestClient implements FileRestClient {
       ['excelUrl', excelUrl],
       ['successActionStatus', successActionStatus],
     ];
-    return this.post(host, Body.fields(fields, { name: 'file', file }), Reply.raw);
+    return this.post(host, Body.fields(fields, { name: 'file', file }), Reply.raw, { upload: true });
   }
 }
 
