@@ -1,11 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// The same module the lazily loaded toast renders through (the package root may resolve to another build).
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { App } from './app_root';
 import { Application } from './application';
 import { SpKeys } from './constants/sp_keys';
 import { orientationLock } from './platform/orientation';
 import { installAsyncGuard, onUiError } from './utils/uncaught_error_hook';
 import { SpUtil } from './utils/sp_util';
+import { ToastUtil } from './utils/toast_util';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+  // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
+  const idle = (cb: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
+  idle(() => void ToastUtil.preload());
 }
 
 void main();

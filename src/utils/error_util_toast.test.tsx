@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// The same module the lazily loaded toast renders through (the package root may resolve to another build).
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { describe, expect, it } from 'vitest';
 import { DioError, type DioRequestOptions } from '../service/dio_error';
 import { ErrorUtil } from './error_util';
@@ -24,6 +25,7 @@ describe('the presenter on screen', () => {
       }),
       true,
     );
-    expect(await screen.findByText('该商品已下架')).toBeTruthy();
+    // The toast's code loads on its first use.
+    expect(await screen.findByText('该商品已下架', undefined, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -1,8 +1,11 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import Toast from 'antd-mobile/es/components/toast';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SHARED_OVERLAY, ToastUtil } from './toast_util';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
+
+// The toast loads on first use; once loaded, every call reaches it at once.
+beforeAll(() => ToastUtil.preload());
 
 const page = { name: 'page store' };
 const checkout = { name: 'checkout store' };

@@ -1,4 +1,26 @@
-import { Toast } from 'antd-mobile';
+type ToastApi = typeof import('antd-mobile/es/components/toast').default;
+
+// The UI kit's toast (and the animation library under it) loads on first use or when the app is idle,
+// not with the start-up code; calls made before it is there run in order once it is.
+let toast: ToastApi | undefined;
+let loading: Promise<ToastApi> | undefined;
+
+function loadToast(): Promise<ToastApi> {
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (m) => (toast = m.default),
+    (e: unknown) => {
+      // A chunk that failed to load (offline at first use) is tried again by the next call.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function withToast(use: (t: ToastApi) => void): void {
+  if (toast) use(toast);
+  else loadToast().then(use, () => undefined);
+}
 
 /** Who holds the loading overlay: a page store, or `SHARED_OVERLAY` for callers that do not name themselves. */
 export type OverlayOwner = object;
@@ -14,19 +36,24 @@ export const SHARED_OVERLAY: OverlayOwner = Object.freeze({ name: 'shared overla
  * away lifts only what it showed, never the overlay of a sign-out or checkout that is still running.
  */
 export class ToastUtil {
+  /** Loads the toast ahead of its first use (the app calls this once it is idle). */
+  static preload(): Promise<unknown> {
+    return loadToast().catch(() => undefined);
+  }
+
   private static holders = new Map<OverlayOwner, number>();
 
   /** Shows `text` for 2 seconds; it replaces the overlay, whoever held it. */
   static showToast(text: string): void {
     if (!text) return;
     ToastUtil.holders.clear();
-    Toast.show({ content: text, duration: 2000, maskClickable: true });
+    withToast((t) => t.show({ content: text, duration: 2000, maskClickable: true }));
   }
 
   /** The modal loading overlay: the page beneath takes no touches and a tap does not close it. */
   static showLoading(status?: string, owner: OverlayOwner = SHARED_OVERLAY): void {
     ToastUtil.holders.set(owner, (ToastUtil.holders.get(owner) ?? 0) + 1);
-    Toast.show({ icon: 'loading', content: status, duration: 0, maskClickable: false });
+    withToast((t) => t.show({ icon: 'loading', content: status, duration: 0, maskClickable: false }));
   }
 
   /** Takes back one `showLoading` of `owner`; the overlay goes when nobody holds it any more. */
@@ -44,7 +71,7 @@ export class ToastUtil {
 
   private static release(owner: OverlayOwner): void {
     ToastUtil.holders.delete(owner);
-    if (ToastUtil.holders.size === 0) Toast.clear();
+    if (ToastUtil.holders.size === 0) withToast((t) => t.clear());
   }
 
   static get isLoadingShown(): boolean {

@@ -4,7 +4,6 @@ import { assetUrl } from '../common/design';
 import { appShell } from '../../platform/app_shell';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
-import { AlertDialogUtil } from '../../utils/alert_dialog_util';
 import { SpUtil } from '../../utils/sp_util';
 import './agreement_dialog.css';
 
@@ -24,11 +23,14 @@ function handleReject(): void {
 
 /** The second question after "不同意" (or the back key); a tap outside returns to the sheet. */
 function handleQuite(): void {
-  AlertDialogUtil.showAlertDialog('退出应用', '同意协议', handleConform, {
-    title: '提示',
-    content: REFUSAL_MESSAGE,
-    onCancel: handleReject,
-  });
+  // The dialog and its animation library load on this first use, not with the start-up code.
+  void import('../../utils/alert_dialog_util').then(({ AlertDialogUtil }) =>
+    AlertDialogUtil.showAlertDialog('退出应用', '同意协议', handleConform, {
+      title: '提示',
+      content: REFUSAL_MESSAGE,
+      onCancel: handleReject,
+    }),
+  );
 }
 
 /** The consent sheet of the first start, sliding up from the bottom over a dimmed screen. */

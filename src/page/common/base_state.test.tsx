@@ -16,10 +16,7 @@ import { BaseState, type BaseStateHooks } from './base_state';
 import type { GlobalConfigStore } from '../../store/global_config_store';
 
 // The overlay's own rendering is the UI kit's; these tests watch who holds it.
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  Toast: { show: vi.fn(), clear: vi.fn() },
-}));
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
 class TestStore extends BaseStore {
   loads = 0;
