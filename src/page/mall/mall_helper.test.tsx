@@ -55,7 +55,7 @@ function renderSlivers(slivers: MallSliver[]) {
 let analytics: AnalyticsStandIn;
 beforeEach(() => {
   analytics = new AnalyticsStandIn();
-  setAnalytics(analytics);
+  setAnalytics(analytics, { started: true });
   // a phone-sized screen
   Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
 });
