@@ -167,6 +167,29 @@ describe('account pages in the browser', () => {
     expect(byPassword!.loginParams.password).toBe('057fa5c78d2bb0139a35a65011edc6dd');
   });
 
+  it('sends a WeChat user without a bound number to the verification page with its login id', async () => {
+    const { page } = phone;
+    const seen = recordRequests(page);
+    await onTabPage(phone);
+    await openLogin(page, '/goodsDetail');
+    const login = page.locator(ROUTE('/login'));
+    await login.getByRole('button', { name: '微信登录' }).click();
+    await page.getByText('请先同意用户协议和隐私政策！').waitFor();
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '微信登录' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/login', '/verificationPhone']);
+    const [body] = sentTo(seen, '/loginByWeixin').map((s) => s.body as { loginParams: Record<string, unknown> });
+    expect(body!.loginParams).toMatchObject({ mobile: '', smsCode: '', referee: '', loginId: '' });
+    expect(body!.loginParams.wxCode).toBeTruthy();
+    const params = await page.evaluate(
+      () =>
+        (window as unknown as { __app: { Application: { navigator: { top: { settings: { arguments: unknown } } } } } })
+          .__app.Application.navigator.top.settings.arguments,
+    );
+    expect(params).toEqual({ loginId: expect.stringMatching(/^wx[0-9a-f]{20}$/), routePath: '/goodsDetail' });
+    expect(await hasLogin(page)).toBe(false);
+  });
+
   it('asks a first-time number for the referee and signs in by the button', async () => {
     const { page } = phone;
     await onTabPage(phone);

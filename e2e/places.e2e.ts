@@ -150,6 +150,28 @@ describe('address search and city picker', () => {
     expect(name).toBeTruthy();
   });
 
+  it('asks to choose again when no shop near the address has the goods, and closes on "取消"', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByTestId('app-root').waitFor();
+    await openRoute(page, '/selectShopAddress', { from: 'goodsDetail', spuCode: 'NO_SUCH_SPU' });
+    const root = page.locator(route('/selectShopAddress'));
+    await root.getByTestId('city-label').getByText('长沙市').waitFor();
+    await root.getByPlaceholder('输入您的收货地址').pressSequentially('橘子洲', { delay: 40 });
+    await root.locator('[data-testid="address-row"]').first().click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('抱歉，您选择的收货地址附近门店和总仓均无货，是否需要重新选择地址？').waitFor();
+    await page.waitForTimeout(250);
+    await phone.shot('places-no-stock');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await root.isVisible()).toBe(true);
+    await root.locator('[data-testid="address-row"]').first().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await page.waitForFunction(() => (window as any).__picked !== 'pending');
+    expect(await picked(page)).toEqual({});
+  });
+
   it('changes the city through the index bar', async () => {
     const { page } = phone;
     await phone.open('/');

@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
 
 const GET_PAGE = '/app/ssm-rest/channel/queryService/getPage';
-const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
 /** The configuration requests as the page sent them (the stand-in's own log is shared by test files). */
 function configRequests(page: Page): { body: unknown; at: number }[] {
@@ -15,23 +13,17 @@ function configRequests(page: Page): { body: unknown; at: number }[] {
   return seen;
 }
 
-/** Signs the sample member in on the stand-in and hands the account to the app's session store, as a sign-in page does. */
-async function signIn(phone: Phone): Promise<void> {
-  const r = await fetch(`${phone.gatewayUrl}/app/scrm/scrm-card/api/customerLoginService/loginByAccount`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify({
-      loginParams: {
-        mobile: '13800138000',
-        password: md5(md5('abc123456')),
-        source: 'APP',
-        deviceId: 'e2e',
-        deviceType: 'ANDROID',
-      },
-    }),
-  });
-  const account = (await r.json()) as Record<string, unknown>;
-  await phone.page.evaluate((a) => (window as any).__app.Application.userStore.afterLogin(a), account);
+/** Signs the sample member in on "/login", opened from the home header's messages entry. */
+async function signIn(page: Page): Promise<void> {
+  await page.locator('[data-route-name="/"] .location-info__msg').click();
+  const login = page.locator('[data-route-name="/login"]');
+  await login.getByText('你好！欢迎登录禾屿健康').waitFor();
+  await login.getByLabel('手机号', { exact: true }).fill('13800138000');
+  await login.getByRole('button', { name: '密码登录' }).click();
+  await login.getByLabel('密码', { exact: true }).fill('abc123456');
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.waitFor({ state: 'detached' });
 }
 
 describe('home feed data', () => {
@@ -61,7 +53,7 @@ describe('home feed data', () => {
     await page.waitForTimeout(400);
     await phone.shot('storefront-home-published');
 
-    await signIn(phone);
+    await signIn(page);
     await expect.poll(() => requests.length, { timeout: 5000 }).toBe(3);
     expect(requests[2]!.body).toEqual({ channelCode, pageType: 'HOME' });
     await page.waitForTimeout(10_000);

@@ -334,6 +334,20 @@ describe('address pick by opener', () => {
     expect(f.popped).toEqual([{ goodsDetail: 'QZLP_0731002' }]);
   });
 
+  it.each(['linkLand', 'goodsDetail'])('handles one pick at a time for from=%s', async (from) => {
+    const s = f.store({ from, spuCode: 'SPU1001' });
+    f.modalAnswer = true;
+    const first = s.checkedAddress(poi, 'search');
+    void s.checkedAddress(poi, 'search');
+    await first;
+    await vi.waitFor(() => expect(f.modals).toHaveLength(1));
+    expect(f.channelQueries.length + f.stockQueries.length).toBe(1);
+    // After "确定" the page takes another pick.
+    await new Promise((r) => setTimeout(r, 0));
+    await s.checkedAddress(poi, 'search');
+    await vi.waitFor(() => expect(f.modals).toHaveLength(2));
+  });
+
   it('shows the no-stock modal when no channel serves the linked goods', async () => {
     const s = f.store({ from: 'linkLand' });
     f.channels = ListSettleAvailableChannel.fromJson({ back: true, goodsList: [] });

@@ -110,6 +110,8 @@ export class SelectShopAddressStore extends BaseStore {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private subscription: CancelableSubscription | undefined;
   private disposed = false;
+  /** A pick that asks the back end first is being handled: further taps wait for it. */
+  private picking = false;
   private readonly deps: SelectShopAddressDeps;
 
   constructor(deps: Partial<SelectShopAddressDeps> = {}) {
@@ -286,24 +288,42 @@ export class SelectShopAddressStore extends BaseStore {
       province: place.pname ?? null,
     };
     if (this.from === 'goodsDetail') {
-      void this.queryGoodsDetailThreeMiles(address);
+      if (this.picking) return;
+      this.picking = true;
+      void this.queryGoodsDetailThreeMiles(address).finally(() => {
+        this.picking = false;
+      });
       return;
     }
     if (this.from === 'linkLand') {
-      const goodsList = Array.isArray(this.pageParams?.goodsList) ? this.pageParams.goodsList : [];
-      const answer = (yield this.deps.ssm().listSettleAvailableChannelFromEs({
-        searchParam: { lng: at.longitude, lat: at.latitude, goodsList, isSelfPick: false, searchType: 'account' },
-      } as JsonMap)) as Awaited<ReturnType<PlaceService['listSettleAvailableChannelFromEs']>>;
-      const channelCode = answer?.goodsList?.[0]?.channelCode;
-      if (!ConditionUtils.isEmptyOrNull(channelCode)) {
-        yield this.deps.updateAmapLocate(address, channelCode!);
-        this.deps.pop({ goodsDetail: channelCode });
-        return;
+      if (this.picking) return;
+      this.picking = true;
+      try {
+        yield* this.serveLinkedGoods(at, address);
+      } finally {
+        this.picking = false;
       }
-      yield this.showNoStockModal();
       return;
     }
     this.deps.pop({ currCityData: this.currCityData, address });
+  }
+
+  /** The shop that serves the linked goods near the address, or the no-stock modal. */
+  private *serveLinkedGoods(
+    at: { longitude: number; latitude: number },
+    address: JsonMap,
+  ): Generator<Promise<unknown>, void, unknown> {
+    const goodsList = Array.isArray(this.pageParams?.goodsList) ? this.pageParams.goodsList : [];
+    const answer = (yield this.deps.ssm().listSettleAvailableChannelFromEs({
+      searchParam: { lng: at.longitude, lat: at.latitude, goodsList, isSelfPick: false, searchType: 'account' },
+    } as JsonMap)) as Awaited<ReturnType<PlaceService['listSettleAvailableChannelFromEs']>>;
+    const channelCode = answer?.goodsList?.[0]?.channelCode;
+    if (!ConditionUtils.isEmptyOrNull(channelCode)) {
+      yield this.deps.updateAmapLocate(address, channelCode!);
+      this.deps.pop({ goodsDetail: channelCode });
+      return;
+    }
+    yield this.showNoStockModal();
   }
 
   updateReceiverAddress(place: Poi): void {
