@@ -120,9 +120,10 @@ describe('home feed pull-down', () => {
   it('follows the finger, refreshes once released past the head, says so and closes again', async () => {
     const { page } = phone;
     await phone.open('/');
-    await page.getByTestId('home-feed').waitFor();
+    const feed = page.locator('[data-testid="home-page"] [data-testid="mall-list"]');
+    await feed.waitFor();
     const head = page.locator('[data-testid="home-page"] [data-testid="refresher-head"]');
-    const box = (await page.getByTestId('home-feed').boundingBox())!;
+    const box = (await feed.boundingBox())!;
     const cdp = await phone.context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {

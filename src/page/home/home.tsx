@@ -6,8 +6,9 @@ import { RefreshController } from '../../components/common/refresh_controller';
 import { SearchBar } from '../../components/common/search_bar';
 import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
 import { MallOverlays } from '../mall/mall_overlays';
-import { MallComponentList } from '../mall/mall_component_list';
+import { LazyMallComponentList } from '../mall/mall_component_list_lazy';
 import { MallStore, PageConfigType } from '../mall/mall_store';
+import '../mall/mall.css';
 import './home.css';
 
 const Header = observer(function Header({ store }: { store: MallStore }) {
@@ -54,7 +55,7 @@ export function HomePage(props: BasePageProps) {
       )}
       buildPageContent={(store) => (
         <Frame store={store}>
-          <MallComponentList
+          <LazyMallComponentList
             dataStore={store.mallDataStore}
             controller={controller}
             onRefresh={() => void store.refresh(controller)}

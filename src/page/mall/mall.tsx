@@ -4,7 +4,7 @@ import { LocationInfo } from '../../components/common/location_info';
 import { RefreshController } from '../../components/common/refresh_controller';
 import { SearchBar } from '../../components/common/search_bar';
 import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
-import { MallComponentList } from './mall_component_list';
+import { LazyMallComponentList } from './mall_component_list_lazy';
 import { MallOverlays } from './mall_overlays';
 import { MallStore, PageConfigType } from './mall_store';
 import './mall.css';
@@ -42,7 +42,7 @@ export default function MallPage(props: BasePageProps) {
         <div className="mall-page" data-testid="mall-page">
           <Header store={store} />
           <div className="mall-content">
-            <MallComponentList
+            <LazyMallComponentList
               dataStore={store.mallDataStore}
               controller={controller}
               onRefresh={() => void store.refresh(controller)}
