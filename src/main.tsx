@@ -32,15 +32,21 @@ function bindUiKit(): void {
   });
 }
 
+/** Runs `cb` in a task of its own once the next frame has been drawn. */
+function afterFirstFrame(cb: () => void): void {
+  requestAnimationFrame(() => setTimeout(cb, 0));
+}
+
 async function main(): Promise<void> {
   bindUiKit();
   if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
   await Application.setup();
-  await Application.init();
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+  // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
+  afterFirstFrame(() => void Application.init());
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);

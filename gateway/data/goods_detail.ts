@@ -180,6 +180,7 @@ export function demoFlashGoods(id: string, channelCode: string, now = Date.now()
   const session: FlashSession = {
     id: `SK${m[1]}`,
     beginHour: new Date(begin).getHours(),
+    endHour: new Date(begin).getHours() + 2,
     begin,
     end: begin + 2 * 3600 * 1000,
     status: live ? 'ENABLE' : 'DRAFT',

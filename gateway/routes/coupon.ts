@@ -1,6 +1,15 @@
 /** Coupon service: the storefront's receivable coupons and their receipt, the coupons a goods page offers. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
-import { heldBy, issuedJson, receivableJson, receivedCoupons, TEMPLATES_BY_ID } from '../data/coupons';
+import { standInNow } from '../clock';
+import {
+  couponDetailJson,
+  couponOfCode,
+  heldBy,
+  issuedJson,
+  receivableJson,
+  receivedCoupons,
+  TEMPLATES_BY_ID,
+} from '../data/coupons';
 import { bodyOf, mapOf } from '../data/forms';
 import { couponsOfGoods } from '../data/goods_detail';
 import { refuse, signedIn } from '../data/members';
@@ -33,7 +42,11 @@ const receive = signedIn((req, session) => {
 });
 
 export function register(r: Router): void {
-  r.post('/coupon/useCouponService/getCoupon', () => json(null));
+  r.post('/coupon/useCouponService/getCoupon', (req) => {
+    const code = bodyOf(req).couponCode;
+    const c = typeof code === 'string' ? couponOfCode(code, standInNow()) : undefined;
+    return json(c && typeof code === 'string' ? couponDetailJson(code, c) : null);
+  });
   r.post('/coupon/couponUseService/listEnableCouponByOrder', () => json([]));
   r.post('/coupon/generateCouponService/asyncGenerateCoupon', receive);
   r.post('/coupon/operationService/listReceivableCouponByParams', receivable);
