@@ -120,7 +120,7 @@ describe('home feed pull-down', () => {
   it('follows the finger, refreshes once released past the head, says so and closes again', async () => {
     const { page } = phone;
     await phone.open('/');
-    const feed = page.locator('[data-testid="home-page"] [data-testid="mall-list"]');
+    const feed = page.getByTestId('home-feed');
     await feed.waitFor();
     const head = page.locator('[data-testid="home-page"] [data-testid="refresher-head"]');
     const box = (await feed.boundingBox())!;

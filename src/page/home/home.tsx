@@ -56,6 +56,7 @@ export function HomePage(props: BasePageProps) {
       buildPageContent={(store) => (
         <Frame store={store}>
           <LazyMallComponentList
+            testId="home-feed"
             dataStore={store.mallDataStore}
             controller={controller}
             onRefresh={() => void store.refresh(controller)}

@@ -87,6 +87,7 @@ export interface MallComponentListProps {
   dataStore: MallHelperStore & { readonly pageDataLength: number };
   controller: RefreshController;
   onRefresh: () => void;
+  testId?: string;
 }
 
 /** A configured page's components as one pull-to-refresh, virtualised list. */
@@ -94,12 +95,13 @@ export const MallComponentList = observer(function MallComponentList({
   dataStore,
   controller,
   onRefresh,
+  testId = 'mall-list',
 }: MallComponentListProps) {
   // Read so that every publication rebuilds the list.
   void dataStore.pageDataLength;
   const { rows, pinned } = rowsOf(MallHelper.buildWidgetsByConfig(dataStore));
   return (
-    <div className="mall-list" data-testid="mall-list">
+    <div className="mall-list" data-testid={testId}>
       <CustomSmartRefresher
         controller={controller}
         hasMore={false}
