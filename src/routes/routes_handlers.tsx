@@ -32,7 +32,7 @@ export const hubHandler = pageHandler('禾屿健康', Placeholder);
 export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
-export const h5Handler = pageHandler('', Placeholder);
+export const h5Handler = pageHandler('', lazyPage(() => import('../page/webview/webview_page')));
 export const loginHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/login/login_page')),
