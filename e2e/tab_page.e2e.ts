@@ -130,7 +130,8 @@ describe('home feed pull-down', () => {
         type,
         touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }],
       });
-    const startY = box.y + 20;
+    // Below the shop-switch offer, which may show over the top of the feed.
+    const startY = box.y + 120;
     await touch('touchStart', startY);
     for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
     expect(await head.getAttribute('data-status')).toBe('canRelease');
