@@ -53,6 +53,7 @@ it('recomputes the amounts of a 200-line checkout after a coupon change within 5
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)]!;
   const worst = times[times.length - 1]!;
+  // eslint-disable-next-line no-console -- the figure this test exists to print
   console.log(
     `checkout of 200 lines, amounts after a coupon change: median ${median.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (budget 5 ms; last shown ${shown})`,
   );
