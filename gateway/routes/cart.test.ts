@@ -41,7 +41,10 @@ describe('stand-in carts', () => {
     expect((await list(OTHER_SHOP))?.o2oGoodsList).toEqual([]);
 
     // Another customer sees none of it.
-    await gw.signIn('13900139000');
+    const other = await gw.login.loginByMobile({
+      loginParams: { deviceId: 'd', deviceType: 'ANDROID', source: 'APP', mobile: '13900139000', smsCode: '123456', referee: '' },
+    });
+    gw.session.token = other.token ?? '';
     expect((await list())?.o2oGoodsList).toEqual([]);
   });
 
