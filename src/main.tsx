@@ -8,6 +8,7 @@ import { orientationLock } from './platform/orientation';
 import { installAsyncGuard, onUiError } from './utils/uncaught_error_hook';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
+import { preloadPages } from './page/common/lazy_page';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -51,6 +52,8 @@ async function main(): Promise<void> {
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
   idle(() => void ToastUtil.preload());
+  // Then the code of the pages behind the routes, one chunk at a time.
+  idle(() => preloadPages(idle));
 }
 
 void main();

@@ -13,6 +13,7 @@ import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
 import { urlLauncher } from './platform/url_launcher';
 import { wechatSdk } from './platform/wechat';
+import { webViewFactory } from './platform/web_view';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
 
@@ -38,6 +39,7 @@ export function exposeTestHooks(): void {
     eventTool: eventToolChannel(),
     installer: packageInstaller(),
     files: fileSystem(),
+    webView: webViewFactory(),
   };
   w.__app = { Application, Routes };
 }

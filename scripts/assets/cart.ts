@@ -1,4 +1,4 @@
-// The cart page: check circles, stepper signs, shop and help icons, the empty-cart picture.
+// The cart page (its check circles are drawn with the address pages): stepper signs, shop and help icons, the empty-cart picture.
 import { FONT, GREEN, svg, type Asset } from './asset';
 
 const icon = (file: string, w: number, h: number, body: string, scale = 3): Asset => ({
@@ -10,13 +10,6 @@ const icon = (file: string, w: number, h: number, body: string, scale = 3): Asse
 });
 
 export const assets: Asset[] = [
-  icon('icon_radio_normal.png', 20, 20, `<circle cx="10" cy="10" r="8.6" fill="#fff" stroke="#c8c8c8" stroke-width="1.3"/>`),
-  icon(
-    'icon_radio_selected.png',
-    20,
-    20,
-    `<circle cx="10" cy="10" r="9.3" fill="${GREEN}"/><path d="M5.8 10.2l2.9 2.9 5.5-5.8" fill="none" stroke="#fff" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
   icon('icon_add.png', 12, 12, `<path d="M6 1.5v9M1.5 6h9" stroke="#262626" stroke-width="1.4" stroke-linecap="round"/>`),
   icon('icon_remove.png', 12, 12, `<path d="M1.5 6h9" stroke="#262626" stroke-width="1.4" stroke-linecap="round"/>`),
   icon('icon_remove_disabled.png', 12, 12, `<path d="M1.5 6h9" stroke="#cfcfcf" stroke-width="1.4" stroke-linecap="round"/>`),

@@ -24,6 +24,10 @@ const MapSearchPage = lazyPage(() => import('../page/common/map_search/map_searc
 const PickPositionPage = lazyPage(() => import('../page/common/pick_position/pick_position_page'));
 const SelectAddressPage = lazyPage(() => import('../page/mall/select_address/select_address_page'));
 const SelectShopAddressPage = lazyPage(() => import('../page/mall/select_shop/select_shop_address_page'));
+const SelectShopPage = lazyPage(() => import('../page/mall/select_shop/select_shop_page'));
+const AddAddressPage = lazyPage(() => import('../page/common/add_address/add_address_page'));
+const AddressManagePage = lazyPage(() => import('../page/common/address_manage/address_manage_page'));
+const BalanceShopsPage = lazyPage(() => import('../page/balance/balance_shops/balance_shops_page'));
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
@@ -32,7 +36,7 @@ export const hubHandler = pageHandler('禾屿健康', Placeholder);
 export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
-export const h5Handler = pageHandler('', Placeholder);
+export const h5Handler = pageHandler('', lazyPage(() => import('../page/webview/webview_page')));
 export const loginHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/login/login_page')),
@@ -61,7 +65,8 @@ export const changeNameHandler = pageHandler('修改姓名', Placeholder);
 export const changeNicknameHandler = pageHandler('修改昵称', Placeholder);
 export const verificationPhoneHandler = pageHandler('', Placeholder);
 export const verificationCodeHandler = pageHandler('', Placeholder);
-export const magicMallHandler = pageHandler('活动页', Placeholder);
+const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
+export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', Placeholder);
 export const feedbackHandler = pageHandler('意见反馈', Placeholder);
 export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
@@ -69,13 +74,13 @@ export const orderListHandler = pageHandler('订单', Placeholder);
 export const orderDetailHandler = pageHandler('订单详情', Placeholder);
 export const applyRefundHandler = pageHandler('', Placeholder);
 export const orderLogisticsHandler = pageHandler('', Placeholder);
-export const addressManageHandler = pageHandler('', Placeholder);
-export const addAddressHandler = pageHandler('', Placeholder);
+export const addressManageHandler = pageHandler('', AddressManagePage);
+export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
 export const sortBackendHandler = pageHandler('商品分类', lazyPage(() => import('../page/mall/sort_backend/sort_backend')));
 export const sortListHandler = pageHandler('分类列表', lazyPage(() => import('../page/mall/sort_list/sort_list')));
 export const searchHandler = pageHandler('search', Placeholder);
-export const selectShopHandler = pageHandler('选择门店', Placeholder);
+export const selectShopHandler = pageHandler('选择门店', SelectShopPage);
 export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
 export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => import('../page/mall/special_detail/special_detail')));
 export const seckillListHandler = pageHandler('抢购', lazyPage(() => import('../page/mall/seckill_list/seckill_list')));
@@ -85,7 +90,7 @@ export const cartHandler = pageHandler(
   lazyPage(() => import('../page/cart/cart_page')),
 );
 export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
-export const balanceShopsHandler = pageHandler('智能匹配附近门店', Placeholder);
+export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', Placeholder);
 export const payCashierHandler = pageHandler('支付', Placeholder);
 export const payResultHandler = pageHandler('支付结果', Placeholder);
