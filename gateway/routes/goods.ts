@@ -38,6 +38,10 @@ const SHORT_OF_STOCK = 'SPU100012';
 const BANNED_ONLINE = 'SPU100013';
 const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
 const FREIGHT_FREE_FROM = 99;
+/** 维生素C咀嚼片 sells at most 3 to one order. */
+const PURCHASE_LIMITS = new Map([['SPU100004', 3]]);
+/** 阿莫西林胶囊 has 3 boxes left for a linked prescription. */
+const LINK_SHORT_OF_STOCK = 'SPU100003';
 
 function categoryGoods(req: GwRequest): GwResponse {
   const query = req.json?.query ?? {};
@@ -148,8 +152,27 @@ export function register(r: Router): void {
         .map((g) => goodsJson(g, channel)),
     );
   });
-  r.post('/ssm-rest/goods/queryService/validRestrict', () => json({ data: [] }));
-  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', () => json({ data: [] }));
+  r.post('/ssm-rest/goods/queryService/validRestrict', (req) => {
+    const lines: any[] = Array.isArray(req.json?.query?.goodsList) ? req.json.query.goodsList : [];
+    const limited = lines.flatMap((l) => {
+      const max = PURCHASE_LIMITS.get(text(l?.goodsCode));
+      if (max === undefined || !(Number(l?.quantity) > max)) return [];
+      const g = GOODS_BY_CODE.get(text(l.goodsCode))!;
+      return [{ goodsCode: g.spuCode, goodsName: g.spuName, quantity: Number(l.quantity), stock: max }];
+    });
+    return json({ data: limited });
+  });
+  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', (req) => {
+    const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+    const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    const data = lines.flatMap((l) => {
+      const g = GOODS.find((x) => x.upc !== undefined && x.upc === text(l?.upc));
+      const found = g ? goodsForCodes([g.spuCode], channel)[0] : undefined;
+      if (!g || !found) return [];
+      return [{ ...found, upc: g.upc, ...(g.spuCode === LINK_SHORT_OF_STOCK ? { stock: 3 } : {}) }];
+    });
+    return json({ data });
+  });
   r.post('/ssm-rest/goods/queryService/listSettlementGoods', (req) => {
     const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
     const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
