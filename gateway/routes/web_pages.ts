@@ -200,7 +200,7 @@ const HASH_QUERY = `function hashQuery() {
 const INQUIRY = page(
   '问诊',
   `<div class="card"><h3>在线问诊</h3><p class="muted" id="pr"></p>
-<p>用药人：张三　男　35岁</p><p>本次购买处方药需医生在线问诊开具处方，请如实填写病情。</p>
+<p>用药人：张三 男 35岁</p><p>本次购买处方药需医生在线问诊开具处方，请如实填写病情。</p>
 <p class="muted">确诊疾病：急性上呼吸道感染</p><p class="muted">是否有过敏史：无</p>
 <button class="btn" id="submit">提交问诊</button><button class="btn ghost" id="cancel">暂不提交</button></div>`,
   `${HASH_QUERY}

@@ -902,7 +902,12 @@ export class BalanceIndexStore extends BaseStore {
         string,
         unknown
       > | null;
-      if (answer && typeof answer === 'object' && answer.patientUserName !== null && answer.patientUserName !== undefined)
+      if (
+        answer &&
+        typeof answer === 'object' &&
+        answer.patientUserName !== null &&
+        answer.patientUserName !== undefined
+      )
         this.setPrSubmitMode(PrSubmitModeEnum.done);
       this.dismissLoading();
     } catch (error) {
@@ -937,7 +942,8 @@ export class BalanceIndexStore extends BaseStore {
       freightFree: this.freight.freightFree,
       mergedGoodsList: merged,
     };
-    if (this.channel.channelCode !== this.deps.config().currentChannelCode) params.channelCode = this.channel.channelCode;
+    if (this.channel.channelCode !== this.deps.config().currentChannelCode)
+      params.channelCode = this.channel.channelCode;
     const opened = this.deps.showMerge(params);
     UMengUtils.reportBizBalancePageClick('去凑单');
     void opened.then((result) => {
