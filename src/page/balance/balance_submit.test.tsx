@@ -540,7 +540,7 @@ describe('add-on', () => {
   it('passes the checkout shop when it is not the current one, and ignores a cancelled merge page', async () => {
     const f = make();
     f.store.showPageSuccess();
-    f.config.currentChannelCode = 'QZLP_002';
+    (f.config as { currentChannelCode: string }).currentChannelCode = 'QZLP_002';
     f.store.onAddOn();
     expect(f.merges[0]!.params.channelCode).toBe('QZLP_001');
     f.merges[0]!.close(null);
