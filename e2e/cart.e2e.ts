@@ -108,7 +108,8 @@ describe('cart page', () => {
     await phone.shot('cart-empty');
     await page.getByText('去商城加购').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '商城',
+      () =>
+        document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '商城',
     );
   });
 
@@ -220,5 +221,37 @@ describe('cart page', () => {
     await pushed.getByText('快递配送 最快1～3天送达').waitFor();
     await pushed.getByRole('button', { name: '返回' }).waitFor();
     await phone.shot('cart-pushed');
+  });
+
+  it('reloads an activity line every ten ticks while a cart page is in front, also a "/cart" over the tab', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await addToCart(phone, token, 'O2O', ['SPU100004']);
+    const onTicker = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        return (w.__standIns.ticker.tasks as unknown[]).includes(w.__app.Application.cartStore);
+      });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100004').waitFor();
+    expect(await onTicker()).toBe(true);
+
+    await page.evaluate(() => void (window as any).__app.Routes.showCartPage());
+    await page.locator('[data-route-name="/cart"] [data-spu="SPU100004"]').waitFor();
+    // Past the page's own load on resume: what comes now is the periodic refresh.
+    await page.waitForTimeout(800);
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/ssm-rest/cart/queryService/listGoodsNew')) reloads++;
+    });
+    await expect.poll(() => reloads, { timeout: 22_000, intervals: [500] }).toBeGreaterThan(0);
+
+    // Back on the tab: its resume comes before the closed page's pause, and the tab keeps the refresh.
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator('[data-route-name="/cart"]').waitFor({ state: 'detached' });
+    expect(await onTicker()).toBe(true);
+    await page.evaluate(() => void (window as any).__app.Routes.showSettingPage());
+    await page.locator('[data-route-name="/setting"]').waitFor();
+    expect(await onTicker()).toBe(false);
   });
 });
