@@ -244,7 +244,7 @@ describe('cart page', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/ssm-rest/cart/queryService/listGoodsNew')) reloads++;
     });
-    await expect.poll(() => reloads, { timeout: 22_000, intervals: [500] }).toBeGreaterThan(0);
+    await expect.poll(() => reloads, { timeout: 22_000, interval: 500 }).toBeGreaterThan(0);
 
     // Back on the tab: its resume comes before the closed page's pause, and the tab keeps the refresh.
     await page.evaluate(() => (window as any).__app.Routes.pop());
