@@ -30,6 +30,12 @@ describe('storefront', () => {
 
   it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
     const { page } = phone;
+    // A flash sale runs from 10 to 12 o'clock: the stand-in's clock is put inside it.
+    await fetch(`${phone.gatewayUrl}/app/__stand-in/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+      body: JSON.stringify({ time: '10:30' }),
+    });
     await phone.open('/');
     const home = page.locator(HOME);
     await home.getByTestId('adv-swiper').waitFor();
