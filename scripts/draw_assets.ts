@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { goodsDetailAssets } from './goods_detail_assets';
+import { searchAssets } from './search_assets';
 import { storefrontAssets } from './storefront_assets';
 
 const GREEN = '#01C591';
@@ -475,6 +476,7 @@ const all = [
   ...messageAssets,
   ...addressAssets,
   ...authAssets,
+  ...searchAssets,
 ];
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
