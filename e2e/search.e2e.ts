@@ -99,4 +99,45 @@ describe('search and code scanner in the browser', () => {
     await phone.shot('qr-camera-refused');
     await snack.waitFor({ state: 'detached', timeout: 6000 });
   });
+
+  it('keeps the goods tab under 1,400 DOM nodes after 20 pages of 50 goods', async () => {
+    const { page } = phone;
+    await phone.open('/search');
+    const search = page.locator(SEARCH);
+    await search.getByPlaceholder('商品名称或医生姓名').fill('常备药');
+    await search.getByPlaceholder('商品名称或医生姓名').press('Enter');
+    await search.locator('[data-testid="goods-item-long"]').first().waitFor();
+    const scroller = search.locator('.heyu-refresher');
+    for (let i = 0; i < 60; i++) {
+      if (await search.getByText('没有更多啦').isVisible()) break;
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await search.getByText('没有更多啦').waitFor();
+    const pages = (await phone.gateway<{ url: string; body: string }[]>('requests'))
+      .filter((r) => r.url.endsWith('/searchGoods'))
+      .map((r) => JSON.parse(r.body).searchParam.pageNo);
+    expect(pages.slice(0, 21)).toEqual(Array.from({ length: 21 }, (_, i) => i));
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await search.getByText('常备装1000', { exact: false }).waitFor();
+    const nodes = await search.locator('.search-results').evaluate((el) => el.getElementsByTagName('*').length);
+    process.stdout.write(`search goods tab after 20 pages of 50 (1,000 goods): ${nodes} DOM nodes\n`);
+    expect(nodes).toBeLessThan(1400);
+    await phone.shot('search-long-list');
+  });
+
+  it('a shared link through the hub opens the doctor page in the hub\'s place', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.evaluate(() => (window as any).__app.Routes.showPageByPath('/hub', { pageParams: { t: '5', id: '123', f: 'share' } }));
+    await topRoute(page, '/doctorDetail');
+    const top = await page.evaluate(() => {
+      const nav = (window as any).__app.Application.navigator;
+      return { args: nav.top.settings.arguments, names: nav.routes.map((r: any) => r.settings.name) };
+    });
+    expect(top.args).toEqual({ title: '', doctorId: '123' });
+    expect(top.names).not.toContain('/hub');
+  });
 });
