@@ -1,4 +1,4 @@
-import { soundPlayer } from '../platform/sound_player';
+import { soundPlayer, type SoundPlayback } from '../platform/sound_player';
 import { LoggerAgent } from './logger_agent';
 
 export const BEE_ASSET = 'assets/audios/bee.wav';
@@ -18,31 +18,29 @@ export class AudioUtils {
    * is never reported, still runs `then` (at once, or after `SOUND_END_WAIT_MS`), so nothing waits for it.
    */
   static playAudio(audio: string, then: () => void): void {
-    let done = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      then();
-    };
     const base = import.meta.env.BASE_URL ?? '/';
-    let playback;
+    let playback: SoundPlayback;
     try {
       playback = soundPlayer().open(base + audio);
     } catch (error) {
       LoggerAgent.e('playAudio error', error);
-      finish();
+      then();
       return;
     }
-    timer = setTimeout(() => {
+    let done = false;
+    const timer = setTimeout(() => {
       LoggerAgent.d('playlistFinished not reported');
-      playback.release();
       finish();
     }, SOUND_END_WAIT_MS);
+    function finish() {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      playback.release();
+      then();
+    }
     playback.onFinished((finished) => {
       LoggerAgent.d(`playlistFinished complete... ${finished}`);
-      playback.release();
       finish();
     });
   }
