@@ -39,6 +39,8 @@ export default defineConfig(({ mode }) => {
     '/oss-upload': { target: gateway, changeOrigin: false },
     // The city list stands in for the open-platform host when no host is set.
     '/city.json': { target: gateway, changeOrigin: false },
+    // Pages of the web hosts, as the browser's stand-in web view asks for them.
+    '/web-stand-in': { target: gateway, changeOrigin: false },
   };
   return {
     plugins: [react(), chunkModules()],

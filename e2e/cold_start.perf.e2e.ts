@@ -1,74 +1,125 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONSENT_KEY, PHONE, usePhone } from './harness';
 
-const RUNS = 3;
+const RUNS = 7;
+const TAB_PAGE = '[data-testid="index-page"] .index-tab-bar';
+const EMPTY_PAGE = '[data-testid="empty-react"]';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /**
  * The cold start of the built app (empty cache, stored consent) to the first painted frame of the tab page,
- * with the CPU slowed four times as on a mid-range phone, printed as a figure; and the long-task budget after
- * that first paint, unthrottled as the budget is set.
+ * against an empty React page built with the same Vite and started in the same way, run by run in turn, with
+ * the CPU slowed four times as on a mid-range phone; printed as a ratio. And the long-task budget after that
+ * first paint, unthrottled as the budget is set.
  */
 describe('cold start', () => {
   const phone = usePhone();
+  let reference: PreviewServer | undefined;
+  let referenceUrl = '';
+  let outDir = '';
 
-  async function coldStarts(rate: number) {
-    const figures: { painted: number; longestTaskAfter: number }[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh context each run: nothing cached, consent stored as after an earlier start.
-      const context = await phone.browser.newContext({ ...PHONE });
-      await context.addInitScript((key: string) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __tabPainted?: number; __longTasks: { start: number; duration: number }[] };
-        w.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-        }).observe({ type: 'longtask', buffered: true });
-        const watch = () => {
-          if (document.querySelector('[data-testid="index-page"] .index-tab-bar')) {
-            // The frame that shows it has been drawn once the next one starts.
-            requestAnimationFrame(() => (w.__tabPainted = performance.now()));
-            return;
-          }
-          requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'empty-react-'));
+    const root = resolve('e2e/empty_react');
+    // The test runner's NODE_ENV would give React's development build and JSX transform.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root,
+        configFile: false,
+        mode: 'production',
+        logLevel: 'warn',
+        plugins: [react()],
+        build: { outDir, emptyOutDir: true, target: 'es2020' },
       });
-      await page.goto(phone.appUrl + '/');
-      await page.waitForFunction(() => (window as any).__tabPainted !== undefined, null, { timeout: 30_000 });
-      await page.waitForTimeout(1500);
-      const figure = await page.evaluate(() => {
-        const w = window as unknown as { __tabPainted: number; __longTasks: { start: number; duration: number }[] };
-        const after = w.__longTasks.filter((t) => t.start >= w.__tabPainted).map((t) => t.duration);
-        return { painted: w.__tabPainted, longestTaskAfter: Math.max(0, ...after) };
-      });
-      figures.push(figure);
-      await cdp.detach();
-      await context.close();
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
     }
-    return figures;
-  }
+    reference = await preview({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0 },
+    });
+    referenceUrl = reference.resolvedUrls!.local[0]!;
+  }, 120_000);
 
-  it('prints the time to the painted tab page under 4× CPU throttling', async () => {
-    const figures = await coldStarts(4);
-    const painted = figures.map((f) => f.painted).sort((a, b) => a - b);
-    const median = painted[Math.floor(painted.length / 2)]!;
-    console.log(
-      `cold start to the painted tab page, 4× CPU throttling: median ${median.toFixed(0)} ms ` +
-        `(runs: ${figures.map((f) => f.painted.toFixed(0)).join(', ')} ms); ` +
-        `longest task after the first paint: ${Math.max(...figures.map((f) => f.longestTaskAfter)).toFixed(0)} ms`,
-    );
-    expect(median).toBeGreaterThan(0);
+  afterAll(async () => {
+    await reference?.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
+  /** One cold start of `url` in a fresh context: when the frame showing `selector` was drawn, and the longest task after. */
+  async function coldStart(url: string, selector: string, rate: number) {
+    const context = await phone.browser.newContext({ ...PHONE });
+    await context.addInitScript((key: string) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript((sel: string) => {
+      const w = window as unknown as { __painted?: number; __longTasks: { start: number; duration: number }[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      const watch = () => {
+        if (document.querySelector(sel)) {
+          // The frame that shows it has been drawn once the next one starts.
+          requestAnimationFrame(() => (w.__painted = performance.now()));
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__painted !== undefined, null, { timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const figure = await page.evaluate(() => {
+      const w = window as unknown as { __painted: number; __longTasks: { start: number; duration: number }[] };
+      const after = w.__longTasks.filter((t) => t.start >= w.__painted).map((t) => t.duration);
+      return { painted: w.__painted, longestTaskAfter: Math.max(0, ...after) };
+    });
+    await cdp.detach();
+    await context.close();
+    return figure;
+  }
+
+  it('prints the cold start to the painted tab page as a ratio to an empty React page, under 4× CPU', async () => {
+    const app: number[] = [];
+    const empty: number[] = [];
+    let longestAfter = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const a = await coldStart(phone.appUrl + '/', TAB_PAGE, 4);
+      app.push(a.painted);
+      longestAfter = Math.max(longestAfter, a.longestTaskAfter);
+      empty.push((await coldStart(referenceUrl, EMPTY_PAGE, 4)).painted);
+    }
+    const ratio = median(app) / median(empty);
+    console.log(
+      `cold start to the painted tab page, 4× CPU, median of ${RUNS}: ${median(app).toFixed(0)} ms against ` +
+        `${median(empty).toFixed(0)} ms for an empty React page = ${ratio.toFixed(2)}× (budget 1.5×); ` +
+        `runs: app ${app.map((t) => t.toFixed(0)).join(', ')} ms, empty ${empty.map((t) => t.toFixed(0)).join(', ')} ms; ` +
+        `longest task after the first paint ${longestAfter.toFixed(0)} ms`,
+    );
+    expect(ratio).toBeGreaterThan(0);
+  }, 300_000);
+
   it('has no long task over 50 ms after the first paint of the tab page', async () => {
-    const figures = await coldStarts(1);
+    const figures = [];
+    for (let run = 0; run < 3; run++) figures.push(await coldStart(phone.appUrl + '/', TAB_PAGE, 1));
     const longest = Math.max(...figures.map((f) => f.longestTaskAfter));
     console.log(
       `longest task after the first paint of the tab page, unthrottled: ${longest.toFixed(0)} ms (budget 50 ms)`,
     );
     expect(longest).toBeLessThanOrEqual(50);
-  });
+  }, 120_000);
 });

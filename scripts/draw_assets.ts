@@ -2,12 +2,12 @@
  * Draws the app's own pictures (tab icons, home header, guide pages) from the vector sources below into
  * public/assets/images/. Run after changing a source: `node --import tsx scripts/draw_assets.ts`.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { goodsDetailAssets } from './goods_detail_assets';
-import { searchAssets } from './search_assets';
 import { storefrontAssets } from './storefront_assets';
 
 const GREEN = '#01C591';
@@ -476,8 +476,18 @@ const all = [
   ...messageAssets,
   ...addressAssets,
   ...authAssets,
-  ...searchAssets,
+  // Further groups, one file each in scripts/assets/ exporting `assets` (a new group touches no shared line).
+  ...(await groupsInFolder()),
 ];
+async function groupsInFolder(): Promise<Asset[]> {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f !== 'asset.ts').sort();
+  const groups = await Promise.all(
+    files.map(async (f) => ((await import(pathToFileURL(join(dir, f)).href)) as { assets: Asset[] }).assets),
+  );
+  return groups.flat();
+}
+
 const out = join('public', 'assets', 'images');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 try {

@@ -24,6 +24,7 @@ import { SpUtil } from './utils/sp_util';
 import { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
+import { KFUtil } from './utils/kf_util';
 import { WechatAgent } from './utils/wechat_agent';
 import { MallNavigation } from './components/mall/mall_navigation';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
@@ -126,6 +127,11 @@ export class Application {
       showLoginPage: (params) => void Routes.showLoginPage(params),
       showSpecialDetailPage: (params) => void Routes.showSpecialDetailPage(params),
       showDoctorSigningPage: (params) => void Routes.showDoctorSigningPage(params),
+    };
+    KFUtil.deps = {
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+      showH5Page: (title, url) => void Routes.showH5Page(title, url),
+      createKFShortId: (body) => RetrofitClientAgent.instance.customerService.createKFShortId(body),
     };
     Application.userStore = new UserStore();
     void RetrofitClientAgent.instance;

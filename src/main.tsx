@@ -8,6 +8,7 @@ import { orientationLock } from './platform/orientation';
 import { installAsyncGuard, onUiError } from './utils/uncaught_error_hook';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
+import { preloadPages } from './page/common/lazy_page';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -32,19 +33,27 @@ function bindUiKit(): void {
   });
 }
 
+/** Runs `cb` in a task of its own once the next frame has been drawn. */
+function afterFirstFrame(cb: () => void): void {
+  requestAnimationFrame(() => setTimeout(cb, 0));
+}
+
 async function main(): Promise<void> {
   bindUiKit();
   if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
   await Application.setup();
-  await Application.init();
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+  // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
+  afterFirstFrame(() => void Application.init());
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
   idle(() => void ToastUtil.preload());
+  // Then the code of the pages behind the routes, one chunk at a time.
+  idle(() => preloadPages(idle));
 }
 
 void main();

@@ -15,6 +15,7 @@ import { pushChannel } from './platform/push_channel';
 import { setSoundPlayer, SoundPlayerStandIn } from './platform/sound_player';
 import { urlLauncher } from './platform/url_launcher';
 import { wechatSdk } from './platform/wechat';
+import { webViewFactory } from './platform/web_view';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
 
@@ -40,6 +41,7 @@ export function exposeTestHooks(): void {
     eventTool: eventToolChannel(),
     installer: packageInstaller(),
     files: fileSystem(),
+    webView: webViewFactory(),
     /** Puts stand-ins in place of the camera scanner and the sound player; drive them as `scanner` and `sound`. */
     useScannerStandIn: () => {
       standIns.scanner = useCodeScannerStandIn();

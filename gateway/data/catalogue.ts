@@ -120,17 +120,19 @@ export function searchCatalogue(text: string, channelCode: string, rxPass: boole
 
 const SESSIONS = [10, 14, 20];
 const FLASH_GOODS: { code: string; killPrice: string; killStock: number; buyPercent: number }[] = [
-  { code: 'SPU100001', killPrice: '9.90', killStock: 50, buyPercent: 72 },
-  { code: 'SPU100025', killPrice: '199.00', killStock: 10, buyPercent: 40 },
-  { code: 'SPU100019', killPrice: '59.00', killStock: 30, buyPercent: 55 },
-  { code: 'SPU100032', killPrice: '29.90', killStock: 40, buyPercent: 18 },
-  { code: 'SPU100014', killPrice: '7.90', killStock: 80, buyPercent: 86 },
-  { code: 'SPU100005', killPrice: '5.90', killStock: 200, buyPercent: 63 },
+  // buyPercent is the sold share (0.72 = 72 %); a stock of 0 is sold out.
+  { code: 'SPU100001', killPrice: '9.90', killStock: 50, buyPercent: 0.72 },
+  { code: 'SPU100025', killPrice: '199.00', killStock: 10, buyPercent: 0.4 },
+  { code: 'SPU100019', killPrice: '59.00', killStock: 30, buyPercent: 0.55 },
+  { code: 'SPU100032', killPrice: '29.90', killStock: 0, buyPercent: 1 },
+  { code: 'SPU100014', killPrice: '7.90', killStock: 80, buyPercent: 0.86 },
+  { code: 'SPU100005', killPrice: '5.90', killStock: 200, buyPercent: 0.63 },
 ];
 
 export interface FlashSession {
   id: string;
   beginHour: number;
+  endHour: number;
   begin: number;
   end: number;
   status: 'ENABLE' | 'DRAFT' | 'EXPIRE';
@@ -143,7 +145,7 @@ export function flashSessions(now = standInNow()): FlashSession[] {
     const begin = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour).getTime();
     const end = begin + 2 * 3600 * 1000;
     const status = now < begin ? 'DRAFT' : now < end ? 'ENABLE' : 'EXPIRE';
-    return { id: `SK${stamp}${hour}`, beginHour: hour, begin, end, status };
+    return { id: `SK${stamp}${hour}`, beginHour: hour, endHour: hour + 2, begin, end, status };
   });
 }
 

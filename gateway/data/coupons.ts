@@ -13,7 +13,7 @@ export interface CouponTemplate {
   couponRuleDesc: string;
   couponType: 'ALL' | 'GOODS' | 'ITEM';
   discountType: 'VOUCHER' | 'PRICE' | 'ALLOWANCE' | 'DISCOUNT';
-  /** Yuan, or the fraction paid for DISCOUNT (8.5 = 85 %). */
+  /** Yuan, or the fraction paid for DISCOUNT (0.85 = 85 %). */
   couponMoney: number;
   useCondition: number;
   userSceneType: string;
@@ -54,7 +54,7 @@ export const COUPON_TEMPLATES: CouponTemplate[] = [
     couponRuleDesc: '指定维矿营养商品可用，最高优惠30元',
     couponType: 'GOODS',
     discountType: 'DISCOUNT',
-    couponMoney: 8.5,
+    couponMoney: 0.85,
     useCondition: 0,
     userSceneType: 'APP,H5',
     goodsCodesList: ['SPU100019', 'SPU100020', 'SPU100021'],
@@ -161,5 +161,118 @@ export function issuedJson(t: CouponTemplate, code: string, now: number): Json {
     couponCode: code,
     beginDate: now,
     expireDate: now + 30 * DAY,
+  };
+}
+
+/**
+ * Coupons as the coupon-goods page asks for them by code: every code a customer received, and demo codes
+ * whose validity lies around the stand-in's clock (one not started yet, one running out, one of each kind).
+ */
+export interface CouponOfCode {
+  template: CouponTemplate;
+  beginDate: number;
+  expireDate: number;
+}
+
+const DEMO_COUPONS: Record<string, { template: CouponTemplate; begin: number; expire: number }> = {};
+function demo(
+  code: string,
+  t: Partial<CouponTemplate> & Pick<CouponTemplate, 'couponType' | 'discountType' | 'couponMoney' | 'useCondition'>,
+  begin: number,
+  expire: number,
+) {
+  DEMO_COUPONS[code] = {
+    template: {
+      uuid: `DEMO_${code}`,
+      couponTitle: t.couponTitle ?? '',
+      couponName: t.couponName ?? '',
+      couponRuleDesc: t.couponRuleDesc ?? '',
+      userSceneType: 'APP',
+      ...t,
+    },
+    begin,
+    expire,
+  };
+}
+const HOUR = 3600 * 1000;
+demo(
+  'CPALL100',
+  { couponType: 'ALL', discountType: 'PRICE', couponMoney: 10, useCondition: 100, couponName: '全场满100减10' },
+  -DAY,
+  DAY + HOUR + 61_000,
+);
+demo(
+  'CPGOODS59',
+  {
+    couponType: 'GOODS',
+    discountType: 'PRICE',
+    couponMoney: 5,
+    useCondition: 59,
+    couponName: '感冒用药满59减5',
+    goodsCodesList: ['SPU100001', 'SPU100002', 'SPU100003', 'SPU100004', 'SPU100005'],
+  },
+  -DAY,
+  3 * DAY,
+);
+demo(
+  'CPITEM8',
+  {
+    couponType: 'ITEM',
+    discountType: 'VOUCHER',
+    couponMoney: 8,
+    useCondition: 0,
+    couponName: '单品立减8元',
+    goodsCodesList: ['SPU100019'],
+  },
+  -DAY,
+  7 * DAY,
+);
+demo(
+  'CPDISC90',
+  {
+    couponType: 'GOODS',
+    discountType: 'DISCOUNT',
+    couponMoney: 0.9,
+    useCondition: 100,
+    couponName: '维矿营养9折',
+    goodsCodesList: ['SPU100019', 'SPU100020', 'SPU100021'],
+  },
+  -DAY,
+  2 * DAY,
+);
+demo(
+  'CPSOON20',
+  { couponType: 'ALL', discountType: 'PRICE', couponMoney: 20, useCondition: 199, couponName: '晚八点满199减20' },
+  2 * 60_000,
+  DAY,
+);
+demo(
+  'CPENDING',
+  { couponType: 'ALL', discountType: 'VOUCHER', couponMoney: 3, useCondition: 29, couponName: '即将过期券' },
+  -DAY,
+  5_000,
+);
+
+export function couponOfCode(code: string, now: number): CouponOfCode | undefined {
+  const d = DEMO_COUPONS[code];
+  if (d) return { template: d.template, beginDate: now + d.begin, expireDate: now + d.expire };
+  for (const held of receivedCoupons().held.values()) {
+    for (const [uuid, c] of held) {
+      const t = c === code ? TEMPLATES_BY_ID.get(uuid) : undefined;
+      if (t) return { template: t, beginDate: TAKE_START, expireDate: TAKE_START + 365 * DAY };
+    }
+  }
+  return undefined;
+}
+
+/** The coupon as "getCoupon" answers it. */
+export function couponDetailJson(code: string, c: CouponOfCode): Json {
+  return {
+    ...receivableJson(c.template, ''),
+    code,
+    couponCode: code,
+    beginDate: c.beginDate,
+    expireDate: c.expireDate,
+    availableCouponStatus: 'UNAVAILABLE',
   };
 }

@@ -1075,6 +1075,10 @@ export const CATEGORIES: SampleCategory[] = [
   { code: 'C06', name: '医疗器械', parent: '', level: 0, color: '#3aa1c2', glyph: '械' },
   { code: 'C0601', name: '防护用品', parent: 'C06', level: 1, color: '#3aa1c2', glyph: '护' },
   { code: 'C0602', name: '检测仪器', parent: 'C06', level: 1, color: '#6a4c93', glyph: '测' },
+  // Answered in "rows" with "esRows" empty.
+  { code: 'C0603', name: '家庭常备', parent: 'C06', level: 1, color: '#2d6a4f', glyph: '家' },
+  // 1,008 goods (72 pages of 14): the long list.
+  { code: 'C0604', name: '药箱精选', parent: 'C06', level: 1, color: '#bc4749', glyph: '箱' },
   { code: 'C07', name: '皮肤外用', parent: '', level: 0, color: '#e85d04', glyph: '肤' },
   { code: 'C0701', name: '外伤消毒', parent: 'C07', level: 1, color: '#d62828', glyph: '伤' },
   { code: 'C0702', name: '皮肤用药', parent: 'C07', level: 1, color: '#f4a261', glyph: '肤' },

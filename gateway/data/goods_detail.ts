@@ -165,6 +165,18 @@ export function couponsOfGoods(spuCode: string, now = Date.now()): Json[] {
   }
 }
 
+/** The goods coupons whose claim the back end refuses: none are left. */
+export const GOODS_COUPONS_GONE = new Set(['CT2005']);
+
+/** A goods coupon by its template id, as the goods pages offer it. */
+export function goodsCoupon(uuid: string, now = Date.now()): Json | undefined {
+  for (const spu of ['SPU100001', 'SPU100004', 'SPU100019']) {
+    const found = couponsOfGoods(spu, now).find((c) => c.uuid === uuid);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * Flash-sale items that run or wait whatever the hour: "SKLIVE-n" began at the start of the current hour and
  * ends two hours later; "SKSOON-n" starts at 10 o'clock tomorrow.
@@ -180,6 +192,7 @@ export function demoFlashGoods(id: string, channelCode: string, now = Date.now()
   const session: FlashSession = {
     id: `SK${m[1]}`,
     beginHour: new Date(begin).getHours(),
+    endHour: new Date(begin).getHours() + 2,
     begin,
     end: begin + 2 * 3600 * 1000,
     status: live ? 'ENABLE' : 'DRAFT',

@@ -1,5 +1,6 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
-import { setStandInClock } from '../clock';
+import { setStandInClock, standInNow } from '../clock';
+import { couponOfCode } from '../data/coupons';
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
   coolDown,
@@ -39,15 +40,21 @@ function categoryGoods(req: GwRequest): GwResponse {
   const pageNum = Math.max(1, Number(page.pageNum ?? 1));
   const pageSize = Math.max(1, Number(page.pageSize ?? 20));
   const channel = text(query.channelCode) || DEFAULT_SHOP.channelCode;
-  const all = goodsOfCategory(text(query.categoryCode)).filter(
-    (g) => sells(g, channel) && !(query.rxPass === true && g.isRx),
-  );
+  const code = text(query.categoryCode);
+  const offered = GOODS.filter((g) => sells(g, channel) && !(query.rxPass === true && g.isRx));
+  const all =
+    code === 'C0603'
+      ? offered.slice(0, 5)
+      : code === 'C0604'
+        ? Array.from({ length: 1008 }, (_, i) => offered[i % offered.length]!)
+        : goodsOfCategory(code).filter((g) => offered.includes(g));
   const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => goodsJson(g, channel));
+  // The page shows "esRows", and "rows" only when "esRows" is empty; this category answers in "rows".
+  const inRows = code === 'C0603';
   return json({
     hasNext: pageNum * pageSize < all.length,
-    // The page shows "esRows", and "rows" only when "esRows" is empty.
-    esRows: rows,
-    rows: [],
+    esRows: inRows ? [] : rows,
+    rows: inRows ? rows : [],
     lastItem: rows.length ? (rows[rows.length - 1]!.spuCode as string) : '',
   });
 }
@@ -89,7 +96,7 @@ function homeSecKill(req: GwRequest): GwResponse {
     message: 'success',
     data: {
       activityBeginTime: s.beginHour,
-      activityEndTime: s.end,
+      activityEndTime: s.endHour,
       coolDown: coolDown(s),
       id: s.id,
       imgUrl: '/gw-static/banner/home-seckill.svg',
@@ -129,7 +136,21 @@ export function register(r: Router): void {
   r.post('/ssm-rest/subscribe/subscribeService/addSubscribeGoods', () => json(true));
   r.post('/ssm-rest/goods/queryService/searchGoods', search);
   r.post('/ssm-rest/search/searchService/listSearchFind', () => json(HOT_WORDS));
-  r.post('/ssm-rest/goods/queryService/listCouponGoods', () => json([]));
+  r.post('/ssm-rest/goods/queryService/listCouponGoods', (req) => {
+    const q = req.json?.query ?? {};
+    const channel = text(q.channelCode) || DEFAULT_SHOP.channelCode;
+    const c = couponOfCode(text(q.couponCode), standInNow());
+    if (!c) return json([]);
+    const t = c.template;
+    const list =
+      t.couponType === 'ALL'
+        ? GOODS.filter((g) => sells(g, channel) && !g.isRx && g.goodsType !== 'SERVICE_GOODS').slice(0, 24)
+        : (t.goodsCodesList ?? []).flatMap((code) => {
+            const g = GOODS_BY_CODE.get(code);
+            return g && sells(g, channel) ? [g] : [];
+          });
+    return json(list.map((g) => goodsJson(g, channel)));
+  });
   r.post('/ssm-rest/goods/queryService/listCollectGoods', (req) => {
     const channel = text(req.json?.query?.channelCode) || DEFAULT_SHOP.channelCode;
     const taken = new Set(Array.isArray(req.json?.query?.goodsCodeList) ? req.json.query.goodsCodeList : []);
@@ -187,7 +208,7 @@ export function register(r: Router): void {
         id: s.id,
         shopCode: DEFAULT_SHOP.channelCode,
         activityBeginTime: s.beginHour,
-        activityEndTime: s.end,
+        activityEndTime: s.endHour,
         coolDown: coolDown(s),
         status: s.status,
         imgUrl: '/gw-static/banner/home-seckill.svg',
@@ -206,7 +227,7 @@ export function register(r: Router): void {
         id: s.id,
         shopCode: channel,
         activityBeginTime: s.beginHour,
-        activityEndTime: s.end,
+        activityEndTime: s.endHour,
         coolDown: coolDown(s),
         status: s.status,
         secKillGdSpuList: flashGoodsJson(s, channel),

@@ -45,7 +45,12 @@ describe('stand-in member welfare page, loaded by the mall store', () => {
     // The sold-out template is left out.
     expect(second!.coupons!.map((c) => c.uuid)).toEqual(['CT202601STORE5', 'CT202601FLASH50']);
     expect(of('special-list')[0]!.topicHomeGoods).toHaveLength(3);
-    expect(of('family-doctor')[0]!.familyDoctorList!.map((d) => d.name)).toEqual(['周明远', '王德清', '孙晓萌', '吴思远']);
+    expect(of('family-doctor')[0]!.familyDoctorList!.map((d) => d.name)).toEqual([
+      '周明远',
+      '王德清',
+      '孙晓萌',
+      '吴思远',
+    ]);
     expect(of('invite-register')[0]!.shareDesc?.shareTitle).toBe('邀你一起用禾屿健康，新人领10元券');
     expect(of('product')[0]!.goods).toHaveLength(4);
   });

@@ -63,6 +63,8 @@ export const buildSettings = {
   marketingGiftListPage: text(env.VITE_MARKETING_GIFT_LIST_PAGE),
   memberMarketingHost: host(env.VITE_MEMBER_MARKETING_HOST),
   testOssHost: host(env.VITE_TEST_OSS_HOST),
+  /** The picture shared with an electronic health report, on the chain's static file host. */
+  healthReportThumbnailUrl: text(env.VITE_HEALTH_REPORT_THUMBNAIL_URL),
   appStoreId: text(env.VITE_APP_STORE_ID),
   /** The customer hotline printed in the goods page's after-sales notes. */
   customerHotline: text(env.VITE_CUSTOMER_HOTLINE),

@@ -236,7 +236,10 @@ export class Routes {
   }
 
   static showAgreementDialog(): Promise<unknown> {
-    const route = new TransparentRoute(() => <AgreementDialog key={`agreement-${Date.now()}`} />);
+    // The first frame of a first start already shows the sheet's text: no fade, no slide.
+    const route = new TransparentRoute(() => <AgreementDialog key={`agreement-${Date.now()}`} />, {
+      transition: 'none',
+    });
     return orNull(Application.navigator.push(route));
   }
 

@@ -32,7 +32,7 @@ export const hubHandler = pageHandler('禾屿健康', lazyPage(() => import('../
 export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
-export const h5Handler = pageHandler('', Placeholder);
+export const h5Handler = pageHandler('', lazyPage(() => import('../page/webview/webview_page')));
 export const loginHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/login/login_page')),
@@ -72,13 +72,13 @@ export const orderLogisticsHandler = pageHandler('', Placeholder);
 export const addressManageHandler = pageHandler('', Placeholder);
 export const addAddressHandler = pageHandler('', Placeholder);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
-export const sortBackendHandler = pageHandler('商品分类', Placeholder);
-export const sortListHandler = pageHandler('分类列表', Placeholder);
+export const sortBackendHandler = pageHandler('商品分类', lazyPage(() => import('../page/mall/sort_backend/sort_backend')));
+export const sortListHandler = pageHandler('分类列表', lazyPage(() => import('../page/mall/sort_list/sort_list')));
 export const searchHandler = pageHandler('search', lazyPage(() => import('../page/common/search/search_page')));
 export const selectShopHandler = pageHandler('选择门店', Placeholder);
 export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
-export const specialDetailHandler = pageHandler('专题名称', Placeholder);
-export const seckillListHandler = pageHandler('抢购', Placeholder);
+export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => import('../page/mall/special_detail/special_detail')));
+export const seckillListHandler = pageHandler('抢购', lazyPage(() => import('../page/mall/seckill_list/seckill_list')));
 export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
 export const cartHandler = pageHandler('购物车', Placeholder);
 export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
@@ -105,7 +105,7 @@ export const submitConsultationhandler = pageHandler('问医生', Placeholder);
 export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
 export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
 export const pedometerHandler = pageHandler('计步', Placeholder);
-export const couponGoodsHandler = pageHandler('限时促销', Placeholder);
+export const couponGoodsHandler = pageHandler('限时促销', lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')));
 export const mergeHandler = pageHandler('凑单', Placeholder);
 export const page404Handler = pageHandler('你发现了一个新大陆', Page404);
 

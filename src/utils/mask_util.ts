@@ -19,8 +19,8 @@ export class MaskUtil {
   }
 }
 
-// Mainland mobile numbers, not inside a longer run of digits.
-const MOBILE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Mainland mobile numbers, with or without +86, not inside a longer run of digits.
+const MOBILE = /(?<!\d)((?:\+?86[- ]?)?1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 
 // 18-character identity numbers (region, birth date, sequence, check character) and the older 15-digit form.
 const ID_CARD =

@@ -3,7 +3,7 @@ import { analytics, analyticsStarted, markAnalyticsStarted, type AnalyticsParams
 import { packageInfo } from '../platform/package_info';
 import { DioError } from '../service/dio_error';
 import { LoggerAgent } from './logger_agent';
-import { maskPrivateNumbers } from './privacy_mask';
+import { MaskUtil } from './mask_util';
 
 /**
  * The one road to the analytics SDK. Callers name the event and pass their values; event ids and
@@ -47,7 +47,7 @@ export class UMengUtils {
   }
 
   static reportError(text: string): void {
-    quietly(() => analytics().reportError(maskPrivateNumbers(text)));
+    quietly(() => analytics().reportError(MaskUtil.maskText(text)));
   }
 
   /** A call slower than one second. */
@@ -63,7 +63,7 @@ export class UMengUtils {
       analytics().onEvent('api_time_error', {
         requestUrl: requestOptions.baseUrl + requestOptions.path,
         statusCode: `status: ${response.statusCode}`,
-        responseData: maskPrivateNumbers(messageText(response.data)),
+        responseData: MaskUtil.maskText(messageText(response.data)),
       });
     });
   }

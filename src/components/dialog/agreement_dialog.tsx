@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SpKeys } from '../../constants/sp_keys';
 import { assetUrl } from '../common/design';
 import { appShell } from '../../platform/app_shell';
@@ -33,21 +33,14 @@ function handleQuite(): void {
   );
 }
 
-/** The consent sheet of the first start, sliding up from the bottom over a dimmed screen. */
+/** The consent sheet of the first start, at the bottom over a dimmed screen from its first frame. */
 export function AgreementDialog() {
   const route = useRoute();
-  const [shown, setShown] = useState(false);
 
   useEffect(() => {
     // The guide's pictures come next; fetch them while the user reads.
     for (const name of ['pic_guide_1.png', 'pic_guide_2.png'])
       new Image().src = assetUrl(`assets/images/guide/${name}`);
-  }, []);
-
-  useEffect(() => {
-    // The slide starts after the first frame.
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {
@@ -61,7 +54,7 @@ export function AgreementDialog() {
   return (
     <div className="agreement-dialog" data-testid="agreement-dialog">
       <div className="agreement-dialog__dim" />
-      <div className={shown ? 'agreement-dialog__layer is-shown' : 'agreement-dialog__layer'}>
+      <div className="agreement-dialog__layer is-shown">
         <section className="agreement-sheet" aria-labelledby="agreement-title">
           <h2 id="agreement-title" className="agreement-sheet__title">
             个人保护提示

@@ -231,6 +231,23 @@ describe('BaseState disposal', () => {
     expect(sdk.calls.filter((c) => c.op === 'onPageEnd')).toEqual([{ op: 'onPageEnd', pageName: '测试页' }]);
   });
 
+  it('gives back its route entry when popped, not when its exit animation ends', async () => {
+    const animated = new Navigator({ observers: [Application.lifeObserver] });
+    Application.navigator = animated;
+    void animated.push(plainRoute('/'));
+    render(<NavigatorView navigator={animated} />);
+    Routes.routePathStack.push('/test_');
+    openPage(new TestStore());
+    await vi.dynamicImportSettled();
+    act(() => void animated.pop());
+    // A page opened while the closed one still slides out keeps its own entry.
+    expect(Routes.routePathStack.toArray()).toEqual([]);
+    Routes.routePathStack.push('/next_');
+    act(() => vi.advanceTimersByTime(1000));
+    await vi.dynamicImportSettled();
+    expect(Routes.routePathStack.toArray()).toEqual(['/next_']);
+  });
+
   it('keeps an overlay that another caller still holds until that caller ends', async () => {
     const store = new TestStore();
     openPage(store);

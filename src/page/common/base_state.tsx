@@ -198,7 +198,23 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
     const listensNetwork = !!hooks().refreshAfterNetworkAvailable;
     if (listensNetwork) EventBus.instance().on('networkAvailable', networkListener);
 
-    const aware: RouteAware = { didPush: onResume, didPopNext: onResume, didPushNext: onPaused, didPop: onPaused };
+    // A popped page gives back its route entry at once, while it is still the top one: waiting for the
+    // end of its exit animation would take the entry of a page opened meanwhile.
+    let entryReleased = false;
+    const releaseEntry = () => {
+      if (entryReleased) return;
+      entryReleased = true;
+      Routes.routePathStack.pop();
+    };
+    const aware: RouteAware = {
+      didPush: onResume,
+      didPopNext: onResume,
+      didPushNext: onPaused,
+      didPop: () => {
+        releaseEntry();
+        onPaused();
+      },
+    };
     if (route) Application.lifeObserver.subscribe(aware, route);
 
     // The iOS back gesture closes a page without asking.
@@ -213,7 +229,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
         : () => {};
 
     return () => {
-      Routes.routePathStack.pop();
+      releaseEntry();
       offLifecycle();
       offMetrics();
       Application.lifeObserver.unsubscribe(aware);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { BaseState, type BasePageProps } from '../../common/base_state';
+import { Confirm } from './confirm';
 import { ContentCard } from './content_card';
 import { ExtCard, type ExtTabKey } from './ext_card';
 import {
@@ -26,6 +27,12 @@ export interface ViewState {
   setTab: (t: ExtTabKey) => void;
 }
 
+/** The specification sheet: shown or not, and in which mode. */
+interface SheetState {
+  visible: boolean;
+  isAddCart: boolean;
+}
+
 export const GoodsDetailContent = observer(function GoodsDetailContent({
   store,
   view,
@@ -33,12 +40,11 @@ export const GoodsDetailContent = observer(function GoodsDetailContent({
   store: GoodsDetailStore;
   view: ViewState;
 }) {
+  const [sheet, setSheet] = useState<SheetState>({ visible: false, isAddCart: false });
   if (store.isNotFound) return <NotFound />;
   const g = store.goodsDetail;
-  const openConfirm = (isAddCart: boolean) => {
-    // The specification sheet goes here; until then the press goes to the store with the smallest quantity.
-    void store.onBuyOrAddCart({ quantity: store.minNum, isAddCart });
-  };
+  const openConfirm = (isAddCart: boolean) => setSheet({ visible: true, isAddCart });
+  const closeConfirm = () => setSheet((s) => ({ visible: false, isAddCart: s.isAddCart }));
   const onBuy = () => {
     if (store.isServiceGoods) void store.onBuyOrAddCart({ quantity: 1 });
     else openConfirm(false);
@@ -63,6 +69,23 @@ export const GoodsDetailContent = observer(function GoodsDetailContent({
         {store.stock <= 0 && <NotStock />}
         <FooterBar store={store} onBuy={onBuy} onAddCart={() => openConfirm(true)} />
       </div>
+      <Confirm
+        visible={sheet.visible}
+        name={g.spuName}
+        imageUrl={g.imageUrl ?? ''}
+        price={store.price}
+        priceIsDouble={store.priceIsDouble}
+        costText={costPriceText(g, store.price)}
+        standard={store.goodsStandard.standard ?? g.skuName ?? ''}
+        isRx={g.isRx}
+        isAddCart={sheet.isAddCart}
+        minNum={store.minNum}
+        maxNum={store.maxNum}
+        onClose={closeConfirm}
+        onConfirm={(quantity) =>
+          void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: closeConfirm })
+        }
+      />
     </div>
   );
 });

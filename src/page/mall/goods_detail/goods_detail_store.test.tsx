@@ -7,10 +7,17 @@ import { ShopStore } from '../../../model/store/shop_store';
 import { PageStatus } from '../../../model/page/page_status';
 import type { Task } from '../../../manager/timer/task';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
-import { stubbedClient, type SentRequest } from '../../../test/stub_transport';
+import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
+import { Routes } from '../../../routes/routes';
 import { ErrorUtil } from '../../../utils/error_util';
+import { KFUtil } from '../../../utils/kf_util';
+import { ToastUtil } from '../../../utils/toast_util';
+import { UMengUtils } from '../../../utils/umeng_utils';
 import { parse } from '../../../utils/json_codec';
 import { GoodsDetailStore, type GoodsDetailShops } from './goods_detail_store';
+
+// The overlay's own rendering is the UI kit's; the tests watch who holds it.
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
 const DETAIL = '/ssm-rest/goods/queryService/queryChannelGoodsDetail';
 const SECKILL = '/ssm-rest/cloud/secKillQueryService/getSpuDetail';
@@ -37,6 +44,11 @@ const G1 = {
 
 type Answer = unknown | ((req: SentRequest) => unknown);
 
+/** An answer given as the transport's own (a status, a failure without an answer). */
+class Stub {
+  constructor(readonly answer: StubAnswer) {}
+}
+
 /** A store over a stubbed gateway: `answers` maps a path to its JSON answer (or a function of the request). */
 function setup(params: Record<string, unknown>, answers: Record<string, Answer> = {}) {
   const table: Record<string, Answer> = {
@@ -52,6 +64,7 @@ function setup(params: Record<string, unknown>, answers: Record<string, Answer> 
     const a = table[path];
     const value = typeof a === 'function' ? await (a as (r: SentRequest) => unknown)(req) : a;
     if (value instanceof Error) return { status: 500, body: '' };
+    if (value instanceof Stub) return value.answer;
     return { body: JSON.stringify(value ?? null) };
   });
   const clients = new RetrofitClientAgent(dio);
@@ -374,5 +387,238 @@ describe('reactions', () => {
     const before = s.sent.length;
     runInAction(() => Object.assign(s.user, { hasLogin: false }));
     await vi.waitFor(() => expect(s.paths().slice(before)).toEqual([COUPONS]));
+  });
+});
+
+const BATCH_ADD = '/ssm-rest/cart/operateService/batchAddNew';
+const CLAIM = '/coupon/generateCouponService/asyncGenerateCoupon';
+
+describe('purchase and service actions', () => {
+  let routes: Record<'login' | 'balance' | 'couponGoods', ReturnType<typeof vi.spyOn>>;
+  let clicks: string[];
+  beforeEach(() => {
+    routes = {
+      login: vi.spyOn(Routes, 'showLoginPage').mockResolvedValue(null),
+      balance: vi.spyOn(Routes, 'showBalanceIndexPage').mockResolvedValue(null),
+      couponGoods: vi.spyOn(Routes, 'showCouponGoodsPage').mockResolvedValue(null),
+    };
+    clicks = [];
+    vi.spyOn(UMengUtils, 'reportBizGoodsDetailPageClick').mockImplementation((t) => void clicks.push(t));
+  });
+
+  it.each([
+    ['the default shop into the express cart', 'QZLP_B2C', 'B2C'],
+    ['a local shop into the store-delivery cart', 'QZLP_0731001', 'O2O'],
+  ])('adds from %s, growing the badge by the quantity', async (_, channelCode, cartType) => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        { [DETAIL]: { ...G1, channelCode, skuCode: 'SKU1' }, [COUNT]: { count: 2 }, [BATCH_ADD]: 'true' },
+      ),
+    );
+    const onSuccess = vi.fn();
+    await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true, onSuccess });
+    expect(s.bodyOf(BATCH_ADD)).toEqual({
+      model: {
+        cartGoodsList: [{ spuCode: 'G1', skuCode: 'SKU1', employeeId: null, quantity: 3, channelCode }],
+        cartType,
+      },
+    });
+    expect(s.store.cartCount).toBe(5);
+    expect(ErrorUtil.toast).toHaveBeenCalledWith('加入购物车成功');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(clicks).toEqual(['加入购物车']);
+  });
+
+  it('keeps the badge and the sheet when the addition fails, and still reports the click', async () => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        {
+          [COUNT]: { count: 2 },
+          [BATCH_ADD]: new Stub({ status: 400, body: '{"code":"CART_FULL","message":"购物车已满"}' }),
+        },
+      ),
+    );
+    const onSuccess = vi.fn();
+    await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true, onSuccess });
+    expect(s.store.cartCount).toBe(2);
+    expect(onSuccess).not.toHaveBeenCalled();
+    await vi.dynamicImportSettled();
+    expect(ToastUtil.isLoadingShown).toBe(false);
+    expect(ErrorUtil.toast).toHaveBeenCalledWith('购物车已满');
+    expect(clicks).toEqual(['加入购物车']);
+  });
+
+  it('sends a signed-out user to sign-in from buy, cart and the coupon row, with nothing sent or reported', async () => {
+    const s = await loaded(setup({ goodsCode: 'G1' }));
+    runInAction(() => Object.assign(s.user, { hasLogin: false, customerId: '' }));
+    // Signing out reloads the coupons; that is all that may go out.
+    await vi.waitFor(() => expect(s.paths().filter((p) => p === COUPONS)).toHaveLength(2));
+    const before = s.sent.length;
+    const onSuccess = vi.fn();
+    await s.store.onBuyOrAddCart({ quantity: 1, isAddCart: true, onSuccess });
+    await s.store.onBuyOrAddCart({ quantity: 1, onSuccess });
+    expect(await s.store.onReceiveCoupon()).toBe(false);
+    expect(routes.login.mock.calls).toEqual([
+      [{ routePath: '/goodsDetail' }],
+      [{ routePath: '/goodsDetail' }],
+      [{ routePath: '/goodsDetail' }],
+    ]);
+    expect(s.sent.length).toBe(before);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(routes.balance).not.toHaveBeenCalled();
+    expect(clicks).toEqual([]);
+  });
+
+  it('buys at once by replacing the page with the checkout, closing the sheet first', async () => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1', channelCode: 'QZLP_9' },
+        { [DETAIL]: { ...G1, actId: 'A1', skuCode: 'SKU1', imageUrl: '/g.png', goodsType: 'DRUG' } },
+      ),
+    );
+    const order: string[] = [];
+    routes.balance.mockImplementation(async () => (order.push('checkout'), null));
+    await s.store.onBuyOrAddCart({ quantity: 2, onSuccess: () => order.push('close') });
+    expect(order).toEqual(['close', 'checkout']);
+    const [params, options] = routes.balance.mock.calls[0]!;
+    expect(params).toEqual({
+      goodsList: [
+        {
+          actId: 'A1',
+          spuCode: 'G1',
+          spuName: '999 感冒灵颗粒',
+          skuName: '10g*9袋',
+          imageUrl: '/g.png',
+          skuCode: 'SKU1',
+          quantity: 2,
+          goodsType: 'DRUG',
+        },
+      ],
+      // The serving shop's code, not the page parameter's.
+      channelCode: 'QZLP_0731001',
+      from: 'goodsDetail',
+    });
+    expect(JSON.stringify(params)).not.toContain('employeeId');
+    expect(options).toEqual({ replace: true });
+    expect(s.paths()).not.toContain(BATCH_ADD);
+    expect(clicks).toEqual(['立即购买']);
+  });
+
+  const couponJson = (uuid: string, couponType: string, availableCouponStatus: string, code?: string) => ({
+    uuid,
+    couponType,
+    availableCouponStatus,
+    couponMoney: 5,
+    discountType: 'VOUCHER',
+    ...(code ? { code } : {}),
+  });
+
+  it('claims for the serving shop, marking every coupon of the template claimed with the code', async () => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        {
+          [COUPONS]: [
+            couponJson('T1', 'GOODS', 'AVAILABLE'),
+            couponJson('T2', 'ALL', 'AVAILABLE'),
+            couponJson('T1', 'GOODS', 'AVAILABLE'),
+          ],
+          [CLAIM]: { uuid: 'T1', code: 'CP9', availableCouponStatus: 'UNAVAILABLE' },
+        },
+      ),
+    );
+    const before = s.store.coupons;
+    await s.store.onCouponItem(s.store.coupons[0]!);
+    expect(s.bodyOf(CLAIM)).toEqual({
+      couponGenerate: { customerId: 'C100', sendStoreCode: '0731001', source: 'QZLP_0731001', templateId: 'T1' },
+    });
+    expect(s.store.coupons).not.toBe(before);
+    expect(s.store.coupons.map((c) => [c.availableCouponStatus?.name, c.code ?? null])).toEqual([
+      ['UNAVAILABLE', 'CP9'],
+      ['AVAILABLE', null],
+      ['UNAVAILABLE', 'CP9'],
+    ]);
+    expect(ErrorUtil.toast).toHaveBeenCalledWith('领取成功');
+
+    // Claimed now: a tap opens the coupon's goods.
+    await s.store.onCouponItem(s.store.coupons[0]!);
+    expect(routes.couponGoods).toHaveBeenCalledWith({ code: 'CP9' });
+  });
+
+  it('counts a claim answered without a coupon as claimed, and sends a code without the prefix whole', async () => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        { [DETAIL]: { ...G1, channelCode: 'SHOP7' }, [COUPONS]: [couponJson('T1', 'ALL', 'AVAILABLE')], [CLAIM]: null },
+      ),
+    );
+    runInAction(() => Object.assign(s.shops, { currentChannel: shop('SHOP7', '外部门店') }));
+    await s.store.onCouponItem(s.store.coupons[0]!);
+    expect(s.bodyOf(CLAIM).couponGenerate).toMatchObject({ sendStoreCode: 'SHOP7', source: 'SHOP7' });
+    expect(s.store.coupons[0]!.availableCouponStatus?.name).toBe('UNAVAILABLE');
+    expect(ErrorUtil.toast).toHaveBeenCalledWith('领取成功');
+  });
+
+  it.each([
+    [
+      'a refusal of the server marks it sold out',
+      new Stub({ status: 400, body: '{"code":"COUPON_STOCK_EMPTY","message":"券已领完"}' }),
+      'NONE',
+      '券已领完',
+    ],
+    ['a claim that got no answer leaves it claimable', new Stub({ fail: 'network' }), 'AVAILABLE', null],
+    ['a server fault leaves it claimable', new Stub({ status: 502, body: '' }), 'AVAILABLE', null],
+  ])('%s', async (_, answer, status, toast) => {
+    const s = await loaded(
+      setup({ goodsCode: 'G1' }, { [COUPONS]: [couponJson('T1', 'ALL', 'AVAILABLE')], [CLAIM]: answer }),
+    );
+    await s.store.onCouponItem(s.store.coupons[0]!);
+    expect(s.store.coupons[0]!.availableCouponStatus?.name).toBe(status);
+    expect(ErrorUtil.toast).toHaveBeenCalledTimes(1);
+    if (toast) expect(ErrorUtil.toast).toHaveBeenCalledWith(toast);
+    expect(ErrorUtil.toast).not.toHaveBeenCalledWith('领取成功');
+    await vi.dynamicImportSettled();
+    expect(ToastUtil.isLoadingShown).toBe(false);
+  });
+
+  it('opens nothing for a claimed one-item coupon and does nothing for a sold-out one', async () => {
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        { [COUPONS]: [couponJson('T1', 'ITEM', 'UNAVAILABLE', 'CP1'), couponJson('T2', 'ALL', 'NONE')] },
+      ),
+    );
+    await s.store.onCouponItem(s.store.coupons[0]!);
+    await s.store.onCouponItem(s.store.coupons[1]!);
+    expect(routes.couponGoods).not.toHaveBeenCalled();
+    expect(s.paths()).not.toContain(CLAIM);
+  });
+
+  it('asks customer service about the goods with the price as it prints', async () => {
+    const s = await loaded(
+      setup({ goodsCode: 'G1' }, { [DETAIL]: { ...G1, minSalesPrice: 12.5, imageUrl: '/g.png' } }),
+    );
+    const h5 = vi.fn();
+    const createKFShortId = vi.fn().mockResolvedValue('KF1');
+    KFUtil.deps = { showLoginPage: vi.fn(), showH5Page: h5, createKFShortId };
+    s.store.onKFClick();
+    expect(clicks).toEqual(['客服']);
+    await vi.waitFor(() => expect(h5).toHaveBeenCalled());
+    expect(createKFShortId.mock.calls[0]![0].data.goods).toEqual({
+      id: 'G1',
+      name: '999 感冒灵颗粒',
+      price: '12.5',
+      imgUrl: '/g.png',
+      url: '',
+    });
+  });
+
+  it('picks another shop only for flash-sale goods', async () => {
+    const pick = vi.spyOn(Routes, 'showSelectShopPage').mockResolvedValue(null);
+    const s = await loaded(setup({ goodsCode: 'G1' }));
+    s.store.onChannel();
+    expect(pick).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,21 @@
 import Decimal from 'decimal.js';
 import { action, computed, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { Application } from '../../../application';
+import { SourceConfig } from '../../../config/source';
 import { SecKillStatus } from '../../../components/mall/secKill/sec_kill_status';
 import type { Task } from '../../../manager/timer/task';
 import { TimerTaskManager } from '../../../manager/timer/timer_task_manager';
 import type { ShopConfig } from '../../../model/config/shop_config';
-import { CouponDiscountTypeEnum, type CouponAvailableStatusEnum } from '../../../model/coupon/coupon_enums';
+import { CouponAvailableStatusEnum, CouponDiscountTypeEnum, CouponTypeEnum } from '../../../model/coupon/coupon_enums';
 import type { CouponDetail } from '../../../model/coupon/coupon_detail';
-import { CouponGoodsQueryForm, CouponGoodsQueryPage, CouponGoodsQueryParam } from '../../../model/coupon/coupon_params';
+import {
+  AsyncGenerateCouponParam,
+  AsyncGenerateCouponParamCouponGenerate,
+  CouponGoodsQueryForm,
+  CouponGoodsQueryPage,
+  CouponGoodsQueryParam,
+} from '../../../model/coupon/coupon_params';
+import { CustomerKFParam, CustomerKFParamGoods } from '../../../model/customer/customer_kf_param';
 import { ChannelGoodsCanNotBuy } from '../../../model/goods/channel_goods_can_not_buy';
 import { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import { ChannelGoodsFreight, type ChannelGoodsFreightText } from '../../../model/goods/channel_goods_freight';
@@ -19,14 +27,16 @@ import type { ShopStore } from '../../../model/store/shop_store';
 import { Routes } from '../../../routes/routes';
 import type { CouponService } from '../../../service/coupon/coupon_service';
 import type { ECPService } from '../../../service/ecp/ecp_service';
+import { DioError } from '../../../service/dio_error';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ErrorUtil } from '../../../utils/error_util';
-import { isDoubleAt } from '../../../utils/json_codec';
-import { LoggerAgent } from '../../../utils/logger_agent';
+import { isDoubleAt, numberText } from '../../../utils/json_codec';
+import { KFUtil } from '../../../utils/kf_util';
+import { UMengUtils } from '../../../utils/umeng_utils';
 import { PageUtil, type GoodsStandardRow } from './page_util';
 
 /** What the goods page reads of the app's shop state. */
@@ -56,6 +66,10 @@ export interface GoodsDetailDeps {
   shops: () => GoodsDetailShops;
   user: () => GoodsDetailUser;
   ticker: GoodsDetailTicker;
+  /** The app's one toast. */
+  toast: (text: string) => void;
+  /** Online customer service: sign-in for a signed-out customer, else the service page with the context. */
+  kf: (customerId: string, routePath: string, param: CustomerKFParam) => Promise<void>;
 }
 
 function appDeps(): GoodsDetailDeps {
@@ -67,12 +81,19 @@ function appDeps(): GoodsDetailDeps {
     shops: () => Application.globalConfigStore,
     user: () => Application.userStore,
     ticker: TimerTaskManager.instance(),
+    toast: (text) => ErrorUtil.toast(text),
+    kf: (customerId, routePath, param) => KFUtil.showOnlineKF(customerId, routePath, { param }),
   };
 }
 
 /** The goods record the page starts with, and stores whenever a load finds no goods. */
 export function emptyGoodsDetail(): ChannelGoodsDetail {
   return new ChannelGoodsDetail({ salesPrice: '', actId: '', isCheck: false });
+}
+
+/** A failure the server answered (a refusal), as against one that never got an answer. */
+function isServerRefusal(error: unknown): boolean {
+  return error instanceof DioError && error.type === 'response' && (error.response?.statusCode ?? 500) < 500;
 }
 
 /** The freight rule before one is known. */
@@ -115,6 +136,9 @@ export class GoodsDetailStore extends BaseStore implements Task {
   cartCount = 0;
 
   private readonly deps: GoodsDetailDeps;
+  // One cart request at a time, one claim per coupon template at a time.
+  private cartBusy = false;
+  private readonly claiming = new Set<string>();
   private readonly disposers: IReactionDisposer[] = [];
 
   constructor(deps?: Partial<GoodsDetailDeps>) {
@@ -552,9 +576,63 @@ export class GoodsDetailStore extends BaseStore implements Task {
 
   // ---- user actions (purchase, coupons, customer service, shop choice) -----------------------------------
 
-  /** Buys at once or adds to the cart with the chosen quantity. */
-  async onBuyOrAddCart({ quantity, isAddCart = false }: BuyOrAddCartOptions): Promise<void> {
-    LoggerAgent.d(`goods detail: ${isAddCart ? 'add to cart' : 'buy'} ${quantity} of ${this.goodsDetail.spuCode}`);
+  /**
+   * Buys at once or adds to the cart with the chosen quantity. Signed out: sign-in, nothing else. The cart
+   * type and channel are the serving shop's at the tap; the badge grows only on a successful answer.
+   */
+  async onBuyOrAddCart({ quantity, isAddCart = false, onSuccess }: BuyOrAddCartOptions): Promise<void> {
+    if (!this.user.hasLogin) {
+      void Routes.showLoginPage({ routePath: '/goodsDetail' });
+      return;
+    }
+    const g = this.goodsDetail;
+    const channelCode = this.channel.channelCode;
+    if (!isAddCart) {
+      onSuccess?.();
+      void Routes.showBalanceIndexPage(
+        {
+          goodsList: [
+            {
+              actId: g.actId,
+              spuCode: g.spuCode,
+              spuName: g.spuName,
+              skuName: g.skuName,
+              imageUrl: g.imageUrl,
+              skuCode: g.skuCode,
+              quantity,
+              goodsType: g.goodsType?.name ?? null,
+            },
+          ],
+          channelCode,
+          from: 'goodsDetail',
+        },
+        { replace: true },
+      );
+      UMengUtils.reportBizGoodsDetailPageClick('立即购买');
+      return;
+    }
+    if (this.cartBusy) return;
+    this.cartBusy = true;
+    const cartType = this.isB2cChannel ? 'B2C' : 'O2O';
+    this.showLoading();
+    try {
+      await this.deps.ssm.batchAdd({
+        model: {
+          cartGoodsList: [{ spuCode: g.spuCode, skuCode: g.skuCode, employeeId: null, quantity, channelCode }],
+          cartType,
+        },
+      });
+      this.setCartCount(this.cartCount + quantity);
+      this.dismissLoading();
+      this.deps.toast('加入购物车成功');
+      onSuccess?.();
+    } catch (error) {
+      this.dismissLoading();
+      ErrorUtil.errorHandler(error);
+    } finally {
+      this.cartBusy = false;
+      UMengUtils.reportBizGoodsDetailPageClick('加入购物车');
+    }
   }
 
   /** Whether the coupon popup may open: only for a signed-in user, the others are sent to sign in. */
@@ -564,14 +642,62 @@ export class GoodsDetailStore extends BaseStore implements Task {
     return false;
   }
 
-  /** A tap on a coupon of the popup: claims it or opens its goods. */
+  /**
+   * A tap on a coupon of the popup: an available coupon is claimed for the serving shop; a claimed one
+   * that is not limited to one item opens its goods. A refusal of the server marks the coupon sold out;
+   * a claim that never got an answer leaves it claimable.
+   */
   async onCouponItem(coupon: CouponDetail): Promise<void> {
-    LoggerAgent.d(`goods detail: coupon ${coupon.uuid ?? ''}`);
+    const status = coupon.availableCouponStatus;
+    if (status === CouponAvailableStatusEnum.UNAVAILABLE) {
+      if (coupon.couponType !== CouponTypeEnum.ITEM) void Routes.showCouponGoodsPage({ code: coupon.code ?? null });
+      return;
+    }
+    if (status !== CouponAvailableStatusEnum.AVAILABLE) return;
+    if (this.claiming.has(coupon.uuid ?? '')) return;
+    this.claiming.add(coupon.uuid ?? '');
+    const channelCode = this.channel.channelCode;
+    const top = `${SourceConfig.topChannelCode}_`;
+    this.showLoading();
+    try {
+      const answer = await this.deps.coupon.asyncGenerateCouponApi(
+        new AsyncGenerateCouponParam({
+          couponGenerate: new AsyncGenerateCouponParamCouponGenerate({
+            customerId: this.user.customerId,
+            sendStoreCode: channelCode.startsWith(top) ? channelCode.slice(top.length) : channelCode,
+            source: channelCode,
+            templateId: coupon.uuid ?? '',
+          }),
+        }),
+      );
+      const code = answer?.code;
+      if (code !== null && code !== undefined) this.setCouponCode(coupon.uuid, code);
+      this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.UNAVAILABLE);
+      this.dismissLoading();
+      this.deps.toast('领取成功');
+    } catch (error) {
+      if (isServerRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
+      this.dismissLoading();
+      ErrorUtil.errorHandler(error);
+    } finally {
+      this.claiming.delete(coupon.uuid ?? '');
+    }
   }
 
-  /** Online customer service about the goods. */
+  /** Online customer service about the goods; the page opens without the store waiting for it. */
   onKFClick(): void {
-    LoggerAgent.d(`goods detail: customer service for ${this.goodsDetail.spuCode}`);
+    const g = this.goodsDetail;
+    const param = new CustomerKFParam({
+      goods: new CustomerKFParamGoods({
+        id: g.spuCode,
+        name: g.spuName,
+        price: numberText(this.price, this.priceIsDouble),
+        imgUrl: g.imageUrl ?? '',
+        url: '',
+      }),
+    });
+    void this.deps.kf(this.user.customerId, '/goodsDetail', param);
+    UMengUtils.reportBizGoodsDetailPageClick('客服');
   }
 
   /** Another serving shop, offered for flash-sale goods only. */

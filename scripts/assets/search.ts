@@ -1,18 +1,8 @@
 /** The search panel's icons, the empty-result picture and the scanner's gallery button. */
+import { GREEN, svg, type Asset } from './asset';
 
 const GREY = '#8C8C8C';
-const GREEN = '#01C591';
 
-interface Asset {
-  file: string;
-  width: number;
-  height: number;
-  scale: number;
-  html: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const icon = (file: string, body: string, size = 24): Asset => ({
   file,
   width: size,
@@ -23,7 +13,7 @@ const icon = (file: string, body: string, size = 24): Asset => ({
 const stroke = (color = GREY, width = 1.6) =>
   `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
-export const searchAssets: Asset[] = [
+export const assets: Asset[] = [
   icon(
     'search/icon_delete.png',
     `<path d="M4.5 6.5h15M9.5 6.5V4.8h5v1.7" ${stroke()}/><path d="M6.3 6.5l.9 12.6a1.4 1.4 0 0 0 1.4 1.3h6.8a1.4 1.4 0 0 0 1.4-1.3l.9-12.6" ${stroke()}/><path d="M10.2 10.5v6M13.8 10.5v6" ${stroke()}/>`,

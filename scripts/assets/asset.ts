@@ -1,0 +1,14 @@
+/** One picture of the app, drawn from its vector source by `scripts/draw_assets.ts`. */
+export interface Asset {
+  file: string;
+  width: number;
+  height: number;
+  scale: number;
+  html: string;
+}
+
+export const GREEN = '#01C591';
+export const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif";
+
+export const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
