@@ -218,9 +218,26 @@ describe('in-app web page in the browser', () => {
     await page.waitForTimeout(300);
     expect(await frame.getByText('脚本已运行').count()).toBe(0);
 
-    // Back on the chain page, the jump message opens the app page.
-    await web.getByRole('button', { name: '返回' }).click();
+    // The system back walks the web history too.
+    await page.evaluate(() => history.back());
     await frame.getByText('以下操作会通知禾屿健康App').waitFor();
+    expect(await web.isVisible()).toBe(true);
+
+    // Back on the chain page: the reminder goes to the calendar, the coupon and jump messages open app pages.
+    await frame.getByRole('button', { name: '添加复查提醒' }).click();
+    await page.waitForFunction(() => {
+      type Call = { method: string; args: { title?: string } };
+      const s = (window as unknown as { __standIns: { eventTool: { calls: Call[] } } }).__standIns;
+      return s.eventTool.calls.some((c) => c.args.title === '健康提醒：张三检测血糖。');
+    });
+    await frame.getByRole('button', { name: '查看券可用商品' }).click();
+    await page.locator('[data-route-name="/couponGoods"]').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-route-name="/couponGoods"]')?.getAttribute('data-anim') === 'none',
+    );
+    await page.evaluate(() => history.back());
+    await web.waitFor();
+    await page.locator('[data-route-name="/couponGoods"]').waitFor({ state: 'detached' });
     await frame.getByRole('button', { name: '打开消息中心' }).click();
     await page.locator('[data-route-name="/messageCenter"]').waitFor();
   });

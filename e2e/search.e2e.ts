@@ -59,6 +59,12 @@ describe('search and code scanner in the browser', () => {
     // Back on the search page: clearing the input brings the panel with the word just searched.
     await search.getByRole('button', { name: '清除' }).click();
     await search.locator('[data-testid="history-chips"]').getByText('感冒', { exact: true }).waitFor();
+    // The history outlives the page: a new search page shows it too.
+    await page.goBack();
+    await topRoute(page, '/');
+    await page.getByPlaceholder('搜索商品或医生').first().click();
+    await topRoute(page, '/search');
+    await page.locator(SEARCH).locator('[data-testid="history-chips"]').getByText('感冒', { exact: true }).waitFor();
     await phone.shot('search-history');
   });
 
@@ -82,7 +88,11 @@ describe('search and code scanner in the browser', () => {
     );
     expect(JSON.parse(lookup!.body).searchParam).toMatchObject({ pageNo: 0, pageSize: 1, searchCriteria: '6901339901234' });
     // The scanner was replaced: back leads to the tab page.
-    expect(await page.locator(QR).count()).toBe(0);
+    await page.locator(QR).waitFor({ state: 'detached' });
+    const names = await page.evaluate(() =>
+      (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name),
+    );
+    expect(names).not.toContain('/qr');
   });
 
   it('shows the camera refusal for four seconds', async () => {

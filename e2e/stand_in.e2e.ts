@@ -40,7 +40,7 @@ describe('stand-in storefront from the app origin', () => {
     });
     expect(seen).toEqual({
       timeoutHour: 2,
-      components: ['TOP01', 'ICON01', 'sec-kill', 'CENTER01', 'product-floor', 'product'],
+      components: ['TOP01', 'ICON01', 'coupon', 'sec-kill', 'CENTER01', 'product-floor', 'product'],
       goods: [
         ['999 感冒灵颗粒', false],
         ['阿莫西林胶囊', true],

@@ -120,16 +120,18 @@ describe('home feed pull-down', () => {
   it('follows the finger, refreshes once released past the head, says so and closes again', async () => {
     const { page } = phone;
     await phone.open('/');
-    await page.getByTestId('home-feed').waitFor();
+    const feed = page.getByTestId('home-feed');
+    await feed.waitFor();
     const head = page.locator('[data-testid="home-page"] [data-testid="refresher-head"]');
-    const box = (await page.getByTestId('home-feed').boundingBox())!;
+    const box = (await feed.boundingBox())!;
     const cdp = await phone.context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }],
       });
-    const startY = box.y + 20;
+    // Below the shop-switch offer, which may show over the top of the feed.
+    const startY = box.y + 120;
     await touch('touchStart', startY);
     for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
     expect(await head.getAttribute('data-status')).toBe('canRelease');

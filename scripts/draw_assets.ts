@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { addressBookAssets } from './address_book_assets';
 import { goodsDetailAssets } from './goods_detail_assets';
 import { storefrontAssets } from './storefront_assets';
 
@@ -475,6 +476,7 @@ const all = [
   ...goodsDetailAssets,
   ...messageAssets,
   ...addressAssets,
+  ...addressBookAssets,
   ...authAssets,
   // Further groups, one file each in scripts/assets/ exporting `assets` (a new group touches no shared line).
   ...(await groupsInFolder()),

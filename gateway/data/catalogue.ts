@@ -172,7 +172,8 @@ export function flashGoodsJson(s: FlashSession, channelCode: string, now = stand
         killSpuId: `${s.id}-${f.code}`,
         killPrice: f.killPrice,
         killStock: f.killStock,
-        buyPercent: f.buyPercent,
+        // the storefront's sold bars read a fraction of 1
+        buyPercent: f.buyPercent / 100,
         status: s.status,
         coolDown: coolDown(s, now),
         countDown: coolDown(s, now),

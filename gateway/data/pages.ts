@@ -5,6 +5,7 @@
  */
 import { goodsOfCategory, GOODS } from './goods';
 import { CHRONIC_LABEL } from './members';
+import { INVITE_SHARE, LONG_GOODS } from './showcase';
 
 type Json = Record<string, unknown>;
 
@@ -104,6 +105,13 @@ function buildHome(): Json {
       { styleType: 'rowFive' },
       advertItems([201, 202, 203, 204, 205, 206, 207, 208, 209, 210]),
     ),
+    component(
+      id,
+      'coupon',
+      '新人领券',
+      { couponComponentTitle: '新人专享券', couponComponentStyle: 'vertical' },
+      couponItems(['CT202601NEW10', 'CT202601FULL59', 'CT202601VIT85']),
+    ),
     component(id, 'sec-kill', '限时秒杀', {}),
     component(id, 'CENTER01', '新人专享', {}, advertItems([301])),
     floor(id, '热门好药', [
@@ -184,6 +192,78 @@ function buildSub(pageId: string): Json | undefined {
   ]);
 }
 
+/** An activity page with every component code the app shows, and one code it does not know. */
+function buildShowcase(): Json {
+  componentSeq = 0;
+  const id = 'SUB_SHOWCASE';
+  return page(id, '组件展示', 'SUB', [
+    component(id, 'TOP01', '展示轮播', {}, advertItems([101, 102, 103])),
+    component(
+      id,
+      'ICON01',
+      '展示金刚区',
+      { styleType: 'rowFour' },
+      advertItems([201, 202, 203, 204, 205, 206, 207, 208]),
+    ),
+    component(id, 'CENTER01', '展示通栏', {}, advertItems([301])),
+    component(id, 'TZG01', '展示图组', {}, advertItems([701, 702, 703])),
+    component(id, 'ZT09', '展示专题图', {}, advertItems([711, 712])),
+    component(id, 'ZT10', '展示竖图', {}, advertItems([721, 722])),
+    component(id, 'image', '展示图片行', {
+      showPaddingTop: true,
+      showPaddingBottom: true,
+      imgSize: '250*250',
+      rowType: 'rowThree',
+      imgs: [
+        { imgUrl: '/gw-static/banner/showcase-img-a.svg', linkUrl: '/sortBackend' },
+        { imgUrl: '/gw-static/banner/showcase-img-b.svg', linkUrl: '/quickConsult' },
+        { imgUrl: '/gw-static/banner/showcase-img-c.svg', linkUrl: '/mall' },
+        { imgUrl: '/gw-static/banner/showcase-img-a.svg', linkUrl: '/sortBackend' },
+      ],
+    }),
+    component(
+      id,
+      'coupon',
+      '展示领券',
+      { couponComponentTitle: '领券中心', couponComponentStyle: 'horizontal' },
+      couponItems(['CT202601NEW10', 'CT202601FULL59', 'CT202601VIT85']),
+    ),
+    component(id, 'sec-kill', '展示秒杀', {}),
+    component(id, 'special-list', '展示专题', null, [
+      {
+        id: `${id}-SPECIAL`,
+        specialName: '家庭常备药',
+        specialImgUrl: '/gw-static/banner/sub-cold.svg',
+        specialDetailImgUrl: '/gw-static/banner/sub-cold.svg',
+        importTime: PUBLISHED,
+        effectiveTime: PUBLISHED,
+        specialList: ['SPU100001', 'SPU100008', 'SPU100027', 'SPU100034', 'SPU100026'].map((productCode, i) => ({
+          productCode,
+          isRecommend: i < 4,
+        })),
+      },
+    ]),
+    component(id, 'product', '展示大图商品', { styleType: 'bigOne', codeString: 'SPU100025' }),
+    component(id, 'product', '展示长条商品', { styleType: 'rowOne', codeString: 'SPU100001,SPU100020,SPU100026' }),
+    component(id, 'family-doctor', '展示家庭医生', null),
+    component(id, 'invite-register', '邀请有礼', INVITE_SHARE),
+    component(id, 'video01', '未支持的组件', { url: 'https://m.heyu-health.cn/video/1.mp4' }),
+    floor(id, '展示楼层', [
+      ['感冒用药', ['SPU100001', 'SPU100008', 'SPU100009', 'SPU100035']],
+      ['家庭常备', ['SPU100027', 'SPU100034', 'SPU100026', 'SPU100012']],
+    ]),
+  ]);
+}
+
+/** The mall page with the long goods list appended: 1,000 goods in two columns. */
+function buildMallWithLongList(): Json {
+  const mall = buildMall();
+  componentSeq = 100;
+  const list = mall.pageComponentsList as Json[];
+  list.push(component('PAGE_MAIN', 'product', '海量好药', { styleType: 'rowTwo', codeString: codes(LONG_GOODS) }));
+  return mall;
+}
+
 /**
  * The member welfare page: every component kind the other pages lack. A banner and a coupon are for
  * chronic-care members only; one coupon is store-only, one is sold out and one is refused by risk control.
@@ -249,9 +329,12 @@ function buildWelfare(): Json {
 }
 
 export const HOME_PAGE = buildHome();
+export const MALL_PAGE_WITH_LONG_LIST = buildMallWithLongList();
+const SHOWCASE_PAGE = buildShowcase();
 export const MALL_PAGE = buildMall();
 
 export function subPage(pageId: string): Json | undefined {
+  if (pageId === 'SUB_SHOWCASE') return SHOWCASE_PAGE;
   if (pageId === 'SUB_WELFARE') return buildWelfare();
   return buildSub(pageId);
 }

@@ -1,7 +1,7 @@
 /** Page configuration of the storefront and the adverts its components show. */
 import { json, stateSlice, text, type GwResponse, type Router } from '../core';
 import { ADVERTS_BY_ID } from '../data/adverts';
-import { HOME_PAGE, MALL_PAGE, subPage } from '../data/pages';
+import { HOME_PAGE, MALL_PAGE, MALL_PAGE_WITH_LONG_LIST, subPage } from '../data/pages';
 
 const document = (doc: unknown): GwResponse =>
   doc === undefined ? text('') : text(JSON.stringify(doc), 200, 'application/json; charset=utf-8');
@@ -12,7 +12,10 @@ const popup = stateSlice('advert-popup', () => ({ on: false }));
 export function register(r: Router): void {
   r.post('/ssm-rest/channel/queryService/getPage', (req) => {
     const type = req.json?.pageType;
-    return document(type === 'HOME' ? HOME_PAGE : type === 'MAIN' ? MALL_PAGE : undefined);
+    // A test adds "longList": true to the request for the mall page with its 1,000-goods list; per request,
+    // so that pages of other tests running beside it keep the ordinary mall page.
+    const mall = req.json?.longList === true ? MALL_PAGE_WITH_LONG_LIST : MALL_PAGE;
+    return document(type === 'HOME' ? HOME_PAGE : type === 'MAIN' ? mall : undefined);
   });
   r.post('/ssm-rest/channel/queryService/getPageJson', (req) =>
     document(subPage(String(req.json?.site?.pageId ?? ''))),

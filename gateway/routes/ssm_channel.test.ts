@@ -119,4 +119,26 @@ describe('stand-in place search', () => {
     );
     expect(far.goodsList).toEqual([]);
   });
+  it('serves a checkout address from the shop nearby, by express elsewhere in a city with shops, or not at all', async () => {
+    const check = async (lat: number, lng: number) =>
+      ListSettleAvailableChannel.fromJson(
+        await post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', {
+          searchParam: {
+            lng,
+            lat,
+            goodsList: [{ skuCode: 'SKU1001', quantity: 1 }],
+            isSelfPick: false,
+            searchType: 'account',
+          },
+        }),
+      );
+    // The sample customer's two addresses: beside the Hangzhou shop, and 5.7 km from it.
+    const near = await check(30.284613, 120.156027);
+    expect([near.back, near.goodsList![0]!.channelCode]).toEqual([false, 'QZLP_0571001']);
+    expect(near.goodsList![0]!.channelName).toBe('禾屿大药房（西湖文化广场店）');
+    const express = await check(30.289431, 120.108478);
+    expect([express.back, express.goodsList![0]!.channelCode]).toEqual([false, 'QZLP_B2C']);
+    const nowhere = await check(43.8, 87.6);
+    expect(nowhere.back).toBe(true);
+  });
 });

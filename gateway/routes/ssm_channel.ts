@@ -170,13 +170,17 @@ function isNearCity(row: PlaceRow, origin: { latitude: number; longitude: number
   );
 }
 
-/** The nearest shop that delivers within 5 km serves the goods; none: the goods go back. */
+/**
+ * Who serves the goods at an address: the nearest shop that delivers within 5 km; else, in a city the chain
+ * has shops in (within 50 km of one), the default shop by express; elsewhere nobody, and the goods go back.
+ */
 function servingChannels(req: GwRequest): GwResponse {
   const q = req.json?.searchParam ?? {};
   const at = position(q);
-  const shop = at
-    ? shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME'))
-    : undefined;
+  if (!at) return json({ back: true, goodsList: [] });
+  const shop =
+    shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME')) ??
+    (shopsNear(at.latitude, at.longitude, 50_000).length > 0 ? DEFAULT_SHOP : undefined);
   if (!shop) return json({ back: true, goodsList: [] });
   const lines: any[] = Array.isArray(q.goodsList) && q.goodsList.length > 0 ? q.goodsList : [{}];
   return json({

@@ -68,7 +68,7 @@ describe('stand-in storefront, read through the app clients', () => {
   });
 
   it.each([
-    ['HOME', ['TOP01', 'ICON01', 'sec-kill', 'CENTER01', 'product-floor', 'product']],
+    ['HOME', ['TOP01', 'ICON01', 'coupon', 'sec-kill', 'CENTER01', 'product-floor', 'product']],
     ['MAIN', ['TOP01', 'image', 'product', 'product-floor', 'product']],
   ])('the %s page document reads, and every goods and advert it names is served', async (pageType, kinds) => {
     const text = await agent.commonService.getPageConfig(DioFactory.gatewayBase, { channelCode: SHOP, pageType });

@@ -115,7 +115,8 @@ export function addressOfStandIn(url: string): string {
  */
 export class StandInWebView implements WebViewController {
   readonly calls: StandInWebViewCall[] = [];
-  readonly frame: HTMLIFrameElement;
+  /** The frame of the document on show. */
+  frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private history: string[] = [];
   private index = -1;
@@ -129,6 +130,12 @@ export class StandInWebView implements WebViewController {
     private readonly events: WebViewEvents,
   ) {
     this.calls.push({ op: 'create', options });
+    this.frame = this.newFrame();
+    host.appendChild(this.frame);
+    window.addEventListener('message', this.onMessage);
+  }
+
+  private newFrame(): HTMLIFrameElement {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts allow-forms');
     frame.setAttribute('allow', 'autoplay');
@@ -136,25 +143,28 @@ export class StandInWebView implements WebViewController {
     frame.className = 'heyu-web-frame';
     frame.addEventListener('load', () => {
       const url = this.getUrl();
-      if (url === null || this.disposed) return;
+      if (url === null || this.disposed || frame !== this.frame || !this.loading) return;
       this.loading = false;
       this.events.onProgressChanged(100);
       this.events.onLoadStop(url);
     });
     frame.addEventListener('error', () => {
       const url = this.getUrl();
-      if (url !== null) this.events.onLoadError(url, 'net::ERR_FAILED');
+      if (url !== null && frame === this.frame) this.events.onLoadError(url, 'net::ERR_FAILED');
     });
-    host.appendChild(frame);
-    this.frame = frame;
-    window.addEventListener('message', this.onMessage);
+    return frame;
   }
 
+  // Each document gets a new frame: a frame's own navigations would join the app's browser history, whose
+  // back button belongs to the app's pages; the web history is the stand-in's own.
   private show(url: string): void {
     this.loading = true;
     this.events.onLoadStart(url);
     this.events.onProgressChanged(10);
-    this.frame.src = standInAddress(url) ?? 'about:blank';
+    const next = this.newFrame();
+    next.src = standInAddress(url) ?? 'about:blank';
+    this.frame.replaceWith(next);
+    this.frame = next;
   }
 
   private push(url: string): void {

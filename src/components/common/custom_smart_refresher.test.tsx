@@ -67,7 +67,7 @@ describe('CustomSmartRefresher footer', () => {
 });
 
 describe('CustomSmartRefresher pull-down', () => {
-  function setup(enablePullDown = true) {
+  function setup(enablePullDown = true, refreshPastPull?: number) {
     const controller = new RefreshController();
     const onRefresh = vi.fn();
     render(
@@ -77,6 +77,7 @@ describe('CustomSmartRefresher pull-down', () => {
         controller={controller}
         onRefresh={onRefresh}
         enablePullDown={enablePullDown}
+        refreshPastPull={refreshPastPull}
       >
         <div>row</div>
       </CustomSmartRefresher>,
@@ -138,5 +139,22 @@ describe('CustomSmartRefresher pull-down', () => {
     release();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(head.style.height).toBe('');
+  });
+
+  it('with a pull limit, starts the refresh once the list is dragged past it, before the release', async () => {
+    const { controller, onRefresh, head, pull, release } = setup(true, 100);
+    pull(200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => pull(202));
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(head.dataset.status).toBe('refreshing');
+    // Dragging on, and dragging again while it runs, start nothing more.
+    pull(300);
+    release();
+    pull(400);
+    release();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => controller.refreshCompleted());
+    expect(head.textContent).toBe('刷新已完成');
   });
 });

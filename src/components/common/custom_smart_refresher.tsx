@@ -10,6 +10,8 @@ export interface CustomSmartRefresherProps {
   onRefresh?: () => void;
   onLoading?: () => void;
   hideFooter?: boolean;
+  /** A list pulled this far past its top starts its refresh at once, without waiting for the release. */
+  refreshPastPull?: number;
   children: ReactNode;
 }
 
@@ -128,10 +130,11 @@ function usePullDown(
   head: React.RefObject<HTMLDivElement | null>,
   enabled: boolean,
   refresh: () => Promise<void>,
+  refreshPastPull?: number,
 ): PullStatus {
   const [status, setStatus] = useState<PullStatus>('pulling');
-  const latest = useRef({ enabled, refresh });
-  latest.current = { enabled, refresh };
+  const latest = useRef({ enabled, refresh, refreshPastPull });
+  latest.current = { enabled, refresh, refreshPastPull };
 
   useEffect(() => {
     const el = scroller.current;
@@ -164,6 +167,13 @@ function usePullDown(
       if (e.cancelable) e.preventDefault();
       const h = Math.min(MAX_PULL, Math.max(0, dy * PULL_DAMPING));
       show(h, false);
+      const past = latest.current.refreshPastPull;
+      if (past !== undefined && h > past) {
+        // The rest of this touch moves nothing: the refresh has begun.
+        startY = null;
+        startRefresh();
+        return;
+      }
       settle(h >= THRESHOLD ? 'canRelease' : 'pulling');
     };
     const onEnd = () => {
@@ -174,6 +184,9 @@ function usePullDown(
         settle('pulling');
         return;
       }
+      startRefresh();
+    };
+    const startRefresh = () => {
       busy = true;
       show(HEAD_HEIGHT, true);
       settle('refreshing');
@@ -219,6 +232,7 @@ export function CustomSmartRefresher({
   onRefresh,
   onLoading,
   hideFooter = false,
+  refreshPastPull,
   children,
 }: CustomSmartRefresherProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -227,7 +241,7 @@ export function CustomSmartRefresher({
     const done = controller.requestRefresh();
     onRefresh?.();
     return done;
-  });
+  }, refreshPastPull);
   return (
     <div className="heyu-refresher" ref={scroller}>
       <div className="heyu-refresher-head" ref={head} data-testid="refresher-head" data-status={status}>

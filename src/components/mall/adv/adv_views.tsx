@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import type { AdvData } from '../../../model/adv/adv_data';
 import type { AdvImgData } from '../../../model/adv/adv_img_data';
 import { MagicImage } from '../../common/magic_image';
@@ -10,19 +10,23 @@ export interface AdvListProps {
   advDatas: readonly AdvData[];
 }
 
+// The carousel brings the UI kit's gesture and spring code: loaded apart, off the start path.
+const LazySwiper = lazy(() => import('./adv_swiper'));
+
 /** "TOP01": the banner carousel, turning every 3 s, looping, without dots. */
 export function AdvSwiper({ advDatas }: AdvListProps) {
+  const first = advDatas[0];
   return (
     <div className="adv-swiper" data-testid="adv-swiper">
-      <Swiper autoplay autoplayInterval={3000} loop={advDatas.length > 1} indicator={false}>
-        {advDatas.map((a, i) => (
-          <Swiper.Item key={`${a.advertId}-${i}`}>
-            <div className="adv-tap adv-swiper__page" onClick={() => openJump(a.advertName, a.jumpValue)}>
-              <MagicImage imageUrl={a.advertImg} width={Infinity} height={142} fit="fill" borderRadius={8} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <Suspense
+        fallback={
+          first ? (
+            <MagicImage imageUrl={first.advertImg} width={Infinity} height={142} fit="fill" borderRadius={8} />
+          ) : null
+        }
+      >
+        <LazySwiper advDatas={advDatas} />
+      </Suspense>
     </div>
   );
 }

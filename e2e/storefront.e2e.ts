@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './harness';
+import { openSignedIn } from './signed_in';
+
+const TOP = '[data-top="true"]';
+const HOME = `${TOP} [data-testid="home-page"]`;
+const MALL = `${TOP} [data-testid="mall-page"]`;
+const route = (path: string) => `[data-route-name="${path}"]`;
+
+async function openTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+/** Drags the list down from its top by `dy` pixels with a touch. */
+async function dragDown(page: Page, selector: string, dy: number, release = true) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('storefront', () => {
+  const phone = usePhone();
+
+  it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    const home = page.locator(HOME);
+    await home.getByTestId('adv-swiper').waitFor();
+    await home.getByTestId('adv-icons').waitFor();
+    await home.locator('[data-testid="coupon-vertical"], [data-testid="coupon-horizontal"]').first().waitFor();
+    const countdown = home.getByTestId('seckill-countdown');
+    await countdown.waitFor();
+    const first = await countdown.textContent();
+    expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
+    await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
+    await page.waitForTimeout(600);
+    await phone.shot('storefront-home');
+    // Scrolled well past the floor's tab bar, the bar stays pinned at the top of the list.
+    const scroller = home.locator('.heyu-refresher');
+    await scroller.evaluate((el) => el.scrollBy(0, 1600));
+    await home.getByTestId('goods-item-small').first().waitFor();
+    await page.waitForTimeout(500);
+    const listTop = (await scroller.boundingBox())!.y;
+    const bar = (await home.getByTestId('mall-pinned').boundingBox())!;
+    expect([Math.round(bar.y - listTop), bar.height]).toEqual([0, 52]);
+    await phone.shot('storefront-home-floor');
+  });
+
+  it('a coupon tapped while signed out opens sign-in with the way back', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.locator(HOME).getByRole('button', { name: '立即领取' }).first().click();
+    await page.locator(route('/login')).waitFor();
+  });
+
+  it('signed in, "立即领取" gives "领取成功" and the coupon turns to "去使用"', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    const home = page.locator(HOME);
+    const claimable = home.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]');
+    await claimable.first().waitFor();
+    // The sign-in state and the shop both load the feed at start; claim on the last of them.
+    await page.waitForLoadState('networkidle');
+    const item = home.getByTestId('coupon-item').filter({
+      has: page.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]'),
+    });
+    const title = (await item.first().locator('.coupon-v__texts span').first().textContent()) ?? '';
+    await claimable.first().click();
+    await page.getByText('领取成功').waitFor();
+    await phone.shot('storefront-coupon-claimed');
+    const same = home.getByTestId('coupon-item').filter({ hasText: title });
+    await expect.poll(() => same.getByTestId('coupon-btn').textContent()).toBe('去使用');
+  });
+
+  it('mall tab shows the search field and its popup advert, closed by its icon; a goods tap opens the goods', async () => {
+    const { page } = phone;
+    await page.route('**/app/**/queryAdvertByChannel', async (r) => {
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      const res = await r.fetch();
+      const slots = (await res.json()) as Record<string, unknown>[];
+      await r.fulfill({
+        response: res,
+        json: slots.map((s) => ({
+          ...s,
+          businessAdvertDisplayList: [
+            {
+              advertId: 911,
+              advertImg: '/gw-static/banner/home-newcomer.svg',
+              advertName: '新人专享',
+              jumpType: 1,
+              jumpValue: '/magicMall?pageId=SUB_NEWCOMER&title=新人专享',
+              channel: body.channelCode,
+            },
+          ],
+        })),
+      });
+    });
+    await phone.open('/');
+    await openTab(page, '商城');
+    const mall = page.locator(MALL);
+    await expect(mall.getByPlaceholder('搜索商品或医生').isVisible()).resolves.toBe(true);
+    await expect(mall.locator('.location-info__switch').textContent()).resolves.toBe('切换');
+    const popup = mall.getByTestId('adv-modal');
+    await popup.waitFor();
+    await page.waitForTimeout(400);
+    await phone.shot('storefront-mall-popup');
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await expect(popup.count()).resolves.toBe(0);
+    await phone.shot('storefront-mall');
+    await mall.locator('[data-testid="goods-item-big"], [data-testid="goods-item-small"]').first().click();
+    await page.locator(route('/goodsDetail')).waitFor();
+  });
+
+  it('mall tab with 1,000 goods in two columns keeps its DOM small', async () => {
+    const { page } = phone;
+    await page.route('**/app/**/queryService/getPage', async (r) => {
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      await r.continue({ postData: JSON.stringify({ ...body, longList: true }) });
+    });
+    await phone.open('/');
+    await openTab(page, '商城');
+    const mall = page.locator(MALL);
+    await mall.getByTestId('adv-swiper').waitFor();
+    const scroller = mall.locator('.heyu-refresher');
+    // Deep into the long list: rows far above and below stay unmounted.
+    for (let i = 0; i < 8; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 2500));
+      await page.waitForTimeout(150);
+    }
+    await mall.getByTestId('goods-item-small').first().waitFor();
+    await page.waitForTimeout(500);
+    const nodes = await mall.evaluate((el) => el.querySelectorAll('*').length + 1);
+    const cards = await mall.getByTestId('goods-item-small').count();
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    console.log(
+      `[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${cards} cards mounted, list ${height} px)`,
+    );
+    await phone.shot('storefront-mall-long-list');
+    expect(height).toBeGreaterThan(500 * 300);
+    expect(nodes).toBeLessThan(1400);
+  });
+
+  it('an activity page shows its title, then the configuration name; a pull past 100 refreshes once', async () => {
+    const { page } = phone;
+    let configs = 0;
+    await page.route('**/app/**/getPageJson', async (r) => {
+      configs += 1;
+      if (configs === 1) await new Promise((res) => setTimeout(res, 2500));
+      await r.continue();
+    });
+    await phone.open('/');
+    await page.locator(HOME).waitFor();
+    await page.evaluate(() =>
+      (window as any).__app.Routes.showAdvertisementPage('T', '/magicMall?pageId=SUB_SHOWCASE'),
+    );
+    const activity = page.locator(route('/magicMall'));
+    await expect(activity.getByTestId('magic-mall-title').textContent()).resolves.toBe('T');
+    await expect
+      .poll(() => activity.getByTestId('magic-mall-title').textContent(), { timeout: 10_000 })
+      .toBe('组件展示');
+    await activity.getByTestId('adv-swiper').waitFor();
+    await page.waitForTimeout(600);
+    await phone.shot('storefront-activity');
+    const before = configs;
+    await dragDown(page, `${route('/magicMall')} .heyu-refresher`, 260, false);
+    await dragDown(page, `${route('/magicMall')} .heyu-refresher`, 260);
+    await activity.getByText('刷新已完成').waitFor();
+    expect(configs - before).toBe(1);
+  });
+
+  it('the activity page draws every component of the showcase', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.locator(HOME).waitFor();
+    await page.evaluate(() =>
+      (window as any).__app.Routes.showAdvertisementPage('组件展示', '/magicMall?pageId=SUB_SHOWCASE'),
+    );
+    const activity = page.locator(route('/magicMall'));
+    await activity.getByTestId('adv-swiper').waitFor();
+    const scroller = activity.locator('.heyu-refresher');
+    const seen = new Set<string>();
+    for (let shot = 0; shot < 12; shot++) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), shot * 600);
+      await page.waitForTimeout(400);
+      for (const id of await activity.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')!),
+      ))
+        seen.add(id);
+      if (shot % 2 === 0) await phone.shot(`storefront-showcase-${shot / 2}`);
+    }
+    const expected = ['adv-swiper', 'adv-icons', 'adv-single', 'adv-tzg', 'adv-zt9', 'adv-zt10', 'adv-image-col',
+      'coupon-horizontal', 'seckill', 'activity-topic', 'goods-item-big', 'goods-item-long', 'family-doctor',
+      'share-image', 'goods-menu', 'goods-item-small']; // prettier-ignore
+    expect(expected.filter((id) => !seen.has(id))).toEqual([]);
+  });
+});

@@ -1,0 +1,19 @@
+import { Swiper } from 'antd-mobile';
+import type { AdvData } from '../../../model/adv/adv_data';
+import { MagicImage } from '../../common/magic_image';
+import { openJump } from '../mall_navigation';
+
+/** The banner pages of "TOP01": a turn every 3 s, looping, no dots. */
+export default function AdvSwiperPages({ advDatas }: { advDatas: readonly AdvData[] }) {
+  return (
+    <Swiper autoplay autoplayInterval={3000} loop={advDatas.length > 1} indicator={false}>
+      {advDatas.map((a, i) => (
+        <Swiper.Item key={`${a.advertId}-${i}`}>
+          <div className="adv-tap adv-swiper__page" onClick={() => openJump(a.advertName, a.jumpValue)}>
+            <MagicImage imageUrl={a.advertImg} width={Infinity} height={142} fit="fill" borderRadius={8} />
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
