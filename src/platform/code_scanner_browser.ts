@@ -1,7 +1,9 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat } from '@zxing/library';
-import jsQR from 'jsqr';
+import type { IScannerControls } from '@zxing/browser';
 import type { CameraController, CameraHandlers, CodeScanner, DecodedImage, PickedImage } from './code_scanner';
+
+// The decoders load on first use, each in a chunk of its own: the camera needs zxing, a gallery QR code only jsqr.
+const zxing = () => Promise.all([import('@zxing/browser'), import('@zxing/library')]);
+const jsqr = () => import('jsqr').then((m) => m.default);
 
 const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: { ideal: 'environment' } }, audio: false };
 
@@ -37,8 +39,9 @@ export class BrowserCodeScanner implements CodeScanner {
     let paused = false;
     let controls: IScannerControls | null = null;
     let disposed = false;
-    const reader = new BrowserMultiFormatReader();
     try {
+      const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await zxing();
+      const reader = new BrowserMultiFormatReader();
       controls = await reader.decodeFromConstraints(BACK_CAMERA, video, (result) => {
         if (paused || disposed || !result) return;
         handlers.onCode({ text: result.getText() ?? null, format: BarcodeFormat[result.getBarcodeFormat()] ?? '' });
@@ -96,10 +99,11 @@ export class BrowserCodeScanner implements CodeScanner {
       if (ctx && canvas.width > 0 && canvas.height > 0) {
         ctx.drawImage(img, 0, 0);
         const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-        const qr = jsQR(data.data, data.width, data.height, { inversionAttempts: 'attemptBoth' });
+        const qr = (await jsqr())(data.data, data.width, data.height, { inversionAttempts: 'attemptBoth' });
         if (qr) return { format: 'QR_CODE', text: qr.data };
       }
       // jsqr reads QR codes only: a bar code in the picture goes to zxing.
+      const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await zxing();
       const result = await new BrowserMultiFormatReader().decodeFromImageElement(img);
       return { format: BarcodeFormat[result.getBarcodeFormat()] ?? '', text: result.getText() };
     } catch {
