@@ -30,6 +30,13 @@ describe('storefront', () => {
 
   it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
     const { page } = phone;
+    // The stand-in's sessions run at set hours; between them the strip shows the next start, not a countdown.
+    await page.route('**/app/**/secKillQueryService/getActivityHome', async (r) => {
+      const res = await r.fetch();
+      const body = (await res.json()) as { data: Record<string, unknown> };
+      body.data = { ...body.data, status: 'ENABLE', coolDown: 3_600_000 };
+      await r.fulfill({ response: res, json: body });
+    });
     await phone.open('/');
     const home = page.locator(HOME);
     await home.getByTestId('adv-swiper').waitFor();

@@ -34,6 +34,15 @@ function goodsDetail(req: GwRequest): GwResponse {
   return json(g && sells(g, channel) ? goodsJson(g, channel) : null);
 }
 
+const SHORT_OF_STOCK = 'SPU100012';
+const BANNED_ONLINE = 'SPU100013';
+const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
+const FREIGHT_FREE_FROM = 99;
+/** 维生素C咀嚼片 sells at most 3 to one order. */
+const PURCHASE_LIMITS = new Map([['SPU100004', 3]]);
+/** 阿莫西林胶囊 has 3 boxes left for a linked prescription. */
+const LINK_SHORT_OF_STOCK = 'SPU100003';
+
 function categoryGoods(req: GwRequest): GwResponse {
   const query = req.json?.query ?? {};
   const page = req.json?.page ?? {};
@@ -162,16 +171,36 @@ export function register(r: Router): void {
         .map((g) => goodsJson(g, channel)),
     );
   });
-  r.post('/ssm-rest/goods/queryService/validRestrict', () => json({ data: [] }));
-  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', () => json({ data: [] }));
+  r.post('/ssm-rest/goods/queryService/validRestrict', (req) => {
+    const lines: any[] = Array.isArray(req.json?.query?.goodsList) ? req.json.query.goodsList : [];
+    const limited = lines.flatMap((l) => {
+      const max = PURCHASE_LIMITS.get(text(l?.goodsCode));
+      if (max === undefined || !(Number(l?.quantity) > max)) return [];
+      const g = GOODS_BY_CODE.get(text(l.goodsCode))!;
+      return [{ goodsCode: g.spuCode, goodsName: g.spuName, quantity: Number(l.quantity), stock: max }];
+    });
+    return json({ data: limited });
+  });
+  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', (req) => {
+    const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+    const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    const data = lines.flatMap((l) => {
+      const g = GOODS.find((x) => x.upc !== undefined && x.upc === text(l?.upc));
+      const found = g ? goodsForCodes([g.spuCode], channel)[0] : undefined;
+      if (!g || !found) return [];
+      return [{ ...found, upc: g.upc, ...(g.spuCode === LINK_SHORT_OF_STOCK ? { stock: 3 } : {}) }];
+    });
+    return json({ data });
+  });
   r.post('/ssm-rest/goods/queryService/listSettlementGoods', (req) => {
     const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
     const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    // 蒙脱石散 has one box left: a checkout of two shows it short of stock.
     return json(
       goodsForCodes(
         lines.map((l) => l?.spuCode),
         channel,
-      ),
+      ).map((g) => (g.spuCode === SHORT_OF_STOCK ? { ...g, stock: 1 } : g)),
     );
   });
   r.post('/ssm-rest/goods/queryService/getServiceGoodsDetail', (req) => {
@@ -181,15 +210,39 @@ export function register(r: Router): void {
       data: {
         companyMobile: '0731-84412399',
         companyName: g.companyName ?? g.manufacturer,
-        formTemplate: null,
+        formTemplate: 'NAME,SEX,MOBILE,IDCARD',
         spuCode: g.spuCode,
       },
     });
   });
-  r.post('/ssm-rest/register/registerService/getIsRegister', () =>
-    json({ buyStatus: true, registerStatus: true, goodsCodeList: [], msg: '' }),
-  );
-  r.post('/ssm-rest/goods/queryService/getFreight', () => json({ data: FREIGHT }));
+  r.post('/ssm-rest/register/registerService/getIsRegister', (req) => {
+    const codes: unknown[] = Array.isArray(req.json?.goodsCodeList) ? req.json.goodsCodeList : [];
+    const banned = codes.filter((c) => c === BANNED_ONLINE);
+    if (banned.length > 0) {
+      return json({
+        buyStatus: false,
+        registerStatus: false,
+        goodsCodeList: banned,
+        msg: '根据疫情防控政策，以下药品暂不支持线上购买',
+      });
+    }
+    // Fever and cough medicines need the buyer's registration.
+    const needsRegistration = codes.some((c) => typeof c === 'string' && REGISTERED_DRUGS.has(c));
+    return json({ buyStatus: true, registerStatus: needsRegistration, goodsCodeList: [], msg: '' });
+  });
+  r.post('/ssm-rest/goods/queryService/getFreight', (req) => {
+    // Free from 99 yuan of goods (after the coupon); below it 6 yuan, and the amount still missing.
+    const total = Number(req.json?.goodsTotalAmount ?? 0);
+    const free = total >= FREIGHT_FREE_FROM;
+    return json({
+      data: {
+        ...FREIGHT,
+        freightAmount: free ? 0 : FREIGHT.freightAmount,
+        freightFreeSet: FREIGHT_FREE_FROM,
+        freightFree: free ? 0 : Math.round((FREIGHT_FREE_FROM - total) * 100) / 100,
+      },
+    });
+  });
   r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', () => json({ code: '', data: '' }));
 
   // Flash sale
