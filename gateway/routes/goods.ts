@@ -1,5 +1,5 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
-import { setStandInClock, standInNow } from '../clock';
+import { setStandInClock, standInNow, todayAt } from '../clock';
 import { couponOfCode } from '../data/coupons';
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
@@ -72,10 +72,29 @@ function search(req: GwRequest): GwResponse {
   const p = req.json?.searchParam ?? {};
   const channel = text(p.channelCode) || DEFAULT_SHOP.channelCode;
   const pageSize = Math.max(1, Number(p.pageSize ?? 50));
-  // Pages count from 1 in the search page and from 0 in the scanner.
-  const pageNo = Math.max(1, Number(p.pageNo ?? 1));
-  const found = searchCatalogue(text(p.searchCriteria), channel, p.rxPass === true);
-  return json(found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((g) => goodsJson(g, channel)));
+  // Pages count from 0 (the search page and the scanner alike).
+  const pageNo = Math.max(0, Math.floor(Number(p.pageNo ?? 0)) || 0);
+  const criteria = text(p.searchCriteria);
+  if (criteria.trim() === BULK_KEYWORD) {
+    return json(bulkSearchRows(channel, pageNo * pageSize, pageSize));
+  }
+  const found = searchCatalogue(criteria, channel, p.rxPass === true);
+  return json(found.slice(pageNo * pageSize, (pageNo + 1) * pageSize).map((g) => goodsJson(g, channel)));
+}
+
+/** A keyword with 1,000 hits, for long result lists: the catalogue's goods again and again, each row a code of its own. */
+export const BULK_KEYWORD = '常备药';
+const BULK_HITS = 1000;
+
+function bulkSearchRows(channel: string, from: number, size: number): Record<string, unknown>[] {
+  const base = GOODS.filter((g) => sells(g, channel));
+  const rows: Record<string, unknown>[] = [];
+  for (let i = from; i < Math.min(BULK_HITS, from + size) && base.length > 0; i++) {
+    const g = base[i % base.length]!;
+    const row = goodsJson(g, channel);
+    rows.push({ ...row, spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`, spuName: `${g.spuName} 常备装${i + 1}` });
+  }
+  return rows;
 }
 
 function homeSecKill(req: GwRequest): GwResponse {
@@ -228,10 +247,12 @@ export function register(r: Router): void {
 
   // Flash sale
   r.post('/ssm-rest/cloud/secKillQueryService/getActivityHome', homeSecKill);
-  // Test control: {"at": epoch ms} sets the wall clock of the flash-sale slots, {"at": null} puts it back.
+  // Test control: {"at": epoch ms} or {"time": "10:30"} (today, the stand-in's own time zone) sets the wall
+  // clock of the flash-sale slots; {"at": null} puts the real one back.
   r.post('/__stand-in/clock', (req) => {
     const at = req.json?.at;
-    setStandInClock(typeof at === 'number' ? at : null);
+    const time = req.json?.time;
+    setStandInClock(typeof time === 'string' ? todayAt(time) : typeof at === 'number' ? at : null);
     return json({ ok: true });
   });
   r.post('/ssm-rest/cloud/secKillQueryService/listActivityToday', () =>
