@@ -74,7 +74,7 @@ describe('checkout submission', () => {
     const card = checkout.getByTestId('registration-card');
     await card.getByRole('button', { name: '点击填写' }).click();
     const web = await settled(page, '/h5');
-    expect(await web.locator('header, h1').first().innerText()).toContain('疫情防控登记');
+    await web.getByText('疫情防控登记', { exact: true }).first().waitFor();
     const frame = page.frameLocator('[data-route-name="/h5"] iframe');
     await frame.getByRole('button', { name: '提交登记' }).click();
     await web.waitFor({ state: 'detached' });
