@@ -9,7 +9,6 @@ const header = (w: number, h: number) =>
   );
 
 export const assets: Asset[] = [
-  { file: 'balance/bg_header.png', width: 375, height: 247, scale: 2, html: header(375, 247) },
   { file: 'order/order_list_bg.png', width: 375, height: 200, scale: 2, html: header(375, 200) },
   {
     file: 'common/icon_navigator_back_white.png',
