@@ -1,23 +1,87 @@
 /**
- * The stand-in's orders, per customer: sample orders in every state the order pages show, and the orders
- * the checkout creates (`addOrder`). Each order is one JSON map that serves the list and the detail alike.
+ * The stand-in's orders: those checkouts created (`addOrder`) and, per customer, sample orders in every state
+ * the order pages show. The order pages read each order as one JSON map that serves the list and the detail.
  */
 import { standInNow } from '../clock';
 import { stateSlice } from '../core';
 import { goodsPicture } from './catalogue';
 import { GOODS_BY_CODE } from './goods';
-import { DEFAULT_SHOP, SHOPS, type SampleShop } from './shops';
+import { DEFAULT_SHOP, SHOPS, shopByCode, type SampleShop } from './shops';
 
 export type OrderJson = Record<string, any>;
 
+export interface StoredOrder {
+  orderCode: string;
+  channelCode: string;
+  /** "WAIT_PAY" until a pay bill settles it. */
+  status: string;
+  createTime: number;
+  /** The order as the checkout sent it. */
+  orderDTO: Record<string, unknown>;
+}
+
 interface OrderState {
-  /** customer id -> orders, newest first */
-  orders: Map<string, OrderJson[]>;
+  /** Orders checkouts created, newest first. */
+  list: StoredOrder[];
+  next: number;
+  /** customer id -> sample orders, newest first */
+  samples: Map<string, OrderJson[]>;
   /** "customer id/parent order code" -> the parent order of orders placed together */
   parents: Map<string, OrderJson>;
 }
 
-export const orderState = stateSlice<OrderState>('orders', () => ({ orders: new Map(), parents: new Map() }));
+export const orders = stateSlice<OrderState>('orders', () => ({ list: [], next: 1, samples: new Map(), parents: new Map() }));
+
+/** Keeps a new order at the head of the list and gives it its code. */
+export function addOrder(orderDTO: Record<string, unknown>, now = Date.now()): StoredOrder {
+  const state = orders();
+  const d = new Date(now);
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const order: StoredOrder = {
+    orderCode: `DD${day}${String(state.next++).padStart(6, '0')}`,
+    channelCode: typeof orderDTO.channelCode === 'string' ? orderDTO.channelCode : '',
+    status: 'WAIT_PAY',
+    createTime: now,
+    orderDTO,
+  };
+  state.list.unshift(order);
+  return order;
+}
+
+/** A created order as the order pages read it; its map is kept, so that a state change on it lasts. */
+const createdViews = new WeakMap<StoredOrder, OrderJson>();
+function createdOrderJson(o: StoredOrder): OrderJson {
+  const known = createdViews.get(o);
+  if (known) {
+    if (o.status !== 'WAIT_PAY' && known.status === 'WAITING_PAYMENT') known.status = o.status;
+    return known;
+  }
+  const dto = o.orderDTO as OrderJson;
+  const shop = shopByCode(o.channelCode);
+  const lines: OrderJson[] = Array.isArray(dto.orderGoodsDTOList) ? dto.orderGoodsDTOList : [];
+  const view: OrderJson = {
+    ...dto,
+    orderCode: o.orderCode,
+    createTime: o.createTime,
+    status: o.status === 'WAIT_PAY' ? 'WAITING_PAYMENT' : o.status,
+    channelCode: o.channelCode,
+    channelName: shop?.name ?? '',
+    refundCode: '',
+    orderGoodsList: lines.map((l) => {
+      const g = GOODS_BY_CODE.get(String(l.spuCode ?? ''));
+      return {
+        ...l,
+        name: l.goodsName ?? g?.spuName ?? '',
+        spuName: l.goodsName ?? g?.spuName ?? '',
+        skuName: g?.skuName ?? l.skuName,
+        salesPrice: String(l.salesPrice ?? g?.price ?? ''),
+        imageUrl: l.imageUrl ?? (g ? goodsPicture(g.spuCode) : ''),
+      };
+    }),
+  };
+  createdViews.set(o, view);
+  return view;
+}
 
 const HOUR = 3600_000;
 
@@ -227,28 +291,27 @@ function serviceCode(): string {
   return [...GOODS_BY_CODE.values()].find((g) => g.goodsType === 'SERVICE_GOODS')!.spuCode;
 }
 
-/** The orders of a customer, newest first; a customer's first look finds the sample orders. */
-export function ordersOf(customerId: string): OrderJson[] {
-  const state = orderState();
-  let list = state.orders.get(customerId);
+function samplesOf(customerId: string): OrderJson[] {
+  const state = orders();
+  let list = state.samples.get(customerId);
   if (!list) {
     const samples = sampleOrders(standInNow());
     list = samples.orders;
-    state.orders.set(customerId, list);
+    state.samples.set(customerId, list);
     for (const [code, p] of samples.parents) state.parents.set(`${customerId}/${code}`, p);
   }
   return list;
 }
 
-/** Keeps an order the checkout created, before every other of the customer. */
-export function addOrder(customerId: string, order: OrderJson): void {
-  ordersOf(customerId).unshift(order);
+/** The orders a customer sees, newest first: those checkouts created, then the sample orders. */
+export function ordersOf(customerId: string): OrderJson[] {
+  return [...orders().list.map(createdOrderJson), ...samplesOf(customerId)];
 }
 
 /** Keeps the parent order of orders placed together. */
 export function addParentOrder(customerId: string, parent: OrderJson): void {
-  ordersOf(customerId);
-  orderState().parents.set(`${customerId}/${String(parent.orderCode)}`, parent);
+  samplesOf(customerId);
+  orders().parents.set(`${customerId}/${String(parent.orderCode)}`, parent);
 }
 
 export function findOrder(customerId: string, orderCode: unknown): OrderJson | undefined {
@@ -256,6 +319,6 @@ export function findOrder(customerId: string, orderCode: unknown): OrderJson | u
 }
 
 export function findParentOrder(customerId: string, orderCode: unknown): OrderJson | undefined {
-  ordersOf(customerId);
-  return orderState().parents.get(`${customerId}/${String(orderCode)}`);
+  samplesOf(customerId);
+  return orders().parents.get(`${customerId}/${String(orderCode)}`);
 }

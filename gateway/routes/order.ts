@@ -1,6 +1,6 @@
-/** Order service: the signed-in customer's orders by status, single orders and the actions on them. */
+/** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
 import { json, text, type Router } from '../core';
-import { findOrder, findParentOrder, ordersOf } from '../data/orders';
+import { addOrder, findOrder, findParentOrder, ordersOf } from '../data/orders';
 import { signedIn } from '../data/members';
 
 const positive = (v: unknown, fallback: number) => {
@@ -28,7 +28,13 @@ export function register(r: Router): void {
     '/ssm-rest/order/queryService/getParentOrderDetail',
     signedIn((req, session) => json(findParentOrder(session.account.customerId, req.json?.orderCode) ?? null)),
   );
-  r.post('/ssm-rest/order/OrderOperateService/createOrderNew', () => json(null));
+  r.post('/ssm-rest/order/OrderOperateService/createOrderNew', (req) => {
+    const dto = req.json?.orderDTO;
+    const lines = dto && Array.isArray(dto.orderGoodsDTOList) ? dto.orderGoodsDTOList : [];
+    if (lines.length === 0) return json({ code: 1, msg: '订单商品为空' });
+    const order = addOrder(dto);
+    return json({ channelCode: order.channelCode, orderCode: order.orderCode, status: order.status });
+  });
   r.post('/ssm-rest/order/OrderOperateService/cancelOrder', () => json(true));
   r.post('/ssm-rest/order/OrderOperateService/deleteOrder', () => json(true));
   r.post(
