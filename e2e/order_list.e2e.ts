@@ -24,6 +24,19 @@ async function openList(phone: Phone, params: Record<string, unknown> | null = n
   await list(phone.page).waitFor();
 }
 
+/** Waits until the pictures of the first card are drawn, so that a screenshot shows them. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      list(page)
+        .getByTestId('order-card')
+        .first()
+        .locator('[data-testid="magic-image"] img')
+        .evaluateAll((els) => els.length > 0 && els.every((e) => (e as HTMLImageElement).style.opacity === '1')),
+    )
+    .toBe(true);
+}
+
 /** The arguments of the route on top. */
 const topArguments = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.entries.at(-1).route.settings.arguments);
@@ -44,6 +57,7 @@ describe('order list', () => {
     );
     await expect(card(page, 'SO202612240009').getByText('自提').count()).resolves.toBe(1);
     expect(await card(page, 'SO202612240009').getByText('查看物流').count()).toBe(0);
+    await picturesDrawn(page);
     await phone.shot('order-list-receive');
 
     await list(page).getByRole('tab', { name: '待付款' }).click();
@@ -52,8 +66,9 @@ describe('order list', () => {
     expect(await unpaid.getByTestId('order-status').innerText()).toBe('待付款');
     expect(await unpaid.innerText()).toContain('59.9');
     expect(await unpaid.innerText()).toContain('共5件');
-    expect(await unpaid.locator('img').count()).toBe(3);
+    expect(await unpaid.getByTestId('magic-image').count()).toBe(3);
     expect(await card(page, 'SO202612270002').innerText()).toContain('60.0');
+    await picturesDrawn(page);
     await phone.shot('order-list-unpaid');
 
     await list(page).getByRole('tab', { name: '待发货' }).click();
