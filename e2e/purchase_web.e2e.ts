@@ -46,9 +46,12 @@ describe('goods purchase in the browser', () => {
     expect(await quantity.inputValue()).toBe('1');
     await sheet.locator('.adm-stepper-minus').click();
     await toast(page, '最少拍1件');
+    // A toast on screen takes every tap: wait until it is gone.
+    await page.getByText('最少拍1件').waitFor({ state: 'hidden' });
     await sheet.locator('.adm-stepper-plus').click();
+    await expect.poll(() => quantity.inputValue()).toBe('2');
     await sheet.locator('.adm-stepper-plus').click();
-    expect(await quantity.inputValue()).toBe('3');
+    await expect.poll(() => quantity.inputValue()).toBe('3');
     await page.waitForTimeout(300);
     await phone.shot('purchase-sheet-cart');
     await sheet.getByRole('button', { name: '加入购物车' }).click();

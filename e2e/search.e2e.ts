@@ -7,13 +7,10 @@ const QR = '[data-route-name="/qr"]';
 const DETAIL = '[data-route-name="/goodsDetail"]';
 
 async function topRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    (n) => {
-      const routes = document.querySelectorAll('[data-route-name]');
-      return routes[routes.length - 1]?.getAttribute('data-route-name') === n;
-    },
-    name,
-  );
+  await page.waitForFunction((n) => {
+    const routes = document.querySelectorAll('[data-route-name]');
+    return routes[routes.length - 1]?.getAttribute('data-route-name') === n;
+  }, name);
 }
 
 describe('search and code scanner in the browser', () => {
@@ -37,7 +34,12 @@ describe('search and code scanner in the browser', () => {
       (r) => r.url.endsWith('/searchGoods') || r.url.endsWith('/getDoctorByName'),
     );
     expect(posts.map((r) => r.url.replace(/.*\//, ''))).toEqual(['searchGoods', 'getDoctorByName']);
-    expect(JSON.parse(posts[0]!.body).searchParam).toMatchObject({ shopCode: '', pageNo: 0, pageSize: 50, searchCriteria: '感冒' });
+    expect(JSON.parse(posts[0]!.body).searchParam).toMatchObject({
+      shopCode: '',
+      pageNo: 0,
+      pageSize: 50,
+      searchCriteria: '感冒',
+    });
     await page.waitForTimeout(400);
     await phone.shot('search-goods');
 
@@ -86,7 +88,11 @@ describe('search and code scanner in the browser', () => {
     const lookup = (await phone.gateway<{ url: string; body: string }[]>('requests')).find((r) =>
       r.url.endsWith('/searchGoods'),
     );
-    expect(JSON.parse(lookup!.body).searchParam).toMatchObject({ pageNo: 0, pageSize: 1, searchCriteria: '6901339901234' });
+    expect(JSON.parse(lookup!.body).searchParam).toMatchObject({
+      pageNo: 0,
+      pageSize: 1,
+      searchCriteria: '6901339901234',
+    });
     // The scanner was replaced: back leads to the tab page.
     await page.locator(QR).waitFor({ state: 'detached' });
     const names = await page.evaluate(() =>
@@ -138,10 +144,13 @@ describe('search and code scanner in the browser', () => {
     await phone.shot('search-long-list');
   });
 
-  it('a shared link through the hub opens the doctor page in the hub\'s place', async () => {
+  it("a shared link through the hub opens the doctor page in the hub's place", async () => {
     const { page } = phone;
     await phone.open('/');
-    await page.evaluate(() => (window as any).__app.Routes.showPageByPath('/hub', { pageParams: { t: '5', id: '123', f: 'share' } }));
+    // The opening completes only when its page goes: start it without waiting.
+    await page.evaluate(() => {
+      void (window as any).__app.Routes.showPageByPath('/hub', { pageParams: { t: '5', id: '123', f: 'share' } });
+    });
     await topRoute(page, '/doctorDetail');
     const top = await page.evaluate(() => {
       const nav = (window as any).__app.Application.navigator;

@@ -37,7 +37,10 @@ describe('storefront list pages', () => {
   it('the strip\'s "查看全部" opens the flash-sale list on the running slot', async () => {
     const { page } = phone;
     await clockAt(phone, 10);
-    await phone.open('/seckillList');
+    await openHome(phone);
+    const strip = page.locator(HOME).getByTestId('seckill');
+    await strip.scrollIntoViewIfNeeded();
+    await strip.getByRole('button', { name: '查看全部' }).click();
     const list = await pageOnTop(page, '/seckillList');
     const selected = list.locator('.sk-tab.is-selected');
     await expect.poll(() => selected.innerText()).toMatch(/10:00\s*抢购中/);
@@ -66,7 +69,8 @@ describe('storefront list pages', () => {
       if (r.url().endsWith('/ssm-rest/goods/queryService/listMpGoods'))
         pages.push(JSON.parse(r.postData() ?? '{}').page.pageNum);
     });
-    await phone.open('/sortBackend');
+    await openHome(phone);
+    await page.locator(HOME).getByTestId('adv-icons').getByText('全部分类').click();
     const tree = await pageOnTop(page, '/sortBackend');
     await tree.locator('.sb-left__item.is-selected', { hasText: '感冒发烧' }).waitFor();
     await tree.getByTestId('sb-sub').nth(3).waitFor();

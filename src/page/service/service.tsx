@@ -64,15 +64,19 @@ const Bottom = observer(function Bottom({ store }: { store: ServiceStore }) {
   );
 });
 
+/** The tab's own header on its backdrop, in both layouts. */
+function ServiceHeader() {
+  return (
+    <header className="svc-header" style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}>
+      <h1>服务</h1>
+    </header>
+  );
+}
+
 function SignedIn({ store }: { store: ServiceStore }) {
   return (
     <div className="svc-page">
-      <header
-        className="svc-header"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}
-      >
-        <h1>服务</h1>
-      </header>
+      <ServiceHeader />
       <div className="svc-scroll">
         <section className="svc-card">
           <div className="svc-card__head">
@@ -90,12 +94,7 @@ function SignedIn({ store }: { store: ServiceStore }) {
 function SignedOut() {
   return (
     <div className="svc-page">
-      <header
-        className="svc-header"
-        style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}
-      >
-        <h1>服务</h1>
-      </header>
+      <ServiceHeader />
       <div className="svc-signed-out">
         <img src={assetUrl('assets/images/service/pic_service.png')} alt="" />
         <button type="button" className="svc-login" onClick={() => void Routes.showLoginPage({ routePath: '/' })}>
