@@ -217,6 +217,29 @@ describe('addresses and shops', () => {
     expect(sent).not.toHaveProperty('latitude');
   });
 
+  it('deletes addresses by their swipe action down to the empty book', async () => {
+    const { page } = phone;
+    const deletes = bodiesOf(page, '/scrm/scrm-open/api/AddressService/deleteAddress');
+    await openSignedIn(phone, '/');
+    await page.locator(route('/')).waitFor();
+    await openRoute(page, '/addressManage', 'null');
+    const book = page.locator(route('/addressManage'));
+    for (const id of ['AD20230318001', 'AD20230402002']) {
+      const row = `[data-route-name="/addressManage"] [data-address-id="${id}"]`;
+      await page.locator(row).waitFor();
+      await swipeLeft(page, row);
+      await book.getByRole('button', { name: '删除' }).first().click();
+      await page.locator(row).waitFor({ state: 'detached' });
+    }
+    await book.getByText('您暂时没有添加地址~').waitFor();
+    // The overlay goes once the delete has answered; the reload runs under no overlay.
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    expect(deletes).toEqual([{ addressId: 'AD20230318001' }, { addressId: 'AD20230402002' }]);
+    await phone.shot('address-manage-empty');
+    await book.getByRole('button', { name: '+新增收货地址' }).click();
+    await page.locator(route('/addAddress')).getByText('新建收货地址').waitFor();
+  });
+
   it('in checkout mode splits the book by distance and switches to the default shop for a far address', async () => {
     const { page } = phone;
     await openSignedIn(phone, '/');

@@ -50,7 +50,9 @@ describe('tab page', () => {
     await page.getByRole('tab', { name: '购物车' }).click();
     expect(await selectedTab(page)).toBe('购物车');
     expect(await navEvents(page)).toEqual([{ eventId: 'biz_c_bottom_navigation', params: { type: '购物车' } }]);
-    await page.getByText('购物车即将上线，敬请期待').waitFor();
+    // Signed out, the cart asks for a sign-in.
+    await page.getByText('购物车里还没有商品!').waitFor();
+    await page.getByText('去登录').waitFor();
     await phone.shot('tab-cart');
 
     // The opening completes only when the page is popped: do not wait for it.

@@ -27,6 +27,7 @@ import { UrlUtil } from './utils/url_util';
 import { KFUtil } from './utils/kf_util';
 import { WechatAgent } from './utils/wechat_agent';
 import { MallNavigation } from './components/mall/mall_navigation';
+import { registerShellNavigation, type ShellNavigation } from './components/common/shell_navigation';
 import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
@@ -55,6 +56,18 @@ function withShell(use: (m: ShellModules) => void): void {
     shellModules ??= m;
     use(m);
   });
+}
+
+/** The shared views' navigation over the route table and the session store. */
+export function appShellNavigation(Routes: ShellModules['Routes']): ShellNavigation {
+  return {
+    showQRPage: () => void Routes.showQRPage(),
+    showSearchPage: () => void Routes.showSearchPage(),
+    showSelectShopPage: () => void Routes.showSelectShopPage(),
+    showMessageCenterPage: () => void Routes.showMessageCenterPage(),
+    showLoginPage: (params) => void Routes.showLoginPage(params),
+    hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
+  };
 }
 
 /** What the page base needs of the shop and location store. */
@@ -121,6 +134,7 @@ export class Application {
       openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       userStore: () => Application.userStore,
     };
+    registerShellNavigation(appShellNavigation(Routes));
     MallNavigation.deps = {
       showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       showSeckillListPage: (params) => void Routes.showSeckillListPage(params),

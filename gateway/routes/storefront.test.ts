@@ -144,23 +144,15 @@ describe('stand-in storefront, read through the app clients', () => {
     expect((await fetch(`${origin}/gw-static/goods/SPU999999.svg`)).status).toBe(404);
   });
 
-  it('the flash sale, the cart count after adding, the city list and the empty families read', async () => {
+  it('the flash sale, the cart count of a caller without a session, the city list and the empty families read', async () => {
     const sale = await agent.ssmService.getHomeSecKillData({
       secQueryDTO: { channelCode: SHOP, rxPass: false, mark: '' },
     });
     expect(sale.code).toBe('200');
     expect(sale.data?.secKillGdSpuList?.every((g) => g.killPrice && g.type.name === 'SEC_KILL')).toBe(true);
 
+    // Carts are the signed-in customer's; a caller without a session has none.
     expect((await agent.ssmService.loadCartCountApi())?.count).toBe(0);
-    await agent.ssmService.batchAdd({
-      model: {
-        cartGoodsList: [
-          { spuCode: 'SPU100001', skuCode: 'SKU100001', quantity: 2, employeeId: null, channelCode: SHOP },
-        ],
-        cartType: 'O2O',
-      },
-    });
-    expect((await agent.ssmService.loadCartCountApi())?.count).toBe(2);
 
     const cities = await fetch(`${origin}/city.json`).then((r) => r.json());
     expect(cities.length).toBeGreaterThan(30);

@@ -14,7 +14,7 @@ import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
 import type { Version } from '../model/version/update_info';
 import { UpdatePage } from '../page/profile/update/update_page';
-import { LogisticDeliveryDesc } from './modal_stand_ins';
+import { LogisticDeliveryDesc } from '../components/cart/logistic_delivery_desc';
 import { withName } from './navigator';
 import type { PageParams } from './page_params';
 import { PageRoute } from './route';
@@ -258,6 +258,7 @@ export class Routes {
       ),
       title: '发货说明',
       conformText: '我知道了',
+      showCancel: false,
     });
   }
 

@@ -85,7 +85,10 @@ export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAd
 export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => import('../page/mall/special_detail/special_detail')));
 export const seckillListHandler = pageHandler('抢购', lazyPage(() => import('../page/mall/seckill_list/seckill_list')));
 export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
-export const cartHandler = pageHandler('购物车', Placeholder);
+export const cartHandler = pageHandler(
+  '购物车',
+  lazyPage(() => import('../page/cart/cart_page')),
+);
 export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', Placeholder);

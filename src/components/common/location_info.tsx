@@ -1,7 +1,6 @@
-import { Application } from '../../application';
-import { Routes } from '../../routes/routes';
 import { UMengUtils } from '../../utils/umeng_utils';
 import { assetUrl } from './design';
+import { shellNavigation } from './shell_navigation';
 import './location_views.css';
 
 export interface LocationInfoProps {
@@ -19,11 +18,12 @@ export function unreadBadgeText(count: number | null | undefined): string | null
 }
 
 function openMessages(): void {
-  if (Application.userStore.hasCustomerLogin) {
-    void Routes.showMessageCenterPage();
+  const navigation = shellNavigation();
+  if (navigation.hasCustomerLogin()) {
+    navigation.showMessageCenterPage();
     UMengUtils.reportBizHomePageNewsEntranceClick();
   } else {
-    void Routes.showLoginPage({ routePath: '/' });
+    navigation.showLoginPage({ routePath: '/' });
   }
 }
 
@@ -37,7 +37,7 @@ export function LocationInfo({ type, storeName, unreadNum }: LocationInfoProps) 
         type="button"
         className="location-info__shop"
         aria-label={`当前门店：${storeName}`}
-        onClick={() => void Routes.showSelectShopPage()}
+        onClick={() => shellNavigation().showSelectShopPage()}
       >
         {home ? (
           <>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application';
+import { appShellNavigation, Application } from '../../application';
 import { Routes } from '../../routes/routes';
 import type { UserStore } from '../../store/user_store';
 import { UMengUtils } from '../../utils/umeng_utils';
@@ -8,6 +8,7 @@ import { PopupHeader } from '../popup/popup_header';
 import { LazyLoadIndexedStack } from './lazy_load_indexed_stack';
 import { LocationChangeTip } from './location_change_tip';
 import { LocationInfo, unreadBadgeText } from './location_info';
+import { registerShellNavigation } from './shell_navigation';
 
 let signedIn = false;
 
@@ -18,6 +19,8 @@ beforeEach(() => {
       return signedIn;
     },
   } as unknown as UserStore;
+  // As start-up registers it: the views reach the route table and the session through it.
+  registerShellNavigation(appShellNavigation(Routes));
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
-import { Routes } from '../../routes/routes';
 import { assetUrl } from './design';
+import { shellNavigation } from './shell_navigation';
 
 /** The search entry of the home and mall tabs: scan on the left, the field and the button open search. */
 export function SearchBar() {
@@ -20,7 +20,7 @@ export function SearchBar() {
       <button
         type="button"
         aria-label="扫码"
-        onClick={() => void Routes.showQRPage()}
+        onClick={() => shellNavigation().showQRPage()}
         style={{
           border: 'none',
           background: 'transparent',
@@ -37,7 +37,7 @@ export function SearchBar() {
         readOnly
         maxLength={16}
         placeholder="搜索商品或医生"
-        onClick={() => void Routes.showSearchPage()}
+        onClick={() => shellNavigation().showSearchPage()}
         style={{
           flex: 1,
           minWidth: 0,
@@ -52,7 +52,7 @@ export function SearchBar() {
       />
       <button
         type="button"
-        onClick={() => void Routes.showSearchPage()}
+        onClick={() => shellNavigation().showSearchPage()}
         style={{
           margin: 3,
           height: 32,

@@ -1,16 +1,14 @@
-import { Application } from '../../application';
+import { lazy, Suspense } from 'react';
 import type { BasePageProps } from '../common/base_state';
-import { TabPlaceholder } from '../common/tab_placeholder';
-import { CartStore } from './cart_store';
+
+// The cart's views load with the tab's first showing, not with the start-up bundle.
+const CartPageBody = lazy(() => import('./cart_page'));
 
 /** The cart; with {"showInHome": true} it is the cart tab of the tab page. */
 export default function CartPage(props: BasePageProps) {
   return (
-    <TabPlaceholder
-      {...props}
-      store={() => Application.cartStore ?? new CartStore()}
-      storeOutlivesPage
-      note="购物车即将上线，敬请期待"
-    />
+    <Suspense fallback={<div className="heyu-page" style={{ background: '#f5f6f8' }} />}>
+      <CartPageBody {...props} />
+    </Suspense>
   );
 }

@@ -1,0 +1,205 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { usePhone, type Phone } from './harness';
+import { openSignedIn } from './signed_in';
+
+const SHOP = 'QZLP_0731001';
+const B2C = 'QZLP_B2C';
+const cartPage = (page: Page) => page.locator('[data-top="true"] [data-testid="cart-page"]');
+const item = (page: Page, spu: string) => cartPage(page).locator(`[data-testid="cart-item"][data-spu="${spu}"]`);
+const checkedSpus = (page: Page) =>
+  cartPage(page)
+    .locator('[data-testid="cart-item"]:has([data-testid="cart-item-check"][aria-pressed="true"])')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')));
+
+async function post(phone: Phone, path: string, body: unknown): Promise<void> {
+  await fetch(`${phone.gatewayUrl}/app${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Puts goods in the signed-in customer's cart through the back end, as the goods page's "加入购物车" does. */
+async function addToCart(phone: Phone, token: string, cartType: 'O2O' | 'B2C', spuCodes: string[], quantity = 1) {
+  await fetch(`${phone.gatewayUrl}/app/ssm-rest/cart/operateService/batchAddNew`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sc-accesstoken': token, ...phone.standInHeaders },
+    body: JSON.stringify({
+      model: {
+        cartGoodsList: spuCodes.map((spu) => ({
+          spuCode: spu,
+          skuCode: spu.replace('SPU', 'SKU'),
+          quantity,
+          employeeId: null,
+          channelCode: cartType === 'B2C' ? B2C : SHOP,
+        })),
+        cartType,
+      },
+    }),
+  });
+}
+
+async function openCartTab(phone: Phone): Promise<string> {
+  await openSignedIn(phone, '/');
+  const { page } = phone;
+  await page.getByTestId('index-page').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__app.Application.globalConfigStore.currentChannelCode), {
+      timeout: 8000,
+    })
+    .toBe(SHOP);
+  return page.evaluate(() => (window as any).__app.Application.userStore.token as string);
+}
+
+/** A finger drag leftwards across `target`, as touch events (the swipe row listens to touches on a phone). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  // Rows are rebuilt with every change of the cart: take the row as it stands once the cart is still.
+  let box = null;
+  for (let i = 0; i < 20 && !box; i++) {
+    await page.waitForTimeout(100);
+    box = await target.boundingBox().catch(() => null);
+  }
+  if (!box) throw new Error('row not found');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', x0);
+  // The row lets the page scroll unless the finger rests first.
+  await page.waitForTimeout(300);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', x0 - i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x0 - 200);
+  await cdp.detach();
+}
+
+describe('cart page', () => {
+  const phone = usePhone();
+
+  it('signed in with two empty carts shows "去商城加购", which opens the mall tab', async () => {
+    const { page } = phone;
+    await openCartTab(phone);
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await page.getByText('购物车里还没有商品!').waitFor();
+    await phone.shot('cart-empty');
+    await page.getByText('去商城加购').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '商城',
+    );
+  });
+
+  it('checks across the two carts, changes a count, swipes to delete, deletes in edit mode and orders', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await addToCart(phone, token, 'O2O', ['SPU100001', 'SPU100002', 'SPU100009', 'SPU100014']);
+    await addToCart(phone, token, 'B2C', ['SPU100006', 'SPU100021']);
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100001').waitFor();
+    // The express cart was added to last: its section comes first.
+    const boxes = await cartPage(page)
+      .locator('[data-testid^="cart-box-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(boxes).toEqual(['cart-box-B2C', 'cart-box-O2O']);
+    await phone.shot('cart-two-carts');
+
+    // An express line, then a store line: the question, answered "确认".
+    await item(page, 'SPU100006').getByTestId('cart-item-check').click();
+    await cartPage(page).getByTestId('cart-ship-tip').waitFor();
+    await item(page, 'SPU100001').getByTestId('cart-item-check').click();
+    const dialog = page.locator('[data-top="true"]');
+    await dialog.getByText('门店商品和总店商品不可同时下单，是否取消选择总店商品？').waitFor();
+    await phone.shot('cart-exclusive-question');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => checkedSpus(page)).toEqual(['SPU100001']);
+    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥15.80');
+    await cartPage(page).getByText('还差 13.2元 就能免运费').waitFor();
+
+    // A count change goes to the back end and comes back.
+    await item(page, 'SPU100001').getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => item(page, 'SPU100001').getByTestId('cart-count').textContent()).toBe('2');
+    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥31.60');
+    await cartPage(page).getByText('已免运费，快去下单吧').waitFor();
+
+    // Swipe a line aside and delete it.
+    await swipeLeft(page, item(page, 'SPU100014'));
+    const row = cartPage(page).locator('.adm-swipe-action', { has: page.locator('[data-spu="SPU100014"]') });
+    await page.waitForTimeout(400);
+    await phone.shot('cart-swiped');
+    await row.getByRole('button', { name: '删除' }).click();
+    await item(page, 'SPU100014').waitFor({ state: 'detached' });
+
+    // Edit mode: nothing checked, "全选", keep one line, "删除".
+    await cartPage(page).getByTestId('cart-edit').click();
+    await expect.poll(() => checkedSpus(page)).toEqual([]);
+    await cartPage(page).getByRole('button', { name: '全选', exact: true }).click();
+    await expect.poll(() => checkedSpus(page).then((s) => s.length)).toBe(5);
+    await item(page, 'SPU100002').getByTestId('cart-item-check').click();
+    await phone.shot('cart-edit-mode');
+    await cartPage(page).getByTestId('cart-balance').getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => cartPage(page).getByTestId('cart-edit').textContent()).toBe('编辑');
+    const left = await cartPage(page)
+      .locator('[data-testid="cart-item"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')));
+    expect(left).toEqual(['SPU100002']);
+
+    // Order the remaining line: the checkout placeholder.
+    await item(page, 'SPU100002').getByTestId('cart-item-check').click();
+    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥22.50');
+    await cartPage(page).getByRole('button', { name: '下单' }).click();
+    await page.locator('[data-route-name="/balanceIndex"]').waitFor();
+    await page.locator('[data-top="true"]').getByText('订单结算').first().waitFor();
+  });
+
+  it('shows sold-out and activity lines, moves a line to express, and explains the delivery', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await addToCart(phone, token, 'O2O', ['SPU100004', 'SPU100006', 'SPU100010', 'SPU100012']);
+    await post(phone, '/__stand-in/cart/goods', { spuCode: 'SPU100012', isShelves: false });
+    await post(phone, '/__stand-in/cart/goods', { spuCode: 'SPU100004', countDown: 5_400_000 });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100004').waitFor();
+    const activity = item(page, 'SPU100004');
+    expect(await activity.locator('.cart-item__activity').textContent()).toBe('限时抢购1小时后结束');
+    expect(await activity.locator('.cart-item__amount').textContent()).toBe('29.9');
+    const saleout = cartPage(page).getByTestId('cart-saleout-O2O');
+    await saleout.getByText('卖光了').waitFor();
+    expect(await item(page, 'SPU100010').textContent()).toContain('商品库存不足');
+    expect(await item(page, 'SPU100012').textContent()).toContain('商品已下架');
+    await phone.shot('cart-sold-out');
+
+    await cartPage(page).getByTestId('cart-shop-desc').first().click();
+    const modal = page.locator('[data-top="true"]');
+    await modal.getByText('发货说明').first().waitFor();
+    await modal.getByText('支持门店自提').waitFor();
+    await phone.shot('cart-delivery-desc');
+    await modal.getByRole('button', { name: '我知道了' }).click();
+    await modal.getByText('发货说明：').waitFor({ state: 'detached' });
+
+    await item(page, 'SPU100006').getByRole('button', { name: '快递购买' }).click();
+    await cartPage(page).getByTestId('cart-card-B2C').locator('[data-spu="SPU100006"]').waitFor();
+
+    await saleout.getByRole('button', { name: '清空' }).click();
+    await page.locator('[data-top="true"]').getByText('确认要删除已卖光的商品吗？').waitFor();
+    await page.locator('[data-top="true"]').getByRole('button', { name: '确认' }).click();
+    await saleout.waitFor({ state: 'detached' });
+  });
+
+  it('"/cart" pushed over the tab shows the same cart with a back bar', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await addToCart(phone, token, 'B2C', ['SPU100021']);
+    await page.evaluate(() => void (window as any).__app.Routes.showCartPage());
+    const pushed = page.locator('[data-route-name="/cart"]');
+    await pushed.locator('[data-spu="SPU100021"]').waitFor();
+    await pushed.getByText('快递配送 最快1～3天送达').waitFor();
+    await pushed.getByRole('button', { name: '返回' }).waitFor();
+    await phone.shot('cart-pushed');
+  });
+});

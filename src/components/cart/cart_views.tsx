@@ -1,0 +1,418 @@
+import { SwipeAction } from 'antd-mobile';
+import Decimal from 'decimal.js';
+import type { BalanceFreight } from '../../model/balance/balance_freight';
+import type { CartTopLabel } from '../../model/cart/cart_top_label';
+import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
+import type { ShopStore } from '../../model/store/shop_store';
+import { numberText, numberTextAt } from '../../utils/json_codec';
+import { assetUrl } from '../common/design';
+import { MagicImage } from '../common/magic_image';
+import './cart_views.css';
+
+const IMG = 'assets/images/cart/';
+const radio = (checked: boolean) => assetUrl(`${IMG}${checked ? 'icon_radio_selected' : 'icon_radio_normal'}.png`);
+const HOUR_MS = 3_600_000;
+
+/** What the shop header's explanation opens; the app's modal is registered by the page. */
+export type ShowLogisticDelivery = (supportsPickUp: boolean, logisticsType: string, serviceTime: string | null) => void;
+
+export function CartHeader({
+  labels,
+  inEditMode,
+  onViewTypeChange,
+  onToggleEditMode,
+  hasGoods,
+}: {
+  labels: readonly CartTopLabel[];
+  inEditMode: boolean;
+  onViewTypeChange: (type: number) => void;
+  onToggleEditMode: () => void;
+  hasGoods: boolean;
+}) {
+  return (
+    <div className="cart-header">
+      <div className="cart-header__labels">
+        {labels.map((label, i) =>
+          label.isSelected ? (
+            <button key={i} type="button" className="cart-header__label" onClick={() => onViewTypeChange(label.count)}>
+              购物车
+            </button>
+          ) : null,
+        )}
+      </div>
+      <button
+        type="button"
+        className="cart-header__edit"
+        onClick={hasGoods ? onToggleEditMode : undefined}
+        data-testid="cart-edit"
+      >
+        {hasGoods ? (inEditMode ? '完成' : '编辑') : ''}
+      </button>
+    </div>
+  );
+}
+
+/** The line's price as received: 29 reads 29, 29.90 reads 29.9; none reads nothing. */
+export function linePriceText(goods: ChannelGoodsDetail): string {
+  if (goods.price === undefined || goods.price === null) return '';
+  return numberTextAt(goods, 'price', goods.price);
+}
+
+/** Two decimals, halves away from zero. */
+export function twoDecimals(value: number): string {
+  return new Decimal(String(value)).toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+/** The activity row's badge (whole hours left, shown from 1) and status text. */
+export function activityCountdown(countDown: number | null | undefined): { hours: number; text: string } {
+  const c = countDown ?? 0;
+  const hours = c > 0 ? Math.floor(c / HOUR_MS) : 0;
+  if (hours >= 1) return { hours, text: '小时后结束' };
+  return { hours: 0, text: c > 0 ? '即将结束' : '' };
+}
+
+export function CartGoodsStatusLayer({ width, height, text }: { width: number; height: number; text: string }) {
+  return (
+    <div className="cart-status-layer" style={{ width, height }}>
+      <div className="cart-status-layer__circle">{text}</div>
+    </div>
+  );
+}
+
+function Stepper({
+  goods,
+  onCount,
+}: {
+  goods: ChannelGoodsDetail;
+  onCount?: (spuCode: string, skuCode: string, quantity: number) => void;
+}) {
+  const q = goods.quantity;
+  const atLeast = q === undefined || q === null || q === 1;
+  return (
+    <div className="cart-stepper" onClick={(e) => e.stopPropagation()}>
+      <button
+        type="button"
+        aria-label="减少"
+        aria-disabled={atLeast}
+        onClick={() => {
+          if (onCount && q !== undefined && q !== null && q !== 1) onCount(goods.spuCode, goods.skuCode, q - 1);
+        }}
+      >
+        <img src={assetUrl(`${IMG}${atLeast ? 'icon_remove_disabled' : 'icon_remove'}.png`)} alt="" />
+      </button>
+      <span className="cart-stepper__count" data-testid="cart-count">
+        {q ?? 1}
+      </span>
+      <button
+        type="button"
+        aria-label="增加"
+        onClick={() => onCount?.(goods.spuCode, goods.skuCode, (q ?? 1) + 1)}
+      >
+        <img src={assetUrl(`${IMG}icon_add.png`)} alt="" />
+      </button>
+    </div>
+  );
+}
+
+export interface CartGoodsItemProps {
+  saleout: boolean;
+  movable: boolean;
+  showCheck: boolean;
+  shop: ShopStore;
+  isLast: boolean;
+  onCheck: (spuCode: string) => void;
+  onCount?: (spuCode: string, skuCode: string, quantity: number) => void;
+  goods: ChannelGoodsDetail;
+  onMove?: (goods: ChannelGoodsDetail, cartType: string) => void;
+}
+
+export function CartGoodsItem({ saleout, movable, showCheck, shop, isLast, onCheck, onCount, goods, onMove }: CartGoodsItemProps) {
+  const dim = saleout || movable;
+  const activity = goods.actId !== '' && !dim ? activityCountdown(goods.countDown) : null;
+  const isDefault = shop.isDefaultStore === true;
+  const tag = goods.type.name === 'SEC_KILL' ? '秒杀价' : goods.type.name === 'ACTIVITY' ? '活动价' : null;
+  return (
+    <div className="cart-item" data-testid="cart-item" data-spu={goods.spuCode} data-sku={goods.skuCode}>
+      {activity ? (
+        <div className="cart-item__activity" style={{ paddingLeft: showCheck ? 34 : 0 }}>
+          <span className="cart-item__activity-title">限时抢购</span>
+          {activity.hours >= 1 ? <span className="cart-item__badge">{activity.hours}</span> : null}
+          <span className="cart-item__activity-text">{activity.text}</span>
+        </div>
+      ) : null}
+      <div className="cart-item__main">
+        {showCheck ? (
+          <button
+            type="button"
+            className="cart-check"
+            aria-label={goods.isCheck ? '取消选择' : '选择'}
+            aria-pressed={goods.isCheck === true}
+            data-testid="cart-item-check"
+            onClick={(e) => {
+              e.stopPropagation();
+              onCheck(goods.spuCode);
+            }}
+          >
+            <img src={radio(goods.isCheck === true)} alt="" />
+          </button>
+        ) : null}
+        <div className="cart-item__image">
+          <MagicImage imageUrl={goods.imageUrl} width={90} height={90} borderRadius={6} showDefaultBg />
+          {dim ? <CartGoodsStatusLayer width={90} height={90} text="已卖光" /> : null}
+        </div>
+        <div className="cart-item__info">
+          <div className={dim ? 'cart-item__name is-dim' : 'cart-item__name'}>{goods.spuName}</div>
+          {saleout ? (
+            <div className="cart-item__reason">{goods.isShelves ? '商品库存不足' : '商品已下架'}</div>
+          ) : movable ? (
+            <button
+              type="button"
+              className="cart-item__move"
+              onClick={(e) => {
+                e.stopPropagation();
+                onMove?.(goods, isDefault ? 'B2C' : 'O2O');
+              }}
+            >
+              {isDefault ? '门店购买' : '快递购买'}
+            </button>
+          ) : (
+            <div className="cart-item__price-row">
+              <div className="cart-item__price">
+                {tag ? <span className="cart-item__tag">{tag}</span> : null}
+                <span className="cart-item__yuan">￥</span>
+                <span className="cart-item__amount">{linePriceText(goods)}</span>
+              </div>
+              <Stepper goods={goods} onCount={onCount} />
+            </div>
+          )}
+        </div>
+      </div>
+      {isLast ? null : <div className="cart-divider" />}
+    </div>
+  );
+}
+
+function SwipeRow({ onDelete, children }: { onDelete: () => void; children: React.ReactNode }) {
+  return (
+    <SwipeAction
+      // A new identity at each build: no row stays open across rebuilds.
+      key={Math.random()}
+      className="cart-swipe"
+      rightActions={[{ key: 'delete', text: '删除', color: '#FF4D4F', onClick: onDelete }]}
+    >
+      {children}
+    </SwipeAction>
+  );
+}
+
+function ShopHeader({
+  shop,
+  showLogisticDelivery,
+  onSelectShop,
+}: {
+  shop: ShopStore;
+  showLogisticDelivery: ShowLogisticDelivery;
+  onSelectShop: () => void;
+}) {
+  const isDefault = shop.isDefaultStore === true;
+  const pickUp = shop.logisticsType.some((t) => t.name === 'PICK_UP');
+  return (
+    <div className="cart-shop">
+      <div className="cart-shop__row">
+        <img className="cart-shop__icon" src={assetUrl(`${IMG}icon_cart_store.png`)} alt="" />
+        <span className="cart-shop__name">{shop.name}</span>
+        {isDefault ? null : (
+          <button type="button" className="cart-shop__switch" onClick={onSelectShop}>
+            切换门店
+            <img src={assetUrl(`${IMG}icon_cart_arrow.png`)} alt="" />
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className="cart-shop__desc"
+        data-testid="cart-shop-desc"
+        onClick={() =>
+          showLogisticDelivery(pickUp, isDefault ? 'NORMAL' : 'REAL_TIME', isDefault ? null : (shop.serviceTime ?? ''))
+        }
+      >
+        <span>{isDefault ? '快递配送 最快1～3天送达' : `营业时间:${shop.serviceTime ?? ''}  最快30分钟达`}</span>
+        {!isDefault && pickUp ? (
+          <img className="cart-shop__badge" src={assetUrl(`${IMG}icon_cart_helper_s.png`)} alt="支持自提" />
+        ) : null}
+        <img className="cart-shop__help" src={assetUrl(`${IMG}icon_cart_helper_g.png`)} alt="" />
+      </button>
+    </div>
+  );
+}
+
+export interface CartAvaliableCardProps {
+  allChecked: boolean;
+  inEditMode: boolean;
+  onCheckAll: () => void;
+  onCheck: (spuCode: string) => void;
+  onCount: (spuCode: string, skuCode: string, quantity: number) => void;
+  shop: ShopStore;
+  lines: readonly ChannelGoodsDetail[];
+  onDelete: (skuCode: string) => void;
+  onOpen: (goods: ChannelGoodsDetail) => void;
+  showLogisticDelivery: ShowLogisticDelivery;
+  onSelectShop: () => void;
+  cartType: string;
+}
+
+export function CartAvaliableCard(p: CartAvaliableCardProps) {
+  const showCircle = p.lines.length > 0 || p.inEditMode;
+  return (
+    <div className="cart-card" data-testid={`cart-card-${p.cartType}`}>
+      <div className="cart-card__head">
+        {showCircle ? (
+          <button type="button" className="cart-check" aria-label="全选本店" data-testid="cart-check-all" onClick={p.onCheckAll}>
+            <img src={radio(p.allChecked)} alt="" />
+          </button>
+        ) : null}
+        <ShopHeader shop={p.shop} showLogisticDelivery={p.showLogisticDelivery} onSelectShop={p.onSelectShop} />
+      </div>
+      {p.lines.map((g, i) => (
+        <SwipeRow key={`${g.skuCode}-${i}`} onDelete={() => p.onDelete(g.skuCode)}>
+          <div className="cart-row" onClick={() => p.onOpen(g)}>
+            <CartGoodsItem
+              saleout={false}
+              movable={false}
+              showCheck
+              shop={p.shop}
+              isLast={i === p.lines.length - 1}
+              onCheck={p.onCheck}
+              onCount={p.onCount}
+              goods={g}
+            />
+          </div>
+        </SwipeRow>
+      ))}
+    </div>
+  );
+}
+
+export interface CartSaleoutCardProps {
+  inEditMode: boolean;
+  shop: ShopStore;
+  lines: readonly ChannelGoodsDetail[];
+  onDelete: (skuCode: string) => void;
+  onCheck: (spuCode: string) => void;
+  onClear: () => void;
+  onMove: (goods: ChannelGoodsDetail, cartType: string) => void;
+  cartType: string;
+}
+
+export function CartSaleoutCard(p: CartSaleoutCardProps) {
+  if (p.lines.length === 0) return null;
+  return (
+    <div className="cart-card cart-card--saleout" data-testid={`cart-saleout-${p.cartType}`}>
+      <div className="cart-saleout__head">
+        <span className="cart-saleout__title">
+          {p.shop.name}
+          <span className="cart-saleout__grey">卖光了</span>
+        </span>
+        <button type="button" className="cart-saleout__clear" onClick={p.onClear}>
+          清空
+        </button>
+      </div>
+      {p.lines.map((g, i) => {
+        const movable = g.isShelves && g.stock !== 0;
+        return (
+          <SwipeRow key={`${g.skuCode}-${i}`} onDelete={() => p.onDelete(g.skuCode)}>
+            <div className="cart-row">
+              <CartGoodsItem
+                saleout={!movable}
+                movable={movable}
+                showCheck={p.inEditMode}
+                shop={p.shop}
+                isLast={i === p.lines.length - 1}
+                onCheck={p.onCheck}
+                goods={g}
+                onMove={p.onMove}
+              />
+            </div>
+          </SwipeRow>
+        );
+      })}
+    </div>
+  );
+}
+
+export function BalanceBar({
+  inEditMode,
+  allChecked,
+  total,
+  saving,
+  onToggleAll,
+  onBatchDelete,
+  onBalance,
+}: {
+  inEditMode: boolean;
+  allChecked: boolean;
+  total: number;
+  saving: number;
+  onToggleAll: () => void;
+  onBatchDelete: () => void;
+  onBalance: () => void;
+}) {
+  return (
+    <div className="cart-balance" data-testid="cart-balance">
+      <div className="cart-balance__left">
+        {inEditMode ? (
+          <button type="button" className="cart-balance__all" onClick={onToggleAll}>
+            <img src={radio(allChecked)} alt="" />
+            全选
+          </button>
+        ) : null}
+      </div>
+      <div className="cart-balance__right">
+        {inEditMode ? null : (
+          <div className="cart-balance__sum">
+            <div data-testid="cart-total">
+              合计: <span className="cart-balance__yuan">￥</span>
+              <span className="cart-balance__total">{twoDecimals(total)}</span>
+            </div>
+            <div className="cart-balance__saving" data-testid="cart-saving">
+              不含运费，优惠¥{twoDecimals(saving)}
+            </div>
+          </div>
+        )}
+        <button
+          type="button"
+          className={inEditMode ? 'cart-balance__btn is-delete' : 'cart-balance__btn'}
+          onClick={inEditMode ? onBatchDelete : onBalance}
+        >
+          {inEditMode ? '删除' : '下单'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const freightNumber = (n: number) => numberText(n, true);
+
+/** The tip's title and colours for the checked lines' freight. */
+export function getFeeInfo(f: Pick<BalanceFreight, 'isCustomFreight' | 'freightAmount' | 'freightFree'>): {
+  title: string;
+  color: string;
+  background: string;
+} {
+  if (!(f.freightFree > 0) && !(f.freightAmount > 0)) {
+    return { title: '已免运费，快去下单吧', color: '#01C591', background: '#EEFFFA' };
+  }
+  const warn = { color: '#FF5626', background: '#FFEADD' };
+  if (f.isCustomFreight) return { title: `含自定义运费商品，运费${freightNumber(f.freightAmount)}元`, ...warn };
+  if (f.freightFree > 0) return { title: `还差 ${freightNumber(f.freightFree)}元 就能免运费`, ...warn };
+  return { title: `运费${freightNumber(f.freightAmount)}元`, ...warn };
+}
+
+export function ShipFeeTip({ freight }: { freight: BalanceFreight }) {
+  const info = getFeeInfo(freight);
+  return (
+    <div className="cart-ship-tip" style={{ color: info.color, background: info.background }} data-testid="cart-ship-tip">
+      {info.title}
+    </div>
+  );
+}
