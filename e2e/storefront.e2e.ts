@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { clockAt } from './flash_sale_clock';
 import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
@@ -30,6 +31,8 @@ describe('storefront', () => {
 
   it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
     const { page } = phone;
+    // In the 10 o'clock slot, whatever the time of the run.
+    await clockAt(phone, 10);
     await phone.open('/');
     const home = page.locator(HOME);
     await home.getByTestId('adv-swiper').waitFor();
