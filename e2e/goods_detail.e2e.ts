@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { signInPrefs } from './signed_in';
 
@@ -23,8 +23,92 @@ async function pictureShown(page: Page) {
 
 const textOf = (page: Page, sel: string) => page.locator(`${DETAIL} ${sel}`).first().innerText();
 
+const MALL = '[data-top="true"] [data-testid="mall-page"]';
+const HOME = '[data-top="true"] [data-testid="home-page"]';
+
+/** Scrolls a tab's list until `card` is mounted and on screen; gives it and the list's scroll position. */
+async function scrollTo(page: Page, tab: string, card: Locator) {
+  const scroller = page.locator(`${tab} .heyu-refresher`);
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(80);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  return { card, top: await scroller.evaluate((el) => el.scrollTop) };
+}
+
+const goodsCard = (page: Page, tab: string, name: string) =>
+  page
+    .locator(`${tab} [data-testid="goods-item-small"], ${tab} [data-testid="goods-item-big"]`, { hasText: name })
+    .first();
+
+async function backTo(page: Page, tab: string, top: number) {
+  await page.goBack();
+  await page.locator(DETAIL).waitFor({ state: 'detached' });
+  await page.locator(tab).waitFor();
+  expect(await page.locator(`${tab} .heyu-refresher`).evaluate((el) => el.scrollTop)).toBe(top);
+}
+
 describe('goods detail page in the browser', () => {
   const phone = usePhone();
+
+  it('opens an ordinary and a prescription goods from the mall tab; back returns to the tab where it was', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByRole('tab', { name: '商城' }).click();
+    await page.locator(MALL).getByTestId('adv-swiper').waitFor();
+
+    let at = await scrollTo(page, MALL, goodsCard(page, MALL, '999 感冒灵颗粒'));
+    expect(at.top).toBeGreaterThan(0);
+    await at.card.click();
+    let detail = page.locator(DETAIL);
+    await detail.locator('.gd-footer').waitFor();
+    await detail.getByRole('heading', { name: '999 感冒灵颗粒' }).waitFor();
+    expect(await textOf(page, '[data-testid="price-section"]')).toContain('￥15.8');
+    await detail.getByRole('tab', { name: '商品描述' }).waitFor();
+    await backTo(page, MALL, at.top);
+    await phone.shot('goods-detail-back-on-mall-tab');
+
+    at = await scrollTo(page, MALL, goodsCard(page, MALL, '阿莫西林胶囊'));
+    await at.card.click();
+    detail = page.locator(DETAIL);
+    await detail.getByText('处方药购买流程').waitFor();
+    await detail.getByRole('button', { name: '立即预约' }).waitFor();
+    await detail.locator('[data-testid="goods-labels"]').getByText('处方药').waitFor();
+    await backTo(page, MALL, at.top);
+  });
+
+  it('opens a running flash sale from the home tab’s strip; its countdown changes each second', async () => {
+    const { page } = phone;
+    // The day's sessions run at set hours; the strip is pointed at the stand-in's always-running items.
+    await page.route('**/app/**/secKillQueryService/getActivityHome', async (r) => {
+      const res = await r.fetch();
+      const body = (await res.json()) as { data: { status: string; secKillGdSpuList: Record<string, unknown>[] } };
+      body.data.status = 'ENABLE';
+      body.data.secKillGdSpuList = body.data.secKillGdSpuList.map((g, i) => ({
+        ...g,
+        id: `SKLIVE-${i + 1}`,
+        status: 'ENABLE',
+      }));
+      await r.fulfill({ response: res, json: body });
+    });
+    await phone.open('/');
+    await page.locator(`${HOME} .seckill__cell`).first().waitFor();
+    const at = await scrollTo(page, HOME, page.locator(`${HOME} .seckill__cell`).first());
+    await at.card.click();
+    const detail = page.locator(DETAIL);
+    const countdown = detail.locator('[data-testid="seckill-countdown"]');
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    await page.waitForFunction(
+      ([sel, before]) => document.querySelector(sel!)?.textContent?.replace(/\s/g, '') !== before!.replace(/\s/g, ''),
+      [`${DETAIL} [data-testid="seckill-countdown"]`, first],
+      { timeout: 3000 },
+    );
+    await detail.getByRole('button', { name: '立即购买' }).waitFor();
+    await backTo(page, HOME, at.top);
+  });
 
   it('shows an ordinary goods with price, points, coupons, carousel chip, freight notice and three tabs', async () => {
     const { page } = phone;

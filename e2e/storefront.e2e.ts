@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { clockAt } from './flash_sale_clock';
 import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
@@ -31,8 +30,13 @@ describe('storefront', () => {
 
   it('home tab shows the banner, icon grid, coupons, a running flash-sale countdown, floor tabs and goods', async () => {
     const { page } = phone;
-    // In the 10 o'clock slot, whatever the time of the run.
-    await clockAt(phone, 10);
+    // The stand-in's sessions run at set hours; between them the strip shows the next start, not a countdown.
+    await page.route('**/app/**/secKillQueryService/getActivityHome', async (r) => {
+      const res = await r.fetch();
+      const body = (await res.json()) as { data: Record<string, unknown> };
+      body.data = { ...body.data, status: 'ENABLE', coolDown: 3_600_000 };
+      await r.fulfill({ response: res, json: body });
+    });
     await phone.open('/');
     const home = page.locator(HOME);
     await home.getByTestId('adv-swiper').waitFor();
@@ -146,8 +150,7 @@ describe('storefront', () => {
       `[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${cards} cards mounted, list ${height} px)`,
     );
     await phone.shot('storefront-mall-long-list');
-    // 500 rows of two cards, each row estimated or measured at over 200 high
-    expect(height).toBeGreaterThan(500 * 200);
+    expect(height).toBeGreaterThan(500 * 300);
     expect(nodes).toBeLessThan(1400);
   });
 

@@ -276,3 +276,27 @@ export function couponDetailJson(code: string, c: CouponOfCode): Json {
     availableCouponStatus: 'UNAVAILABLE',
   };
 }
+
+/**
+ * The coupons a checkout of `total` yuan can use: every whole-shop template whose threshold the order
+ * reaches, with the discount the order gets ("orderDiscount"; for a rate, the part of the total it takes).
+ */
+export function usableCouponsForOrder(customerId: string, total: number): Json[] {
+  if (customerId === '') return [];
+  return COUPON_TEMPLATES.filter(
+    (t) => t.couponType === 'ALL' && !t.soldOut && !t.refusedSilently && total >= t.useCondition,
+  ).map((t, i) => ({
+    code: `UC${t.uuid.slice(-6)}${i}`,
+    title: t.couponName,
+    status: 'AVAILABLE',
+    type: t.couponType,
+    discountType: t.discountType,
+    couponMoney: t.couponMoney,
+    useCondition: t.useCondition,
+    userSceneType: t.userSceneType,
+    beginDate: TAKE_START,
+    expireDate: TAKE_START + 365 * DAY,
+    orderDiscount:
+      t.discountType === 'DISCOUNT' ? Math.round(total * (1 - t.couponMoney) * 1000) / 1000 : t.couponMoney,
+  }));
+}

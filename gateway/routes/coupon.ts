@@ -4,6 +4,7 @@ import { standInNow } from '../clock';
 import {
   couponDetailJson,
   couponOfCode,
+  usableCouponsForOrder,
   heldBy,
   issuedJson,
   receivableJson,
@@ -56,7 +57,12 @@ export function register(r: Router): void {
     const c = typeof code === 'string' ? couponOfCode(code, standInNow()) : undefined;
     return json(c && typeof code === 'string' ? couponDetailJson(code, c) : null);
   });
-  r.post('/coupon/couponUseService/listEnableCouponByOrder', () => json([]));
+  r.post('/coupon/couponUseService/listEnableCouponByOrder', (req) => {
+    const info = mapOf(bodyOf(req).orderInfo);
+    const total = Number(info.totalMoney ?? 0);
+    const customerId = typeof info.customerId === 'string' ? info.customerId : '';
+    return json(usableCouponsForOrder(customerId, Number.isFinite(total) ? total : 0));
+  });
   r.post('/coupon/generateCouponService/asyncGenerateCoupon', receive);
   r.post('/coupon/operationService/listReceivableCouponByParams', receivable);
   r.post('/coupon/useCouponService/listCouponTemplateInfo', () => json([]));

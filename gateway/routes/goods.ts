@@ -34,6 +34,11 @@ function goodsDetail(req: GwRequest): GwResponse {
   return json(g && sells(g, channel) ? goodsJson(g, channel) : null);
 }
 
+const SHORT_OF_STOCK = 'SPU100012';
+const BANNED_ONLINE = 'SPU100013';
+const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
+const FREIGHT_FREE_FROM = 99;
+
 function categoryGoods(req: GwRequest): GwResponse {
   const query = req.json?.query ?? {};
   const page = req.json?.page ?? {};
@@ -148,11 +153,12 @@ export function register(r: Router): void {
   r.post('/ssm-rest/goods/queryService/listSettlementGoods', (req) => {
     const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
     const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    // 蒙脱石散 has one box left: a checkout of two shows it short of stock.
     return json(
       goodsForCodes(
         lines.map((l) => l?.spuCode),
         channel,
-      ),
+      ).map((g) => (g.spuCode === SHORT_OF_STOCK ? { ...g, stock: 1 } : g)),
     );
   });
   r.post('/ssm-rest/goods/queryService/getServiceGoodsDetail', (req) => {
@@ -162,15 +168,39 @@ export function register(r: Router): void {
       data: {
         companyMobile: '0731-84412399',
         companyName: g.companyName ?? g.manufacturer,
-        formTemplate: null,
+        formTemplate: 'NAME,SEX,MOBILE,IDCARD',
         spuCode: g.spuCode,
       },
     });
   });
-  r.post('/ssm-rest/register/registerService/getIsRegister', () =>
-    json({ buyStatus: true, registerStatus: true, goodsCodeList: [], msg: '' }),
-  );
-  r.post('/ssm-rest/goods/queryService/getFreight', () => json({ data: FREIGHT }));
+  r.post('/ssm-rest/register/registerService/getIsRegister', (req) => {
+    const codes: unknown[] = Array.isArray(req.json?.goodsCodeList) ? req.json.goodsCodeList : [];
+    const banned = codes.filter((c) => c === BANNED_ONLINE);
+    if (banned.length > 0) {
+      return json({
+        buyStatus: false,
+        registerStatus: false,
+        goodsCodeList: banned,
+        msg: '根据疫情防控政策，以下药品暂不支持线上购买',
+      });
+    }
+    // Fever and cough medicines need the buyer's registration.
+    const needsRegistration = codes.some((c) => typeof c === 'string' && REGISTERED_DRUGS.has(c));
+    return json({ buyStatus: true, registerStatus: needsRegistration, goodsCodeList: [], msg: '' });
+  });
+  r.post('/ssm-rest/goods/queryService/getFreight', (req) => {
+    // Free from 99 yuan of goods (after the coupon); below it 6 yuan, and the amount still missing.
+    const total = Number(req.json?.goodsTotalAmount ?? 0);
+    const free = total >= FREIGHT_FREE_FROM;
+    return json({
+      data: {
+        ...FREIGHT,
+        freightAmount: free ? 0 : FREIGHT.freightAmount,
+        freightFreeSet: FREIGHT_FREE_FROM,
+        freightFree: free ? 0 : Math.round((FREIGHT_FREE_FROM - total) * 100) / 100,
+      },
+    });
+  });
   r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', () => json({ code: '', data: '' }));
 
   // Flash sale

@@ -351,8 +351,9 @@ export function register(r: Router): void {
     '/scrm-integrating/api/integralService/getIntegral',
     forCustomer('customerId', (s) => ({
       json: {
-        availableAmount: 0,
-        totalAmount: 0,
+        // The sample member has points to spend at checkout; new accounts start with none.
+        availableAmount: s.account.accountId === 100862 ? 1200 : 0,
+        totalAmount: s.account.accountId === 100862 ? 1200 : 0,
         createTime: s.account.createTime,
         customerId: s.account.customerId,
         freezeAmount: 0,

@@ -19,7 +19,8 @@ const SHOP_CONFIG = {
     GOODS_OFF_SHELF: '商品已下架',
   }),
   wechatPathMapping: '{}',
-  integralConversion: 100.0,
+  // Yuan per point: 100 points pay 1 yuan.
+  integralConversion: 0.01,
   timeoutHour: 2,
 };
 

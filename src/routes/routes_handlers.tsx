@@ -89,7 +89,7 @@ export const cartHandler = pageHandler(
   '购物车',
   lazyPage(() => import('../page/cart/cart_page')),
 );
-export const balanceIndexHandler = pageHandler('订单结算', Placeholder);
+export const balanceIndexHandler = pageHandler('订单结算', lazyPage(() => import('../page/balance/balance_index')));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', Placeholder);
 export const payCashierHandler = pageHandler('支付', Placeholder);

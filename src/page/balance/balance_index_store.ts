@@ -1,0 +1,749 @@
+import { action, computed, observable } from 'mobx';
+import { Application } from '../../application';
+import { SpKeys } from '../../constants/sp_keys';
+import { AddressListItemData } from '../../model/address/address_list_item_data';
+import { BalanceFreight } from '../../model/balance/balance_freight';
+import { BalanceOriginGoodsDetail } from '../../model/balance/balance_origin_goods_detail';
+import { BalanceRegister } from '../../model/balance/balance_register';
+import { BalanceServiceGoodsDetail } from '../../model/balance/balance_service_goods_detail';
+import type { CouponDetail } from '../../model/coupon/coupon_detail';
+import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
+import { GoodsCategoryEnum, GoodsTypeEnum, LogisticsTypeEnum } from '../../model/goods/goods_enums';
+import { ShopStore } from '../../model/store/shop_store';
+import type { PageParams } from '../../routes/page_params';
+import type { CouponService } from '../../service/coupon/coupon_service';
+import type { CustomerService } from '../../service/customer/customer_service';
+import { RetrofitClientAgent } from '../../service/retrofit_client';
+import type { SSMService } from '../../service/ssm/ssm_service';
+import { BaseStore } from '../../store/base_store';
+import type { GlobalConfigStore } from '../../store/global_config_store';
+import { makeStoreObservable } from '../../store/store_observable';
+import type { UserStore } from '../../store/user_store';
+import { CommonUtils } from '../../utils/common_utils';
+import { ConditionUtils } from '../../utils/condition_utils';
+import { ErrorUtil } from '../../utils/error_util';
+import { LoggerAgent } from '../../utils/logger_agent';
+import { SpUtil } from '../../utils/sp_util';
+import { UMengUtils } from '../../utils/umeng_utils';
+import {
+  calcGoodsTotalAmount,
+  couponMoneyOf,
+  dec,
+  integralAmountOf,
+  integralOf,
+  maxIntegralDeduction,
+} from './balance_amounts';
+
+/** A load step's business failure; its message is the user text the error presenter shows. */
+export class BalanceFormatError extends SyntaxError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BalanceFormatError';
+  }
+}
+
+export enum PrSubmitModeEnum {
+  none = 'none',
+  done = 'done',
+  update = 'update',
+}
+
+/** A text input's value held by the store, so that rebuilding the page never loses what was typed. */
+export class TextController {
+  text = '';
+  constructor() {
+    makeStoreObservable(this, { text: observable, setText: action('TextController.setText') }, 'TextController');
+  }
+  setText(t: string): void {
+    this.text = t;
+  }
+}
+
+export interface BalanceDeps {
+  ssm: () => SSMService;
+  coupons: () => CouponService;
+  customer: () => CustomerService;
+  user: () => UserStore;
+  config: () => GlobalConfigStore;
+  showAddressBook: (params: PageParams) => Promise<unknown>;
+  showSelectShop: () => Promise<unknown>;
+  showIntegralTip: (store: BalanceIndexStore) => void;
+  /** The prescription card's re-check after a shop change; filled in with the prescription flow. */
+  applyForPrescription: (store: BalanceIndexStore, mode: 'update') => Promise<void>;
+  orderAddressId: () => string;
+}
+
+function lazyRoutes() {
+  return import('../../routes/routes').then((m) => m.Routes);
+}
+
+export const balanceDeps: BalanceDeps = {
+  ssm: () => RetrofitClientAgent.instance.ssmService,
+  coupons: () => RetrofitClientAgent.instance.couponService,
+  customer: () => RetrofitClientAgent.instance.customerService,
+  user: () => Application.userStore,
+  config: () => Application.globalConfigStore,
+  showAddressBook: (pageParams) => lazyRoutes().then((R) => R.showAddressManagePage({ pageParams })),
+  showSelectShop: () => lazyRoutes().then((R) => R.showSelectShopPage()),
+  showIntegralTip: () => undefined,
+  applyForPrescription: async () => undefined,
+  orderAddressId: () => SpUtil.getString(SpKeys.orderAddressId),
+};
+
+const emptyShop = () => new ShopStore({ name: '', address: '', channelCode: '', status: '' });
+const zeroFreight = () =>
+  new BalanceFreight({ isCustomFreight: false, freightAmount: 0, packageAmount: 0, freightFree: 0, orderDiscount: 0 });
+const defaultRegister = () => new BalanceRegister({ buyStatus: true, registerStatus: false });
+const emptyServiceExtra = () =>
+  new BalanceServiceGoodsDetail({ companyMobile: '', companyName: '', formTemplate: '', spuCode: '' });
+
+const lineType = (actId: string | null | undefined) =>
+  ConditionUtils.isEmptyOrNull(actId) ? GoodsCategoryEnum.NORMAL : GoodsCategoryEnum.SEC_KILL;
+
+/** The customer's points: the account total when it is open ("EN"), 0 otherwise, none when the call fails. */
+export async function getIntegral(customer: CustomerService, customerId: string): Promise<number | undefined> {
+  try {
+    const account = await customer.getIntegral({ customerId });
+    return account.status === 'EN' ? account.totalAmount : 0;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The checkout: one order, priced exactly, with its delivery, coupon, points and registration. */
+export class BalanceIndexStore extends BaseStore {
+  channel: ShopStore = emptyShop();
+  serviceExtra: BalanceServiceGoodsDetail = emptyServiceExtra();
+  checkedLogisticsType: LogisticsTypeEnum | null = null;
+  addressId = '';
+  goodsList: ChannelGoodsDetail[] = [];
+  coupons: CouponDetail[] = [];
+  currCouponCode: string | null = null;
+  freight: BalanceFreight = zeroFreight();
+  register: BalanceRegister = defaultRegister();
+  registrationMedical: Record<string, unknown> | null = null;
+  prId: string | null = null;
+  prIdMode = 'apply';
+  prSubmitMode: PrSubmitModeEnum = PrSubmitModeEnum.none;
+  integralSwitch = true;
+  avaliableIntegral = 0;
+
+  readonly rxLimitedErrorCode = 'RX_GOODS_APPLY_FOR_PRESCRIPTION_LIMITED_ERROR_CODE';
+  orderCode: string | null = null;
+  originGoodsList: BalanceOriginGoodsDetail[] = [];
+  serviceExtraFields: Record<string, string> = {};
+  readonly pickUpNameController = new TextController();
+  readonly pickUpPhoneController = new TextController();
+  readonly refereeController = new TextController();
+  readonly remarkController = new TextController();
+  readonly deps: BalanceDeps;
+
+  constructor(deps: Partial<BalanceDeps> = {}) {
+    super();
+    this.deps = { ...balanceDeps, ...deps };
+    const a = (n: string) => action(`BalanceIndexStoreBase.${n}`);
+    makeStoreObservable(
+      this,
+      {
+        channel: observable.ref,
+        serviceExtra: observable.ref,
+        checkedLogisticsType: observable,
+        addressId: observable,
+        goodsList: observable.ref,
+        coupons: observable.ref,
+        currCouponCode: observable,
+        freight: observable.ref,
+        register: observable.ref,
+        registrationMedical: observable.ref,
+        prId: observable,
+        prIdMode: observable,
+        prSubmitMode: observable,
+        integralSwitch: observable,
+        avaliableIntegral: observable,
+        isShelvesGoodsList: computed,
+        isServiceGoods: computed,
+        isExistRxGoods: computed,
+        isOutOfStock: computed,
+        isShowRXCard: computed,
+        isShowReferee: computed,
+        serviceExtraFormTemplates: computed,
+        logisticsTypes: computed,
+        currLogisticsType: computed,
+        address: computed,
+        addressText: computed,
+        goodsTotalAmount: computed,
+        currCoupon: computed,
+        couponMoney: computed,
+        goodsNeedPayAmount: computed,
+        isExistIntegralGoods: computed,
+        maxIntegralAmountDedAmount: computed,
+        isShowIntegralSwitch: computed,
+        integralAmount: computed,
+        integral: computed,
+        needPayAmount: computed,
+        isShowAddOnEntry: computed,
+        setChannel: a('setChannel'),
+        setServiceExtra: a('setServiceExtra'),
+        setCheckedLogisticsType: a('setCheckedLogisticsType'),
+        setAddressId: a('setAddressId'),
+        setGoodsList: a('setGoodsList'),
+        setCoupons: a('setCoupons'),
+        setCurrCouponCode: a('setCurrCouponCode'),
+        setFreight: a('setFreight'),
+        setRegister: a('setRegister'),
+        setRegistrationMedical: a('setRegistrationMedical'),
+        setPrId: a('setPrId'),
+        setPrIdMode: a('setPrIdMode'),
+        setPrSubmitMode: a('setPrSubmitMode'),
+        setIntegralSwitch: a('setIntegralSwitch'),
+        setAvaliableIntegral: a('setAvaliableIntegral'),
+      },
+      'BalanceIndexStoreBase',
+    );
+  }
+
+  // Setters: each only assigns.
+  setChannel(v: ShopStore) {
+    this.channel = v;
+  }
+  setServiceExtra(v: BalanceServiceGoodsDetail) {
+    this.serviceExtra = v;
+  }
+  setCheckedLogisticsType(v: LogisticsTypeEnum | null) {
+    this.checkedLogisticsType = v;
+  }
+  setAddressId(v: string) {
+    this.addressId = v;
+  }
+  setGoodsList(v: ChannelGoodsDetail[]) {
+    this.goodsList = v;
+  }
+  setCoupons(v: CouponDetail[]) {
+    this.coupons = v;
+  }
+  setCurrCouponCode(v: string | null) {
+    this.currCouponCode = v;
+  }
+  setFreight(v: BalanceFreight) {
+    this.freight = v;
+  }
+  setRegister(v: BalanceRegister) {
+    this.register = v;
+  }
+  setRegistrationMedical(v: Record<string, unknown> | null) {
+    this.registrationMedical = v;
+  }
+  setPrId(v: string | null) {
+    this.prId = v;
+  }
+  setPrIdMode(v: string) {
+    this.prIdMode = v;
+  }
+  setPrSubmitMode(v: PrSubmitModeEnum) {
+    this.prSubmitMode = v;
+  }
+  setIntegralSwitch(v: boolean) {
+    this.integralSwitch = v;
+  }
+  setAvaliableIntegral(v: number) {
+    this.avaliableIntegral = v;
+  }
+  setOrderCode(code: string | null) {
+    this.orderCode = code;
+  }
+
+  // --- derived lines ---
+  get isShelvesGoodsList(): ChannelGoodsDetail[] {
+    return this.goodsList.filter((g) => g.isShelves);
+  }
+  get isServiceGoods(): boolean {
+    return this.goodsList.some((g) => g.goodsType === GoodsTypeEnum.SERVICE_GOODS);
+  }
+  get isExistRxGoods(): boolean {
+    return this.goodsList.some((g) => g.isRx);
+  }
+  get isOutOfStock(): boolean {
+    return this.goodsList.some((g) => !g.isShelves || !(g.stock > 0) || g.stock < (g.quantity ?? 0));
+  }
+  get isShowRXCard(): boolean {
+    return this.isExistRxGoods && this.prIdMode === 'apply';
+  }
+  get isShowReferee(): boolean {
+    return this.isServiceGoods;
+  }
+  get serviceExtraFormTemplates(): string[] {
+    return this.serviceExtra.formTemplate.split(',');
+  }
+
+  // --- delivery and address ---
+  get logisticsTypes(): LogisticsTypeEnum[] {
+    const offered = this.channel.logisticsType;
+    if (!offered.includes(LogisticsTypeEnum.PICK_UP)) return [...offered];
+    return [LogisticsTypeEnum.PICK_UP, ...offered.filter((t) => t !== LogisticsTypeEnum.PICK_UP)];
+  }
+  get currLogisticsType(): LogisticsTypeEnum {
+    const types = this.logisticsTypes;
+    if (this.checkedLogisticsType !== null && types.includes(this.checkedLogisticsType))
+      return this.checkedLogisticsType;
+    return types[0] ?? LogisticsTypeEnum.NORMAL;
+  }
+  get address(): AddressListItemData | undefined {
+    if (ConditionUtils.isEmptyOrNull(this.addressId)) return undefined;
+    return this.deps.user().addressList.find((a) => a.id === this.addressId);
+  }
+  get addressText(): string {
+    const a = this.address;
+    if (!a) return '';
+    return [a.provinceName, a.cityName, a.districtName, a.streetName, a.addressDetail].map((p) => p ?? '').join('');
+  }
+
+  // --- amounts, in exact decimals ---
+  get goodsTotalAmount(): number {
+    return calcGoodsTotalAmount(this.isShelvesGoodsList);
+  }
+  get currCoupon(): CouponDetail | undefined {
+    return this.coupons.find((c) => c.code !== undefined && c.code !== null && c.code === this.currCouponCode);
+  }
+  get couponMoney(): number {
+    return couponMoneyOf(this.currCoupon);
+  }
+  get goodsNeedPayAmount(): number {
+    return dec(this.goodsTotalAmount).minus(dec(this.couponMoney)).toNumber();
+  }
+  get isExistIntegralGoods(): boolean {
+    const one = this.goodsList.length === 1 ? this.goodsList[0] : undefined;
+    return this.pageParams?.from === 'goodsDetail' && one !== undefined && (one.integralPrecent ?? 0) > 0;
+  }
+  get maxIntegralAmountDedAmount(): number {
+    if (!this.isExistIntegralGoods) return 0;
+    return maxIntegralDeduction(this.goodsList[0]!);
+  }
+  get isShowIntegralSwitch(): boolean {
+    return this.maxIntegralAmountDedAmount > 0 && this.conversion > 0;
+  }
+  private get conversion(): number {
+    return this.deps.config().shopConfig.integralConversion ?? 0;
+  }
+  get integralAmount(): number {
+    if (this.conversion <= 0) return 0;
+    return integralAmountOf({
+      switchOn: this.integralSwitch,
+      available: this.avaliableIntegral,
+      conversion: this.conversion,
+      cap: this.maxIntegralAmountDedAmount,
+      goodsNeedPay: this.goodsNeedPayAmount,
+    });
+  }
+  get integral(): number {
+    return integralOf(this.integralAmount, this.conversion);
+  }
+  get needPayAmount(): number {
+    return dec(this.goodsTotalAmount)
+      .plus(dec(this.freight.freightAmount))
+      .plus(dec(this.freight.packageAmount))
+      .minus(dec(this.couponMoney))
+      .minus(dec(this.integralAmount))
+      .toNumber();
+  }
+  get isShowAddOnEntry(): boolean {
+    return (
+      !this.isExistIntegralGoods &&
+      this.freight.freightAmount > 0 &&
+      this.freight.freightFree > 0 &&
+      !this.freight.isCustomFreight
+    );
+  }
+
+  // --- loading ---
+  async loadData(): Promise<void> {
+    this.showPageLoading();
+    try {
+      await this.loadParams();
+      await this.loadGoodsList();
+      await this.loadServiceExtra();
+      await this.loadCoupons();
+      await this.loadFreight();
+      await this.loadIntegral();
+      await this.loadAddress();
+      await this.loadRegister();
+      this.showPageSuccess();
+    } catch (error) {
+      ErrorUtil.errorHandler(error, true);
+      this.showPageError();
+    }
+  }
+
+  async loadParams(): Promise<void> {
+    const p = this.pageParams ?? {};
+    if (p.from === 'linkLand') this.setPrIdMode('outer');
+    const given = typeof p.channelCode === 'string' ? p.channelCode : '';
+    const code = ConditionUtils.isEmptyOrNull(given) ? this.deps.config().currentChannelCode : given;
+    const lines = Array.isArray(p.goodsList) ? (p.goodsList as unknown[]) : [];
+    await this.loadChannel(code);
+    const maps = lines.map((l) => {
+      const m = (l ?? {}) as Record<string, unknown>;
+      if (typeof m.spuCode !== 'string' || typeof m.skuCode !== 'string' || !Number.isInteger(m.quantity)) {
+        throw new BalanceFormatError('商品数据有误');
+      }
+      return m;
+    });
+    this.originGoodsList = maps.map(
+      (m) =>
+        new BalanceOriginGoodsDetail({
+          spuCode: m.spuCode as string,
+          skuCode: m.skuCode as string,
+          quantity: m.quantity as number,
+        }),
+    );
+    this.setGoodsList(
+      maps.map((m) => {
+        const actId = typeof m.actId === 'string' ? m.actId : '';
+        return ChannelGoodsDetail.fromJson({
+          spuCode: m.spuCode,
+          spuName: typeof m.spuName === 'string' ? m.spuName : '',
+          skuCode: m.skuCode,
+          skuName: typeof m.skuName === 'string' ? m.skuName : '',
+          actId,
+          goodsType: m.goodsType === GoodsTypeEnum.SERVICE_GOODS.name ? 'SERVICE_GOODS' : 'DRUG',
+          imageUrl: typeof m.imageUrl === 'string' ? m.imageUrl : '',
+          type: lineType(actId).name,
+          quantity: m.quantity,
+        });
+      }),
+    );
+  }
+
+  async loadChannel(channelCode: string): Promise<void> {
+    const shop = await this.deps.ssm().loadChannelDetailByCodeApi({ channelCode });
+    if (!shop) throw new BalanceFormatError(`渠道 ${channelCode} 不存在`);
+    this.setChannel(shop);
+  }
+
+  async loadGoodsList({ goodses }: { goodses?: ChannelGoodsDetail[] } = {}): Promise<void> {
+    const code = this.channel.channelCode;
+    const copy = [...this.goodsList];
+    let fresh: ChannelGoodsDetail[];
+    if (!goodses || goodses.length === 0) {
+      const answer = await this.deps.ssm().loadSettlementGoodsListApi({
+        channelCode: code,
+        goodsList: copy.map((g) => ({
+          spuCode: g.spuCode,
+          skuCode: g.skuCode,
+          actId: g.actId,
+          type: lineType(g.actId).name,
+        })),
+      });
+      fresh = (answer ?? []).filter((g) => !ConditionUtils.isEmptyOrNull(g.spuCode));
+    } else {
+      fresh = goodses;
+    }
+    const next = copy.map((line) => {
+      const hit = fresh.find((f) => f.skuCode === line.skuCode);
+      const record =
+        hit !== undefined
+          ? ChannelGoodsDetail.fromJson(hit.toJson())
+          : ChannelGoodsDetail.fromJson({
+              spuCode: line.spuCode,
+              spuName: line.spuName,
+              skuCode: line.skuCode,
+              skuName: line.skuName,
+              actId: line.actId,
+              goodsType: line.goodsType.name,
+              imageUrl: line.imageUrl,
+              stock: 0,
+              price: 0,
+              quantity: 0,
+              isShelves: false,
+              channelCode: code,
+              type: lineType(line.actId).name,
+            });
+      record.quantity = line.quantity;
+      return record;
+    });
+    this.setGoodsList(next);
+  }
+
+  async loadServiceExtra(): Promise<void> {
+    if (!this.isServiceGoods) return;
+    const spuCode = this.goodsList[0]?.spuCode ?? '';
+    if (ConditionUtils.isEmptyOrNull(spuCode)) throw new BalanceFormatError('spuCode not found');
+    const answer = await this.deps.ssm().loadServiceGoodsDetailApi({ spuCode });
+    this.setServiceExtra(answer.data ?? emptyServiceExtra());
+  }
+
+  async loadCoupons(): Promise<void> {
+    const all = this.deps.config().shopConfig.couponActivity === true;
+    const lines = this.isShelvesGoodsList.filter(
+      (g) =>
+        all || ((g.activityPrice === undefined || g.activityPrice === null) && g.type !== GoodsCategoryEnum.SEC_KILL),
+    );
+    if (lines.length === 0) {
+      this.setCoupons([]);
+      this.setCurrCouponCode(null);
+      return;
+    }
+    try {
+      const list =
+        (await this.deps.coupons().loadEnableCouponsApi({
+          orderInfo: {
+            orderCode: null,
+            storeCode: this.channel.channelCode,
+            customerId: this.deps.user().customerId,
+            userScene: 'APP',
+            totalMoney: calcGoodsTotalAmount(lines),
+            couponCodeList: [],
+            goodsInfos: lines.map((g) => ({
+              goodsCode: g.spuCode,
+              retailPrice: g.price ?? null,
+              activityPrice: g.price ?? null,
+              quantity: g.quantity ?? 0,
+              otc: g.isRx ? 'N' : 'Y',
+            })),
+          },
+        })) ?? [];
+      this.setCoupons(list);
+      if (!list.some((c) => c.code === this.currCouponCode)) this.setCurrCouponCode(list[0]?.code ?? null);
+    } catch (error) {
+      ErrorUtil.errorHandler(error, false);
+      this.setCoupons([]);
+      this.setCurrCouponCode(null);
+    }
+  }
+
+  async loadFreight(): Promise<void> {
+    if (this.isServiceGoods || this.isShelvesGoodsList.length === 0) {
+      this.setFreight(zeroFreight());
+      return;
+    }
+    const answer = await this.deps.ssm().loadFreightApi({
+      channelCode: this.channel.channelCode,
+      goodsTotalAmount: this.goodsNeedPayAmount,
+      spuCodeList: this.isShelvesGoodsList.map((g) => g.spuCode),
+    });
+    const record = answer.data;
+    if (!record) throw new BalanceFormatError('获取费用失败');
+    const copy = BalanceFreight.fromJson(record.toJson());
+    if (this.currLogisticsType === LogisticsTypeEnum.PICK_UP) copy.freightAmount = 0;
+    this.setFreight(copy);
+  }
+
+  async loadIntegral(): Promise<void> {
+    if (this.isShowIntegralSwitch) {
+      const points = await getIntegral(this.deps.customer(), this.deps.user().customerId);
+      this.setAvaliableIntegral(points ?? 0);
+    } else {
+      this.setAvaliableIntegral(0);
+    }
+  }
+
+  async loadAddress(): Promise<void> {
+    if (this.isServiceGoods) return;
+    const hint = ConditionUtils.isEmptyOrNull(this.addressId)
+      ? (this.deps.config().aMapLocation.addressId ?? '')
+      : this.addressId;
+    const user = this.deps.user();
+    await user.loadAddressList();
+    const shop = this.channel.location;
+    const candidates =
+      this.currLogisticsType === LogisticsTypeEnum.NORMAL
+        ? [...user.addressList]
+        : user.addressList.filter(
+            (a) =>
+              CommonUtils.getPointDistance(shop.latitude, a.latitude ?? 0, shop.longitude, a.longitude ?? 0) <= 3000,
+          );
+    if (candidates.length === 0) {
+      this.setAddressId('');
+      this.loadPickedupPerson();
+      return;
+    }
+    const ids = candidates.map((a) => a.id);
+    const stored = this.deps.orderAddressId();
+    const chosen =
+      (ids.includes(hint) ? hint : undefined) ??
+      candidates.find((a) => a.isDefault === '1')?.id ??
+      (ids.includes(stored) ? stored : undefined) ??
+      candidates[0]!.id;
+    this.setAddressId(chosen);
+    this.loadPickedupPerson();
+  }
+
+  loadPickedupPerson(): void {
+    if (
+      !ConditionUtils.isEmptyOrNull(this.pickUpNameController.text.trim()) ||
+      !ConditionUtils.isEmptyOrNull(this.pickUpPhoneController.text.trim())
+    )
+      return;
+    if (ConditionUtils.isEmptyOrNull(this.addressId)) {
+      const user = this.deps.user();
+      this.pickUpNameController.setText(user.accountInfo.customerName ?? '');
+      this.pickUpPhoneController.setText(user.phone ?? '');
+    } else {
+      this.pickUpNameController.setText(this.address?.contactName ?? '');
+      this.pickUpPhoneController.setText(this.address?.contactPhone ?? '');
+    }
+  }
+
+  async loadRegister(): Promise<void> {
+    let lat: number;
+    let lng: number;
+    if (this.currLogisticsType === LogisticsTypeEnum.PICK_UP) {
+      lat = this.channel.location.latitude;
+      lng = this.channel.location.longitude;
+    } else {
+      const a = this.address;
+      if (!a) {
+        this.setRegister(defaultRegister());
+        return;
+      }
+      lat = a.latitude ?? 0;
+      lng = a.longitude ?? 0;
+    }
+    if (this.isShelvesGoodsList.length === 0) {
+      this.setRegister(defaultRegister());
+      return;
+    }
+    this.setRegister(
+      await this.deps.ssm().isRegisterApi({ lat, lng, goodsCodeList: this.isShelvesGoodsList.map((g) => g.spuCode) }),
+    );
+  }
+
+  // --- choices ---
+  onCheckedLogisticsType(type: LogisticsTypeEnum): void {
+    this.setCheckedLogisticsType(type);
+    void this.handleCheckedLogisticsTypeChange();
+    UMengUtils.reportBizBalancePageClick('切换配送方式');
+  }
+
+  private async reload(steps: () => Promise<void>): Promise<void> {
+    this.showLoading();
+    try {
+      await steps();
+      this.dismissLoading();
+    } catch (error) {
+      this.dismissLoading();
+      ErrorUtil.errorHandler(error, true);
+      this.showPageError();
+    }
+  }
+
+  async handleCheckedLogisticsTypeChange(): Promise<void> {
+    if (this.pageStatus !== 'success') return;
+    await this.reload(async () => {
+      await this.loadFreight();
+      await this.loadRegister();
+    });
+  }
+
+  onCoupon(code: string | null): void {
+    if (code === this.currCouponCode) return;
+    this.setCurrCouponCode(code);
+    void this.handleCurrCouponChange();
+  }
+
+  async handleCurrCouponChange(): Promise<void> {
+    if (this.pageStatus !== 'success') return;
+    await this.reload(() => this.loadFreight());
+  }
+
+  async onAddress(): Promise<void> {
+    const opened = this.deps.showAddressBook({
+      fromSource: 'balance',
+      addressId: this.addressId,
+      logisticsType: this.currLogisticsType,
+      channelCode: this.channel.channelCode,
+      goodsList: this.goodsList.map((g) => ({
+        spuCode: g.spuCode,
+        skuCode: g.skuCode,
+        skuName: g.skuName,
+        quantity: g.quantity,
+        type: g.type.name,
+        actId: g.actId,
+      })),
+    });
+    UMengUtils.reportBizBalancePageClick('选择地址');
+    const result = (await opened) as Record<string, unknown> | null | undefined;
+    if (!result || typeof result !== 'object') return;
+    const channelChanged = this.deps.config().currentChannelCode !== this.channel.channelCode;
+    const id = typeof result.addressId === 'string' ? result.addressId : '';
+    const addressChanged = id !== this.addressId;
+    if (addressChanged) this.setAddressId(id);
+    const goods = Array.isArray(result.goodsList) ? goodsRecords(result.goodsList) : [];
+    await this.handleChannelOrAddressChange(goods, addressChanged, channelChanged);
+  }
+
+  async onChooseShops(): Promise<void> {
+    const shop = (await this.deps.showSelectShop()) as ShopStore | null | undefined;
+    if (!shop || typeof shop !== 'object') return;
+    const code = (shop as { channelCode?: unknown }).channelCode;
+    await this.handleChannelOrAddressChange([], false, code !== this.channel.channelCode);
+  }
+
+  async handleChannelOrAddressChange(
+    goods: ChannelGoodsDetail[],
+    addressChanged: boolean,
+    channelChanged: boolean,
+  ): Promise<void> {
+    if (!addressChanged && !channelChanged) return;
+    await this.reload(async () => {
+      if (channelChanged) {
+        await this.loadChannel(this.deps.config().currentChannelCode);
+        await this.loadGoodsList({ goodses: goods });
+        await this.loadCoupons();
+        await this.loadFreight();
+        await this.loadIntegral();
+        await this.loadAddress();
+        await this.deps.applyForPrescription(this, 'update');
+        await this.loadRegister();
+      } else {
+        await this.loadRegister();
+      }
+    });
+  }
+
+  onIntegralTip(): void {
+    this.deps.showIntegralTip(this);
+  }
+
+  /** "1" for 0.01 yuan a point: the yuan that 100 points are worth. */
+  get integralRateText(): string {
+    return CommonUtils.subZeroAndDot(String(this.conversion * 100));
+  }
+
+  // Submission, the prescription and registration flows and the add-on page act on this store; until they
+  // exist the page's buttons reach these and nothing leaves the page.
+  async onInquiry(): Promise<void> {
+    LoggerAgent.d('balance: inquiry not available yet');
+  }
+  async onRegistration(): Promise<void> {
+    LoggerAgent.d('balance: registration not available yet');
+  }
+  onAddOn(): void {
+    LoggerAgent.d('balance: add-on not available yet');
+  }
+  async check(): Promise<boolean> {
+    return true;
+  }
+  async onPay(): Promise<void> {
+    LoggerAgent.d('balance: order submission not available yet');
+  }
+
+  setServiceExtraField(entry: Record<string, string>): void {
+    this.serviceExtraFields = { ...this.serviceExtraFields, ...entry };
+  }
+}
+
+/** The lines the address book re-matched for a new shop. */
+function goodsRecords(list: unknown[]): ChannelGoodsDetail[] {
+  const out: ChannelGoodsDetail[] = [];
+  for (const item of list) {
+    if (item instanceof ChannelGoodsDetail) out.push(item);
+    else if (item && typeof item === 'object') {
+      try {
+        out.push(ChannelGoodsDetail.fromJson(item));
+      } catch {
+        // A line the book could not describe is asked of the server again.
+      }
+    }
+  }
+  return out;
+}
