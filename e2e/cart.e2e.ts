@@ -40,6 +40,23 @@ async function addToCart(phone: Phone, token: string, cartType: 'O2O' | 'B2C', s
   });
 }
 
+const DETAIL = '[data-top="true"][data-route-name="/goodsDetail"]';
+
+/** Opens the goods page over the tab page, adds one with its "加入购物车" and goes back. */
+async function addFromGoodsPage(page: Page, goodsCode: string): Promise<void> {
+  await page.evaluate((code) => void (window as any).__app.Routes.showGoodsDetailPage({ goodsCode: code }), goodsCode);
+  await page.locator(`${DETAIL} .gd-footer`).waitFor();
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
+  await page.locator(DETAIL).getByRole('button', { name: '加入购物车' }).click();
+  const sheet = page.locator('[data-testid="confirm-sheet"]');
+  await sheet.getByText('购买数量').waitFor();
+  await sheet.getByRole('button', { name: '加入购物车' }).click();
+  await page.locator('.adm-toast-main', { hasText: '加入购物车成功' }).waitFor();
+  await sheet.waitFor({ state: 'hidden' });
+  await page.evaluate(() => (window as any).__app.Routes.pop());
+  await page.locator('[data-route-name="/goodsDetail"]').waitFor({ state: 'detached' });
+}
+
 async function openCartTab(phone: Phone): Promise<string> {
   await openSignedIn(phone, '/');
   const { page } = phone;
@@ -91,17 +108,20 @@ describe('cart page', () => {
     await phone.shot('cart-empty');
     await page.getByText('去商城加购').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '商城',
+      () =>
+        document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '商城',
     );
   });
 
   it('checks across the two carts, changes a count, swipes to delete, deletes in edit mode and orders', async () => {
     const { page } = phone;
-    const token = await openCartTab(phone);
-    await addToCart(phone, token, 'O2O', ['SPU100001', 'SPU100002', 'SPU100009', 'SPU100014']);
-    await addToCart(phone, token, 'B2C', ['SPU100006', 'SPU100021']);
+    await openCartTab(phone);
+    // From goods pages of the serving shop: store goods go to its cart, express-only goods to the express cart.
+    for (const code of ['SPU100013', 'SPU100002', 'SPU100009', 'SPU100014', 'SPU100006', 'SPU100021']) {
+      await addFromGoodsPage(page, code);
+    }
     await page.getByRole('tab', { name: '购物车' }).click();
-    await item(page, 'SPU100001').waitFor();
+    await item(page, 'SPU100013').waitFor();
     // The express cart was added to last: its section comes first.
     const boxes = await cartPage(page)
       .locator('[data-testid^="cart-box-"]')
@@ -112,19 +132,19 @@ describe('cart page', () => {
     // An express line, then a store line: the question, answered "确认".
     await item(page, 'SPU100006').getByTestId('cart-item-check').click();
     await cartPage(page).getByTestId('cart-ship-tip').waitFor();
-    await item(page, 'SPU100001').getByTestId('cart-item-check').click();
+    await item(page, 'SPU100013').getByTestId('cart-item-check').click();
     const dialog = page.locator('[data-top="true"]');
     await dialog.getByText('门店商品和总店商品不可同时下单，是否取消选择总店商品？').waitFor();
     await phone.shot('cart-exclusive-question');
     await dialog.getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => checkedSpus(page)).toEqual(['SPU100001']);
-    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥15.80');
-    await cartPage(page).getByText('还差 13.2元 就能免运费').waitFor();
+    await expect.poll(() => checkedSpus(page)).toEqual(['SPU100013']);
+    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥24.80');
+    await cartPage(page).getByText('还差 4.2元 就能免运费').waitFor();
 
     // A count change goes to the back end and comes back.
-    await item(page, 'SPU100001').getByRole('button', { name: '增加' }).click();
-    await expect.poll(() => item(page, 'SPU100001').getByTestId('cart-count').textContent()).toBe('2');
-    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥31.60');
+    await item(page, 'SPU100013').getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => item(page, 'SPU100013').getByTestId('cart-count').textContent()).toBe('2');
+    await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥49.60');
     await cartPage(page).getByText('已免运费，快去下单吧').waitFor();
 
     // Swipe a line aside and delete it.
@@ -201,5 +221,37 @@ describe('cart page', () => {
     await pushed.getByText('快递配送 最快1～3天送达').waitFor();
     await pushed.getByRole('button', { name: '返回' }).waitFor();
     await phone.shot('cart-pushed');
+  });
+
+  it('reloads an activity line every ten ticks while a cart page is in front, also a "/cart" over the tab', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await addToCart(phone, token, 'O2O', ['SPU100004']);
+    const onTicker = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        return (w.__standIns.ticker.tasks as unknown[]).includes(w.__app.Application.cartStore);
+      });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100004').waitFor();
+    expect(await onTicker()).toBe(true);
+
+    await page.evaluate(() => void (window as any).__app.Routes.showCartPage());
+    await page.locator('[data-route-name="/cart"] [data-spu="SPU100004"]').waitFor();
+    // Past the page's own load on resume: what comes now is the periodic refresh.
+    await page.waitForTimeout(800);
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/ssm-rest/cart/queryService/listGoodsNew')) reloads++;
+    });
+    await expect.poll(() => reloads, { timeout: 22_000, interval: 500 }).toBeGreaterThan(0);
+
+    // Back on the tab: its resume comes before the closed page's pause, and the tab keeps the refresh.
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator('[data-route-name="/cart"]').waitFor({ state: 'detached' });
+    expect(await onTicker()).toBe(true);
+    await page.evaluate(() => void (window as any).__app.Routes.showSettingPage());
+    await page.locator('[data-route-name="/setting"]').waitFor();
+    expect(await onTicker()).toBe(false);
   });
 });

@@ -1,39 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
 import { openSignedIn } from './signed_in';
+import { CHECKOUT_SHOP, checkoutLines, settled } from './checkout_helpers';
 
-const TOP = '[data-top="true"]';
-const SHOP = 'QZLP_0571001';
-
-async function settled(page: Page, route: string) {
-  const sel = `${TOP}[data-route-name="${route}"]`;
-  await page.locator(sel).waitFor();
-  await page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
-  return page.locator(sel);
-}
-
-/** The checkout lines as the cart hands them over: the stand-in's own sku codes. */
-async function lines(phone: Phone, codes: [string, number][]) {
-  const r = await fetch(`${phone.gatewayUrl}/app/ssm-rest/goods/queryService/listSettlementGoods`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify({ channelCode: SHOP, goodsList: codes.map(([spuCode]) => ({ spuCode })) }),
-  });
-  const goods = (await r.json()) as { spuCode: string; skuCode: string; spuName: string; imageUrl: string }[];
-  return codes.map(([code, quantity]) => {
-    const g = goods.find((x) => x.spuCode === code)!;
-    return {
-      spuCode: g.spuCode,
-      skuCode: g.skuCode,
-      spuName: g.spuName,
-      imageUrl: g.imageUrl,
-      quantity,
-      actId: '',
-      goodsType: 'DRUG',
-    };
-  });
-}
+const SHOP = CHECKOUT_SHOP;
+const lines = checkoutLines;
 
 describe('checkout', () => {
   const phone = usePhone();

@@ -137,7 +137,7 @@ describe('shared views', () => {
     await page.waitForTimeout(300);
     await phone.shot('shared-views');
     await views.getByPlaceholder('搜索商品或医生').click();
-    await page.locator('[data-route-name="/search"]').getByRole('heading', { name: 'search' }).waitFor();
+    await page.locator('[data-route-name="/search"]').getByPlaceholder('商品名称或医生姓名').waitFor();
     await page.goBack();
     await page.locator('[data-route-name="/search"]').waitFor({ state: 'detached' });
     await views.getByRole('button', { name: '扫码' }).click();

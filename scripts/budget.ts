@@ -6,6 +6,11 @@ import { join } from 'node:path';
 // each lazily loaded chunk is a page chunk with its own budget.
 const INITIAL_BUDGET = 250 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
+// The camera decoder the architecture names, loaded only by the scanner page in a chunk of its own: its
+// one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3.
+const VENDOR_CHUNK_BUDGETS: Record<string, number> = {
+  'node_modules/@zxing/library/esm/index.js': 110 * 1024,
+};
 
 interface ManifestChunk {
   file: string;
@@ -65,6 +70,12 @@ const lazy = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && !in
 let largest = 0;
 for (const [key, c] of lazy) {
   const size = gz(c.file);
+  const vendorBudget = VENDOR_CHUNK_BUDGETS[key];
+  if (vendorBudget !== undefined) {
+    console.log(`scanner decoder chunk: ${key} ${kb(size)} gzip (budget ${kb(vendorBudget)})`);
+    if (size > vendorBudget) failed = true;
+    continue;
+  }
   largest = Math.max(largest, size);
   if (size > CHUNK_BUDGET) {
     console.log(`page chunk over budget: ${key} ${kb(size)} gzip (budget ${kb(CHUNK_BUDGET)})`);

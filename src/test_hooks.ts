@@ -5,12 +5,14 @@ import { amapStandIn } from './platform/amap_map_stand_in';
 import { analytics } from './platform/analytics';
 import { appShell } from './platform/app_shell';
 import { clipboard } from './platform/clipboard';
+import { useCodeScannerStandIn } from './platform/code_scanner';
 import { deviceInfo } from './platform/device_info';
 import { eventToolChannel } from './platform/event_tool_channel';
 import { fileSystem } from './platform/file_system';
 import { networkMonitor } from './platform/network';
 import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
+import { setSoundPlayer, SoundPlayerStandIn } from './platform/sound_player';
 import { urlLauncher } from './platform/url_launcher';
 import { wechatSdk } from './platform/wechat';
 import { webViewFactory } from './platform/web_view';
@@ -23,7 +25,7 @@ import { CMBUtil } from './utils/cmb_util';
  */
 export function exposeTestHooks(): void {
   const w = window as unknown as Record<string, unknown>;
-  w.__standIns = {
+  const standIns: Record<string, unknown> = {
     push: pushChannel(),
     amap: amapLocationSdk(),
     amapMap: amapStandIn,
@@ -40,6 +42,14 @@ export function exposeTestHooks(): void {
     installer: packageInstaller(),
     files: fileSystem(),
     webView: webViewFactory(),
+    /** Puts stand-ins in place of the camera scanner and the sound player; drive them as `scanner` and `sound`. */
+    useScannerStandIn: () => {
+      standIns.scanner = useCodeScannerStandIn();
+      const sound = new SoundPlayerStandIn();
+      setSoundPlayer(sound);
+      standIns.sound = sound;
+    },
   };
+  w.__standIns = standIns;
   w.__app = { Application, Routes };
 }

@@ -42,7 +42,14 @@ describe('stand-in carts', () => {
 
     // Another customer sees none of it.
     const other = await gw.login.loginByMobile({
-      loginParams: { deviceId: 'd', deviceType: 'ANDROID', source: 'APP', mobile: '13900139000', smsCode: '123456', referee: '' },
+      loginParams: {
+        deviceId: 'd',
+        deviceType: 'ANDROID',
+        source: 'APP',
+        mobile: '13900139000',
+        smsCode: '123456',
+        referee: '',
+      },
     });
     gw.session.token = other.token ?? '';
     expect((await list())?.o2oGoodsList).toEqual([]);
@@ -92,7 +99,12 @@ describe('stand-in promotion freight', () => {
     activityPrice: activityPrice ?? null,
   });
   it.each([
-    ['express below the threshold', B2C, [line('SPU1', 19.5, 2)], { freightAmount: 6, freightFree: 10, orderDiscount: 0 }],
+    [
+      'express below the threshold',
+      B2C,
+      [line('SPU1', 19.5, 2)],
+      { freightAmount: 6, freightFree: 10, orderDiscount: 0 },
+    ],
     ['express at the threshold', B2C, [line('SPU1', 49, 1)], { freightAmount: 0, freightFree: 0, orderDiscount: 0 }],
     ['shop delivery', SHOP, [line('SPU1', 12.5, 2)], { freightAmount: 5, freightFree: 4, orderDiscount: 0 }],
     ['an activity price', SHOP, [line('SPU1', 29.9, 2, 19.9)], { freightAmount: 0, freightFree: 0, orderDiscount: 20 }],

@@ -137,7 +137,9 @@ export function register(r: Router): void {
         const quantity = Number(item?.quantity ?? 1);
         if (!g || !Number.isInteger(quantity) || quantity <= 0) continue;
         const channelCode = cartType === 'B2C' ? DEFAULT_SHOP.channelCode : String(item?.channelCode ?? '');
-        const same = lines.find((l) => l.skuCode === g.skuCode && l.cartType === cartType && l.channelCode === channelCode);
+        const same = lines.find(
+          (l) => l.skuCode === g.skuCode && l.cartType === cartType && l.channelCode === channelCode,
+        );
         if (same) same.quantity += quantity;
         else lines.push({ spuCode: g.spuCode, skuCode: g.skuCode, quantity, channelCode, cartType });
         cart().lastType.set(customerId, cartType);
@@ -202,7 +204,9 @@ export function register(r: Router): void {
       const targetChannel = to === 'B2C' ? DEFAULT_SHOP.channelCode : String(m.channelCode ?? '');
       const line = lines.find((l) => l.skuCode === m.skuCode && l.cartType === from);
       if (!line) return refuse(400, 'GOODS_NOT_FOUND', '购物车中没有该商品');
-      const same = lines.find((l) => l.skuCode === line.skuCode && l.cartType === to && l.channelCode === targetChannel);
+      const same = lines.find(
+        (l) => l.skuCode === line.skuCode && l.cartType === to && l.channelCode === targetChannel,
+      );
       if (same) {
         same.quantity += line.quantity;
         cart().carts.set(

@@ -38,6 +38,10 @@ const SHORT_OF_STOCK = 'SPU100012';
 const BANNED_ONLINE = 'SPU100013';
 const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
 const FREIGHT_FREE_FROM = 99;
+/** 维生素C咀嚼片 sells at most 3 to one order. */
+const PURCHASE_LIMITS = new Map([['SPU100004', 3]]);
+/** 阿莫西林胶囊 has 3 boxes left for a linked prescription. */
+const LINK_SHORT_OF_STOCK = 'SPU100003';
 
 function categoryGoods(req: GwRequest): GwResponse {
   const query = req.json?.query ?? {};
@@ -68,10 +72,29 @@ function search(req: GwRequest): GwResponse {
   const p = req.json?.searchParam ?? {};
   const channel = text(p.channelCode) || DEFAULT_SHOP.channelCode;
   const pageSize = Math.max(1, Number(p.pageSize ?? 50));
-  // Pages count from 1 in the search page and from 0 in the scanner.
-  const pageNo = Math.max(1, Number(p.pageNo ?? 1));
-  const found = searchCatalogue(text(p.searchCriteria), channel, p.rxPass === true);
-  return json(found.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((g) => goodsJson(g, channel)));
+  // Pages count from 0 (the search page and the scanner alike).
+  const pageNo = Math.max(0, Math.floor(Number(p.pageNo ?? 0)) || 0);
+  const criteria = text(p.searchCriteria);
+  if (criteria.trim() === BULK_KEYWORD) {
+    return json(bulkSearchRows(channel, pageNo * pageSize, pageSize));
+  }
+  const found = searchCatalogue(criteria, channel, p.rxPass === true);
+  return json(found.slice(pageNo * pageSize, (pageNo + 1) * pageSize).map((g) => goodsJson(g, channel)));
+}
+
+/** A keyword with 1,000 hits, for long result lists: the catalogue's goods again and again, each row a code of its own. */
+export const BULK_KEYWORD = '常备药';
+const BULK_HITS = 1000;
+
+function bulkSearchRows(channel: string, from: number, size: number): Record<string, unknown>[] {
+  const base = GOODS.filter((g) => sells(g, channel));
+  const rows: Record<string, unknown>[] = [];
+  for (let i = from; i < Math.min(BULK_HITS, from + size) && base.length > 0; i++) {
+    const g = base[i % base.length]!;
+    const row = goodsJson(g, channel);
+    rows.push({ ...row, spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`, spuName: `${g.spuName} 常备装${i + 1}` });
+  }
+  return rows;
 }
 
 function homeSecKill(req: GwRequest): GwResponse {
@@ -148,8 +171,27 @@ export function register(r: Router): void {
         .map((g) => goodsJson(g, channel)),
     );
   });
-  r.post('/ssm-rest/goods/queryService/validRestrict', () => json({ data: [] }));
-  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', () => json({ data: [] }));
+  r.post('/ssm-rest/goods/queryService/validRestrict', (req) => {
+    const lines: any[] = Array.isArray(req.json?.query?.goodsList) ? req.json.query.goodsList : [];
+    const limited = lines.flatMap((l) => {
+      const max = PURCHASE_LIMITS.get(text(l?.goodsCode));
+      if (max === undefined || !(Number(l?.quantity) > max)) return [];
+      const g = GOODS_BY_CODE.get(text(l.goodsCode))!;
+      return [{ goodsCode: g.spuCode, goodsName: g.spuName, quantity: Number(l.quantity), stock: max }];
+    });
+    return json({ data: limited });
+  });
+  r.post('/ssm-rest/goods/queryService/listSettlementGoodsByUpc', (req) => {
+    const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
+    const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];
+    const data = lines.flatMap((l) => {
+      const g = GOODS.find((x) => x.upc !== undefined && x.upc === text(l?.upc));
+      const found = g ? goodsForCodes([g.spuCode], channel)[0] : undefined;
+      if (!g || !found) return [];
+      return [{ ...found, upc: g.upc, ...(g.spuCode === LINK_SHORT_OF_STOCK ? { stock: 3 } : {}) }];
+    });
+    return json({ data });
+  });
   r.post('/ssm-rest/goods/queryService/listSettlementGoods', (req) => {
     const channel = text(req.json?.channelCode) || DEFAULT_SHOP.channelCode;
     const lines: any[] = Array.isArray(req.json?.goodsList) ? req.json.goodsList : [];

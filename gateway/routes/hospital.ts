@@ -432,25 +432,53 @@ export function register(r: Router): void {
     '/khvx/outer/LbsService/getStoreByLocation',
     signedIn(() => ({ json: null })),
   );
-  const noPrescribing = {
-    json: {
-      code: 1.0,
-      prId: null,
-      message: '暂无可开方的医生，请稍后再试',
-      categoryLimits: null,
-      goodsLimitedList: null,
-    },
-  };
   r.post(
     '/khvx/inner/prescribeService/applyForPrescription',
-    signedIn(() => noPrescribing),
+    signedIn((req) => ({ json: prescribe(req.json?.prescribingDto) })),
   );
   r.post(
     '/khvx/inner/prescribeService/consulT2DrugPrescribe',
-    signedIn(() => noPrescribing),
+    signedIn((req) => ({ json: prescribe(req.json?.prescribingDto) })),
   );
   r.post(
     '/khvx/inner/prescribingService/getPrescribing',
-    signedIn(() => ({ json: { patientUserName: null } })),
+    signedIn((req) => {
+      const id = String(req.json?.prescribingId ?? '');
+      const known = prescriptions().answered.has(id);
+      return { json: { prescribingId: id, patientUserName: known ? '张三' : null } };
+    }),
   );
+}
+
+/** Prescription applications: ids issued, and those whose inquiry a doctor already holds (the outer ones). */
+const prescriptions = stateSlice('prescriptions', () => ({ next: 1, answered: new Set<string>() }));
+
+/** The most of one prescription drug a single application covers, and of kinds. */
+const RX_MAX_COUNT = 3;
+const RX_MAX_KINDS = 4;
+
+function prescribe(dto: any): Record<string, unknown> {
+  const lines: any[] = Array.isArray(dto?.prescribingDetailDtoList) ? dto.prescribingDetailDtoList : [];
+  const refuse = (extra: Record<string, unknown>) => ({
+    code: 1.0,
+    prId: null,
+    message: '开方失败',
+    categoryLimits: null,
+    goodsLimitedList: null,
+    ...extra,
+  });
+  if (lines.length === 0) return refuse({ message: '处方药品为空' });
+  if (lines.length > RX_MAX_KINDS)
+    return refuse({ categoryLimits: `单次问诊最多开具${RX_MAX_KINDS}种药品，请分开下单` });
+  const over = lines.filter((l) => Number(l.quantity) > RX_MAX_COUNT);
+  if (over.length > 0)
+    return refuse({
+      goodsLimitedList: over.map((l) => ({ code: 1, upc: l.upc ?? null, buyMaxCount: RX_MAX_COUNT + 0.0 })),
+    });
+  const state = prescriptions();
+  const outer = typeof dto?.consultId === 'string' && dto.consultId !== '';
+  const given = typeof dto?.id === 'string' && dto.id !== '' ? dto.id : null;
+  const prId = given ?? `PR20261227${String(state.next++).padStart(5, '0')}`;
+  if (outer) state.answered.add(prId);
+  return { code: 0.0, prId, message: 'success', categoryLimits: null, goodsLimitedList: [] };
 }

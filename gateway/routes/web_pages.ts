@@ -191,6 +191,38 @@ const BRIDGE_NEXT = page(
 );
 const FOREIGN = page('外部资讯', bridgeBody('外部资讯', '这是其他网站的页面'), BRIDGE_SCRIPT);
 
+/** The hash route's query, read as the web apps of the chain do. */
+const HASH_QUERY = `function hashQuery() {
+    var h = location.hash, i = h.indexOf('?');
+    return new URLSearchParams(i < 0 ? '' : h.slice(i + 1));
+  }`;
+
+const INQUIRY = page(
+  '问诊',
+  `<div class="card"><h3>在线问诊</h3><p class="muted" id="pr"></p>
+<p>用药人：张三 男 35岁</p><p>本次购买处方药需医生在线问诊开具处方，请如实填写病情。</p>
+<p class="muted">确诊疾病：急性上呼吸道感染</p><p class="muted">是否有过敏史：无</p>
+<button class="btn" id="submit">提交问诊</button><button class="btn ghost" id="cancel">暂不提交</button></div>`,
+  `${HASH_QUERY}
+  var q = hashQuery(), prId = q.get('prId') || '';
+  document.getElementById('pr').textContent = prId ? '处方申请编号 ' + prId : '处方申请编号缺失';
+  document.getElementById('submit').addEventListener('click', function () {
+    appWebView.callHandler('ZODezariVazedaz', JSON.stringify({ from: 'velmar-health-h5-inquiry', prId: prId, status: 'success' }));
+  });
+  document.getElementById('cancel').addEventListener('click', function () { history.back(); });`,
+);
+
+const LINK_MALL = page(
+  '疫情防控登记',
+  `<div class="card" id="reg"><h3>疫情防控购药登记</h3>
+<p>姓名：张三</p><p>身份证号：430***********1234</p><p>体温：36.5℃</p><p>14天内旅居史：无</p>
+<button class="btn" id="submit">提交登记</button></div>`,
+  `document.getElementById('submit').addEventListener('click', function () {
+    appWebView.callHandler('ZODezariVazedaz', JSON.stringify({ from: 'FERN_PATH_REGISTRATION_H5',
+      medicalInfo: { name: '张三', idCard: '430***********1234', temperature: '36.5', travel: '无' } }));
+  });`,
+);
+
 const NOT_FOUND = page(
   '页面不存在',
   `<div class="card"><h3>页面不存在</h3><p class="muted">该页面已下线或地址有误</p></div>`,
@@ -204,6 +236,8 @@ const PAGES: Record<string, GwResponse> = {
   '/webtest/intelligent-customer-service/test/mobile/index.html': KF,
   '/rest/intelligent-customer-service/prod/mobile/index.html': KF,
   '/bridge/index.html': BRIDGE,
+  '/webtest/prescription-service-h5/index.html': INQUIRY,
+  '/webtest/link-mall/fern-path/h5.html': LINK_MALL,
   '/bridge/next.html': BRIDGE_NEXT,
 };
 

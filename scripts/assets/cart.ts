@@ -10,16 +10,31 @@ const icon = (file: string, w: number, h: number, body: string, scale = 3): Asse
 });
 
 export const assets: Asset[] = [
-  icon('icon_add.png', 12, 12, `<path d="M6 1.5v9M1.5 6h9" stroke="#262626" stroke-width="1.4" stroke-linecap="round"/>`),
+  icon(
+    'icon_add.png',
+    12,
+    12,
+    `<path d="M6 1.5v9M1.5 6h9" stroke="#262626" stroke-width="1.4" stroke-linecap="round"/>`,
+  ),
   icon('icon_remove.png', 12, 12, `<path d="M1.5 6h9" stroke="#262626" stroke-width="1.4" stroke-linecap="round"/>`),
-  icon('icon_remove_disabled.png', 12, 12, `<path d="M1.5 6h9" stroke="#cfcfcf" stroke-width="1.4" stroke-linecap="round"/>`),
+  icon(
+    'icon_remove_disabled.png',
+    12,
+    12,
+    `<path d="M1.5 6h9" stroke="#cfcfcf" stroke-width="1.4" stroke-linecap="round"/>`,
+  ),
   icon(
     'icon_cart_store.png',
     16,
     16,
     `<path d="M2 6.2 3.2 2.5h9.6L14 6.2" fill="none" stroke="${GREEN}" stroke-width="1.3" stroke-linejoin="round"/><path d="M2 6.2a2 2 0 0 0 4 0 2 2 0 0 0 4 0 2 2 0 0 0 4 0" fill="none" stroke="${GREEN}" stroke-width="1.3"/><path d="M3 8.2v5.3h10V8.2M6.5 13.5v-3h3v3" fill="none" stroke="${GREEN}" stroke-width="1.3" stroke-linejoin="round"/>`,
   ),
-  icon('icon_cart_arrow.png', 12, 12, `<path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="#9b9b9b" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon(
+    'icon_cart_arrow.png',
+    12,
+    12,
+    `<path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="#9b9b9b" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
   icon(
     'icon_cart_helper_g.png',
     13,

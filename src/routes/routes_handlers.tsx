@@ -31,8 +31,8 @@ const BalanceShopsPage = lazyPage(() => import('../page/balance/balance_shops/ba
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
-export const qrHandler = pageHandler('扫码', Placeholder);
-export const hubHandler = pageHandler('禾屿健康', Placeholder);
+export const qrHandler = pageHandler('扫码', lazyPage(() => import('../page/common/qr/qr_page')));
+export const hubHandler = pageHandler('禾屿健康', lazyPage(() => import('../page/common/hub/hub_page')));
 export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
@@ -79,7 +79,7 @@ export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
 export const sortBackendHandler = pageHandler('商品分类', lazyPage(() => import('../page/mall/sort_backend/sort_backend')));
 export const sortListHandler = pageHandler('分类列表', lazyPage(() => import('../page/mall/sort_list/sort_list')));
-export const searchHandler = pageHandler('search', Placeholder);
+export const searchHandler = pageHandler('search', lazyPage(() => import('../page/common/search/search_page')));
 export const selectShopHandler = pageHandler('选择门店', SelectShopPage);
 export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
 export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => import('../page/mall/special_detail/special_detail')));

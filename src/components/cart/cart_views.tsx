@@ -103,11 +103,7 @@ function Stepper({
       <span className="cart-stepper__count" data-testid="cart-count">
         {q ?? 1}
       </span>
-      <button
-        type="button"
-        aria-label="增加"
-        onClick={() => onCount?.(goods.spuCode, goods.skuCode, (q ?? 1) + 1)}
-      >
+      <button type="button" aria-label="增加" onClick={() => onCount?.(goods.spuCode, goods.skuCode, (q ?? 1) + 1)}>
         <img src={assetUrl(`${IMG}icon_add.png`)} alt="" />
       </button>
     </div>
@@ -126,7 +122,17 @@ export interface CartGoodsItemProps {
   onMove?: (goods: ChannelGoodsDetail, cartType: string) => void;
 }
 
-export function CartGoodsItem({ saleout, movable, showCheck, shop, isLast, onCheck, onCount, goods, onMove }: CartGoodsItemProps) {
+export function CartGoodsItem({
+  saleout,
+  movable,
+  showCheck,
+  shop,
+  isLast,
+  onCheck,
+  onCount,
+  goods,
+  onMove,
+}: CartGoodsItemProps) {
   const dim = saleout || movable;
   const activity = goods.actId !== '' && !dim ? activityCountdown(goods.countDown) : null;
   const isDefault = shop.isDefaultStore === true;
@@ -267,7 +273,13 @@ export function CartAvaliableCard(p: CartAvaliableCardProps) {
     <div className="cart-card" data-testid={`cart-card-${p.cartType}`}>
       <div className="cart-card__head">
         {showCircle ? (
-          <button type="button" className="cart-check" aria-label="全选本店" data-testid="cart-check-all" onClick={p.onCheckAll}>
+          <button
+            type="button"
+            className="cart-check"
+            aria-label="全选本店"
+            data-testid="cart-check-all"
+            onClick={p.onCheckAll}
+          >
             <img src={radio(p.allChecked)} alt="" />
           </button>
         ) : null}
@@ -411,7 +423,11 @@ export function getFeeInfo(f: Pick<BalanceFreight, 'isCustomFreight' | 'freightA
 export function ShipFeeTip({ freight }: { freight: BalanceFreight }) {
   const info = getFeeInfo(freight);
   return (
-    <div className="cart-ship-tip" style={{ color: info.color, background: info.background }} data-testid="cart-ship-tip">
+    <div
+      className="cart-ship-tip"
+      style={{ color: info.color, background: info.background }}
+      data-testid="cart-ship-tip"
+    >
       {info.title}
     </div>
   );

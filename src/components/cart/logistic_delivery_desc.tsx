@@ -14,7 +14,11 @@ const smallStyle = { fontSize: 12, color: '#666', lineHeight: '20px' } as const;
 function PickUpRow({ supportsPickUp }: { supportsPickUp: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, ...smallStyle, color: '#FF5626' }}>
-      <img src={assetUrl('assets/images/cart/icon_cart_sigh.png')} alt="" style={{ width: 14, height: 14, marginRight: 4 }} />
+      <img
+        src={assetUrl('assets/images/cart/icon_cart_sigh.png')}
+        alt=""
+        style={{ width: 14, height: 14, marginRight: 4 }}
+      />
       <span>{supportsPickUp ? '支持门店自提' : '不支持门店自提'}</span>
     </div>
   );

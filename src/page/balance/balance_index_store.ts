@@ -12,6 +12,7 @@ import { GoodsCategoryEnum, GoodsTypeEnum, LogisticsTypeEnum } from '../../model
 import { ShopStore } from '../../model/store/shop_store';
 import type { PageParams } from '../../routes/page_params';
 import type { CouponService } from '../../service/coupon/coupon_service';
+import type { ConsultService } from '../../service/consult/consult_service';
 import type { CustomerService } from '../../service/customer/customer_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import type { SSMService } from '../../service/ssm/ssm_service';
@@ -22,9 +23,22 @@ import type { UserStore } from '../../store/user_store';
 import { CommonUtils } from '../../utils/common_utils';
 import { ConditionUtils } from '../../utils/condition_utils';
 import { ErrorUtil } from '../../utils/error_util';
-import { LoggerAgent } from '../../utils/logger_agent';
 import { SpUtil } from '../../utils/sp_util';
+import { ToastUtil } from '../../utils/toast_util';
 import { UMengUtils } from '../../utils/umeng_utils';
+import { Base62x } from '../../packages/base62x/base62x';
+import { SourceConfig } from '../../config/source';
+import { CheckResult } from '../../model/check/check_result';
+import {
+  buildOrderDTO,
+  buildPrescribingDto,
+  checkForCreateOrder,
+  inquiryUrl,
+  mergedGoodsOf,
+  mergeLines,
+  prescriptionLimitText,
+  type PrescribeMode,
+} from './balance_submit';
 import {
   calcGoodsTotalAmount,
   couponMoneyOf,
@@ -32,13 +46,17 @@ import {
   integralAmountOf,
   integralOf,
   maxIntegralDeduction,
+  yuanText,
 } from './balance_amounts';
 
 /** A load step's business failure; its message is the user text the error presenter shows. */
 export class BalanceFormatError extends SyntaxError {
-  constructor(message: string) {
+  /** Set where a caller presents the failure in its own way. */
+  readonly source: string | undefined;
+  constructor(message: string, source?: string) {
     super(message);
     this.name = 'BalanceFormatError';
+    this.source = source;
   }
 }
 
@@ -68,9 +86,26 @@ export interface BalanceDeps {
   showAddressBook: (params: PageParams) => Promise<unknown>;
   showSelectShop: () => Promise<unknown>;
   showIntegralTip: (store: BalanceIndexStore) => void;
-  /** The prescription card's re-check after a shop change; filled in with the prescription flow. */
+  /** The prescription card's re-check after a shop change. */
   applyForPrescription: (store: BalanceIndexStore, mode: 'update') => Promise<void>;
   orderAddressId: () => string;
+  saveOrderAddressId: (id: string) => void;
+  consult: () => ConsultService;
+  toast: (text: string) => void;
+  /** The generic dialog; true on its confirm button. */
+  showModal: (o: BalanceModal) => Promise<boolean | null>;
+  /** The in-app web page; resolves with what the page closed with. */
+  showH5: (title: string, url: string) => Promise<unknown>;
+  showMerge: (params: PageParams) => Promise<unknown>;
+  showPayCashier: (params: PageParams) => void;
+}
+
+export interface BalanceModal {
+  content: string;
+  title?: string;
+  conformText: string;
+  cancelText?: string;
+  showCancel: boolean;
 }
 
 function lazyRoutes() {
@@ -86,8 +121,15 @@ export const balanceDeps: BalanceDeps = {
   showAddressBook: (pageParams) => lazyRoutes().then((R) => R.showAddressManagePage({ pageParams })),
   showSelectShop: () => lazyRoutes().then((R) => R.showSelectShopPage()),
   showIntegralTip: () => undefined,
-  applyForPrescription: async () => undefined,
+  applyForPrescription: (store, mode) => store.applyForPrescription(mode),
   orderAddressId: () => SpUtil.getString(SpKeys.orderAddressId),
+  saveOrderAddressId: (id) => void SpUtil.putString(SpKeys.orderAddressId, id),
+  consult: () => RetrofitClientAgent.instance.consultService,
+  toast: (text) => ToastUtil.showToast(text),
+  showModal: (o) => lazyRoutes().then((R) => R.showMagicModal(o)),
+  showH5: (title, url) => lazyRoutes().then((R) => R.showH5Page(title, url)),
+  showMerge: (params) => lazyRoutes().then((R) => R.showMergePage(params)),
+  showPayCashier: (params) => void lazyRoutes().then((R) => R.showPayCashierPage(params, { replace: true })),
 };
 
 const emptyShop = () => new ShopStore({ name: '', address: '', channelCode: '', status: '' });
@@ -321,7 +363,7 @@ export class BalanceIndexStore extends BaseStore {
   get isShowIntegralSwitch(): boolean {
     return this.maxIntegralAmountDedAmount > 0 && this.conversion > 0;
   }
-  private get conversion(): number {
+  get conversion(): number {
     return this.deps.config().shopConfig.integralConversion ?? 0;
   }
   get integralAmount(): number {
@@ -709,22 +751,231 @@ export class BalanceIndexStore extends BaseStore {
     return CommonUtils.subZeroAndDot(String(this.conversion * 100));
   }
 
-  // Submission, the prescription and registration flows and the add-on page act on this store; until they
-  // exist the page's buttons reach these and nothing leaves the page.
-  async onInquiry(): Promise<void> {
-    LoggerAgent.d('balance: inquiry not available yet');
+  // --- submission ---
+  private paying = false;
+
+  checkForCreateOrder(): CheckResult {
+    return checkForCreateOrder(this);
   }
-  async onRegistration(): Promise<void> {
-    LoggerAgent.d('balance: registration not available yet');
-  }
-  onAddOn(): void {
-    LoggerAgent.d('balance: add-on not available yet');
-  }
+
+  /** Tells the user about the first broken rule; true when there is none. */
   async check(): Promise<boolean> {
+    const r = this.checkForCreateOrder();
+    if (r.isPass) return true;
+    if (r.toastMode === 'modal') {
+      this.dismissLoading();
+      void this.deps.showModal({ title: '提示', content: r.msg ?? '', conformText: '我知道了', showCancel: false });
+    } else {
+      this.deps.toast(r.msg ?? '');
+    }
+    return false;
+  }
+
+  async createOrder(): Promise<void> {
+    if (this.orderCode !== null) return;
+    const answer = await this.deps.ssm().createOrderApi({ orderDTO: buildOrderDTO(this) });
+    const code = answer?.orderCode;
+    if (ConditionUtils.isEmptyOrNull(code)) throw new BalanceFormatError('创建订单失败');
+    this.setOrderCode(code!);
+    if (!ConditionUtils.isEmptyOrNull(this.addressId)) this.deps.saveOrderAddressId(this.addressId);
+  }
+
+  async onPay(): Promise<void> {
+    // One submission at a time: a second press while one runs would risk a second order.
+    if (this.paying) return;
+    this.paying = true;
+    this.showLoading();
+    try {
+      if (!(await this.check())) return;
+      if (!(await this.recheckIntegral())) return;
+      if (this.prIdMode === 'outer') await this.applyForPrescription('loadByOutPrId');
+      await this.createOrder();
+      this.dismissLoading();
+      if (this.orderCode !== null) this.deps.showPayCashier({ orderCode: this.orderCode, from: 'balance' });
+    } catch (error) {
+      this.dismissLoading();
+      ErrorUtil.errorHandler(error, true);
+    } finally {
+      this.dismissLoading();
+      this.paying = false;
+      UMengUtils.reportBizBalancePageClick('去支付');
+    }
+  }
+
+  /** Re-reads the points before an order that uses them; false when the user drops the order. */
+  private async recheckIntegral(): Promise<boolean> {
+    if (!this.isExistIntegralGoods || this.integral < 1) return true;
+    const points = await getIntegral(this.deps.customer(), this.deps.user().customerId);
+    if (points === undefined) return true;
+    // What the balance now covers, exactly; only a real shortfall asks.
+    if (!dec(points).times(dec(this.conversion)).lessThan(dec(this.integralAmount))) return true;
+    const after = integralAmountOf({
+      switchOn: this.integralSwitch,
+      available: points,
+      conversion: this.conversion,
+      cap: this.maxIntegralAmountDedAmount,
+      goodsNeedPay: this.goodsNeedPayAmount,
+    });
+    this.dismissLoading();
+    const go = await this.deps.showModal({
+      content: `您当前积分数为${points}，可抵扣${yuanText(after)}元，继续使用积分下单？`,
+      conformText: '下单',
+      cancelText: '取消',
+      showCancel: true,
+    });
+    this.setAvaliableIntegral(points);
+    if (go !== true) return false;
+    this.showLoading();
     return true;
   }
-  async onPay(): Promise<void> {
-    LoggerAgent.d('balance: order submission not available yet');
+
+  // --- prescription ---
+  async onInquiry(): Promise<void> {
+    if (!this.isExistRxGoods) return;
+    const phone = this.deps.user().phone ?? '';
+    if (ConditionUtils.isEmptyOrNull(phone)) return;
+    if (!ConditionUtils.isEmptyOrNull(this.prId) && this.prSubmitMode === PrSubmitModeEnum.done) {
+      this.showPrescriptionH5Page(phone, this.prId!);
+      UMengUtils.reportBizBalancePageClick('问诊开方');
+      return;
+    }
+    this.showLoading();
+    try {
+      await this.applyForPrescription(this.prSubmitMode === PrSubmitModeEnum.update ? 'update' : 'create');
+      this.dismissLoading();
+      this.showPrescriptionH5Page(phone, this.prId ?? '');
+    } catch (error) {
+      this.dismissLoading();
+      if (error instanceof BalanceFormatError && error.source === this.rxLimitedErrorCode) {
+        void this.deps.showModal({ title: '提示', content: error.message, conformText: '我知道了', showCancel: false });
+      } else {
+        ErrorUtil.errorHandler(error, true);
+      }
+    }
+    UMengUtils.reportBizBalancePageClick('问诊开方');
+  }
+
+  async applyForPrescription(mode: PrescribeMode): Promise<void> {
+    if (!this.isExistRxGoods && mode !== 'loadByOutPrId') return;
+    const outer = this.pageParams?.outerPrId;
+    const outerPrId = typeof outer === 'string' ? outer : '';
+    if (mode === 'loadByOutPrId' && outerPrId === '') throw new BalanceFormatError('outerPrId Not Found');
+    if (mode === 'update' && ConditionUtils.isEmptyOrNull(this.prId)) return;
+    if (mode === 'create' && !ConditionUtils.isEmptyOrNull(this.prId)) return;
+    const body = { prescribingDto: buildPrescribingDto(this, mode, SourceConfig.topChannelCode, outerPrId) };
+    const consult = this.deps.consult();
+    const answer =
+      mode === 'loadByOutPrId'
+        ? await consult.applyForPrescriptionByOuterPrIdApi(body)
+        : await consult.applyForPrescriptionApi(body);
+    if (answer.code === 0) {
+      if (ConditionUtils.isEmptyOrNull(answer.prId)) throw new BalanceFormatError('开方失败');
+      this.setPrId(answer.prId!);
+      return;
+    }
+    if (!ConditionUtils.isEmptyOrNull(answer.categoryLimits)) throw new BalanceFormatError(answer.categoryLimits!);
+    const limits = prescriptionLimitText(answer, this.goodsList);
+    if (limits !== '') throw new BalanceFormatError(limits, this.rxLimitedErrorCode);
+    throw new BalanceFormatError('开方失败');
+  }
+
+  showPrescriptionH5Page(phone: string, prescribingId: string): void {
+    const url = inquiryUrl(
+      SourceConfig.getOnlineHospitalBaseUrl(),
+      prescribingId,
+      phone,
+      Base62x.encode('velmar-health-h5/index.html#/inquiry'),
+    );
+    void this.deps.showH5('问诊', url).then((result) => this.afterInquiry(result, prescribingId));
+  }
+
+  private async afterInquiry(result: unknown, prescribingId: string): Promise<void> {
+    const r = result && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+    // Only the result of this checkout's application settles it; any other asks the prescribing service.
+    if (r.status === 'success' && typeof r.prId === 'string' && r.prId !== '' && r.prId === this.prId) {
+      this.setPrSubmitMode(PrSubmitModeEnum.done);
+      return;
+    }
+    this.showLoading();
+    try {
+      const answer = (await this.deps.consult().getPrescribingByPrIdApi({ prescribingId })) as Record<
+        string,
+        unknown
+      > | null;
+      if (
+        answer &&
+        typeof answer === 'object' &&
+        answer.patientUserName !== null &&
+        answer.patientUserName !== undefined
+      )
+        this.setPrSubmitMode(PrSubmitModeEnum.done);
+      this.dismissLoading();
+    } catch (error) {
+      this.dismissLoading();
+      ErrorUtil.errorHandler(error, false);
+    }
+  }
+
+  // --- registration ---
+  async onRegistration(): Promise<void> {
+    const info: Record<string, unknown> = {};
+    if (this.registrationMedical !== null) info.medicalInfo = this.registrationMedical;
+    info.source = 'app';
+    info.cityCode = this.address?.cityCode ?? null;
+    info.defaultAddress = this.addressText;
+    info.shopMerchant = SourceConfig.getMerchantId();
+    const url =
+      SourceConfig.getQZLPH5BaseUrl() +
+      '#/pages/link/registration/index?connect=' +
+      Base62x.encode(JSON.stringify(info));
+    const result = await this.deps.showH5('疫情防控登记', url);
+    if (result && typeof result === 'object' && !Array.isArray(result)) {
+      this.setRegistrationMedical(result as Record<string, unknown>);
+    }
+  }
+
+  // --- add-on ---
+  onAddOn(): void {
+    const merged = mergedGoodsOf(this.originGoodsList, this.goodsList);
+    const params: PageParams = {
+      originGoodsList: this.originGoodsList,
+      freightFree: this.freight.freightFree,
+      mergedGoodsList: merged,
+    };
+    if (this.channel.channelCode !== this.deps.config().currentChannelCode)
+      params.channelCode = this.channel.channelCode;
+    const opened = this.deps.showMerge(params);
+    UMengUtils.reportBizBalancePageClick('去凑单');
+    void opened.then((result) => {
+      if (!result || typeof result !== 'object') return;
+      const list = (result as { goodsList?: unknown }).goodsList;
+      if (!Array.isArray(list)) return;
+      const chosen = goodsRecords(list);
+      const next = mergeLines(this.originGoodsList, this.goodsList, merged, chosen);
+      return this.handleMerge(next.lines, next.rxChanged, next.mergedEmpty);
+    });
+  }
+
+  async handleMerge(lines: ChannelGoodsDetail[], rxChanged: boolean, mergedEmpty: boolean): Promise<void> {
+    if (this.pageStatus !== 'success') return;
+    await this.reload(async () => {
+      this.setGoodsList(lines);
+      if (this.pageParams?.from === 'linkLand' && mergedEmpty) {
+        this.setPrId(null);
+        this.setPrIdMode('outer');
+      } else if (rxChanged) {
+        if (this.prIdMode === 'outer') {
+          this.setPrId(null);
+          this.setPrIdMode('apply');
+          this.setPrSubmitMode(PrSubmitModeEnum.none);
+        } else if (this.prSubmitMode === PrSubmitModeEnum.done) {
+          this.setPrSubmitMode(PrSubmitModeEnum.update);
+        }
+      }
+      await this.loadCoupons();
+      await this.loadFreight();
+      await this.loadRegister();
+    });
   }
 
   setServiceExtraField(entry: Record<string, string>): void {

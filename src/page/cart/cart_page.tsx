@@ -9,6 +9,7 @@ import {
   ShipFeeTip,
   type ShowLogisticDelivery,
 } from '../../components/cart/cart_views';
+import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { LogisticsTypeEnum } from '../../model/goods/goods_enums';
 import { Routes } from '../../routes/routes';
 import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
@@ -31,72 +32,64 @@ const Header = observer(function Header({ store }: { store: CartStore }) {
   );
 });
 
-const O2OAvaliable = observer(function O2OAvaliable({ store }: { store: CartStore }) {
-  if (store.goodsListInO2O.length === 0) return null;
+type CartType = 'O2O' | 'B2C';
+
+/** One cart's lines, shop and handlers; the two carts never share lines. */
+function side(store: CartStore, type: CartType) {
+  const o2o = type === 'O2O';
+  return {
+    all: o2o ? store.goodsListInO2O : store.goodsListInB2C,
+    avaliable: o2o ? store.avaliableGoodsListInO2O : store.avaliableGoodsListInB2C,
+    saleout: o2o ? store.saleoutGoodsListInO2O : store.saleoutGoodsListInB2C,
+    shop: o2o ? store.getCurrentStore : store.getDefaultStore,
+    allChecked: store.inEditMode
+      ? o2o
+        ? store.hasAllGoodsCheckedInO2O
+        : store.hasAllGoodsCheckedInB2C
+      : o2o
+        ? store.hasAllAvaliableGoodsCheckedInO2O
+        : store.hasAllAvaliableGoodsCheckedInB2C,
+    checkAll: () => void (o2o ? store.toggleInO2OCheckAll() : store.toggleInB2CCheckAll()),
+    check: (spu: string) =>
+      void (o2o ? store.toggleGoodsCheckStatusInO2O(spu) : store.toggleGoodsCheckStatusInB2C(spu)),
+    remove: (sku: string) => void (o2o ? store.onRemoveGoodsInO2O([sku]) : store.onRemoveGoodsInB2C([sku])),
+    open: (g: ChannelGoodsDetail) => (o2o ? store.showO2OGoodsDetailPage(g) : store.showB2CGoodsDetailPage(g)),
+  };
+}
+
+const AvaliableCard = observer(function AvaliableCard({ store, type }: { store: CartStore; type: CartType }) {
+  const cart = side(store, type);
+  if (cart.all.length === 0) return null;
   return (
     <CartAvaliableCard
-      cartType="O2O"
-      allChecked={store.inEditMode ? store.hasAllGoodsCheckedInO2O : store.hasAllAvaliableGoodsCheckedInO2O}
+      cartType={type}
+      allChecked={cart.allChecked}
       inEditMode={store.inEditMode}
-      onCheckAll={() => void store.toggleInO2OCheckAll()}
-      onCheck={(spu) => void store.toggleGoodsCheckStatusInO2O(spu)}
-      onCount={(spu, sku, q) => void store.updateGoodsCount(spu, sku, q, 'O2O')}
-      shop={store.getCurrentStore}
-      lines={store.avaliableGoodsListInO2O}
-      onDelete={(sku) => void store.onRemoveGoodsInO2O([sku])}
-      onOpen={(g) => store.showO2OGoodsDetailPage(g)}
+      onCheckAll={cart.checkAll}
+      onCheck={cart.check}
+      onCount={(spu, sku, q) => void store.updateGoodsCount(spu, sku, q, type)}
+      shop={cart.shop}
+      lines={cart.avaliable}
+      onDelete={cart.remove}
+      onOpen={cart.open}
       showLogisticDelivery={showLogisticDelivery}
       onSelectShop={showSelectShop}
     />
   );
 });
 
-const O2OSaleout = observer(function O2OSaleout({ store }: { store: CartStore }) {
+const SaleoutCard = observer(function SaleoutCard({ store, type }: { store: CartStore; type: CartType }) {
+  const cart = side(store, type);
   return (
     <CartSaleoutCard
-      cartType="O2O"
+      cartType={type}
       inEditMode={store.inEditMode}
-      shop={store.getCurrentStore}
-      lines={store.saleoutGoodsListInO2O}
-      onDelete={(sku) => void store.onRemoveGoodsInO2O([sku])}
-      onCheck={(spu) => void store.toggleGoodsCheckStatusInO2O(spu)}
-      onClear={() => void store.onClearSaleoutGoods('O2O')}
-      onMove={(g, type) => void store.onMoveGoods(g, type)}
-    />
-  );
-});
-
-const B2CAvaliable = observer(function B2CAvaliable({ store }: { store: CartStore }) {
-  if (store.goodsListInB2C.length === 0) return null;
-  return (
-    <CartAvaliableCard
-      cartType="B2C"
-      allChecked={store.inEditMode ? store.hasAllGoodsCheckedInB2C : store.hasAllAvaliableGoodsCheckedInB2C}
-      inEditMode={store.inEditMode}
-      onCheckAll={() => void store.toggleInB2CCheckAll()}
-      onCheck={(spu) => void store.toggleGoodsCheckStatusInB2C(spu)}
-      onCount={(spu, sku, q) => void store.updateGoodsCount(spu, sku, q, 'B2C')}
-      shop={store.getDefaultStore}
-      lines={store.avaliableGoodsListInB2C}
-      onDelete={(sku) => void store.onRemoveGoodsInB2C([sku])}
-      onOpen={(g) => store.showB2CGoodsDetailPage(g)}
-      showLogisticDelivery={showLogisticDelivery}
-      onSelectShop={showSelectShop}
-    />
-  );
-});
-
-const B2CSaleout = observer(function B2CSaleout({ store }: { store: CartStore }) {
-  return (
-    <CartSaleoutCard
-      cartType="B2C"
-      inEditMode={store.inEditMode}
-      shop={store.getDefaultStore}
-      lines={store.saleoutGoodsListInB2C}
-      onDelete={(sku) => void store.onRemoveGoodsInB2C([sku])}
-      onCheck={(spu) => void store.toggleGoodsCheckStatusInB2C(spu)}
-      onClear={() => void store.onClearSaleoutGoods('B2C')}
-      onMove={(g, type) => void store.onMoveGoods(g, type)}
+      shop={cart.shop}
+      lines={cart.saleout}
+      onDelete={cart.remove}
+      onCheck={cart.check}
+      onClear={() => void store.onClearSaleoutGoods(type)}
+      onMove={(g, cartType) => void store.onMoveGoods(g, cartType)}
     />
   );
 });
@@ -109,14 +102,14 @@ const Sections = observer(function Sections({ store }: { store: CartStore }) {
       data-testid="cart-box-O2O"
       style={{ marginBottom: store.goodsListInO2O.length > 0 ? 12 : 0 }}
     >
-      <O2OAvaliable store={store} />
-      <O2OSaleout store={store} />
+      <AvaliableCard store={store} type="O2O" />
+      <SaleoutCard store={store} type="O2O" />
     </div>
   );
   const b2c = (
     <div key="B2C" className="cart-page__box" data-testid="cart-box-B2C" style={{ marginBottom: 12 }}>
-      <B2CAvaliable store={store} />
-      <B2CSaleout store={store} />
+      <AvaliableCard store={store} type="B2C" />
+      <SaleoutCard store={store} type="B2C" />
     </div>
   );
   return <div className="cart-page__scroll">{store.sortCartType === 'O2O' ? [o2o, b2c] : [b2c, o2o]}</div>;

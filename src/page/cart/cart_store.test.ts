@@ -52,7 +52,12 @@ interface Fixture {
   ticker: { regster: ReturnType<typeof vi.fn>; unregister: ReturnType<typeof vi.fn> };
 }
 
-function make({ signedIn = true, o2o = [] as Json[], b2c = [] as Json[], cartType = 'O2O' as string | undefined } = {}) {
+function make({
+  signedIn = true,
+  o2o = [] as Json[],
+  b2c = [] as Json[],
+  cartType = 'O2O' as string | undefined,
+} = {}) {
   const cart = { o2o, b2c, cartType };
   const answers = new Map<string, (req: SentRequest) => StubAnswer | Promise<StubAnswer>>();
   const { dio, sent } = stubbedClient((req) => {
@@ -128,7 +133,9 @@ describe('cart loading', () => {
   it('sends one request per 200 ms burst, at creation and for a change of shop', async () => {
     const f = make({ o2o: [line('A')] });
     await settle();
-    expect(f.bodies(LIST)).toEqual([{ query: { channelCode: 'B2C_SHOP', spareChannelCode: 'B2C_SHOP', rxPass: false } }]);
+    expect(f.bodies(LIST)).toEqual([
+      { query: { channelCode: 'B2C_SHOP', spareChannelCode: 'B2C_SHOP', rxPass: false } },
+    ]);
     runInAction(() => {
       f.shops.currentChannel = SHOP_A;
       f.shops.rxPass = true;
@@ -136,7 +143,9 @@ describe('cart loading', () => {
     f.store.loadData();
     f.store.loadData();
     await settle();
-    expect(f.bodies(LIST).slice(1)).toEqual([{ query: { channelCode: 'SHOP_A', spareChannelCode: 'B2C_SHOP', rxPass: true } }]);
+    expect(f.bodies(LIST).slice(1)).toEqual([
+      { query: { channelCode: 'SHOP_A', spareChannelCode: 'B2C_SHOP', rxPass: true } },
+    ]);
     expect(f.store.pageStatus).toBe(PageStatus.success);
   });
 
@@ -338,7 +347,15 @@ describe('promotion freight and totals', () => {
           channelCode: 'SHOP_A',
           userScene: 'APP',
           goodsList: [
-            { spuCode: 'S1', quantity: 2, costPrice: 20, salesPrice: 15.0, isRx: true, activityPrice: 9.9, type: 'GoodsCategoryEnum.SEC_KILL' },
+            {
+              spuCode: 'S1',
+              quantity: 2,
+              costPrice: 20,
+              salesPrice: 15.0,
+              isRx: true,
+              activityPrice: 9.9,
+              type: 'GoodsCategoryEnum.SEC_KILL',
+            },
           ],
         },
       },
@@ -436,15 +453,28 @@ describe('editing the carts', () => {
     f.store.checkGoodsCheckStatusInB2C('E');
     f.answers.set(REMOVE, () => ({ status: 500, body: '{"msg":"删除失败，请稍后再试"}' }));
     await f.store.onBatchDelete();
-    expect([f.store.inEditMode, toasts, codes(f.store.goodsListInO2O)]).toEqual([true, ['删除失败，请稍后再试'], ['A', 'B']]);
+    expect([f.store.inEditMode, toasts, codes(f.store.goodsListInO2O)]).toEqual([
+      true,
+      ['删除失败，请稍后再试'],
+      ['A', 'B'],
+    ]);
     f.answers.delete(REMOVE);
     await f.store.onBatchDelete();
-    expect(f.bodies(REMOVE)[1]).toEqual({ model: { channelCode: 'B2C_SHOP', o2oSkuCodeList: ['KB'], b2cSkuCodeList: ['KE'] } });
-    expect([f.store.inEditMode, codes(f.store.goodsListInO2O), codes(f.store.goodsListInB2C)]).toEqual([false, ['A'], []]);
+    expect(f.bodies(REMOVE)[1]).toEqual({
+      model: { channelCode: 'B2C_SHOP', o2oSkuCodeList: ['KB'], b2cSkuCodeList: ['KE'] },
+    });
+    expect([f.store.inEditMode, codes(f.store.goodsListInO2O), codes(f.store.goodsListInB2C)]).toEqual([
+      false,
+      ['A'],
+      [],
+    ]);
   });
 
   it('moves a line to the other cart with that cart’s shop, keeping a matching line’s place', async () => {
-    const f = make({ o2o: [line('A', { logisticsType: 'NORMAL', quantity: 2 })], b2c: [express('X'), express('A', { quantity: null })] });
+    const f = make({
+      o2o: [line('A', { logisticsType: 'NORMAL', quantity: 2 })],
+      b2c: [express('X'), express('A', { quantity: null })],
+    });
     runInAction(() => (f.shops.currentChannel = SHOP_A));
     await settle();
     await f.store.onMoveGoods(f.store.goodsListInO2O[0]!, 'O2O');
@@ -466,7 +496,11 @@ describe('editing the carts', () => {
 describe('checkout and the refresh task', () => {
   it('"下单" opens the checkout with the checked available lines and the cart’s shop; sold-out lines alone open nothing', async () => {
     const f = make({
-      o2o: [line('S1', { quantity: 2, actId: 'ACT1', goodsType: 'SERVICE_GOODS' }), line('S2'), line('S3', { stock: 0 })],
+      o2o: [
+        line('S1', { quantity: 2, actId: 'ACT1', goodsType: 'SERVICE_GOODS' }),
+        line('S2'),
+        line('S3', { stock: 0 }),
+      ],
     });
     runInAction(() => (f.shops.currentChannel = SHOP_A));
     await settle();
@@ -483,8 +517,26 @@ describe('checkout and the refresh task', () => {
         '/balanceIndex',
         {
           goodsList: [
-            { skuCode: 'KS1', spuCode: 'S1', actId: 'ACT1', spuName: '商品S1', imageUrl: '/img/S1.png', quantity: 2, skuName: '1盒', goodsType: 'SERVICE_GOODS' },
-            { skuCode: 'KS2', spuCode: 'S2', actId: '', spuName: '商品S2', imageUrl: '/img/S2.png', quantity: 1, skuName: '1盒', goodsType: 'DRUG' },
+            {
+              skuCode: 'KS1',
+              spuCode: 'S1',
+              actId: 'ACT1',
+              spuName: '商品S1',
+              imageUrl: '/img/S1.png',
+              quantity: 2,
+              skuName: '1盒',
+              goodsType: 'SERVICE_GOODS',
+            },
+            {
+              skuCode: 'KS2',
+              spuCode: 'S2',
+              actId: '',
+              spuName: '商品S2',
+              imageUrl: '/img/S2.png',
+              quantity: 1,
+              skuName: '1盒',
+              goodsType: 'DRUG',
+            },
           ],
           from: 'cart',
           channelCode: 'SHOP_A',

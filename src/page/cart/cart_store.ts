@@ -321,10 +321,7 @@ export class CartStore extends BaseStore implements Task {
   private watchGoodsCountChange(): void {
     reaction(
       () =>
-        [...this.avaliableGoodsListInO2O, ...this.avaliableGoodsListInB2C].reduce(
-          (n, g) => n + (g.quantity ?? 0),
-          0,
-        ),
+        [...this.avaliableGoodsListInO2O, ...this.avaliableGoodsListInB2C].reduce((n, g) => n + (g.quantity ?? 0), 0),
       () =>
         this.quietly(() => {
           if (this.getCheckedGoodsCodesInO2O().length > 0 || this.getCheckedGoodsCodesInB2C().length > 0) {
@@ -390,7 +387,11 @@ export class CartStore extends BaseStore implements Task {
           this.updateCartGoods(cart.o2oGoodsList, cart.b2cGoodsList);
           this.updateSortCartType(cart.cartType);
           if (cart.o2oGoodsList.length === 0 && cart.b2cGoodsList.length === 0) {
-            this.showPageEmpty({ pageMessage: CART_EMPTY_TEXT, pageIcon: CART_EMPTY_ICON, pageBtnMessage: '去商城加购' });
+            this.showPageEmpty({
+              pageMessage: CART_EMPTY_TEXT,
+              pageIcon: CART_EMPTY_ICON,
+              pageBtnMessage: '去商城加购',
+            });
           } else {
             this.showPageSuccess();
           }
@@ -601,8 +602,16 @@ export class CartStore extends BaseStore implements Task {
   }
 
   async clearSaleoutGoods(cartType: string): Promise<void> {
-    if (cartType === 'O2O') await this.removeGoods(this.saleoutGoodsListInO2O.map((g) => g.skuCode), []);
-    else if (cartType === 'B2C') await this.removeGoods([], this.saleoutGoodsListInB2C.map((g) => g.skuCode));
+    if (cartType === 'O2O')
+      await this.removeGoods(
+        this.saleoutGoodsListInO2O.map((g) => g.skuCode),
+        [],
+      );
+    else if (cartType === 'B2C')
+      await this.removeGoods(
+        [],
+        this.saleoutGoodsListInB2C.map((g) => g.skuCode),
+      );
   }
 
   /** The footer's "删除" in edit mode: leaves edit mode once the lines are gone; a failure keeps it for a retry. */
@@ -740,9 +749,7 @@ export class CartStore extends BaseStore implements Task {
         goodsType: g.goodsType.name,
       }));
     if (goodsList.length === 0) return;
-    void this.deps
-      .navigation()
-      .then((nav) => nav.showBalanceIndexPage({ goodsList, from: 'cart', channelCode }));
+    void this.deps.navigation().then((nav) => nav.showBalanceIndexPage({ goodsList, from: 'cart', channelCode }));
   }
 
   showO2OGoodsDetailPage(goods: ChannelGoodsDetail): void {

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+import type { Phone } from './harness';
+
+const TOP = '[data-top="true"]';
+export const CHECKOUT_SHOP = 'QZLP_0571001';
+
+/** The page of `route` on top, its opening animation over. */
+export async function settled(page: Page, route: string) {
+  const sel = `${TOP}[data-route-name="${route}"]`;
+  await page.locator(sel).waitFor();
+  await page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
+  return page.locator(sel);
+}
+
+/** The checkout lines as the cart hands them over: the stand-in's own sku codes. */
+export async function checkoutLines(phone: Phone, codes: [string, number][], shop = CHECKOUT_SHOP) {
+  const r = await fetch(`${phone.gatewayUrl}/app/ssm-rest/goods/queryService/listSettlementGoods`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    body: JSON.stringify({ channelCode: shop, goodsList: codes.map(([spuCode]) => ({ spuCode })) }),
+  });
+  const goods = (await r.json()) as { spuCode: string; skuCode: string; spuName: string; imageUrl: string }[];
+  return codes.map(([code, quantity]) => {
+    const g = goods.find((x) => x.spuCode === code)!;
+    return {
+      spuCode: g.spuCode,
+      skuCode: g.skuCode,
+      spuName: g.spuName,
+      imageUrl: g.imageUrl,
+      quantity,
+      actId: '',
+      goodsType: 'DRUG',
+    };
+  });
+}
