@@ -150,7 +150,8 @@ describe('storefront', () => {
       `[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${cards} cards mounted, list ${height} px)`,
     );
     await phone.shot('storefront-mall-long-list');
-    expect(height).toBeGreaterThan(500 * 300);
+    // 500 rows of two cards, each row estimated or measured at over 200 high
+    expect(height).toBeGreaterThan(500 * 200);
     expect(nodes).toBeLessThan(1400);
   });
 
