@@ -1,5 +1,5 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
-import { setStandInClock, standInNow } from '../clock';
+import { setStandInClock, standInNow, todayAt } from '../clock';
 import { couponOfCode } from '../data/coupons';
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
@@ -247,10 +247,12 @@ export function register(r: Router): void {
 
   // Flash sale
   r.post('/ssm-rest/cloud/secKillQueryService/getActivityHome', homeSecKill);
-  // Test control: {"at": epoch ms} sets the wall clock of the flash-sale slots, {"at": null} puts it back.
+  // Test control: {"at": epoch ms} or {"time": "10:30"} (today, the stand-in's own time zone) sets the wall
+  // clock of the flash-sale slots; {"at": null} puts the real one back.
   r.post('/__stand-in/clock', (req) => {
     const at = req.json?.at;
-    setStandInClock(typeof at === 'number' ? at : null);
+    const time = req.json?.time;
+    setStandInClock(typeof time === 'string' ? todayAt(time) : typeof at === 'number' ? at : null);
     return json({ ok: true });
   });
   r.post('/ssm-rest/cloud/secKillQueryService/listActivityToday', () =>
