@@ -158,9 +158,12 @@ describe('storefront', () => {
   it('an activity page shows its title, then the configuration name; a pull past 100 refreshes once', async () => {
     const { page } = phone;
     let configs = 0;
+    // Configurations wait until the route's title has been seen.
+    let release = () => {};
+    const gate = new Promise<void>((res) => (release = res));
     await page.route('**/app/**/getPageJson', async (r) => {
       configs += 1;
-      if (configs === 1) await new Promise((res) => setTimeout(res, 2500));
+      await gate;
       await r.continue();
     });
     await phone.open('/');
@@ -170,6 +173,7 @@ describe('storefront', () => {
     );
     const activity = page.locator(route('/magicMall'));
     await expect(activity.getByTestId('magic-mall-title').textContent()).resolves.toBe('T');
+    release();
     await expect
       .poll(() => activity.getByTestId('magic-mall-title').textContent(), { timeout: 10_000 })
       .toBe('组件展示');
