@@ -1,12 +1,33 @@
-/** Order service: orders that checkouts create are kept; lists and single orders are not answered yet. */
+/** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
 import { json, text, type Router } from '../core';
-import { addOrder } from '../data/orders';
+import { addOrder, findOrder, findParentOrder, ordersOf } from '../data/orders';
+import { signedIn } from '../data/members';
+
+const positive = (v: unknown, fallback: number) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
 
 export function register(r: Router): void {
-  r.post('/ssm-rest/order/queryService/listOrderByStatus', () => json([]));
+  r.post(
+    '/ssm-rest/order/queryService/listOrderByStatus',
+    signedIn((req, session) => {
+      const status = String(req.json?.status ?? '');
+      const pageNum = positive(req.json?.page?.pageNum, 1);
+      const pageSize = Math.min(positive(req.json?.page?.pageSize, 10), 50);
+      const all = ordersOf(session.account.customerId).filter((o) => status === '' || o.status === status);
+      return json(all.slice((pageNum - 1) * pageSize, pageNum * pageSize));
+    }),
+  );
   r.post('/ssm-rest/order/queryService/listOrderCount', () => json([]));
-  r.post('/ssm-rest/order/queryService/getOrderDetail', () => json(null));
-  r.post('/ssm-rest/order/queryService/getParentOrderDetail', () => json(null));
+  r.post(
+    '/ssm-rest/order/queryService/getOrderDetail',
+    signedIn((req, session) => json(findOrder(session.account.customerId, req.json?.orderCode) ?? null)),
+  );
+  r.post(
+    '/ssm-rest/order/queryService/getParentOrderDetail',
+    signedIn((req, session) => json(findParentOrder(session.account.customerId, req.json?.orderCode) ?? null)),
+  );
   r.post('/ssm-rest/order/OrderOperateService/createOrderNew', (req) => {
     const dto = req.json?.orderDTO;
     const lines = dto && Array.isArray(dto.orderGoodsDTOList) ? dto.orderGoodsDTOList : [];
@@ -16,7 +37,14 @@ export function register(r: Router): void {
   });
   r.post('/ssm-rest/order/OrderOperateService/cancelOrder', () => json(true));
   r.post('/ssm-rest/order/OrderOperateService/deleteOrder', () => json(true));
-  r.post('/ssm-rest/order/OrderOperateService/confirmReceive', () => json(true));
+  r.post(
+    '/ssm-rest/order/OrderOperateService/confirmReceive',
+    signedIn((req, session) => {
+      const order = findOrder(session.account.customerId, req.json?.orderCode);
+      if (order && order.status === 'WAITING_RECEIVE') order.status = 'RECEIVED_SUCCESS';
+      return json(true);
+    }),
+  );
   r.post('/ssm-rest/order/orderOperateService/applyRefundOrder', () => text(''));
   r.post('/ssm-rest/order/queryService/getRefundDetail', () => json(null));
 }

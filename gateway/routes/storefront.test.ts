@@ -157,7 +157,8 @@ describe('stand-in storefront, read through the app clients', () => {
     const cities = await fetch(`${origin}/city.json`).then((r) => r.json());
     expect(cities.length).toBeGreaterThan(30);
 
-    expect(await agent.ssmService.getOrderDetail({ orderCode: 'SO1' })).toBeUndefined();
+    // Orders are the signed-in customer's: a caller without a session is refused.
+    await expect(agent.ssmService.getOrderDetail({ orderCode: 'SO1' })).rejects.toThrow('401');
     expect(await agent.couponService.listCoupon({ couponCodes: [] })).toEqual([]);
     expect(await agent.payService.loadPayBillDetailApi({ orderCode: 'SO1' })).toBeUndefined();
     expect((await agent.logisticsService.loadOMSDeliveryTaskApi('SF1', 'SF'))?.data).toEqual([]);

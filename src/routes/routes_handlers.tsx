@@ -70,7 +70,10 @@ export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', Placeholder);
 export const feedbackHandler = pageHandler('意见反馈', Placeholder);
 export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
-export const orderListHandler = pageHandler('订单', Placeholder);
+export const orderListHandler = pageHandler(
+  '订单',
+  lazyPage(() => import('../page/order/order_list/order_list_page')),
+);
 export const orderDetailHandler = pageHandler('订单详情', Placeholder);
 export const applyRefundHandler = pageHandler('', Placeholder);
 export const orderLogisticsHandler = pageHandler('', Placeholder);
