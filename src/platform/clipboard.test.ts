@@ -23,7 +23,12 @@ describe('ClipboardStandIn', () => {
 describe('BrowserClipboard', () => {
   it.each([
     ['the asynchronous clipboard', { async: 'ok', selection: false }, ['async'], true],
-    ['the selection copy when the asynchronous one is refused', { async: 'refuse', selection: true }, ['async', 'selection'], true],
+    [
+      'the selection copy when the asynchronous one is refused',
+      { async: 'refuse', selection: true },
+      ['async', 'selection'],
+      true,
+    ],
     ['the selection copy when there is no asynchronous one', { async: 'absent', selection: true }, ['selection'], true],
     ['nothing when both refuse', { async: 'refuse', selection: false }, ['async', 'selection'], false],
   ] as const)('copies through %s', async (_, how, wantCalls, copied) => {
