@@ -28,6 +28,8 @@ const SelectShopPage = lazyPage(() => import('../page/mall/select_shop/select_sh
 const AddAddressPage = lazyPage(() => import('../page/common/add_address/add_address_page'));
 const AddressManagePage = lazyPage(() => import('../page/common/address_manage/address_manage_page'));
 const BalanceShopsPage = lazyPage(() => import('../page/balance/balance_shops/balance_shops_page'));
+const MergePage = lazyPage(() => import('../page/mall/merge/merge_page'));
+const LinkLandPage = lazyPage(() => import('../page/mall/link_land/link_land_page'));
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
@@ -94,7 +96,7 @@ export const cartHandler = pageHandler(
 );
 export const balanceIndexHandler = pageHandler('订单结算', lazyPage(() => import('../page/balance/balance_index')));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
-export const linkLandHandler = pageHandler('药品清单', Placeholder);
+export const linkLandHandler = pageHandler('药品清单', LinkLandPage);
 export const payCashierHandler = pageHandler('支付', Placeholder);
 export const payResultHandler = pageHandler('支付结果', Placeholder);
 export const familyMemberListHandler = pageHandler('家人档案', Placeholder);
@@ -117,7 +119,7 @@ export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
 export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
 export const pedometerHandler = pageHandler('计步', Placeholder);
 export const couponGoodsHandler = pageHandler('限时促销', lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')));
-export const mergeHandler = pageHandler('凑单', Placeholder);
+export const mergeHandler = pageHandler('凑单', MergePage);
 export const page404Handler = pageHandler('你发现了一个新大陆', Page404);
 
 /** The route table in its order of definition. */
