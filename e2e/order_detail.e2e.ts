@@ -150,7 +150,7 @@ describe('order detail', () => {
     }
   });
 
-  it('opens a service order and shows a store coupon\'s bar code in the dialog', async () => {
+  it("opens a service order and shows a store coupon's bar code in the dialog", async () => {
     const { page } = phone;
     await signedIn(phone);
     await openDetail(phone, 'SO202612220011');
@@ -161,10 +161,16 @@ describe('order detail', () => {
     expect(holder).toContain('张晓雨');
     expect(holder).toContain('430104********1526');
     expect(await body.getByText('兑换卡券信息').count()).toBe(1);
-    expect(await body.getByTestId('order-coupon').evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).toEqual(
-      ['AVAILABLE', 'AVAILABLE', 'USED', 'EXPIRED', 'CUSTOM_FAILURE'],
-    );
-    expect(await body.locator('.order-coupon__use').allInnerTexts()).toEqual(['立即使用', '立即使用', '已使用', '已过期', '发券失败']);
+    expect(
+      await body.getByTestId('order-coupon').evaluateAll((els) => els.map((e) => e.getAttribute('data-status'))),
+    ).toEqual(['AVAILABLE', 'AVAILABLE', 'USED', 'EXPIRED', 'CUSTOM_FAILURE']);
+    expect(await body.locator('.order-coupon__use').allInnerTexts()).toEqual([
+      '立即使用',
+      '立即使用',
+      '已使用',
+      '已过期',
+      '发券失败',
+    ]);
     const info = await body.locator('.order-detail-card').last().innerText();
     expect(info).toContain('服务公司');
     expect(info).toContain('服务电话');
@@ -190,7 +196,9 @@ describe('order detail', () => {
     const dialog = page.getByTestId('order-coupon-dialog');
     await dialog.waitFor();
     await expect
-      .poll(() => dialog.getByTestId('order-coupon-barcode').evaluate((e) => (e as HTMLImageElement).naturalWidth), { timeout: 5000 })
+      .poll(() => dialog.getByTestId('order-coupon-barcode').evaluate((e) => (e as HTMLImageElement).naturalWidth), {
+        timeout: 5000,
+      })
       .toBe(400);
     expect(await sent(phone, '/getBarcode')).toEqual([{ str: 'VC2026122200011', width: 400, height: 64 }]);
     const text = await dialog.innerText();
@@ -211,14 +219,19 @@ describe('order detail', () => {
     await page.locator(`${TOP} [role="tab"][aria-selected="true"]`).getByText('商城').waitFor();
   });
 
-  it('shows another issuer\'s coupons: rows that no line names are skipped, a password coupon shows card and password', async () => {
+  it("shows another issuer's coupons: rows that no line names are skipped, a password coupon shows card and password", async () => {
     const { page } = phone;
     await signedIn(phone);
     await openDetail(phone, 'SO202612210012');
     const body = detail(page);
     await body.getByTestId('order-coupon').first().waitFor();
-    expect(await sent(phone, '/listCouponThirdPartyInfo')).toEqual([{ thirdPartyIds: ['TP2026TUINA01', 'TP2026TUINA02'] }]);
-    expect(await body.locator('.order-coupon__title').allInnerTexts()).toEqual(['中医推拿理疗60分钟体验券', '肩颈理疗套餐兑换卡']);
+    expect(await sent(phone, '/listCouponThirdPartyInfo')).toEqual([
+      { thirdPartyIds: ['TP2026TUINA01', 'TP2026TUINA02'] },
+    ]);
+    expect(await body.locator('.order-coupon__title').allInnerTexts()).toEqual([
+      '中医推拿理疗60分钟体验券',
+      '肩颈理疗套餐兑换卡',
+    ]);
     expect(await body.innerText()).toContain('推荐员工');
     await body.getByTestId('order-coupon').nth(1).getByRole('button', { name: '立即使用' }).click();
     const dialog = page.getByTestId('order-coupon-dialog');

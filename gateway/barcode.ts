@@ -55,7 +55,12 @@ function barPng(width: number, height: number, black: (x: number) => boolean): B
   header[8] = 8; // bit depth
   header[9] = 0; // grey scale
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const clampSize = (v: unknown, fallback: number, max: number) => {

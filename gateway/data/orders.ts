@@ -31,7 +31,12 @@ interface OrderState {
   parents: Map<string, OrderJson>;
 }
 
-export const orders = stateSlice<OrderState>('orders', () => ({ list: [], next: 1, samples: new Map(), parents: new Map() }));
+export const orders = stateSlice<OrderState>('orders', () => ({
+  list: [],
+  next: 1,
+  samples: new Map(),
+  parents: new Map(),
+}));
 
 /** Keeps a new order at the head of the list and gives it its code. */
 export function addOrder(orderDTO: Record<string, unknown>, now = Date.now()): StoredOrder {
@@ -314,7 +319,13 @@ function sampleOrders(now: number): { orders: OrderJson[]; parents: [string, Ord
         discountTotalAmount: 10,
         integral: 0,
         integralAmount: 0,
-        orderCoupon: { couponType: 'THIRD_PARTY', couponList: THIRD_PARTY_LINES, name: '王建国', sex: '男', mobile: '139****6621' },
+        orderCoupon: {
+          couponType: 'THIRD_PARTY',
+          couponList: THIRD_PARTY_LINES,
+          name: '王建国',
+          sex: '男',
+          mobile: '139****6621',
+        },
         referee: '10086021',
       },
     },
@@ -387,7 +398,6 @@ function sampleOrders(now: number): { orders: OrderJson[]; parents: [string, Ord
   return { orders, parents: [['PO202612270001', parent]] };
 }
 
-
 function samplesOf(customerId: string): OrderJson[] {
   const state = orders();
   let list = state.samples.get(customerId);
@@ -416,7 +426,8 @@ export function cancelOrderOf(customerId: string, orderCode: unknown): boolean {
   const together = parent === null ? [order] : ordersOf(customerId).filter((o) => o.parentOrder === parent);
   for (const o of together) o.status = 'CANCELLED';
   for (const stored of orders().list) {
-    if (together.some((o) => o.orderCode === stored.orderCode) && stored.status === 'WAIT_PAY') stored.status = 'CANCELLED';
+    if (together.some((o) => o.orderCode === stored.orderCode) && stored.status === 'WAIT_PAY')
+      stored.status = 'CANCELLED';
   }
   if (parent !== null) {
     const p = findParentOrder(customerId, parent);

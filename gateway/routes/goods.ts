@@ -93,7 +93,11 @@ function bulkSearchRows(channel: string, from: number, size: number): Record<str
   for (let i = from; i < Math.min(BULK_HITS, from + size) && base.length > 0; i++) {
     const g = base[i % base.length]!;
     const row = goodsJson(g, channel);
-    rows.push({ ...row, spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`, spuName: `${g.spuName} 常备装${i + 1}` });
+    rows.push({
+      ...row,
+      spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`,
+      spuName: `${g.spuName} 常备装${i + 1}`,
+    });
   }
   return rows;
 }

@@ -11,7 +11,11 @@ const clipboard = `<rect x="9.5" y="8.5" width="11" height="14" rx="1.6" fill="n
 const rx = `<rect x="9" y="7.5" width="12" height="15" rx="1.6" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M15 11.5v7M11.5 15h7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`;
 const back = `<path d="M12 10.5l-3.5 3.5 3.5 3.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M9 14h8a4 4 0 0 1 0 8h-3" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`;
 const arrow = (d: string) =>
-  svg(12, 12, `<path d="${d}" fill="none" stroke="#9b9b9b" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`);
+  svg(
+    12,
+    12,
+    `<path d="${d}" fill="none" stroke="#9b9b9b" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
 const ticket = (w: number, h: number, fill: string, mark: string) =>
   svg(
     w,
@@ -30,7 +34,12 @@ export const assets: Asset[] = [
   icon('order/icon_arrow_up.png', arrow('M2.5 7.5L6 4l3.5 3.5'), 12, 12),
   icon(
     'order/icon_coupon.png',
-    ticket(48, 36, GREEN, `<text x="24" y="23.5" font-size="13" font-weight="700" fill="#fff" text-anchor="middle" font-family="Arial,sans-serif">券</text>`),
+    ticket(
+      48,
+      36,
+      GREEN,
+      `<text x="24" y="23.5" font-size="13" font-weight="700" fill="#fff" text-anchor="middle" font-family="Arial,sans-serif">券</text>`,
+    ),
     48,
     36,
   ),

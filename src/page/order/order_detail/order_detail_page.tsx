@@ -37,7 +37,9 @@ const Header = observer(function Header({ store }: { store: OrderDetailStore }) 
 const NormalAddress = observer(({ store }: { store: OrderDetailStore }) => (
   <OrderNormalDetailAddress key={store.orderDetailData.orderCode} order={store.orderDetailData} />
 ));
-const NormalGoods = observer(({ store }: { store: OrderDetailStore }) => <OrderNormalDetailGoods order={store.orderDetailData} />);
+const NormalGoods = observer(({ store }: { store: OrderDetailStore }) => (
+  <OrderNormalDetailGoods order={store.orderDetailData} />
+));
 const NormalBase = observer(({ store }: { store: OrderDetailStore }) => (
   <OrderNormalDetailBase order={store.orderDetailData} onCopy={store.copyOrderCode} />
 ));
@@ -60,7 +62,11 @@ const CouponInfo = observer(function CouponInfo({ store }: { store: OrderDetailS
     <div className="order-coupon-section" data-testid="order-coupon-section">
       <div className="order-coupon-section__title">兑换卡券信息</div>
       {list.map((c, i) => (
-        <OrderServiceDetailCoupon key={`${store.orderDetailData.orderCode}-${i}`} coupon={c} onUse={(x) => void store.onCouponDetail(x)} />
+        <OrderServiceDetailCoupon
+          key={`${store.orderDetailData.orderCode}-${i}`}
+          coupon={c}
+          onUse={(x) => void store.onCouponDetail(x)}
+        />
       ))}
     </div>
   );
@@ -80,7 +86,11 @@ const ServiceDetail = observer(function ServiceDetail({ store }: { store: OrderD
 });
 
 const Body = observer(function Body({ store }: { store: OrderDetailStore }) {
-  return store.orderDetailData.goodsType === 'SERVICE_GOODS' ? <ServiceDetail store={store} /> : <NormalDetail store={store} />;
+  return store.orderDetailData.goodsType === 'SERVICE_GOODS' ? (
+    <ServiceDetail store={store} />
+  ) : (
+    <NormalDetail store={store} />
+  );
 });
 
 const Buttons = observer(function Buttons({ store }: { store: OrderDetailStore }) {

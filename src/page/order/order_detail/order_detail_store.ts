@@ -6,11 +6,7 @@ import { CouponDetail, type ThirdCouponDetail } from '../../../model/coupon/coup
 import { CustomerKFParam } from '../../../model/customer/customer_kf_param';
 import type { BarCodeData } from '../../../model/order/bar_code_data';
 import type { OrderButtons } from '../../../model/order/order_buttons';
-import {
-  OrderDetailData,
-  orderListDataOf,
-  type CouponListItem,
-} from '../../../model/order/order_detail_data';
+import { OrderDetailData, orderListDataOf, type CouponListItem } from '../../../model/order/order_detail_data';
 import type { PageParams } from '../../../routes/page_params';
 import { Routes } from '../../../routes/routes';
 import type { CouponService } from '../../../service/coupon/coupon_service';
@@ -163,7 +159,11 @@ export class OrderDetailStore extends BaseStore implements Task {
   }
 
   updateOperateButtons(order: OrderDetailData): void {
-    this.buttonList = OrderDetailUtil.getButtonList(orderListDataOf(order), 'orderDetial', this.deps.defaultChannelCode());
+    this.buttonList = OrderDetailUtil.getButtonList(
+      orderListDataOf(order),
+      'orderDetial',
+      this.deps.defaultChannelCode(),
+    );
   }
 
   async getCouponList(cardNos: string[]): Promise<void> {
@@ -243,7 +243,13 @@ export class OrderDetailStore extends BaseStore implements Task {
         const joint = filled(order.parentOrder) && order.status === 'WAITING_PAYMENT';
         const ok = await this.confirm(
           joint
-            ? { content: '同时下单的商品将一起取消，请确认', title: '提示', conformText: '确认', cancelText: '取消', showCancel: true }
+            ? {
+                content: '同时下单的商品将一起取消，请确认',
+                title: '提示',
+                conformText: '确认',
+                cancelText: '取消',
+                showCancel: true,
+              }
             : { content: '取消订单后将无法恢复', cancelText: '取消', showCancel: true },
         );
         if (ok) await this.cancelOrder();
@@ -251,7 +257,10 @@ export class OrderDetailStore extends BaseStore implements Task {
       }
       case 'applyRefund':
       case 'refundProgress': {
-        const result = await this.deps.showApplyRefund({ orderCode: order.orderCode, refundCode: order.refundCode ?? '' });
+        const result = await this.deps.showApplyRefund({
+          orderCode: order.orderCode,
+          refundCode: order.refundCode ?? '',
+        });
         if (result === true) this.reload();
         return;
       }
@@ -337,7 +346,15 @@ export class OrderDetailStore extends BaseStore implements Task {
         createTime: DateUtil.parseDateByFormat(order.createTime),
         status: OrderDetailUtil.getOrderStatus(order.status),
         goods: first
-          ? [{ id: first.goodsCode ?? '', name: first.spuName, price: first.salesPrice, imgUrl: first.imageUrl, url: '' }]
+          ? [
+              {
+                id: first.goodsCode ?? '',
+                name: first.spuName,
+                price: first.salesPrice,
+                imgUrl: first.imageUrl,
+                url: '',
+              },
+            ]
           : [],
         url: '',
       },
@@ -391,7 +408,8 @@ export class OrderDetailStore extends BaseStore implements Task {
   run(): void {
     const order = this.orderDetailData;
     if (order.status !== 'WAITING_PAYMENT') return;
-    const remaining = order.createTime < 0 ? 0 : this.deps.timeoutHour() * 3_600_000 + order.createTime - this.deps.now();
+    const remaining =
+      order.createTime < 0 ? 0 : this.deps.timeoutHour() * 3_600_000 + order.createTime - this.deps.now();
     if (remaining < 1) {
       this.deps.ticker.unregister(this);
       this.setCountStr('');

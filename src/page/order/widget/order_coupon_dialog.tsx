@@ -26,7 +26,12 @@ export interface OrderCouponDialogProps {
 }
 
 /** The codes of one coupon to show at a till or type in: bar code and code, or card number and password. */
-export const OrderCouponDialog = observer(function OrderCouponDialog({ coupon, barCode, onClose, onMall }: OrderCouponDialogProps) {
+export const OrderCouponDialog = observer(function OrderCouponDialog({
+  coupon,
+  barCode,
+  onClose,
+  onMall,
+}: OrderCouponDialogProps) {
   const img = barCode();
   const scene = coupon.userSceneType;
   const hint = scene === 'STORE' ? '请向收银员提供券码' : OrderDetailUtil.getCouponUserSceneTypeText(scene ?? '');
@@ -42,7 +47,12 @@ export const OrderCouponDialog = observer(function OrderCouponDialog({ coupon, b
           <>
             {hint !== '' && <div className="order-coupon-dialog__hint">{hint}</div>}
             {isStoreCoupon(coupon) && img !== '' && (
-              <img className="order-coupon-dialog__barcode" data-testid="order-coupon-barcode" src={`data:image/png;base64,${img}`} alt="券码条形码" />
+              <img
+                className="order-coupon-dialog__barcode"
+                data-testid="order-coupon-barcode"
+                src={`data:image/png;base64,${img}`}
+                alt="券码条形码"
+              />
             )}
             <div className="order-coupon-dialog__code">{coupon.code ?? ''}</div>
           </>

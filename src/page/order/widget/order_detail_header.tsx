@@ -12,7 +12,11 @@ const WAIT = 'icon_order_detail_wait.png';
 const BY_STATUS: Readonly<Record<string, OrderHeaderContent>> = {
   PAYMENT_SUCCESS: { icon: WAIT, title: '待发货', subtitle: '正在备货中，请耐心等待' },
   WAITING_DELIVERY: { icon: WAIT, title: '待发货', subtitle: '正在备货中，请耐心等待' },
-  WAITING_CONFIRM: { icon: 'icon_order_confirm.png', title: '支付成功，待确认订单', subtitle: '正在备货中，请耐心等待' },
+  WAITING_CONFIRM: {
+    icon: 'icon_order_confirm.png',
+    title: '支付成功，待确认订单',
+    subtitle: '正在备货中，请耐心等待',
+  },
   WAITING_AUDIT: { icon: 'icon_order_audit.png', title: '待审核', subtitle: '订单含处方药，请等待医生开方' },
   WAITING_RECEIVE: { icon: WAIT, title: '待收货', subtitle: '您购买的商品已发货' },
   CANCELLED: { icon: 'icon_order_detail_cancel.png', title: '已取消', subtitle: '您的订单已取消' },
@@ -36,7 +40,12 @@ export function orderHeaderContent(
 }
 
 /** The status card at the top of the order detail. */
-export function OrderDetailHeader(props: { status: string; refundStatus: string; refundCode: string; countStr: string }) {
+export function OrderDetailHeader(props: {
+  status: string;
+  refundStatus: string;
+  refundCode: string;
+  countStr: string;
+}) {
   const content = orderHeaderContent(props.status, props.refundStatus, props.refundCode, props.countStr);
   if (content === null) return null;
   return (

@@ -15,7 +15,17 @@ import './order_views.css';
 const notBlank = (t: string | null | undefined): t is string => typeof t === 'string' && t.trim() !== '';
 const present = <T,>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
-function InfoRow({ label, children, action, wrap }: { label: string; children: ReactNode; action?: ReactNode; wrap?: boolean }) {
+function InfoRow({
+  label,
+  children,
+  action,
+  wrap,
+}: {
+  label: string;
+  children: ReactNode;
+  action?: ReactNode;
+  wrap?: boolean;
+}) {
   return (
     <div className="order-info-row" data-testid="order-info-row">
       <span className="order-info-row__label">{label}</span>
@@ -110,7 +120,13 @@ export function OrderServiceContent({ order }: { order: OrderDetailData }) {
           .filter(([, value]) => typeof value === 'string' && value !== '')
           .map(([label, value, short]) => (
             <div className="order-service-holder__line" key={label}>
-              <span className={short ? 'order-service-holder__label order-service-holder__label--short' : 'order-service-holder__label'}>
+              <span
+                className={
+                  short
+                    ? 'order-service-holder__label order-service-holder__label--short'
+                    : 'order-service-holder__label'
+                }
+              >
                 {label}
               </span>
               <span>{value}</span>
@@ -122,7 +138,9 @@ export function OrderServiceContent({ order }: { order: OrderDetailData }) {
 }
 
 /** The face value of a coupon: "8.5" for a DISCOUNT of 0.85 (with "折"), else the yuan as they came. */
-export function couponFaceText(coupon: Pick<CouponDetail, 'discountType' | 'couponMoney'>): { value: string; unit: 'discount' | 'yuan' } | null {
+export function couponFaceText(
+  coupon: Pick<CouponDetail, 'discountType' | 'couponMoney'>,
+): { value: string; unit: 'discount' | 'yuan' } | null {
   if (!present(coupon.discountType)) return null;
   const money = coupon.couponMoney;
   if (coupon.discountType.name === 'DISCOUNT') {
@@ -133,7 +151,9 @@ export function couponFaceText(coupon: Pick<CouponDetail, 'discountType' | 'coup
 }
 
 /** The spending condition of a coupon with a discount kind: "满100可用", "满2件可用", or nothing. */
-export function couponConditionText(coupon: Pick<CouponDetail, 'discountType' | 'useCondition' | 'useConditionQuantity'>): string {
+export function couponConditionText(
+  coupon: Pick<CouponDetail, 'discountType' | 'useCondition' | 'useConditionQuantity'>,
+): string {
   if (!present(coupon.discountType)) return '';
   if (present(coupon.useCondition)) return `满${numberTextAt(coupon, 'useCondition', coupon.useCondition)}可用`;
   if (present(coupon.useConditionQuantity))
@@ -155,7 +175,13 @@ export function couponValidity(coupon: Pick<CouponDetail, 'beginDate' | 'expireD
 }
 
 /** One coupon a service order issued; "立即使用" of an available one runs `onUse`, "使用规则" folds its rules open. */
-export function OrderServiceDetailCoupon({ coupon, onUse }: { coupon: CouponDetail; onUse: (coupon: CouponDetail) => void }) {
+export function OrderServiceDetailCoupon({
+  coupon,
+  onUse,
+}: {
+  coupon: CouponDetail;
+  onUse: (coupon: CouponDetail) => void;
+}) {
   const [rulesOpen, setRulesOpen] = useState(false);
   // A new coupon (another order's detail) starts folded.
   const [shown, setShown] = useState(coupon);
@@ -170,20 +196,36 @@ export function OrderServiceDetailCoupon({ coupon, onUse }: { coupon: CouponDeta
   const condition = couponConditionText(coupon);
   const buttonText = Object.hasOwn(STATUS_BUTTON, status) ? STATUS_BUTTON[status]! : '';
   return (
-    <div className={`order-coupon${available ? ' order-coupon--available' : ''}`} data-testid="order-coupon" data-status={status}>
+    <div
+      className={`order-coupon${available ? ' order-coupon--available' : ''}`}
+      data-testid="order-coupon"
+      data-status={status}
+    >
       <div className="order-coupon__card">
         <div className="order-coupon__left">
           <div className="order-coupon__title">{coupon.title ?? ''}</div>
-          {scene !== '' ? <span className="order-coupon__scene">{scene}</span> : <span className="order-coupon__scene-gap" />}
+          {scene !== '' ? (
+            <span className="order-coupon__scene">{scene}</span>
+          ) : (
+            <span className="order-coupon__scene-gap" />
+          )}
           <div className="order-coupon__foot">
             {status === 'CUSTOM_FAILURE' ? (
               <span className="order-coupon__failure">发券失败，请联系客服</span>
             ) : (
               <span className="order-coupon__validity">{couponValidity(coupon)}</span>
             )}
-            <button type="button" className="order-coupon__rules" onClick={() => setRulesOpen((o) => !o)} aria-expanded={rulesOpen}>
+            <button
+              type="button"
+              className="order-coupon__rules"
+              onClick={() => setRulesOpen((o) => !o)}
+              aria-expanded={rulesOpen}
+            >
               使用规则
-              <img src={assetUrl(`assets/images/order/${rulesOpen ? 'icon_arrow_up.png' : 'icon_arrow_down.png'}`)} alt="" />
+              <img
+                src={assetUrl(`assets/images/order/${rulesOpen ? 'icon_arrow_up.png' : 'icon_arrow_down.png'}`)}
+                alt=""
+              />
             </button>
           </div>
         </div>
