@@ -104,6 +104,8 @@ describe('search and code scanner in the browser', () => {
   it('shows the camera refusal for four seconds', async () => {
     const { page } = phone;
     await phone.open('/');
+    // The stand-ins are there once the app's start-up has loaded them, which can come after the page's load.
+    await page.waitForFunction(() => (window as any).__standIns !== undefined);
     await page.evaluate(() => {
       (window as any).__standIns.useScannerStandIn();
       (window as any).__standIns.scanner.cameraAllowed = false;
@@ -152,11 +154,13 @@ describe('search and code scanner in the browser', () => {
       void (window as any).__app.Routes.showPageByPath('/hub', { pageParams: { t: '5', id: '123', f: 'share' } });
     });
     await topRoute(page, '/doctorDetail');
-    const top = await page.evaluate(() => {
-      const nav = (window as any).__app.Application.navigator;
-      return { args: nav.top.settings.arguments, names: nav.routes.map((r: any) => r.settings.name) };
-    });
-    expect(top.args).toEqual({ title: '', doctorId: '123' });
-    expect(top.names).not.toContain('/hub');
+    const top = () =>
+      page.evaluate(() => {
+        const nav = (window as any).__app.Application.navigator;
+        return { args: nav.top.settings.arguments, names: nav.routes.map((r: any) => r.settings.name) };
+      });
+    expect((await top()).args).toEqual({ title: '', doctorId: '123' });
+    // The hub's entry goes when the replacing page's entrance has run (slower under load).
+    await expect.poll(async () => (await top()).names, { timeout: 5000 }).not.toContain('/hub');
   });
 });
