@@ -76,7 +76,10 @@ export const orderListHandler = pageHandler(
   '订单',
   lazyPage(() => import('../page/order/order_list/order_list_page')),
 );
-export const orderDetailHandler = pageHandler('订单详情', Placeholder);
+export const orderDetailHandler = pageHandler(
+  '订单详情',
+  lazyPage(() => import('../page/order/order_detail/order_detail_page')),
+);
 export const applyRefundHandler = pageHandler('', Placeholder);
 export const orderLogisticsHandler = pageHandler('', Placeholder);
 export const addressManageHandler = pageHandler('', AddressManagePage);
