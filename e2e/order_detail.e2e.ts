@@ -80,13 +80,18 @@ describe('order detail', () => {
     expect(await page.evaluate(() => (window as any).__standIns.clipboard.lastWritten)).toBe('SO202612270001');
     await toastGone(page, '复制成功');
 
-    // The cashier is pushed with the detail's "from"; its return reloads the detail.
+    // The cashier is pushed with the detail's "from"; the WeChat stand-in pays, the cashier goes back to the
+    // detail, which reloads and shows the paid order.
     await detail(page).getByRole('button', { name: '立即付款' }).click();
-    await onTop(page, '/payCashier').waitFor();
+    const cashier = onTop(page, '/payCashier');
+    await cashier.getByTestId('pay-cashier').waitFor();
     expect(await topArguments(page)).toEqual({ orderCode: 'SO202612270001', from: 'orderDetail', scene: 'NORMAL' });
-    await page.evaluate(() => (window as any).__app.Routes.pop());
-    await detail(page).waitFor();
-    await expect.poll(async () => (await sent(phone, DETAIL_PATH)).length).toBe(2);
+    await cashier.getByRole('button', { name: '支 付' }).click();
+    await detail(page).waitFor({ timeout: 10_000 });
+    await expect.poll(() => header(page).locator('.order-detail-header__title').innerText(), { timeout: 5000 }).toBe('待发货');
+    expect((await sent(phone, DETAIL_PATH)).length).toBeGreaterThanOrEqual(2);
+    expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['申请退款']);
+    await phone.shot('order-detail-paid');
   });
 
   it('opens a finished order and deletes it; the list no longer shows it', async () => {
