@@ -10,8 +10,8 @@ import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-import { DioFactory } from './service/dio_factory';
-import { RetrofitClientAgent } from './service/retrofit_client';
+import { HttpSettings } from './service/http_settings';
+import { serviceClients } from './service/service_clients';
 import { GlobalConfigStore } from './store/global_config_store';
 import { UserStore } from './store/user_store';
 import { AMapAgent } from './utils/amap_agent';
@@ -124,13 +124,13 @@ export class Application {
 
     Application.globalConfigStore = new GlobalConfigStore();
     Application.indexStore = new IndexStore();
-    DioFactory.deviceIdProvider = () => Application.deviceIdentifier;
+    HttpSettings.deviceIdProvider = () => Application.deviceIdentifier;
     UrlUtil.setLoginGate({
       hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
       showLoginPage: (params) => void Routes.showLoginPage(params),
     });
     TPNSUtils.deps = {
-      bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
+      bindTpns: (body) => serviceClients.messageService.bindTpns(body),
       openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
       userStore: () => Application.userStore,
     };
@@ -145,10 +145,9 @@ export class Application {
     KFUtil.deps = {
       showLoginPage: (params) => void Routes.showLoginPage(params),
       showH5Page: (title, url) => void Routes.showH5Page(title, url),
-      createKFShortId: (body) => RetrofitClientAgent.instance.customerService.createKFShortId(body),
+      createKFShortId: (body) => serviceClients.customerService.createKFShortId(body),
     };
     Application.userStore = new UserStore();
-    void RetrofitClientAgent.instance;
     Application.homeStore = new MallStore(PageConfigType.HOME);
     Application.profileStore = new ProfileStore();
     Application.serviceStore = new ServiceStore();

@@ -13,8 +13,8 @@ import { getPlatform } from '../platform/device';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { ConditionUtils } from '../utils/condition_utils';
-import { DioFactory } from '../service/dio_factory';
-import { RetrofitClientAgent } from '../service/retrofit_client';
+import { HttpSettings } from '../service/http_settings';
+import { serviceClients } from '../service/service_clients';
 import { EventBus } from '../utils/event_bus';
 import { GlobalOverlay } from '../utils/overlay_loader';
 import { TPNSUtils } from '../utils/tpns_utils';
@@ -86,13 +86,12 @@ export interface UserStoreDeps {
 /** `withImage` false leaves the picture unset, as a sign-out does. */
 /** The app's own collaborators; tests replace any of them. */
 export function defaultUserStoreDeps(): UserStoreDeps {
-  const clients = () => RetrofitClientAgent.instance;
   return {
-    messageService: () => clients().messageService,
-    consultService: () => clients().consultService,
-    customerService: () => clients().customerService,
-    accountService: () => clients().accountService,
-    customerTokenService: () => clients().customerTokenService,
+    messageService: () => serviceClients.messageService,
+    consultService: () => serviceClients.consultService,
+    customerService: () => serviceClients.customerService,
+    accountService: () => serviceClients.accountService,
+    customerTokenService: () => serviceClients.customerTokenService,
     timAgent: () => TIMAgent.getInstance(),
     trtcAgent: () => TRTCAgent.getInstance(),
     bindTPNSToken: (token) => TPNSUtils.bindToken(token),
@@ -110,7 +109,7 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     secureStorage,
     eventBus: () => EventBus.instance(),
     installTokenProvider: (token) => {
-      DioFactory.tokenProvider = token;
+      HttpSettings.tokenProvider = token;
     },
   };
 }

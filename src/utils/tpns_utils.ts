@@ -5,7 +5,7 @@ import { MessageCustom } from '../model/message/message_custom';
 import type { JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
 import { XgPushPlugin, type XgPushEventHandlers } from '../packages/xg_push/xg_push_plugin';
-import { RetrofitClientAgent } from '../service/retrofit_client';
+import { serviceClients } from '../service/service_clients';
 import { ConditionUtils } from './condition_utils';
 import { parse } from './json_codec';
 import { LoggerAgent } from './logger_agent';
@@ -35,7 +35,7 @@ export class TPNSUtils {
 
   /** Start-up points `openJump` at the jump-value resolution of the route table. */
   static deps: TPNSUtilsDeps = {
-    bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
+    bindTpns: (body) => serviceClients.messageService.bindTpns(body),
     openJump: (_title, jumpValue) => LoggerAgent.d(`push jump not wired: ${jumpValue}`),
     userStore: () => Application.userStore,
   };

@@ -10,7 +10,7 @@ import { storagePaths, type StoragePaths } from '../platform/storage_paths';
 import type { UpdateInfo, Version } from '../model/version/update_info';
 import { Application } from '../application';
 import { getApplicationId, getPlainHttpPackageHosts } from '../config/build_settings';
-import { RetrofitClientAgent } from '../service/retrofit_client';
+import { serviceClients } from '../service/service_clients';
 import { ErrorUtil } from './error_util';
 
 export interface VersionAgentSettings {
@@ -301,7 +301,7 @@ const routes = () => import('../routes/routes').then((m) => m.Routes);
 /** The agent's collaborators in the app. */
 function appDeps(): VersionAgentDeps {
   return {
-    checkUpgrade: (body) => RetrofitClientAgent.instance.appService.checkUpgrade(body),
+    checkUpgrade: (body) => serviceClients.appService.checkUpgrade(body),
     showUpdateModal: async (version) => (await routes()).showUpdateModal(version),
     showLoading: () => void toastUtil().then((t) => t.showLoading()),
     dismissLoading: () => void toastUtil().then((t) => t.dismissLoading()),
