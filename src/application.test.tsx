@@ -50,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Application.setup', () => {
-  it('makes every global store and registers the routes', async () => {
+  it('makes the stores of the first frame, then with setupLater the others, and registers the routes', async () => {
     clipboard.text = '复制的药品名';
     await Application.setup();
     expect(Application.globalConfigStore).toBeInstanceOf(GlobalConfigStore);
@@ -58,6 +58,10 @@ describe('Application.setup', () => {
     expect(Application.userStore).toBeInstanceOf(UserStore);
     expect(Application.homeStore).toBeInstanceOf(MallStore);
     expect(Application.homeStore.pageConfigType).toBe(PageConfigType.HOME);
+    await Application.setupLater();
+    const cart = Application.cartStore;
+    await Application.setupLater();
+    expect(Application.cartStore).toBe(cart);
     expect(Application.profileStore).toBeInstanceOf(ProfileStore);
     expect(Application.serviceStore).toBeInstanceOf(ServiceStore);
     expect(Application.cartStore).toBeInstanceOf(CartStore);

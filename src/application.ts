@@ -1,10 +1,10 @@
 import { SpKeys } from './constants/sp_keys';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
-import { CartStore } from './page/cart/cart_store';
+import type { CartStore } from './page/cart/cart_store';
 import type { IndexStore } from './page/index/index_store';
 import { MallStore, PageConfigType } from './page/mall/mall_store';
-import { ProfileStore } from './page/profile/profile_store';
-import { ServiceStore } from './page/service/service_store';
+import type { ProfileStore } from './page/profile/profile_store';
+import type { ServiceStore } from './page/service/service_store';
 import { deviceInfo } from './platform/device_info';
 import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
@@ -43,6 +43,18 @@ async function loadShellModules() {
 }
 
 type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
+
+/** The global stores that the first frame does not show, with their services and records. */
+async function loadLaterStoreModules() {
+  const [{ ProfileStore }, { ServiceStore }, { CartStore }] = await Promise.all([
+    import('./page/profile/profile_store'),
+    import('./page/service/service_store'),
+    import('./page/cart/cart_store'),
+  ]);
+  return { ProfileStore, ServiceStore, CartStore };
+}
+
+let laterStores: Promise<void> | undefined;
 
 let shellModules: ShellModules | undefined;
 
@@ -84,7 +96,7 @@ export class Application {
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
 
-  // The global stores; `setup` creates them, in this order.
+  // The global stores; `setup` creates the first four, in this order, and `setupLater` the other three.
   static globalConfigStore: GlobalConfigStore;
   static indexStore: IndexStore;
   static userStore: UserStore;
@@ -149,9 +161,26 @@ export class Application {
     };
     Application.userStore = new UserStore();
     Application.homeStore = new MallStore(PageConfigType.HOME);
-    Application.profileStore = new ProfileStore();
-    Application.serviceStore = new ServiceStore();
-    Application.cartStore = new CartStore();
+  }
+
+  /**
+   * Makes the global stores the first frame does not show (profile, service, cart), once; start-up calls it
+   * after the first frame, and every lazily loaded page waits for it.
+   */
+  static setupLater(): Promise<void> {
+    laterStores ??= loadLaterStoreModules().then(
+      ({ ProfileStore, ServiceStore, CartStore }) => {
+        Application.profileStore ??= new ProfileStore();
+        Application.serviceStore ??= new ServiceStore();
+        Application.cartStore ??= new CartStore();
+      },
+      (e: unknown) => {
+        // A chunk that failed to load (offline) is tried again by the next caller.
+        laterStores = undefined;
+        throw e;
+      },
+    );
+    return laterStores;
   }
 
   /**
@@ -159,6 +188,7 @@ export class Application {
    * device, register the vendor SDKs, locate and start the ticker.
    */
   static async init({ hasAcceptByManual }: { hasAcceptByManual?: boolean | null } = {}): Promise<void> {
+    void Application.setupLater().catch((e: unknown) => LoggerAgent.e('global stores failed to load', e));
     void Application.globalConfigStore.init({ locationDelay: true });
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     if (hasAcceptByManual === true || accepted) {

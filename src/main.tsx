@@ -7,7 +7,7 @@ import { installAsyncGuard } from './utils/uncaught_error_hook';
 import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
-import { preloadPages } from './page/common/lazy_page';
+import { preloadPages, setPageGate } from './page/common/lazy_page';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -19,6 +19,7 @@ function afterFirstFrame(cb: () => void): void {
 async function main(): Promise<void> {
   if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
   await Application.setup();
+  setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);

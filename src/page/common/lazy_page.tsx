@@ -24,17 +24,23 @@ function Mounted({ flag }: { flag: { current: boolean } }) {
 // Every page chunk, in the order the route table names them, for loading while the app is idle.
 const pageLoaders: (() => Promise<unknown>)[] = [];
 
+let pageGate: () => Promise<unknown> = () => Promise.resolve();
+
 /**
- * A page whose code is a chunk of its own: fetched when the app is idle (`preloadPages`) or the first
- * time the page opens. A page whose code is already there is drawn in the frame of the tap, without
- * a loading frame first.
+ * What every lazily loaded page waits for besides its code: start-up makes the global stores the first
+ * frame does not show after that frame, and pages read them.
  */
-export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+export function setPageGate(gate: () => Promise<unknown>): void {
+  pageGate = gate;
+}
+
+/** A chunk's view: fetched once (again after a failure), known synchronously once there. */
+function deferredView(load: () => Promise<PageModule>) {
   let loaded: ComponentType<BasePageProps> | undefined;
   let loading: Promise<PageModule> | undefined;
   const fetchPage = () =>
-    (loading ??= load().then(
-      (m) => {
+    (loading ??= Promise.all([load(), pageGate()]).then(
+      ([m]) => {
         loaded = m.default;
         return m;
       },
@@ -45,11 +51,21 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
       },
     ));
   pageLoaders.push(fetchPage);
-  const Page = lazy(fetchPage);
+  return { Page: lazy(fetchPage), loaded: () => loaded };
+}
+
+/**
+ * A page whose code is a chunk of its own: fetched when the app is idle (`preloadPages`) or the first
+ * time the page opens. A page whose code is already there is drawn in the frame of the tap, without
+ * a loading frame first.
+ */
+export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+  const view = deferredView(load);
+  const Page = view.Page;
   function LazyPage(props: BasePageProps) {
     const shown = useRef(false);
     // Fixed for the life of the view, so that its tree never changes shape when the code arrives.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(view.loaded);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
     useEffect(
       () => () => {
@@ -73,6 +89,25 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     );
   }
   return LazyPage;
+}
+
+/**
+ * A tab of the tab page whose code is a chunk of its own, fetched first of all when the app is idle; until
+ * it is there (a tap in the first moments) the tab shows its empty background.
+ */
+export function lazyTab(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+  const view = deferredView(load);
+  const Page = view.Page;
+  function LazyTab(props: BasePageProps) {
+    const [Direct] = useState(view.loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={<div className="heyu-page" style={{ background: '#f5f6f8' }} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyTab;
 }
 
 /**
