@@ -28,7 +28,6 @@ import { KFUtil } from './utils/kf_util';
 import { WechatAgent } from './utils/wechat_agent';
 import { MallNavigation } from './components/mall/mall_navigation';
 import { registerShellNavigation, type ShellNavigation } from './components/common/shell_navigation';
-import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
  * The navigation and view modules the registry calls. They pull in the UI kit, so they are loaded by `setup`
@@ -117,12 +116,6 @@ export class Application {
   static homePageHasCheckedVersion = false;
 
   private static networkSubscription: (() => void) | undefined;
-  private static _updateStore: UpdateStore | undefined;
-
-  /** The update dialog's store: one for the whole run, made on first use. */
-  static get updateStore(): UpdateStore {
-    return (Application._updateStore ??= createUpdateStore());
-  }
 
   private constructor() {}
 

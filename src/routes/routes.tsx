@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../application';
 import { AgreementDialog } from '../components/dialog/agreement_dialog';
-import { MagicDialog } from '../components/dialog/magic_dialog';
 import { TransparentRoute } from '../components/transparent_route';
 import { buildSettings } from '../config/build_settings';
 import { urlLauncher } from '../platform/url_launcher';
@@ -13,14 +12,20 @@ import { StackDynamic } from '../lib/stack_dynamic';
 import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
 import type { Version } from '../model/version/update_info';
-import { UpdatePage } from '../page/profile/update/update_page';
-import { LogisticDeliveryDesc } from '../components/cart/logistic_delivery_desc';
+import { lazyView } from '../page/common/lazy_page';
 import { withName } from './navigator';
 import type { PageParams } from './page_params';
 import { PageRoute } from './route';
 import { NATIVE_TRANSITION, type AppRouter, type RouteHandler, type TransitionSpec } from './router';
 import { IndexPage, page404Handler, ROUTE_TABLE } from './routes_handlers';
 import { textForm, type TextFormOptions } from './text_form';
+
+// Dialogs and sheet bodies load when the app is idle or on first use, not with the start-up code.
+const MagicDialog = lazyView(() => import('../components/dialog/magic_dialog').then((m) => m.MagicDialog));
+const UpdatePage = lazyView(() => import('../page/profile/update/update_page').then((m) => m.UpdatePage));
+const LogisticDeliveryDesc = lazyView(() =>
+  import('../components/cart/logistic_delivery_desc').then((m) => m.LogisticDeliveryDesc),
+);
 
 export interface ShowPageOptions {
   pageParams?: PageParams | null;

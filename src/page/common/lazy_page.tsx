@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
 import { DefaultAppBar } from './base_state';
@@ -108,6 +108,41 @@ export function lazyTab(load: () => Promise<PageModule>): ComponentType<BasePage
     );
   }
   return LazyTab;
+}
+
+/**
+ * A view of the route table (a dialog, a sheet's body) whose code is a chunk of its own, fetched while the
+ * app is idle or on first use; until then `fallback` shows. Once there it is drawn in the frame of the tap.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchView = () =>
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  pageLoaders.push(fetchView);
+  const View = lazy(fetchView);
+  function LazyView(props: P) {
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <View {...props} />
+      </Suspense>
+    );
+  }
+  return LazyView;
 }
 
 /**

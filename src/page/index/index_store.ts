@@ -9,7 +9,6 @@ import { ConditionUtils } from '../../utils/condition_utils';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { ToastUtil } from '../../utils/toast_util';
 import { UMengUtils } from '../../utils/umeng_utils';
-import { VersionAgent } from '../../utils/version_agent';
 import { afterNextFrame } from '../common/base_state';
 
 /** One entry of the bottom bar. */
@@ -100,8 +99,9 @@ export class IndexStore extends BaseStore {
   /** The one update check of the process, once consent is there. */
   loadData(): void {
     if (!Application.checkUserConformAgreement()) return;
+    // The update agent and its dialog are not in the start-up code.
     if (!Application.homePageHasCheckedVersion) {
-      void VersionAgent.getInstance().checkUpdate(false);
+      void import('../profile/update/app_version_agent').then((m) => m.appVersionAgent().checkUpdate(false));
     }
     Application.homePageHasCheckedVersion = true;
   }
