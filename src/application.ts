@@ -152,7 +152,11 @@ export class Application {
       showH5Page: (title, url) => void Routes.showH5Page(title, url),
       createKFShortId: (body) => serviceClients.customerService.createKFShortId(body),
     };
-    Application.userStore = new UserStore();
+    Application.userStore = new UserStore({
+      showTokenDialog: (message) =>
+        import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+    });
     Application.homeStore = new MallStore(PageConfigType.HOME);
   }
 

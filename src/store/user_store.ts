@@ -83,7 +83,9 @@ export interface UserStoreDeps {
   installTokenProvider(token: () => string): void;
 }
 
-/** `withImage` false leaves the picture unset, as a sign-out does. */
+/** What the session store opens; start-up hands these in, so the store never imports a page. */
+export type UserStoreNavigation = Pick<UserStoreDeps, 'showTokenDialog' | 'showLoginPage'>;
+
 /** The app's own collaborators; tests replace any of them. */
 export function defaultUserStoreDeps(): UserStoreDeps {
   return {
@@ -101,11 +103,9 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     },
     showLoading: () => GlobalOverlay.showLoading(),
     dismissLoading: () => GlobalOverlay.dismissLoading(),
-    showTokenDialog: (message) =>
-      import('../components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
-    showLoginPage: (params) => {
-      void import('../routes/routes').then((m) => m.Routes.showLoginPage(params));
-    },
+    // Start-up hands in the dialog and the sign-in page (`UserStoreNavigation`); a store without them logs.
+    showTokenDialog: async (message) => LoggerAgent.e(`token dialog not wired: ${message}`),
+    showLoginPage: () => LoggerAgent.e('sign-in page not wired'),
     secureStorage,
     eventBus: () => EventBus.instance(),
     installTokenProvider: (token) => {

@@ -110,6 +110,13 @@ export function lazyTab(load: () => Promise<PageModule>): ComponentType<BasePage
   return LazyTab;
 }
 
+const viewLoaders: (() => Promise<unknown>)[] = [];
+
+/** Loads the code of every `lazyView` made so far (tests that show one at once). */
+export function loadViews(): Promise<unknown> {
+  return Promise.all(viewLoaders.map((load) => load()));
+}
+
 /**
  * A view of the route table (a dialog, a sheet's body) whose code is a chunk of its own, fetched while the
  * app is idle or on first use; until then `fallback` shows. Once there it is drawn in the frame of the tap.
@@ -132,6 +139,7 @@ export function lazyView<P extends object>(
       },
     ));
   pageLoaders.push(fetchView);
+  viewLoaders.push(fetchView);
   const View = lazy(fetchView);
   function LazyView(props: P) {
     const [Direct] = useState(() => loaded);
