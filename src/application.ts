@@ -162,7 +162,7 @@ export class Application {
 
   /**
    * Makes the global stores the first frame does not show (profile, service, cart), once; start-up calls it
-   * after the first frame, and every lazily loaded page waits for it.
+   * when the app is first idle after the first frame, and every lazily loaded page waits for it.
    */
   static setupLater(): Promise<void> {
     laterStores ??= loadLaterStoreModules().then(
@@ -185,7 +185,6 @@ export class Application {
    * device, register the vendor SDKs, locate and start the ticker.
    */
   static async init({ hasAcceptByManual }: { hasAcceptByManual?: boolean | null } = {}): Promise<void> {
-    void Application.setupLater().catch((e: unknown) => LoggerAgent.e('global stores failed to load', e));
     void Application.globalConfigStore.init({ locationDelay: true });
     const accepted = SpUtil.getBool(SpKeys.userAgreementTag);
     if (hasAcceptByManual === true || accepted) {

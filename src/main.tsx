@@ -17,8 +17,10 @@ function afterFirstFrame(cb: () => void): void {
 }
 
 async function main(): Promise<void> {
-  if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
+  // Development and end-to-end builds: the test hooks' code loads beside the start-up, not before it.
+  const testHooks = TEST_HOOKS ? import('./test_hooks') : undefined;
   await Application.setup();
+  if (testHooks) (await testHooks).exposeTestHooks();
   setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
+  // The global stores the first frame does not show come first (a page opened earlier makes them itself).
+  idle(() => void Application.setupLater().catch(() => undefined));
   idle(() => void ToastUtil.preload());
   // Then the code of the pages behind the routes, one chunk at a time.
   idle(() => preloadPages(idle));
