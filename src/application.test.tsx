@@ -139,12 +139,15 @@ describe('Application.init', () => {
     async (_, stored, args) => {
       await usePrefs(stored);
       await Application.init(args);
-      expect(log.filter((s) => s !== 'map')).toEqual(['device', 'push', 'analytics', 'wechat', 'bank', 'ticker']);
+      expect(log).toEqual(['device', 'ticker']);
+      expect(configInits).toEqual([{ locationDelay: true }, {}]);
+      // The vendors' code (and the clipboard's) loads after the first frame; then the five start in order.
+      await vi.waitFor(() => expect(log).toContain('bank'));
+      expect(log.filter((s) => s !== 'map')).toEqual(['device', 'ticker', 'push', 'analytics', 'wechat', 'bank']);
       // The map agent hands over its keys on creation and again when asked.
       expect(log.indexOf('map')).toBeGreaterThan(log.indexOf('push'));
       expect(log.lastIndexOf('map')).toBeLessThan(log.indexOf('analytics'));
-      expect(configInits).toEqual([{ locationDelay: true }, {}]);
-      expect(clipboard.reads).toBe(1);
+      await vi.waitFor(() => expect(clipboard.reads).toBe(1));
     },
   );
 

@@ -15,17 +15,14 @@ import { serviceClients } from './service/service_clients';
 import { GlobalConfigStore } from './store/global_config_store';
 import { UserStore } from './store/user_store';
 import { AMapAgent } from './utils/amap_agent';
-import { ClipboardUtil } from './utils/clipboard_util';
-import { CMBUtil } from './utils/cmb_util';
 import { ConditionUtils } from './utils/condition_utils';
 import { EventBus } from './utils/event_bus';
 import { LoggerAgent } from './utils/logger_agent';
 import { SpUtil } from './utils/sp_util';
-import { TPNSUtils } from './utils/tpns_utils';
+import type { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { KFUtil } from './utils/kf_util';
-import { WechatAgent } from './utils/wechat_agent';
 import { MallNavigation } from './components/mall/mall_navigation';
 import { registerShellNavigation, type ShellNavigation } from './components/common/shell_navigation';
 
@@ -54,6 +51,27 @@ async function loadLaterStoreModules() {
 }
 
 let laterStores: Promise<void> | undefined;
+
+let push: Promise<typeof TPNSUtils> | undefined;
+
+/** The push facade: its code (and the push channel's) loads after the first frame, wired to the app on load. */
+function loadPush(): Promise<typeof TPNSUtils> {
+  push ??= import('./utils/tpns_utils').then(
+    ({ TPNSUtils }) => {
+      TPNSUtils.deps = {
+        bindTpns: (body) => serviceClients.messageService.bindTpns(body),
+        openJump: (title, jumpValue) => withShell(({ Routes }) => Routes.showAdvertisementPage(title, jumpValue)),
+        userStore: () => Application.userStore,
+      };
+      return TPNSUtils;
+    },
+    (e: unknown) => {
+      push = undefined;
+      throw e;
+    },
+  );
+  return push;
+}
 
 let shellModules: ShellModules | undefined;
 
@@ -134,11 +152,6 @@ export class Application {
       hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
       showLoginPage: (params) => void Routes.showLoginPage(params),
     });
-    TPNSUtils.deps = {
-      bindTpns: (body) => serviceClients.messageService.bindTpns(body),
-      openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
-      userStore: () => Application.userStore,
-    };
     registerShellNavigation(appShellNavigation(Routes));
     MallNavigation.deps = {
       showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
@@ -156,6 +169,7 @@ export class Application {
       showTokenDialog: (message) =>
         import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
       showLoginPage: (params) => void Routes.showLoginPage(params),
+      bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
     });
     Application.homeStore = new MallStore(PageConfigType.HOME);
   }
@@ -198,12 +212,21 @@ export class Application {
 
   /** The clipboard text, read only once the user has consented. */
   static async readClipboard(): Promise<void> {
+    const { ClipboardUtil } = await import('./utils/clipboard_util');
     Application.clipboardData = await ClipboardUtil.readClipboard();
     LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
   }
 
-  /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */
+  /**
+   * Starts the five vendor registrations, in this order: push, map, analytics, WeChat, bank app pay. The push,
+   * WeChat and bank code is not in the start-up code: the five start once it has loaded.
+   */
   static async registerThirdPlugins(): Promise<void> {
+    const [TPNSUtils, { WechatAgent }, { CMBUtil }] = await Promise.all([
+      loadPush(),
+      import('./utils/wechat_agent'),
+      import('./utils/cmb_util'),
+    ]);
     void TPNSUtils.init();
     AMapAgent.instance().setupKey();
     void UMengUtils.init();

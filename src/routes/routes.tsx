@@ -7,7 +7,6 @@ import { urlLauncher } from '../platform/url_launcher';
 import { RouteUtil, type WechatPathMap } from '../utils/route_util';
 import { UMengUtils } from '../utils/umeng_utils';
 import { UrlUtil } from '../utils/url_util';
-import { WechatAgent } from '../utils/wechat_agent';
 import { StackDynamic } from '../lib/stack_dynamic';
 import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
@@ -282,7 +281,9 @@ export class Routes {
       const pieces = value.replace(/^wechat:\/\//, '').split('#');
       if (pieces.length >= 2) {
         const [path, ghId] = pieces as [string, string];
-        if (isAllowedMiniProgram(ghId)) WechatAgent.instance().launchWeChatMP(path, ghId);
+        // The WeChat code loads on first use.
+        if (isAllowedMiniProgram(ghId))
+          void import('../utils/wechat_agent').then((m) => m.WechatAgent.instance().launchWeChatMP(path, ghId));
         else LoggerAgent.d('跳转不支持');
         return;
       }

@@ -17,7 +17,6 @@ import { HttpSettings } from '../service/http_settings';
 import { serviceClients } from '../service/service_clients';
 import { EventBus } from '../utils/event_bus';
 import { GlobalOverlay } from '../utils/overlay_loader';
-import { TPNSUtils } from '../utils/tpns_utils';
 import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
@@ -83,9 +82,6 @@ export interface UserStoreDeps {
   installTokenProvider(token: () => string): void;
 }
 
-/** What the session store opens; start-up hands these in, so the store never imports a page. */
-export type UserStoreNavigation = Pick<UserStoreDeps, 'showTokenDialog' | 'showLoginPage'>;
-
 /** The app's own collaborators; tests replace any of them. */
 export function defaultUserStoreDeps(): UserStoreDeps {
   return {
@@ -96,14 +92,14 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     customerTokenService: () => serviceClients.customerTokenService,
     timAgent: () => TIMAgent.getInstance(),
     trtcAgent: () => TRTCAgent.getInstance(),
-    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
+    bindTPNSToken: async () => LoggerAgent.e('push binding not wired'),
     analytics: {
       onProfileSignIn: (id) => UMengUtils.onProfileSignIn(id),
       onProfileSignOff: () => UMengUtils.onProfileSignOff(),
     },
     showLoading: () => GlobalOverlay.showLoading(),
     dismissLoading: () => GlobalOverlay.dismissLoading(),
-    // Start-up hands in the dialog and the sign-in page (`UserStoreNavigation`); a store without them logs.
+    // Start-up hands in the push binding, the dialog and the sign-in page; a store without them logs.
     showTokenDialog: async (message) => LoggerAgent.e(`token dialog not wired: ${message}`),
     showLoginPage: () => LoggerAgent.e('sign-in page not wired'),
     secureStorage,
