@@ -139,14 +139,13 @@ describe('Application.init', () => {
     async (_, stored, args) => {
       await usePrefs(stored);
       await Application.init(args);
-      expect(log).toEqual(['device', 'ticker']);
-      expect(configInits).toEqual([{ locationDelay: true }, {}]);
-      // The vendors' code (and the clipboard's) loads after the first frame; then the five start in order.
-      await vi.waitFor(() => expect(log).toContain('bank'));
-      expect(log.filter((s) => s !== 'map')).toEqual(['device', 'ticker', 'push', 'analytics', 'wechat', 'bank']);
+      // Map and analytics register at once; the push, WeChat and bank code loads after the first frame, and
+      // each of those registers once its code is there.
+      expect(log.filter((s) => s !== 'map').slice(0, 3)).toEqual(['device', 'analytics', 'ticker']);
       // The map agent hands over its keys on creation and again when asked.
-      expect(log.indexOf('map')).toBeGreaterThan(log.indexOf('push'));
       expect(log.lastIndexOf('map')).toBeLessThan(log.indexOf('analytics'));
+      expect(configInits).toEqual([{ locationDelay: true }, {}]);
+      await vi.waitFor(() => expect(log).toEqual(expect.arrayContaining(['push', 'wechat', 'bank'])));
       await vi.waitFor(() => expect(clipboard.reads).toBe(1));
     },
   );

@@ -218,20 +218,17 @@ export class Application {
   }
 
   /**
-   * Starts the five vendor registrations, in this order: push, map, analytics, WeChat, bank app pay. The push,
-   * WeChat and bank code is not in the start-up code: the five start once it has loaded.
+   * Starts the five vendor registrations, in this order and without waiting for any: push, map, analytics,
+   * WeChat, bank app pay. The push, WeChat and bank code is not in the start-up code: each of those three
+   * registers once its code has loaded.
    */
   static async registerThirdPlugins(): Promise<void> {
-    const [TPNSUtils, { WechatAgent }, { CMBUtil }] = await Promise.all([
-      loadPush(),
-      import('./utils/wechat_agent'),
-      import('./utils/cmb_util'),
-    ]);
-    void TPNSUtils.init();
+    const failed = (what: string) => (e: unknown) => LoggerAgent.e(`${what} registration failed to load`, e);
+    void loadPush().then((push) => push.init(), failed('push'));
     AMapAgent.instance().setupKey();
     void UMengUtils.init();
-    void WechatAgent.instance().registerWXApi();
-    void CMBUtil.registerApp();
+    void import('./utils/wechat_agent').then((m) => m.WechatAgent.instance().registerWXApi(), failed('WeChat'));
+    void import('./utils/cmb_util').then((m) => m.CMBUtil.registerApp(), failed('bank app pay'));
   }
 
   /** The device identifier and model: asked of the platform once per installation, then kept in preferences. */
