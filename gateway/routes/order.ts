@@ -1,5 +1,5 @@
 /** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
-import { json, text, type Router } from '../core';
+import { json, type Router } from '../core';
 import { addOrder, findOrder, findParentOrder, ordersOf } from '../data/orders';
 import { signedIn } from '../data/members';
 
@@ -45,6 +45,4 @@ export function register(r: Router): void {
       return json(true);
     }),
   );
-  r.post('/ssm-rest/order/orderOperateService/applyRefundOrder', () => text(''));
-  r.post('/ssm-rest/order/queryService/getRefundDetail', () => json(null));
 }
