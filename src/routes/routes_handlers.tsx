@@ -77,8 +77,14 @@ export const orderListHandler = pageHandler(
   lazyPage(() => import('../page/order/order_list/order_list_page')),
 );
 export const orderDetailHandler = pageHandler('订单详情', Placeholder);
-export const applyRefundHandler = pageHandler('', Placeholder);
-export const orderLogisticsHandler = pageHandler('', Placeholder);
+export const applyRefundHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/order/apply_refund/apply_refund_page')),
+);
+export const orderLogisticsHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/order/order_logistics/order_logistics_page')),
+);
 export const addressManageHandler = pageHandler('', AddressManagePage);
 export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
