@@ -51,8 +51,11 @@ async function addFromGoodsPage(page: Page, goodsCode: string): Promise<void> {
   const sheet = page.locator('[data-testid="confirm-sheet"]');
   await sheet.getByText('购买数量').waitFor();
   await sheet.getByRole('button', { name: '加入购物车' }).click();
-  await page.locator('.adm-toast-main', { hasText: '加入购物车成功' }).waitFor();
+  const toast = page.locator('.adm-toast-main', { hasText: '加入购物车成功' });
+  await toast.waitFor();
   await sheet.waitFor({ state: 'hidden' });
+  // The next goods page's taps would meet this toast (and its twin would make the locator ambiguous).
+  await toast.waitFor({ state: 'detached' });
   await page.evaluate(() => (window as any).__app.Routes.pop());
   await page.locator('[data-route-name="/goodsDetail"]').waitFor({ state: 'detached' });
 }

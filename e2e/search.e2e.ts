@@ -152,11 +152,13 @@ describe('search and code scanner in the browser', () => {
       void (window as any).__app.Routes.showPageByPath('/hub', { pageParams: { t: '5', id: '123', f: 'share' } });
     });
     await topRoute(page, '/doctorDetail');
-    const top = await page.evaluate(() => {
-      const nav = (window as any).__app.Application.navigator;
-      return { args: nav.top.settings.arguments, names: nav.routes.map((r: any) => r.settings.name) };
-    });
-    expect(top.args).toEqual({ title: '', doctorId: '123' });
-    expect(top.names).not.toContain('/hub');
+    const top = () =>
+      page.evaluate(() => {
+        const nav = (window as any).__app.Application.navigator;
+        return { args: nav.top.settings.arguments, names: nav.routes.map((r: any) => r.settings.name) };
+      });
+    expect((await top()).args).toEqual({ title: '', doctorId: '123' });
+    // The hub's entry goes when the replacing page's entrance has run (slower under load).
+    await expect.poll(async () => (await top()).names, { timeout: 5000 }).not.toContain('/hub');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { signInOnLoginPage } from './signed_in';
 
 const GET_PAGE = '/app/ssm-rest/channel/queryService/getPage';
 
@@ -16,14 +17,7 @@ function configRequests(page: Page): { body: unknown; at: number }[] {
 /** Signs the sample member in on "/login", opened from the home header's messages entry. */
 async function signIn(page: Page): Promise<void> {
   await page.locator('[data-route-name="/"] .location-info__msg').click();
-  const login = page.locator('[data-route-name="/login"]');
-  await login.getByText('你好！欢迎登录禾屿健康').waitFor();
-  await login.getByLabel('手机号', { exact: true }).fill('13800138000');
-  await login.getByRole('button', { name: '密码登录' }).click();
-  await login.getByLabel('密码', { exact: true }).fill('abc123456');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await login.waitFor({ state: 'detached' });
+  await signInOnLoginPage(page);
 }
 
 describe('home feed data', () => {

@@ -48,15 +48,4 @@ export const assets: Asset[] = [
       `<circle cx="7" cy="7" r="6" stroke="#ff8a00" ${W}/><path d="M5.3 5.4a1.8 1.8 0 1 1 2.4 1.7c-.5.2-.7.5-.7 1v.4" stroke="#ff8a00" ${W}/><circle cx="7" cy="10.4" r=".8" fill="#ff8a00"/>`,
     ),
   },
-  {
-    file: 'common/icon_back_white.png',
-    width: 10,
-    height: 18,
-    scale: 3,
-    html: svg(
-      10,
-      18,
-      `<path d="M8.5 1.5 1.5 9l7 7.5" stroke="#fff" stroke-width="1.8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
 ];

@@ -15,7 +15,11 @@ export const assets: Asset[] = [
     width: 10,
     height: 20,
     scale: 3,
-    html: svg(10, 20, `<path d="M8.5 2L1.5 10l7 8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+    html: svg(
+      10,
+      20,
+      `<path d="M8.5 2L1.5 10l7 8" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   {
     file: 'order/no_order.png',
@@ -33,7 +37,11 @@ export const assets: Asset[] = [
     width: 30,
     height: 30,
     scale: 3,
-    html: svg(30, 30, `<circle cx="15" cy="15" r="15" fill="${GREEN}"/><path d="M15 7a6 6 0 0 0-6 6c0 4.5 6 10 6 10s6-5.5 6-10a6 6 0 0 0-6-6z" fill="#fff"/><circle cx="15" cy="13" r="2.2" fill="${GREEN}"/>`),
+    html: svg(
+      30,
+      30,
+      `<circle cx="15" cy="15" r="15" fill="${GREEN}"/><path d="M15 7a6 6 0 0 0-6 6c0 4.5 6 10 6 10s6-5.5 6-10a6 6 0 0 0-6-6z" fill="#fff"/><circle cx="15" cy="13" r="2.2" fill="${GREEN}"/>`,
+    ),
   },
   {
     file: 'order/icon_order_detail_store.png',

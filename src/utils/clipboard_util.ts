@@ -9,4 +9,14 @@ export class ClipboardUtil {
       return '';
     }
   }
+
+  /** Puts the text on the clipboard; false when the platform refused it. Never fails, never logs the text. */
+  static async copy(text: string): Promise<boolean> {
+    try {
+      await clipboard().writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

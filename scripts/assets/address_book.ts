@@ -1,17 +1,6 @@
 /** The address book's and shop choice's pictures: position marks, radio marks, edit pen and the no-shop picture. */
+import { GREEN, svg, type Asset } from './asset';
 
-const GREEN = '#01C591';
-
-interface Asset {
-  file: string;
-  width: number;
-  height: number;
-  scale: number;
-  html: string;
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const icon = (file: string, size: number, body: string): Asset => ({
   file,
   width: size,
@@ -20,7 +9,7 @@ const icon = (file: string, size: number, body: string): Asset => ({
   html: svg(size, size, body),
 });
 
-export const addressBookAssets: Asset[] = [
+export const assets: Asset[] = [
   icon(
     'address/icon_current.png',
     14,

@@ -1,7 +1,5 @@
 /** The storefront's own pictures: coupon frames and badges, flash-sale and menu marks, doctor pictures. */
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+import { svg, type Asset } from './asset';
 
 const grad = (id: string, a: string, b: string, vertical = false) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
@@ -17,7 +15,7 @@ const chevron = (w: number, h: number, d: string, color: string, width = 1.6) =>
 const tag = (id: string, a: string, b: string) =>
   svg(70, 22, `${grad(id, a, b)}<path d="M0 8a8 8 0 0 1 8-8h62v14a8 8 0 0 1-8 8H0z" fill="url(#${id})"/>`);
 
-export const storefrontAssets = [
+export const assets: Asset[] = [
   {
     file: 'home/icon_bg_coupon_v.png',
     width: 351,

@@ -1,19 +1,8 @@
 /** The goods detail page's pictures: price bars, footer icons, arrows and the not-found picture. */
+import { FONT, GREEN, svg, type Asset } from './asset';
 
-const GREEN = '#01C591';
 const INK = '#595959';
-const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif";
 
-interface Asset {
-  file: string;
-  width: number;
-  height: number;
-  scale: number;
-  html: string;
-}
-
-const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 const icon = (file: string, body: string, size = 24): Asset => ({
   file,
   width: size,
@@ -22,7 +11,7 @@ const icon = (file: string, body: string, size = 24): Asset => ({
   html: svg(size, size, body),
 });
 
-export const goodsDetailAssets: Asset[] = [
+export const assets: Asset[] = [
   icon(
     'goods/icon_mall.png',
     `<path d="M3.5 9.5 5 4.5h14l1.5 5" fill="none" stroke="${INK}" stroke-width="1.6" stroke-linejoin="round"/>
