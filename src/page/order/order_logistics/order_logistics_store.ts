@@ -7,19 +7,25 @@ import type { LogisticsService } from '../../../service/logistics/logistics_serv
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
+import { ClipboardUtil } from '../../../utils/clipboard_util';
 import { ErrorUtil } from '../../../utils/error_util';
+import { ToastUtil } from '../../../utils/toast_util';
 
 /** What the logistics page reaches outside itself; tests give their own. */
 export interface OrderLogisticsDeps {
   customer: () => Pick<CustomerService, 'getDeliveryTaskByOrderCode'>;
   logistics: () => LogisticsService;
   defaultChannelCode: () => string;
+  copy: (text: string) => Promise<boolean>;
+  toast: (text: string) => void;
 }
 
 const defaultDeps: OrderLogisticsDeps = {
   customer: () => RetrofitClientAgent.instance.customerService,
   logistics: () => RetrofitClientAgent.instance.logisticsService,
   defaultChannelCode: () => Application.globalConfigStore?.defaultStore.channelCode ?? '',
+  copy: (text) => ClipboardUtil.copy(text),
+  toast: (text) => ToastUtil.showToast(text),
 };
 
 /** A node's "yyyy-MM-dd HH:mm:ss" as its month-day and hours:minutes; both empty for any other form. */
@@ -134,4 +140,11 @@ export class OrderLogisticsStore extends BaseStore {
     this.logisticsNo = this.deliveryCode;
     if (answer) this.listData = [...this.listData, ...traceInfosOf(answer)];
   }
+
+  /** The "复制" of the tracking number. */
+  copyLogisticsNo = async (): Promise<void> => {
+    if (this.logisticsNo === '') return;
+    const copied = await this.deps.copy(this.logisticsNo);
+    this.deps.toast(copied ? '复制成功' : '复制失败');
+  };
 }
