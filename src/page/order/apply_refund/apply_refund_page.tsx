@@ -37,7 +37,7 @@ const RefundHeader = observer(function RefundHeader({ store }: { store: ApplyRef
         <img src={assetUrl(icon)} alt="" />
         <span>{title}</span>
       </div>
-      {note !== '' ? <p className="refund-header__note">{note}</p> : null}
+      {note !== '' ? <div className="refund-header__note">{note}</div> : null}
     </section>
   );
 });
