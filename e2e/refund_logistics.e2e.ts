@@ -57,14 +57,20 @@ async function attachFromGallery(page: Page, form: Locator): Promise<void> {
 
 const uploadedPhoto = (form: Locator) => form.getByTestId('refund-photo').locator('[data-testid="magic-image"][data-src*="/oss-upload/"]');
 
-/** Waits for the pictures in `scope` to be drawn (for screenshots only). */
-async function picturesDrawn(scope: Locator): Promise<void> {
-  await expect
-    .poll(() => scope.locator('[data-testid="magic-image"] img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)), {
-      timeout: 3000,
-    })
-    .toBe(true)
-    .catch(() => undefined);
+/**
+ * For screenshots only: waits a little for the page to come in and the pictures in `scope` to be drawn (the
+ * logo stands in for a picture still loading), and for the overlay to go.
+ */
+async function settled(page: Page, scope: Locator): Promise<void> {
+  const drawn = () =>
+    scope.evaluate(
+      (el) =>
+        el.closest('[data-route-name]')?.getAttribute('data-anim') === 'none' &&
+        el.querySelectorAll('[data-testid="magic-image-logo"]').length === 0 &&
+        [...el.querySelectorAll('[data-testid="magic-image"] img')].every((i) => (i as HTMLImageElement).complete) &&
+        document.querySelectorAll('.adm-toast-main').length === 0,
+    );
+  await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
 }
 
 /** Width and height of a PNG from its header. */
@@ -86,7 +92,7 @@ describe('refunds and logistics', () => {
     expect(await form.getByTestId('refund-header').count()).toBe(0);
     expect(await form.getByTestId('refund-reason').innerText()).toContain('请选择');
     await form.getByText('请选择真实原因，以免影响退款结果。因自身原因申请的退款不会退还运费').waitFor();
-    await picturesDrawn(form);
+    await settled(page, form);
     await phone.shot('refund-apply');
 
     await form.getByRole('button', { name: '提交' }).click();
@@ -103,6 +109,7 @@ describe('refunds and logistics', () => {
       '配送太慢',
       '商家其他原因',
     ]);
+    await page.waitForTimeout(400); // the sheet slides in
     await phone.shot('refund-reasons');
     await tapInSheet(page, '配送太慢');
     await expect.poll(() => form.getByTestId('refund-reason').innerText()).toContain('配送太慢');
@@ -112,6 +119,7 @@ describe('refunds and logistics', () => {
     await form.getByRole('button', { name: '上传凭证' }).click();
     await sheetOption(page, '取消').waitFor();
     expect(await page.locator('.heyu-action-sheet [role="option"]').allInnerTexts()).toEqual(['拍照', '从相册选择', '取消']);
+    await page.waitForTimeout(400);
     await phone.shot('refund-photo-sheet');
     await tapInSheet(page, '取消');
     await attachFromGallery(page, form);
@@ -137,7 +145,7 @@ describe('refunds and logistics', () => {
     const stored = Buffer.from(await (await fetch(photoUrl, { headers: phone.standInHeaders })).arrayBuffer());
     const [w, h] = pngSize(stored);
     expect(w).toBe(h);
-    await picturesDrawn(form);
+    await settled(page, form);
     await phone.shot('refund-photo-attached');
 
     const before = (await sentTo(phone, '/listOrderByStatus')).length;
@@ -184,7 +192,7 @@ describe('refunds and logistics', () => {
     expect(await progress.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await progress.getByTestId('refund-reason').click();
     expect(await page.locator('.heyu-action-sheet').count()).toBe(0);
-    await picturesDrawn(progress);
+    await settled(page, progress);
     await phone.shot('refund-progress-locked');
 
     await page.evaluate(() => (window as any).__app.Routes.pop());
@@ -199,6 +207,7 @@ describe('refunds and logistics', () => {
     const [query] = await sentTo(phone, '/api/express/get');
     expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe('waybill_no=SF1409872365124&exp_company_code=SF');
     expect(await sentTo(phone, '/getDeliveryTaskByOrderCode')).toEqual([]);
+    await settled(page, parcel);
     await phone.shot('logistics-express');
   });
 
@@ -228,6 +237,7 @@ describe('refunds and logistics', () => {
     const desc = form.getByPlaceholder('选填');
     await desc.pressSequentially('这是一段超过二十五个字的退款说明文字用来测试输入框的长度限制是否生效');
     expect((await desc.inputValue()).length).toBe(25);
+    await settled(page, form);
     await phone.shot('refund-desc-full');
   });
 
@@ -244,7 +254,7 @@ describe('refunds and logistics', () => {
     expect(await refused.getByRole('button', { name: '删除图片' }).count()).toBe(1);
     expect(await refused.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await refused.getByRole('button', { name: '提交' }).waitFor();
-    await picturesDrawn(refused);
+    await settled(page, refused);
     await phone.shot('refund-progress-refused');
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await refused.waitFor({ state: 'detached' });
@@ -266,7 +276,7 @@ describe('refunds and logistics', () => {
       if (photo) expect(await form.getByRole('button', { name: '删除图片' }).count()).toBe(0);
       if (refundCode === 'RF202612200003') {
         expect(await form.getByTestId('refund-amount').innerText()).toBe('¥20.0+30积分');
-        await picturesDrawn(form);
+        await settled(page, form);
         await phone.shot('refund-progress-done');
       }
       if (refundCode === 'RF202612190004') {
@@ -298,6 +308,7 @@ describe('refunds and logistics', () => {
     expect(await nodes.first().locator('.logistics-node__desc').innerText()).toContain('正在为您配送');
     expect(await parcel.locator('.logistics-node__axis[data-line="true"]').count()).toBe(4);
     expect(await parcel.getByTestId('logistics-notice').count()).toBe(0);
+    await settled(page, parcel);
     await phone.shot('logistics-delivery');
     await parcel.getByRole('button', { name: '复制' }).click();
     await page.locator('.adm-toast-main').getByText('复制成功').waitFor();
@@ -318,10 +329,12 @@ describe('refunds and logistics', () => {
         await view.getByTestId('logistics-trace').waitFor();
         expect(await view.getByTestId('logistics-node').count()).toBe(1);
         expect(await view.locator('.logistics-node__axis[data-line="true"]').count()).toBe(0);
+        await settled(page, view);
         await phone.shot('logistics-one-node');
       } else {
         await view.getByTestId('logistics-empty').getByText(expected).waitFor();
         expect(await view.getByRole('button', { name: '复制' }).count()).toBe(expected.startsWith('建议') ? 1 : 0);
+        await settled(page, view);
         await phone.shot(expected.startsWith('建议') ? 'logistics-hint' : 'logistics-none');
       }
       await page.evaluate(() => (window as any).__app.Routes.pop());
