@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { UPLOAD_PARTS } from '../gateway/routes/oss';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -128,16 +129,7 @@ describe('refunds and logistics', () => {
     const [ticket] = await sentTo(phone, '/vu-dovaze-zed/oss/apply');
     expect(JSON.parse(ticket!.body).path).toMatch(/^\d{13}\.png$/);
     const [upload] = await sentTo(phone, '/oss-upload');
-    expect([...upload!.body.matchAll(/name="(\w+)"/g)].map((m) => m[1])).toEqual([
-      'OSSAccessKeyId',
-      'expire',
-      'key',
-      'policy',
-      'signature',
-      'excelUrl',
-      'successActionStatus',
-      'file',
-    ]);
+    expect([...upload!.body.matchAll(/name="(\w+)"/g)].map((m) => m[1])).toEqual([...UPLOAD_PARTS]);
     expect(upload!.body).toMatch(/name="successActionStatus"\r\n\r\n200\r\n/);
     // The picture's address as the ticket gave it (the view asks the storage host for a webp of it).
     const photoUrl = (await uploadedPhoto(form).getAttribute('data-src'))!.split('?')[0]!;
