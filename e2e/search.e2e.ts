@@ -104,6 +104,8 @@ describe('search and code scanner in the browser', () => {
   it('shows the camera refusal for four seconds', async () => {
     const { page } = phone;
     await phone.open('/');
+    // The stand-ins are there once the app's start-up has loaded them, which can come after the page's load.
+    await page.waitForFunction(() => (window as any).__standIns !== undefined);
     await page.evaluate(() => {
       (window as any).__standIns.useScannerStandIn();
       (window as any).__standIns.scanner.cameraAllowed = false;

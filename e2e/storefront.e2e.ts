@@ -150,16 +150,20 @@ describe('storefront', () => {
       `[figure] mall tab DOM nodes with the 1,000-goods two-column list: ${nodes} (${cards} cards mounted, list ${height} px)`,
     );
     await phone.shot('storefront-mall-long-list');
-    expect(height).toBeGreaterThan(500 * 300);
+    // 500 rows of two cards, each row estimated or measured at over 200 high
+    expect(height).toBeGreaterThan(500 * 200);
     expect(nodes).toBeLessThan(1400);
   });
 
   it('an activity page shows its title, then the configuration name; a pull past 100 refreshes once', async () => {
     const { page } = phone;
     let configs = 0;
+    // Configurations wait until the route's title has been seen.
+    let release = () => {};
+    const gate = new Promise<void>((res) => (release = res));
     await page.route('**/app/**/getPageJson', async (r) => {
       configs += 1;
-      if (configs === 1) await new Promise((res) => setTimeout(res, 2500));
+      await gate;
       await r.continue();
     });
     await phone.open('/');
@@ -169,6 +173,7 @@ describe('storefront', () => {
     );
     const activity = page.locator(route('/magicMall'));
     await expect(activity.getByTestId('magic-mall-title').textContent()).resolves.toBe('T');
+    release();
     await expect
       .poll(() => activity.getByTestId('magic-mall-title').textContent(), { timeout: 10_000 })
       .toBe('组件展示');

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { clockAt } from './flash_sale_clock';
 import { usePhone, type Phone } from './harness';
 
 const TOP = '[data-top="true"]';
 const HOME = '[data-route-name="/"] [data-testid="home-page"]';
 
 /** Sets the stand-in's wall clock to today at `hour`:30 in Shanghai, so that the 10 o'clock slot runs. */
-async function clockAt(phone: Phone, hour: number) {
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-  const at = new Date(`${today}T${String(hour).padStart(2, '0')}:30:00+08:00`).getTime();
-  await fetch(`${phone.gatewayUrl}/app/__stand-in/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify({ at }),
-  });
-}
-
 async function openHome(phone: Phone) {
   await phone.open('/');
   await phone.page.locator(`${HOME} [data-testid="home-feed"]`).waitFor();

@@ -15,7 +15,9 @@ import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
 import { setSoundPlayer, SoundPlayerStandIn } from './platform/sound_player';
 import { urlLauncher } from './platform/url_launcher';
-import { wechatSdk } from './platform/wechat';
+import { cmbPayChannel, CmbPayChannelStandIn } from './platform/cmb_pay_channel';
+import { wechatSdk, WechatSdkStandIn } from './platform/wechat';
+import { DioFactory } from './service/dio_factory';
 import { webViewFactory } from './platform/web_view';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
@@ -25,6 +27,7 @@ import { CMBUtil } from './utils/cmb_util';
  * registry on `window`, so a browser test can see which vendor calls were made and drive the app.
  */
 export function exposeTestHooks(): void {
+  settleStandInPayments();
   const w = window as unknown as Record<string, unknown>;
   const standIns: Record<string, unknown> = {
     push: pushChannel(),
@@ -33,6 +36,7 @@ export function exposeTestHooks(): void {
     analytics: analytics(),
     wechat: wechatSdk(),
     cmb: CMBUtil,
+    cmbChannel: cmbPayChannel(),
     device: deviceInfo(),
     ticker: TimerTaskManager.instance(),
     shell: appShell(),
@@ -55,4 +59,28 @@ export function exposeTestHooks(): void {
   };
   w.__standIns = standIns;
   w.__app = { Application, Routes };
+}
+
+/**
+ * The stand-in WeChat and bank app tell the stand-in back end how a payment ended, as the real channels
+ * tell the pay platform; the app itself learns the outcome only from the pay bills.
+ */
+function settleStandInPayments(): void {
+  const notify = (body: Record<string, unknown>) =>
+    fetch(`${DioFactory.gatewayBase}/__stand-in/pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then(
+      () => undefined,
+      () => undefined,
+    );
+  const wechat = wechatSdk();
+  if (wechat instanceof WechatSdkStandIn) {
+    wechat.onPayment = ({ request, outcome }) => notify({ outcome, prepayId: request.prepayId });
+  }
+  const bank = cmbPayChannel();
+  if (bank instanceof CmbPayChannelStandIn) {
+    bank.onPayment = ({ requestData, outcome }) => notify({ outcome, requestData });
+  }
 }

@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_KF_PLUGIN_ID_PROD?: string;
   readonly VITE_MERCHANT_ID_DEV_TEST?: string;
   readonly VITE_MERCHANT_ID_PROD?: string;
+  readonly VITE_CMB_APP_ID_DEV_TEST?: string;
+  readonly VITE_CMB_APP_ID_PROD?: string;
+  readonly VITE_CMB_PAY_HOST_TEST?: string;
+  readonly VITE_CMB_PAY_HOST_PROD?: string;
   readonly VITE_UMENG_ANDROID_APP_KEY_DEV_TEST?: string;
   readonly VITE_UMENG_ANDROID_APP_KEY_PROD?: string;
   readonly VITE_UMENG_IOS_APP_KEY_DEV_TEST?: string;

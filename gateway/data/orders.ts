@@ -322,3 +322,25 @@ export function findParentOrder(customerId: string, orderCode: unknown): OrderJs
   samplesOf(customerId);
   return orders().parents.get(`${customerId}/${String(orderCode)}`);
 }
+
+/** The order or parent order a payment is for: the parent when the code names one, else the order itself. */
+export function payableOrder(customerId: string, orderCode: unknown): OrderJson | undefined {
+  return findParentOrder(customerId, orderCode) ?? findOrder(customerId, orderCode);
+}
+
+/** A settled payment: the order (or every order of the parent) waits for delivery. */
+export function markOrderPaid(customerId: string, orderCode: string): void {
+  const parent = findParentOrder(customerId, orderCode);
+  const codes = new Set<string>([orderCode]);
+  if (parent) {
+    parent.status = 'PAYMENT_SUCCESS';
+    parent.waitPayStatus = false;
+    for (const o of ordersOf(customerId)) if (o.parentOrder === orderCode) codes.add(String(o.orderCode));
+  }
+  for (const stored of orders().list) {
+    if (codes.has(stored.orderCode) && stored.status === 'WAIT_PAY') stored.status = 'WAITING_DELIVERY';
+  }
+  for (const o of ordersOf(customerId)) {
+    if (codes.has(String(o.orderCode)) && o.status === 'WAITING_PAYMENT') o.status = 'WAITING_DELIVERY';
+  }
+}

@@ -1,6 +1,6 @@
 /** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
 import { json, type Router } from '../core';
-import { addOrder, findOrder, findParentOrder, ordersOf } from '../data/orders';
+import { addOrder, findOrder, ordersOf, payableOrder } from '../data/orders';
 import { signedIn } from '../data/members';
 
 const positive = (v: unknown, fallback: number) => {
@@ -26,7 +26,8 @@ export function register(r: Router): void {
   );
   r.post(
     '/ssm-rest/order/queryService/getParentOrderDetail',
-    signedIn((req, session) => json(findParentOrder(session.account.customerId, req.json?.orderCode) ?? null)),
+    // An order placed alone is its own parent: the cashier asks this of every order it takes.
+    signedIn((req, session) => json(payableOrder(session.account.customerId, req.json?.orderCode) ?? null)),
   );
   r.post('/ssm-rest/order/OrderOperateService/createOrderNew', (req) => {
     const dto = req.json?.orderDTO;

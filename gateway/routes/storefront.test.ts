@@ -157,10 +157,10 @@ describe('stand-in storefront, read through the app clients', () => {
     const cities = await fetch(`${origin}/city.json`).then((r) => r.json());
     expect(cities.length).toBeGreaterThan(30);
 
-    // Orders are the signed-in customer's: a caller without a session is refused.
+    // Orders and their pay bills are the signed-in customer's: a caller without a session is refused.
     await expect(agent.ssmService.getOrderDetail({ orderCode: 'SO1' })).rejects.toThrow('401');
     expect(await agent.couponService.listCoupon({ couponCodes: [] })).toEqual([]);
-    expect(await agent.payService.loadPayBillDetailApi({ orderCode: 'SO1' })).toBeUndefined();
+    await expect(agent.payService.loadPayBillDetailApi({ orderCode: 'SO1' })).rejects.toThrow('401');
     expect((await agent.logisticsService.loadOMSDeliveryTaskApi('SF1', 'SF'))?.data).toEqual([]);
     expect((await agent.ssmService.listSearchFind())?.length).toBeGreaterThan(0);
     expect((await agent.ssmService.loadSortListApi())?.length).toBeGreaterThan(8);

@@ -27,6 +27,11 @@ export const buildSettings = {
   openPlatformHost: host(env.VITE_OPEN_PLATFORM_HOST),
   kfPluginId: devTest(env.VITE_KF_PLUGIN_ID_DEV_TEST, env.VITE_KF_PLUGIN_ID_PROD),
   merchantId: devTest(env.VITE_MERCHANT_ID_DEV_TEST, env.VITE_MERCHANT_ID_PROD),
+  /** The merchant's app id at the bank's app pay (10 digits); dev and test share the test one. */
+  cmbAppId: devTest(env.VITE_CMB_APP_ID_DEV_TEST, env.VITE_CMB_APP_ID_PROD),
+  /** The bank's H5 payment hosts: the test host (plain http, port 801) and the production host (https). */
+  cmbPayHostTest: host(env.VITE_CMB_PAY_HOST_TEST),
+  cmbPayHostProd: host(env.VITE_CMB_PAY_HOST_PROD),
   umengAndroidAppKey: devTest(env.VITE_UMENG_ANDROID_APP_KEY_DEV_TEST, env.VITE_UMENG_ANDROID_APP_KEY_PROD),
   umengIOSAppKey: devTest(env.VITE_UMENG_IOS_APP_KEY_DEV_TEST, env.VITE_UMENG_IOS_APP_KEY_PROD),
   tpnsAccId: testProd(env.VITE_TPNS_ACC_ID_DEV, env.VITE_TPNS_ACC_ID_TEST_PROD),

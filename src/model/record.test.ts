@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { parse, stringify } from '../utils/json_codec';
 import { DateTime, DateTimeFormatError } from '../utils/date_time';
 import {
@@ -404,5 +404,64 @@ describe('odd server data', () => {
     (written.map as { m: unknown[] }).m.length = 0;
     expect(stringify(first)).toBe(before);
     expect(stringify(second.any)).toBe('{"a":[1.0,2]}');
+  });
+});
+
+describe('where the platform allows no generated code', () => {
+  // A table with every way a field can be missing, so both readers meet each path.
+  const tableOf = (r: typeof import('./record'), colour: AnyEnum) => {
+    const Inner = r.defineRecord('Inner', { url: r.field.text().orDefault('') });
+    return r.defineRecord('Outer', {
+      code: r.field.text().required(),
+      count: r.field.integer().orDefault(1),
+      price: r.field.number(),
+      raw: r.field.rawNumber(),
+      colour: r.field.enum(colour).required(),
+      inner: r.field.record(() => Inner).orDefault(() => new Inner({ url: 'x' })),
+      list: r.field.listOfRecord(() => Inner).orDefault([]),
+      checked: r.field.flag().initially(false),
+    });
+  };
+  type AnyEnum = ReturnType<typeof defineEnum<'Colour', 'RED' | 'GREEN'>>;
+  const outcome = (f: () => unknown, write = stringify) => {
+    try {
+      const r = f() as object;
+      return `${write(r)} ${String(r)}`;
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`;
+    }
+  };
+
+  it('reads, refuses and builds records as the generated readers do', async () => {
+    const texts = [
+      '{"code":"A","colour":"RED","price":12,"raw":3.0,"list":[{"url":"u"}],"extra":1}',
+      '{"code":"A","colour":"GREEN","count":null,"inner":null}',
+      '{"colour":"RED"}',
+      '{"code":"A"}',
+      '{"code":"A","colour":"BLUE"}',
+      '{"code":"A","colour":"RED","count":2.0}',
+      '{"code":5,"colour":"RED"}',
+    ];
+    const Generated = tableOf(await import('./record'), Colour);
+    const generated = texts.map((t) => outcome(() => Generated.fromJson(parse(t))));
+    vi.resetModules();
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    try {
+      // A module of its own, with the codec it notes doubles through.
+      const plain = await import('./record');
+      const codec = await import('../utils/json_codec');
+      const Plain = tableOf(plain, plain.defineEnum('Colour', ['RED', 'GREEN']) as AnyEnum);
+      expect(texts.map((t) => outcome(() => Plain.fromJson(codec.parse(t)), codec.stringify))).toEqual(generated);
+      expect(outcome(() => new Plain({ code: 'B' }), codec.stringify)).toBe(
+        outcome(() => new Generated({ code: 'B' })),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+    expect(generated[2]).toMatch(/^RecordTypeError: Outer.code/);
+    expect(generated[4]).toMatch(/^ArgumentError/);
   });
 });

@@ -637,6 +637,80 @@ export function textJson(record: RecordBase): JsonMap {
   return json;
 }
 
+type Filler = (self: object, given: Record<string, unknown>) => void;
+type FieldsReader = (self: object, map: JsonMap, notes: Map<string, number> | undefined) => object;
+
+/**
+ * The constructor's and the reader's loops over a record's fields. They are written out once per record,
+ * one statement per field with the key as a literal, so that every record gets its properties through
+ * plain named stores: a keyed store in a loop makes an object with more than a dozen properties a
+ * dictionary (slow to build and to read ever after). Where the platform allows no generated code, the
+ * same loops run as loops.
+ */
+function compileFields(
+  compiled: readonly CompiledField[],
+  missingError: (c: CompiledField) => Error,
+): { fill: Filler; readFields: FieldsReader } {
+  const fallback = {
+    fill: (self: object, given: Record<string, unknown>) => {
+      const out = self as Record<string, unknown>;
+      for (const c of compiled) out[c.key] = hasOwn(given, c.key) ? given[c.key] : initialValue(c.field);
+    },
+    readFields: (self: object, map: JsonMap, notes: Map<string, number> | undefined) => {
+      const out = self as Record<string, unknown>;
+      for (const c of compiled) {
+        const value = map[c.key];
+        if (value !== undefined && value !== null) out[c.key] = c.read(value, notes, c.key, self);
+        else out[c.key] = missingValue(c, missingError);
+      }
+      return self;
+    },
+  };
+  if (!generatedCodeAllowed) return fallback;
+  const fills: string[] = [];
+  const reads: string[] = [];
+  compiled.forEach((c, i) => {
+    const key = JSON.stringify(c.key);
+    fills.push(`s[${key}] = h(g, ${key}) ? g[${key}] : I(F[${i}].field);`);
+    reads.push(
+      `v = m[${key}]; s[${key}] = v !== undefined && v !== null ? F[${i}].read(v, n, ${key}, s) : V(F[${i}], E);`,
+    );
+  });
+  try {
+    // The generated text holds nothing but the table's keys, written as string literals.
+    const make = (body: string) => new Function('F', 'h', 'I', 'V', 'E', body) as (...args: unknown[]) => unknown;
+    const args = [compiled, hasOwn, initialValue, missingValue, missingError];
+    return {
+      fill: make(`return function fill(s, g) { ${fills.join(' ')} };`)(...args) as Filler,
+      readFields: make(`return function readFields(s, m, n) { let v; ${reads.join(' ')} return s; };`)(
+        ...args,
+      ) as FieldsReader,
+    };
+  } catch {
+    generatedCodeAllowed = false; // a content security policy without eval
+    return fallback;
+  }
+}
+
+let generatedCodeAllowed = true;
+
+function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** A field's value in a record built by the app when it is not given. */
+function initialValue(f: Field<unknown, unknown>): unknown {
+  if (f.hasInitial) return produce(f.initialValue);
+  return f.missing === 'default' ? produce(f.defaultValue) : undefined;
+}
+
+/** A field's value in a read record when its key is missing or null; throws for a required one. */
+function missingValue(c: CompiledField, missingError: (c: CompiledField) => Error): unknown {
+  if (c.missing === 'none') return undefined;
+  if (c.missing === 'default') return produce(c.field.defaultValue);
+  throw missingError(c);
+}
+
 export function defineRecord<S extends FieldTable, M extends object = object>(
   recordName: string,
   table: S,
@@ -647,6 +721,10 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
   });
 
+  const missingError = (c: CompiledField) =>
+    c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
+  const { fill, readFields } = compileFields(compiled, missingError);
+
   class Generated {
     static readonly recordName = recordName;
     static readonly fieldTable = table;
@@ -654,15 +732,7 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
 
     constructor(init?: Partial<FieldsOf<S>> | typeof BUILD_EMPTY) {
       if (init === BUILD_EMPTY) return;
-      const self = this as unknown as Record<string, unknown>;
-      const given = (init ?? {}) as Record<string, unknown>;
-      for (let i = 0; i < compiled.length; i++) {
-        const { key, field: f } = compiled[i]!;
-        if (Object.prototype.hasOwnProperty.call(given, key)) self[key] = given[key];
-        else if (f.hasInitial) self[key] = produce(f.initialValue);
-        else if (f.missing === 'default') self[key] = produce(f.defaultValue);
-        else self[key] = undefined;
-      }
+      fill(this, (init ?? {}) as Record<string, unknown>);
     }
 
     toJson(): JsonMap {
@@ -683,22 +753,12 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     if (!isJsonObject(map)) {
       throw new RecordTypeError(`${recordName}: expected a map, got ${describe(map, undefined, '')}`);
     }
-    const record = new Generated(BUILD_EMPTY) as unknown as Record<string, unknown>;
-    const notes = doubleNotesOf(map);
     try {
-      for (let i = 0; i < compiled.length; i++) {
-        const c = compiled[i]!;
-        const value = map[c.key];
-        if (value !== undefined && value !== null) record[c.key] = c.read(value, notes, c.key, record);
-        else if (c.missing === 'none') record[c.key] = undefined;
-        else if (c.missing === 'default') record[c.key] = produce(c.field.defaultValue);
-        else throw c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
-      }
+      return readFields(new Generated(BUILD_EMPTY), map, doubleNotesOf(map)) as unknown as RecordInstance<S, M>;
     } catch (e) {
       if (e instanceof FieldMismatch) throw typeError(recordName, e.key, e.expected, e.value, e.notes);
       throw e;
     }
-    return record as unknown as RecordInstance<S, M>;
   };
 
   const fromJsonList = (list: unknown): RecordInstance<S, M>[] => {

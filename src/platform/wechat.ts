@@ -1,9 +1,12 @@
 /**
  * The WeChat open SDK as the app reaches it: registration, the installed check, the sign-in
- * authorisation, mini programs and web-page sharing. Answers of WeChat itself (the authorisation
- * code, the share result) arrive later on the response stream. A native build puts its plug-in
- * behind this interface; the browser stand-in below records every call and answers as WeChat would.
+ * authorisation, mini programs, web-page sharing and WeChat Pay. Answers of WeChat itself (the
+ * authorisation code, the share and payment results) arrive later on the response stream. A native
+ * build puts its plug-in behind this interface; the browser stand-in below records every call and
+ * answers as WeChat would.
  */
+
+import { appShell, type AppShell } from './app_shell';
 
 export type WxScene = 'session' | 'timeline';
 
@@ -35,6 +38,17 @@ export interface WxWebPageShare {
   scene: WxScene;
 }
 
+/** A WeChat Pay request from the server-signed parameters; `timeStamp` is in seconds. */
+export interface WxPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
 /** WeChat's error codes of a response: 0 done, -2 the user went back without finishing. */
 export const WX_ERR_OK = 0;
 export const WX_ERR_USER_CANCEL = -2;
@@ -42,7 +56,8 @@ export const WX_ERR_USER_CANCEL = -2;
 export type WxResponse =
   | { kind: 'auth'; errCode: number; code?: string; state?: string; country?: string; lang?: string }
   | { kind: 'share'; errCode: number }
-  | { kind: 'launchMiniProgram'; errCode: number; extMsg?: string };
+  | { kind: 'launchMiniProgram'; errCode: number; extMsg?: string }
+  | { kind: 'pay'; errCode: number; errStr?: string; prepayId?: string };
 
 export interface WechatSdk {
   /** Registers the app under its open-platform app id and universal link (iOS needs the link). */
@@ -52,6 +67,8 @@ export interface WechatSdk {
   sendAuth(request: WxAuthRequest): Promise<boolean>;
   launchMiniProgram(request: WxMiniProgramRequest): Promise<boolean>;
   shareWebPage(request: WxWebPageShare): Promise<boolean>;
+  /** Hands a payment to WeChat; its outcome comes later as a 'pay' response. */
+  pay(request: WxPayRequest): Promise<boolean>;
   /** Subscribes to WeChat's answers; the returned function ends the subscription. */
   onResponse(listener: (response: WxResponse) => void): () => void;
 }
@@ -61,12 +78,24 @@ export type WechatSdkCall =
   | { op: 'isWeChatInstalled' }
   | { op: 'sendAuth'; request: WxAuthRequest }
   | { op: 'launchMiniProgram'; request: WxMiniProgramRequest }
-  | { op: 'shareWebPage'; request: WxWebPageShare };
+  | { op: 'shareWebPage'; request: WxWebPageShare }
+  | { op: 'pay'; request: WxPayRequest };
+
+/** How the stand-in's WeChat ends a payment: paid, the user backed out, or left open for a test. */
+export type WxPayOutcome = 'paid' | 'cancelled' | 'hold';
+
+/** What the stand-in tells whoever settles its payments (the stand-in back end in development). */
+export interface WxStandInPayment {
+  request: WxPayRequest;
+  outcome: 'paid' | 'cancelled';
+}
 
 /**
  * Browser stand-in. `installed` decides the installed answer; with WeChat present an authorisation
- * answers with `authCode` and the request's own state, and a share with `shareResult`. `failNext`
- * makes the next call reject, as a broken plug-in channel would.
+ * answers with `authCode` and the request's own state, and a share with `shareResult`. A payment sends
+ * the app to the background as WeChat opens, ends after `payDelayMs` by `payOutcome`, brings the app
+ * back and then answers; 'hold' leaves WeChat open until `finishPayment`. `failNext` makes the next call
+ * reject, as a broken plug-in channel would.
  */
 export class WechatSdkStandIn implements WechatSdk {
   readonly calls: WechatSdkCall[] = [];
@@ -75,7 +104,14 @@ export class WechatSdkStandIn implements WechatSdk {
   /** 'ok' answers errCode 0, 'cancel' as if the user backed out in WeChat. */
   shareResult: 'ok' | 'cancel' = 'ok';
   failNext: Error | undefined;
+  payOutcome: WxPayOutcome = 'paid';
+  payDelayMs = 300;
+  /** Told of each ended payment before the app returns; the stand-in back end settles the bill here. */
+  onPayment: ((payment: WxStandInPayment) => Promise<void> | void) | undefined;
   private readonly listeners = new Set<(response: WxResponse) => void>();
+  private pendingPay: WxPayRequest | undefined;
+
+  constructor(private readonly shell: () => AppShell = appShell) {}
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
     this.record({ op: 'registerApp', appId, universalLink });
@@ -115,6 +151,28 @@ export class WechatSdkStandIn implements WechatSdk {
     return true;
   }
 
+  async pay(request: WxPayRequest): Promise<boolean> {
+    this.record({ op: 'pay', request: { ...request } });
+    if (!this.installed) return false;
+    this.emitLifecycle('paused');
+    if (this.payOutcome === 'hold') {
+      this.pendingPay = { ...request };
+      return true;
+    }
+    const outcome = this.payOutcome;
+    const copy = { ...request };
+    setTimeout(() => void this.endPayment(copy, outcome), this.payDelayMs);
+    return true;
+  }
+
+  /** Ends the payment left open by 'hold'. */
+  async finishPayment(outcome: 'paid' | 'cancelled'): Promise<void> {
+    const request = this.pendingPay;
+    if (request === undefined) return;
+    this.pendingPay = undefined;
+    await this.endPayment(request, outcome);
+  }
+
   onResponse(listener: (response: WxResponse) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -136,6 +194,25 @@ export class WechatSdkStandIn implements WechatSdk {
       this.failNext = undefined;
       throw failure;
     }
+  }
+
+  private async endPayment(request: WxPayRequest, outcome: 'paid' | 'cancelled'): Promise<void> {
+    try {
+      await this.onPayment?.({ request, outcome });
+    } catch {
+      // WeChat's own answer reaches the app whatever happened to the settlement.
+    }
+    this.emitLifecycle('resumed');
+    this.emit({
+      kind: 'pay',
+      errCode: outcome === 'paid' ? WX_ERR_OK : WX_ERR_USER_CANCEL,
+      prepayId: request.prepayId,
+    });
+  }
+
+  private emitLifecycle(state: 'paused' | 'resumed'): void {
+    const shell = this.shell() as AppShell & { emitLifecycle?: (s: 'paused' | 'resumed') => void };
+    shell.emitLifecycle?.(state);
   }
 
   // WeChat answers after the user comes back to the app, never inside the call.

@@ -147,24 +147,24 @@ class IntegralDouble {
  * Integers beyond the exactly representable range and numbers beyond the double range decode to `JsonBigNumber`.
  *
  * One pass over the text finds the number tokens that a plain double would lose (integral doubles such as
- * `12.0`, unsafe integers, numbers beyond the double range) and checks the nesting; the platform's parser then
- * reads the text, with those tokens swapped for marked strings that a walk puts back. Text the platform
- * refuses, or that the scan cannot decide, goes through the lossless parser, which gives the error.
+ * `12.0`, unsafe integers, numbers beyond the double range) with the path of keys and indices to each, and
+ * checks the nesting; the platform's parser then reads the text as it is, and only those few places are
+ * visited: a note for each integral double, the big number in place of its rounded double. Text the platform
+ * refuses, or an object on such a path that repeats a key (the scan cannot tell which of the two stays), goes
+ * through the lossless parser, which gives the error or the value.
  */
 export function parse(text: string): unknown {
   if (typeof text !== 'string') throw new JsonSyntaxError('JSON text expected');
   const specials = scanNumbers(text);
-  if (specials !== undefined) {
-    let value: unknown;
-    try {
-      value = JSON.parse(specials.length === 0 ? text : markSpecials(text, specials));
-    } catch {
-      return losslessDecode(text);
-    }
-    if (specials.length === 0) return value;
-    return typeof value === 'string' ? settleRoot(value, specials) : settleMarks(value, specials);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return losslessDecode(text);
   }
-  return losslessDecode(text);
+  if (specials.length === 0) return value;
+  const settled = settleSpecials(value, specials);
+  return settled === REPEATED_KEY ? losslessDecode(text) : settled;
 }
 
 function losslessDecode(text: string): unknown {
@@ -194,27 +194,46 @@ function losslessDecode(text: string): unknown {
   return value instanceof IntegralDouble ? value.value : settleDoubles(value);
 }
 
-/** A number token the platform parser would lose: where it stands and what it decodes to. */
-interface Special {
-  start: number;
-  end: number;
-  value: IntegralDouble | JsonBigNumber;
+/**
+ * An array or object of the text that holds a special token or lies on the way to one: where it stands in
+ * its parent, and for an object how many members the text gave it.
+ */
+interface Container {
+  readonly parent: Container | undefined;
+  /** Its key or index in the parent (the root has none). */
+  readonly key: string | number;
+  readonly isObject: boolean;
+  members: number;
+  /** The parsed value, once found and checked. */
+  found?: object;
 }
 
-// A marked string starts with NUL, which JSON text can only write as the escape \u0000; text holding that
-// escape is left to the lossless parser, so no string of the data can pass for a mark.
-const MARK = '\\u0000#';
+/** A number token the platform parser would lose: its container (none at the root), key and value. */
+interface Special {
+  readonly holder: Container | undefined;
+  readonly key: string | number;
+  readonly value: IntegralDouble | JsonBigNumber;
+}
+
+// The scan's state per open level: reused, as parsing never runs inside itself.
+const levelIsObject = new Uint8Array(MAX_JSON_DEPTH + 2);
+// Members read so far (objects) or the index of the current element (arrays).
+const levelCount = new Int32Array(MAX_JSON_DEPTH + 2);
+// Where the current member's key stands, quotes included.
+const levelKeyStart = new Int32Array(MAX_JSON_DEPTH + 2);
+const levelKeyEnd = new Int32Array(MAX_JSON_DEPTH + 2);
+const levelContainer = new Array<Container | undefined>(MAX_JSON_DEPTH + 2).fill(undefined);
 
 /**
- * The number tokens of `text` that need the codec, in order; throws on nesting beyond the limit. Undefined
- * when the platform parser cannot be used (the text holds the mark's escape, or such a token is not JSON).
+ * The number tokens of `text` that need the codec, in order, with their paths; throws on nesting beyond the
+ * limit. The path is exact for JSON text; text that is not JSON is refused by the platform parser afterwards.
  */
-function scanNumbers(text: string): Special[] | undefined {
-  // Outside strings a backslash is not JSON, so the escape can only stand in a string.
-  if (text.includes('\\u0000')) return undefined;
+function scanNumbers(text: string): Special[] {
   const specials: Special[] = [];
   const n = text.length;
   let depth = 0;
+  // Inside an object, the next string is a member's key.
+  let expectKey = false;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
@@ -228,6 +247,15 @@ function scanNumbers(text: string): Special[] | undefined {
         end = text.indexOf('"', end + 1);
       }
       if (end === -1) return specials; // unterminated: the platform parser refuses it
+      if (expectKey) {
+        expectKey = false;
+        levelCount[depth]!++;
+        levelKeyStart[depth] = i;
+        levelKeyEnd[depth] = end + 1;
+        // The colon after a key.
+        i = text.charCodeAt(end + 1) === 58 /* : */ ? end + 2 : end + 1;
+        continue;
+      }
       i = end + 1;
     } else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
       let j = i + 1;
@@ -244,24 +272,71 @@ function scanNumbers(text: string): Special[] | undefined {
       const digits = j - i - (c === 45 ? 1 : 0);
       // Integers of up to 15 digits are always safe; everything else is looked at closely.
       if (!(plainInteger && digits <= 15)) {
-        const token = text.slice(i, j);
-        // A token swapped for a mark escapes the platform parser's check, so it is checked here.
-        if (!JSON_NUMBER.test(token)) return undefined;
-        const value = specialOf(token);
-        if (value !== null) specials.push({ start: i, end: j, value });
+        const value = specialOf(text.slice(i, j));
+        if (value !== null) {
+          specials.push({ holder: depth === 0 ? undefined : containerAt(text, depth), key: keyAt(text, depth), value });
+        }
       }
       i = j;
+    } else if (c === 116 /* t */ || c === 110 /* n */) {
+      i += 4; // true, null (text that is not JSON is the platform parser's to refuse)
+    } else if (c === 102 /* f */) {
+      i += 5; // false
     } else {
       if (c === 91 /* [ */ || c === 123 /* { */) {
         if (++depth > MAX_JSON_DEPTH) throw depthError();
-      } else if (c === 93 /* ] */ || c === 125 /* } */) depth--;
+        const isObject = c === 123;
+        levelIsObject[depth] = isObject ? 1 : 0;
+        levelCount[depth] = 0;
+        levelContainer[depth] = undefined;
+        expectKey = isObject;
+      } else if (c === 93 /* ] */ || c === 125 /* } */) {
+        if (depth === 0) return specials; // not JSON: the platform parser refuses it
+        const container = levelContainer[depth];
+        if (container !== undefined) {
+          container.members = levelCount[depth]!;
+          levelContainer[depth] = undefined;
+        }
+        depth--;
+        expectKey = false;
+      } else if (c === 44 /* , */ && depth > 0) {
+        if (levelIsObject[depth] === 1) expectKey = true;
+        else levelCount[depth]!++;
+      }
       i++;
     }
   }
   return specials;
 }
 
-const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** The current key (objects) or index (arrays) of the level at `depth`. */
+function keyAt(text: string, depth: number): string | number {
+  if (depth === 0) return 0;
+  if (levelIsObject[depth] === 0) return levelCount[depth]!;
+  const start = levelKeyStart[depth]!;
+  const end = levelKeyEnd[depth]!;
+  const raw = text.slice(start + 1, end - 1);
+  if (!raw.includes('\\')) return raw;
+  try {
+    return JSON.parse(text.slice(start, end)) as string;
+  } catch {
+    return raw; // a bad escape: the platform parser refuses the whole text
+  }
+}
+
+/** The container open at `depth`, and those around it, as the settling step finds them. */
+function containerAt(text: string, depth: number): Container {
+  const known = levelContainer[depth];
+  if (known !== undefined) return known;
+  const container: Container = {
+    parent: depth > 1 ? containerAt(text, depth - 1) : undefined,
+    key: keyAt(text, depth - 1),
+    isObject: levelIsObject[depth] === 1,
+    members: -1,
+  };
+  levelContainer[depth] = container;
+  return container;
+}
 
 /** What a number token decodes to when a plain double would not do, else null. */
 function specialOf(token: string): IntegralDouble | JsonBigNumber | null {
@@ -271,70 +346,43 @@ function specialOf(token: string): IntegralDouble | JsonBigNumber | null {
   return Number.isInteger(n) ? new IntegralDouble(n) : null;
 }
 
-function markSpecials(text: string, specials: Special[]): string {
-  // Concatenation makes a rope that the parser flattens once; cheaper than joining thousands of parts.
-  let out = '';
-  let at = 0;
+const REPEATED_KEY = Symbol('repeated key');
+
+function keyCount(map: object): number {
+  let count = 0;
+  for (const _ in map) count++;
+  return count;
+}
+
+/**
+ * Puts the special tokens in place in what the platform parser gave: notes for integral doubles (the parser
+ * read their value exactly), big numbers for the rest. An object on the way that has fewer keys than the text
+ * gave it members repeated a key: the platform kept the last, and the token may belong to the first.
+ */
+function settleSpecials(root: unknown, specials: Special[]): unknown {
   for (let k = 0; k < specials.length; k++) {
-    const s = specials[k]!;
-    out += text.slice(at, s.start) + '"' + MARK + k + '"';
-    at = s.end;
-  }
-  return out + text.slice(at);
-}
-
-const MARK_VALUE = '\u0000#';
-
-function markedIndex(value: string, count: number): number {
-  if (value.charCodeAt(0) !== 0 || !value.startsWith(MARK_VALUE)) return -1;
-  const k = Number(value.slice(MARK_VALUE.length));
-  return Number.isInteger(k) && k >= 0 && k < count ? k : -1;
-}
-
-function settleRoot(value: string, specials: Special[]): unknown {
-  const k = markedIndex(value, specials.length);
-  if (k < 0) return value;
-  const special = specials[k]!.value;
-  return special instanceof IntegralDouble ? special.value : special;
-}
-
-// Iterative: the tree may be as deep as the limit allows.
-function settleMarks(root: unknown, specials: Special[]): unknown {
-  const count = specials.length;
-  const stack: unknown[] = [root];
-  const put = (holder: Record<string, unknown> | unknown[], key: string | number, k: number) => {
-    const special = specials[k]!.value;
-    if (special instanceof IntegralDouble) {
-      (holder as Record<string, unknown>)[key] = special.value;
-      markDouble(holder, String(key), special.value);
-    } else (holder as Record<string, unknown>)[key] = special;
-  };
-  while (stack.length > 0) {
-    const value = stack.pop();
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        if (typeof item === 'string') {
-          if (item.charCodeAt(0) === 0) {
-            const k = markedIndex(item, count);
-            if (k >= 0) put(value, i, k);
-          }
-        } else if (typeof item === 'object' && item !== null) stack.push(item);
-      }
-      continue;
-    }
-    const map = value as Record<string, unknown>;
-    for (const key in map) {
-      const item = map[key];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 0) {
-          const k = markedIndex(item, count);
-          if (k >= 0) put(map, key, k);
-        }
-      } else if (typeof item === 'object' && item !== null) stack.push(item);
-    }
+    const { holder, key, value } = specials[k]!;
+    if (holder === undefined) return value instanceof IntegralDouble ? value.value : value;
+    const target = found(root, holder);
+    if (target === undefined) return REPEATED_KEY;
+    if (value instanceof IntegralDouble) markDouble(target, String(key), value.value);
+    else (target as Record<string, unknown>)[key] = value;
   }
   return root;
+}
+
+function found(root: unknown, container: Container): object | undefined {
+  if (container.found !== undefined) return container.found;
+  let value: unknown = root;
+  if (container.parent !== undefined) {
+    const parent = found(root, container.parent);
+    if (parent === undefined) return undefined;
+    value = (parent as Record<string, unknown>)[container.key];
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value) === container.isObject) return undefined;
+  if (container.isObject && keyCount(value) !== container.members) return undefined;
+  container.found = value;
+  return value;
 }
 
 // The parser's own messages quote what it found (digits of a number among them); only the position is kept.

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { LocationInfo } from '../../components/common/location_info';
 import { RefreshController } from '../../components/common/refresh_controller';
 import { SearchBar } from '../../components/common/search_bar';
-import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
+import { afterNextFrame, BaseState, StatusView, type BasePageProps } from '../common/base_state';
 import { MallOverlays } from '../mall/mall_overlays';
-import { LazyMallComponentList } from '../mall/mall_component_list_lazy';
+import { LazyMallComponentList, preloadMallComponentList } from '../mall/mall_component_list_lazy';
 import { MallStore, PageConfigType } from '../mall/mall_store';
 import '../mall/mall.css';
 import './home.css';
@@ -38,6 +38,7 @@ function Frame({ store, children }: { store: MallStore; children: ReactNode }) {
 /** The home tab: the location header and search above the configured home feed. */
 export function HomePage(props: BasePageProps) {
   const [controller] = useState(() => new RefreshController());
+  useEffect(() => afterNextFrame(preloadMallComponentList), []);
   return (
     <BaseState
       {...props}
