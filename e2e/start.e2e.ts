@@ -83,6 +83,10 @@ describe('first start and consent', () => {
     await page.locator('[data-route-name="/"] [data-testid="index-page"]').waitFor();
     expect(await selectedTab(page)).toBe('首页');
     await page.waitForFunction(() => (window as any).__standIns.cmb.registered === true);
+    // The bank app pay's registration went over its channel with the merchant's app id.
+    expect(await page.evaluate(() => (window as any).__standIns.cmbChannel.calls)).toEqual([
+      { method: 'registerApp', args: { appId: expect.stringMatching(/^\d{10}$/) } },
+    ]);
     const after = await registrations(page);
     expect(after.push.length).toBeGreaterThan(0);
     expect(after.map.slice(0, 3)).toEqual(['setApiKey', 'updatePrivacyAgree', 'updatePrivacyShow']);

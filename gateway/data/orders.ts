@@ -5,6 +5,7 @@
 import { standInNow } from '../clock';
 import { stateSlice } from '../core';
 import { goodsPicture } from './catalogue';
+import { HOLDER, THIRD_PARTY_LINES, VELMAR_LINES } from './order_coupons';
 import { GOODS_BY_CODE } from './goods';
 import { DEFAULT_SHOP, SHOPS, shopByCode, type SampleShop } from './shops';
 
@@ -30,7 +31,12 @@ interface OrderState {
   parents: Map<string, OrderJson>;
 }
 
-export const orders = stateSlice<OrderState>('orders', () => ({ list: [], next: 1, samples: new Map(), parents: new Map() }));
+export const orders = stateSlice<OrderState>('orders', () => ({
+  list: [],
+  next: 1,
+  samples: new Map(),
+  parents: new Map(),
+}));
 
 /** Keeps a new order at the head of the list and gives it its code. */
 export function addOrder(orderDTO: Record<string, unknown>, now = Date.now()): StoredOrder {
@@ -57,28 +63,16 @@ function createdOrderJson(o: StoredOrder): OrderJson {
     return known;
   }
   const dto = o.orderDTO as OrderJson;
-  const shop = shopByCode(o.channelCode);
   const lines: OrderJson[] = Array.isArray(dto.orderGoodsDTOList) ? dto.orderGoodsDTOList : [];
-  const view: OrderJson = {
-    ...dto,
+  const view = buildOrder({
     orderCode: o.orderCode,
     createTime: o.createTime,
     status: o.status === 'WAIT_PAY' ? 'WAITING_PAYMENT' : o.status,
     channelCode: o.channelCode,
-    channelName: shop?.name ?? '',
-    refundCode: '',
-    orderGoodsList: lines.map((l) => {
-      const g = GOODS_BY_CODE.get(String(l.spuCode ?? ''));
-      return {
-        ...l,
-        name: l.goodsName ?? g?.spuName ?? '',
-        spuName: l.goodsName ?? g?.spuName ?? '',
-        skuName: g?.skuName ?? l.skuName,
-        salesPrice: String(l.salesPrice ?? g?.price ?? ''),
-        imageUrl: l.imageUrl ?? (g ? goodsPicture(g.spuCode) : ''),
-      };
-    }),
-  };
+    channelName: shopByCode(o.channelCode)?.name ?? '',
+    lines: lines.map(goodsLine),
+    fields: dto,
+  });
   createdViews.set(o, view);
   return view;
 }
@@ -95,23 +89,50 @@ const RECEIVER = {
   detailAddress: '麓云路100号兴工国际产业园8栋1201',
 };
 
-/** A goods line as both pages read it; `quantity` null leaves the quantity out. */
-function line(spuCode: string, quantity: number | null, source = 'S1'): OrderJson {
-  const g = GOODS_BY_CODE.get(spuCode)!;
-  const l: OrderJson = {
-    goodsCode: g.spuCode,
-    spuCode: g.spuCode,
-    skuCode: g.skuCode,
-    skuName: g.skuName,
-    name: g.spuName,
-    spuName: g.spuName,
-    goodsName: g.spuName,
-    imageUrl: goodsPicture(g.spuCode),
-    salesPrice: String(g.price),
-    source,
+/**
+ * A goods line as both pages read it: what was given (a checkout's line or a sample's) over the catalogue's
+ * names, picture and price; a given `goodsName` names the line.
+ */
+function goodsLine(given: OrderJson): OrderJson {
+  const g = GOODS_BY_CODE.get(String(given.spuCode ?? ''));
+  const name = given.goodsName ?? g?.spuName ?? '';
+  return {
+    ...(g && { goodsCode: g.spuCode, skuCode: g.skuCode, goodsName: g.spuName }),
+    ...given,
+    name,
+    spuName: name,
+    skuName: g?.skuName ?? given.skuName,
+    salesPrice: String(given.salesPrice ?? g?.price ?? ''),
+    imageUrl: given.imageUrl ?? (g ? goodsPicture(g.spuCode) : ''),
   };
-  if (quantity !== null) l.quantity = quantity;
-  return l;
+}
+
+/** A sample goods line of the catalogue; `quantity` null leaves the quantity out. */
+function line(spuCode: string, quantity: number | null, source = 'S1'): OrderJson {
+  return goodsLine({ spuCode, source, ...(quantity !== null && { quantity }) });
+}
+
+interface OrderHead {
+  orderCode: string;
+  createTime: number;
+  status: string;
+  channelCode?: string;
+  channelName?: string;
+  lines?: OrderJson[];
+  /** The order's own keys, over the head's. */
+  fields?: OrderJson;
+}
+
+/** The one shape of an order, parent orders included: the head over the order's own keys. */
+function buildOrder(h: OrderHead): OrderJson {
+  const head: OrderJson = {
+    orderCode: h.orderCode,
+    createTime: h.createTime,
+    status: h.status,
+    ...(h.channelCode !== undefined && { channelCode: h.channelCode, channelName: h.channelName ?? '' }),
+    ...(h.lines && { orderGoodsList: h.lines }),
+  };
+  return { ...head, refundCode: '', ...h.fields, ...head };
 }
 
 interface SampleOrder {
@@ -126,33 +147,50 @@ interface SampleOrder {
 function orderJson(o: SampleOrder, now: number): OrderJson {
   const goodsTotal = o.extra?.goodsTotalAmount ?? o.extra?.needPayAmount ?? 0;
   const pickUp = o.extra?.logisticsType === 'PICK_UP';
-  return {
+  return buildOrder({
     orderCode: o.code,
     createTime: now - o.hoursAgo * HOUR,
     status: o.status,
-    orderType: 'NORMAL',
-    goodsType: 'DRUG',
-    sourceEnv: 'APP',
     channelCode: o.shop.channelCode,
     channelName: o.shop.name,
-    shopCode: o.shop.channelCode,
-    logisticsType: o.shop.isDefaultStore ? 'NORMAL' : 'REAL_TIME',
-    goodsTotalAmount: goodsTotal,
-    discountTotalAmount: 0,
-    freightAmount: 0,
-    packageAmount: 0,
-    needPayAmount: goodsTotal,
-    refundCode: '',
-    remark: '',
-    receiver: RECEIVER,
-    deliver: {
-      deliverName: o.shop.name,
-      deliverAddress: o.shop.address,
-      deliverCode: o.shop.channelCode,
-      deliverServiceTime: pickUp ? o.shop.serviceTime : '',
+    lines: o.lines,
+    fields: {
+      orderType: 'NORMAL',
+      goodsType: 'DRUG',
+      sourceEnv: 'APP',
+      shopCode: o.shop.channelCode,
+      logisticsType: o.shop.isDefaultStore ? 'NORMAL' : 'REAL_TIME',
+      goodsTotalAmount: goodsTotal,
+      discountTotalAmount: 0,
+      freightAmount: 0,
+      packageAmount: 0,
+      needPayAmount: goodsTotal,
+      remark: '',
+      receiver: RECEIVER,
+      deliver: {
+        deliverName: o.shop.name,
+        deliverAddress: o.shop.address,
+        deliverCode: o.shop.channelCode,
+        deliverServiceTime: pickUp ? o.shop.serviceTime : '',
+      },
+      ...o.extra,
     },
-    orderGoodsList: o.lines,
-    ...o.extra,
+  });
+}
+
+const CHECK_UP = 'SPU100007';
+const MASSAGE = 'SPU100033';
+const RX_GOODS = 'SPU100003';
+
+/** The keys of a service-goods order: no delivery, the company that serves it. */
+function serviceOrder(spuCode: string): OrderJson {
+  const g = GOODS_BY_CODE.get(spuCode)!;
+  return {
+    goodsType: 'SERVICE_GOODS',
+    logisticsType: 'NORMAL',
+    receiver: null,
+    companyName: g.companyName ?? g.manufacturer,
+    companyMobile: '0731-88865120',
   };
 }
 
@@ -165,7 +203,8 @@ function sampleOrders(now: number): { orders: OrderJson[]; parents: [string, Ord
       code: 'SO202612270001',
       status: 'WAITING_PAYMENT',
       shop: wuyi,
-      hoursAgo: 0.2,
+      // 57 min 57 s ago: 1 h 2 min 3 s left of the two hours allowed to pay.
+      hoursAgo: (57 * 60 + 57) / 3600,
       lines: [line('SPU100001', 2), line('SPU100002', null), line('SPU100003', 3), line('SPU100004', 0)],
       extra: { needPayAmount: 59.9, goodsTotalAmount: 64.9, discountTotalAmount: 5, scene: 'NORMAL' },
     },
@@ -258,8 +297,82 @@ function sampleOrders(now: number): { orders: OrderJson[]; parents: [string, Ord
       status: 'FINISHED',
       shop: DEFAULT_SHOP,
       hoursAgo: 80,
-      lines: [line(serviceCode(), 1)],
-      extra: { needPayAmount: 199, goodsType: 'SERVICE_GOODS', logisticsType: 'NORMAL' },
+      lines: [line(CHECK_UP, 1)],
+      extra: {
+        ...serviceOrder(CHECK_UP),
+        needPayAmount: 299,
+        goodsTotalAmount: 299,
+        orderCoupon: { couponType: 'VELMAR', couponList: VELMAR_LINES, ...HOLDER },
+        remark: '周六上午到店体检',
+      },
+    },
+    {
+      code: 'SO202612210012',
+      status: 'WAITING_DELIVERY',
+      shop: DEFAULT_SHOP,
+      hoursAgo: 90,
+      lines: [line(MASSAGE, 2)],
+      extra: {
+        ...serviceOrder(MASSAGE),
+        needPayAmount: 246,
+        goodsTotalAmount: 256,
+        discountTotalAmount: 10,
+        integral: 0,
+        integralAmount: 0,
+        orderCoupon: {
+          couponType: 'THIRD_PARTY',
+          couponList: THIRD_PARTY_LINES,
+          name: '王建国',
+          sex: '男',
+          mobile: '139****6621',
+        },
+        referee: '10086021',
+      },
+    },
+    {
+      code: 'SO202612210013',
+      status: 'WAITING_AUDIT',
+      shop: DEFAULT_SHOP,
+      hoursAgo: 92,
+      lines: [line(RX_GOODS, 1)],
+      extra: { needPayAmount: 32.5, ordonnanceId: 'RX202612210013' },
+    },
+    {
+      code: 'SO202612200014',
+      status: 'PAYMENT_SUCCESS',
+      shop: wuyi,
+      hoursAgo: 94,
+      lines: [line('SPU100008', 1)],
+      extra: { needPayAmount: 15.8 },
+    },
+    {
+      code: 'SO202612200015',
+      status: 'RECEIVED_SUCCESS',
+      shop: DEFAULT_SHOP,
+      hoursAgo: 96,
+      lines: [line('SPU100009', 1)],
+      extra: { needPayAmount: 26, logisticsDetail: { waybillNo: 'SF1409872360015', logisticsProviderType: 'SF' } },
+    },
+    {
+      code: 'SO202612190016',
+      status: 'WAITING_DELIVERY',
+      shop: wuyi,
+      hoursAgo: 98,
+      lines: [line('SPU100010', 1)],
+      extra: {
+        needPayAmount: 42,
+        refundStatus: 'STORE_IN_WAITING',
+        refundCode: 'RF202612190016',
+        outTradeCode: 'MT20261219001601',
+      },
+    },
+    {
+      code: 'SO202612180017',
+      status: 'REFUND_SUCCESS',
+      shop: wuyi,
+      hoursAgo: 99,
+      lines: [line('SPU100011', 1)],
+      extra: { needPayAmount: 18.5, refundStatus: 'REFUND_SUCCESS', refundCode: 'RF202612180017' },
     },
   ];
   const codes = [...GOODS_BY_CODE.values()].filter((g) => g.goodsType !== 'SERVICE_GOODS').map((g) => g.spuCode);
@@ -276,19 +389,13 @@ function sampleOrders(now: number): { orders: OrderJson[]; parents: [string, Ord
     });
   }
   const orders = samples.map((o) => orderJson(o, now));
-  const parent: OrderJson = {
+  const parent = buildOrder({
     orderCode: 'PO202612270001',
     createTime: now - 0.5 * HOUR,
     status: 'WAITING_PAYMENT',
-    needPayAmount: 120,
-    goodsTotalAmount: 114,
-    freightAmount: 6,
-  };
+    fields: { needPayAmount: 120, goodsTotalAmount: 114, freightAmount: 6 },
+  });
   return { orders, parents: [['PO202612270001', parent]] };
-}
-
-function serviceCode(): string {
-  return [...GOODS_BY_CODE.values()].find((g) => g.goodsType === 'SERVICE_GOODS')!.spuCode;
 }
 
 function samplesOf(customerId: string): OrderJson[] {
@@ -306,6 +413,39 @@ function samplesOf(customerId: string): OrderJson[] {
 /** The orders a customer sees, newest first: those checkouts created, then the sample orders. */
 export function ordersOf(customerId: string): OrderJson[] {
   return [...orders().list.map(createdOrderJson), ...samplesOf(customerId)];
+}
+
+/**
+ * Cancels an unpaid order of the customer, with the orders placed together with it and their parent; false when
+ * the order is not the customer's or no longer unpaid.
+ */
+export function cancelOrderOf(customerId: string, orderCode: unknown): boolean {
+  const order = findOrder(customerId, orderCode);
+  if (!order || order.status !== 'WAITING_PAYMENT') return false;
+  const parent = typeof order.parentOrder === 'string' && order.parentOrder !== '' ? order.parentOrder : null;
+  const together = parent === null ? [order] : ordersOf(customerId).filter((o) => o.parentOrder === parent);
+  for (const o of together) o.status = 'CANCELLED';
+  for (const stored of orders().list) {
+    if (together.some((o) => o.orderCode === stored.orderCode) && stored.status === 'WAIT_PAY')
+      stored.status = 'CANCELLED';
+  }
+  if (parent !== null) {
+    const p = findParentOrder(customerId, parent);
+    if (p) p.status = 'CANCELLED';
+  }
+  return true;
+}
+
+/** Removes a finished or cancelled order of the customer; false when there is none such. */
+export function deleteOrderOf(customerId: string, orderCode: unknown): boolean {
+  const order = findOrder(customerId, orderCode);
+  if (!order || (order.status !== 'FINISHED' && order.status !== 'CANCELLED')) return false;
+  const state = orders();
+  state.list = state.list.filter((o) => o.orderCode !== orderCode);
+  const samples = samplesOf(customerId);
+  const at = samples.indexOf(order);
+  if (at >= 0) samples.splice(at, 1);
+  return true;
 }
 
 /** Keeps the parent order of orders placed together. */

@@ -1,6 +1,7 @@
 /** Coupon service: the storefront's receivable coupons and their receipt, the coupons a goods page offers. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import { standInNow } from '../clock';
+import { ownCoupons, thirdPartyInfo } from '../data/order_coupons';
 import {
   couponDetailJson,
   couponOfCode,
@@ -66,8 +67,8 @@ export function register(r: Router): void {
   r.post('/coupon/generateCouponService/asyncGenerateCoupon', receive);
   r.post('/coupon/operationService/listReceivableCouponByParams', receivable);
   r.post('/coupon/useCouponService/listCouponTemplateInfo', () => json([]));
-  r.post('/coupon/useCouponService/listCouponThirdPartyInfo', () => json([]));
-  r.post('/coupon/useCouponService/listCoupon', () => json([]));
+  r.post('/coupon/useCouponService/listCouponThirdPartyInfo', (req) => json(thirdPartyInfo(req.json?.thirdPartyIds)));
+  r.post('/coupon/useCouponService/listCoupon', (req) => json(ownCoupons(req.json?.couponCodes)));
   r.post('/coupon/couponCaseService/listCouponCaseByGoodsNew', (req) => {
     const form = mapOf(req.json?.couponGoodsQueryForm);
     const code = typeof form.goodsCode === 'string' ? form.goodsCode : '';

@@ -1,5 +1,6 @@
 /** Goods service: categories, goods lists, goods detail, search, flash sale and the checkout's goods queries. */
 import { setStandInClock, standInNow, todayAt } from '../clock';
+import { barcodePngBase64 } from '../barcode';
 import { couponOfCode } from '../data/coupons';
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import {
@@ -92,7 +93,11 @@ function bulkSearchRows(channel: string, from: number, size: number): Record<str
   for (let i = from; i < Math.min(BULK_HITS, from + size) && base.length > 0; i++) {
     const g = base[i % base.length]!;
     const row = goodsJson(g, channel);
-    rows.push({ ...row, spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`, spuName: `${g.spuName} 常备装${i + 1}` });
+    rows.push({
+      ...row,
+      spuCode: `${g.spuCode}-${String(i + 1).padStart(4, '0')}`,
+      spuName: `${g.spuName} 常备装${i + 1}`,
+    });
   }
   return rows;
 }
@@ -243,7 +248,11 @@ export function register(r: Router): void {
       },
     });
   });
-  r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', () => json({ code: '', data: '' }));
+  r.post('/ssm-rest/goods/distributeGoodsService/getBarcode', (req) => {
+    const str = typeof req.json?.str === 'string' ? req.json.str : '';
+    if (str === '') return { status: 400, json: { code: 'BARCODE_EMPTY', message: '券码为空', data: null } };
+    return json({ code: str, data: barcodePngBase64(str, req.json?.width, req.json?.height) });
+  });
 
   // Flash sale
   r.post('/ssm-rest/cloud/secKillQueryService/getActivityHome', homeSecKill);

@@ -1,7 +1,7 @@
 /** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
 import { json, type Router } from '../core';
-import { addOrder, findOrder, ordersOf, payableOrder } from '../data/orders';
-import { signedIn } from '../data/members';
+import { addOrder, cancelOrderOf, deleteOrderOf, findOrder, ordersOf, payableOrder } from '../data/orders';
+import { refuse, signedIn } from '../data/members';
 
 const positive = (v: unknown, fallback: number) => {
   const n = Number(v);
@@ -36,8 +36,22 @@ export function register(r: Router): void {
     const order = addOrder(dto);
     return json({ channelCode: order.channelCode, orderCode: order.orderCode, status: order.status });
   });
-  r.post('/ssm-rest/order/OrderOperateService/cancelOrder', () => json(true));
-  r.post('/ssm-rest/order/OrderOperateService/deleteOrder', () => json(true));
+  r.post(
+    '/ssm-rest/order/OrderOperateService/cancelOrder',
+    signedIn((req, session) =>
+      cancelOrderOf(session.account.customerId, req.json?.orderCode)
+        ? json(true)
+        : refuse(400, 'ORDER_STATUS_CHANGED', '订单状态已变更，无法取消'),
+    ),
+  );
+  r.post(
+    '/ssm-rest/order/OrderOperateService/deleteOrder',
+    signedIn((req, session) =>
+      req.json?.delFlag === 'Y' && deleteOrderOf(session.account.customerId, req.json?.orderCode)
+        ? json(true)
+        : refuse(400, 'ORDER_NOT_DELETABLE', '该订单不可删除'),
+    ),
+  );
   r.post(
     '/ssm-rest/order/OrderOperateService/confirmReceive',
     signedIn((req, session) => {

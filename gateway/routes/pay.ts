@@ -237,6 +237,11 @@ export function register(r: Router): void {
     }
     return json({ ok: true, payBillCode: bill.payBillCode, payStatus: bill.payStatus });
   });
+  // Tests: the bills of an order as the platform keeps them.
+  r.get('/__stand-in/pay/bills', (req) => {
+    const code = req.query.get('orderCode') ?? '';
+    return json([...pay().bills.values()].filter((b) => b.orderCode === code).map((b) => ({ payBillCode: b.payBillCode, ...billJson(b) })));
+  });
   // Tests: the channels listChannel offers ({"channelCodes": [...]}, in order; null for the defaults).
   r.post('/__stand-in/pay/channels', (req) => {
     const codes: unknown = req.json?.channelCodes;

@@ -76,7 +76,10 @@ export const orderListHandler = pageHandler(
   '订单',
   lazyPage(() => import('../page/order/order_list/order_list_page')),
 );
-export const orderDetailHandler = pageHandler('订单详情', Placeholder);
+export const orderDetailHandler = pageHandler(
+  '订单详情',
+  lazyPage(() => import('../page/order/order_detail/order_detail_page')),
+);
 export const applyRefundHandler = pageHandler(
   '',
   lazyPage(() => import('../page/order/apply_refund/apply_refund_page')),
@@ -103,8 +106,8 @@ export const cartHandler = pageHandler(
 export const balanceIndexHandler = pageHandler('订单结算', lazyPage(() => import('../page/balance/balance_index')));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', LinkLandPage);
-export const payCashierHandler = pageHandler('支付', Placeholder);
-export const payResultHandler = pageHandler('支付结果', Placeholder);
+export const payCashierHandler = pageHandler('支付', lazyPage(() => import('../page/pay/pay_cashier_page')));
+export const payResultHandler = pageHandler('支付结果', lazyPage(() => import('../page/pay/pay_result_page')));
 export const familyMemberListHandler = pageHandler('家人档案', Placeholder);
 export const myDiagnoseListHandler = pageHandler('我的问诊', Placeholder);
 export const myPrescriptionListHandler = pageHandler('我的处方', Placeholder);

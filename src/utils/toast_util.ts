@@ -50,6 +50,11 @@ export class ToastUtil {
     withToast((t) => t.show({ content: text, duration: 2000, maskClickable: true }));
   }
 
+  /** Takes a toast away before its time; a loading overlay that someone holds stays. */
+  static hideToast(): void {
+    if (ToastUtil.holders.size === 0) withToast((t) => t.clear());
+  }
+
   /** The modal loading overlay: the page beneath takes no touches and a tap does not close it. */
   static showLoading(status?: string, owner: OverlayOwner = SHARED_OVERLAY): void {
     ToastUtil.holders.set(owner, (ToastUtil.holders.get(owner) ?? 0) + 1);

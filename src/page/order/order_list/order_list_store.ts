@@ -6,12 +6,11 @@ import { SourceConfig } from '../../../config/source';
 import type { OrderListData } from '../../../model/order/order_list_data';
 import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
-import type { SSMService } from '../../../service/ssm/ssm_service';
+import { addOrderGoodsToCart, payOrderFrom, type OrderActionDeps } from '../order_actions';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ErrorUtil } from '../../../utils/error_util';
 import { EventBus } from '../../../utils/event_bus';
-import { numberText } from '../../../utils/json_codec';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { PageParams } from '../../../routes/page_params';
@@ -36,16 +35,10 @@ export function orderStatusItems(): OrderStatusItem[] {
 export const STORE_ORDER_PATH = '/rest/scrm-user-center/index.html#/pages/order/list/index';
 
 /** What the list reaches outside itself; tests give their own. */
-export interface OrderListDeps {
-  service: () => SSMService;
-  events: () => EventBus;
-  defaultChannelCode: () => string;
-  showPayCashier: (params: PageParams) => Promise<unknown>;
+export interface OrderListDeps extends OrderActionDeps {
   showOrderDetail: (params: PageParams) => Promise<unknown>;
   showApplyRefund: (params: PageParams) => Promise<unknown>;
   showOrderLogistics: (params: PageParams) => Promise<unknown>;
-  showModal: (o: { content: string; title?: string; conformText?: string; cancelText?: string; showCancel?: boolean }) => Promise<boolean | null>;
-  showHomeCartTab: () => void;
   showH5: (title: string, url: string) => Promise<unknown>;
 }
 
@@ -218,35 +211,10 @@ export class OrderListStore extends BaseStore {
     }
   };
 
-  private openCashier(orderCode: string, order: OrderListData): void {
-    void this.deps.showPayCashier({ orderCode, from: 'orderList', scene: text(order.scene) }).then(() => {
+  async payOrder(order: OrderListData): Promise<void> {
+    await payOrderFrom(order, 'orderList', this.deps, this, () => {
       if (!this.disposed) void this.fetchOrderList(true);
     });
-  }
-
-  async payOrder(order: OrderListData): Promise<void> {
-    const parent = text(order.parentOrder);
-    if (parent === '') {
-      this.openCashier(order.orderCode, order);
-      return;
-    }
-    try {
-      this.showLoading();
-      const detail = await this.deps.service().loadParentOrderDetailApi({ orderCode: parent });
-      this.dismissLoading();
-      if (!detail) throw new SyntaxError('订单号不存在');
-      const ok = await this.deps.showModal({
-        content: `同时下单的商品需一并支付，总金额 ¥${numberText(detail.needPayAmount, true)}`,
-        title: '提示',
-        conformText: '支付',
-        cancelText: '取消',
-        showCancel: true,
-      });
-      if (ok === true) this.openCashier(parent, order);
-    } catch (error) {
-      this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
-    }
   }
 
   async payGoodsAgain(order: OrderListData): Promise<void> {
@@ -259,18 +227,7 @@ export class OrderListStore extends BaseStore {
       employeeId: null,
     }));
     const codes = lines.map((l) => text(l.spuCode));
-    const cartType = order.channelCode !== '' && order.channelCode === this.deps.defaultChannelCode() ? 'B2C' : 'O2O';
-    this.showLoading();
-    try {
-      await this.deps.service().batchAdd({ model: { cartGoodsList, cartType } });
-      this.eventBus.emit('buyAgain', codes);
-      this.deps.showHomeCartTab();
-      ToastUtil.showToast('加入购物车成功');
-      this.dismissLoading();
-    } catch (error) {
-      this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
-    }
+    await addOrderGoodsToCart(cartGoodsList, codes, order.channelCode, this.deps, this);
   }
 
   async confirmReceive(orderCode: string): Promise<void> {
@@ -296,8 +253,17 @@ export class OrderListStore extends BaseStore {
   }
 }
 
+/** What the logistics page's map takes of an order, list row or detail. */
+export type LogisticsSource = Pick<
+  OrderListData,
+  'orderCode' | 'outTradeCode' | 'channelCode' | 'logisticsType' | 'deliveryCode'
+> & {
+  logisticsDetail?: { waybillNo?: string | null; logisticsProviderType?: string | null } | null;
+  orderGoodsList?: { source?: string | null }[] | null;
+};
+
 /** The logistics page's map of an order. */
-export function logisticsParams(order: OrderListData): PageParams {
+export function logisticsParams(order: LogisticsSource): PageParams {
   const sources = new Set(
     (order.orderGoodsList ?? []).map((l) => l.source).filter((s): s is string => s !== null && s !== undefined),
   );
