@@ -8,6 +8,7 @@ const TOP = '[data-top="true"]';
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png'; // 750×494: the crop makes it square
 const top = (page: Page, route: string) => page.locator(`${TOP}[data-route-name="${route}"]`);
 const list = (page: Page) => top(page, '/orderList');
+const detailPage = (page: Page) => top(page, '/orderDetail');
 const refundPage = (page: Page) => top(page, '/applyRefund');
 const logisticsPage = (page: Page) => top(page, '/orderLogistics');
 const card = (page: Page, code: string) => list(page).locator(`[data-testid="order-card"][data-order-code="${code}"]`);
@@ -82,10 +83,13 @@ function pngSize(bytes: Buffer): [number, number] {
 describe('refunds and logistics', () => {
   const phone = usePhone();
 
-  it('applies for a refund of an order on its way with a reason and a photo, then follows it and the parcel', async () => {
+  it('applies from the order detail with a reason and a photo, then follows the refund and the parcel', async () => {
     const { page } = phone;
     await openList(phone, { orderStatus: 'WAITING_RECEIVE', tabIndex: 3 });
-    await card(page, 'SO202612250007').getByRole('button', { name: '申请退款' }).click();
+    await card(page, 'SO202612250007').click();
+    const orderDetail = detailPage(page);
+    await orderDetail.getByTestId('order-detail-header').waitFor();
+    await orderDetail.getByRole('button', { name: '申请退款' }).click();
     const form = refundPage(page);
     await form.getByTestId('refund-amount').waitFor();
     expect(await form.getByTestId('refund-amount').innerText()).toBe('¥120.0+120积分');
@@ -140,10 +144,10 @@ describe('refunds and logistics', () => {
     await settled(page, form);
     await phone.shot('refund-photo-attached');
 
-    const before = (await sentTo(phone, '/listOrderByStatus')).length;
+    const before = (await sentTo(phone, '/getOrderDetail')).length;
     await form.getByRole('button', { name: '提交' }).click();
     await page.locator('.adm-toast-main').getByText('申请成功').waitFor();
-    await list(page).waitFor();
+    await orderDetail.waitFor();
     const [applied] = await sentTo(phone, '/applyRefundOrder');
     const detail = JSON.parse(applied!.body).orderRefundDetail;
     expect(Object.keys(detail)).toEqual([
@@ -167,12 +171,16 @@ describe('refunds and logistics', () => {
     });
     expect(detail.orderRefundGoodsList).toHaveLength(2);
     expect(detail.orderRefundGoodsList[0]).toMatchObject({ orderCode: 'SO202612250007', skuName: '' });
-    await expect.poll(async () => (await sentTo(phone, '/listOrderByStatus')).length).toBe(before + 1);
-    const applied7 = card(page, 'SO202612250007');
-    await expect.poll(() => applied7.getByTestId('order-status').innerText()).toBe('退款中');
+    // The detail loads the order again and shows its refund under review.
+    await expect.poll(async () => (await sentTo(phone, '/getOrderDetail')).length).toBe(before + 1);
+    await expect.poll(() => orderDetail.getByTestId('order-detail-header').innerText()).toContain('退款中');
+    await orderDetail.getByRole('button', { name: '查看退款详情' }).waitFor();
+    expect(await orderDetail.getByRole('button', { name: '申请退款' }).count()).toBe(0);
     await toastGone(page, '申请成功');
+    await settled(page, orderDetail);
+    await phone.shot('refund-detail-after');
 
-    await applied7.getByRole('button', { name: '查看退款详情' }).click();
+    await orderDetail.getByRole('button', { name: '查看退款详情' }).click();
     const progress = refundPage(page);
     await progress.getByTestId('refund-header').waitFor();
     expect(await progress.getByTestId('refund-header').innerText()).toContain('退款中');
@@ -188,8 +196,8 @@ describe('refunds and logistics', () => {
     await phone.shot('refund-progress-locked');
 
     await page.evaluate(() => (window as any).__app.Routes.pop());
-    await list(page).waitFor();
-    await applied7.getByRole('button', { name: '查看物流' }).click();
+    await orderDetail.waitFor();
+    await orderDetail.getByRole('button', { name: '查看物流' }).click();
     const parcel = logisticsPage(page);
     await parcel.getByTestId('logistics-trace').waitFor();
     expect(await parcel.getByTestId('logistics-node').count()).toBe(5);
@@ -203,9 +211,11 @@ describe('refunds and logistics', () => {
     await phone.shot('logistics-express');
   });
 
-  it('hands the picker a cancel, and a deleted photo brings the tile back', async () => {
+  it('applies from the order list: a cancel to the picker, a deleted photo, and the list reloads', async () => {
     const { page } = phone;
-    await openRoute(phone, 'showApplyRefundPage', { orderCode: 'SO202612240009', refundCode: '' });
+    await openList(phone, { orderStatus: 'WAITING_RECEIVE', tabIndex: 3 });
+    // A refused refund leaves the order open to a new application.
+    await card(page, 'SO202612240008').getByRole('button', { name: '申请退款' }).click();
     const form = refundPage(page);
     await form.getByTestId('refund-amount').waitFor();
 
@@ -231,6 +241,24 @@ describe('refunds and logistics', () => {
     expect((await desc.inputValue()).length).toBe(25);
     await settled(page, form);
     await phone.shot('refund-desc-full');
+
+    await form.getByTestId('refund-reason').click();
+    await tapInSheet(page, '我不想要了');
+    const before = (await sentTo(phone, '/listOrderByStatus')).length;
+    await form.getByRole('button', { name: '提交' }).click();
+    await list(page).waitFor();
+    const [applied] = await sentTo(phone, '/applyRefundOrder');
+    expect(JSON.parse(applied!.body).orderRefundDetail).toMatchObject({
+      orderCode: 'SO202612240008',
+      refundReason: '我不想要了',
+      refundDesc: '这是一段超过二十五个字的退款说明文字用来测试输入框',
+      refundImg: '',
+      isRefundFreight: false,
+    });
+    await expect.poll(async () => (await sentTo(phone, '/listOrderByStatus')).length).toBe(before + 1);
+    const order = card(page, 'SO202612240008');
+    await expect.poll(() => order.getByTestId('order-status').innerText()).toBe('退款中');
+    await order.getByRole('button', { name: '查看退款详情' }).waitFor();
   });
 
   it('reads refunds back in each state', async () => {
