@@ -78,6 +78,12 @@ export function usePhone(): Phone {
         }, prefs);
       }
       await phone.page.goto(appUrl + path);
+      // The app starts after the page's load event: tests drive it once its first page is on the stack.
+      await phone.page.waitForFunction(
+        () =>
+          ((window as unknown as { __app?: { Application: { navigator: { routes: unknown[] } } } }).__app?.Application
+            .navigator.routes.length ?? 0) > 0,
+      );
     },
     async gateway<T>(cmd: string, args?: unknown): Promise<T> {
       const r = await fetch(`${gatewayUrl}/__gateway/${cmd}`, {

@@ -41,6 +41,8 @@ describe('what a closing page leaves alone', () => {
     const { page } = phone;
     await phone.open('/');
     await page.getByTestId('index-page').waitFor();
+    // The cart store is made once the app is first idle after the first frame.
+    await page.waitForFunction(() => (window as any).__app.Application.cartStore !== undefined);
     await page.evaluate(() => {
       const store = (window as any).__app.Application.cartStore;
       const w = window as any;

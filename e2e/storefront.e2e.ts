@@ -112,7 +112,8 @@ describe('storefront', () => {
     await phone.open('/');
     await openTab(page, '商城');
     const mall = page.locator(MALL);
-    await expect(mall.getByPlaceholder('搜索商品或医生').isVisible()).resolves.toBe(true);
+    // The tab's code may still be loading in the first moments after the start.
+    await mall.getByPlaceholder('搜索商品或医生').waitFor();
     await expect(mall.locator('.location-info__switch').textContent()).resolves.toBe('切换');
     const popup = mall.getByTestId('adv-modal');
     await popup.waitFor();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 // Initial JavaScript is the entry chunk and everything it imports statically;
 // each lazily loaded chunk is a page chunk with its own budget.
-const INITIAL_BUDGET = 250 * 1024;
+const INITIAL_BUDGET = 150 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 // The camera decoder the architecture names, loaded only by the scanner page in a chunk of its own: its
 // one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3.

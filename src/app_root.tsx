@@ -1,5 +1,5 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The UI kit's base styles (its colour and font variables, the page's font) paint the first frame too.
+import 'antd-mobile/es/global';
 import type { CSSProperties } from 'react';
 import { Application } from './application';
 import { SplashPage } from './page/splash/splash';
@@ -38,14 +38,15 @@ const ROOT_STYLE = {
   '--adm-color-primary': '#01C591',
 } as CSSProperties;
 
-/** The app shell: locale, theme colour and the navigator with its pages. */
+/**
+ * The app shell: theme colour and the navigator with its pages. The UI kit's own default locale is
+ * Simplified Chinese, so no locale provider (and none of the kit's views) is in the start-up code.
+ */
 export function App({ hasAcceptAgreement }: { hasAcceptAgreement: boolean }) {
   startNavigation(hasAcceptAgreement);
   return (
-    <ConfigProvider locale={zhCN}>
-      <div data-testid="app-root" style={ROOT_STYLE}>
-        <NavigatorView navigator={Application.navigator} />
-      </div>
-    </ConfigProvider>
+    <div data-testid="app-root" style={ROOT_STYLE}>
+      <NavigatorView navigator={Application.navigator} />
+    </div>
   );
 }

@@ -50,7 +50,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Application.setup', () => {
-  it('makes every global store and registers the routes', async () => {
+  it('makes the stores of the first frame, then with setupLater the others, and registers the routes', async () => {
     clipboard.text = '复制的药品名';
     await Application.setup();
     expect(Application.globalConfigStore).toBeInstanceOf(GlobalConfigStore);
@@ -58,6 +58,10 @@ describe('Application.setup', () => {
     expect(Application.userStore).toBeInstanceOf(UserStore);
     expect(Application.homeStore).toBeInstanceOf(MallStore);
     expect(Application.homeStore.pageConfigType).toBe(PageConfigType.HOME);
+    await Application.setupLater();
+    const cart = Application.cartStore;
+    await Application.setupLater();
+    expect(Application.cartStore).toBe(cart);
     expect(Application.profileStore).toBeInstanceOf(ProfileStore);
     expect(Application.serviceStore).toBeInstanceOf(ServiceStore);
     expect(Application.cartStore).toBeInstanceOf(CartStore);
@@ -135,12 +139,14 @@ describe('Application.init', () => {
     async (_, stored, args) => {
       await usePrefs(stored);
       await Application.init(args);
-      expect(log.filter((s) => s !== 'map')).toEqual(['device', 'push', 'analytics', 'wechat', 'bank', 'ticker']);
+      // Map and analytics register at once; the push, WeChat and bank code loads after the first frame, and
+      // each of those registers once its code is there.
+      expect(log.filter((s) => s !== 'map').slice(0, 3)).toEqual(['device', 'analytics', 'ticker']);
       // The map agent hands over its keys on creation and again when asked.
-      expect(log.indexOf('map')).toBeGreaterThan(log.indexOf('push'));
       expect(log.lastIndexOf('map')).toBeLessThan(log.indexOf('analytics'));
       expect(configInits).toEqual([{ locationDelay: true }, {}]);
-      expect(clipboard.reads).toBe(1);
+      await vi.waitFor(() => expect(log).toEqual(expect.arrayContaining(['push', 'wechat', 'bank'])));
+      await vi.waitFor(() => expect(clipboard.reads).toBe(1));
     },
   );
 

@@ -1,34 +1,30 @@
 import { SpKeys } from './constants/sp_keys';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
-import { CartStore } from './page/cart/cart_store';
+import type { CartStore } from './page/cart/cart_store';
 import type { IndexStore } from './page/index/index_store';
 import { MallStore, PageConfigType } from './page/mall/mall_store';
-import { ProfileStore } from './page/profile/profile_store';
-import { ServiceStore } from './page/service/service_store';
+import type { ProfileStore } from './page/profile/profile_store';
+import type { ServiceStore } from './page/service/service_store';
 import { deviceInfo } from './platform/device_info';
 import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
 import { RouteObserver } from './routes/route_observer';
-import { DioFactory } from './service/dio_factory';
-import { RetrofitClientAgent } from './service/retrofit_client';
+import { HttpSettings } from './service/http_settings';
+import { serviceClients } from './service/service_clients';
 import { GlobalConfigStore } from './store/global_config_store';
 import { UserStore } from './store/user_store';
 import { AMapAgent } from './utils/amap_agent';
-import { ClipboardUtil } from './utils/clipboard_util';
-import { CMBUtil } from './utils/cmb_util';
 import { ConditionUtils } from './utils/condition_utils';
 import { EventBus } from './utils/event_bus';
 import { LoggerAgent } from './utils/logger_agent';
 import { SpUtil } from './utils/sp_util';
-import { TPNSUtils } from './utils/tpns_utils';
+import type { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
 import { KFUtil } from './utils/kf_util';
-import { WechatAgent } from './utils/wechat_agent';
 import { MallNavigation } from './components/mall/mall_navigation';
 import { registerShellNavigation, type ShellNavigation } from './components/common/shell_navigation';
-import { createUpdateStore, type UpdateStore } from './page/profile/update/update_store';
 
 /**
  * The navigation and view modules the registry calls. They pull in the UI kit, so they are loaded by `setup`
@@ -43,6 +39,39 @@ async function loadShellModules() {
 }
 
 type ShellModules = Awaited<ReturnType<typeof loadShellModules>>;
+
+/** The global stores that the first frame does not show, with their services and records. */
+async function loadLaterStoreModules() {
+  const [{ ProfileStore }, { ServiceStore }, { CartStore }] = await Promise.all([
+    import('./page/profile/profile_store'),
+    import('./page/service/service_store'),
+    import('./page/cart/cart_store'),
+  ]);
+  return { ProfileStore, ServiceStore, CartStore };
+}
+
+let laterStores: Promise<void> | undefined;
+
+let push: Promise<typeof TPNSUtils> | undefined;
+
+/** The push facade: its code (and the push channel's) loads after the first frame, wired to the app on load. */
+function loadPush(): Promise<typeof TPNSUtils> {
+  push ??= import('./utils/tpns_utils').then(
+    ({ TPNSUtils }) => {
+      TPNSUtils.deps = {
+        bindTpns: (body) => serviceClients.messageService.bindTpns(body),
+        openJump: (title, jumpValue) => withShell(({ Routes }) => Routes.showAdvertisementPage(title, jumpValue)),
+        userStore: () => Application.userStore,
+      };
+      return TPNSUtils;
+    },
+    (e: unknown) => {
+      push = undefined;
+      throw e;
+    },
+  );
+  return push;
+}
 
 let shellModules: ShellModules | undefined;
 
@@ -84,7 +113,7 @@ export class Application {
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
 
-  // The global stores; `setup` creates them, in this order.
+  // The global stores; `setup` creates the first four, in this order, and `setupLater` the other three.
   static globalConfigStore: GlobalConfigStore;
   static indexStore: IndexStore;
   static userStore: UserStore;
@@ -105,12 +134,6 @@ export class Application {
   static homePageHasCheckedVersion = false;
 
   private static networkSubscription: (() => void) | undefined;
-  private static _updateStore: UpdateStore | undefined;
-
-  /** The update dialog's store: one for the whole run, made on first use. */
-  static get updateStore(): UpdateStore {
-    return (Application._updateStore ??= createUpdateStore());
-  }
 
   private constructor() {}
 
@@ -124,16 +147,11 @@ export class Application {
 
     Application.globalConfigStore = new GlobalConfigStore();
     Application.indexStore = new IndexStore();
-    DioFactory.deviceIdProvider = () => Application.deviceIdentifier;
+    HttpSettings.deviceIdProvider = () => Application.deviceIdentifier;
     UrlUtil.setLoginGate({
       hasCustomerLogin: () => Application.userStore.hasCustomerLogin,
       showLoginPage: (params) => void Routes.showLoginPage(params),
     });
-    TPNSUtils.deps = {
-      bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
-      openJump: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
-      userStore: () => Application.userStore,
-    };
     registerShellNavigation(appShellNavigation(Routes));
     MallNavigation.deps = {
       showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
@@ -145,14 +163,35 @@ export class Application {
     KFUtil.deps = {
       showLoginPage: (params) => void Routes.showLoginPage(params),
       showH5Page: (title, url) => void Routes.showH5Page(title, url),
-      createKFShortId: (body) => RetrofitClientAgent.instance.customerService.createKFShortId(body),
+      createKFShortId: (body) => serviceClients.customerService.createKFShortId(body),
     };
-    Application.userStore = new UserStore();
-    void RetrofitClientAgent.instance;
+    Application.userStore = new UserStore({
+      showTokenDialog: (message) =>
+        import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
+      showLoginPage: (params) => void Routes.showLoginPage(params),
+      bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
+    });
     Application.homeStore = new MallStore(PageConfigType.HOME);
-    Application.profileStore = new ProfileStore();
-    Application.serviceStore = new ServiceStore();
-    Application.cartStore = new CartStore();
+  }
+
+  /**
+   * Makes the global stores the first frame does not show (profile, service, cart), once; start-up calls it
+   * when the app is first idle after the first frame, and every lazily loaded page waits for it.
+   */
+  static setupLater(): Promise<void> {
+    laterStores ??= loadLaterStoreModules().then(
+      ({ ProfileStore, ServiceStore, CartStore }) => {
+        Application.profileStore ??= new ProfileStore();
+        Application.serviceStore ??= new ServiceStore();
+        Application.cartStore ??= new CartStore();
+      },
+      (e: unknown) => {
+        // A chunk that failed to load (offline) is tried again by the next caller.
+        laterStores = undefined;
+        throw e;
+      },
+    );
+    return laterStores;
   }
 
   /**
@@ -173,17 +212,23 @@ export class Application {
 
   /** The clipboard text, read only once the user has consented. */
   static async readClipboard(): Promise<void> {
+    const { ClipboardUtil } = await import('./utils/clipboard_util');
     Application.clipboardData = await ClipboardUtil.readClipboard();
     LoggerAgent.d(`clipboard read: ${Application.clipboardData.length} characters`);
   }
 
-  /** Starts the five vendor registrations: push, map, analytics, WeChat, bank app pay. */
+  /**
+   * Starts the five vendor registrations, in this order and without waiting for any: push, map, analytics,
+   * WeChat, bank app pay. The push, WeChat and bank code is not in the start-up code: each of those three
+   * registers once its code has loaded.
+   */
   static async registerThirdPlugins(): Promise<void> {
-    void TPNSUtils.init();
+    const failed = (what: string) => (e: unknown) => LoggerAgent.e(`${what} registration failed to load`, e);
+    void loadPush().then((push) => push.init(), failed('push'));
     AMapAgent.instance().setupKey();
     void UMengUtils.init();
-    void WechatAgent.instance().registerWXApi();
-    void CMBUtil.registerApp();
+    void import('./utils/wechat_agent').then((m) => m.WechatAgent.instance().registerWXApi(), failed('WeChat'));
+    void import('./utils/cmb_util').then((m) => m.CMBUtil.registerApp(), failed('bank app pay'));
   }
 
   /** The device identifier and model: asked of the platform once per installation, then kept in preferences. */

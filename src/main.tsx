@@ -1,37 +1,15 @@
 import { createRoot } from 'react-dom/client';
-// The same module the lazily loaded toast renders through (the package root may resolve to another build).
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { App } from './app_root';
 import { Application } from './application';
 import { SpKeys } from './constants/sp_keys';
 import { orientationLock } from './platform/orientation';
-import { installAsyncGuard, onUiError } from './utils/uncaught_error_hook';
+import { installAsyncGuard } from './utils/uncaught_error_hook';
+import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
-import { preloadPages } from './page/common/lazy_page';
+import { preloadPages, setPageGate } from './page/common/lazy_page';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
-
-const uiErrorOptions = {
-  onUncaughtError: (error: unknown, info: { componentStack?: string }) =>
-    onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
-  onCaughtError: (error: unknown, info: { componentStack?: string }) =>
-    onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
-};
-
-// The UI kit's imperative Toast/Dialog need a React 19 renderer.
-function bindUiKit(): void {
-  unstableSetRender((node, container) => {
-    const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-    c._reactRoot ??= createRoot(c, uiErrorOptions);
-    c._reactRoot.render(node);
-    return async () => {
-      await Promise.resolve();
-      c._reactRoot?.unmount();
-      delete c._reactRoot;
-    };
-  });
-}
 
 /** Runs `cb` in a task of its own once the next frame has been drawn. */
 function afterFirstFrame(cb: () => void): void {
@@ -39,9 +17,11 @@ function afterFirstFrame(cb: () => void): void {
 }
 
 async function main(): Promise<void> {
-  bindUiKit();
-  if (TEST_HOOKS) (await import('./test_hooks')).exposeTestHooks();
+  // Development and end-to-end builds: the test hooks' code loads beside the start-up, not before it.
+  const testHooks = TEST_HOOKS ? import('./test_hooks') : undefined;
   await Application.setup();
+  if (testHooks) (await testHooks).exposeTestHooks();
+  setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
@@ -51,6 +31,8 @@ async function main(): Promise<void> {
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
+  // The global stores the first frame does not show come first (a page opened earlier makes them itself).
+  idle(() => void Application.setupLater().catch(() => undefined));
   idle(() => void ToastUtil.preload());
   // Then the code of the pages behind the routes, one chunk at a time.
   idle(() => preloadPages(idle));

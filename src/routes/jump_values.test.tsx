@@ -167,8 +167,10 @@ describe('Routes.showAdvertisementPage: mini programs and one-links', () => {
   it('launches a listed mini program and drops any other', async () => {
     Routes.showAdvertisementPage('', `wechat://pages/index/index?x=1#${LISTED_ACCOUNT}`);
     Routes.showAdvertisementPage('', 'wechat://pages/index/index#gh_0001');
+    // The WeChat code loads on first use.
+    await vi.waitFor(() => expect(launches()).toEqual([['pages/index/index?x=1', LISTED_ACCOUNT]]));
     await flush();
-    expect(launches()).toEqual([['pages/index/index?x=1', LISTED_ACCOUNT]]);
+    expect(launches()).toHaveLength(1);
   });
 
   it('launches the mini program of a one-link only when its own account is listed', async () => {
@@ -176,8 +178,9 @@ describe('Routes.showAdvertisementPage: mini programs and one-links', () => {
     // A listed application id is no warrant for an unlisted account.
     Routes.showAdvertisementPage('', oneLink(MALL, { ghId: 'gh_a1b2c3d4e5f6', page: '/pages/goods/detail/index' }));
     Routes.showAdvertisementPage('', oneLink('wx0000000000000000', { ghId: 'gh_a1b2c3d4e5f6', page: '/pages/x' }));
+    await vi.waitFor(() => expect(launches()).toEqual([['pages/goods/detail/index?code=9', LISTED_ACCOUNT]]));
     await flush();
-    expect(launches()).toEqual([['pages/goods/detail/index?code=9', LISTED_ACCOUNT]]);
+    expect(launches()).toHaveLength(1);
     expect(byPath).not.toHaveBeenCalled();
     expect(launcher.launched).toEqual([]);
   });

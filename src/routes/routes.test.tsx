@@ -311,6 +311,9 @@ describe('modals', () => {
 });
 
 describe('route entries and page disposal', () => {
+  // The home tab's feed code loads lazily; it is here before the test, so no load outlives the test file.
+  beforeAll(() => import('../page/mall/mall_component_list'));
+
   it('every disposed page pops one entry, whichever is on top', async () => {
     Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
     void nav().push(Application.router.generate('/'));

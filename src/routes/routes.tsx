@@ -1,26 +1,30 @@
 import type { ReactNode } from 'react';
 import { Application } from '../application';
 import { AgreementDialog } from '../components/dialog/agreement_dialog';
-import { MagicDialog } from '../components/dialog/magic_dialog';
 import { TransparentRoute } from '../components/transparent_route';
 import { buildSettings } from '../config/build_settings';
 import { urlLauncher } from '../platform/url_launcher';
 import { RouteUtil, type WechatPathMap } from '../utils/route_util';
 import { UMengUtils } from '../utils/umeng_utils';
 import { UrlUtil } from '../utils/url_util';
-import { WechatAgent } from '../utils/wechat_agent';
 import { StackDynamic } from '../lib/stack_dynamic';
 import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
 import type { Version } from '../model/version/update_info';
-import { UpdatePage } from '../page/profile/update/update_page';
-import { LogisticDeliveryDesc } from '../components/cart/logistic_delivery_desc';
+import { lazyView } from '../page/common/lazy_page';
 import { withName } from './navigator';
 import type { PageParams } from './page_params';
 import { PageRoute } from './route';
 import { NATIVE_TRANSITION, type AppRouter, type RouteHandler, type TransitionSpec } from './router';
 import { IndexPage, page404Handler, ROUTE_TABLE } from './routes_handlers';
 import { textForm, type TextFormOptions } from './text_form';
+
+// Dialogs and sheet bodies load when the app is idle or on first use, not with the start-up code.
+const MagicDialog = lazyView(() => import('../components/dialog/magic_dialog').then((m) => m.MagicDialog));
+const UpdatePage = lazyView(() => import('../page/profile/update/update_page').then((m) => m.UpdatePage));
+const LogisticDeliveryDesc = lazyView(() =>
+  import('../components/cart/logistic_delivery_desc').then((m) => m.LogisticDeliveryDesc),
+);
 
 export interface ShowPageOptions {
   pageParams?: PageParams | null;
@@ -277,7 +281,9 @@ export class Routes {
       const pieces = value.replace(/^wechat:\/\//, '').split('#');
       if (pieces.length >= 2) {
         const [path, ghId] = pieces as [string, string];
-        if (isAllowedMiniProgram(ghId)) WechatAgent.instance().launchWeChatMP(path, ghId);
+        // The WeChat code loads on first use.
+        if (isAllowedMiniProgram(ghId))
+          void import('../utils/wechat_agent').then((m) => m.WechatAgent.instance().launchWeChatMP(path, ghId));
         else LoggerAgent.d('跳转不支持');
         return;
       }

@@ -14,7 +14,12 @@ const GATEWAY = 'https://gw.example.cn/app';
 
 let sdk: AnalyticsStandIn;
 let now: number;
-const saved = { ...DioFactory };
+const saved = {
+  clock: DioFactory.clock,
+  gatewayBase: DioFactory.gatewayBase,
+  tokenProvider: DioFactory.tokenProvider,
+  deviceIdProvider: DioFactory.deviceIdProvider,
+};
 
 beforeEach(() => {
   sdk = new AnalyticsStandIn();

@@ -5,7 +5,6 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { getGatewayHost } from '../config/build_settings';
 import { getPlatform } from '../platform/device';
 import { CROSS_ORIGIN_REDIRECT, httpTransport } from '../platform/http_transport';
 import { ConditionUtils } from '../utils/condition_utils';
@@ -14,6 +13,7 @@ import { LoggerAgent } from '../utils/logger_agent';
 import { UMengUtils } from '../utils/umeng_utils';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioError, SocketException, type DioRequestOptions, type DioResponse } from './dio_error';
+import { HttpSettings } from './http_settings';
 
 /** What a call of the service clients tells the hooks beyond the address: the base and path as given. */
 export interface DioCallMeta {
@@ -34,8 +34,7 @@ declare module 'axios' {
   }
 }
 
-/** The gateway's own path below its host. */
-export const GATEWAY_BASE_PATH = '/app';
+export { GATEWAY_BASE_PATH } from './http_settings';
 
 const APP_VERSION = '1.2.1';
 
@@ -71,11 +70,26 @@ export class DioFactory {
   static readonly receiveTimeout = 10000;
 
   /** The sign-in token; the session store installs its getter. Read on every request. */
-  static tokenProvider: () => string | null | undefined = () => undefined;
+  static get tokenProvider(): () => string | null | undefined {
+    return HttpSettings.tokenProvider;
+  }
+  static set tokenProvider(provider: () => string | null | undefined) {
+    HttpSettings.tokenProvider = provider;
+  }
   /** The device identifier as the app holds it at the moment of sending. */
-  static deviceIdProvider: () => string = () => '';
+  static get deviceIdProvider(): () => string {
+    return HttpSettings.deviceIdProvider;
+  }
+  static set deviceIdProvider(provider: () => string) {
+    HttpSettings.deviceIdProvider = provider;
+  }
   /** The gateway's base address: its host setting (empty: the app's own origin) and "/app". */
-  static gatewayBase: string = getGatewayHost() + GATEWAY_BASE_PATH;
+  static get gatewayBase(): string {
+    return HttpSettings.gatewayBase;
+  }
+  static set gatewayBase(base: string) {
+    HttpSettings.gatewayBase = base;
+  }
   /** Monotonic clock in microseconds; tests put in their own. */
   static clock: () => number = monotonicMicros;
 

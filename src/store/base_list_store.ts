@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { RefreshController } from '../components/common/refresh_controller';
+import { RefreshController } from './refresh_controller';
 import { ErrorUtil } from '../utils/error_util';
 
 export enum LoadActionEnum {

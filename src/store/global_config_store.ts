@@ -9,7 +9,7 @@ import { ShopStore } from '../model/store/shop_store';
 import { getPlatform, type DevicePlatform } from '../platform/device';
 import { permissions, type Permissions } from '../platform/permissions';
 import { ApiErrorHandler } from '../service/api_error_handler';
-import { RetrofitClientAgent } from '../service/retrofit_client';
+import { serviceClients } from '../service/service_clients';
 import { AMapAgent } from '../utils/amap_agent';
 import { GlobalOverlay } from '../utils/overlay_loader';
 import type { LocationResult } from '../platform/amap_location';
@@ -50,7 +50,7 @@ export interface CacheOptions {
 /** The app's own collaborators; tests replace any of them. */
 export function defaultGlobalConfigStoreDeps(): GlobalConfigStoreDeps {
   return {
-    ssmService: () => RetrofitClientAgent.instance.ssmService,
+    ssmService: () => serviceClients.ssmService,
     amapAgent: () => AMapAgent.instance(),
     permissions,
     platform: getPlatform,

@@ -13,11 +13,10 @@ import { getPlatform } from '../platform/device';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { ConditionUtils } from '../utils/condition_utils';
-import { DioFactory } from '../service/dio_factory';
-import { RetrofitClientAgent } from '../service/retrofit_client';
+import { HttpSettings } from '../service/http_settings';
+import { serviceClients } from '../service/service_clients';
 import { EventBus } from '../utils/event_bus';
 import { GlobalOverlay } from '../utils/overlay_loader';
-import { TPNSUtils } from '../utils/tpns_utils';
 import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
@@ -83,34 +82,30 @@ export interface UserStoreDeps {
   installTokenProvider(token: () => string): void;
 }
 
-/** `withImage` false leaves the picture unset, as a sign-out does. */
 /** The app's own collaborators; tests replace any of them. */
 export function defaultUserStoreDeps(): UserStoreDeps {
-  const clients = () => RetrofitClientAgent.instance;
   return {
-    messageService: () => clients().messageService,
-    consultService: () => clients().consultService,
-    customerService: () => clients().customerService,
-    accountService: () => clients().accountService,
-    customerTokenService: () => clients().customerTokenService,
+    messageService: () => serviceClients.messageService,
+    consultService: () => serviceClients.consultService,
+    customerService: () => serviceClients.customerService,
+    accountService: () => serviceClients.accountService,
+    customerTokenService: () => serviceClients.customerTokenService,
     timAgent: () => TIMAgent.getInstance(),
     trtcAgent: () => TRTCAgent.getInstance(),
-    bindTPNSToken: (token) => TPNSUtils.bindToken(token),
+    bindTPNSToken: async () => LoggerAgent.e('push binding not wired'),
     analytics: {
       onProfileSignIn: (id) => UMengUtils.onProfileSignIn(id),
       onProfileSignOff: () => UMengUtils.onProfileSignOff(),
     },
     showLoading: () => GlobalOverlay.showLoading(),
     dismissLoading: () => GlobalOverlay.dismissLoading(),
-    showTokenDialog: (message) =>
-      import('../components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
-    showLoginPage: (params) => {
-      void import('../routes/routes').then((m) => m.Routes.showLoginPage(params));
-    },
+    // Start-up hands in the push binding, the dialog and the sign-in page; a store without them logs.
+    showTokenDialog: async (message) => LoggerAgent.e(`token dialog not wired: ${message}`),
+    showLoginPage: () => LoggerAgent.e('sign-in page not wired'),
     secureStorage,
     eventBus: () => EventBus.instance(),
     installTokenProvider: (token) => {
-      DioFactory.tokenProvider = token;
+      HttpSettings.tokenProvider = token;
     },
   };
 }

@@ -1,3 +1,5 @@
+import { bindUiKitRender } from './ui_kit_render';
+
 type ToastApi = typeof import('antd-mobile/es/components/toast').default;
 
 // The UI kit's toast (and the animation library under it) loads on first use or when the app is idle,
@@ -6,8 +8,8 @@ let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
 
 function loadToast(): Promise<ToastApi> {
-  loading ??= import('antd-mobile/es/components/toast').then(
-    (m) => (toast = m.default),
+  loading ??= Promise.all([import('antd-mobile/es/components/toast'), bindUiKitRender()]).then(
+    ([m]) => (toast = m.default),
     (e: unknown) => {
       // A chunk that failed to load (offline at first use) is tried again by the next call.
       loading = undefined;

@@ -1,11 +1,9 @@
-import { Application } from '../application';
 import { buildSettings } from '../config/build_settings';
 import { KeyStore } from '../config/keys';
 import { MessageCustom } from '../model/message/message_custom';
 import type { JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
 import { XgPushPlugin, type XgPushEventHandlers } from '../packages/xg_push/xg_push_plugin';
-import { RetrofitClientAgent } from '../service/retrofit_client';
 import { ConditionUtils } from './condition_utils';
 import { parse } from './json_codec';
 import { LoggerAgent } from './logger_agent';
@@ -33,11 +31,11 @@ export class TPNSUtils {
   /** Consecutive failed bind attempts, shared by every bind. */
   static bindTokenRetryTimes = 0;
 
-  /** Start-up points `openJump` at the jump-value resolution of the route table. */
+  /** Start-up hands in the message client, the jump-value resolution of the route table and the session store. */
   static deps: TPNSUtilsDeps = {
-    bindTpns: (body) => RetrofitClientAgent.instance.messageService.bindTpns(body),
+    bindTpns: () => Promise.reject(new Error('push binding not wired')),
     openJump: (_title, jumpValue) => LoggerAgent.d(`push jump not wired: ${jumpValue}`),
-    userStore: () => Application.userStore,
+    userStore: () => undefined,
   };
 
   private constructor() {}

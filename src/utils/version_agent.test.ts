@@ -7,7 +7,6 @@ import { Downloader, FetchStreamingClient, type StreamingHttpClient, type Stream
 import { startGateway, type Gateway } from '../../gateway/server';
 import { NodeFileSystem } from '../platform/file_system_node';
 import { LoggerAgent } from './logger_agent';
-import { Application } from '../application';
 import { DioError, SocketException } from '../service/dio_error';
 import { ErrorUtil } from './error_util';
 import { VersionAgent, isAllowedPackageUrl, isPlainVersionText, type VersionAgentDeps } from './version_agent';
@@ -259,10 +258,11 @@ describe('VersionAgent.checkUpdate', () => {
   });
 
   it('the start-up check runs once per run', async () => {
-    Application.homePageHasCheckedVersion = false;
+    const run = { homePageHasCheckedVersion: false };
     const t = setup(async () => new UpdateInfo({ data: version() }));
-    await t.agent.checkUpdateOnce();
-    await t.agent.checkUpdateOnce();
+    await t.agent.checkUpdateOnce(run);
+    await t.agent.checkUpdateOnce(run);
+    expect(run.homePageHasCheckedVersion).toBe(true);
     expect(t.ui.bodies).toHaveLength(1);
     expect(t.ui.events).toEqual(['modal']);
     await t.agent.checkUpdate(true);

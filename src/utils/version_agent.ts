@@ -8,10 +8,6 @@ import { permissions, type Permissions } from '../platform/permissions';
 import { packageInstaller, type PackageInstaller } from '../platform/package_installer';
 import { storagePaths, type StoragePaths } from '../platform/storage_paths';
 import type { UpdateInfo, Version } from '../model/version/update_info';
-import { Application } from '../application';
-import { getApplicationId, getPlainHttpPackageHosts } from '../config/build_settings';
-import { RetrofitClientAgent } from '../service/retrofit_client';
-import { ErrorUtil } from './error_util';
 
 export interface VersionAgentSettings {
   /** The app's own application id, handed to the package installer. */
@@ -84,21 +80,15 @@ export function isAllowedPackageUrl(url: string, plainHttpHosts: readonly string
  * One instance serves the whole run.
  */
 export class VersionAgent {
-  private static _versionAgent: VersionAgent | undefined;
-
-  static getInstance(): VersionAgent {
-    return (VersionAgent._versionAgent ??= new VersionAgent(appDeps()));
-  }
-
   constructor(private readonly deps: VersionAgentDeps) {}
 
   /**
-   * The quiet check of start-up: runs `checkUpdate(false)` the first time it is called in a run
-   * (`Application.homePageHasCheckedVersion`) and does nothing afterwards.
+   * The quiet check of start-up: runs `checkUpdate(false)` the first time it is called in a run (`run`
+   * keeps that, the registry's `homePageHasCheckedVersion`) and does nothing afterwards.
    */
-  checkUpdateOnce(): Promise<void> {
-    if (Application.homePageHasCheckedVersion) return Promise.resolve();
-    Application.homePageHasCheckedVersion = true;
+  checkUpdateOnce(run: { homePageHasCheckedVersion: boolean }): Promise<void> {
+    if (run.homePageHasCheckedVersion) return Promise.resolve();
+    run.homePageHasCheckedVersion = true;
     return this.checkUpdate(false);
   }
 
@@ -294,27 +284,8 @@ export class VersionAgent {
   }
 }
 
-// The views load on first use, so logic importing this file stays free of the UI kit.
-const toastUtil = () => import('./toast_util').then((m) => m.ToastUtil);
-const routes = () => import('../routes/routes').then((m) => m.Routes);
-
-/** The agent's collaborators in the app. */
-function appDeps(): VersionAgentDeps {
-  return {
-    checkUpgrade: (body) => RetrofitClientAgent.instance.appService.checkUpgrade(body),
-    showUpdateModal: async (version) => (await routes()).showUpdateModal(version),
-    showLoading: () => void toastUtil().then((t) => t.showLoading()),
-    dismissLoading: () => void toastUtil().then((t) => t.dismissLoading()),
-    toast: (text) => void toastUtil().then((t) => t.showToast(text)),
-    errorHandler: (error, showToast) => ErrorUtil.errorHandler(error, showToast),
-    checkFailureText: (error) => ErrorUtil.messageOrFault(error),
-    settings: () => ({ applicationId: getApplicationId(), plainHttpPackageHosts: getPlainHttpPackageHosts() }),
-    ...platformDeps(),
-  };
-}
-
 /** The platform collaborators of the agent as the app wires them. */
-function platformDeps(): Pick<
+export function versionAgentPlatformDeps(): Pick<
   VersionAgentDeps,
   'packageInfo' | 'platform' | 'storagePaths' | 'permissions' | 'installer' | 'files' | 'downloader' | 'downloadClient'
 > {

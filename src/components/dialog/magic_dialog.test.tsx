@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { AnalyticsStandIn, setAnalytics } from '../../platform/analytics';
 import { BrowserAppShell, setAppShell } from '../../platform/app_shell';
@@ -7,8 +7,12 @@ import { Navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { PageRoute } from '../../routes/route';
 import { Routes, type MagicModalOptions } from '../../routes/routes';
+import { loadViews } from '../../page/common/lazy_page';
 
 const saved = Application.navigator;
+
+// The dialog's code loads on first use in the app; here it is there before the first opening.
+beforeAll(() => loadViews());
 
 beforeEach(() => {
   vi.useFakeTimers();

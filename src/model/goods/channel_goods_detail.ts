@@ -1,4 +1,4 @@
-import { SecKillStatus } from '../../components/mall/secKill/sec_kill_status';
+import { SecKillStatus } from '../secKill/sec_kill_status';
 import { defineRecord, field, type RecordOf } from '../record';
 import { GoodsCategoryEnum, GoodsTypeEnum, LogisticsTypeEnum } from './goods_enums';
 

@@ -1,4 +1,4 @@
-import { SecKillStatus } from '../../components/mall/secKill/sec_kill_status';
+import { SecKillStatus } from './sec_kill_status';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One flash-sale activity of today: one tab of the flash-sale list page. */

@@ -1,4 +1,4 @@
-import { SecKillStatus } from '../../components/mall/secKill/sec_kill_status';
+import { SecKillStatus } from './sec_kill_status';
 import { ChannelGoodsDetail } from '../goods/channel_goods_detail';
 import { defineRecord, field, type RecordOf } from '../record';
 

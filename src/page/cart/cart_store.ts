@@ -9,7 +9,7 @@ import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail'
 import type { ShoppingCart } from '../../model/goods/shopping_cart';
 import type { ShopStore } from '../../model/store/shop_store';
 import type { PageParams } from '../../routes/page_params';
-import { RetrofitClientAgent } from '../../service/retrofit_client';
+import { serviceClients } from '../../service/service_clients';
 import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
@@ -67,7 +67,7 @@ export interface CartStoreDeps {
 }
 
 const defaultDeps: CartStoreDeps = {
-  service: () => RetrofitClientAgent.instance.ssmService,
+  service: () => serviceClients.ssmService,
   shops: () => Application.globalConfigStore,
   user: () => Application.userStore,
   // The registry creates this store and stays importable without the navigation modules.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
 import { DefaultAppBar } from './base_state';
@@ -24,17 +24,23 @@ function Mounted({ flag }: { flag: { current: boolean } }) {
 // Every page chunk, in the order the route table names them, for loading while the app is idle.
 const pageLoaders: (() => Promise<unknown>)[] = [];
 
+let pageGate: () => Promise<unknown> = () => Promise.resolve();
+
 /**
- * A page whose code is a chunk of its own: fetched when the app is idle (`preloadPages`) or the first
- * time the page opens. A page whose code is already there is drawn in the frame of the tap, without
- * a loading frame first.
+ * What every lazily loaded page waits for besides its code: start-up makes the global stores the first
+ * frame does not show after that frame, and pages read them.
  */
-export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+export function setPageGate(gate: () => Promise<unknown>): void {
+  pageGate = gate;
+}
+
+/** A chunk's view: fetched once (again after a failure), known synchronously once there. */
+function deferredView(load: () => Promise<PageModule>) {
   let loaded: ComponentType<BasePageProps> | undefined;
   let loading: Promise<PageModule> | undefined;
   const fetchPage = () =>
-    (loading ??= load().then(
-      (m) => {
+    (loading ??= Promise.all([load(), pageGate()]).then(
+      ([m]) => {
         loaded = m.default;
         return m;
       },
@@ -45,11 +51,21 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
       },
     ));
   pageLoaders.push(fetchPage);
-  const Page = lazy(fetchPage);
+  return { Page: lazy(fetchPage), loaded: () => loaded };
+}
+
+/**
+ * A page whose code is a chunk of its own: fetched when the app is idle (`preloadPages`) or the first
+ * time the page opens. A page whose code is already there is drawn in the frame of the tap, without
+ * a loading frame first.
+ */
+export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+  const view = deferredView(load);
+  const Page = view.Page;
   function LazyPage(props: BasePageProps) {
     const shown = useRef(false);
     // Fixed for the life of the view, so that its tree never changes shape when the code arrives.
-    const [Direct] = useState(() => loaded);
+    const [Direct] = useState(view.loaded);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
     useEffect(
       () => () => {
@@ -73,6 +89,68 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     );
   }
   return LazyPage;
+}
+
+/**
+ * A tab of the tab page whose code is a chunk of its own, fetched first of all when the app is idle; until
+ * it is there (a tap in the first moments) the tab shows its empty background.
+ */
+export function lazyTab(load: () => Promise<PageModule>): ComponentType<BasePageProps> {
+  const view = deferredView(load);
+  const Page = view.Page;
+  function LazyTab(props: BasePageProps) {
+    const [Direct] = useState(view.loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={<div className="heyu-page" style={{ background: '#f5f6f8' }} />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyTab;
+}
+
+const viewLoaders: (() => Promise<unknown>)[] = [];
+
+/** Loads the code of every `lazyView` made so far (tests that show one at once). */
+export function loadViews(): Promise<unknown> {
+  return Promise.all(viewLoaders.map((load) => load()));
+}
+
+/**
+ * A view of the route table (a dialog, a sheet's body) whose code is a chunk of its own, fetched while the
+ * app is idle or on first use; until then `fallback` shows. Once there it is drawn in the frame of the tap.
+ */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchView = () =>
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return { default: view };
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  pageLoaders.push(fetchView);
+  viewLoaders.push(fetchView);
+  const View = lazy(fetchView);
+  function LazyView(props: P) {
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <View {...props} />
+      </Suspense>
+    );
+  }
+  return LazyView;
 }
 
 /**

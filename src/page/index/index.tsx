@@ -3,13 +3,16 @@ import { Application } from '../../application';
 import { assetUrl } from '../../components/common/design';
 import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_stack';
 import { BaseState, type BasePageProps } from '../common/base_state';
-import CartPage from '../cart/cart';
+import { lazyTab } from '../common/lazy_page';
 import { HomePage } from '../home/home';
-import MallPage from '../mall/mall';
-import ProfilePage from '../profile/profile';
-import ServicePage from '../service/service';
 import { IndexStore } from './index_store';
 import './index.css';
+
+// The first frame shows the home tab; the other tabs' code loads first of all once the app is idle.
+const MallPage = lazyTab(() => import('../mall/mall'));
+const ServicePage = lazyTab(() => import('../service/service'));
+const CartPage = lazyTab(() => import('../cart/cart_page'));
+const ProfilePage = lazyTab(() => import('../profile/profile'));
 
 // The five tab pages, in bar order; each is built when its tab is first shown.
 const PAGES = [

@@ -7,7 +7,8 @@ import { MemoryPreferenceStore } from '../../platform/preferences';
 import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { VersionAgent } from '../../utils/version_agent';
+import * as appAgent from '../profile/update/app_version_agent';
+import type { VersionAgent } from '../../utils/version_agent';
 import { ProfileStore } from '../profile/profile_store';
 import { ServiceStore } from '../service/service_store';
 import { IndexStore } from './index_store';
@@ -137,7 +138,7 @@ describe('IndexStore route parameters', () => {
 describe('IndexStore load and back key', () => {
   it('checks for an update once per process, and only with consent', async () => {
     const check = vi.fn(() => Promise.resolve());
-    vi.spyOn(VersionAgent, 'getInstance').mockReturnValue({ checkUpdate: check } as unknown as VersionAgent);
+    vi.spyOn(appAgent, 'appVersionAgent').mockReturnValue({ checkUpdate: check } as unknown as VersionAgent);
     const dialog = vi.spyOn(Routes, 'showAgreementDialog').mockResolvedValue(null);
 
     await withConsent(false);
@@ -149,7 +150,7 @@ describe('IndexStore load and back key', () => {
     await withConsent(true);
     new IndexStore().loadData();
     new IndexStore().loadData();
-    expect(check).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     expect(check).toHaveBeenCalledWith(false);
     expect(Application.homePageHasCheckedVersion).toBe(true);
   });

@@ -9,7 +9,6 @@ import { ConditionUtils } from '../../utils/condition_utils';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { ToastUtil } from '../../utils/toast_util';
 import { UMengUtils } from '../../utils/umeng_utils';
-import { VersionAgent } from '../../utils/version_agent';
 import { afterNextFrame } from '../common/base_state';
 
 /** One entry of the bottom bar. */
@@ -72,8 +71,9 @@ export class IndexStore extends BaseStore {
   /** A tab tapped in the bar: selects it, loads the service or profile tab, reports the tap. */
   updateTabIndex(index: number): void {
     this.currentIndex = index;
-    if (index === 2) void Application.serviceStore.loadData();
-    if (index === 4) void Application.profileStore.loadData();
+    // Made after the first frame: a tab shown before that loads its store's data when it first shows.
+    if (index === 2) void Application.serviceStore?.loadData();
+    if (index === 4) void Application.profileStore?.loadData();
     const item = this.tabItems.find((t) => t.id === index);
     if (item && !ConditionUtils.isEmptyOrNull(item.title)) UMengUtils.reportBizBottomNavigationClick(item.title);
   }
@@ -99,8 +99,9 @@ export class IndexStore extends BaseStore {
   /** The one update check of the process, once consent is there. */
   loadData(): void {
     if (!Application.checkUserConformAgreement()) return;
+    // The update agent and its dialog are not in the start-up code.
     if (!Application.homePageHasCheckedVersion) {
-      void VersionAgent.getInstance().checkUpdate(false);
+      void import('../profile/update/app_version_agent').then((m) => m.appVersionAgent().checkUpdate(false));
     }
     Application.homePageHasCheckedVersion = true;
   }

@@ -2,8 +2,9 @@ import { Application } from '../../application';
 import type { Task } from '../../manager/timer/task';
 import { TimerTaskManager } from '../../manager/timer/timer_task_manager';
 import type { PageParams } from '../../routes/page_params';
-import { DioFactory } from '../../service/dio_factory';
-import { RetrofitClientAgent } from '../../service/retrofit_client';
+import { HttpSettings } from '../../service/http_settings';
+import type { RetrofitClientAgent } from '../../service/retrofit_client';
+import { serviceClients } from '../../service/service_clients';
 import { ErrorUtil } from '../../utils/error_util';
 import { EventBus, type EventCallback } from '../../utils/event_bus';
 import { UMengUtils } from '../../utils/umeng_utils';
@@ -68,8 +69,8 @@ export function defaultMallDeps(): MallDeps {
   return {
     shop: () => Application.globalConfigStore ?? EMPTY_SHOP,
     user: () => Application.userStore ?? VISITOR,
-    services: () => RetrofitClientAgent.instance,
-    gatewayBase: () => DioFactory.gatewayBase,
+    services: () => serviceClients,
+    gatewayBase: () => HttpSettings.gatewayBase,
     navigation: () => import('../../routes/routes').then((m) => m.Routes),
     toast: (text) => ErrorUtil.toast(text),
     ticker: () => TimerTaskManager.instance(),

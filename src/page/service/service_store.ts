@@ -9,7 +9,7 @@ import {
 } from '../../model/customer/customer_grade';
 import type { EquitiesService } from '../../service/equities/equities_service';
 import type { GradeService } from '../../service/grade/grade_service';
-import { RetrofitClientAgent } from '../../service/retrofit_client';
+import { serviceClients } from '../../service/service_clients';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
 import type { UserStore } from '../../store/user_store';
@@ -71,8 +71,8 @@ export interface ServiceStoreDeps {
 }
 
 const defaultDeps: ServiceStoreDeps = {
-  gradeService: () => RetrofitClientAgent.instance.gradeService,
-  equitiesService: () => RetrofitClientAgent.instance.equitiesService,
+  gradeService: () => serviceClients.gradeService,
+  equitiesService: () => serviceClients.equitiesService,
   userStore: () => Application.userStore,
   // The registry creates this store and stays importable without the navigation modules.
   openH5: (title, url) => void import('../../routes/routes').then(({ Routes }) => Routes.showH5Page(title, url)),

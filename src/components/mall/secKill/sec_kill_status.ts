@@ -1,5 +1,2 @@
-import { defineEnum, type EnumValue } from '../../../model/record';
-
-/** State of a flash sale: DRAFT is still to come, ENABLE running now, every other member over. */
-export const SecKillStatus = defineEnum('SecKillStatus', ['ENABLE', 'DISABLE', 'DRAFT', 'EXPIRE', 'NOT_FOUND']);
-export type SecKillStatus = EnumValue<typeof SecKillStatus>;
+// A record's enum; the flash-sale views and pages take it from here too.
+export { SecKillStatus } from '../../../model/secKill/sec_kill_status';

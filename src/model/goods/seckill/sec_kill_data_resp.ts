@@ -1,4 +1,4 @@
-import { SecKillStatus } from '../../../components/mall/secKill/sec_kill_status';
+import { SecKillStatus } from '../../secKill/sec_kill_status';
 import { defineRecord, field, tableJson, type JsonMap, type RecordOf } from '../../record';
 import { ChannelGoodsDetail } from '../channel_goods_detail';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Application } from '../../../application';
 import { useRoute } from '../../../routes/navigator_view';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { UpdateDialog } from './update_dialog';
+import { appUpdateStore } from './update_store';
 
 /** The page base asks a page's guard on Android only; this dialog refuses every back request, on every platform. */
 function BackGuard() {
@@ -21,7 +21,7 @@ export function UpdatePage(props: BasePageProps) {
         buildPageNavigation={null}
         showSafeAreaPageTop={false}
         showSafeAreaPageBottom={false}
-        initPageStore={() => Application.updateStore}
+        initPageStore={appUpdateStore}
         storeOutlivesPage
         buildPageState={() => null}
         buildPageContent={(store) => <UpdateDialog store={store} />}

@@ -3,7 +3,8 @@ import { makeStoreObservable } from '../../../store/store_observable';
 import { BaseStore } from '../../../store/base_store';
 import type { PageParams } from '../../../routes/page_params';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { VersionAgent } from '../../../utils/version_agent';
+import type { VersionAgent } from '../../../utils/version_agent';
+import { appVersionAgent } from './app_version_agent';
 import { ErrorUtil } from '../../../utils/error_util';
 import { getAppStoreId } from '../../../config/build_settings';
 import { Application } from '../../../application';
@@ -272,10 +273,17 @@ export class UpdateStore extends BaseStore {
   }
 }
 
+let runStore: UpdateStore | undefined;
+
+/** The update dialog's store: one for the whole run, made on first use. */
+export function appUpdateStore(): UpdateStore {
+  return (runStore ??= createUpdateStore());
+}
+
 /** The run's store, over the app's own agent, toast and navigator. */
 export function createUpdateStore(): UpdateStore {
   return new UpdateStore({
-    agent: () => VersionAgent.getInstance(),
+    agent: appVersionAgent,
     platform: getPlatform,
     urlLauncher,
     exitApp: () => appShell().exitApp(),
