@@ -80,13 +80,18 @@ describe('order detail', () => {
     expect(await page.evaluate(() => (window as any).__standIns.clipboard.lastWritten)).toBe('SO202612270001');
     await toastGone(page, '复制成功');
 
-    // The cashier is pushed with the detail's "from"; its return reloads the detail.
+    // The cashier is pushed with the detail's "from"; the WeChat stand-in pays, the cashier goes back to the
+    // detail, which reloads and shows the paid order.
     await detail(page).getByRole('button', { name: '立即付款' }).click();
-    await onTop(page, '/payCashier').waitFor();
+    const cashier = onTop(page, '/payCashier');
+    await cashier.getByTestId('pay-cashier').waitFor();
     expect(await topArguments(page)).toEqual({ orderCode: 'SO202612270001', from: 'orderDetail', scene: 'NORMAL' });
-    await page.evaluate(() => (window as any).__app.Routes.pop());
-    await detail(page).waitFor();
-    await expect.poll(async () => (await sent(phone, DETAIL_PATH)).length).toBe(2);
+    await cashier.getByRole('button', { name: '支 付' }).click();
+    await detail(page).waitFor({ timeout: 10_000 });
+    await expect.poll(() => header(page).locator('.order-detail-header__title').innerText(), { timeout: 5000 }).toBe('待发货');
+    expect((await sent(phone, DETAIL_PATH)).length).toBeGreaterThanOrEqual(2);
+    expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['申请退款']);
+    await phone.shot('order-detail-paid');
   });
 
   it('opens a finished order and deletes it; the list no longer shows it', async () => {
@@ -96,6 +101,7 @@ describe('order detail', () => {
     await detail(page).getByText('SO202612000100').waitFor();
     expect(await header(page).innerText()).toContain('已完成');
     expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['再次购买', '删除订单']);
+    await picturesDrawn(page);
     await phone.shot('order-detail-finished');
     await detail(page).getByRole('button', { name: '删除订单' }).click();
     await page.getByText('删除订单后将无法恢复').waitFor();
@@ -125,6 +131,39 @@ describe('order detail', () => {
     expect(await card(page, 'SO202612270001').count()).toBe(1);
   });
 
+  it('confirms receipt and shows the received order; buy again ends on the cart tab', async () => {
+    const { page } = phone;
+    await signedIn(phone);
+    await openDetail(phone, 'SO202612250007');
+    expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['申请退款', '确认收货', '查看物流']);
+    await picturesDrawn(page);
+    await phone.shot('order-detail-receive');
+    await detail(page).getByRole('button', { name: '确认收货' }).click();
+    await page.getByText('请确认是否收到商品').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('确认收货成功').waitFor();
+    await expect.poll(() => header(page).locator('.order-detail-header__title').innerText()).toBe('已收货');
+    expect(await sent(phone, '/confirmReceive')).toEqual([{ orderCode: 'SO202612250007' }]);
+    await toastGone(page, '确认收货成功');
+
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await openDetail(phone, 'SO202612230010');
+    await detail(page).getByRole('button', { name: '再次购买' }).click();
+    await page.getByText('加入购物车成功').waitFor();
+    const [add] = await sent(phone, '/batchAddNew');
+    expect(add.model.cartType).toBe('O2O');
+    expect(add.model.cartGoodsList).toEqual([
+      {
+        channelCode: expect.any(String),
+        spuCode: 'SPU100005',
+        skuCode: expect.any(String),
+        quantity: 1,
+        employeeId: null,
+      },
+    ]);
+    await page.locator(`${TOP} [data-testid="cart-page"]`).waitFor();
+  });
+
   it('shows the status headers of refunds, audits and other states', async () => {
     const { page } = phone;
     await signedIn(phone);
@@ -140,10 +179,9 @@ describe('order detail', () => {
       await openDetail(phone, code);
       expect(await header(page).locator('.order-detail-header__title').innerText()).toBe(title);
       expect(await header(page).locator('.order-detail-header__sub').innerText()).toBe(sub);
-      if (code === 'SO202612260005') await phone.shot('order-detail-refunding');
-      if (code === 'SO202612250007') {
-        expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['申请退款', '确认收货', '查看物流']);
-        await phone.shot('order-detail-receive');
+      if (code === 'SO202612260005') {
+        await picturesDrawn(page);
+        await phone.shot('order-detail-refunding');
       }
       await page.evaluate(() => (window as any).__app.Routes.pop());
       await detail(page).waitFor({ state: 'detached' });

@@ -3,6 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DioFactory } from '../../src/service/dio_factory';
 import { _CouponService } from '../../src/service/coupon/coupon_service';
 import { _SSMService } from '../../src/service/ssm/ssm_service';
+import { inflateSync } from 'node:zlib';
+import { BinaryBitmap, Code128Reader, HybridBinarizer, RGBLuminanceSource } from '@zxing/library';
 import { code128Modules } from '../barcode';
 import { useMemberGateway } from '../member_testing';
 
@@ -93,6 +95,15 @@ describe('stand-in orders', () => {
     const png = Buffer.from(bar.data, 'base64');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 64]);
+    // A till scanner reads the code back from the picture's pixels.
+    const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+    const rows = inflateSync(idat);
+    const grey = new Uint8ClampedArray(400 * 64);
+    for (let y = 0; y < 64; y++) grey.set(rows.subarray(y * 401 + 1, y * 401 + 401), y * 400);
+    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(grey, 400, 64)));
+    expect(new Code128Reader().decodeRow(32, bitmap.getBlackRow(32, null as never), new Map()).getText()).toBe(
+      'VC2026122200011',
+    );
   });
 
   it('encodes Code 128 with its start, check and stop symbols', () => {

@@ -267,31 +267,34 @@ describe('actions', () => {
   it.each([
     ['the default shop', 'CH_B2C', 'B2C'],
     ['a store', 'CH_O2O', 'O2O'],
-  ])('buys again from %s into the %s cart with the channel on each line', async (_, channelCode, cartType) => {
-    const bodies: any[] = [];
-    const lines = [
-      { goodsCode: 'G1', spuCode: 'SPU1', skuCode: 'SKU1', quantity: 2 },
-      { goodsCode: 'G2', skuCode: 'SKU2', quantity: 1 },
-    ];
-    const { store, events, calls } = await loaded(detail({ channelCode, orderGoodsList: lines }), {
-      batchAdd: async (b) => void bodies.push(b),
-    });
-    const heard: unknown[] = [];
-    events.on('buyAgain', (codes) => void heard.push(codes));
-    await store.onActionBtnClick('payAgain');
-    expect(bodies[0]).toEqual({
-      model: {
-        cartType,
-        cartGoodsList: [
-          { channelCode, spuCode: 'G1', skuCode: 'SKU1', quantity: 2, employeeId: null },
-          { channelCode, spuCode: 'G2', skuCode: 'SKU2', quantity: 1, employeeId: null },
-        ],
-      },
-    });
-    expect(heard).toEqual([['SPU1', '']]);
-    expect(calls.cart).toBe(1);
-    expect(toasts).toEqual(['加入购物车成功']);
-  });
+  ])(
+    'buys again from %s (channel %s) into the %s cart with the channel on each line',
+    async (_, channelCode, cartType) => {
+      const bodies: any[] = [];
+      const lines = [
+        { goodsCode: 'G1', spuCode: 'SPU1', skuCode: 'SKU1', quantity: 2 },
+        { goodsCode: 'G2', skuCode: 'SKU2', quantity: 1 },
+      ];
+      const { store, events, calls } = await loaded(detail({ channelCode, orderGoodsList: lines }), {
+        batchAdd: async (b) => void bodies.push(b),
+      });
+      const heard: unknown[] = [];
+      events.on('buyAgain', (codes) => void heard.push(codes));
+      await store.onActionBtnClick('payAgain');
+      expect(bodies[0]).toEqual({
+        model: {
+          cartType,
+          cartGoodsList: [
+            { channelCode, spuCode: 'G1', skuCode: 'SKU1', quantity: 2, employeeId: null },
+            { channelCode, spuCode: 'G2', skuCode: 'SKU2', quantity: 1, employeeId: null },
+          ],
+        },
+      });
+      expect(heard).toEqual([['SPU1', '']]);
+      expect(calls.cart).toBe(1);
+      expect(toasts).toEqual(['加入购物车成功']);
+    },
+  );
 
   it("opens the refund page and reloads only when it returns true; logistics gets the order's map", async () => {
     const { store, calls, bodies } = await loaded(
