@@ -167,8 +167,10 @@ describe('cashier', () => {
     await openSignedIn(phone);
     await page.getByTestId('index-page').waitFor();
     await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('', '/payResult?orderCode=SO202612270001'));
-    const result = await settled(page, '/payResult');
-    await result.getByTestId('page-status').waitFor();
+    // The page lives for its two checks only (about two seconds): under load its opening animation can take most
+    // of that, so the test catches it as soon as it is there rather than once it has settled.
+    const result = page.locator(`[data-route-name="/payResult"]`);
+    await result.getByTestId('page-status').waitFor({ state: 'attached' });
     await phone.shot('pay-result');
     await settled(page, '/orderList');
     expect(await page.locator('[data-route-name="/payResult"]').count()).toBe(0);
