@@ -199,8 +199,9 @@ describe('cashier', () => {
     await page.evaluate(() =>
       (window as any).__app.Routes.showAdvertisementPage('', '/payResult?orderCode=SO202612270001'),
     );
-    const result = await settled(page, '/payResult');
-    await result.getByTestId('page-status').waitFor();
+    // Caught as soon as it is there rather than once its opening animation has settled.
+    const result = page.locator(`[data-route-name="/payResult"]`);
+    await result.getByTestId('page-status').waitFor({ state: 'attached' });
     await phone.shot('pay-result');
     await settled(page, '/orderList');
     expect(await page.locator('[data-route-name="/payResult"]').count()).toBe(0);

@@ -73,6 +73,8 @@ describe('search and code scanner in the browser', () => {
   it('opens the scanner from the search bar; a delivered bar code beeps and its goods page replaces the scanner', async () => {
     const { page } = phone;
     await phone.open('/');
+    // The stand-ins are there once the app's start-up has loaded them, which can come after the page's load.
+    await page.waitForFunction(() => (window as any).__standIns !== undefined);
     await page.evaluate(() => (window as any).__standIns.useScannerStandIn());
     await page.getByRole('button', { name: '扫码' }).first().click();
     await topRoute(page, '/qr');

@@ -9,6 +9,7 @@ import { useCodeScannerStandIn } from './platform/code_scanner';
 import { deviceInfo } from './platform/device_info';
 import { eventToolChannel } from './platform/event_tool_channel';
 import { fileSystem } from './platform/file_system';
+import { imagePicker } from './platform/image_picker';
 import { networkMonitor } from './platform/network';
 import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
@@ -46,6 +47,8 @@ export function exposeTestHooks(): void {
     installer: packageInstaller(),
     files: fileSystem(),
     webView: webViewFactory(),
+    /** The camera and gallery picker; in the web build it records its calls (`calls`). */
+    imagePicker: imagePicker(),
     /** Puts stand-ins in place of the camera scanner and the sound player; drive them as `scanner` and `sound`. */
     useScannerStandIn: () => {
       standIns.scanner = useCodeScannerStandIn();

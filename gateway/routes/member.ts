@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { text, type GwRequest, type GwResponse, type Router } from '../core';
 import { bodyOf, mapOf } from '../data/forms';
+import { deliveryTaskOf } from '../data/deliveries';
 import {
   SMS_CODE,
   accountByMobile,
@@ -383,6 +384,6 @@ export function register(r: Router): void {
   );
   r.post(
     '/openx/query/logisticsQueryService/getDeliveryTaskByOrderCode',
-    signedIn(() => ({ json: null })),
+    signedIn((req, s) => ({ json: deliveryTaskOf(s.account.customerId, req.json?.orderCode) ?? null })),
   );
 }

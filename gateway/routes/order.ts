@@ -1,5 +1,5 @@
 /** Order service: orders checkouts create, the signed-in customer's orders by status, single orders and actions. */
-import { json, text, type Router } from '../core';
+import { json, type Router } from '../core';
 import { addOrder, cancelOrderOf, deleteOrderOf, findOrder, ordersOf, payableOrder } from '../data/orders';
 import { refuse, signedIn } from '../data/members';
 
@@ -60,6 +60,4 @@ export function register(r: Router): void {
       return json(true);
     }),
   );
-  r.post('/ssm-rest/order/orderOperateService/applyRefundOrder', () => text(''));
-  r.post('/ssm-rest/order/queryService/getRefundDetail', () => json(null));
 }

@@ -80,8 +80,14 @@ export const orderDetailHandler = pageHandler(
   '订单详情',
   lazyPage(() => import('../page/order/order_detail/order_detail_page')),
 );
-export const applyRefundHandler = pageHandler('', Placeholder);
-export const orderLogisticsHandler = pageHandler('', Placeholder);
+export const applyRefundHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/order/apply_refund/apply_refund_page')),
+);
+export const orderLogisticsHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/order/order_logistics/order_logistics_page')),
+);
 export const addressManageHandler = pageHandler('', AddressManagePage);
 export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
