@@ -41,7 +41,8 @@ async function payFromCheckout(phone: Phone) {
   return { cashier, orderCode };
 }
 
-const channelRow = (cashier: ReturnType<Page['locator']>, name: string) => cashier.getByRole('radio', { name: new RegExp(name) });
+const channelRow = (cashier: ReturnType<Page['locator']>, name: string) =>
+  cashier.getByRole('radio', { name: new RegExp(name) });
 
 describe('cashier', () => {
   const phone = usePhone();
@@ -78,11 +79,14 @@ describe('cashier', () => {
     await settled(page, '/orderList');
     expect(Date.now() - started).toBeLessThan(5000);
     expect(await page.locator('[data-route-name="/payCashier"]').count()).toBe(0);
-    expect(await billsOf(phone, orderCode)).toEqual([expect.objectContaining({ channelCode: 'WXPAY', payStatus: 'PAY_OK' })]);
+    expect(await billsOf(phone, orderCode)).toEqual([
+      expect.objectContaining({ channelCode: 'WXPAY', payStatus: 'PAY_OK' }),
+    ]);
 
     // A jump to the result page of that order, from its detail, goes back at the first answer.
     await page.evaluate(
-      (code) => (window as any).__app.Routes.showAdvertisementPage('', `/payResult?orderCode=${code}&payFrom=orderDetail`),
+      (code) =>
+        (window as any).__app.Routes.showAdvertisementPage('', `/payResult?orderCode=${code}&payFrom=orderDetail`),
       orderCode,
     );
     await page.locator('[data-route-name="/payResult"]').waitFor();
@@ -104,23 +108,40 @@ describe('cashier', () => {
     await cashier.getByRole('button', { name: '支 付' }).click();
     await page.waitForFunction(() => (window as any).__standIns.cmbChannel.methods.includes('payRequest'));
     const started = Date.now();
-    const request = (await standIns(page)).cmbChannel.calls.find((c: { method: string }) => c.method === 'payRequest').args;
+    const request = (await standIns(page)).cmbChannel.calls.find(
+      (c: { method: string }) => c.method === 'payRequest',
+    ).args;
     expect(request.requestData).toMatch(/^jsonRequestData=%7B/);
-    expect(JSON.parse(decodeURIComponent(request.requestData.slice('jsonRequestData='.length))).reqData.orderNo).toBe(`${orderCode}1`);
-    expect(request).toMatchObject({ requestMethod: 'pay', requestShowBar: true, requestH5Url: expect.stringMatching(/\/netpayment\/BaseHttp\.dll\?H5PayJsonSDK$/) });
+    expect(JSON.parse(decodeURIComponent(request.requestData.slice('jsonRequestData='.length))).reqData.orderNo).toBe(
+      `${orderCode}1`,
+    );
+    expect(request).toMatchObject({
+      requestMethod: 'pay',
+      requestShowBar: true,
+      requestH5Url: expect.stringMatching(/\/netpayment\/BaseHttp\.dll\?H5PayJsonSDK$/),
+    });
 
     await settled(page, '/orderList');
     expect(Date.now() - started).toBeLessThan(5000);
-    expect(await billsOf(phone, orderCode)).toEqual([expect.objectContaining({ channelCode: 'CMBPAY', payStatus: 'PAY_OK' })]);
+    expect(await billsOf(phone, orderCode)).toEqual([
+      expect.objectContaining({ channelCode: 'CMBPAY', payStatus: 'PAY_OK' }),
+    ]);
     // The bank app's answer reached the bridge's stream and was answered.
-    expect((await standIns(page)).cmbChannel.answers).toEqual([{ args: { payResponseCode: 0, payResponseMsg: '支付成功' }, answer: 'ok' }]);
+    expect((await standIns(page)).cmbChannel.answers).toEqual([
+      { args: { payResponseCode: 0, payResponseMsg: '支付成功' }, answer: 'ok' },
+    ]);
   });
 
   it('a payment cancelled in WeChat also leaves, back to the order list that opened it, with the bill unpaid', async () => {
     const { page } = phone;
     await openSignedIn(phone, '/');
     await page.getByTestId('index-page').waitFor();
-    await page.evaluate(() => void (window as any).__app.Routes.showOrderListPage({ pageParams: { orderStatus: 'WAITING_PAYMENT', tabIndex: 1 } }));
+    await page.evaluate(
+      () =>
+        void (window as any).__app.Routes.showOrderListPage({
+          pageParams: { orderStatus: 'WAITING_PAYMENT', tabIndex: 1 },
+        }),
+    );
     const list = await settled(page, '/orderList');
     const card = list.locator('[data-order-code="SO202612270002"]');
     await card.waitFor();
@@ -132,7 +153,9 @@ describe('cashier', () => {
 
     await page.evaluate(() => void ((window as any).__standIns.wechat.payOutcome = 'cancelled'));
     await cashier.getByRole('button', { name: '支 付' }).click();
-    await page.waitForFunction(() => (window as any).__standIns.wechat.calls.some((c: { op: string }) => c.op === 'pay'));
+    await page.waitForFunction(() =>
+      (window as any).__standIns.wechat.calls.some((c: { op: string }) => c.op === 'pay'),
+    );
     const started = Date.now();
     await page.locator('[data-route-name="/payCashier"]').waitFor({ state: 'detached' });
     expect(Date.now() - started).toBeLessThan(6000);
@@ -149,7 +172,11 @@ describe('cashier', () => {
     await page.getByTestId('index-page').waitFor();
     await page.evaluate(() => {
       (window as any).__standIns.wechat.installed = false;
-      void (window as any).__app.Routes.showPayCashierPage({ orderCode: 'SO202612270001', from: 'orderList', scene: 'NORMAL' });
+      void (window as any).__app.Routes.showPayCashierPage({
+        orderCode: 'SO202612270001',
+        from: 'orderList',
+        scene: 'NORMAL',
+      });
     });
     const cashier = await settled(page, '/payCashier');
     await cashier.getByTestId('pay-cashier').waitFor();
@@ -164,11 +191,15 @@ describe('cashier', () => {
 
   it('the result page of an unpaid order without "payFrom" gives way to the order list after its second check', async () => {
     const { page } = phone;
+    // Slow answers keep the page up long enough to be seen before its second check sends it on (a loaded
+    // machine can take those two seconds to bring it in).
+    await phone.gateway('delay', { path: '/brisa-pay-rest/PayService/listPayBill', ms: 2500 });
     await openSignedIn(phone);
     await page.getByTestId('index-page').waitFor();
-    await page.evaluate(() => (window as any).__app.Routes.showAdvertisementPage('', '/payResult?orderCode=SO202612270001'));
-    // The page lives for its two checks only (about two seconds): under load its opening animation can take most
-    // of that, so the test catches it as soon as it is there rather than once it has settled.
+    await page.evaluate(() =>
+      (window as any).__app.Routes.showAdvertisementPage('', '/payResult?orderCode=SO202612270001'),
+    );
+    // Caught as soon as it is there rather than once its opening animation has settled.
     const result = page.locator(`[data-route-name="/payResult"]`);
     await result.getByTestId('page-status').waitFor({ state: 'attached' });
     await phone.shot('pay-result');

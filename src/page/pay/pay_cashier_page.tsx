@@ -21,14 +21,27 @@ function CheckMark({ checked }: { checked: boolean }) {
     <span className={checked ? 'pay-cashier__check pay-cashier__check--on' : 'pay-cashier__check'} aria-hidden="true">
       {checked ? (
         <svg viewBox="0 0 20 20" width="20" height="20">
-          <path d="M5.5 10.2l3 3 6-6.4" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5.5 10.2l3 3 6-6.4"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="1.8"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       ) : null}
     </span>
   );
 }
 
-const ChannelRow = observer(function ChannelRow({ store, channel }: { store: PayCashierStore; channel: PayChannelDetail }) {
+const ChannelRow = observer(function ChannelRow({
+  store,
+  channel,
+}: {
+  store: PayCashierStore;
+  channel: PayChannelDetail;
+}) {
   const checked = store.currPaymentCode === channel.channelCode;
   const desc = channel.channelDesc ?? '';
   const isBank = channel.channelCode === 'CMBPAY';

@@ -11,13 +11,20 @@ import type { SSMService } from '../../service/ssm/ssm_service';
 import { ErrorUtil } from '../../utils/error_util';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { payAmountText } from './page_util';
-import { amountInFen, NO_WECHAT_TEXT, NOT_WAITING_TEXT, PayCashierStore, type PayCashierDeps } from './pay_cashier_store';
+import {
+  amountInFen,
+  NO_WECHAT_TEXT,
+  NOT_WAITING_TEXT,
+  PayCashierStore,
+  type PayCashierDeps,
+} from './pay_cashier_store';
 
 const MERCHANT = '5e2d7c4a1b3f6e8d9c0a1b01';
 const NOW = Date.UTC(2026, 11, 27, 6, 0, 0);
 const HOUR = 3_600_000;
 
-const channel = (channelCode: string, channelName = channelCode) => PayChannelDetail.fromJson({ channelCode, channelName });
+const channel = (channelCode: string, channelName = channelCode) =>
+  PayChannelDetail.fromJson({ channelCode, channelName });
 const bill = (json: JsonMap) => PayBillDetail.fromJson(json);
 
 /** A pay platform and order service in memory, recording every call in order with its body. */
@@ -28,9 +35,18 @@ function backEnd() {
     listBills: [] as PayBillDetail[] | undefined,
     channels: [channel('WXPAY', '微信支付'), channel('CMBPAY', '招行一网通')] as PayChannelDetail[] | Error,
     detail: OrderDetailData.fromJson({ status: 'WAITING_PAYMENT', needPayAmount: 12.34, createTime: NOW - HOUR }) as
-      | OrderDetailData
-      | undefined,
-    sign: { signParams: { appid: 'wx1', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1798353000', paySign: 'S1' } } as unknown,
+      OrderDetailData | undefined,
+    sign: {
+      signParams: {
+        appid: 'wx1',
+        partnerid: 'p1',
+        prepayid: 'pp1',
+        package: 'Sign=WXPay',
+        noncestr: 'n1',
+        timestamp: '1798353000',
+        paySign: 'S1',
+      },
+    } as unknown,
     paid: false,
     listFails: false,
   };
@@ -151,15 +167,33 @@ describe('loading the cashier', () => {
     await store.onSubmit();
     await store.loadPayResult();
     const payCalls = be.calls.filter((c) => c.op !== 'getParentOrderDetail');
-    expect(new Set(payCalls.map((c) => c.op))).toEqual(new Set(['listPayBill', 'listChannel', 'getPayBill', 'billing', 'getPaySign']));
-    for (const c of payCalls) expect(Object.entries(c.body).slice(0, 2)).toEqual([['merchantId', MERCHANT], ['appId', appId]]);
+    expect(new Set(payCalls.map((c) => c.op))).toEqual(
+      new Set(['listPayBill', 'listChannel', 'getPayBill', 'billing', 'getPaySign']),
+    );
+    for (const c of payCalls)
+      expect(Object.entries(c.body).slice(0, 2)).toEqual([
+        ['merchantId', MERCHANT],
+        ['appId', appId],
+      ]);
   });
 
   it.each([
-    ['both known channels, a third dropped', [channel('WXPAY'), channel('UNIONPAY'), channel('CMBPAY')], [], ['WXPAY', 'CMBPAY'], 'WXPAY'],
+    [
+      'both known channels, a third dropped',
+      [channel('WXPAY'), channel('UNIONPAY'), channel('CMBPAY')],
+      [],
+      ['WXPAY', 'CMBPAY'],
+      'WXPAY',
+    ],
     ['the back end order', [channel('CMBPAY'), channel('WXPAY')], [], ['CMBPAY', 'WXPAY'], 'CMBPAY'],
     ['only the bank', [channel('CMBPAY')], [], ['CMBPAY'], 'CMBPAY'],
-    ['a bank bill made earlier', [channel('WXPAY'), channel('CMBPAY')], [bill({ channelCode: 'CMBPAY' })], ['WXPAY', 'CMBPAY'], 'CMBPAY'],
+    [
+      'a bank bill made earlier',
+      [channel('WXPAY'), channel('CMBPAY')],
+      [bill({ channelCode: 'CMBPAY' })],
+      ['WXPAY', 'CMBPAY'],
+      'CMBPAY',
+    ],
     ['a bill of a channel not offered', [channel('WXPAY')], [bill({ channelCode: 'CMBPAY' })], ['WXPAY'], 'WXPAY'],
     ['a failing channel request', new Error('offline'), [], ['WXPAY'], 'WXPAY'],
     ['no channel', [], [], ['WXPAY'], 'WXPAY'],
@@ -172,7 +206,11 @@ describe('loading the cashier', () => {
     expect(store.paymentList.map((c) => c.channelCode)).toEqual(shown);
     expect(store.currPaymentCode).toBe(chosen);
     const icons = store.paymentList.map((c) => c.channelImage);
-    expect(icons.every((i) => i === 'assets/images/common/icon_wechat_pay.png' || i === 'assets/images/common/icon_cmb_pay.png')).toBe(true);
+    expect(
+      icons.every(
+        (i) => i === 'assets/images/common/icon_wechat_pay.png' || i === 'assets/images/common/icon_cmb_pay.png',
+      ),
+    ).toBe(true);
   });
 
   it('shows the WeChat fallback with its own name when the channel request fails', async () => {
@@ -199,7 +237,11 @@ describe('loading the cashier', () => {
 
   it('shows 00:00:00 with 999 ms left for one tick, then no line; the button stays', async () => {
     const { store, be } = setup({ orderCode: 'A100' });
-    be.state.detail = OrderDetailData.fromJson({ status: 'WAITING_PAYMENT', needPayAmount: 12.5, createTime: NOW - 2 * HOUR + 999 });
+    be.state.detail = OrderDetailData.fromJson({
+      status: 'WAITING_PAYMENT',
+      needPayAmount: 12.5,
+      createTime: NOW - 2 * HOUR + 999,
+    });
     await store.loadData();
     expect(store.remainPayTimeStr).toBe('00:00:00');
     await vi.advanceTimersByTimeAsync(1000);
@@ -277,9 +319,22 @@ describe('the pay button', () => {
         },
       ],
     });
-    expect(be.calls.find((c) => c.op === 'getPaySign')!.body).toEqual({ merchantId: MERCHANT, appId: 'QZLP', openId: null, payBillCode: 'A1001' });
+    expect(be.calls.find((c) => c.op === 'getPaySign')!.body).toEqual({
+      merchantId: MERCHANT,
+      appId: 'QZLP',
+      openId: null,
+      payBillCode: 'A1001',
+    });
     expect(seen.wechat).toEqual([
-      { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1798353000, sign: 'S1' },
+      {
+        appId: 'wx1',
+        partnerId: 'p1',
+        prepayId: 'pp1',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n1',
+        timeStamp: 1798353000,
+        sign: 'S1',
+      },
     ]);
 
     be.calls.length = 0;
@@ -321,9 +376,17 @@ describe('the pay button', () => {
   });
 
   it.each([
-    ['WeChat missing', (s: ReturnType<typeof setup>) => void (s.store['deps'].wechatInstalled = async () => false), NO_WECHAT_TEXT],
+    [
+      'WeChat missing',
+      (s: ReturnType<typeof setup>) => void (s.store['deps'].wechatInstalled = async () => false),
+      NO_WECHAT_TEXT,
+    ],
     ['no signature', (s: ReturnType<typeof setup>) => void (s.be.state.sign = undefined), '获取支付签名失败'],
-    ['an unknown channel', (s: ReturnType<typeof setup>) => s.store.setCurrPaymentCode('UNIONPAY'), '不受支持的支付方式'],
+    [
+      'an unknown channel',
+      (s: ReturnType<typeof setup>) => s.store.setCurrPaymentCode('UNIONPAY'),
+      '不受支持的支付方式',
+    ],
     ['no channel chosen', (s: ReturnType<typeof setup>) => s.store.setCurrPaymentCode(''), '不受支持的支付方式'],
     [
       'a timestamp that is no decimal text',

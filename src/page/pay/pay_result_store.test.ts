@@ -31,7 +31,10 @@ function setup(params: JsonMap, answer: () => Promise<PayBillDetail[] | undefine
   return { store, ticker, bodies, seen, left: () => seen.pops + seen.orderLists };
 }
 
-const paid = async () => [PayBillDetail.fromJson({ payStatus: 'WAIT_PAY' }), PayBillDetail.fromJson({ payStatus: 'PAY_OK' })];
+const paid = async () => [
+  PayBillDetail.fromJson({ payStatus: 'WAIT_PAY' }),
+  PayBillDetail.fromJson({ payStatus: 'PAY_OK' }),
+];
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,21 +59,24 @@ describe('payment result page', () => {
     ['orderDetail', 'pops'],
     ['balance', 'orderLists'],
     [undefined, 'orderLists'],
-  ] as const)('unpaid, from %s: leaves by %s at its second check, whatever the ticker counted before', async (payFrom, way) => {
-    // The ticker has been running a while: its own count must not end the wait early.
-    const { store, ticker, bodies, seen, left } = setup({ orderCode: 'SO1', payFrom }, undefined, 7);
-    ticker.start();
-    await store.loadData();
-    expect(left()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1000); // tick 7: not a multiple of 2
-    expect(bodies).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1000); // tick 8
-    expect(bodies).toHaveLength(2);
-    expect(seen[way]).toBe(1);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(bodies).toHaveLength(2);
-    expect(left()).toBe(1);
-  });
+  ] as const)(
+    'unpaid, from %s: leaves by %s at its second check, whatever the ticker counted before',
+    async (payFrom, way) => {
+      // The ticker has been running a while: its own count must not end the wait early.
+      const { store, ticker, bodies, seen, left } = setup({ orderCode: 'SO1', payFrom }, undefined, 7);
+      ticker.start();
+      await store.loadData();
+      expect(left()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000); // tick 7: not a multiple of 2
+      expect(bodies).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000); // tick 8
+      expect(bodies).toHaveLength(2);
+      expect(seen[way]).toBe(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(bodies).toHaveLength(2);
+      expect(left()).toBe(1);
+    },
+  );
 
   it('without an order code sends nothing and behaves as unpaid', async () => {
     const { store, ticker, bodies, left } = setup({ payFrom: 'orderList' });
@@ -113,5 +119,27 @@ describe('payment result page', () => {
     const { store, seen } = setup({ orderCode: 'SO1', payFrom: 'orderList' }, paid);
     await Promise.all([store.loadData(), store.run()]);
     expect(seen.pops).toBe(1);
+  });
+
+  it('on a slow network sends one check at a time and still leaves at its second answer', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const slow = () =>
+      new Promise<PayBillDetail[]>((r) => {
+        most = Math.max(most, ++inFlight);
+        setTimeout(() => {
+          inFlight -= 1;
+          r([]);
+        }, 3000);
+      });
+    const { store, ticker, bodies, seen } = setup({ orderCode: 'SO1' }, slow);
+    ticker.start();
+    void store.loadData();
+    await vi.advanceTimersByTimeAsync(2900); // ticks come while the first check waits
+    expect(bodies).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(most).toBe(1);
+    expect(bodies).toHaveLength(2);
+    expect(seen.orderLists).toBe(1);
   });
 });

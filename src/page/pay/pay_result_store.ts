@@ -37,6 +37,7 @@ export class PayResultStore extends BaseStore implements Task {
   payBillList: PayBillDetail[] = [];
   private readonly deps: PayResultDeps;
   private checks = 0;
+  private checking = false;
   private left = false;
   private disposed = false;
 
@@ -54,12 +55,22 @@ export class PayResultStore extends BaseStore implements Task {
     // such a store must not poll.
     if (!this.left && !this.disposed) this.deps.ticker.regster(this);
     this.showPageLoading();
-    await this.loadPayBillList();
-    this.checkPayStatus();
+    await this.check();
   }
 
   async run(): Promise<void> {
-    await this.loadPayBillList();
+    await this.check();
+  }
+
+  /** One check at a time: on a slow network a tick must not send a second request beside the first. */
+  private async check(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this.loadPayBillList();
+    } finally {
+      this.checking = false;
+    }
     this.checkPayStatus();
   }
 
