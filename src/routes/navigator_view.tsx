@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ShownContext } from '../components/common/shown_context';
 import type { Navigator, NavigatorEntry } from './navigator';
 import type { Route } from './route';
 import './navigator.css';
@@ -60,7 +61,9 @@ const RouteLayer = observer(function RouteLayer({
       style={style}
     >
       <RouteContext.Provider value={route}>
-        <RoutePage route={route} />
+        <ShownContext.Provider value={visible}>
+          <RoutePage route={route} />
+        </ShownContext.Provider>
       </RouteContext.Provider>
     </div>
   );

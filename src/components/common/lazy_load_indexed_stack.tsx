@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { ShownContext, useShown } from './shown_context';
 
 export interface LazyLoadIndexedStackProps {
   children: readonly ReactNode[];
@@ -10,6 +11,7 @@ export interface LazyLoadIndexedStackProps {
  * with its state and scroll position, while others are shown. The number of children is fixed.
  */
 export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackProps) {
+  const shown = useShown();
   const [loaded, setLoaded] = useState<boolean[]>(() => children.map((_, i) => i === index));
   if (index >= 0 && index < loaded.length && !loaded[index]) {
     // Marking the shown child during render keeps it from flashing the placeholder first.
@@ -32,7 +34,9 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
             visibility: i === index ? 'visible' : 'hidden',
           }}
         >
-          {isLoaded || i === index ? children[i] : null}
+          <ShownContext.Provider value={shown && i === index}>
+            {isLoaded || i === index ? children[i] : null}
+          </ShownContext.Provider>
         </div>
       ))}
     </div>

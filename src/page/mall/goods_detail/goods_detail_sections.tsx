@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { DisabledButton } from '../../../components/common/disabled_button';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
+import { useShown } from '../../../components/common/shown_context';
 import { SecKillStatus } from '../../../components/mall/secKill/sec_kill_status';
 import { Routes } from '../../../routes/routes';
 import { AlertDialogUtil } from '../../../utils/alert_dialog_util';
@@ -27,6 +28,7 @@ export const SwiperSection = observer(function SwiperSection({
 }: Props & { index: number; onIndex: (i: number) => void }) {
   const media = store.goodsMediaList;
   const [autoplay, setAutoplay] = useState(true);
+  const shown = useShown();
   const chip = swiperChipText(index, media.length);
   return (
     <div className="gd-swiper" onTouchStart={() => setAutoplay(false)} onMouseDown={() => setAutoplay(false)}>
@@ -34,7 +36,7 @@ export const SwiperSection = observer(function SwiperSection({
         <MagicImage imageUrl="" width={Infinity} height={Infinity} />
       ) : (
         <Swiper
-          autoplay={autoplay && media.length > 1}
+          autoplay={autoplay && shown && media.length > 1}
           autoplayInterval={3000}
           loop={media.length > 1}
           defaultIndex={Math.min(index, media.length - 1)}

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LazyLoadIndexedStack } from './lazy_load_indexed_stack';
+import { ShownContext, useShown } from './shown_context';
+
+function Probe({ name }: { name: string }) {
+  return <span data-testid={name}>{useShown() ? 'shown' : 'hidden'}</span>;
+}
+
+const stack = (index: number) => (
+  <LazyLoadIndexedStack index={index}>{[<Probe key="a" name="a" />, <Probe key="b" name="b" />]}</LazyLoadIndexedStack>
+);
+
+describe('what a tab knows of being on screen', () => {
+  it.each([
+    { covered: false, index: 0, a: 'shown', b: 'hidden' },
+    { covered: false, index: 1, a: 'hidden', b: 'shown' },
+    // A page over the tab page hides every tab, the selected one too.
+    { covered: true, index: 1, a: 'hidden', b: 'hidden' },
+  ])('covered $covered, tab $index selected', ({ covered, index, a, b }) => {
+    // Both tabs built: each shown once.
+    const view = render(<ShownContext.Provider value={!covered}>{stack(0)}</ShownContext.Provider>);
+    view.rerender(<ShownContext.Provider value={!covered}>{stack(1)}</ShownContext.Provider>);
+    view.rerender(<ShownContext.Provider value={!covered}>{stack(index)}</ShownContext.Provider>);
+    expect(screen.getByTestId('a').textContent).toBe(a);
+    expect(screen.getByTestId('b').textContent).toBe(b);
+  });
+});
