@@ -103,6 +103,16 @@ describe('network pictures', () => {
       { timeout: 20_000 },
     );
     expect(await firstImage.getAttribute('src')).toMatch(/^blob:/);
+    // Every picture shown (the list fills its screen over a few frames, the home feed lies beneath) has come
+    // through the cache, so that the reload finds them all on disk.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid="magic-image"][data-src]')]
+          .filter((v) => v.dataset.src)
+          .every((v) => v.querySelector('img')?.src.startsWith('blob:')),
+      null,
+      { timeout: 20_000 },
+    );
     const pool = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const names: string[] = [];
