@@ -638,7 +638,7 @@ export function textJson(record: RecordBase): JsonMap {
 }
 
 type Filler = (self: object, given: Record<string, unknown>) => void;
-type FieldsReader = (self: object, map: JsonMap, notes: Map<string, number> | undefined) => object;
+type FieldsReader = (map: JsonMap, notes: Map<string, number> | undefined) => object;
 
 /**
  * The constructor's and the reader's loops over a record's fields. They are written out once per record,
@@ -650,13 +650,16 @@ type FieldsReader = (self: object, map: JsonMap, notes: Map<string, number> | un
 function compileFields(
   compiled: readonly CompiledField[],
   missingError: (c: CompiledField) => Error,
+  empty: () => object,
+  prototype: object,
 ): { fill: Filler; readFields: FieldsReader } {
   const fallback = {
     fill: (self: object, given: Record<string, unknown>) => {
       const out = self as Record<string, unknown>;
       for (const c of compiled) out[c.key] = hasOwn(given, c.key) ? given[c.key] : initialValue(c.field);
     },
-    readFields: (self: object, map: JsonMap, notes: Map<string, number> | undefined) => {
+    readFields: (map: JsonMap, notes: Map<string, number> | undefined) => {
+      const self = empty();
       const out = self as Record<string, unknown>;
       for (const c of compiled) {
         const value = map[c.key];
@@ -672,19 +675,29 @@ function compileFields(
   compiled.forEach((c, i) => {
     const key = JSON.stringify(c.key);
     fills.push(`s[${key}] = h(g, ${key}) ? g[${key}] : I(F[${i}].field);`);
-    reads.push(
-      `v = m[${key}]; s[${key}] = v !== undefined && v !== null ? F[${i}].read(v, n, ${key}, s) : V(F[${i}], E);`,
-    );
+    // Texts and flags, most fields of a record, are checked in place; their reader only builds the error.
+    const read = `R[${i}](v, n, ${key}, s)`;
+    const present =
+      c.read === textCore.read
+        ? `typeof v === "string" ? v : ${read}`
+        : c.read === flagCore.read
+          ? `typeof v === "boolean" ? v : ${read}`
+          : read;
+    reads.push(`v = m[${key}]; s[${key}] = v !== undefined && v !== null ? ${present} : V(F[${i}], E);`);
   });
   try {
     // The generated text holds nothing but the table's keys, written as string literals.
-    const make = (body: string) => new Function('F', 'h', 'I', 'V', 'E', body) as (...args: unknown[]) => unknown;
-    const args = [compiled, hasOwn, initialValue, missingValue, missingError];
+    const make = (body: string) =>
+      new Function('F', 'R', 'h', 'I', 'V', 'E', 'P', body) as (...args: unknown[]) => unknown;
+    const args = [compiled, compiled.map((c) => c.read), hasOwn, initialValue, missingValue, missingError, prototype];
     return {
       fill: make(`return function fill(s, g) { ${fills.join(' ')} };`)(...args) as Filler,
-      readFields: make(`return function readFields(s, m, n) { let v; ${reads.join(' ')} return s; };`)(
-        ...args,
-      ) as FieldsReader,
+      readFields: make(
+        // A constructor that names every field first, so that a read record holds them all in the object.
+        `function K() { ${compiled.map((c) => `this[${JSON.stringify(c.key)}] = undefined;`).join(' ')} }` +
+          ` K.prototype = P;` +
+          ` return function readFields(m, n) { const s = new K(); let v; ${reads.join(' ')} return s; };`,
+      )(...args) as FieldsReader,
     };
   } catch {
     generatedCodeAllowed = false; // a content security policy without eval
@@ -723,7 +736,6 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
 
   const missingError = (c: CompiledField) =>
     c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
-  const { fill, readFields } = compileFields(compiled, missingError);
 
   class Generated {
     static readonly recordName = recordName;
@@ -748,13 +760,19 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
+  const { fill, readFields } = compileFields(
+    compiled,
+    missingError,
+    () => new Generated(BUILD_EMPTY),
+    Generated.prototype,
+  );
 
   const fromJson = (map: unknown): RecordInstance<S, M> => {
     if (!isJsonObject(map)) {
       throw new RecordTypeError(`${recordName}: expected a map, got ${describe(map, undefined, '')}`);
     }
     try {
-      return readFields(new Generated(BUILD_EMPTY), map, doubleNotesOf(map)) as unknown as RecordInstance<S, M>;
+      return readFields(map, doubleNotesOf(map)) as unknown as RecordInstance<S, M>;
     } catch (e) {
       if (e instanceof FieldMismatch) throw typeError(recordName, e.key, e.expected, e.value, e.notes);
       throw e;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageDiskCache, type DiskCache } from '../../manager/cache/image_disk_cache';
 import { MagicImage, magicImageUrl } from './magic_image';
@@ -80,5 +80,23 @@ describe('MagicImage', () => {
         'https://img.example/b.png?x-oss-process=image/format,webp',
       ),
     );
+  });
+
+  it('draws a picture another view has drawn in its first frame, without the placeholder; a failed one shows it', async () => {
+    const url = 'https://img.example/drawn.png';
+    const first = render(<MagicImage imageUrl={url} width={40} height={40} />);
+    await waitFor(() => expect(first.container.querySelector('img:not([data-testid])')).not.toBeNull());
+    expect(first.queryByTestId('magic-image-default')).not.toBeNull();
+    fireEvent.load(first.container.querySelector('img:not([data-testid])')!);
+    expect(first.queryByTestId('magic-image-default')).toBeNull();
+
+    const second = render(<MagicImage imageUrl={url} width={40} height={40} />);
+    // Synchronously after the first render: no frame with the placeholder.
+    expect(second.queryByTestId('magic-image-default')).toBeNull();
+    const img = second.container.querySelector<HTMLImageElement>('img:not([data-testid])')!;
+    expect(img.style.opacity).toBe('1');
+    fireEvent.error(img);
+    expect(second.queryByTestId('magic-image-default')).not.toBeNull();
+    expect(asked).toEqual([`${url}?x-oss-process=image/format,webp`]);
   });
 });

@@ -37,6 +37,9 @@ function cssSize(v: number | null | undefined): string | undefined {
 type Source = { kind: 'none' } | ImageSource;
 const NONE: Source = { kind: 'none' };
 
+// Sources that some view has drawn (one object per address and load; a source the cache dropped is gone).
+const drawnSources = new WeakSet<Source>();
+
 /**
  * The picture's source, shared by every view of the address (one load, one cache entry, one object
  * address); a view that mounts again over a known picture draws it in its first frame.
@@ -87,12 +90,13 @@ export function MagicImage({
 }: MagicImageProps) {
   const url = imageUrl ? magicImageUrl(imageUrl) : '';
   const source = useCachedSource(url);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    setLoaded(false);
-    setFailed(false);
-  }, [url, source.kind]);
+  // Both follow the source: a new picture starts unloaded, without an effect to reset them.
+  const [loadedSource, setLoadedSource] = useState<Source>(NONE);
+  const [failedSource, setFailedSource] = useState<Source>(NONE);
+  // A picture some view has drawn is decoded already: it shows in the first frame, with no placeholder
+  // to take down again (rows scrolled in over known pictures cost half the work).
+  const loaded = source !== NONE && (loadedSource === source || drawnSources.has(source));
+  const failed = source !== NONE && failedSource === source;
 
   const box: CSSProperties = {
     position: 'relative',
@@ -107,7 +111,7 @@ export function MagicImage({
   const showPicture = source.kind !== 'none' && !failed;
   return (
     <span style={box} data-testid="magic-image" data-src={url}>
-      {!loaded ? (
+      {!loaded || failed ? (
         <DefaultView showDefaultBg={showDefaultBg} placeholder={placeholder} hasHeight={height !== null} />
       ) : null}
       {showPicture ? (
@@ -115,8 +119,14 @@ export function MagicImage({
           src={source.src}
           alt={alt}
           decoding="async"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={() => {
+            drawnSources.add(source);
+            if (!loaded) setLoadedSource(source);
+          }}
+          onError={() => {
+            drawnSources.delete(source);
+            setFailedSource(source);
+          }}
           style={{
             position: loaded ? 'static' : 'absolute',
             inset: 0,

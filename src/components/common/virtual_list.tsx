@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -56,6 +57,50 @@ function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject
   return margin;
 }
 
+/** A frame this long or shorter was cheap: the next one may mount twice as many rows. */
+const QUICK_FRAME_MS = 25;
+/** The virtualiser's default: pixels of rows it mounts beyond the visible part. */
+const BUFFER_PX = 200;
+
+/**
+ * The rows handed to the virtualiser while a list fills: one in the first frame, then one more a frame
+ * (twice as many after a quick frame) until the rows reach past the visible part and its buffer; then all
+ * of them, which mounts nothing more, and from then on every row at once (also after loading more).
+ * A screenful of new rows (pictures, text to lay out) thus never holds the main thread in one long task.
+ */
+function useRowsInFrames<T>(
+  data: readonly T[],
+  list: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
+  bufferSize = BUFFER_PX,
+): readonly T[] {
+  const [limit, setLimit] = useState(1);
+  const length = useRef(data.length);
+  length.current = data.length;
+  const filling = limit < data.length;
+  const lastFrame = useRef(0);
+  useEffect(() => {
+    if (!filling) return;
+    const frame = requestAnimationFrame((now) => {
+      const quick = lastFrame.current > 0 && now - lastFrame.current <= QUICK_FRAME_MS;
+      lastFrame.current = now;
+      const rows = list.current;
+      const scroller = box.current;
+      // The list's height is that of the rows it has: past the buffer's end, the rest stays unmounted.
+      const filled =
+        !!rows &&
+        !!scroller &&
+        rows.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + bufferSize;
+      setLimit((n) => {
+        const next = filled ? Infinity : quick ? n * 2 : n + 1;
+        return next >= length.current ? Infinity : next;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [filling, limit, list, box, bufferSize]);
+  return useMemo(() => (filling ? data.slice(0, limit) : data), [filling, data, limit]);
+}
+
 /**
  * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
  * 1,000 on a phone). Inside a `CustomSmartRefresher` it scrolls with the refresher (pull-down and
@@ -68,6 +113,7 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box);
+  const rows = useRowsInFrames(data, anchor, box, bufferSize);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.
   const built = useMemo(() => new Map<number, { item: T; el: ReactElement }>(), [data, renderItem]);
@@ -82,11 +128,15 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
     [built, renderItem],
   );
   const list = (
-    <div ref={anchor} data-testid="virtual-list">
-      <Virtualizer data={data} scrollRef={box} startMargin={startMargin} itemSize={itemSize} bufferSize={bufferSize}>
-        {renderRow}
-      </Virtualizer>
-    </div>
+    <>
+      <div ref={anchor} data-testid="virtual-list">
+        <Virtualizer data={rows} scrollRef={box} startMargin={startMargin} itemSize={itemSize} bufferSize={bufferSize}>
+          {renderRow}
+        </Virtualizer>
+      </div>
+      {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. */}
+      {rows.length < data.length ? <div style={{ height: '100vh' }} /> : null}
+    </>
   );
   if (outer) return list;
   return (

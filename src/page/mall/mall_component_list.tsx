@@ -83,22 +83,6 @@ function PinnedOverlay({ bars }: { bars: PinnedBar[] }) {
   );
 }
 
-/**
- * The rows to mount now: one row in the first frame and twice as many in each next one, so that the first
- * build of a feed full of pictures is spread over frames instead of holding the main thread at once.
- */
-function useProgressiveRows<T>(rows: T[]): T[] {
-  const [limit, setLimit] = useState(1);
-  const more = limit < rows.length;
-  useEffect(() => {
-    if (!more) return;
-    // Doubling: past the first screen the list mounts only what is in view, so later steps cost little.
-    const frame = requestAnimationFrame(() => setLimit((n) => n * 2));
-    return () => cancelAnimationFrame(frame);
-  }, [more, limit]);
-  return more ? rows.slice(0, limit) : rows;
-}
-
 export interface MallComponentListProps {
   dataStore: MallHelperStore & { readonly pageDataLength: number };
   controller: RefreshController;
@@ -116,7 +100,6 @@ export const MallComponentList = observer(function MallComponentList({
   // Read so that every publication rebuilds the list.
   void dataStore.pageDataLength;
   const { rows, pinned } = rowsOf(MallHelper.buildWidgetsByConfig(dataStore));
-  const shown = useProgressiveRows(rows);
   return (
     <div className="mall-list" data-testid={testId}>
       <CustomSmartRefresher
@@ -127,8 +110,8 @@ export const MallComponentList = observer(function MallComponentList({
         onRefresh={onRefresh}
       >
         <VirtualList
-          data={shown}
-          // Components and goods rows run 140 to 300 high: the first build mounts a screenful, not twenty rows.
+          data={rows}
+          // Components and goods rows run 140 to 300 high: an estimate for rows not yet measured.
           itemSize={240}
           renderItem={(row, i) => (
             <div key={row.key} data-row-index={i}>
