@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { ShownContext, useShown } from './shown_context';
 
 export interface LazyLoadIndexedStackProps {
@@ -12,6 +12,7 @@ export interface LazyLoadIndexedStackProps {
  */
 export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackProps) {
   const shown = useShown();
+  const [first] = useState(index);
   const [loaded, setLoaded] = useState<boolean[]>(() => children.map((_, i) => i === index));
   if (index >= 0 && index < loaded.length && !loaded[index]) {
     // Marking the shown child during render keeps it from flashing the placeholder first.
@@ -35,10 +36,19 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
           }}
         >
           <ShownContext.Provider value={shown && i === index}>
-            {isLoaded || i === index ? children[i] : null}
+            {isLoaded || i === index ? <FirstShow deferred={i !== first}>{children[i]}</FirstShow> : null}
           </ShownContext.Provider>
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * A tab shown for the first time by a tap is built just after the frame that answers the tap, in a
+ * render that yields to input and frames; the tab shown at start is built at once.
+ */
+function FirstShow({ deferred, children }: { deferred: boolean; children: ReactNode }) {
+  const built = useDeferredValue(true, !deferred);
+  return built ? children : null;
 }

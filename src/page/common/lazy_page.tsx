@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
 import { DefaultAppBar } from './base_state';
@@ -66,6 +67,11 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     const shown = useRef(false);
     // Fixed for the life of the view, so that its tree never changes shape when the code arrives.
     const [Direct] = useState(view.loaded);
+    // A page sliding or fading in is built just after the frame that answers the tap, in a render that
+    // yields to input and frames: that first frame shows it off screen or transparent anyway.
+    const route = useRoute();
+    const [comingIn] = useState(() => route?.animationStatus === 'forward');
+    const built = useDeferredValue(true, !comingIn);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
     useEffect(
       () => () => {
@@ -73,6 +79,7 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
       },
       [],
     );
+    if (!built) return null;
     if (Direct) {
       return (
         <>
