@@ -64,7 +64,8 @@ describe('order detail', () => {
     await card(page, 'SO202612270001').locator('.order-card__tap').click();
     await detail(page).waitFor();
     const title = header(page).locator('.order-detail-header__title');
-    await expect.poll(() => title.innerText()).toMatch(/^等待您付款 {3}剩 01:0[12]:\d\d 自动取消$/);
+    // The countdown's text comes with the ticker's next second after the load (slower under load).
+    await expect.poll(() => title.innerText(), { timeout: 5000 }).toMatch(/^等待您付款 {3}剩 01:0[12]:\d\d 自动取消$/);
     const first = await title.innerText();
     await expect.poll(() => title.innerText(), { timeout: 4000 }).not.toBe(first);
     expect(await sent(phone, DETAIL_PATH)).toEqual([{ orderCode: 'SO202612270001' }]);
@@ -88,7 +89,9 @@ describe('order detail', () => {
     expect(await topArguments(page)).toEqual({ orderCode: 'SO202612270001', from: 'orderDetail', scene: 'NORMAL' });
     await cashier.getByRole('button', { name: '支 付' }).click();
     await detail(page).waitFor({ timeout: 10_000 });
-    await expect.poll(() => header(page).locator('.order-detail-header__title').innerText(), { timeout: 5000 }).toBe('待发货');
+    await expect
+      .poll(() => header(page).locator('.order-detail-header__title').innerText(), { timeout: 5000 })
+      .toBe('待发货');
     expect((await sent(phone, DETAIL_PATH)).length).toBeGreaterThanOrEqual(2);
     expect(await detail(page).locator('.order-btn').allInnerTexts()).toEqual(['申请退款']);
     await phone.shot('order-detail-paid');

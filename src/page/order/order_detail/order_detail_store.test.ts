@@ -168,8 +168,11 @@ describe('auto-cancel countdown', () => {
     expect(paid.bodies).toHaveLength(1);
   });
 
-  it('takes its task off the ticker when disposed', () => {
+  it('is on the ticker from its first load until disposed, and a store never loaded is never on it', async () => {
     const { store, ticker } = setup({});
+    expect(ticker.tasks.size).toBe(0);
+    await store.loadData();
+    expect(ticker.tasks.has(store)).toBe(true);
     store.dispose();
     expect(ticker.tasks.size).toBe(0);
   });

@@ -123,10 +123,11 @@ export class OrderDetailStore extends BaseStore implements Task {
       },
       'OrderDetailStoreBase',
     );
-    this.deps.ticker.regster(this);
   }
 
   loadData(): Promise<void> {
+    // On the ticker from the first load: a store built for a view that is never shown must not stay there.
+    if (!this.disposed) this.deps.ticker.regster(this);
     const code = this.pageParams?.orderCode;
     // A jump value may open the page with any query: a code that is no text loads as the empty code.
     this.orderCode = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
