@@ -1,5 +1,5 @@
 /** The address book's and shop choice's pictures: position marks, radio marks, edit pen and the no-shop picture. */
-import { GREEN, svg, type Asset } from './asset';
+import { GREEN, svg, type Asset, picture } from './asset';
 
 const icon = (file: string, size: number, body: string): Asset => ({
   file,
@@ -40,21 +40,16 @@ export const assets: Asset[] = [
     18,
     `<path d="M3 15h12" stroke="#8c8c8c" stroke-width="1.4" stroke-linecap="round"/><path d="M4.5 12.2 5 9.6l6.8-6.8a1.3 1.3 0 0 1 1.8 0l.6.6a1.3 1.3 0 0 1 0 1.8L7.4 12z" fill="none" stroke="#8c8c8c" stroke-width="1.4" stroke-linejoin="round"/>`,
   ),
-  {
-    file: 'address/icon_empty.png',
-    width: 160,
-    height: 150,
-    scale: 3,
-    html: svg(
-      160,
-      150,
-      `<ellipse cx="80" cy="138" rx="56" ry="6" fill="#eef1f4"/>
+  picture(
+    'address/icon_empty.png',
+    160,
+    150,
+    `<ellipse cx="80" cy="138" rx="56" ry="6" fill="#eef1f4"/>
   <path d="M36 62h88v66a4 4 0 0 1-4 4H40a4 4 0 0 1-4-4z" fill="#f0fbf7" stroke="#8CEEC7" stroke-width="2"/>
   <path d="M30 62l10-22h80l10 22z" fill="#e0f7ef" stroke="#8CEEC7" stroke-width="2" stroke-linejoin="round"/>
   <path d="M30 62c0 6 5 10 12.5 10S55 68 55 62c0 6 5 10 12.5 10S80 68 80 62c0 6 5 10 12.5 10S105 68 105 62c0 6 5 10 12.5 10S130 68 130 62" fill="none" stroke="#8CEEC7" stroke-width="2"/>
   <rect x="66" y="94" width="28" height="38" rx="2" fill="#fff" stroke="#8CEEC7" stroke-width="2"/>
   <circle cx="116" cy="34" r="16" fill="#fff" stroke="${GREEN}" stroke-width="2"/>
   <path d="M116 25v11" stroke="${GREEN}" stroke-width="3" stroke-linecap="round"/><circle cx="116" cy="42" r="1.8" fill="${GREEN}"/>`,
-    ),
-  },
+  ),
 ];

@@ -12,3 +12,12 @@ export const FONT = "'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans
 
 export const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
+
+/** A picture drawn from one SVG body at its own size (three device pixels to the point unless given). */
+export const picture = (file: string, width: number, height: number, body: string, scale = 3): Asset => ({
+  file,
+  width,
+  height,
+  scale,
+  html: svg(width, height, body),
+});

@@ -1,5 +1,5 @@
 // The cart page (its check circles are drawn with the address pages): stepper signs, shop and help icons, the empty-cart picture.
-import { FONT, GREEN, svg, type Asset } from './asset';
+import { FONT, GREEN, svg, type Asset, picture } from './asset';
 
 const icon = (file: string, w: number, h: number, body: string, scale = 3): Asset => ({
   file: `cart/${file}`,
@@ -41,32 +41,23 @@ export const assets: Asset[] = [
     13,
     `<circle cx="6.5" cy="6.5" r="5.7" fill="none" stroke="#b5b5b5" stroke-width="1.1"/><path d="M4.9 5.1a1.7 1.7 0 1 1 2.4 1.5c-.5.3-.8.6-.8 1.2" fill="none" stroke="#b5b5b5" stroke-width="1.1" stroke-linecap="round"/><circle cx="6.5" cy="9.6" r=".7" fill="#b5b5b5"/>`,
   ),
-  {
-    file: 'cart/icon_cart_helper_s.png',
-    width: 40,
-    height: 14,
-    scale: 3,
-    html: svg(
-      40,
-      14,
-      `<rect x=".5" y=".5" width="39" height="13" rx="3" fill="#EEFFFA" stroke="${GREEN}"/><text x="20" y="10.4" text-anchor="middle" font-family="${FONT}" font-size="9" fill="${GREEN}">可自提</text>`,
-    ),
-  },
+  picture(
+    'cart/icon_cart_helper_s.png',
+    40,
+    14,
+    `<rect x=".5" y=".5" width="39" height="13" rx="3" fill="#EEFFFA" stroke="${GREEN}"/><text x="20" y="10.4" text-anchor="middle" font-family="${FONT}" font-size="9" fill="${GREEN}">可自提</text>`,
+  ),
   icon(
     'icon_cart_sigh.png',
     14,
     14,
     `<circle cx="7" cy="7" r="6.3" fill="#FF5626"/><path d="M7 3.6v4.2" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/><circle cx="7" cy="10.2" r=".85" fill="#fff"/>`,
   ),
-  {
-    file: 'cart/icon_page_empty.png',
-    width: 240,
-    height: 180,
-    scale: 2,
-    html: svg(
-      240,
-      180,
-      `<ellipse cx="120" cy="160" rx="78" ry="9" fill="#f2f3f5"/><circle cx="120" cy="84" r="62" fill="#EEFFFA"/><path d="M72 58h14l12 52h50l10-38H92" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="104" cy="126" r="7" fill="${GREEN}"/><circle cx="142" cy="126" r="7" fill="${GREEN}"/><path d="M108 86h32" stroke="#8CEEC7" stroke-width="4" stroke-linecap="round"/><circle cx="176" cy="44" r="5" fill="#8CEEC7"/><circle cx="62" cy="112" r="4" fill="#8CEEC7"/>`,
-    ),
-  },
+  picture(
+    'cart/icon_page_empty.png',
+    240,
+    180,
+    `<ellipse cx="120" cy="160" rx="78" ry="9" fill="#f2f3f5"/><circle cx="120" cy="84" r="62" fill="#EEFFFA"/><path d="M72 58h14l12 52h50l10-38H92" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="104" cy="126" r="7" fill="${GREEN}"/><circle cx="142" cy="126" r="7" fill="${GREEN}"/><path d="M108 86h32" stroke="#8CEEC7" stroke-width="4" stroke-linecap="round"/><circle cx="176" cy="44" r="5" fill="#8CEEC7"/><circle cx="62" cy="112" r="4" fill="#8CEEC7"/>`,
+    2,
+  ),
 ];

@@ -1,5 +1,5 @@
 /** The goods detail page's pictures: price bars, footer icons, arrows and the not-found picture. */
-import { FONT, GREEN, svg, type Asset } from './asset';
+import { FONT, GREEN, svg, type Asset, picture } from './asset';
 
 const INK = '#595959';
 
@@ -38,22 +38,18 @@ export const assets: Asset[] = [
     'goods/icon_arrow_right_yellow.png',
     `<path d="M9 5l7 7-7 7" fill="none" stroke="#FF8A00" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  {
-    file: 'goods/img_not_found.png',
-    width: 180,
-    height: 140,
-    scale: 2,
-    html: svg(
-      180,
-      140,
-      `<ellipse cx="90" cy="128" rx="64" ry="7" fill="#eef1f4"/>
+  picture(
+    'goods/img_not_found.png',
+    180,
+    140,
+    `<ellipse cx="90" cy="128" rx="64" ry="7" fill="#eef1f4"/>
        <path d="M44 50l46-20 46 20v58l-46 18-46-18z" fill="#e8f8f2" stroke="#8CEEC7" stroke-width="3" stroke-linejoin="round"/>
        <path d="M44 50l46 19 46-19M90 69v57" fill="none" stroke="#8CEEC7" stroke-width="3" stroke-linejoin="round"/>
        <circle cx="128" cy="36" r="18" fill="#fff" stroke="${GREEN}" stroke-width="4"/>
        <path d="M141 49l12 12" stroke="${GREEN}" stroke-width="5" stroke-linecap="round"/>
        <path d="M122 31q6-6 12 0M128 42v.5" fill="none" stroke="${GREEN}" stroke-width="3" stroke-linecap="round"/>`,
-    ),
-  },
+    2,
+  ),
   {
     file: 'goods/bg_seckill_bar.png',
     width: 375,
@@ -63,17 +59,13 @@ export const assets: Asset[] = [
       <div style="position:absolute;right:110px;top:-30px;width:90px;height:90px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
       <div style="position:absolute;left:150px;bottom:-40px;width:70px;height:70px;border-radius:50%;background:rgba(255,255,255,.06)"></div></div>`,
   },
-  {
-    file: 'goods/bg_seckill_bar_right.png',
-    width: 128,
-    height: 56,
-    scale: 2,
-    html: svg(
-      128,
-      56,
-      `<path d="M14 0H128V56H0z" fill="#fff4e3"/><path d="M14 0h8L8 56H0z" fill="#ffd9a8" opacity=".7"/>`,
-    ),
-  },
+  picture(
+    'goods/bg_seckill_bar_right.png',
+    128,
+    56,
+    `<path d="M14 0H128V56H0z" fill="#fff4e3"/><path d="M14 0h8L8 56H0z" fill="#ffd9a8" opacity=".7"/>`,
+    2,
+  ),
   {
     file: 'goods/text_seckill_price.png',
     width: 80,
@@ -89,15 +81,11 @@ export const assets: Asset[] = [
     html: `<div style="width:375px;height:56px;background:linear-gradient(100deg,#ff7a45 0%,#ff9a3c 55%,#ffb347 100%);position:relative;overflow:hidden">
       <div style="position:absolute;right:120px;top:-34px;width:96px;height:96px;border-radius:50%;background:rgba(255,255,255,.1)"></div></div>`,
   },
-  {
-    file: 'goods/bg_activity_bar_right.png',
-    width: 128,
-    height: 56,
-    scale: 2,
-    html: svg(
-      128,
-      56,
-      `<path d="M14 0H128V56H0z" fill="#fff7ec"/><path d="M14 0h8L8 56H0z" fill="#ffe0b8" opacity=".8"/>`,
-    ),
-  },
+  picture(
+    'goods/bg_activity_bar_right.png',
+    128,
+    56,
+    `<path d="M14 0H128V56H0z" fill="#fff7ec"/><path d="M14 0h8L8 56H0z" fill="#ffe0b8" opacity=".8"/>`,
+    2,
+  ),
 ];

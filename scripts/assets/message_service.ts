@@ -1,5 +1,5 @@
 // Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
-import { FONT, GREEN, svg, type Asset } from './asset';
+import { FONT, GREEN, svg, type Asset, picture } from './asset';
 
 // Message centre and service tab: round group icons, avatars, benefit tiles and the signed-out picture.
 const disc = (fill: string, body: string) => svg(46, 46, `<circle cx="23" cy="23" r="23" fill="${fill}"/>${body}`);
@@ -61,28 +61,19 @@ const messageAssets: Asset[] = [
       `<circle cx="23" cy="20" r="6" fill="#fff"/><path d="M12.5 36c1.2-6 5.4-9 10.5-9s9.3 3 10.5 9z" fill="#fff"/><path d="M15.5 21a7.5 7.5 0 0 1 15 0" ${W}/><rect x="13.5" y="20" width="3.5" height="5.5" rx="1.5" fill="#fff"/><rect x="29" y="20" width="3.5" height="5.5" rx="1.5" fill="#fff"/>`,
     ),
   },
-  {
-    file: 'common/icon_arraw_right_grey.png',
-    width: 7,
-    height: 12,
-    scale: 3,
-    html: svg(
-      7,
-      12,
-      `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
-    file: 'common/pic_bav_bg.png',
-    width: 375,
-    height: 88,
-    scale: 2,
-    html: svg(
-      375,
-      88,
-      `<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="#01C591"/><stop offset="1" stop-color="#19d3a2"/></linearGradient></defs><rect width="375" height="88" fill="url(#b)"/><circle cx="340" cy="8" r="46" fill="#fff" opacity=".08"/><circle cx="30" cy="86" r="34" fill="#fff" opacity=".06"/>`,
-    ),
-  },
+  picture(
+    'common/icon_arraw_right_grey.png',
+    7,
+    12,
+    `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#b2b2b2" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  picture(
+    'common/pic_bav_bg.png',
+    375,
+    88,
+    `<defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="#01C591"/><stop offset="1" stop-color="#19d3a2"/></linearGradient></defs><rect width="375" height="88" fill="url(#b)"/><circle cx="340" cy="8" r="46" fill="#fff" opacity=".08"/><circle cx="30" cy="86" r="34" fill="#fff" opacity=".06"/>`,
+    2,
+  ),
   {
     file: 'service/icon_service_grade.png',
     width: 44,
@@ -127,28 +118,19 @@ const messageAssets: Asset[] = [
       `<path d="M22 12.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5-5.8-3.1-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" ${W}/>`,
     ),
   })),
-  {
-    file: 'service/pic_service.png',
-    width: 220,
-    height: 160,
-    scale: 2,
-    html: svg(
-      220,
-      160,
-      `<ellipse cx="110" cy="146" rx="86" ry="9" fill="#e9f7f2"/><rect x="52" y="26" width="116" height="112" rx="14" fill="#fff" stroke="#d5efe6" stroke-width="2"/><rect x="52" y="26" width="116" height="34" rx="14" fill="${GREEN}"/><rect x="52" y="46" width="116" height="14" fill="${GREEN}"/><text x="110" y="49" font-family="${FONT}" font-size="14" fill="#fff" text-anchor="middle">会员专属服务</text><circle cx="80" cy="84" r="10" fill="#ffe9c2"/><path d="M75.5 84l3 3 6-6" fill="none" stroke="#ff9f2e" stroke-width="2" stroke-linecap="round"/><rect x="96" y="79" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="88" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="80" cy="114" r="10" fill="#dff6ee"/><path d="M80 109v10M75 114h10" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/><rect x="96" y="109" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="118" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="176" cy="30" r="14" fill="#ffb347"/><path d="M170 30l4 4 8-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
-    ),
-  },
-  {
-    file: 'profile/icon_avatar.png',
-    width: 44,
-    height: 44,
-    scale: 3,
-    html: svg(
-      44,
-      44,
-      `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`,
-    ),
-  },
+  picture(
+    'service/pic_service.png',
+    220,
+    160,
+    `<ellipse cx="110" cy="146" rx="86" ry="9" fill="#e9f7f2"/><rect x="52" y="26" width="116" height="112" rx="14" fill="#fff" stroke="#d5efe6" stroke-width="2"/><rect x="52" y="26" width="116" height="34" rx="14" fill="${GREEN}"/><rect x="52" y="46" width="116" height="14" fill="${GREEN}"/><text x="110" y="49" font-family="${FONT}" font-size="14" fill="#fff" text-anchor="middle">会员专属服务</text><circle cx="80" cy="84" r="10" fill="#ffe9c2"/><path d="M75.5 84l3 3 6-6" fill="none" stroke="#ff9f2e" stroke-width="2" stroke-linecap="round"/><rect x="96" y="79" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="88" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="80" cy="114" r="10" fill="#dff6ee"/><path d="M80 109v10M75 114h10" stroke="${GREEN}" stroke-width="2" stroke-linecap="round"/><rect x="96" y="109" width="52" height="5" rx="2.5" fill="#e8ecef"/><rect x="96" y="118" width="34" height="4" rx="2" fill="#f0f2f4"/><circle cx="176" cy="30" r="14" fill="#ffb347"/><path d="M170 30l4 4 8-8" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+    2,
+  ),
+  picture(
+    'profile/icon_avatar.png',
+    44,
+    44,
+    `<circle cx="22" cy="22" r="22" fill="#e8ecef"/><circle cx="22" cy="18" r="7" fill="#fff"/><path d="M9 37c2-7 7-10.5 13-10.5S33 30 35 37z" fill="#fff"/>`,
+  ),
 ];
 
 export const assets: Asset[] = [...messageAssets];

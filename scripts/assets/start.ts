@@ -1,5 +1,5 @@
 // The first pictures a user sees: tab icons and the home header.
-import { FONT, GREEN, svg, type Asset } from './asset';
+import { FONT, GREEN, svg, type Asset, picture } from './asset';
 
 const GREY = '#8C8C8C';
 
@@ -46,75 +46,49 @@ const homeAssets: Asset[] = [
     scale: 3,
     html: `<div style="width:117px;height:35px;display:flex;align-items:center;gap:5px;font-family:${FONT}">${svg(28, 28, LEAF)}<div style="display:flex;flex-direction:column;line-height:1"><span style="font-size:19px;font-weight:700;color:${GREEN};letter-spacing:1px">禾屿健康</span><span style="margin-top:3px;font-size:7.2px;color:#7fcfb3;letter-spacing:.6px">HEYU HEALTH</span></div></div>`,
   },
-  {
-    file: 'home/icon_location.png',
-    width: 15,
-    height: 18,
-    scale: 3,
-    html: svg(
-      15,
-      18,
-      `<path d="M7.5 17.2S1.4 11.3 1.4 7.1a6.1 6.1 0 0 1 12.2 0c0 4.2-6.1 10.1-6.1 10.1z" fill="${GREEN}"/><circle cx="7.5" cy="7" r="2.4" fill="#fff"/>`,
-    ),
-  },
-  {
-    file: 'home/icon_arrow_down.png',
-    width: 12,
-    height: 12,
-    scale: 3,
-    html: svg(
-      12,
-      12,
-      `<path d="M2.5 4.5 6 8l3.5-3.5" fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
-    file: 'home/icon_arrow_right.png',
-    width: 7,
-    height: 12,
-    scale: 3,
-    html: svg(
-      7,
-      12,
-      `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
-  {
-    file: 'home/icon_msg_green.png',
-    width: 16,
-    height: 16,
-    scale: 3,
-    html: svg(
-      16,
-      16,
-      `<path d="M2 4.2A2.2 2.2 0 0 1 4.2 2h7.6A2.2 2.2 0 0 1 14 4.2v5.4a2.2 2.2 0 0 1-2.2 2.2H7.4L4.3 14v-2.2h-.1A2.2 2.2 0 0 1 2 9.6z" fill="${GREEN}"/><circle cx="5.4" cy="6.9" r=".95" fill="#fff"/><circle cx="8" cy="6.9" r=".95" fill="#fff"/><circle cx="10.6" cy="6.9" r=".95" fill="#fff"/>`,
-    ),
-  },
-  {
-    file: 'home/icon_location_tip_bg.png',
-    width: 347,
-    height: 45,
-    scale: 2,
-    html: svg(
-      347,
-      45,
-      `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1f2d2a" stop-opacity=".92"/><stop offset="1" stop-color="#2b3a36" stop-opacity=".86"/></linearGradient></defs><rect width="347" height="45" rx="8" fill="url(#g)"/><circle cx="330" cy="-6" r="26" fill="${GREEN}" opacity=".18"/><circle cx="300" cy="52" r="18" fill="${GREEN}" opacity=".12"/>`,
-    ),
-  },
-  {
-    file: 'home/icon_location_tip_closer.png',
-    width: 12,
-    height: 12,
-    scale: 3,
-    html: svg(12, 12, `<path d="M2 2l8 8M10 2l-8 8" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`),
-  },
-  {
-    file: 'common/icon_close_gray.png',
-    width: 14,
-    height: 14,
-    scale: 3,
-    html: svg(14, 14, `<path d="M2.5 2.5l9 9M11.5 2.5l-9 9" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`),
-  },
+  picture(
+    'home/icon_location.png',
+    15,
+    18,
+    `<path d="M7.5 17.2S1.4 11.3 1.4 7.1a6.1 6.1 0 0 1 12.2 0c0 4.2-6.1 10.1-6.1 10.1z" fill="${GREEN}"/><circle cx="7.5" cy="7" r="2.4" fill="#fff"/>`,
+  ),
+  picture(
+    'home/icon_arrow_down.png',
+    12,
+    12,
+    `<path d="M2.5 4.5 6 8l3.5-3.5" fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  picture(
+    'home/icon_arrow_right.png',
+    7,
+    12,
+    `<path d="M1.5 1.8 5.5 6l-4 4.2" fill="none" stroke="#333" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  picture(
+    'home/icon_msg_green.png',
+    16,
+    16,
+    `<path d="M2 4.2A2.2 2.2 0 0 1 4.2 2h7.6A2.2 2.2 0 0 1 14 4.2v5.4a2.2 2.2 0 0 1-2.2 2.2H7.4L4.3 14v-2.2h-.1A2.2 2.2 0 0 1 2 9.6z" fill="${GREEN}"/><circle cx="5.4" cy="6.9" r=".95" fill="#fff"/><circle cx="8" cy="6.9" r=".95" fill="#fff"/><circle cx="10.6" cy="6.9" r=".95" fill="#fff"/>`,
+  ),
+  picture(
+    'home/icon_location_tip_bg.png',
+    347,
+    45,
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1f2d2a" stop-opacity=".92"/><stop offset="1" stop-color="#2b3a36" stop-opacity=".86"/></linearGradient></defs><rect width="347" height="45" rx="8" fill="url(#g)"/><circle cx="330" cy="-6" r="26" fill="${GREEN}" opacity=".18"/><circle cx="300" cy="52" r="18" fill="${GREEN}" opacity=".12"/>`,
+    2,
+  ),
+  picture(
+    'home/icon_location_tip_closer.png',
+    12,
+    12,
+    `<path d="M2 2l8 8M10 2l-8 8" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
+  ),
+  picture(
+    'common/icon_close_gray.png',
+    14,
+    14,
+    `<path d="M2.5 2.5l9 9M11.5 2.5l-9 9" stroke="#999" stroke-width="1.5" stroke-linecap="round"/>`,
+  ),
 ];
 
 export const assets: Asset[] = [...tabAssets, ...homeAssets];

@@ -1,16 +1,11 @@
 // The in-app web page's app bar: a white back chevron on the green bar.
-import { svg, type Asset } from './asset';
+import { type Asset, picture } from './asset';
 
 export const assets: Asset[] = [
-  {
-    file: 'common/icon_back_white.png',
-    width: 24,
-    height: 24,
-    scale: 3,
-    html: svg(
-      24,
-      24,
-      `<path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
-  },
+  picture(
+    'common/icon_back_white.png',
+    24,
+    24,
+    `<path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
 ];
