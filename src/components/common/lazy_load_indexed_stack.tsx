@@ -33,8 +33,6 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
             display: 'flex',
             flexDirection: 'column',
             visibility: i === index ? 'visible' : 'hidden',
-            // A tab not shown costs no style, layout or paint in the frames of the one shown.
-            contentVisibility: i === index ? undefined : 'hidden',
           }}
         >
           <ShownContext.Provider value={shown && i === index}>
