@@ -17,6 +17,7 @@ import { LoggerAgent } from '../../utils/logger_agent';
 import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
 import './base_state.css';
+import { afterNextFrame } from '../../utils/after_frame';
 
 /** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
 export interface BasePageProps {
@@ -54,21 +55,8 @@ export interface BaseStateHooks<S extends BaseStore> {
 
 export type BaseStateProps<S extends BaseStore> = BasePageProps & BaseStateHooks<S>;
 
-/** Runs `cb` once the next frame has been drawn. */
-export function afterNextFrame(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(cb, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(cb, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+// Pages and stores wait for the first frame through the one queue of after-frame work.
+export { afterNextFrame };
 
 /** The back chevron; a tap pops the page. */
 export function BackIcon({ dark = true }: { dark?: boolean }) {
