@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, use, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CacheManager } from '../../manager/cache/cache_manager';
@@ -284,5 +285,119 @@ describe('BaseState disposal', () => {
     act(() => void nav().push(plainRoute('/x')));
     act(() => nav().pop());
     expect(log).toEqual(['resume']);
+  });
+});
+
+/** A view that keeps its page off the screen until `show` is called, as a chunk still loading does. */
+function heldBack() {
+  let show!: () => void;
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  function Held(): ReactNode {
+    use(shown);
+    return null;
+  }
+  return { Held, show: () => act(async () => show()) };
+}
+
+/** Opens a page of its own store per build, whose first renders wait for `Held`; `inner` is a page inside it. */
+async function openHeldPage({
+  held,
+  inner,
+  outlives = false,
+}: {
+  held?: () => ReactNode;
+  inner?: ReactNode;
+  outlives?: boolean;
+}) {
+  const builds: TestStore[] = [];
+  const route = new PageRoute(
+    () => (
+      <Suspense fallback={<div>加载中</div>}>
+        <BaseState
+          title="测试页"
+          pageParams={null}
+          initPageStore={() => {
+            builds.push(new TestStore());
+            return builds[builds.length - 1]!;
+          }}
+          storeOutlivesPage={outlives}
+          buildPageNavigation={() => held?.()}
+          buildPageState={() => inner ?? null}
+          buildPageContent={() => null}
+        />
+      </Suspense>
+    ),
+    { name: '/held', arguments: null },
+  );
+  await act(async () => void nav().push(route));
+  return { builds, route };
+}
+
+describe('BaseState store per opening', () => {
+  it('a first render thrown away before it is shown does not build a second store', async () => {
+    const { Held, show } = heldBack();
+    const { builds } = await openHeldPage({ held: () => <Held /> });
+    expect(screen.getByText('加载中')).toBeTruthy();
+    await show();
+    frame();
+    frame();
+    expect(builds).toHaveLength(1);
+    expect(builds[0]!.loads).toBe(1);
+    act(() => nav().pop());
+    expect(builds.map((b) => b.disposed)).toEqual([1]);
+  });
+
+  it.each([
+    { outlives: false, disposed: [1] },
+    { outlives: true, disposed: [0] },
+  ])(
+    'a page closed before it was ever shown gives up its store (outlives its page: $outlives)',
+    async ({ outlives, disposed }) => {
+      const { Held } = heldBack();
+      const { builds } = await openHeldPage({ held: () => <Held />, outlives });
+      act(() => nav().pop());
+      expect(builds.map((b) => b.disposed)).toEqual(disposed);
+      expect(builds.map((b) => b.loads)).toEqual([0]);
+    },
+  );
+
+  it('an inner page builds one store, disposed with the outer page whether or not it was ever shown', async () => {
+    for (const showInner of [true, false]) {
+      const { Held, show } = heldBack();
+      const innerBuilds: TestStore[] = [];
+      const inner = (
+        <Suspense fallback={null}>
+          <BaseState
+            title="内页"
+            pageParams={null}
+            initPageStore={() => {
+              innerBuilds.push(new TestStore());
+              return innerBuilds[innerBuilds.length - 1]!;
+            }}
+            buildPageNavigation={() => <Held />}
+            buildPageContent={() => null}
+          />
+        </Suspense>
+      );
+      const { builds } = await openHeldPage({ inner });
+      if (showInner) await show();
+      act(() => nav().pop());
+      expect({ showInner, inner: innerBuilds.map((b) => b.disposed), outer: builds.map((b) => b.disposed) }).toEqual({
+        showInner,
+        inner: [1],
+        outer: [1],
+      });
+    }
+  });
+
+  it('two openings of one page each get a store of their own', async () => {
+    const first = await openHeldPage({});
+    const second = await openHeldPage({});
+    expect([first.builds.length, second.builds.length]).toEqual([1, 1]);
+    expect(first.builds[0]).not.toBe(second.builds[0]);
+    act(() => nav().pop());
+    expect([first.builds[0]!.disposed, second.builds[0]!.disposed]).toEqual([0, 1]);
+    act(() => nav().pop());
+    expect(first.builds[0]!.disposed).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { COLORS } from '../../components/common/design';
 import { FadingCircle } from '../../components/common/fading_circle';
@@ -16,6 +16,7 @@ import { EventBus } from '../../utils/event_bus';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
+import { leaveSlot, slotsOfRoute, StoreSlotsContext, takeSlot } from './page_store_slots';
 import './base_state.css';
 
 /** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
@@ -161,14 +162,29 @@ function isEditable(el: Element | null): boolean {
  * the page), reports the page to analytics, and releases everything when the page leaves the stack.
  */
 export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
-  const [store] = useState(() => {
-    const s = props.initPageStore();
-    s.initState(props.pageParams);
-    return s;
-  });
   const route = useRoute();
+  const enclosing = useContext(StoreSlotsContext);
+  // One store per opening, even when React renders the page from nothing again before it is shown.
+  const [{ slots, slot }] = useState(() => {
+    const slots = enclosing ?? (route ? slotsOfRoute(route) : null);
+    const slot = takeSlot(slots, {
+      title: props.title,
+      outlivesPage: !!props.storeOutlivesPage,
+      build: () => {
+        const s = props.initPageStore();
+        s.initState(props.pageParams);
+        return s;
+      },
+    });
+    return { slots, slot };
+  });
+  const store = slot.store as S;
   const latest = useRef(props);
   latest.current = props;
+
+  useLayoutEffect(() => {
+    slot.committed = true;
+  }, [slot]);
 
   useEffect(() => {
     const hooks = () => latest.current;
@@ -237,6 +253,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
       for (const c of cancels) c();
       if (!hooks().storeOutlivesPage) store.dispose();
+      leaveSlot(slots, props.title, slot);
       // Only what this page showed; another caller's overlay (a sign-out, a checkout) stays up.
       GlobalOverlay.releaseLoading(store);
       UMengUtils.onPageEnd(title);
@@ -261,26 +278,30 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined,
     };
     return (
-      <div className="heyu-page" data-page-title={props.title} onClick={onClick} style={style}>
-        <PageBody store={store} hooks={props} />
-      </div>
+      <StoreSlotsContext.Provider value={slot.children}>
+        <div className="heyu-page" data-page-title={props.title} onClick={onClick} style={style}>
+          <PageBody store={store} hooks={props} />
+        </div>
+      </StoreSlotsContext.Provider>
     );
   }
   return (
-    <div
-      className="heyu-page"
-      data-page-title={props.title}
-      onClick={onClick}
-      style={{ background: props.getPageContentBgColor ?? '#f5f6f8' }}
-    >
-      {appBar}
+    <StoreSlotsContext.Provider value={slot.children}>
       <div
-        className="heyu-page-body"
-        data-resize={props.needResize ?? true}
-        style={{ paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined }}
+        className="heyu-page"
+        data-page-title={props.title}
+        onClick={onClick}
+        style={{ background: props.getPageContentBgColor ?? '#f5f6f8' }}
       >
-        <PageBody store={store} hooks={props} />
+        {appBar}
+        <div
+          className="heyu-page-body"
+          data-resize={props.needResize ?? true}
+          style={{ paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined }}
+        >
+          <PageBody store={store} hooks={props} />
+        </div>
       </div>
-    </div>
+    </StoreSlotsContext.Provider>
   );
 }
