@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, use, type ReactNode } from 'react';
+import { Suspense, use, useReducer, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CacheManager } from '../../manager/cache/cache_manager';
@@ -299,7 +299,17 @@ function heldBack() {
   return { Held, show: () => act(async () => show()) };
 }
 
-/** Opens a page of its own store per build, whose first renders wait for `Held`; `inner` is a page inside it. */
+/** A store that redraws the page that built it, as a map page's marker callback does. */
+class RedrawStore extends TestStore {
+  constructor(readonly redraw: () => void) {
+    super();
+  }
+}
+
+/**
+ * Opens a page that builds a store of its own at each first render, under a boundary as a page whose code
+ * loads is; its first renders wait for `held`, and `inner` is a page inside it.
+ */
 async function openHeldPage({
   held,
   inner,
@@ -309,22 +319,28 @@ async function openHeldPage({
   inner?: ReactNode;
   outlives?: boolean;
 }) {
-  const builds: TestStore[] = [];
+  const builds: RedrawStore[] = [];
+  function HeldPage() {
+    const [draws, redraw] = useReducer((n: number) => n + 1, 0);
+    return (
+      <BaseState
+        title="测试页"
+        pageParams={null}
+        initPageStore={() => {
+          builds.push(new RedrawStore(redraw));
+          return builds[builds.length - 1]!;
+        }}
+        storeOutlivesPage={outlives}
+        buildPageNavigation={() => held?.()}
+        buildPageState={() => inner ?? <div>{`重绘${draws}次`}</div>}
+        buildPageContent={() => null}
+      />
+    );
+  }
   const route = new PageRoute(
     () => (
       <Suspense fallback={<div>加载中</div>}>
-        <BaseState
-          title="测试页"
-          pageParams={null}
-          initPageStore={() => {
-            builds.push(new TestStore());
-            return builds[builds.length - 1]!;
-          }}
-          storeOutlivesPage={outlives}
-          buildPageNavigation={() => held?.()}
-          buildPageState={() => inner ?? null}
-          buildPageContent={() => null}
-        />
+        <HeldPage />
       </Suspense>
     ),
     { name: '/held', arguments: null },
@@ -333,35 +349,44 @@ async function openHeldPage({
   return { builds, route };
 }
 
+const disposals = (stores: TestStore[]) => stores.map((s) => s.disposed);
+const live = (stores: RedrawStore[]) => stores.filter((s) => s.disposed === 0);
+
 describe('BaseState store per opening', () => {
-  it('a first render thrown away before it is shown does not build a second store', async () => {
+  it('of the stores built by first renders thrown away, only the shown one stays, loads and redraws its page', async () => {
     const { Held, show } = heldBack();
     const { builds } = await openHeldPage({ held: () => <Held /> });
     expect(screen.getByText('加载中')).toBeTruthy();
     await show();
     frame();
     frame();
-    expect(builds).toHaveLength(1);
-    expect(builds[0]!.loads).toBe(1);
+    expect(builds.length).toBeGreaterThan(1);
+    const [shown, ...more] = live(builds);
+    expect(more).toEqual([]);
+    expect(disposals(builds).filter((d) => d !== 1)).toEqual([0]);
+    expect(builds.map((b) => b.loads)).toEqual(builds.map((b) => (b === shown ? 1 : 0)));
+    act(() => shown!.redraw());
+    expect(screen.getByText('重绘1次')).toBeTruthy();
     act(() => nav().pop());
-    expect(builds.map((b) => b.disposed)).toEqual([1]);
+    expect(disposals(builds).every((d) => d === 1)).toBe(true);
   });
 
   it.each([
-    { outlives: false, disposed: [1] },
-    { outlives: true, disposed: [0] },
+    { outlives: false, disposed: 1 },
+    { outlives: true, disposed: 0 },
   ])(
-    'a page closed before it was ever shown gives up its store (outlives its page: $outlives)',
+    'a page closed before it was ever shown gives up every store it built (outlives its page: $outlives)',
     async ({ outlives, disposed }) => {
       const { Held } = heldBack();
       const { builds } = await openHeldPage({ held: () => <Held />, outlives });
+      expect(builds.length).toBeGreaterThan(0);
       act(() => nav().pop());
-      expect(builds.map((b) => b.disposed)).toEqual(disposed);
-      expect(builds.map((b) => b.loads)).toEqual([0]);
+      expect(disposals(builds).every((d) => d === disposed)).toBe(true);
+      expect(builds.every((b) => b.loads === 0)).toBe(true);
     },
   );
 
-  it('an inner page builds one store, disposed with the outer page whether or not it was ever shown', async () => {
+  it('an inner page keeps one store, disposed with the outer page whether or not it was ever shown', async () => {
     for (const showInner of [true, false]) {
       const { Held, show } = heldBack();
       const innerBuilds: TestStore[] = [];
@@ -381,12 +406,15 @@ describe('BaseState store per opening', () => {
       );
       const { builds } = await openHeldPage({ inner });
       if (showInner) await show();
+      // Shown, it keeps one store; never shown, what its renders built waits for the outer page to go.
+      const liveInner = showInner ? innerBuilds.filter((b) => b.disposed === 0).length : 1;
       act(() => nav().pop());
-      expect({ showInner, inner: innerBuilds.map((b) => b.disposed), outer: builds.map((b) => b.disposed) }).toEqual({
+      expect({
         showInner,
-        inner: [1],
-        outer: [1],
-      });
+        liveInner,
+        inner: disposals(innerBuilds).every((d) => d === 1),
+        outer: disposals(builds),
+      }).toEqual({ showInner, liveInner: 1, inner: true, outer: [1] });
     }
   });
 
@@ -394,10 +422,9 @@ describe('BaseState store per opening', () => {
     const first = await openHeldPage({});
     const second = await openHeldPage({});
     expect([first.builds.length, second.builds.length]).toEqual([1, 1]);
-    expect(first.builds[0]).not.toBe(second.builds[0]);
     act(() => nav().pop());
-    expect([first.builds[0]!.disposed, second.builds[0]!.disposed]).toEqual([0, 1]);
+    expect([disposals(first.builds), disposals(second.builds)]).toEqual([[0], [1]]);
     act(() => nav().pop());
-    expect(first.builds[0]!.disposed).toBe(1);
+    expect(disposals(first.builds)).toEqual([1]);
   });
 });

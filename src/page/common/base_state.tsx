@@ -16,7 +16,7 @@ import { EventBus } from '../../utils/event_bus';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
-import { leaveSlot, slotsOfRoute, StoreSlotsContext, takeSlot } from './page_store_slots';
+import { buildInSlot, leaveSlot, showSlot, slotsOfRoute, StoreSlotsContext } from './page_store_slots';
 import './base_state.css';
 
 /** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
@@ -157,34 +157,28 @@ function isEditable(el: Element | null): boolean {
 }
 
 /**
- * The page base: creates the store once and hands it the parameters, loads after the first frame,
+ * The page base: creates the store of each opening and hands it the parameters, loads after the first frame,
  * shows a status view until success, forwards resume and pause (app lifecycle and the routes above
  * the page), reports the page to analytics, and releases everything when the page leaves the stack.
  */
 export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
   const route = useRoute();
   const enclosing = useContext(StoreSlotsContext);
-  // One store per opening, even when React renders the page from nothing again before it is shown.
-  const [{ slots, slot }] = useState(() => {
+  // One store per opening: a first render that React throws away before it is shown leaves its store
+  // behind, disposed once a later render of the page is shown (or the page goes without ever being shown).
+  const [{ slots, slot, store }] = useState(() => {
     const slots = enclosing ?? (route ? slotsOfRoute(route) : null);
-    const slot = takeSlot(slots, {
-      title: props.title,
-      outlivesPage: !!props.storeOutlivesPage,
-      build: () => {
-        const s = props.initPageStore();
-        s.initState(props.pageParams);
-        return s;
-      },
+    const built = buildInSlot(slots, props.title, !!props.storeOutlivesPage, () => {
+      const s = props.initPageStore();
+      s.initState(props.pageParams);
+      return s;
     });
-    return { slots, slot };
+    return { slots, slot: built.slot, store: built.store as S };
   });
-  const store = slot.store as S;
   const latest = useRef(props);
   latest.current = props;
 
-  useLayoutEffect(() => {
-    slot.committed = true;
-  }, [slot]);
+  useLayoutEffect(() => showSlot(slot, store), [slot, store]);
 
   useEffect(() => {
     const hooks = () => latest.current;
