@@ -94,7 +94,9 @@ function makeNoteSlots(): NoteSlots | undefined {
   }
 }
 
-const noteSlots = makeNoteSlots();
+// Made at the first note, not at start-up.
+let noteSlots: NoteSlots | undefined;
+let noteSlotsMade = false;
 // holder object or array -> key -> the integral value that was a double when noted
 const noteTable = new WeakMap<object, Notes>();
 let noteTableUsed = false;
@@ -105,6 +107,10 @@ function notesOf(holder: object): Notes | undefined {
 }
 
 function setNotes(holder: object, notes: Notes): void {
+  if (!noteSlotsMade) {
+    noteSlotsMade = true;
+    noteSlots = makeNoteSlots();
+  }
   if (noteSlots?.put(holder, notes)) return;
   noteTableUsed = true;
   noteTable.set(holder, notes);
