@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ShownContext } from '../components/common/shown_context';
 import type { Navigator, NavigatorEntry } from './navigator';
 import type { Route } from './route';
@@ -71,5 +71,6 @@ const RouteLayer = observer(function RouteLayer({
 
 /** Built once per route, so a covered page keeps its state. */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNode {
+  useEffect(() => () => route.release(), [route]);
   return useMemo(() => route.buildPage(), [route]);
 });

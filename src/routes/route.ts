@@ -36,6 +36,7 @@ export abstract class Route<T = unknown> {
   /** Completes with the value the route was popped with (undefined without one, or when removed). */
   readonly popped: Promise<T | undefined>;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
+  private releaseCallbacks: (() => void)[] = [];
 
   protected constructor(readonly settings: RouteSettings = { name: null, arguments: null }) {
     this.popped = new Promise<T | undefined>((resolve) => (this.resolvePopped = resolve as (value: unknown) => void));
@@ -64,6 +65,18 @@ export abstract class Route<T = unknown> {
   addScopedWillPopCallback(callback: WillPopCallback): () => void {
     this.willPopCallbacks.add(callback);
     return () => this.willPopCallbacks.delete(callback);
+  }
+
+  /** Runs `callback` once the route's page has left the screen for good (its view is gone). */
+  addReleaseCallback(callback: () => void): void {
+    this.releaseCallbacks.push(callback);
+  }
+
+  /** Called by the navigator's view when the route's page unmounts; runs each callback once. */
+  release(): void {
+    const callbacks = this.releaseCallbacks;
+    this.releaseCallbacks = [];
+    for (const callback of callbacks) callback();
   }
 
   async willPop(): Promise<RoutePopDisposition> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, use, useReducer, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { CacheManager } from '../../manager/cache/cache_manager';
@@ -284,5 +285,146 @@ describe('BaseState disposal', () => {
     act(() => void nav().push(plainRoute('/x')));
     act(() => nav().pop());
     expect(log).toEqual(['resume']);
+  });
+});
+
+/** A view that keeps its page off the screen until `show` is called, as a chunk still loading does. */
+function heldBack() {
+  let show!: () => void;
+  const shown = new Promise<void>((resolve) => (show = resolve));
+  function Held(): ReactNode {
+    use(shown);
+    return null;
+  }
+  return { Held, show: () => act(async () => show()) };
+}
+
+/** A store that redraws the page that built it, as a map page's marker callback does. */
+class RedrawStore extends TestStore {
+  constructor(readonly redraw: () => void) {
+    super();
+  }
+}
+
+/**
+ * Opens a page that builds a store of its own at each first render, under a boundary as a page whose code
+ * loads is; its first renders wait for `held`, and `inner` is a page inside it.
+ */
+async function openHeldPage({
+  held,
+  inner,
+  outlives = false,
+}: {
+  held?: () => ReactNode;
+  inner?: ReactNode;
+  outlives?: boolean;
+}) {
+  const builds: RedrawStore[] = [];
+  function HeldPage() {
+    const [draws, redraw] = useReducer((n: number) => n + 1, 0);
+    return (
+      <BaseState
+        title="测试页"
+        pageParams={null}
+        initPageStore={() => {
+          builds.push(new RedrawStore(redraw));
+          return builds[builds.length - 1]!;
+        }}
+        storeOutlivesPage={outlives}
+        buildPageNavigation={() => held?.()}
+        buildPageState={() => inner ?? <div>{`重绘${draws}次`}</div>}
+        buildPageContent={() => null}
+      />
+    );
+  }
+  const route = new PageRoute(
+    () => (
+      <Suspense fallback={<div>加载中</div>}>
+        <HeldPage />
+      </Suspense>
+    ),
+    { name: '/held', arguments: null },
+  );
+  await act(async () => void nav().push(route));
+  return { builds, route };
+}
+
+const disposals = (stores: TestStore[]) => stores.map((s) => s.disposed);
+const live = (stores: RedrawStore[]) => stores.filter((s) => s.disposed === 0);
+
+describe('BaseState store per opening', () => {
+  it('of the stores built by first renders thrown away, only the shown one stays, loads and redraws its page', async () => {
+    const { Held, show } = heldBack();
+    const { builds } = await openHeldPage({ held: () => <Held /> });
+    expect(screen.getByText('加载中')).toBeTruthy();
+    await show();
+    frame();
+    frame();
+    expect(builds.length).toBeGreaterThan(1);
+    const [shown, ...more] = live(builds);
+    expect(more).toEqual([]);
+    expect(disposals(builds).filter((d) => d !== 1)).toEqual([0]);
+    expect(builds.map((b) => b.loads)).toEqual(builds.map((b) => (b === shown ? 1 : 0)));
+    act(() => shown!.redraw());
+    expect(screen.getByText('重绘1次')).toBeTruthy();
+    act(() => nav().pop());
+    expect(disposals(builds).every((d) => d === 1)).toBe(true);
+  });
+
+  it.each([
+    { outlives: false, disposed: 1 },
+    { outlives: true, disposed: 0 },
+  ])(
+    'a page closed before it was ever shown gives up every store it built (outlives its page: $outlives)',
+    async ({ outlives, disposed }) => {
+      const { Held } = heldBack();
+      const { builds } = await openHeldPage({ held: () => <Held />, outlives });
+      expect(builds.length).toBeGreaterThan(0);
+      act(() => nav().pop());
+      expect(disposals(builds).every((d) => d === disposed)).toBe(true);
+      expect(builds.every((b) => b.loads === 0)).toBe(true);
+    },
+  );
+
+  it('an inner page keeps one store, disposed with the outer page whether or not it was ever shown', async () => {
+    for (const showInner of [true, false]) {
+      const { Held, show } = heldBack();
+      const innerBuilds: TestStore[] = [];
+      const inner = (
+        <Suspense fallback={null}>
+          <BaseState
+            title="内页"
+            pageParams={null}
+            initPageStore={() => {
+              innerBuilds.push(new TestStore());
+              return innerBuilds[innerBuilds.length - 1]!;
+            }}
+            buildPageNavigation={() => <Held />}
+            buildPageContent={() => null}
+          />
+        </Suspense>
+      );
+      const { builds } = await openHeldPage({ inner });
+      if (showInner) await show();
+      // Shown, it keeps one store; never shown, what its renders built waits for the outer page to go.
+      const liveInner = showInner ? innerBuilds.filter((b) => b.disposed === 0).length : 1;
+      act(() => nav().pop());
+      expect({
+        showInner,
+        liveInner,
+        inner: disposals(innerBuilds).every((d) => d === 1),
+        outer: disposals(builds),
+      }).toEqual({ showInner, liveInner: 1, inner: true, outer: [1] });
+    }
+  });
+
+  it('two openings of one page each get a store of their own', async () => {
+    const first = await openHeldPage({});
+    const second = await openHeldPage({});
+    expect([first.builds.length, second.builds.length]).toEqual([1, 1]);
+    act(() => nav().pop());
+    expect([disposals(first.builds), disposals(second.builds)]).toEqual([[0], [1]]);
+    act(() => nav().pop());
+    expect(disposals(first.builds)).toEqual([1]);
   });
 });

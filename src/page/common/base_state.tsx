@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../application';
 import { COLORS } from '../../components/common/design';
 import { FadingCircle } from '../../components/common/fading_circle';
@@ -16,7 +16,9 @@ import { EventBus } from '../../utils/event_bus';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
+import { buildInSlot, leaveSlot, showSlot, slotsOfRoute, StoreSlotsContext } from './page_store_slots';
 import './base_state.css';
+import { afterNextFrame } from '../../utils/after_frame';
 
 /** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
 export interface BasePageProps {
@@ -54,21 +56,8 @@ export interface BaseStateHooks<S extends BaseStore> {
 
 export type BaseStateProps<S extends BaseStore> = BasePageProps & BaseStateHooks<S>;
 
-/** Runs `cb` once the next frame has been drawn. */
-export function afterNextFrame(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(cb, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(cb, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+// Pages and stores wait for the first frame through the one queue of after-frame work.
+export { afterNextFrame };
 
 /** The back chevron; a tap pops the page. */
 export function BackIcon({ dark = true }: { dark?: boolean }) {
@@ -156,19 +145,28 @@ function isEditable(el: Element | null): boolean {
 }
 
 /**
- * The page base: creates the store once and hands it the parameters, loads after the first frame,
+ * The page base: creates the store of each opening and hands it the parameters, loads after the first frame,
  * shows a status view until success, forwards resume and pause (app lifecycle and the routes above
  * the page), reports the page to analytics, and releases everything when the page leaves the stack.
  */
 export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
-  const [store] = useState(() => {
-    const s = props.initPageStore();
-    s.initState(props.pageParams);
-    return s;
-  });
   const route = useRoute();
+  const enclosing = useContext(StoreSlotsContext);
+  // One store per opening: a first render that React throws away before it is shown leaves its store
+  // behind, disposed once a later render of the page is shown (or the page goes without ever being shown).
+  const [{ slots, slot, store }] = useState(() => {
+    const slots = enclosing ?? (route ? slotsOfRoute(route) : null);
+    const built = buildInSlot(slots, props.title, !!props.storeOutlivesPage, () => {
+      const s = props.initPageStore();
+      s.initState(props.pageParams);
+      return s;
+    });
+    return { slots, slot: built.slot, store: built.store as S };
+  });
   const latest = useRef(props);
   latest.current = props;
+
+  useLayoutEffect(() => showSlot(slot, store), [slot, store]);
 
   useEffect(() => {
     const hooks = () => latest.current;
@@ -237,6 +235,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
       for (const c of cancels) c();
       if (!hooks().storeOutlivesPage) store.dispose();
+      leaveSlot(slots, props.title, slot);
       // Only what this page showed; another caller's overlay (a sign-out, a checkout) stays up.
       GlobalOverlay.releaseLoading(store);
       UMengUtils.onPageEnd(title);
@@ -261,26 +260,30 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined,
     };
     return (
-      <div className="heyu-page" data-page-title={props.title} onClick={onClick} style={style}>
-        <PageBody store={store} hooks={props} />
-      </div>
+      <StoreSlotsContext.Provider value={slot.children}>
+        <div className="heyu-page" data-page-title={props.title} onClick={onClick} style={style}>
+          <PageBody store={store} hooks={props} />
+        </div>
+      </StoreSlotsContext.Provider>
     );
   }
   return (
-    <div
-      className="heyu-page"
-      data-page-title={props.title}
-      onClick={onClick}
-      style={{ background: props.getPageContentBgColor ?? '#f5f6f8' }}
-    >
-      {appBar}
+    <StoreSlotsContext.Provider value={slot.children}>
       <div
-        className="heyu-page-body"
-        data-resize={props.needResize ?? true}
-        style={{ paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined }}
+        className="heyu-page"
+        data-page-title={props.title}
+        onClick={onClick}
+        style={{ background: props.getPageContentBgColor ?? '#f5f6f8' }}
       >
-        <PageBody store={store} hooks={props} />
+        {appBar}
+        <div
+          className="heyu-page-body"
+          data-resize={props.needResize ?? true}
+          style={{ paddingBottom: showBottom ? 'env(safe-area-inset-bottom)' : undefined }}
+        >
+          <PageBody store={store} hooks={props} />
+        </div>
       </div>
-    </div>
+    </StoreSlotsContext.Provider>
   );
 }
