@@ -66,7 +66,8 @@ const BUFFER_PX = 200;
 /**
  * The rows handed to the virtualiser while a list fills: one in the first frame, then one more a frame
  * (twice as many after a quick frame) until the rows reach past the visible part and its buffer; then all
- * of them, which mounts nothing more, and from then on every row at once (also after loading more).
+ * of them, which mounts nothing more, and from then on every row at once (also after loading more, or
+ * once the box is scrolled).
  * A screenful of new rows (pictures, text to lay out) thus never holds the main thread in one long task.
  */
 function useRowsInFrames<T>(
@@ -99,6 +100,14 @@ function useRowsInFrames<T>(
     });
     return () => cancelAnimationFrame(frame);
   }, [filling, limit, list, box, bufferSize]);
+  // A scroll while filling takes every row at once: the rows stop short of where it goes.
+  useEffect(() => {
+    const scroller = box.current;
+    if (!filling || !scroller) return;
+    const all = () => setLimit(Infinity);
+    scroller.addEventListener('scroll', all, { passive: true });
+    return () => scroller.removeEventListener('scroll', all);
+  }, [filling, box]);
   return useMemo(() => (filling ? data.slice(0, limit) : data), [filling, data, limit]);
 }
 
@@ -168,8 +177,9 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
           {renderRow}
         </Virtualizer>
       </div>
-      {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. */}
-      {rows.length < data.length ? <div style={{ height: '100vh' }} /> : null}
+      {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. The browser
+          must not anchor the scroll on this space: the box would follow it down as the rows grow. */}
+      {rows.length < data.length ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
     </>
   );
   if (outer) return list;
