@@ -46,6 +46,6 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), chunkModules()],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
-    build: { target: 'es2020', manifest: true, sourcemap: false, chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', manifest: true, sourcemap: false, chunkSizeWarningLimit: 600, modulePreload: false },
   };
 });

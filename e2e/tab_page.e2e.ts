@@ -136,7 +136,8 @@ describe('home feed pull-down', () => {
     const startY = box.y + 120;
     await touch('touchStart', startY);
     for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
-    expect(await head.getAttribute('data-status')).toBe('canRelease');
+    // The head's status is a render of its own after the move, later under load.
+    await expect.poll(() => head.getAttribute('data-status')).toBe('canRelease');
     await phone.shot('home-pull-down');
     await touch('touchEnd');
     await head.getByText('刷新已完成').waitFor();

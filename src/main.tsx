@@ -8,26 +8,22 @@ import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
 import { preloadPages, setPageGate } from './page/common/lazy_page';
+import { afterNextFrame } from './utils/after_frame';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
-/** Runs `cb` in a task of its own once the next frame has been drawn. */
-function afterFirstFrame(cb: () => void): void {
-  requestAnimationFrame(() => setTimeout(cb, 0));
-}
-
 async function main(): Promise<void> {
-  // Development and end-to-end builds: the test hooks' code loads beside the start-up, not before it.
-  const testHooks = TEST_HOOKS ? import('./test_hooks') : undefined;
   await Application.setup();
-  if (testHooks) (await testHooks).exposeTestHooks();
   setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+  // Development and end-to-end builds: the test hooks' code is no part of the first frame either (tests wait
+  // for the registry on the window).
+  if (TEST_HOOKS) afterNextFrame(() => void import('./test_hooks').then((m) => m.exposeTestHooks()));
   // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
-  afterFirstFrame(() => void Application.init());
+  afterNextFrame(() => void Application.init());
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);

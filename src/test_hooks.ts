@@ -17,7 +17,7 @@ import { setSoundPlayer, SoundPlayerStandIn } from './platform/sound_player';
 import { urlLauncher } from './platform/url_launcher';
 import { cmbPayChannel, CmbPayChannelStandIn } from './platform/cmb_pay_channel';
 import { wechatSdk, WechatSdkStandIn } from './platform/wechat';
-import { DioFactory } from './service/dio_factory';
+import { HttpSettings } from './service/http_settings';
 import { webViewFactory } from './platform/web_view';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
@@ -67,7 +67,7 @@ export function exposeTestHooks(): void {
  */
 function settleStandInPayments(): void {
   const notify = (body: Record<string, unknown>) =>
-    fetch(`${DioFactory.gatewayBase}/__stand-in/pay/notify`, {
+    fetch(`${HttpSettings.gatewayBase}/__stand-in/pay/notify`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),

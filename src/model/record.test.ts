@@ -465,3 +465,31 @@ describe('where the platform allows no generated code', () => {
     expect(generated[4]).toMatch(/^ArgumentError/);
   });
 });
+
+describe('the generated readers', () => {
+  it("are written on a record's first use, not when it is declared", async () => {
+    // The app declares a few hundred records at start and reads few of them in the first frame.
+    const real = Function;
+    const written: string[] = [];
+    vi.resetModules();
+    vi.stubGlobal('Function', function counted(...args: string[]) {
+      written.push(args[args.length - 1]!);
+      return real(...args);
+    });
+    try {
+      const r = await import('./record');
+      const Shop = r.defineRecord('Shop', { code: r.field.text().required(), open: r.field.flag().orDefault(false) });
+      r.defineRecord('Unused', { name: r.field.text() });
+      expect(written).toEqual([]);
+      expect(String(Shop.fromJson({ code: 'S1' }))).toContain('S1');
+      const once = written.length;
+      expect(once).toBeGreaterThan(0);
+      new Shop({ code: 'S2' });
+      Shop.fromJson({ code: 'S3', open: true });
+      expect(written).toHaveLength(once);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+});

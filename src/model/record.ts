@@ -760,12 +760,22 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
-  const { fill, readFields } = compileFields(
-    compiled,
-    missingError,
-    () => new Generated(BUILD_EMPTY),
-    Generated.prototype,
-  );
+  // Written out on the record's first use: the app declares a few hundred records at start, and reads few.
+  const writeLoops = () =>
+    ({ fill, readFields } = compileFields(
+      compiled,
+      missingError,
+      () => new Generated(BUILD_EMPTY),
+      Generated.prototype,
+    ));
+  let fill: Filler = (self, given) => {
+    writeLoops();
+    fill(self, given);
+  };
+  let readFields: FieldsReader = (map, notes) => {
+    writeLoops();
+    return readFields(map, notes);
+  };
 
   const fromJson = (map: unknown): RecordInstance<S, M> => {
     if (!isJsonObject(map)) {

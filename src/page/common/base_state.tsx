@@ -20,6 +20,7 @@ import { buildInSlot, leaveSlot, showSlot, slotsOfRoute, StoreSlotsContext } fro
 // The shared text styles come with the start-up stylesheet, so no page fetches them on its own.
 import '../../components/common/text_lines.css';
 import './base_state.css';
+import { afterNextFrame } from '../../utils/after_frame';
 
 /** What every page receives from its route: the title (app bar, analytics) and the parameter map. */
 export interface BasePageProps {
@@ -57,21 +58,8 @@ export interface BaseStateHooks<S extends BaseStore> {
 
 export type BaseStateProps<S extends BaseStore> = BasePageProps & BaseStateHooks<S>;
 
-/** Runs `cb` once the next frame has been drawn. */
-export function afterNextFrame(cb: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(cb, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(cb, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+// Pages and stores wait for the first frame through the one queue of after-frame work.
+export { afterNextFrame };
 
 /** The back chevron; a tap pops the page. */
 export function BackIcon({ dark = true }: { dark?: boolean }) {
