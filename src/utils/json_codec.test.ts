@@ -67,6 +67,11 @@ describe('JSON codec', () => {
     it.each([
       ['reading arrays', '['.repeat(10_000)],
       ['reading closed arrays', '['.repeat(600) + ']'.repeat(600)],
+      ['reading closed arrays one level beyond', '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)],
+      [
+        'reading a list of lists one level beyond',
+        '['.repeat(MAX_JSON_DEPTH - 1) + '[[1],[2]]' + ']'.repeat(MAX_JSON_DEPTH - 1),
+      ],
       ['reading objects', '{"a":'.repeat(MAX_JSON_DEPTH + 1) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1)],
       ["reading the platform parser's depth", '['.repeat(200_000) + ']'.repeat(200_000)],
     ])('beyond the limit fails with the codec syntax error when %s', (_, text) => {
@@ -225,6 +230,9 @@ describe('JSON codec', () => {
       ['{"__proto__":12.0,"b":{"__proto__":[1.0]}}', '{"__proto__":12.0,"b":{"__proto__":[1.0]}}'],
       // Nesting and empty containers; a lone number has no holder to note a double on.
       ['[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]', '[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]'],
+      // Lists of plain values before a double: their commas are not the outer list's.
+      ['[[1,2],3.0,3]', '[[1,2],3.0,3]'],
+      ['[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]', '[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]'],
       ['12.0', '12'],
       [' 123456789012345678 ', '123456789012345678'],
     ])('%s reads as %s', (text, written) => {

@@ -265,6 +265,8 @@ interface Container {
   claimed: string[] | undefined;
   /** For an object: the values of its integral doubles, which a later integer of the same key would hide. */
   doubles: number[] | undefined;
+  /** For an object: whether a member on a path is an array or object (a later one of its key would hide it). */
+  pathChild: boolean;
   /** The parsed value, once found and checked. */
   found?: object;
 }
@@ -288,9 +290,17 @@ const TEXT = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
 const OTHER = String.raw`[^"{}\[\]\-0-9]+`;
 const SAFE_INTEGER = String.raw`-?(?:0|[1-9][0-9]{0,14})(?![0-9.eE])`;
 const SAFE_FRACTION = String.raw`-?(?=[0-9.]{3,16}(?![0-9.eE]))[0-9]+\.[0-9]*[1-9][0-9]*(?![0-9.eE])`;
-const SKIP = new RegExp(`(?:[,:]?${TEXT}|${OTHER}|${SAFE_INTEGER}|${SAFE_FRACTION})*`, 'y');
-// Inside an object that holds an integral double, integers stop too: one may repeat its key.
-const SKIP_BUT_INTEGERS = new RegExp(`(?:[,:]?${TEXT}|${OTHER}|${SAFE_FRACTION})*`, 'y');
+// An array of such tokens and of arrays or objects of them (two levels), passed whole: lists of pictures,
+// labels or plain numbers hold nothing the scan needs. Its parts match in one way only, so that an array
+// that does hold a number to look at fails at once instead of trying every split.
+const PLAIN = String.raw`${TEXT}|[^"{}\[\]\-0-9]|${SAFE_INTEGER}|${SAFE_FRACTION}`;
+const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN})*\}|\[(?:${PLAIN})*\])*\]`;
+const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')})*`, 'y');
+const SKIP = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION]);
+const SKIP_ARRAYS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION, PLAIN_ARRAY]);
+// Inside an object that holds an integral double, its own integers stop too: one may repeat the key.
+const SKIP_BUT_INTEGERS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_FRACTION]);
+const SKIP_ARRAYS_BUT_INTEGERS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_FRACTION, PLAIN_ARRAY]);
 
 // The scan's state per open level: reused, as parsing never runs inside itself.
 const levelIsObject = new Uint8Array(MAX_JSON_DEPTH + 2);
@@ -314,7 +324,17 @@ function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
   for (;;) {
     // An object on a path: a member there may repeat the key of one on the path.
     const watched = depth > 0 && levelIsObject[depth] === 1 ? levelContainer[depth] : undefined;
-    const skip = watched !== undefined && watched.doubles !== undefined ? SKIP_BUT_INTEGERS : SKIP;
+    // Arrays are passed whole unless they would go beyond the nesting limit unseen, or could hide a member
+    // on a path (the scan looks at every container opened in an object with one).
+    const arrays = depth <= MAX_JSON_DEPTH - 2 && (watched === undefined || !watched.pathChild);
+    const skip =
+      watched?.doubles !== undefined
+        ? arrays
+          ? SKIP_ARRAYS_BUT_INTEGERS
+          : SKIP_BUT_INTEGERS
+        : arrays
+          ? SKIP_ARRAYS
+          : SKIP;
     skip.lastIndex = i;
     skip.test(text);
     i = skip.lastIndex;
@@ -411,14 +431,21 @@ function keyAt(text: string, depth: number, at: number): string | number {
   return commas;
 }
 
-/** The commas between elements in `text` from `from` to `to`, a stretch that holds no array or object. */
+/**
+ * The commas between elements in `text` from `from` to `to`, a stretch between elements of one array (the
+ * arrays the scan passed whole may lie in it: their commas do not count).
+ */
 function commasBetween(text: string, from: number, to: number): number {
   if (to - from === 1) return text.charCodeAt(from) === 44 /* , */ ? 1 : 0;
   let commas = 0;
+  let nesting = 0;
   for (let i = from; i < to; i++) {
     const c = text.charCodeAt(i);
-    if (c === 44) commas++;
-    else if (c === 34 /* " */) i = textEnd(text, i);
+    if (c === 44) {
+      if (nesting === 0) commas++;
+    } else if (c === 34 /* " */) i = textEnd(text, i);
+    else if (c === 91 /* [ */ || c === 123 /* { */) nesting++;
+    else if (c === 93 /* ] */ || c === 125 /* } */) nesting--;
   }
   return commas;
 }
@@ -477,13 +504,17 @@ function containerAt(text: string, depth: number): Container {
   const parent = depth > 1 ? containerAt(text, depth - 1) : undefined;
   const key = depth > 1 ? keyAt(text, depth - 1, levelOpen[depth]!) : 0;
   // A later member of the parent with this key would be the one the platform keeps: the scan watches for it.
-  if (parent !== undefined && parent.isObject) claim(parent, key as string);
+  if (parent !== undefined && parent.isObject) {
+    claim(parent, key as string);
+    parent.pathChild = true;
+  }
   const container: Container = {
     parent,
     key,
     isObject: levelIsObject[depth] === 1,
     claimed: undefined,
     doubles: undefined,
+    pathChild: false,
   };
   levelContainer[depth] = container;
   return container;
