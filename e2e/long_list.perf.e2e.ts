@@ -41,6 +41,18 @@ describe('long list', () => {
     await page.waitForFunction(() => !!(window as any).__app);
     // Let the start-up work end (and the list's code load once), so that the figures are the list's own.
     await page.waitForTimeout(2000);
+    // Start-up ends once the tab page's pictures are there: they come from the picture cache over the first
+    // seconds, and each arrival redraws the home page (under load that fell into the push).
+    await page
+      .waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('[data-route-name="/"] [data-testid="magic-image"]')]
+            .filter((v) => v.dataset.src)
+            .every((v) => v.querySelector<HTMLImageElement>(':scope > img')?.complete),
+        null,
+        { timeout: 20_000 },
+      )
+      .catch(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

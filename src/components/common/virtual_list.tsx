@@ -72,8 +72,9 @@ const BUFFER_PX = 200;
  */
 function useRowsInFrames<T>(
   data: readonly T[],
-  list: RefObject<HTMLDivElement | null>,
+  virtualizer: RefObject<VirtualizerHandle | null>,
   box: RefObject<HTMLDivElement | null>,
+  startMargin: number,
   bufferSize = BUFFER_PX,
 ): readonly T[] {
   const [limit, setLimit] = useState(1);
@@ -81,25 +82,26 @@ function useRowsInFrames<T>(
   length.current = data.length;
   const filling = limit < data.length;
   const lastFrame = useRef(0);
+  const margin = useRef(startMargin);
+  margin.current = startMargin;
   useEffect(() => {
     if (!filling) return;
     const frame = requestAnimationFrame((now) => {
       const quick = lastFrame.current > 0 && now - lastFrame.current <= QUICK_FRAME_MS;
       lastFrame.current = now;
-      const rows = list.current;
-      const scroller = box.current;
-      // The list's height is that of the rows it has: past the buffer's end, the rest stays unmounted.
-      const filled =
-        !!rows &&
-        !!scroller &&
-        rows.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom + bufferSize;
+      // The virtualiser's own figures (measured or expected row sizes, the box's height and scroll): reading
+      // the page's layout here would lay it out a second time in the frame.
+      const v = virtualizer.current;
+      const last = Math.min(limit, length.current) - 1;
+      const bottom = v && last >= 0 ? margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset : 0;
+      const filled = !!v && v.viewportSize > 0 && bottom > v.viewportSize + bufferSize;
       setLimit((n) => {
         const next = filled ? Infinity : quick ? n * 2 : n + 1;
         return next >= length.current ? Infinity : next;
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [filling, limit, list, box, bufferSize]);
+  }, [filling, limit, virtualizer, bufferSize]);
   // A scroll while filling takes every row at once: the rows stop short of where it goes.
   useEffect(() => {
     const scroller = box.current;
@@ -126,8 +128,8 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box);
-  const rows = useRowsInFrames(data, anchor, box, bufferSize);
   const handle = useRef<VirtualizerHandle>(null);
+  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
