@@ -34,9 +34,9 @@ function chunkModules(): Plugin {
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Nearly every function of the start-up code runs before the first frame: the web view compiles them while the
- * file loads, on a thread of its own, instead of one by one on first call on the main thread. Page chunks stay
- * lazily compiled. Written into the files once they are out, above all the bundler put at their top.
+ * Much of the start-up code runs before the first frame: the web view compiles it while the file loads, on a
+ * thread of its own, instead of function by function on first call on the main thread. Page chunks stay lazily
+ * compiled. Written into the files once they are out, above all the bundler puts at their top.
  */
 function compileEntryEagerly(): Plugin {
   return {
@@ -44,9 +44,17 @@ function compileEntryEagerly(): Plugin {
     apply: 'build',
     writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-        const file = join(dir, chunk.fileName);
+      // The entry and the files it imports statically: all of them load before the first frame.
+      const initial = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== 'chunk' || initial.has(fileName)) return;
+        initial.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      Object.values(bundle).forEach((c) => c.type === 'chunk' && c.isEntry && visit(c.fileName));
+      for (const fileName of initial) {
+        const file = join(dir, fileName);
         writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
         // One line more above the code: the source map's lines move down by one.
         const mapFile = `${file}.map`;
