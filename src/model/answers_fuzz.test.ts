@@ -9,6 +9,7 @@ import { DateTimeFormatError } from '../utils/date_time';
 import { JsonSyntaxError, parse, stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { ArgumentError, isJsonObject, RecordTypeError, type RecordClass } from './record';
+import { pick, seededRandom as random, type Random } from '../test/seeded_random';
 
 /**
  * Fuzzing of what the back end may send: every answer of the stand-in back end, mutated, goes through the
@@ -24,18 +25,6 @@ const LEFT_OUT = new Set(['fileRestClientClient.uploadFile', 'commonService.getC
 const LAST = ['accountService.removeAccount', 'customerTokenService.logout'];
 const MUTATIONS_PER_ANSWER = 24;
 const READS_PER_RECORD = 100;
-
-// mulberry32: the same mutations on every run, so a failure can be replayed
-function random(seed: number) {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-type Random = ReturnType<typeof random>;
-const pick = <T>(rnd: Random, items: readonly T[]): T => items[Math.floor(rnd() * items.length)]!;
 
 const DEEP = 8000;
 // Values a back end may send where another kind was meant; the deep ones are put in as text.

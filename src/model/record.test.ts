@@ -441,6 +441,13 @@ describe('where the platform allows no generated code', () => {
       '{"code":"A","colour":"BLUE"}',
       '{"code":"A","colour":"RED","count":2.0}',
       '{"code":5,"colour":"RED"}',
+      // numbers and names the generated reader checks in place, and those it hands on
+      '{"code":"A","colour":"GREEN","count":7,"price":2,"raw":7}',
+      '{"code":"A","colour":"RED","price":1e400}',
+      '{"code":"A","colour":"RED","count":9007199254740993}',
+      '{"code":"A","colour":"RED","raw":"7"}',
+      '{"code":"A","colour":3}',
+      '{"code":"A","colour":"RED","price":123456789012345678,"raw":2.5}',
     ];
     const Generated = tableOf(await import('./record'), Colour);
     const generated = texts.map((t) => outcome(() => Generated.fromJson(parse(t))));

@@ -234,11 +234,14 @@ export function defineEnum<const E extends string, const N extends string>(
     result[m.name] = m;
   }
   memberDecoders.set(result, decodeMember);
+  memberMaps.set(result, byName);
   return Object.freeze(result) as Enumeration<E, N>;
 }
 
 type MemberDecoder = (value: unknown, notes: Map<string, number> | undefined, key: string) => EnumMember;
 const memberDecoders = new WeakMap<object, MemberDecoder>();
+// enumeration -> its members by JSON name, for readers that look members up in place
+const memberMaps = new WeakMap<object, Map<string, EnumMember>>();
 
 // ---------------------------------------------------------------------------------------------------------------
 // Fields
@@ -258,6 +261,8 @@ interface FieldCore<T> {
   readonly write: Writer<T>;
   /** For enumerations: the error of a missing required value. */
   readonly missingError?: () => Error;
+  /** For enumerations: the members by JSON name. */
+  readonly members?: Map<string, EnumMember>;
 }
 
 export class Field<T, Held> {
@@ -449,7 +454,7 @@ function recordCore<C extends AnyRecordClass>(cls: () => C): FieldCore<InstanceT
     },
     read: (v, n, k) => {
       if (!isJsonObject(v)) throw new FieldMismatch(expected(), v, n, k);
-      return cls().fromJson(v) as InstanceType<C>;
+      return mapReaderOf(cls())(v) as InstanceType<C>;
     },
     write: (value) => (value as RecordBase).toJson(),
   };
@@ -465,14 +470,14 @@ function listOfRecordCore<C extends AnyRecordClass>(cls: () => C, options: ListO
     },
     read: (v, n, k) => {
       if (!Array.isArray(v)) throw new FieldMismatch(expected(), v, n, k);
-      const fromJson = cls().fromJson;
+      const readMap = mapReaderOf(cls());
       const out = new Array<unknown>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
         if (item === null || item === undefined) {
           if (!options.emptyElements) throw new FieldMismatch(`${expected()} without null elements`, v, n, k);
           out[i] = undefined;
-        } else if (isJsonObject(item)) out[i] = fromJson(item);
+        } else if (isJsonObject(item)) out[i] = readMap(item);
         else throw new FieldMismatch(expected(), v, n, k);
       }
       return out;
@@ -490,6 +495,7 @@ function enumCore<T extends AnyEnumeration>(e: T): FieldCore<EnumValue<T>> {
     read: (v, n, k) => decode(v, n, k) as EnumValue<T>,
     write: (value) => value.name,
     missingError: () => new ArgumentError(`A value must be provided. Supported values: ${names}`),
+    members: memberMaps.get(e),
   };
 }
 
@@ -602,6 +608,12 @@ export function tableJson(record: object): JsonMap {
 }
 
 const COMPILED: unique symbol = Symbol('compiled fields');
+// A record's reader of a map its caller has already checked.
+const READ_MAP: unique symbol = Symbol('read map');
+
+function mapReaderOf(cls: AnyRecordClass): (map: JsonMap) => unknown {
+  return (cls as unknown as { [READ_MAP]: (map: JsonMap) => unknown })[READ_MAP];
+}
 
 function isDeclaredRecord(value: unknown): value is object {
   return (
@@ -675,28 +687,52 @@ function compileFields(
   compiled.forEach((c, i) => {
     const key = JSON.stringify(c.key);
     fills.push(`s[${key}] = h(g, ${key}) ? g[${key}] : I(F[${i}].field);`);
-    // Texts and flags, most fields of a record, are checked in place; their reader only builds the error.
+    // Texts, flags, numbers and enumerations, most fields of a record, are checked in place; their reader
+    // then only builds the error (or notes a double).
     const read = `R[${i}](v, n, ${key}, s)`;
-    const present =
+    const noNote = `(n === undefined || n.get(${key}) !== v)`;
+    const inPlace =
       c.read === textCore.read
-        ? `typeof v === "string" ? v : ${read}`
+        ? `typeof v === "string"`
         : c.read === flagCore.read
-          ? `typeof v === "boolean" ? v : ${read}`
+          ? `typeof v === "boolean"`
+          : c.read === integerCore.read
+            ? `typeof v === "number" && Number.isSafeInteger(v) && ${noNote}`
+            : c.read === numberCore.read
+              ? `typeof v === "number" && Number.isFinite(v)`
+              : c.read === rawNumberCore.read
+                ? `typeof v === "number" && Number.isFinite(v) && ${noNote}`
+                : undefined;
+    const present =
+      inPlace !== undefined
+        ? `${inPlace} ? v : ${read}`
+        : c.field.core.members !== undefined
+          ? `typeof v === "string" && (x = M[${i}].get(v)) !== undefined ? x : ${read}`
           : read;
     reads.push(`v = m[${key}]; s[${key}] = v !== undefined && v !== null ? ${present} : V(F[${i}], E);`);
   });
   try {
     // The generated text holds nothing but the table's keys, written as string literals.
     const make = (body: string) =>
-      new Function('F', 'R', 'h', 'I', 'V', 'E', 'P', body) as (...args: unknown[]) => unknown;
-    const args = [compiled, compiled.map((c) => c.read), hasOwn, initialValue, missingValue, missingError, prototype];
+      new Function('F', 'R', 'M', 'h', 'I', 'V', 'E', 'P', body) as (...args: unknown[]) => unknown;
+    const members = compiled.map((c) => c.field.core.members);
+    const args = [
+      compiled,
+      compiled.map((c) => c.read),
+      members,
+      hasOwn,
+      initialValue,
+      missingValue,
+      missingError,
+      prototype,
+    ];
     return {
       fill: make(`return function fill(s, g) { ${fills.join(' ')} };`)(...args) as Filler,
       readFields: make(
         // A constructor that names every field first, so that a read record holds them all in the object.
         `function K() { ${compiled.map((c) => `this[${JSON.stringify(c.key)}] = undefined;`).join(' ')} }` +
           ` K.prototype = P;` +
-          ` return function readFields(m, n) { const s = new K(); let v; ${reads.join(' ')} return s; };`,
+          ` return function readFields(m, n) { const s = new K(); let v, x; ${reads.join(' ')} return s; };`,
       )(...args) as FieldsReader,
     };
   } catch {
@@ -777,10 +813,8 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     return readFields(map, notes);
   };
 
-  const fromJson = (map: unknown): RecordInstance<S, M> => {
-    if (!isJsonObject(map)) {
-      throw new RecordTypeError(`${recordName}: expected a map, got ${describe(map, undefined, '')}`);
-    }
+  // The reader of a map already known to be a plain JSON object.
+  const readMap = (map: JsonMap): RecordInstance<S, M> => {
     try {
       return readFields(map, doubleNotesOf(map)) as unknown as RecordInstance<S, M>;
     } catch (e) {
@@ -789,17 +823,28 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
   };
 
+  const fromJson = (map: unknown): RecordInstance<S, M> => {
+    if (!isJsonObject(map)) {
+      throw new RecordTypeError(`${recordName}: expected a map, got ${describe(map, undefined, '')}`);
+    }
+    return readMap(map);
+  };
+
   const fromJsonList = (list: unknown): RecordInstance<S, M>[] => {
     if (!Array.isArray(list)) {
       throw new RecordTypeError(`${recordName}: expected a list, got ${describe(list, undefined, '')}`);
     }
-    return list.map((item: unknown, i) => {
+    const out = new Array<RecordInstance<S, M>>(list.length);
+    for (let i = 0; i < list.length; i++) {
+      const item: unknown = list[i];
       if (item === null || item === undefined) throw new RecordTypeError(`${recordName}: element ${i} is null`);
-      return fromJson(item);
-    });
+      out[i] = fromJson(item);
+    }
+    return out;
   };
 
   Object.defineProperty(Generated, 'fromJson', { value: fromJson });
+  Object.defineProperty(Generated, READ_MAP, { value: readMap });
   Object.defineProperty(Generated, 'fromJsonList', { value: fromJsonList });
   if (methods) {
     for (const name of Object.getOwnPropertyNames(methods)) {

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   copyJson,
+  isDoubleAt,
   JsonBigNumber,
+  markDouble,
   JsonSyntaxError,
   MAX_JSON_DEPTH,
   numberText,
   numberTextAt,
   parse,
+  parseLossless,
   stringify,
 } from './json_codec';
+import { pick, seededRandom, type Random } from '../test/seeded_random';
 
 describe('JSON codec', () => {
   it.each([
@@ -63,6 +67,11 @@ describe('JSON codec', () => {
     it.each([
       ['reading arrays', '['.repeat(10_000)],
       ['reading closed arrays', '['.repeat(600) + ']'.repeat(600)],
+      ['reading closed arrays one level beyond', '['.repeat(MAX_JSON_DEPTH + 1) + ']'.repeat(MAX_JSON_DEPTH + 1)],
+      [
+        'reading a list of lists one level beyond',
+        '['.repeat(MAX_JSON_DEPTH - 1) + '[[1],[2]]' + ']'.repeat(MAX_JSON_DEPTH - 1),
+      ],
       ['reading objects', '{"a":'.repeat(MAX_JSON_DEPTH + 1) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1)],
       ["reading the platform parser's depth", '['.repeat(200_000) + ']'.repeat(200_000)],
     ])('beyond the limit fails with the codec syntax error when %s', (_, text) => {
@@ -126,6 +135,46 @@ describe('JSON codec', () => {
     expect(stringify(map)).toBe('{"a":13}');
   });
 
+  describe('double notes', () => {
+    it('leave no trace in the value: keys, spreads, copies and JSON show the data only', () => {
+      const value = parse('{"a":12.0,"b":[1.0]}') as { a: number; b: number[] };
+      expect([Reflect.ownKeys(value), Reflect.ownKeys(value.b)]).toEqual([
+        ['a', 'b'],
+        ['0', 'length'],
+      ]);
+      expect({ ...value }).toEqual({ a: 12, b: [1] });
+      expect(JSON.stringify(value)).toBe('{"a":12,"b":[1]}');
+      expect(structuredClone(value)).toEqual({ a: 12, b: [1] });
+      // a spread copy is a new holder: it has no notes of its own
+      expect(stringify({ ...value })).toBe('{"a":12,"b":[1.0]}');
+    });
+
+    it('are kept for holders that cannot be extended', () => {
+      const frozen = Object.freeze({ a: 3 });
+      markDouble(frozen, 'a', 3);
+      expect([isDoubleAt(frozen, 'a', 3), stringify(frozen)]).toEqual([true, '{"a":3.0}']);
+      const copy = copyJson(frozen);
+      expect(stringify(copy)).toBe('{"a":3.0}');
+    });
+
+    it('read and write the same where generated code is refused', async () => {
+      const texts = ['{"a":12.0,"b":[1.0,{"c":2.0}],"d":123456789012345678}', '[3.0,3]', '{"a":1.0,"a":1}'];
+      const written = texts.map((t) => stringify(copyJson(parse(t))));
+      vi.resetModules();
+      vi.stubGlobal('Function', function refused() {
+        throw new EvalError('Refused to evaluate a string as JavaScript');
+      });
+      try {
+        const codec = await import('./json_codec');
+        expect(texts.map((t) => codec.stringify(codec.copyJson(codec.parse(t))))).toEqual(written);
+      } finally {
+        vi.unstubAllGlobals();
+        vi.resetModules();
+      }
+      expect(written).toEqual(['{"a":12.0,"b":[1.0,{"c":2.0}],"d":123456789012345678}', '[3.0,3]', '{"a":1}']);
+    });
+  });
+
   it('writes numbers JSON cannot hold as null and objects through toJSON', () => {
     expect(stringify({ a: NaN, b: Infinity, c: { toJSON: () => 'x' } })).toBe('{"a":null,"b":null,"c":"x"}');
     expect(stringify(undefined)).toBe('null');
@@ -181,6 +230,9 @@ describe('JSON codec', () => {
       ['{"__proto__":12.0,"b":{"__proto__":[1.0]}}', '{"__proto__":12.0,"b":{"__proto__":[1.0]}}'],
       // Nesting and empty containers; a lone number has no holder to note a double on.
       ['[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]', '[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]'],
+      // Lists of plain values before a double: their commas are not the outer list's.
+      ['[[1,2],3.0,3]', '[[1,2],3.0,3]'],
+      ['[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]', '[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]'],
       ['12.0', '12'],
       [' 123456789012345678 ', '123456789012345678'],
     ])('%s reads as %s', (text, written) => {
@@ -204,5 +256,58 @@ describe('JSON codec', () => {
         }
       },
     );
+  });
+
+  describe('the fast reading agrees with the lossless parser', () => {
+    // Tokens where reading can go wrong: integral doubles, integers a double cannot hold, numbers that only
+    // look special, texts holding numbers, quotes, backslashes and brackets; few keys, so that keys repeat.
+    const NUMBERS = ['12', '12.0', '-0.0', '0', '-0', '1e2', '1.5e2', '12.50', '0.1', '3', '3.0', '-3', '-3.0', '1E0'];
+    const BIG = ['9007199254740993', '123456789012345678', '-123456789012345678', '1e400', '1000000000000000'];
+    const ODD = ['1.0000000000000001', '1000000000000000.0', '123456789012345.5', '5e-324', '1e-400'];
+    const TEXTS = ['"a"', '"12.0"', '"\\"1.0"', '"\\\\"', '"a,b:1.0"', '"{[}]"', '"\\u0031.0"', '""'];
+    const KEYS = ['"a"', '"b"', '"\\u0061"', '"__proto__"', '""', '"0"', '"a\\"b"'];
+    const space = (rnd: Random) => (rnd() < 0.15 ? pick(rnd, [' ', '\n ', '\t']) : '');
+
+    function value(rnd: Random, depth: number): string {
+      const r = rnd();
+      if (depth < 4 && r < 0.3) {
+        const items = Array.from({ length: Math.floor(rnd() * 5) }, () => value(rnd, depth + 1));
+        return `[${items.map((v) => space(rnd) + v + space(rnd)).join(',')}]`;
+      }
+      if (depth < 4 && r < 0.6) {
+        const members = Array.from({ length: Math.floor(rnd() * 5) }, () => {
+          return `${space(rnd)}${pick(rnd, KEYS)}${space(rnd)}:${space(rnd)}${value(rnd, depth + 1)}`;
+        });
+        return `{${members.join(',')}}`;
+      }
+      if (r < 0.75) return pick(rnd, NUMBERS);
+      if (r < 0.8) return pick(rnd, BIG);
+      if (r < 0.85) return pick(rnd, ODD);
+      if (r < 0.95) return pick(rnd, TEXTS);
+      return pick(rnd, ['true', 'false', 'null']);
+    }
+
+    function read(read: (text: string) => unknown, text: string): string {
+      try {
+        return stringify(read(text));
+      } catch (e) {
+        return e instanceof JsonSyntaxError ? 'refused' : `failed: ${String(e)}`;
+      }
+    }
+
+    it('on generated texts, and on the same texts with one character dropped', () => {
+      const rnd = seededRandom(19);
+      const differing: string[] = [];
+      for (let n = 0; n < 3000; n++) {
+        let text = value(rnd, 0);
+        if (n % 4 === 3) {
+          const at = Math.floor(rnd() * text.length);
+          text = text.slice(0, at) + text.slice(at + 1);
+        }
+        const fast = read(parse, text);
+        if (fast !== read(parseLossless, text)) differing.push(`${text} -> ${fast}`);
+      }
+      expect(differing).toEqual([]);
+    });
   });
 });

@@ -56,22 +56,76 @@ export class JsonBigNumber {
   }
 }
 
+type Notes = Map<string, number>;
+
+interface NoteSlots {
+  get(holder: object): Notes | undefined;
+  /** False where the holder takes no slot (it cannot be extended). */
+  put(holder: object, notes: Notes): boolean;
+}
+
+/**
+ * Notes live in a private field stamped on the holder itself: several times cheaper to add and to find than
+ * an entry per holder in a WeakMap, and like it invisible to keys, spreads, copies and JSON. Written as
+ * generated code so that the bundler, which turns private fields into WeakMaps for older targets, leaves it
+ * be. Where generated code is refused (a content security policy without eval) or a holder cannot be extended,
+ * the WeakMap holds the notes.
+ */
+function makeNoteSlots(): NoteSlots | undefined {
+  try {
+    return new Function(
+      `class Stamp { constructor(holder) { return holder; } }
+      class Notes extends Stamp {
+        #notes;
+        static get(holder) { return #notes in holder ? holder.#notes : undefined; }
+        static put(holder, notes) {
+          if (!(#notes in holder)) {
+            if (!Object.isExtensible(holder)) return false;
+            new Notes(holder);
+          }
+          holder.#notes = notes;
+          return true;
+        }
+      }
+      return Notes;`,
+    )() as NoteSlots;
+  } catch {
+    return undefined;
+  }
+}
+
+// Made at the first note, not at start-up.
+let noteSlots: NoteSlots | undefined;
+let noteSlotsMade = false;
 // holder object or array -> key -> the integral value that was a double when noted
-const doubleNotes = new WeakMap<object, Map<string, number>>();
+const noteTable = new WeakMap<object, Notes>();
+let noteTableUsed = false;
+
+function notesOf(holder: object): Notes | undefined {
+  const notes = noteSlots?.get(holder);
+  return notes !== undefined || !noteTableUsed ? notes : noteTable.get(holder);
+}
+
+function setNotes(holder: object, notes: Notes): void {
+  if (!noteSlotsMade) {
+    noteSlotsMade = true;
+    noteSlots = makeNoteSlots();
+  }
+  if (noteSlots?.put(holder, notes)) return;
+  noteTableUsed = true;
+  noteTable.set(holder, notes);
+}
 
 /** Notes that `holder[key]` holds the integral `value` as a double. */
 export function markDouble(holder: object, key: string, value: number): void {
-  let notes = doubleNotes.get(holder);
-  if (notes === undefined) {
-    notes = new Map();
-    doubleNotes.set(holder, notes);
-  }
-  notes.set(key, value);
+  const notes = notesOf(holder);
+  if (notes === undefined) setNotes(holder, new Map<string, number>().set(key, value));
+  else notes.set(key, value);
 }
 
 /** The double notes of a holder, for readers that look up many keys of one map. */
 export function doubleNotesOf(holder: object): Map<string, number> | undefined {
-  return doubleNotes.get(holder);
+  return notesOf(holder);
 }
 
 /**
@@ -81,7 +135,7 @@ export function doubleNotesOf(holder: object): Map<string, number> | undefined {
 export function isDoubleAt(holder: object | undefined, key: string, value: number): boolean {
   if (!Number.isInteger(value)) return true;
   if (holder === undefined) return false;
-  const notes = doubleNotes.get(holder);
+  const notes = notesOf(holder);
   return notes !== undefined && notes.get(key) === value;
 }
 
@@ -130,8 +184,8 @@ function copyAt(value: unknown, depth: number): unknown {
 }
 
 function copyNotes(from: object, to: object): void {
-  const notes = doubleNotes.get(from);
-  if (notes !== undefined) doubleNotes.set(to, new Map(notes));
+  const notes = notesOf(from);
+  if (notes !== undefined) setNotes(to, new Map(notes));
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -150,8 +204,8 @@ class IntegralDouble {
  * `12.0`, unsafe integers, numbers beyond the double range) with the path of keys and indices to each, and
  * checks the nesting; the platform's parser then reads the text as it is, and only those few places are
  * visited: a note for each integral double, the big number in place of its rounded double. Text the platform
- * refuses, or an object on such a path that repeats a key (the scan cannot tell which of the two stays), goes
- * through the lossless parser, which gives the error or the value.
+ * refuses, or an object on such a path that repeats the key of that path (the scan cannot tell which of the two
+ * stays), goes through the lossless parser, which gives the error or the value.
  */
 export function parse(text: string): unknown {
   if (typeof text !== 'string') throw new JsonSyntaxError('JSON text expected');
@@ -162,9 +216,16 @@ export function parse(text: string): unknown {
   } catch {
     return losslessDecode(text);
   }
-  if (specials.length === 0) return value;
+  if (specials === REPEATED_KEY) return losslessDecode(text);
+  if (specials.holders.length === 0) return value;
   const settled = settleSpecials(value, specials);
   return settled === REPEATED_KEY ? losslessDecode(text) : settled;
+}
+
+/** The lossless parser alone: what `parse` gives, without the platform parser (slower; for comparisons). */
+export function parseLossless(text: string): unknown {
+  if (typeof text !== 'string') throw new JsonSyntaxError('JSON text expected');
+  return losslessDecode(text);
 }
 
 function losslessDecode(text: string): unknown {
@@ -194,131 +255,243 @@ function losslessDecode(text: string): unknown {
   return value instanceof IntegralDouble ? value.value : settleDoubles(value);
 }
 
-/**
- * An array or object of the text that holds a special token or lies on the way to one: where it stands in
- * its parent, and for an object how many members the text gave it.
- */
+/** An array or object of the text that holds a special token or lies on the way to one. */
 interface Container {
   readonly parent: Container | undefined;
   /** Its key or index in the parent (the root has none). */
   readonly key: string | number;
   readonly isObject: boolean;
-  members: number;
+  /** For an object: the keys of its members on a path so far; a later member with one of them is a repeat. */
+  claimed: string[] | undefined;
+  /** For an object: the values of its integral doubles, which a later integer of the same key would hide. */
+  doubles: number[] | undefined;
+  /** For an object: whether a member on a path is an array or object (a later one of its key would hide it). */
+  pathChild: boolean;
   /** The parsed value, once found and checked. */
   found?: object;
 }
 
-/** A number token the platform parser would lose: its container (none at the root), key and value. */
-interface Special {
-  readonly holder: Container | undefined;
-  readonly key: string | number;
-  readonly value: IntegralDouble | JsonBigNumber;
+/**
+ * The number tokens the platform parser would lose, in text order: where each stands (its container, none at
+ * the root, and its key) and what it decodes to (a number: an integral double; else a big number).
+ */
+interface Specials {
+  readonly holders: (Container | undefined)[];
+  readonly keys: (string | number)[];
+  readonly values: (number | JsonBigNumber)[];
 }
+
+// What the scan passes over natively between the places it must look at: texts, whitespace, commas, colons,
+// literals, and the numbers a double reads exactly (integers of up to 15 digits; up to 15 digits with a
+// fraction that is not all zeros, which no rounding makes integral). It stops at brackets and braces and at
+// every other number token; at a quote only where a text is not closed (not JSON). Strings are passed whole,
+// so every stop lies outside strings.
+const TEXT = String.raw`"[^"\\]*(?:\\[\s\S][^"\\]*)*"`;
+const OTHER = String.raw`[^"{}\[\]\-0-9]+`;
+const SAFE_INTEGER = String.raw`-?(?:0|[1-9][0-9]{0,14})(?![0-9.eE])`;
+const SAFE_FRACTION = String.raw`-?(?=[0-9.]{3,16}(?![0-9.eE]))[0-9]+\.[0-9]*[1-9][0-9]*(?![0-9.eE])`;
+// An array of such tokens and of arrays or objects of them (two levels), passed whole: lists of pictures,
+// labels or plain numbers hold nothing the scan needs. Its parts match in one way only, so that an array
+// that does hold a number to look at fails at once instead of trying every split.
+const PLAIN = String.raw`${TEXT}|[^"{}\[\]\-0-9]|${SAFE_INTEGER}|${SAFE_FRACTION}`;
+const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN})*\}|\[(?:${PLAIN})*\])*\]`;
+const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')})*`, 'y');
+const SKIP = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION]);
+const SKIP_ARRAYS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION, PLAIN_ARRAY]);
+// Inside an object that holds an integral double, its own integers stop too: one may repeat the key.
+const SKIP_BUT_INTEGERS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_FRACTION]);
+const SKIP_ARRAYS_BUT_INTEGERS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_FRACTION, PLAIN_ARRAY]);
 
 // The scan's state per open level: reused, as parsing never runs inside itself.
 const levelIsObject = new Uint8Array(MAX_JSON_DEPTH + 2);
-// Members read so far (objects) or the index of the current element (arrays).
-const levelCount = new Int32Array(MAX_JSON_DEPTH + 2);
-// Where the current member's key stands, quotes included.
-const levelKeyStart = new Int32Array(MAX_JSON_DEPTH + 2);
-const levelKeyEnd = new Int32Array(MAX_JSON_DEPTH + 2);
+// Where the level's bracket or brace stands.
+const levelOpen = new Int32Array(MAX_JSON_DEPTH + 2);
+// Arrays: the commas counted before `levelFrom`, a place between elements from which counting goes on.
+const levelCommas = new Int32Array(MAX_JSON_DEPTH + 2);
+const levelFrom = new Int32Array(MAX_JSON_DEPTH + 2);
 const levelContainer = new Array<Container | undefined>(MAX_JSON_DEPTH + 2).fill(undefined);
 
 /**
- * The number tokens of `text` that need the codec, in order, with their paths; throws on nesting beyond the
- * limit. The path is exact for JSON text; text that is not JSON is refused by the platform parser afterwards.
+ * The number tokens of `text` that need the codec, with their paths; `REPEATED_KEY` when an object repeats
+ * the key of a member on a path; throws on nesting beyond the limit. The paths are exact for JSON text; text
+ * that is not JSON is refused by the platform parser afterwards.
  */
-function scanNumbers(text: string): Special[] {
-  const specials: Special[] = [];
+function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
+  const specials: Specials = { holders: [], keys: [], values: [] };
   const n = text.length;
   let depth = 0;
-  // Inside an object, the next string is a member's key.
-  let expectKey = false;
   let i = 0;
-  while (i < n) {
+  for (;;) {
+    // An object on a path: a member there may repeat the key of one on the path.
+    const watched = depth > 0 && levelIsObject[depth] === 1 ? levelContainer[depth] : undefined;
+    // Arrays are passed whole unless they would go beyond the nesting limit unseen, or could hide a member
+    // on a path (the scan looks at every container opened in an object with one).
+    const arrays = depth <= MAX_JSON_DEPTH - 2 && (watched === undefined || !watched.pathChild);
+    const skip =
+      watched?.doubles !== undefined
+        ? arrays
+          ? SKIP_ARRAYS_BUT_INTEGERS
+          : SKIP_BUT_INTEGERS
+        : arrays
+          ? SKIP_ARRAYS
+          : SKIP;
+    skip.lastIndex = i;
+    skip.test(text);
+    i = skip.lastIndex;
+    if (i >= n) return specials;
     const c = text.charCodeAt(i);
-    if (c === 34 /* " */) {
-      // To the closing quote: one not preceded by an odd run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1) {
-        let k = end - 1;
-        while (text.charCodeAt(k) === 92 /* \ */) k--;
-        if ((end - 1 - k) % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
+    if ((c >= 48 && c <= 57) || c === 45 /* - */) {
+      let j = c === 45 ? i + 1 : i;
+      // The value of a plain integer, exact up to 15 digits.
+      let integer = 0;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d < 48 || d > 57) break;
+        integer = integer * 10 + (d - 48);
       }
-      if (end === -1) return specials; // unterminated: the platform parser refuses it
-      if (expectKey) {
-        expectKey = false;
-        levelCount[depth]!++;
-        levelKeyStart[depth] = i;
-        levelKeyEnd[depth] = end + 1;
-        // The colon after a key.
-        i = text.charCodeAt(end + 1) === 58 /* : */ ? end + 2 : end + 1;
-        continue;
-      }
-      i = end + 1;
-    } else if ((c >= 48 && c <= 57) || c === 45 /* - */) {
-      let j = i + 1;
+      const digits = j - i - (c === 45 ? 1 : 0);
+      if (c === 45) integer = -integer;
       let plainInteger = true;
       for (; j < n; j++) {
         const d = text.charCodeAt(j);
-        if (d >= 48 && d <= 57) continue;
-        if (d === 46 /* . */ || d === 101 /* e */ || d === 69 /* E */ || d === 43 /* + */ || d === 45) {
+        if (
+          (d >= 48 && d <= 57) ||
+          d === 46 /* . */ ||
+          d === 101 /* e */ ||
+          d === 69 /* E */ ||
+          d === 43 /* + */ ||
+          d === 45
+        ) {
           plainInteger = false;
-          continue;
-        }
-        break;
+        } else break;
       }
-      const digits = j - i - (c === 45 ? 1 : 0);
-      // Integers of up to 15 digits are always safe; everything else is looked at closely.
-      if (!(plainInteger && digits <= 15)) {
-        const value = specialOf(text.slice(i, j));
-        if (value !== null) {
-          specials.push({ holder: depth === 0 ? undefined : containerAt(text, depth), key: keyAt(text, depth), value });
+      const value = plainInteger && digits <= 15 ? null : specialOf(text.slice(i, j));
+      if (value === null) {
+        // Only an integer equal to an integral double of its object can hide it (the platform keeps the later).
+        if (plainInteger && watched?.doubles !== undefined) {
+          if (digits > 15) integer = Number(text.slice(i, j));
+          if (watched.doubles.includes(integer) && isClaimed(watched, keyBefore(text, i))) return REPEATED_KEY;
         }
+      } else {
+        const holder = depth === 0 ? undefined : containerAt(text, depth);
+        const key = depth === 0 ? 0 : keyAt(text, depth, i);
+        if (holder !== undefined && holder.isObject) {
+          if (!claim(holder, key as string)) return REPEATED_KEY;
+          if (typeof value === 'number') (holder.doubles ??= []).push(value);
+        }
+        specials.holders.push(holder);
+        specials.keys.push(key);
+        specials.values.push(value);
       }
       i = j;
-    } else if (c === 116 /* t */ || c === 110 /* n */) {
-      i += 4; // true, null (text that is not JSON is the platform parser's to refuse)
-    } else if (c === 102 /* f */) {
-      i += 5; // false
-    } else {
-      if (c === 91 /* [ */ || c === 123 /* { */) {
-        if (++depth > MAX_JSON_DEPTH) throw depthError();
-        const isObject = c === 123;
-        levelIsObject[depth] = isObject ? 1 : 0;
-        levelCount[depth] = 0;
-        levelContainer[depth] = undefined;
-        expectKey = isObject;
-      } else if (c === 93 /* ] */ || c === 125 /* } */) {
-        if (depth === 0) return specials; // not JSON: the platform parser refuses it
-        const container = levelContainer[depth];
-        if (container !== undefined) {
-          container.members = levelCount[depth]!;
-          levelContainer[depth] = undefined;
-        }
-        depth--;
-        expectKey = false;
-      } else if (c === 44 /* , */ && depth > 0) {
-        if (levelIsObject[depth] === 1) expectKey = true;
-        else levelCount[depth]!++;
+    } else if (c === 91 /* [ */ || c === 123 /* { */) {
+      if (watched !== undefined && isClaimed(watched, keyBefore(text, i))) return REPEATED_KEY;
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+      levelIsObject[depth] = c === 123 ? 1 : 0;
+      levelOpen[depth] = i;
+      levelCommas[depth] = 0;
+      levelFrom[depth] = i + 1;
+      levelContainer[depth] = undefined;
+      i++;
+    } else if (c === 93 /* ] */ || c === 125 /* } */) {
+      if (depth === 0) return specials; // not JSON: the platform parser refuses it
+      levelContainer[depth] = undefined;
+      depth--;
+      // An array counts its commas around its elements, not inside them.
+      if (depth > 0 && levelIsObject[depth] === 0) {
+        levelCommas[depth] = levelCommas[depth]! + commasBetween(text, levelFrom[depth]!, levelOpen[depth + 1]!);
+        levelFrom[depth] = i + 1;
       }
       i++;
+    } else {
+      return specials; // a text left open, or nothing JSON knows: the platform parser refuses it
     }
   }
-  return specials;
 }
 
-/** The current key (objects) or index (arrays) of the level at `depth`. */
-function keyAt(text: string, depth: number): string | number {
-  if (depth === 0) return 0;
-  if (levelIsObject[depth] === 0) return levelCount[depth]!;
-  const start = levelKeyStart[depth]!;
-  const end = levelKeyEnd[depth]!;
-  const raw = text.slice(start + 1, end - 1);
+/** Takes `key` for a member on a path of `holder`; false if a member already took it (a repeated key). */
+function claim(holder: Container, key: string): boolean {
+  const claimed = holder.claimed;
+  if (claimed === undefined) holder.claimed = [key];
+  else if (claimed.includes(key)) return false;
+  else claimed.push(key);
+  return true;
+}
+
+function isClaimed(holder: Container, key: string): boolean {
+  return holder.claimed !== undefined && holder.claimed.includes(key);
+}
+
+/** The key (objects) or index (arrays) at the level `depth` of the value that starts at `at`. */
+function keyAt(text: string, depth: number, at: number): string | number {
+  if (levelIsObject[depth] === 1) return keyBefore(text, at);
+  const commas = levelCommas[depth]! + commasBetween(text, levelFrom[depth]!, at);
+  levelCommas[depth] = commas;
+  levelFrom[depth] = at;
+  return commas;
+}
+
+/**
+ * The commas between elements in `text` from `from` to `to`, a stretch between elements of one array (the
+ * arrays the scan passed whole may lie in it: their commas do not count).
+ */
+function commasBetween(text: string, from: number, to: number): number {
+  if (to - from === 1) return text.charCodeAt(from) === 44 /* , */ ? 1 : 0;
+  let commas = 0;
+  let nesting = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 44) {
+      if (nesting === 0) commas++;
+    } else if (c === 34 /* " */) i = textEnd(text, i);
+    else if (c === 91 /* [ */ || c === 123 /* { */) nesting++;
+    else if (c === 93 /* ] */ || c === 125 /* } */) nesting--;
+  }
+  return commas;
+}
+
+/** Where the text opened by the quote at `start` closes. */
+function textEnd(text: string, start: number): number {
+  let end = text.indexOf('"', start + 1);
+  while (end !== -1) {
+    let k = end - 1;
+    while (text.charCodeAt(k) === 92 /* \ */) k--;
+    if ((end - 1 - k) % 2 === 0) return end;
+    end = text.indexOf('"', end + 1);
+  }
+  return text.length;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/**
+ * The key of the object member whose value starts at `at`: the text before it is the key, a colon and maybe
+ * whitespace. Read backwards: the key's opening quote is the first quote before its closing one that no
+ * backslash escapes.
+ */
+function keyBefore(text: string, at: number): string {
+  let k = at - 1;
+  while (k >= 0 && isSpace(text.charCodeAt(k))) k--;
+  if (text.charCodeAt(k) !== 58 /* : */) return ''; // not JSON: the platform parser refuses it
+  k--;
+  while (k >= 0 && isSpace(text.charCodeAt(k))) k--;
+  const close = k;
+  if (text.charCodeAt(close) !== 34 /* " */) return '';
+  // Keys are short: a loop beats the platform's backward search here.
+  let open = close - 1;
+  for (; open >= 0; open--) {
+    if (text.charCodeAt(open) !== 34) continue;
+    let b = open - 1;
+    while (text.charCodeAt(b) === 92 /* \ */) b--;
+    if ((open - 1 - b) % 2 === 0) break;
+  }
+  if (open < 0) return '';
+  const raw = text.slice(open + 1, close);
   if (!raw.includes('\\')) return raw;
   try {
-    return JSON.parse(text.slice(start, end)) as string;
+    return JSON.parse(text.slice(open, close + 1)) as string;
   } catch {
     return raw; // a bad escape: the platform parser refuses the whole text
   }
@@ -328,45 +501,57 @@ function keyAt(text: string, depth: number): string | number {
 function containerAt(text: string, depth: number): Container {
   const known = levelContainer[depth];
   if (known !== undefined) return known;
+  const parent = depth > 1 ? containerAt(text, depth - 1) : undefined;
+  const key = depth > 1 ? keyAt(text, depth - 1, levelOpen[depth]!) : 0;
+  // A later member of the parent with this key would be the one the platform keeps: the scan watches for it.
+  if (parent !== undefined && parent.isObject) {
+    claim(parent, key as string);
+    parent.pathChild = true;
+  }
   const container: Container = {
-    parent: depth > 1 ? containerAt(text, depth - 1) : undefined,
-    key: keyAt(text, depth - 1),
+    parent,
+    key,
     isObject: levelIsObject[depth] === 1,
-    members: -1,
+    claimed: undefined,
+    doubles: undefined,
+    pathChild: false,
   };
   levelContainer[depth] = container;
   return container;
 }
 
-/** What a number token decodes to when a plain double would not do, else null. */
-function specialOf(token: string): IntegralDouble | JsonBigNumber | null {
+/** What a number token decodes to when a plain double would not do (a number: an integral double), else null. */
+function specialOf(token: string): number | JsonBigNumber | null {
   const n = Number(token);
   if (isIntegerToken(token)) return Number.isSafeInteger(n) ? null : new JsonBigNumber(token);
   if (!Number.isFinite(n)) return new JsonBigNumber(token);
-  return Number.isInteger(n) ? new IntegralDouble(n) : null;
+  return Number.isInteger(n) ? n : null;
 }
 
 const REPEATED_KEY = Symbol('repeated key');
 
-function keyCount(map: object): number {
-  let count = 0;
-  for (const _ in map) count++;
-  return count;
-}
-
 /**
  * Puts the special tokens in place in what the platform parser gave: notes for integral doubles (the parser
- * read their value exactly), big numbers for the rest. An object on the way that has fewer keys than the text
- * gave it members repeated a key: the platform kept the last, and the token may belong to the first.
+ * read their value exactly), big numbers for the rest. Each place must hold the value of its token: anything
+ * else means the text was not what the scan took it for, and the lossless parser decides.
  */
-function settleSpecials(root: unknown, specials: Special[]): unknown {
-  for (let k = 0; k < specials.length; k++) {
-    const { holder, key, value } = specials[k]!;
-    if (holder === undefined) return value instanceof IntegralDouble ? value.value : value;
-    const target = found(root, holder);
+function settleSpecials(root: unknown, specials: Specials): unknown {
+  const { holders, keys, values } = specials;
+  for (let k = 0; k < holders.length; k++) {
+    const holder = holders[k];
+    const value = values[k]!;
+    if (holder === undefined) return value;
+    const target = found(root, holder) as Record<string, unknown> | undefined;
     if (target === undefined) return REPEATED_KEY;
-    if (value instanceof IntegralDouble) markDouble(target, String(key), value.value);
-    else (target as Record<string, unknown>)[key] = value;
+    const key = keys[k]!;
+    const held = target[key];
+    if (typeof value === 'number') {
+      if (held !== value) return REPEATED_KEY;
+      markDouble(target, typeof key === 'string' ? key : String(key), value);
+    } else {
+      if (held !== value.toNumber()) return REPEATED_KEY;
+      target[key] = value;
+    }
   }
   return root;
 }
@@ -380,11 +565,9 @@ function found(root: unknown, container: Container): object | undefined {
     value = (parent as Record<string, unknown>)[container.key];
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value) === container.isObject) return undefined;
-  if (container.isObject && keyCount(value) !== container.members) return undefined;
   container.found = value;
   return value;
 }
-
 // The parser's own messages quote what it found (digits of a number among them); only the position is kept.
 function syntaxError(e: unknown): JsonSyntaxError {
   if (e instanceof JsonSyntaxError) return e;

@@ -7,6 +7,7 @@ import type { ShopStore } from '../../model/store/shop_store';
 import { numberText, numberTextAt } from '../../utils/json_codec';
 import { assetUrl } from '../common/design';
 import { MagicImage } from '../common/magic_image';
+import '../common/text_lines.css';
 import './cart_views.css';
 
 const IMG = 'assets/images/cart/';
@@ -167,7 +168,9 @@ export function CartGoodsItem({
           {dim ? <CartGoodsStatusLayer width={90} height={90} text="已卖光" /> : null}
         </div>
         <div className="cart-item__info">
-          <div className={dim ? 'cart-item__name is-dim' : 'cart-item__name'}>{goods.spuName}</div>
+          <div className={dim ? 'cart-item__name heyu-lines-2 is-dim' : 'cart-item__name heyu-lines-2'}>
+            {goods.spuName}
+          </div>
           {saleout ? (
             <div className="cart-item__reason">{goods.isShelves ? '商品库存不足' : '商品已下架'}</div>
           ) : movable ? (

@@ -1,6 +1,7 @@
 import { getHospitalImageHost } from '../../config/build_settings';
 import { doctorTitleText, type DoctorListItem } from '../../model/doctor/doctor_list';
 import { MagicImage } from '../common/magic_image';
+import '../common/text_lines.css';
 import './doctor_row.css';
 
 /** A doctor's picture: a full address as it is, a file name under the hospital image host. */
@@ -28,7 +29,7 @@ export function DoctorRow({ doctor, onTap }: { doctor: DoctorListItem; onTap: ()
           <span className="doctor-row__dept">{doctor.departmentName}</span>
         </div>
         {doctor.hospitalName ? <div className="doctor-row__hospital">{doctor.hospitalName}</div> : null}
-        {doctor.expertise ? <div className="doctor-row__expertise">擅长：{doctor.expertise}</div> : null}
+        {doctor.expertise ? <div className="doctor-row__expertise heyu-lines-2">擅长：{doctor.expertise}</div> : null}
       </div>
     </div>
   );

@@ -17,6 +17,8 @@ import { LoggerAgent } from '../../utils/logger_agent';
 import { GlobalOverlay } from '../../utils/overlay_loader';
 import { UMengUtils } from '../../utils/umeng_utils';
 import { buildInSlot, leaveSlot, showSlot, slotsOfRoute, StoreSlotsContext } from './page_store_slots';
+// The shared text styles come with the start-up stylesheet, so no page fetches them on its own.
+import '../../components/common/text_lines.css';
 import './base_state.css';
 import { afterNextFrame } from '../../utils/after_frame';
 

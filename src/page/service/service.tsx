@@ -5,6 +5,7 @@ import type { EquityInfo } from '../../model/customer/customer_grade';
 import { Routes } from '../../routes/routes';
 import { BaseState, type BasePageProps } from '../common/base_state';
 import { ServiceStore } from './service_store';
+import '../../components/common/text_lines.css';
 import './service.css';
 
 /** The next-grade line of the member card. */
@@ -35,7 +36,7 @@ function ServiceItem({ store, item }: { store: ServiceStore; item: EquityInfo })
       <img className="svc-item__img" src={assetUrl(item.imageUrl || 'assets/images/profile/icon_avatar.png')} alt="" />
       <div className="svc-item__text">
         <div className="svc-item__name">{item.name}</div>
-        <div className="svc-item__desc">{item.description}</div>
+        <div className="svc-item__desc heyu-lines-2">{item.description}</div>
       </div>
       <button type="button" className="svc-item__btn" onClick={() => store.onServiceItem(item)}>
         {item.buttonText ?? '详情'}
@@ -67,7 +68,10 @@ const Bottom = observer(function Bottom({ store }: { store: ServiceStore }) {
 /** The tab's own header on its backdrop, in both layouts. */
 function ServiceHeader() {
   return (
-    <header className="svc-header" style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}>
+    <header
+      className="svc-header"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/common/pic_bav_bg.png')})` }}
+    >
       <h1>服务</h1>
     </header>
   );

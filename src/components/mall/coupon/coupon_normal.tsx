@@ -5,6 +5,7 @@ import { CouponDiscountTypeEnum } from '../../../model/coupon/coupon_enums';
 import { DateUtil } from '../../../utils/date_util';
 import { assetUrl } from '../../common/design';
 import { CouponNormalUtil, designActs } from './coupon_normal_util';
+import '../../common/text_lines.css';
 import './coupon.css';
 
 export interface CouponNormalProps {
@@ -107,7 +108,7 @@ function CouponContent({ coupon, trailing }: { coupon: CouponDetail; trailing: R
   const stop = DateUtil.parseDateByFormat(coupon.couponTakeStopDate, 'Y.M.D');
   return (
     <div className="coupon-normal__content">
-      <div className="coupon-normal__top">
+      <div className="coupon-normal__top heyu-lines-2">
         <span className="coupon-normal__tag" style={{ background: type.color, color: type.textColor }}>
           {type.text}
         </span>

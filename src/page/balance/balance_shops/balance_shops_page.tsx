@@ -3,6 +3,7 @@ import { assetUrl } from '../../../components/common/design';
 import type { ShopStore } from '../../../model/store/shop_store';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { BalanceShopsStore, balanceShopDistance } from './balance_shops_store';
+import '../../../components/common/text_lines.css';
 import './balance_shops_page.css';
 
 function Shop({ shop, onTap }: { shop: ShopStore; onTap: () => void }) {
@@ -12,7 +13,7 @@ function Shop({ shop, onTap }: { shop: ShopStore; onTap: () => void }) {
       <div className="balance-shops__name">{shop.name}</div>
       <div className="balance-shops__row">
         <div className="balance-shops__info">
-          <div className="balance-shops__address">{shop.address}</div>
+          <div className="balance-shops__address heyu-lines-2">{shop.address}</div>
           <div className="balance-shops__time">营业时间：{shop.serviceTime ?? ''}</div>
         </div>
         <div className="balance-shops__side">

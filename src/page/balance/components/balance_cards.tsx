@@ -15,6 +15,7 @@ import { UMengUtils } from '../../../utils/umeng_utils';
 import { yuanText } from '../balance_amounts';
 import type { BalanceIndexStore, TextController } from '../balance_index_store';
 import { PrSubmitModeEnum } from '../balance_index_store';
+import '../../../components/common/text_lines.css';
 
 const ARROW = 'assets/images/common/icon_arraw_right_grey.png';
 
@@ -121,7 +122,7 @@ export const DeliveryCard = observer(function DeliveryCard({
                 <b>{address.contactName ?? ''}</b>
                 <span className="bl-address__phone">{address.contactPhone ?? ''}</span>
               </div>
-              <div className="bl-address__detail">{store.addressText}</div>
+              <div className="bl-address__detail heyu-lines-2">{store.addressText}</div>
             </div>
           ) : (
             <div className="bl-address__text">请选择收货地址</div>
@@ -148,7 +149,7 @@ export const GoodsListCard = observer(function GoodsListCard({ store }: { store:
             {!lineAvailable(g) && <div className="bl-goods__mask">{g.isShelves ? '库存不足' : '已下架'}</div>}
           </div>
           <div className="bl-goods__body">
-            <div className="bl-goods__name">{g.spuName}</div>
+            <div className="bl-goods__name heyu-lines-2">{g.spuName}</div>
             <div className="bl-goods__bottom">
               {g.isShelves ? (
                 <span className="bl-goods__price">

@@ -5,6 +5,7 @@ import { assetUrl } from '../../../components/common/design';
 import type { AddressListItemData } from '../../../model/address/address_list_item_data';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../base_state';
 import { AddressManageStore, fullAddressText } from './address_manage_store';
+import '../../../components/common/text_lines.css';
 import './address_manage_page.css';
 
 function AddressRow({
@@ -37,7 +38,7 @@ function AddressRow({
             <span className="address-manage__name">{address.contactName ?? ''}</span>
             <span className="address-manage__phone">{address.contactPhone ?? ''}</span>
           </div>
-          <div className="address-manage__address">{fullAddressText(address)}</div>
+          <div className="address-manage__address heyu-lines-2">{fullAddressText(address)}</div>
         </div>
         <button
           type="button"
@@ -72,7 +73,7 @@ const Body = observer(function Body({ store }: { store: AddressManageStore }) {
       ))}
       {store.outAddressList.length > 0 && (
         <>
-          <div className="address-manage__out-header" data-testid="out-of-range">
+          <div className="address-manage__out-header heyu-lines-2" data-testid="out-of-range">
             {`以下地址超出 ${shop} 配送范围，选择后将切换配送门店（商品价格可能会有调整）`}
           </div>
           {store.outAddressList.map((a) => (

@@ -4,6 +4,7 @@ import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { ErrorUtil } from '../../../utils/error_util';
 import { PriceSection } from './content_card';
+import '../../../components/common/text_lines.css';
 
 export interface ConfirmProps {
   visible: boolean;
@@ -67,7 +68,7 @@ export function Confirm(props: ConfirmProps) {
             <MagicImage imageUrl={props.imageUrl} width={90} height={90} alt={props.name} />
           </div>
           <div className="gd-confirm-info">
-            <div className="gd-confirm-name">{props.name}</div>
+            <div className="gd-confirm-name heyu-lines-2">{props.name}</div>
             <PriceSection
               price={props.price}
               priceIsDouble={props.priceIsDouble}

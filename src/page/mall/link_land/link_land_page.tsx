@@ -8,6 +8,7 @@ import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { CommonUtils } from '../../../utils/common_utils';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { LinkLandStore } from './link_land_store';
+import '../../../components/common/text_lines.css';
 import './link_land_page.css';
 
 export const PageUtil = { goodsSize: 90 };
@@ -48,7 +49,7 @@ function renderGoods(g: ChannelGoodsDetail, isLast: boolean, { invalid = false }
         {short && <div className="ll-goods__strip">库存剩{CommonUtils.subZeroAndDot(String(g.stock))}件</div>}
       </div>
       <div className="ll-goods__info" style={{ height: size }}>
-        <div className="ll-goods__name">{g.spuName}</div>
+        <div className="ll-goods__name heyu-lines-2">{g.spuName}</div>
         {invalid && <div className="ll-goods__reason">{g.isShelves ? '商品库存不足' : '商品已下架'}</div>}
         <div className="ll-goods__bottom">
           <span className="ll-goods__price">

@@ -12,6 +12,7 @@ import type { ChannelGoodsDetail } from '../../../model/goods/channel_goods_deta
 import type { SecKillActivity } from '../../../model/secKill/activity_today_list_resp';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { SeckillListStore } from './seckill_list_store';
+import '../../../components/common/text_lines.css';
 import './seckill_list.css';
 
 const LIGHTNING = 'assets/images/home/icon_seckill_lightning.png';
@@ -103,7 +104,7 @@ const GoodsRow = observer(function GoodsRow({ store, goods }: { store: SeckillLi
           {label && <span className="sk-card__label">{label}</span>}
         </div>
         <div className="sk-card__body">
-          <div className="sk-card__name">{goods.spuName}</div>
+          <div className="sk-card__name heyu-lines-2">{goods.spuName}</div>
           {status !== SecKillStatus.DRAFT && <SeckillProgress percent={goods.buyPercent ?? 0} width={progressWidth} />}
           <div className="sk-card__bottom">
             <div className="sk-card__price">

@@ -6,6 +6,7 @@ import type { AddressListItemData } from '../../../model/address/address_list_it
 import type { ShopStore } from '../../../model/store/shop_store';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { SelectShopStore, shopDistanceText, shopTags } from './select_shop_store';
+import '../../../components/common/text_lines.css';
 import './select_shop_page.css';
 
 const text = (v: string | null | undefined) => v ?? '';
@@ -76,7 +77,7 @@ function AddressCard({
         <span className="select-shop__address-name">{text(address.contactName)}</span>
         <span className="select-shop__address-phone">{text(address.contactPhone)}</span>
       </div>
-      <div className="select-shop__address-line">{line}</div>
+      <div className="select-shop__address-line heyu-lines-2">{line}</div>
     </button>
   );
 }

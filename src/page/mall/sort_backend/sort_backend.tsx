@@ -5,6 +5,7 @@ import type { GoodsSortItemDetail } from '../../../model/sort/goods_sort_item_de
 import { CommonUtils } from '../../../utils/common_utils';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { SortBackendStore } from './sort_backend_store';
+import '../../../components/common/text_lines.css';
 import './sort_backend.css';
 
 /** Sizes of the right column, fixed at first use. */
@@ -51,7 +52,7 @@ function SubItem({ item, last, onTap }: { item: GoodsSortItemDetail; last: boole
       onClick={onTap}
     >
       <MagicImage imageUrl={item.imgUrl ?? ''} width={w} height={w} fit="contain" />
-      <div className="sb-sub__name">{item.categoryName}</div>
+      <div className="sb-sub__name heyu-lines-2">{item.categoryName}</div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { numberText } from '../../../utils/json_codec';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { ApplyRefundStore, DESC_MAX_LENGTH, type PhotoEntry } from './apply_refund_store';
+import '../../../components/common/text_lines.css';
 import './apply_refund_page.css';
 
 /** Icon, title and note of a refund's state. */
@@ -37,7 +38,7 @@ const RefundHeader = observer(function RefundHeader({ store }: { store: ApplyRef
         <img src={assetUrl(icon)} alt="" />
         <span>{title}</span>
       </div>
-      {note !== '' ? <div className="refund-header__note">{note}</div> : null}
+      {note !== '' ? <div className="refund-header__note heyu-lines-2">{note}</div> : null}
     </section>
   );
 });
@@ -48,7 +49,7 @@ const RefundGoodsList = observer(function RefundGoodsList({ store }: { store: Ap
       {store.refundOrderGoodsList.map((line, i) => (
         <section className="refund-card refund-goods" data-testid="refund-goods" key={`${line.skuCode ?? ''}-${i}`}>
           <MagicImage imageUrl={line.imgUrl ?? ''} showDefaultBg width={64} height={64} borderRadius={6} />
-          <div className="refund-goods__name">{line.spuName ?? ''}</div>
+          <div className="refund-goods__name heyu-lines-2">{line.spuName ?? ''}</div>
           <div className="refund-goods__qty">
             {line.goodsQuantity === undefined || line.goodsQuantity === null ? '' : `x${line.goodsQuantity}`}
           </div>
@@ -90,7 +91,9 @@ const RefundReason = observer(function RefundReason({ store }: { store: ApplyRef
         <span className={noReason ? 'refund-row__value refund-row__value--hint' : 'refund-row__value'}>
           {noReason ? '请选择' : store.refundReason}
         </span>
-        {locked ? null : <img className="refund-row__arrow" src={assetUrl('assets/images/order/icon_arrow_right.png')} alt="" />}
+        {locked ? null : (
+          <img className="refund-row__arrow" src={assetUrl('assets/images/order/icon_arrow_right.png')} alt="" />
+        )}
       </button>
       {locked ? null : <p className="refund-hint">{store.refundReason === '' ? HINT_EMPTY : HINT_CHOSEN}</p>}
       {locked ? (
@@ -122,7 +125,12 @@ function PhotoItem({ store, entry, showTile }: { store: ApplyRefundStore; entry:
   if (entry.type === 'default') {
     if (!showTile) return null;
     return (
-      <button type="button" className="refund-photo refund-photo--tile" aria-label="上传凭证" onClick={() => void store.addImage()}>
+      <button
+        type="button"
+        className="refund-photo refund-photo--tile"
+        aria-label="上传凭证"
+        onClick={() => void store.addImage()}
+      >
         <img src={assetUrl('assets/images/order/icon_upload.png')} alt="" />
       </button>
     );

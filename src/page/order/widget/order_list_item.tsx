@@ -4,6 +4,7 @@ import type { OrderButtons } from '../../../model/order/order_buttons';
 import type { OrderListData } from '../../../model/order/order_list_data';
 import { numberText } from '../../../utils/json_codec';
 import { OrderDetailUtil } from '../order_detail_util';
+import '../../../components/common/text_lines.css';
 import './order_views.css';
 
 const GREEN = '#01C591';
@@ -13,7 +14,9 @@ const GREY = '#9B9B9B';
 export const yuanText = (value: number | null | undefined) => numberText(value ?? 0, true);
 
 /** The card's own status text and colour; null shows nothing. */
-export function cardStatus(order: Pick<OrderListData, 'status' | 'refundStatus'>): { text: string; color: string } | null {
+export function cardStatus(
+  order: Pick<OrderListData, 'status' | 'refundStatus'>,
+): { text: string; color: string } | null {
   const s = order.status;
   const r = order.refundStatus;
   if (s === 'WAITING_PAYMENT') return { text: '待付款', color: GREEN };
@@ -82,7 +85,7 @@ export const OrderListItem = memo(function OrderListItem({ order, onTap, onActio
               {lines[0] && (
                 <>
                   <MagicImage imageUrl={lines[0].imageUrl} width={70} height={70} fit="fill" borderRadius={4} />
-                  <div className="order-card__name">{lines[0].name}</div>
+                  <div className="order-card__name heyu-lines-3">{lines[0].name}</div>
                 </>
               )}
             </div>

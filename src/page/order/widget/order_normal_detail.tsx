@@ -5,6 +5,7 @@ import type { OrderDetailData } from '../../../model/order/order_detail_data';
 import { CommonUtils } from '../../../utils/common_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { OrderButtonRow, yuanText } from './order_list_item';
+import '../../../components/common/text_lines.css';
 import './order_views.css';
 
 const filled = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
@@ -17,9 +18,7 @@ export function OrderDetaiButton({ buttons, onAction }: { buttons: OrderButtons[
         <img src={assetUrl('assets/images/common/icon_customer_service.png')} alt="" />
         <span>客服</span>
       </button>
-      <div className="order-buttons">
-        {buttons.length > 0 && <OrderButtonRow buttons={buttons} onTap={onAction} />}
-      </div>
+      <div className="order-buttons">{buttons.length > 0 && <OrderButtonRow buttons={buttons} onTap={onAction} />}</div>
     </div>
   );
 }
@@ -39,7 +38,7 @@ export function OrderNormalDetailAddress({ order }: { order: OrderDetailData }) 
             {r?.name}
             <span className="order-detail-phone">{r?.phone}</span>
           </div>
-          {!pickUp && address !== '' && <div className="order-detail-address">{address}</div>}
+          {!pickUp && address !== '' && <div className="order-detail-address heyu-lines-2">{address}</div>}
         </div>
       </div>
       <div className="order-detail-sep" />
@@ -49,7 +48,7 @@ export function OrderNormalDetailAddress({ order }: { order: OrderDetailData }) 
           <div className="order-detail-name">{d?.deliverName}</div>
           {pickUp && (
             <div className="order-detail-shopbox">
-              <div>门店地址：{d?.deliverAddress ?? ''}</div>
+              <div className="heyu-lines-2">门店地址：{d?.deliverAddress ?? ''}</div>
               {filled(d?.deliverServiceTime) && <div>营业时间：{d.deliverServiceTime}</div>}
             </div>
           )}
@@ -79,7 +78,7 @@ export function OrderNormalDetailGoods({ order }: { order: OrderDetailData }) {
         <div className="order-detail-goods" key={i}>
           <MagicImage imageUrl={l.imageUrl} width={82} height={82} fit="fill" borderRadius={4} />
           <div className="order-detail-goods__info">
-            <div className="order-detail-goods__name">{l.spuName}</div>
+            <div className="order-detail-goods__name heyu-lines-3">{l.spuName}</div>
             <div className="order-detail-goods__line">
               <span className="order-detail-goods__price">
                 <small>¥</small>

@@ -9,6 +9,7 @@ import { DateUtil } from '../../../utils/date_util';
 import { numberText, numberTextAt } from '../../../utils/json_codec';
 import { OrderDetailUtil } from '../order_detail_util';
 import { yuanText } from './order_list_item';
+import '../../../components/common/text_lines.css';
 import './order_detail.css';
 import './order_views.css';
 
@@ -72,7 +73,7 @@ export function OrderServiceDetailGoods({ order }: { order: OrderDetailData }) {
       {lines.map((l, i) => (
         <div className="order-service-goods" key={i} data-testid="order-service-goods">
           <MagicImage imageUrl={l.imageUrl} width={72} height={72} fit="fill" borderRadius={4} />
-          <div className="order-service-goods__name">{l.spuName}</div>
+          <div className="order-service-goods__name heyu-lines-2">{l.spuName}</div>
           <div className="order-service-goods__amount">
             <div className="order-service-goods__price">¥{l.salesPrice}</div>
             <div className="order-service-goods__qty">共{l.quantity}件</div>
@@ -203,7 +204,7 @@ export function OrderServiceDetailCoupon({
     >
       <div className="order-coupon__card">
         <div className="order-coupon__left">
-          <div className="order-coupon__title">{coupon.title ?? ''}</div>
+          <div className="order-coupon__title heyu-lines-2">{coupon.title ?? ''}</div>
           {scene !== '' ? (
             <span className="order-coupon__scene">{scene}</span>
           ) : (

@@ -3,6 +3,7 @@ import { assetUrl } from '../../../../components/common/design';
 import { MagicImage } from '../../../../components/common/magic_image';
 import type { ChannelGoodsDetail } from '../../../../model/goods/channel_goods_detail';
 import { numberTextAt } from '../../../../utils/json_codec';
+import '../../../../components/common/text_lines.css';
 
 const IMG = 'assets/images/cart/';
 
@@ -38,7 +39,7 @@ export const GoodsCard = observer(function GoodsCard({
       />
       <MagicImage imageUrl={goods.imageUrl} width={90} height={90} borderRadius={6} />
       <div className="merge-card__info">
-        <div className="merge-card__name">{goods.spuName}</div>
+        <div className="merge-card__name heyu-lines-2">{goods.spuName}</div>
         <div className="merge-card__bottom">
           <span className="merge-card__price">
             ¥ {goods.price === undefined || goods.price === null ? '' : numberTextAt(goods, 'price', goods.price)}
