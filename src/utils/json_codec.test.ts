@@ -230,6 +230,8 @@ describe('JSON codec', () => {
       ['{"__proto__":12.0,"b":{"__proto__":[1.0]}}', '{"__proto__":12.0,"b":{"__proto__":[1.0]}}'],
       // Nesting and empty containers; a lone number has no holder to note a double on.
       ['[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]', '[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]'],
+      // Back to a holder after a nested one.
+      ['{"a":1.0,"b":{"x":2.0,"y":[3.0]},"c":4.0}', '{"a":1.0,"b":{"x":2.0,"y":[3.0]},"c":4.0}'],
       // Lists of plain values before a double: their commas are not the outer list's.
       ['[[1,2],3.0,3]', '[[1,2],3.0,3]'],
       ['[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]', '[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]'],

@@ -116,11 +116,19 @@ function setNotes(holder: object, notes: Notes): void {
   noteTable.set(holder, notes);
 }
 
+/** The notes of a holder, new and empty if it had none. */
+function notesFor(holder: object): Notes {
+  let notes = notesOf(holder);
+  if (notes === undefined) {
+    notes = new Map();
+    setNotes(holder, notes);
+  }
+  return notes;
+}
+
 /** Notes that `holder[key]` holds the integral `value` as a double. */
 export function markDouble(holder: object, key: string, value: number): void {
-  const notes = notesOf(holder);
-  if (notes === undefined) setNotes(holder, new Map<string, number>().set(key, value));
-  else notes.set(key, value);
+  notesFor(holder).set(key, value);
 }
 
 /** The double notes of a holder, for readers that look up many keys of one map. */
@@ -537,20 +545,28 @@ const REPEATED_KEY = Symbol('repeated key');
  */
 function settleSpecials(root: unknown, specials: Specials): unknown {
   const { holders, keys, values } = specials;
+  // The tokens of one holder come one after another: it is found, and its notes taken, once.
+  let holder: Container | undefined;
+  let target: Record<string, unknown> | undefined;
+  let notes: Notes | undefined;
   for (let k = 0; k < holders.length; k++) {
-    const holder = holders[k];
     const value = values[k]!;
-    if (holder === undefined) return value;
-    const target = found(root, holder) as Record<string, unknown> | undefined;
-    if (target === undefined) return REPEATED_KEY;
+    if (holders[k] === undefined) return value;
+    if (holders[k] !== holder) {
+      holder = holders[k]!;
+      target = found(root, holder) as Record<string, unknown> | undefined;
+      if (target === undefined) return REPEATED_KEY;
+      notes = undefined;
+    }
     const key = keys[k]!;
-    const held = target[key];
+    const held = target![key];
     if (typeof value === 'number') {
       if (held !== value) return REPEATED_KEY;
-      markDouble(target, typeof key === 'string' ? key : String(key), value);
+      notes ??= notesFor(target!);
+      notes.set(typeof key === 'string' ? key : String(key), value);
     } else {
       if (held !== value.toNumber()) return REPEATED_KEY;
-      target[key] = value;
+      target![key] = value;
     }
   }
   return root;

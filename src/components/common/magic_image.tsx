@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ImageSources, type ImageSource } from '../../manager/cache/image_source';
 import { assetUrl } from './design';
+import './magic_image.css';
 
 const FORMAT_SUFFIX = 'x-oss-process=image/format,webp';
 
@@ -98,19 +99,11 @@ export function MagicImage({
   const loaded = source !== NONE && (loadedSource === source || drawnSources.has(source));
   const failed = source !== NONE && failedSource === source;
 
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    overflow: 'hidden',
-    width: cssSize(width),
-    height: cssSize(height),
-    borderRadius,
-    flex: 'none',
-    ...style,
-  };
+  // What every picture shares is in the stylesheet: a row of a long list sets few properties.
+  const box: CSSProperties = { width: cssSize(width), height: cssSize(height), borderRadius, ...style };
   const showPicture = source.kind !== 'none' && !failed;
   return (
-    <span style={box} data-testid="magic-image" data-src={url}>
+    <span className="magic-image" style={box} data-testid="magic-image" data-src={url}>
       {!loaded || failed ? (
         <DefaultView showDefaultBg={showDefaultBg} placeholder={placeholder} hasHeight={height !== null} />
       ) : null}
@@ -127,15 +120,8 @@ export function MagicImage({
             drawnSources.delete(source);
             setFailedSource(source);
           }}
-          style={{
-            position: loaded ? 'static' : 'absolute',
-            inset: 0,
-            display: 'block',
-            width: noFit ? undefined : '100%',
-            height: noFit ? undefined : '100%',
-            objectFit: noFit ? undefined : (fit ?? 'cover'),
-            opacity: loaded ? 1 : 0,
-          }}
+          className={`magic-image__img${loaded ? ' is-loaded' : ''}${noFit ? '' : ' is-fitted'}`}
+          style={{ objectFit: noFit || !fit || fit === 'cover' ? undefined : fit, opacity: loaded ? 1 : 0 }}
         />
       ) : null}
     </span>

@@ -11,9 +11,10 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Virtualizer } from 'virtua';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
+import { createRowBudget } from './row_budget';
 
 export interface VirtualListProps<T> {
   data: readonly T[];
@@ -65,7 +66,8 @@ const BUFFER_PX = 200;
 /**
  * The rows handed to the virtualiser while a list fills: one in the first frame, then one more a frame
  * (twice as many after a quick frame) until the rows reach past the visible part and its buffer; then all
- * of them, which mounts nothing more, and from then on every row at once (also after loading more).
+ * of them, which mounts nothing more, and from then on every row at once (also after loading more, or
+ * once the box is scrolled).
  * A screenful of new rows (pictures, text to lay out) thus never holds the main thread in one long task.
  */
 function useRowsInFrames<T>(
@@ -98,8 +100,19 @@ function useRowsInFrames<T>(
     });
     return () => cancelAnimationFrame(frame);
   }, [filling, limit, list, box, bufferSize]);
+  // A scroll while filling takes every row at once: the rows stop short of where it goes.
+  useEffect(() => {
+    const scroller = box.current;
+    if (!filling || !scroller) return;
+    const all = () => setLimit(Infinity);
+    scroller.addEventListener('scroll', all, { passive: true });
+    return () => scroller.removeEventListener('scroll', all);
+  }, [filling, box]);
   return useMemo(() => (filling ? data.slice(0, limit) : data), [filling, data, limit]);
 }
+
+/** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
+const NEW_ROWS_PER_FRAME = 2;
 
 /**
  * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
@@ -114,28 +127,59 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box);
   const rows = useRowsInFrames(data, anchor, box, bufferSize);
+  const handle = useRef<VirtualizerHandle>(null);
+  // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
+  const [round, setRound] = useState(0);
+  const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
+  useEffect(() => () => budget.dispose(), [budget]);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.
-  const built = useMemo(() => new Map<number, { item: T; el: ReactElement }>(), [data, renderItem]);
+  const built = useMemo(() => new Map<number, { item: T; el: ReactElement }>(), [renderItem]);
+  // Rows standing as built rows in the virtualiser's last pass (it asks for its rows in rising order):
+  // one of them whose item or `renderItem` changed is built again at once, never left empty.
+  const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>() });
   const renderRow = useCallback(
     (item: T, index: number) => {
+      const p = passes.current;
+      if (index <= p.last) {
+        p.prev = p.cur;
+        p.cur = new Set();
+      }
+      p.last = index;
       const known = built.get(index);
-      if (known && known.item === item) return known.el;
+      if (known && known.item === item) {
+        p.cur.add(index);
+        return known.el;
+      }
       const el = renderItem(item, index);
+      const size = handle.current?.getItemSize(index) ?? 0;
+      if (!p.prev.has(index) && size >= 1 && !budget.take()) {
+        return <div key={el.key ?? index} aria-hidden style={{ height: size }} />;
+      }
+      p.cur.add(index);
       built.set(index, { item, el });
       return el;
     },
-    [built, renderItem],
+    // A new `round` renders the rows the budget held back.
+    [built, renderItem, budget, round],
   );
   const list = (
     <>
       <div ref={anchor} data-testid="virtual-list">
-        <Virtualizer data={rows} scrollRef={box} startMargin={startMargin} itemSize={itemSize} bufferSize={bufferSize}>
+        <Virtualizer
+          ref={handle}
+          data={rows}
+          scrollRef={box}
+          startMargin={startMargin}
+          itemSize={itemSize}
+          bufferSize={bufferSize}
+        >
           {renderRow}
         </Virtualizer>
       </div>
-      {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. */}
-      {rows.length < data.length ? <div style={{ height: '100vh' }} /> : null}
+      {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. The browser
+          must not anchor the scroll on this space: the box would follow it down as the rows grow. */}
+      {rows.length < data.length ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
     </>
   );
   if (outer) return list;

@@ -6,6 +6,7 @@ import { Routes } from '../../routes/routes';
 import { BaseStore } from '../../store/base_store';
 import { BaseListStore, LoadActionEnum } from '../../store/base_list_store';
 import { BaseState, type BasePageProps } from '../common/base_state';
+import './dev_list_page.css';
 
 const NAMES = [
   '布洛芬缓释胶囊',
@@ -46,21 +47,14 @@ type DevRow = { code: string; name: string; price: string; image: string };
 function Row({ g, index }: { g: DevRow; index: number }) {
   return (
     <div
+      className="dev-row"
       data-testid="dev-row"
       data-index={index}
       onClick={() => void Routes.showGoodsDetailPage({ goodsCode: g.code })}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '10px 16px',
-        background: '#fff',
-        borderBottom: '0.5px solid #eee',
-        fontSize: 15,
-      }}
     >
       <MagicImage imageUrl={g.image} width={48} height={48} borderRadius={6} />
-      <span style={{ flex: 1, marginLeft: 12 }}>{g.name}</span>
-      <span style={{ color: '#ff4d4f' }}>¥{g.price}</span>
+      <span className="dev-row__name">{g.name}</span>
+      <span className="dev-row__price">¥{g.price}</span>
     </div>
   );
 }

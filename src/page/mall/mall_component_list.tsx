@@ -41,10 +41,11 @@ export function rowsOf(slivers: readonly MallSliver[]): { rows: Row[]; pinned: P
 
 /**
  * Which pinned bar the list has scrolled past: the bar's row has gone above the top, or every mounted row
- * comes after it (a long jump leaves the bar's row unmounted).
+ * comes after it (a long jump leaves the bar's row unmounted). With no row mounted yet, none.
  */
 export function passedBar(bars: readonly PinnedBar[], mounted: readonly { index: number; top: number }[], top: number) {
   let passed: PinnedBar | null = null;
+  if (mounted.length === 0) return passed;
   const first = mounted.reduce((m, r) => Math.min(m, r.index), Infinity);
   for (const b of bars) {
     const own = mounted.find((r) => r.index === b.index);

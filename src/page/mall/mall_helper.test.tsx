@@ -247,6 +247,8 @@ describe('rowsOf and passedBar', () => {
       true,
     ],
     ['only rows before the bar mounted', [{ index: 0, top: 0 }], false],
+    // Rows not built yet (the list fills its screen over a few frames) say nothing of the scroll.
+    ['no row mounted yet', [], false],
   ])('%s: pinned %s', (_case, mounted, pinnedNow) => {
     const { pinned } = rowsOf(MallHelper.buildWidgetsByConfig(store));
     expect(passedBar(pinned, mounted, 0.5) !== null).toBe(pinnedNow);

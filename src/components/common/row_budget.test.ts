@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { createRowBudget } from './row_budget';
+
+/** A hand-driven frame clock: `tick()` runs the callbacks asked for since the last tick. */
+function frames() {
+  let next = 1;
+  const queued = new Map<number, () => void>();
+  return {
+    frame: (cb: () => void) => {
+      queued.set(next, cb);
+      return next++;
+    },
+    cancel: (id: number) => void queued.delete(id),
+    tick() {
+      const due = [...queued.values()];
+      queued.clear();
+      for (const cb of due) cb();
+    },
+    get pending() {
+      return queued.size;
+    },
+  };
+}
+
+describe('rows built a frame', () => {
+  it.each([
+    // [rows asked for in each frame, rows granted in each frame, renders asked for after each frame]
+    { name: 'a slow scroll never waits', asks: [1, 1, 1], granted: [1, 1, 1], renders: [0, 0, 0] },
+    { name: 'a fling builds two and renders again for the rest', asks: [4, 2, 0], granted: [2, 2, 0], renders: [1, 0, 0] },
+    { name: 'a long backlog follows two a frame', asks: [5, 3, 1], granted: [2, 2, 1], renders: [1, 1, 0] },
+  ])('$name', ({ asks, granted, renders }) => {
+    const clock = frames();
+    let rendered = 0;
+    const budget = createRowBudget(2, () => (rendered += 1), clock.frame, clock.cancel);
+    asks.forEach((n, i) => {
+      const before = rendered;
+      const got = Array.from({ length: n }, () => budget.take()).filter(Boolean).length;
+      expect(got).toBe(granted[i]);
+      clock.tick();
+      expect(rendered - before).toBe(renders[i]);
+    });
+  });
+
+  it('asks for no frame once disposed, and none while nothing is asked', () => {
+    const clock = frames();
+    let rendered = 0;
+    const budget = createRowBudget(1, () => (rendered += 1), clock.frame, clock.cancel);
+    expect(clock.pending).toBe(0);
+    budget.take();
+    expect(budget.take()).toBe(false);
+    expect(budget.waiting).toBe(true);
+    budget.dispose();
+    expect(clock.pending).toBe(0);
+    clock.tick();
+    expect(rendered).toBe(0);
+  });
+});

@@ -1,0 +1,53 @@
+/**
+ * How many rows a list may build in one frame. A fling moves several rows into view a frame; building
+ * all of them in the frame that shows them makes it long. Rows past the budget wait (their space stays
+ * empty) and are built in the next frames, `perFrame` at a time, in a render of their own.
+ */
+export interface RowBudget {
+  /** Whether a row not built yet may be built now; counts it when so. */
+  take(): boolean;
+  /** A row was refused: `onFrame` asks for a render at the next frame, which may build it. */
+  readonly waiting: boolean;
+  dispose(): void;
+}
+
+export function createRowBudget(
+  perFrame: number,
+  onFrame: () => void,
+  frame: (cb: () => void) => number = (cb) => requestAnimationFrame(cb),
+  cancel: (id: number) => void = (id) => cancelAnimationFrame(id),
+): RowBudget {
+  let left = perFrame;
+  let waiting = false;
+  let scheduled: number | null = null;
+  const arm = () => {
+    if (scheduled !== null) return;
+    scheduled = frame(() => {
+      scheduled = null;
+      left = perFrame;
+      if (waiting) {
+        waiting = false;
+        onFrame();
+      }
+    });
+  };
+  return {
+    take() {
+      arm();
+      if (left > 0) {
+        left -= 1;
+        return true;
+      }
+      waiting = true;
+      return false;
+    },
+    get waiting() {
+      return waiting;
+    },
+    dispose() {
+      if (scheduled !== null) cancel(scheduled);
+      scheduled = null;
+      waiting = false;
+    },
+  };
+}
