@@ -38,7 +38,7 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * thread of its own, instead of function by function on first call on the main thread. Page chunks stay lazily
  * compiled. Written into the files once they are out, above all the bundler puts at their top.
  */
-function compileEntryEagerly(): Plugin {
+export function compileEntryEagerly(): Plugin {
   return {
     name: 'heyu-compile-entry-eagerly',
     apply: 'build',
