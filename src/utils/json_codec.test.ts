@@ -241,6 +241,13 @@ describe('JSON codec', () => {
       expect(stringify(parse(text))).toBe(written);
     });
 
+    it('reads long texts without overflowing the matcher', () => {
+      const numbers = Array.from({ length: 1_000_000 }, (_, i) => i).join(',');
+      expect(stringify(parse(`[${numbers},2.0]`)).slice(-15)).toBe('998,999999,2.0]');
+      const list = parse(`{"list":[${numbers}],"n":3.0}`) as { list: number[] };
+      expect([list.list.length, stringify(list).slice(-10)]).toEqual([1_000_000, '],"n":3.0}']);
+    });
+
     it('tells a noted double from an integer on the holder it was read into', () => {
       const v = parse('[{"a":12.0,"b":12},[3.0,3]]') as [Record<string, number>, number[]];
       expect([numberTextAt(v[0], 'a', 12), numberTextAt(v[0], 'b', 12)]).toEqual(['12.0', '12']);

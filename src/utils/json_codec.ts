@@ -301,9 +301,12 @@ const SAFE_FRACTION = String.raw`-?(?=[0-9.]{3,16}(?![0-9.eE]))[0-9]+\.[0-9]*[1-
 // An array of such tokens and of arrays or objects of them (two levels), passed whole: lists of pictures,
 // labels or plain numbers hold nothing the scan needs. Its parts match in one way only, so that an array
 // that does hold a number to look at fails at once instead of trying every split.
+// Each step passes at most `STEP` parts, so that the matcher's backtracking stack stays small on long texts
+// (a list of a million numbers in one step overflows it); a longer array is scanned as any other.
+const STEP = 4096;
 const PLAIN = String.raw`${TEXT}|[^"{}\[\]\-0-9]|${SAFE_INTEGER}|${SAFE_FRACTION}`;
-const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN})*\}|\[(?:${PLAIN})*\])*\]`;
-const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')})*`, 'y');
+const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN}){0,${STEP}}\}|\[(?:${PLAIN}){0,${STEP}}\]){0,${STEP}}\]`;
+const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')}){0,${STEP}}`, 'y');
 const SKIP = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION]);
 const SKIP_ARRAYS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION, PLAIN_ARRAY]);
 // Inside an object that holds an integral double, its own integers stop too: one may repeat the key.
@@ -343,6 +346,7 @@ function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
         : arrays
           ? SKIP_ARRAYS
           : SKIP;
+    const from = i;
     skip.lastIndex = i;
     skip.test(text);
     i = skip.lastIndex;
@@ -411,9 +415,10 @@ function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
         levelFrom[depth] = i + 1;
       }
       i++;
-    } else {
+    } else if (i === from) {
       return specials; // a text left open, or nothing JSON knows: the platform parser refuses it
     }
+    // else a step ended at its length: the next one goes on from here
   }
 }
 
