@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { budgetGroupOf } from './scripts/budget_groups';
 
@@ -28,6 +30,43 @@ function chunkModules(): Plugin {
   };
 }
 
+/** The hint that makes the web view compile every function of a file while it loads; it must be its first line. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Much of the start-up code runs before the first frame: the web view compiles it while the file loads, on a
+ * thread of its own, instead of function by function on first call on the main thread. Page chunks stay lazily
+ * compiled. Written into the files once they are out, above all the bundler puts at their top.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'heyu-compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      // The entry and the files it imports statically: all of them load before the first frame.
+      const initial = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (chunk?.type !== 'chunk' || initial.has(fileName)) return;
+        initial.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      Object.values(bundle).forEach((c) => c.type === 'chunk' && c.isEntry && visit(c.fileName));
+      for (const fileName of initial) {
+        const file = join(dir, fileName);
+        writeFileSync(file, `${EAGER_COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+        // One line more above the code: the source map's lines move down by one.
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      }
+    },
+  };
+}
+
 // The dev server and the preview server both hand "/app", the stand-in upload host, its pictures and its city
 // list to the stand-in back end.
 export default defineConfig(({ mode }) => {
@@ -43,9 +82,17 @@ export default defineConfig(({ mode }) => {
     '/web-stand-in': { target: gateway, changeOrigin: false },
   };
   return {
-    plugins: [react(), chunkModules()],
+    plugins: [react(), chunkModules(), compileEntryEagerly()],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
-    build: { target: 'es2020', manifest: true, sourcemap: false, chunkSizeWarningLimit: 600, modulePreload: false },
+    build: {
+      target: 'es2020',
+      manifest: true,
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+      // Links for every dependency of a dynamic import cost about a millisecond each to insert under a phone's
+      // CPU, and the app's chunks come from the package itself: the chunks' own imports fetch them.
+      modulePreload: false,
+    },
   };
 });

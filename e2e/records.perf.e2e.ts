@@ -25,8 +25,9 @@ describe('records in the browser', () => {
     await page.addScriptTag({ content: bundle });
     const lines = await page.evaluate(() => {
       const b = (window as unknown as { recordsBench: typeof import('../scripts/records_bench') }).recordsBench;
-      const goods = b.goodsFigures(11);
-      const pageDoc = b.pageDocumentFigures(11);
+      // 21 runs as in Node: under 4× CPU a median of 11 spread ±20% between repeats on this shared machine.
+      const goods = b.goodsFigures(21);
+      const pageDoc = b.pageDocumentFigures(21);
       return { goods, lines: b.describeFigures('Chromium, 4× CPU', goods, pageDoc) };
     });
     await context.close();

@@ -8,7 +8,7 @@ import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
 import { preloadPages, setPageGate } from './page/common/lazy_page';
-import { afterNextFrame } from './utils/after_frame';
+import { afterNextFrame, whenIdle } from './utils/after_frame';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -19,14 +19,14 @@ async function main(): Promise<void> {
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
-  // Development and end-to-end builds: the test hooks' code is no part of the first frame either (tests wait
-  // for the registry on the window).
-  if (TEST_HOOKS) afterNextFrame(() => void import('./test_hooks').then((m) => m.exposeTestHooks()));
+  // Development and end-to-end builds: the test hooks' code is no part of the start-up either (tests wait for
+  // the registry on the window).
+  if (TEST_HOOKS)
+    afterNextFrame(() => whenIdle(() => void import('./test_hooks').then((m) => m.exposeTestHooks()), 500));
   // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
   afterNextFrame(() => void Application.init());
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
-  const idle = (cb: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(cb, { timeout: 3000 }) : setTimeout(cb, 1500);
+  const idle = (cb: () => void) => void whenIdle(cb);
   // The global stores the first frame does not show come first (a page opened earlier makes them itself).
   idle(() => void Application.setupLater().catch(() => undefined));
   idle(() => void ToastUtil.preload());

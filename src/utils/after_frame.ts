@@ -43,3 +43,16 @@ export function afterNextFrame(cb: () => void): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
 }
+
+/**
+ * Runs `cb` when the app is next idle, at the latest after `timeout` ms: for work nothing waits for, such as
+ * fetching code ahead of its use. The result cancels it.
+ */
+export function whenIdle(cb: () => void, timeout = 3000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(cb, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(cb, Math.min(timeout, 1500));
+  return () => clearTimeout(timer);
+}

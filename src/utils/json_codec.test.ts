@@ -230,6 +230,8 @@ describe('JSON codec', () => {
       ['{"__proto__":12.0,"b":{"__proto__":[1.0]}}', '{"__proto__":12.0,"b":{"__proto__":[1.0]}}'],
       // Nesting and empty containers; a lone number has no holder to note a double on.
       ['[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]', '[[],{},[1.0,[2.0,{"k":[{},3.0]}]],{"":4.0}]'],
+      // Back to a holder after a nested one.
+      ['{"a":1.0,"b":{"x":2.0,"y":[3.0]},"c":4.0}', '{"a":1.0,"b":{"x":2.0,"y":[3.0]},"c":4.0}'],
       // Lists of plain values before a double: their commas are not the outer list's.
       ['[[1,2],3.0,3]', '[[1,2],3.0,3]'],
       ['[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]', '[{"a":[1,"x,y"]},[{"b":[2,3]}],2.0,2]'],
@@ -237,6 +239,13 @@ describe('JSON codec', () => {
       [' 123456789012345678 ', '123456789012345678'],
     ])('%s reads as %s', (text, written) => {
       expect(stringify(parse(text))).toBe(written);
+    });
+
+    it('reads long texts without overflowing the matcher', () => {
+      const numbers = Array.from({ length: 1_000_000 }, (_, i) => i).join(',');
+      expect(stringify(parse(`[${numbers},2.0]`)).slice(-15)).toBe('998,999999,2.0]');
+      const list = parse(`{"list":[${numbers}],"n":3.0}`) as { list: number[] };
+      expect([list.list.length, stringify(list).slice(-10)]).toEqual([1_000_000, '],"n":3.0}']);
     });
 
     it('tells a noted double from an integer on the holder it was read into', () => {

@@ -116,11 +116,19 @@ function setNotes(holder: object, notes: Notes): void {
   noteTable.set(holder, notes);
 }
 
+/** The notes of a holder, new and empty if it had none. */
+function notesFor(holder: object): Notes {
+  let notes = notesOf(holder);
+  if (notes === undefined) {
+    notes = new Map();
+    setNotes(holder, notes);
+  }
+  return notes;
+}
+
 /** Notes that `holder[key]` holds the integral `value` as a double. */
 export function markDouble(holder: object, key: string, value: number): void {
-  const notes = notesOf(holder);
-  if (notes === undefined) setNotes(holder, new Map<string, number>().set(key, value));
-  else notes.set(key, value);
+  notesFor(holder).set(key, value);
 }
 
 /** The double notes of a holder, for readers that look up many keys of one map. */
@@ -293,9 +301,12 @@ const SAFE_FRACTION = String.raw`-?(?=[0-9.]{3,16}(?![0-9.eE]))[0-9]+\.[0-9]*[1-
 // An array of such tokens and of arrays or objects of them (two levels), passed whole: lists of pictures,
 // labels or plain numbers hold nothing the scan needs. Its parts match in one way only, so that an array
 // that does hold a number to look at fails at once instead of trying every split.
+// Each step passes at most `STEP` parts, so that the matcher's backtracking stack stays small on long texts
+// (a list of a million numbers in one step overflows it); a longer array is scanned as any other.
+const STEP = 4096;
 const PLAIN = String.raw`${TEXT}|[^"{}\[\]\-0-9]|${SAFE_INTEGER}|${SAFE_FRACTION}`;
-const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN})*\}|\[(?:${PLAIN})*\])*\]`;
-const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')})*`, 'y');
+const PLAIN_ARRAY = String.raw`\[(?:${PLAIN}|\{(?:${PLAIN}){0,${STEP}}\}|\[(?:${PLAIN}){0,${STEP}}\]){0,${STEP}}\]`;
+const skipOf = (parts: string[]) => new RegExp(`(?:${parts.join('|')}){0,${STEP}}`, 'y');
 const SKIP = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION]);
 const SKIP_ARRAYS = skipOf([`[,:]?${TEXT}`, OTHER, SAFE_INTEGER, SAFE_FRACTION, PLAIN_ARRAY]);
 // Inside an object that holds an integral double, its own integers stop too: one may repeat the key.
@@ -335,6 +346,7 @@ function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
         : arrays
           ? SKIP_ARRAYS
           : SKIP;
+    const from = i;
     skip.lastIndex = i;
     skip.test(text);
     i = skip.lastIndex;
@@ -403,9 +415,10 @@ function scanNumbers(text: string): Specials | typeof REPEATED_KEY {
         levelFrom[depth] = i + 1;
       }
       i++;
-    } else {
+    } else if (i === from) {
       return specials; // a text left open, or nothing JSON knows: the platform parser refuses it
     }
+    // else a step ended at its length: the next one goes on from here
   }
 }
 
@@ -537,20 +550,28 @@ const REPEATED_KEY = Symbol('repeated key');
  */
 function settleSpecials(root: unknown, specials: Specials): unknown {
   const { holders, keys, values } = specials;
+  // The tokens of one holder come one after another: it is found, and its notes taken, once.
+  let holder: Container | undefined;
+  let target: Record<string, unknown> | undefined;
+  let notes: Notes | undefined;
   for (let k = 0; k < holders.length; k++) {
-    const holder = holders[k];
     const value = values[k]!;
-    if (holder === undefined) return value;
-    const target = found(root, holder) as Record<string, unknown> | undefined;
-    if (target === undefined) return REPEATED_KEY;
+    if (holders[k] === undefined) return value;
+    if (holders[k] !== holder) {
+      holder = holders[k]!;
+      target = found(root, holder) as Record<string, unknown> | undefined;
+      if (target === undefined) return REPEATED_KEY;
+      notes = undefined;
+    }
     const key = keys[k]!;
-    const held = target[key];
+    const held = target![key];
     if (typeof value === 'number') {
       if (held !== value) return REPEATED_KEY;
-      markDouble(target, typeof key === 'string' ? key : String(key), value);
+      notes ??= notesFor(target!);
+      notes.set(typeof key === 'string' ? key : String(key), value);
     } else {
       if (held !== value.toNumber()) return REPEATED_KEY;
-      target[key] = value;
+      target![key] = value;
     }
   }
   return root;

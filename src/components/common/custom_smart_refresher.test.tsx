@@ -132,6 +132,22 @@ describe('CustomSmartRefresher pull-down', () => {
     expect(['0px', '']).toContain(head.style.height);
   });
 
+  it.each([
+    ['stays in the list', false],
+    ['leaves the document during the touch (a picture replacing its placeholder)', true],
+  ])('follows a touch whose starting node %s, and refreshes once on release', (_name, detach) => {
+    const { onRefresh, head } = setup();
+    const row = screen.getByText('row');
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    if (detach) row.remove();
+    fireEvent.touchMove(row, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 300 }] });
+    expect(head.dataset.status).toBe('canRelease');
+    act(() => void fireEvent.touchEnd(row, { touches: [] }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(head.dataset.status).toBe('refreshing');
+  });
+
   it('leaves an ordinary scroll alone when the list is not at its top', () => {
     const { onRefresh, scroller, head, pull, release } = setup();
     scroller.scrollTop = 50;

@@ -154,11 +154,39 @@ function usePullDown(
     const settle = (s: PullStatus) => {
       if (!disposed) setStatus(s);
     };
+    // A touch's moves go to the node it started on, even once that node has left the document (a picture
+    // replacing its placeholder, a row built again): they are followed there as well as on the list.
+    let followed: EventTarget | null = null;
+    const unfollow = () => {
+      followed?.removeEventListener('touchmove', onFollowedMove);
+      followed?.removeEventListener('touchend', onFollowedEnd);
+      followed?.removeEventListener('touchcancel', onFollowedEnd);
+      followed = null;
+    };
+    const onFollowedMove = (e: Event) => move(e as TouchEvent);
+    const onFollowedEnd = () => {
+      unfollow();
+      end();
+    };
     const onStart = (e: TouchEvent) => {
       const touch = e.touches[0];
+      unfollow();
       startY = !busy && latest.current.enabled && el.scrollTop <= 0 && touch ? touch.clientY : null;
+      if (startY !== null && e.target && e.target !== el) {
+        followed = e.target;
+        followed.addEventListener('touchmove', onFollowedMove, { passive: false });
+        followed.addEventListener('touchend', onFollowedEnd);
+        followed.addEventListener('touchcancel', onFollowedEnd);
+      }
     };
+    // The list's own listeners leave the followed node's events to its listeners.
     const onMove = (e: TouchEvent) => {
+      if (followed === null || e.target !== followed) move(e);
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (followed === null || e.target !== followed) end();
+    };
+    const move = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (startY === null || !touch) return;
       const dy = touch.clientY - startY;
@@ -176,7 +204,7 @@ function usePullDown(
       }
       settle(h >= THRESHOLD ? 'canRelease' : 'pulling');
     };
-    const onEnd = () => {
+    const end = () => {
       if (startY === null) return;
       startY = null;
       if (height < THRESHOLD) {
@@ -214,6 +242,7 @@ function usePullDown(
     el.addEventListener('touchcancel', onEnd);
     return () => {
       disposed = true;
+      unfollow();
       for (const t of timers) clearTimeout(t);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);

@@ -4,7 +4,8 @@ import { Application } from '../../application';
 import { LocationInfo } from '../../components/common/location_info';
 import { RefreshController } from '../../components/common/refresh_controller';
 import { SearchBar } from '../../components/common/search_bar';
-import { afterNextFrame, BaseState, StatusView, type BasePageProps } from '../common/base_state';
+import { whenIdle } from '../../utils/after_frame';
+import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
 import { MallOverlays } from '../mall/mall_overlays';
 import { LazyMallComponentList, preloadMallComponentList } from '../mall/mall_component_list_lazy';
 import { MallStore, PageConfigType } from '../mall/mall_store';
@@ -38,7 +39,8 @@ function Frame({ store, children }: { store: MallStore; children: ReactNode }) {
 /** The home tab: the location header and search above the configured home feed. */
 export function HomePage(props: BasePageProps) {
   const [controller] = useState(() => new RefreshController());
-  useEffect(() => afterNextFrame(preloadMallComponentList), []);
+  // The renderers' code is fetched while the page's data comes, in the first idle moment after the first frame.
+  useEffect(() => whenIdle(preloadMallComponentList, 300), []);
   return (
     <BaseState
       {...props}
