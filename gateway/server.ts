@@ -4,6 +4,7 @@ import { dirname, join, extname, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, TENANT_HEADER, inTenant, resetState, type GwRequest, type GwResponse } from './core';
 import { generatedPicture } from './pictures';
+import { rasterPicture, wantsRaster } from './raster';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const BASE_PATH = '/app';
@@ -162,15 +163,16 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       const file = join(here, 'static', rel);
       if (rel.startsWith('..') || !file.startsWith(join(here, 'static')))
         return send({ status: 404, body: 'not found' });
-      if (!existsSync(file)) {
-        const picture = generatedPicture(rel.split('\\').join('/'));
-        if (picture === undefined) return send({ status: 404, body: 'not found' });
-        return send({ body: picture, headers: { 'content-type': MIME['.svg']!, 'cache-control': 'max-age=3600' } });
+      const onDisk = existsSync(file);
+      const picture = onDisk ? undefined : generatedPicture(rel.split('\\').join('/'));
+      if (!onDisk && picture === undefined) return send({ status: 404, body: 'not found' });
+      const body = picture ?? readFileSync(file);
+      const type = onDisk ? (MIME[extname(file)] ?? 'application/octet-stream') : MIME['.svg']!;
+      if (type === MIME['.svg'] && wantsRaster(url.searchParams)) {
+        const png = await rasterPicture(rel, body).catch(() => undefined);
+        if (png) return send({ body: png, headers: { 'content-type': MIME['.png']!, 'cache-control': 'max-age=3600' } });
       }
-      return send({
-        body: readFileSync(file),
-        headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' },
-      });
+      return send({ body, headers: { 'content-type': type, 'cache-control': 'max-age=3600' } });
     }
 
     const onGateway = url.pathname.startsWith(BASE_PATH + '/') || url.pathname === BASE_PATH;
