@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { withSyntheticBold } from './raster';
 import { startGateway, type Gateway } from './server';
 
 let gw: Gateway;
@@ -61,5 +62,50 @@ describe('stand-in pictures as the image service serves them', () => {
     expect([png.status, png.type]).toEqual([200, 'image/png']);
     expect(png.bytes.equals(readFileSync(new URL('./static/goods/goods_3.png', import.meta.url)))).toBe(true);
     expect((await get(`/gw-static/goods/SPU999999.svg?${WEBP}`)).status).toBe(404);
+  });
+});
+
+describe('bold text drawn as the browser draws it', () => {
+  const root = (family: string, body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" font-family="${family}">${body}</svg>`;
+  const CJK = "'PingFang SC','WenQuanYi Micro Hei',sans-serif";
+
+  it.each([
+    [
+      'bold text of a font without a bold face grows by a stroke',
+      CJK,
+      '<text font-size="36" font-weight="700" fill="#fff">感</text>',
+      ' stroke="#fff" stroke-width="1.13"',
+    ],
+    [
+      'small bold text grows by a larger share of its size',
+      CJK,
+      '<text font-size="9" font-weight="700" fill="#c00">感</text>',
+      ' stroke="#c00" stroke-width="0.38"',
+    ],
+    [
+      'a faded title keeps its opacity in the stroke',
+      CJK,
+      '<text font-size="20" font-weight="700" fill="#fff" fill-opacity=".8">感</text>',
+      ' stroke-opacity=".8"',
+    ],
+  ])('%s', (_name, family, body, added) => {
+    expect(withSyntheticBold(root(family, body))).toContain(added);
+  });
+
+  it.each([
+    ['regular text', CJK, '<text font-size="20" fill="#333">感</text>'],
+    [
+      'bold text in a family of its own',
+      CJK,
+      '<text font-size="16" font-weight="700" fill="#c62828" font-family="Georgia,serif">Rx</text>',
+    ],
+    [
+      'a font that has a bold face',
+      "'DejaVu Sans',sans-serif",
+      '<text font-size="20" font-weight="700" fill="#333">Rx</text>',
+    ],
+  ])('%s is left alone', (_name, family, body) => {
+    expect(withSyntheticBold(root(family, body))).toBe(root(family, body));
   });
 });

@@ -170,7 +170,8 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       const type = onDisk ? (MIME[extname(file)] ?? 'application/octet-stream') : MIME['.svg']!;
       if (type === MIME['.svg'] && wantsRaster(url.searchParams)) {
         const png = await rasterPicture(rel, body).catch(() => undefined);
-        if (png) return send({ body: png, headers: { 'content-type': MIME['.png']!, 'cache-control': 'max-age=3600' } });
+        if (png)
+          return send({ body: png, headers: { 'content-type': MIME['.png']!, 'cache-control': 'max-age=3600' } });
       }
       return send({ body, headers: { 'content-type': type, 'cache-control': 'max-age=3600' } });
     }
