@@ -13,25 +13,16 @@ export function wantsRaster(search: URLSearchParams): boolean {
   return /(^|\/)format,(webp|png|jpe?g)(\/|$)/i.test(ask);
 }
 
-function fontconfig(args: string[]): string {
+/** What a fontconfig tool prints, or '' when it is missing or fails. */
+function fontconfig(tool: 'fc-list' | 'fc-match', args: string[]): string {
   try {
-    return execFileSync('fc-list', args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return execFileSync(tool, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   } catch {
     return '';
   }
 }
 
-function fcMatch(pattern: string): string | undefined {
-  try {
-    const family = execFileSync('fc-match', ['-f', '%{family[0]}', pattern], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-    return family || undefined;
-  } catch {
-    return undefined;
-  }
-}
+const fcMatch = (pattern: string) => fontconfig('fc-match', ['-f', '%{family[0]}', pattern]) || undefined;
 
 let options: ResvgRenderOptions | undefined;
 
@@ -59,8 +50,8 @@ function firstFamilyHasBold(list: string): boolean | undefined {
     if (!name || /^(serif|sans-serif|monospace|cursive|fantasy)$/.test(name)) continue;
     let bold = boldFaceOf.get(name);
     if (bold === undefined) {
-      if (!fontconfig([name, 'family'])) continue;
-      bold = fontconfig([`${name}:weight=200`, 'family']) !== '';
+      if (!fontconfig('fc-list', [name, 'family'])) continue;
+      bold = fontconfig('fc-list', [`${name}:weight=200`, 'family']) !== '';
       boldFaceOf.set(name, bold);
     }
     return bold;
