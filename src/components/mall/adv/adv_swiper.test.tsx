@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvData } from '../../../model/adv/adv_data';
 import { ShownContext } from '../../common/shown_context';
-import AdvSwiperPages, { useTurns } from './adv_swiper';
+import { useTurns } from '../../common/carousel_turns';
+import AdvSwiperPages from './adv_swiper';
 
 const drawn = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../common/magic_image', () => ({

@@ -1,24 +1,10 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { AdvData } from '../../../model/adv/adv_data';
+import { useTurns } from '../../common/carousel_turns';
 import { MagicImage } from '../../common/magic_image';
 import { useShown } from '../../common/shown_context';
 import { openJump } from '../mall_navigation';
-
-export const TURN_MS = 3000;
-
-/**
- * Turns `swiper` on by one every `interval` ms while `running`; a pause restarts the count. Driven from
- * outside the carousel rather than by its `autoplay`: a change of that re-renders the carousel with all
- * its pictures, and being on screen changes at every push over the page and every tab switch.
- */
-export function useTurns(swiper: { current: Pick<SwiperRef, 'swipeNext'> | null }, running: boolean, interval = TURN_MS) {
-  useEffect(() => {
-    if (!running) return;
-    const timer = window.setInterval(() => swiper.current?.swipeNext(), interval);
-    return () => window.clearInterval(timer);
-  }, [swiper, running, interval]);
-}
 
 /** The banner pages of "TOP01": a turn every 3 s while on screen and not held, looping, no dots. */
 export default function AdvSwiperPages({ advDatas }: { advDatas: readonly AdvData[] }) {

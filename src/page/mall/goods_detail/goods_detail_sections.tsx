@@ -1,6 +1,7 @@
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTurns } from '../../../components/common/carousel_turns';
 import { DisabledButton } from '../../../components/common/disabled_button';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
@@ -29,17 +30,21 @@ export const SwiperSection = observer(function SwiperSection({
   const media = store.goodsMediaList;
   const [autoplay, setAutoplay] = useState(true);
   const shown = useShown();
+  const swiper = useRef<SwiperRef>(null);
+  useTurns(swiper, autoplay && shown && media.length > 1);
+  // Where it opens; later turns come from the carousel itself.
+  const [openAt] = useState(index);
   const chip = swiperChipText(index, media.length);
-  return (
-    <div className="gd-swiper" onTouchStart={() => setAutoplay(false)} onMouseDown={() => setAutoplay(false)}>
-      {media.length === 0 ? (
+  // Built once per picture list: a stop or leaving the screen re-renders none of the pictures.
+  const carousel = useMemo(
+    () =>
+      media.length === 0 ? (
         <MagicImage imageUrl="" width={Infinity} height={Infinity} />
       ) : (
         <Swiper
-          autoplay={autoplay && shown && media.length > 1}
-          autoplayInterval={3000}
+          ref={swiper}
           loop={media.length > 1}
-          defaultIndex={Math.min(index, media.length - 1)}
+          defaultIndex={Math.min(openAt, media.length - 1)}
           indicator={false}
           onIndexChange={onIndex}
           style={{ '--height': '100%' }}
@@ -50,7 +55,12 @@ export const SwiperSection = observer(function SwiperSection({
             </Swiper.Item>
           ))}
         </Swiper>
-      )}
+      ),
+    [media, openAt, onIndex],
+  );
+  return (
+    <div className="gd-swiper" onTouchStart={() => setAutoplay(false)} onMouseDown={() => setAutoplay(false)}>
+      {carousel}
       {chip && (
         <span className="gd-swiper-chip" data-testid="swiper-chip">
           {chip}

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+
+export const TURN_MS = 3000;
+
+/** The one call of a carousel that turning needs (the kit's `SwiperRef` has it). */
+export interface Turnable {
+  swipeNext(): void;
+}
+
+/**
+ * Turns `swiper` on by one every `interval` ms while `running`; a pause restarts the count. Driven from
+ * outside the carousel rather than by its `autoplay`: a change of that re-renders the carousel with all
+ * its pictures, and being on screen changes at every push over the page and every tab switch.
+ */
+export function useTurns(swiper: { current: Turnable | null }, running: boolean, interval = TURN_MS) {
+  useEffect(() => {
+    if (!running) return;
+    const timer = window.setInterval(() => swiper.current?.swipeNext(), interval);
+    return () => window.clearInterval(timer);
+  }, [swiper, running, interval]);
+}
