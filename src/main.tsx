@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app_root';
 import { Application } from './application';
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
-  createRoot(document.getElementById('root')!, uiErrorOptions).render(<App hasAcceptAgreement={hasAcceptAgreement} />);
+  const root = createRoot(document.getElementById('root')!, uiErrorOptions);
+  // The first page is built in this task: a task of its own would let a frame of the empty page come first.
+  flushSync(() => root.render(<App hasAcceptAgreement={hasAcceptAgreement} />));
   // Development and end-to-end builds: the test hooks' code is no part of the start-up either (tests wait for
   // the registry on the window).
   if (TEST_HOOKS)
