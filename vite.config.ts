@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { budgetGroupOf } from './scripts/budget_groups';
+import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
 
 /** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
 function chunkModules(): Plugin {
@@ -82,7 +83,7 @@ export default defineConfig(({ mode }) => {
     '/web-stand-in': { target: gateway, changeOrigin: false },
   };
   return {
-    plugins: [react(), chunkModules(), compileEntryEagerly()],
+    plugins: [virtualiserScheduledRenders(), react(), chunkModules(), compileEntryEagerly()],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: {

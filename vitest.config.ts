@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
 
 process.env.TZ = 'Asia/Shanghai';
 
 // Logic runs in Node; views (*.test.tsx) in jsdom.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [virtualiserScheduledRenders(), react()],
   test: {
     projects: [
       {
@@ -18,7 +19,14 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'dom', environment: 'jsdom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup_dom.ts'] },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup_dom.ts'],
+          // Bundled like the app's code, so that the virtualiser renders as it does in the app.
+          server: { deps: { inline: ['virtua'] } },
+        },
       },
     ],
   },

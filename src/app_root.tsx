@@ -7,6 +7,7 @@ import { appShell } from './platform/app_shell';
 import { bindBrowserBack, bindShellBack } from './routes/back_binding';
 import { NavigatorView } from './routes/navigator_view';
 import { PageRoute } from './routes/route';
+import { afterNextFrame } from './utils/after_frame';
 
 const DEV_ROUTES = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -23,11 +24,18 @@ export function startNavigation(hasAcceptAgreement: boolean): void {
     ? Application.router.generate('/')
     : new PageRoute(() => <SplashPage key={`splash-${Date.now()}`} title="" pageParams={null} />);
   void Application.navigator.push(first);
-  bindBrowserBack(Application.navigator, window);
-  bindShellBack(Application.navigator, appShell());
+  // Browser history and the back key follow the stack from the first frame on: the binding writes history
+  // entries, which the first frame does not show.
+  afterNextFrame(() => {
+    bindBrowserBack(Application.navigator, window);
+    bindShellBack(Application.navigator, appShell());
+  });
   if (DEV_ROUTES && hasAcceptAgreement) {
-    // Development and end-to-end builds only: extra pages and opening the address bar's path.
-    void import('./page/dev/dev_routes').then((m) => m.registerDevRoutes(Application.router, window.location));
+    // Development and end-to-end builds only: extra pages and opening the address bar's path, after the first
+    // frame as the rest of what that frame does not show.
+    afterNextFrame(
+      () => void import('./page/dev/dev_routes').then((m) => m.registerDevRoutes(Application.router, window.location)),
+    );
   }
 }
 

@@ -474,7 +474,7 @@ describe('where the platform allows no generated code', () => {
 });
 
 describe('the generated readers', () => {
-  it("are written on a record's first use, not when it is declared", async () => {
+  it("are written on a record's first use, each loop on its first need, not when it is declared", async () => {
     // The app declares a few hundred records at start and reads few of them in the first frame.
     const real = Function;
     const written: string[] = [];
@@ -489,11 +489,21 @@ describe('the generated readers', () => {
       r.defineRecord('Unused', { name: r.field.text() });
       expect(written).toEqual([]);
       expect(String(Shop.fromJson({ code: 'S1' }))).toContain('S1');
-      const once = written.length;
-      expect(once).toBeGreaterThan(0);
+      expect(written).toHaveLength(1);
+      expect(written[0]).toContain('readFields');
+      // The constructor's loop is written on the first build, and neither again later.
       new Shop({ code: 'S2' });
+      expect(written).toHaveLength(2);
+      expect(written[1]).toContain('fill');
+      new Shop({ code: 'S4' });
       Shop.fromJson({ code: 'S3', open: true });
-      expect(written).toHaveLength(once);
+      expect(written).toHaveLength(2);
+      // A record the app only builds (a blank store at start) never writes its reader.
+      const Blank = r.defineRecord('Blank', { name: r.field.text().orDefault('') });
+      expect(new Blank().name).toBe('');
+      expect(new Blank({ name: 'x' }).name).toBe('x');
+      expect(written).toHaveLength(3);
+      expect(written[2]).not.toContain('readFields');
     } finally {
       vi.unstubAllGlobals();
       vi.resetModules();

@@ -664,81 +664,90 @@ function compileFields(
   missingError: (c: CompiledField) => Error,
   empty: () => object,
   prototype: object,
-): { fill: Filler; readFields: FieldsReader } {
-  const fallback = {
-    fill: (self: object, given: Record<string, unknown>) => {
-      const out = self as Record<string, unknown>;
-      for (const c of compiled) out[c.key] = hasOwn(given, c.key) ? given[c.key] : initialValue(c.field);
-    },
-    readFields: (map: JsonMap, notes: Map<string, number> | undefined) => {
-      const self = empty();
-      const out = self as Record<string, unknown>;
-      for (const c of compiled) {
-        const value = map[c.key];
-        if (value !== undefined && value !== null) out[c.key] = c.read(value, notes, c.key, self);
-        else out[c.key] = missingValue(c, missingError);
-      }
-      return self;
-    },
+): { fill: () => Filler; readFields: () => FieldsReader } {
+  const fallbackFill: Filler = (self, given) => {
+    const out = self as Record<string, unknown>;
+    for (const c of compiled) out[c.key] = hasOwn(given, c.key) ? given[c.key] : initialValue(c.field);
   };
-  if (!generatedCodeAllowed) return fallback;
-  const fills: string[] = [];
-  const reads: string[] = [];
-  compiled.forEach((c, i) => {
-    const key = JSON.stringify(c.key);
-    fills.push(`s[${key}] = h(g, ${key}) ? g[${key}] : I(F[${i}].field);`);
-    // Texts, flags, numbers and enumerations, most fields of a record, are checked in place; their reader
-    // then only builds the error (or notes a double).
-    const read = `R[${i}](v, n, ${key}, s)`;
-    const noNote = `(n === undefined || n.get(${key}) !== v)`;
-    const inPlace =
-      c.read === textCore.read
-        ? `typeof v === "string"`
-        : c.read === flagCore.read
-          ? `typeof v === "boolean"`
-          : c.read === integerCore.read
-            ? `typeof v === "number" && Number.isSafeInteger(v) && ${noNote}`
-            : c.read === numberCore.read
-              ? `typeof v === "number" && Number.isFinite(v)`
-              : c.read === rawNumberCore.read
-                ? `typeof v === "number" && Number.isFinite(v) && ${noNote}`
-                : undefined;
-    const present =
-      inPlace !== undefined
-        ? `${inPlace} ? v : ${read}`
-        : c.field.core.members !== undefined
-          ? `typeof v === "string" && (x = M[${i}].get(v)) !== undefined ? x : ${read}`
-          : read;
-    reads.push(`v = m[${key}]; s[${key}] = v !== undefined && v !== null ? ${present} : V(F[${i}], E);`);
-  });
-  try {
-    // The generated text holds nothing but the table's keys, written as string literals.
-    const make = (body: string) =>
-      new Function('F', 'R', 'M', 'h', 'I', 'V', 'E', 'P', body) as (...args: unknown[]) => unknown;
-    const members = compiled.map((c) => c.field.core.members);
+  const fallbackRead: FieldsReader = (map, notes) => {
+    const self = empty();
+    const out = self as Record<string, unknown>;
+    for (const c of compiled) {
+      const value = map[c.key];
+      if (value !== undefined && value !== null) out[c.key] = c.read(value, notes, c.key, self);
+      else out[c.key] = missingValue(c, missingError);
+    }
+    return self;
+  };
+  // The generated text holds nothing but the table's keys, written as string literals.
+  const make = (body: string) => {
     const args = [
       compiled,
       compiled.map((c) => c.read),
-      members,
+      compiled.map((c) => c.field.core.members),
       hasOwn,
       initialValue,
       missingValue,
       missingError,
       prototype,
     ];
-    return {
-      fill: make(`return function fill(s, g) { ${fills.join(' ')} };`)(...args) as Filler,
-      readFields: make(
+    return (new Function('F', 'R', 'M', 'h', 'I', 'V', 'E', 'P', body) as (...a: unknown[]) => unknown)(...args);
+  };
+  const generated = <T>(write: () => T, fallback: T): T => {
+    if (!generatedCodeAllowed) return fallback;
+    try {
+      return write();
+    } catch {
+      generatedCodeAllowed = false; // a content security policy without eval
+      return fallback;
+    }
+  };
+  // Each loop is written when first needed: records the app only builds (blank stores at start) never write
+  // their reader.
+  const fill = () =>
+    generated(() => {
+      const fills = compiled.map((c, i) => {
+        const key = JSON.stringify(c.key);
+        return `s[${key}] = h(g, ${key}) ? g[${key}] : I(F[${i}].field);`;
+      });
+      return make(`return function fill(s, g) { ${fills.join(' ')} };`) as Filler;
+    }, fallbackFill);
+  const readFields = () =>
+    generated(() => {
+      const reads = compiled.map((c, i) => {
+        const key = JSON.stringify(c.key);
+        // Texts, flags, numbers and enumerations, most fields of a record, are checked in place; their reader
+        // then only builds the error (or notes a double).
+        const read = `R[${i}](v, n, ${key}, s)`;
+        const noNote = `(n === undefined || n.get(${key}) !== v)`;
+        const inPlace =
+          c.read === textCore.read
+            ? `typeof v === "string"`
+            : c.read === flagCore.read
+              ? `typeof v === "boolean"`
+              : c.read === integerCore.read
+                ? `typeof v === "number" && Number.isSafeInteger(v) && ${noNote}`
+                : c.read === numberCore.read
+                  ? `typeof v === "number" && Number.isFinite(v)`
+                  : c.read === rawNumberCore.read
+                    ? `typeof v === "number" && Number.isFinite(v) && ${noNote}`
+                    : undefined;
+        const present =
+          inPlace !== undefined
+            ? `${inPlace} ? v : ${read}`
+            : c.field.core.members !== undefined
+              ? `typeof v === "string" && (x = M[${i}].get(v)) !== undefined ? x : ${read}`
+              : read;
+        return `v = m[${key}]; s[${key}] = v !== undefined && v !== null ? ${present} : V(F[${i}], E);`;
+      });
+      return make(
         // A constructor that names every field first, so that a read record holds them all in the object.
         `function K() { ${compiled.map((c) => `this[${JSON.stringify(c.key)}] = undefined;`).join(' ')} }` +
           ` K.prototype = P;` +
           ` return function readFields(m, n) { const s = new K(); let v, x; ${reads.join(' ')} return s; };`,
-      )(...args) as FieldsReader,
-    };
-  } catch {
-    generatedCodeAllowed = false; // a content security policy without eval
-    return fallback;
-  }
+      ) as FieldsReader;
+    }, fallbackRead);
+  return { fill, readFields };
 }
 
 let generatedCodeAllowed = true;
@@ -797,19 +806,15 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
   // Written out on the record's first use: the app declares a few hundred records at start, and reads few.
+  let loops: ReturnType<typeof compileFields> | undefined;
   const writeLoops = () =>
-    ({ fill, readFields } = compileFields(
-      compiled,
-      missingError,
-      () => new Generated(BUILD_EMPTY),
-      Generated.prototype,
-    ));
+    (loops ??= compileFields(compiled, missingError, () => new Generated(BUILD_EMPTY), Generated.prototype));
   let fill: Filler = (self, given) => {
-    writeLoops();
+    fill = writeLoops().fill();
     fill(self, given);
   };
   let readFields: FieldsReader = (map, notes) => {
-    writeLoops();
+    readFields = writeLoops().readFields();
     return readFields(map, notes);
   };
 

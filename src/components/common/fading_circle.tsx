@@ -5,7 +5,7 @@ export function FadingCircle({ size = 40 }: { size?: number }) {
   return (
     <div className="heyu-fading-circle" style={{ width: size, height: size }} role="progressbar" aria-label="加载中">
       {Array.from({ length: 12 }, (_, i) => (
-        <i key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s` }} />
+        <i key={i} />
       ))}
     </div>
   );
