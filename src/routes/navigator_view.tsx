@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ShownContext } from '../components/common/shown_context';
+import { afterNextFrame } from '../utils/after_frame';
 import type { Navigator, NavigatorEntry } from './navigator';
 import type { Route } from './route';
 import './navigator.css';
@@ -35,6 +45,19 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
+/**
+ * `value`, taken on one frame late: making a page inert restyles all of it, which the frame that answers a
+ * push or pop does not need to wait for.
+ */
+function useFlagAfterFrame(value: boolean): boolean {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (settled === value) return;
+    return afterNextFrame(() => setSettled(value));
+  }, [value, settled]);
+  return settled;
+}
+
 const RouteLayer = observer(function RouteLayer({
   entry,
   visible,
@@ -48,6 +71,9 @@ const RouteLayer = observer(function RouteLayer({
   const status = route.animationStatus;
   const anim = route.transition === 'none' || status === 'completed' ? 'none' : `${route.transition}-${status}`;
   const style = { '--heyu-route-ms': `${route.transitionDuration}ms` } as CSSProperties;
+  // A page that stops taking input is shielded at once and made inert a frame later; one back on top takes
+  // input again a frame after it is uncovered.
+  const inert = useFlagAfterFrame(!interactive);
   return (
     <div
       className="heyu-route"
@@ -57,7 +83,7 @@ const RouteLayer = observer(function RouteLayer({
       data-top={interactive}
       data-anim={anim}
       aria-hidden={!visible || undefined}
-      inert={!interactive || undefined}
+      inert={inert || undefined}
       style={style}
     >
       <RouteContext.Provider value={route}>
@@ -65,6 +91,7 @@ const RouteLayer = observer(function RouteLayer({
           <RoutePage route={route} />
         </ShownContext.Provider>
       </RouteContext.Provider>
+      {interactive ? null : <div className="heyu-route-shield" aria-hidden />}
     </div>
   );
 });

@@ -294,7 +294,9 @@ describe('modals', () => {
     await screen.findByText('x');
     const layers = view.container.querySelectorAll('.heyu-route');
     expect([...layers].map((l) => l.getAttribute('data-visible'))).toEqual(['true', 'true']);
-    expect(layers[0]!.hasAttribute('inert')).toBe(true);
+    // Shielded at once, inert from the next frame on.
+    expect(layers[0]!.querySelector(':scope > .heyu-route-shield')).not.toBeNull();
+    await waitFor(() => expect(layers[0]!.hasAttribute('inert')).toBe(true));
     expect(Routes.routePathStack.toArray()).toEqual(['']);
   });
 

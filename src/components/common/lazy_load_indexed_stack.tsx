@@ -26,13 +26,13 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
           data-tab-index={i}
           data-shown={i === index}
           aria-hidden={i !== index || undefined}
-          inert={i !== index || undefined}
           style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            visibility: i === index ? 'visible' : 'hidden',
+            contentVisibility: i === index ? 'visible' : 'hidden',
+            zIndex: i === index ? 1 : 0,
           }}
         >
           <ShownContext.Provider value={shown && i === index}>

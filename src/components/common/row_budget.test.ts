@@ -26,7 +26,12 @@ describe('rows built a frame', () => {
   it.each([
     // [rows asked for in each frame, rows granted in each frame, renders asked for after each frame]
     { name: 'a slow scroll never waits', asks: [1, 1, 1], granted: [1, 1, 1], renders: [0, 0, 0] },
-    { name: 'a fling builds two and renders again for the rest', asks: [4, 2, 0], granted: [2, 2, 0], renders: [1, 0, 0] },
+    {
+      name: 'a fling builds two and renders again for the rest',
+      asks: [4, 2, 0],
+      granted: [2, 2, 0],
+      renders: [1, 0, 0],
+    },
     { name: 'a long backlog follows two a frame', asks: [5, 3, 1], granted: [2, 2, 1], renders: [1, 1, 0] },
   ])('$name', ({ asks, granted, renders }) => {
     const clock = frames();
@@ -39,6 +44,18 @@ describe('rows built a frame', () => {
       clock.tick();
       expect(rendered - before).toBe(renders[i]);
     });
+  });
+
+  it('keeps reserved rows of the frame for the rows asked for later', () => {
+    const clock = frames();
+    let rendered = 0;
+    const budget = createRowBudget(2, () => (rendered += 1), clock.frame, clock.cancel);
+    // Two rows in view come after a row out of view: it waits, they are built.
+    expect([budget.take(2), budget.take(1), budget.take(0)]).toEqual([false, true, true]);
+    clock.tick();
+    expect(rendered).toBe(1);
+    // With one row reserved, one is left for the row out of view.
+    expect([budget.take(1), budget.take(0), budget.take(0)]).toEqual([true, true, false]);
   });
 
   it('asks for no frame once disposed, and none while nothing is asked', () => {

@@ -4,8 +4,11 @@
  * empty) and are built in the next frames, `perFrame` at a time, in a render of their own.
  */
 export interface RowBudget {
-  /** Whether a row not built yet may be built now; counts it when so. */
-  take(): boolean;
+  /**
+   * Whether a row not built yet may be built now; counts it when so. `reserved` rows of this frame's budget
+   * are kept for rows that matter more (those in view): a row past them waits.
+   */
+  take(reserved?: number): boolean;
   /** A row was refused: `onFrame` asks for a render at the next frame, which may build it. */
   readonly waiting: boolean;
   dispose(): void;
@@ -32,9 +35,9 @@ export function createRowBudget(
     });
   };
   return {
-    take() {
+    take(reserved = 0) {
       arm();
-      if (left > 0) {
+      if (left > reserved) {
         left -= 1;
         return true;
       }

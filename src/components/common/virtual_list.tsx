@@ -116,6 +116,43 @@ function useRowsInFrames<T>(
 /** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
 const NEW_ROWS_PER_FRAME = 2;
 
+interface RowsAhead {
+  first: number;
+  last: number;
+  /** Rows of this stretch that the budget must build: not built yet, measured or of expected size. */
+  waiting: number;
+  /** The box scrolls down: the last rows of the stretch come into view first. */
+  down: boolean;
+  offset: number;
+}
+const NO_ROWS_AHEAD: RowsAhead = { first: 0, last: -1, waiting: 0, down: false, offset: 0 };
+
+/**
+ * The rows that come into view next: the visible part and the buffer on the side the box scrolls to, by the
+ * virtualiser's figures (reading the layout would force it).
+ */
+function rowsAhead<T>(
+  v: VirtualizerHandle | null,
+  rows: readonly T[],
+  built: ReadonlyMap<number, { item: T }>,
+  rebuilt: ReadonlySet<number>,
+  before: RowsAhead,
+  bufferSize: number,
+): RowsAhead {
+  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, offset: before.offset };
+  const offset = v.scrollOffset;
+  const down = offset > before.offset || (offset === before.offset && before.down);
+  const top = down ? offset : offset - bufferSize;
+  const bottom = offset + v.viewportSize + (down ? bufferSize : 0);
+  const first = v.findItemIndex(Math.max(0, top));
+  const last = Math.min(rows.length - 1, v.findItemIndex(bottom));
+  let waiting = 0;
+  for (let i = first; i <= last; i++) {
+    if (built.get(i)?.item !== rows[i] && !rebuilt.has(i) && v.getItemSize(i) >= 1) waiting += 1;
+  }
+  return { first, last, waiting, down, offset };
+}
+
 /**
  * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
  * 1,000 on a phone). Inside a `CustomSmartRefresher` it scrolls with the refresher (pull-down and
@@ -137,15 +174,19 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.
   const built = useMemo(() => new Map<number, { item: T; el: ReactElement }>(), [renderItem]);
-  // Rows standing as built rows in the virtualiser's last pass (it asks for its rows in rising order):
-  // one of them whose item or `renderItem` changed is built again at once, never left empty.
-  const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>() });
+  // Rows standing as built rows in the virtualiser's last pass (it asks for its rows one after another in
+  // rising order, so another index starts a pass): one of them whose item or `renderItem` changed is built
+  // again at once, never left empty.
+  const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>(), ahead: NO_ROWS_AHEAD });
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
   const renderRow = useCallback(
     (item: T, index: number) => {
       const p = passes.current;
-      if (index <= p.last) {
+      if (p.last < 0 || index !== p.last + 1) {
         p.prev = p.cur;
         p.cur = new Set();
+        p.ahead = rowsAhead(handle.current, rowsNow.current, built, p.prev, p.ahead, bufferSize ?? BUFFER_PX);
       }
       p.last = index;
       const known = built.get(index);
@@ -155,15 +196,23 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
       }
       const el = renderItem(item, index);
       const size = handle.current?.getItemSize(index) ?? 0;
-      if (!p.prev.has(index) && size >= 1 && !budget.take()) {
-        return <div key={el.key ?? index} aria-hidden style={{ height: size }} />;
+      if (!p.prev.has(index) && size >= 1) {
+        // The rows that come into view next are built first, those furthest along the scroll before the
+        // others: the rows are asked for from the top, and during a fling the top ones would take the
+        // frame's budget and scroll away unseen (nothing would show until the fling stops).
+        const a = p.ahead;
+        const ahead = index >= a.first && index <= a.last;
+        if (ahead) a.waiting -= 1;
+        if (!budget.take(!ahead || a.down ? a.waiting : 0)) {
+          return <div key={el.key ?? index} aria-hidden style={{ height: size }} />;
+        }
       }
       p.cur.add(index);
       built.set(index, { item, el });
       return el;
     },
     // A new `round` renders the rows the budget held back.
-    [built, renderItem, budget, round],
+    [built, renderItem, budget, round, bufferSize],
   );
   const list = (
     <>

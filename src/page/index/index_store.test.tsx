@@ -62,20 +62,23 @@ describe('IndexStore tabs', () => {
     [2, '服务', 1, 0],
     [3, '购物车', 0, 0],
     [4, '我的', 0, 1],
-  ])('a tap on tab %i reports "%s" and loads the service %i and profile %i times', (index, title, service, profile) => {
+  ])('a tap on tab %i reports "%s" and loads the service %i and profile %i times', async (index, title, service, profile) => {
     const store = new IndexStore();
     store.updateTabIndex(index);
     expect(store.currentTabIndex).toBe(index);
+    // The tab shows first; its loads and the report follow the frame.
+    expect(reported()).toEqual([]);
+    await nextFrame();
     expect(reported()).toEqual([{ type: title }]);
     expect(serviceLoads).toHaveBeenCalledTimes(service);
     expect(profileLoads).toHaveBeenCalledTimes(profile);
   });
 
-  it('a tap on the shown tab runs the same steps again', () => {
+  it('a tap on the shown tab runs the same steps again', async () => {
     const store = new IndexStore();
     store.updateTabIndex(4);
     store.updateTabIndex(4);
-    expect(reported()).toHaveLength(2);
+    await vi.waitFor(() => expect(reported()).toHaveLength(2));
     expect(profileLoads).toHaveBeenCalledTimes(2);
   });
 

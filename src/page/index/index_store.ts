@@ -71,11 +71,14 @@ export class IndexStore extends BaseStore {
   /** A tab tapped in the bar: selects it, loads the service or profile tab, reports the tap. */
   updateTabIndex(index: number): void {
     this.currentIndex = index;
-    // Made after the first frame: a tab shown before that loads its store's data when it first shows.
-    if (index === 2) void Application.serviceStore?.loadData();
-    if (index === 4) void Application.profileStore?.loadData();
-    const item = this.tabItems.find((t) => t.id === index);
-    if (item && !ConditionUtils.isEmptyOrNull(item.title)) UMengUtils.reportBizBottomNavigationClick(item.title);
+    // The tab shows in the frame of the tap; its loads and the report follow that frame.
+    afterNextFrame(() => {
+      // Made after the first frame: a tab shown before that loads its store's data when it first shows.
+      if (index === 2) void Application.serviceStore?.loadData();
+      if (index === 4) void Application.profileStore?.loadData();
+      const item = this.tabItems.find((t) => t.id === index);
+      if (item && !ConditionUtils.isEmptyOrNull(item.title)) UMengUtils.reportBizBottomNavigationClick(item.title);
+    });
   }
 
   /** Selects a valid tab without loading or reporting anything. */

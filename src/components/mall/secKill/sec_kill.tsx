@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from 'react';
 import type { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import type { SecKillData } from '../../../model/goods/seckill/sec_kill_data_resp';
 import { assetUrl } from '../../common/design';
@@ -31,6 +32,10 @@ export function countDownText(ms: number): string {
 /** The home feed's flash-sale strip: state badge with its countdown, "查看全部" and the goods row. */
 export function SecKill({ secKillData, countDownMap, onGoodsTap }: SecKillProps) {
   const goods = secKillData.secKillGdSpuList ?? [];
+  // The strip renders again at every countdown tick; the goods row only when its goods change.
+  const latestTap = useRef(onGoodsTap);
+  latestTap.current = onGoodsTap;
+  const tap = useCallback((g: ChannelGoodsDetail) => latestTap.current(g), []);
   return (
     <div className="seckill" data-testid="seckill" style={{ height: goods.length === 0 ? 48 : 294 }}>
       <div className="seckill__header">
@@ -47,20 +52,30 @@ export function SecKill({ secKillData, countDownMap, onGoodsTap }: SecKillProps)
           <img src={assetUrl('assets/images/home/icon_arrow_right_orange.png')} alt="" width={13} height={13} />
         </button>
       </div>
-      {goods.length > 0 ? (
-        <div className="seckill__goods">
-          <div className="seckill__row">
-            {goods.map((g, i) => (
-              <div key={g.spuCode || i} className="seckill__cell" onClick={() => onGoodsTap(g)}>
-                <GoodsItemSquare goods={g} isSeckill />
-              </div>
-            ))}
-          </div>
-        </div>
-      ) : null}
+      {goods.length > 0 ? <SecKillGoods goods={goods} onGoodsTap={tap} /> : null}
     </div>
   );
 }
+
+const SecKillGoods = memo(function SecKillGoods({
+  goods,
+  onGoodsTap,
+}: {
+  goods: readonly ChannelGoodsDetail[];
+  onGoodsTap: (goods: ChannelGoodsDetail) => void;
+}) {
+  return (
+    <div className="seckill__goods">
+      <div className="seckill__row">
+        {goods.map((g, i) => (
+          <div key={g.spuCode || i} className="seckill__cell" onClick={() => onGoodsTap(g)}>
+            <GoodsItemSquare goods={g} isSeckill />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
 
 /** The countdown text of the block, empty without an entry in the map. */
 SecKill.calcuCountDownTime = (secKillData: SecKillData, countDownMap: ReadonlyMap<string, number>): string => {
