@@ -87,7 +87,9 @@ const RouteLayer = observer(function RouteLayer({
       style={style}
     >
       <RouteContext.Provider value={route}>
-        <ShownContext.Provider value={visible}>
+        {/* A page being covered stops its carousels and clocks at the push, not once the new page is in place:
+            a turn started under the slide-in would animate over the new page's first frames. */}
+        <ShownContext.Provider value={visible && interactive}>
           <RoutePage route={route} />
         </ShownContext.Provider>
       </RouteContext.Provider>
