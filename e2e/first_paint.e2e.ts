@@ -36,4 +36,30 @@ describe('first paint', () => {
     await page.locator('[data-testid="index-page"] .index-tab-bar').waitFor();
     expect(await firstContentfulPaint(page)).not.toBeNull();
   });
+
+  it("preloads exactly the icons the tab page's first frame shows", async () => {
+    // The page's head asks for these icons early so that they do not hold back the first frame; a list out of
+    // step with the header and tab bar fetches pictures nobody shows, or leaves a shown one to load late.
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const watch = () => {
+        const tabPage = document.querySelector('[data-testid="index-page"]');
+        if (!tabPage?.querySelector('.index-tab-bar')) return void requestAnimationFrame(watch);
+        (window as any).__firstFrameIcons = [...tabPage.querySelectorAll('img')].map(
+          (i) => new URL(i.getAttribute('src') ?? '', location.href).pathname,
+        );
+      };
+      requestAnimationFrame(watch);
+    });
+    await phone.open('/');
+    await page.waitForFunction(() => (window as any).__firstFrameIcons !== undefined);
+    const { preloaded, shown } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+        .map((l) => new URL(l.href).pathname)
+        .sort(),
+      shown: ((window as any).__firstFrameIcons as string[]).filter((p) => p.startsWith('/assets/')).sort(),
+    }));
+    expect(shown.length).toBeGreaterThan(0);
+    expect([...new Set(shown)]).toEqual(preloaded);
+  });
 });
