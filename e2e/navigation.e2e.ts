@@ -36,7 +36,8 @@ describe('navigator in the browser', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
     // Covered, not removed: the list is still mounted but hidden and takes no input.
     expect(await page.locator(LIST).getAttribute('data-visible')).toBe('false');
-    expect(await page.locator(LIST).evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    // Inert a frame after the page above is in place.
+    await page.waitForFunction((sel) => document.querySelector<HTMLElement>(sel)?.inert === true, LIST);
     await phone.shot('nav-goods-detail-over-list');
 
     await page.goBack();

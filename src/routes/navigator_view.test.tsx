@@ -31,3 +31,44 @@ describe('what a page is told about being shown', () => {
     expect(screen.getByTestId('home').textContent).toBe('shown');
   });
 });
+
+describe('what a covered page takes', () => {
+  const layerOf = (name: string) => document.querySelector<HTMLElement>(`.heyu-route[data-route-name="${name}"]`)!;
+  /** The tab page, then a page sliding in over it. */
+  function pushOverHome(): Navigator {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    void nav.push(new PageRoute(() => <Probe name="home" />, { name: '/', arguments: null }, { transition: 'none' }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Probe name="list" />, { name: '/list', arguments: null })));
+    return nav;
+  }
+
+  it('is shielded from the push on, made inert only once the page above is in place, and free again after the pop', () => {
+    const nav = pushOverHome();
+    expect(layerOf('/').querySelector(':scope > .heyu-route-shield')).not.toBeNull();
+    // Frames of the slide-in: making the page beneath inert would repaint all of it in them.
+    act(() => void vi.advanceTimersByTime(200));
+    expect(nav.top!.animationStatus).toBe('forward');
+    expect(layerOf('/').hasAttribute('inert')).toBe(false);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(nav.top!.animationStatus).toBe('completed');
+    act(() => void vi.advanceTimersByTime(50));
+    expect(layerOf('/').hasAttribute('inert')).toBe(true);
+    expect(layerOf('/list').hasAttribute('inert')).toBe(false);
+
+    act(() => nav.pop());
+    expect(layerOf('/').querySelector(':scope > .heyu-route-shield')).toBeNull();
+    act(() => void vi.advanceTimersByTime(50));
+    expect(layerOf('/').hasAttribute('inert')).toBe(false);
+  });
+
+  it('stays free when the page above is closed before it is in place', () => {
+    const nav = pushOverHome();
+    act(() => void vi.advanceTimersByTime(100));
+    act(() => nav.pop());
+    act(() => void vi.advanceTimersByTime(500));
+    expect(layerOf('/').hasAttribute('inert')).toBe(false);
+    expect(layerOf('/').querySelector(':scope > .heyu-route-shield')).toBeNull();
+  });
+});

@@ -30,16 +30,28 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   const entries = navigator.entries;
   const top = navigator.top;
   const visible: boolean[] = [];
+  const settledUnder: boolean[] = [];
   let covered = false;
+  let settled = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i]!;
     visible[i] = !covered;
-    if (e.lifecycle === 'live' && e.route.opaque && e.route.animationStatus === 'completed') covered = true;
+    settledUnder[i] = settled;
+    if (e.lifecycle === 'live' && e.route.animationStatus === 'completed') {
+      settled = true;
+      if (e.route.opaque) covered = true;
+    }
   }
   return (
     <div className="heyu-navigator" data-testid="navigator">
       {entries.map((e, i) => (
-        <RouteLayer key={e.route.key} entry={e} visible={visible[i]!} interactive={e.route === top} />
+        <RouteLayer
+          key={e.route.key}
+          entry={e}
+          visible={visible[i]!}
+          interactive={e.route === top}
+          settledUnder={settledUnder[i]!}
+        />
       ))}
     </div>
   );
@@ -62,18 +74,23 @@ const RouteLayer = observer(function RouteLayer({
   entry,
   visible,
   interactive,
+  settledUnder,
 }: {
   entry: NavigatorEntry;
   visible: boolean;
   interactive: boolean;
+  /** A route above this one has finished coming in. */
+  settledUnder: boolean;
 }) {
   const route = entry.route;
   const status = route.animationStatus;
   const anim = route.transition === 'none' || status === 'completed' ? 'none' : `${route.transition}-${status}`;
   const style = { '--heyu-route-ms': `${route.transitionDuration}ms` } as CSSProperties;
-  // A page that stops taking input is shielded at once and made inert a frame later; one back on top takes
-  // input again a frame after it is uncovered.
-  const inert = useFlagAfterFrame(!interactive);
+  // A page that stops taking input is shielded at once and made inert a frame after the route above it is in
+  // place; one back on top takes input again a frame after it is uncovered. Making a page inert repaints all
+  // of it (its hit-test data), which would fall into the first frames of the page coming in: once covered by an
+  // opaque page it is no longer drawn, and a page under a dialog is repainted after the dialog's fade.
+  const inert = useFlagAfterFrame(!interactive && settledUnder);
   return (
     <div
       className="heyu-route"
