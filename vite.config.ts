@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { budgetGroupOf } from './scripts/budget_groups';
+import { startFiles } from './scripts/start_files';
 import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
 
 /** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
@@ -82,8 +83,9 @@ export default defineConfig(({ mode }) => {
     // Pages of the web hosts, as the browser's stand-in web view asks for them.
     '/web-stand-in': { target: gateway, changeOrigin: false },
   };
+  const start = startFiles();
   return {
-    plugins: [virtualiserScheduledRenders(), react(), chunkModules(), compileEntryEagerly()],
+    plugins: [virtualiserScheduledRenders(), react(), chunkModules(), compileEntryEagerly(), start.plugin],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: {
@@ -94,6 +96,7 @@ export default defineConfig(({ mode }) => {
       // Links for every dependency of a dynamic import cost about a millisecond each to insert under a phone's
       // CPU, and the app's chunks come from the package itself: the chunks' own imports fetch them.
       modulePreload: false,
+      rolldownOptions: { output: { codeSplitting: { groups: start.groups } } },
     },
   };
 });
