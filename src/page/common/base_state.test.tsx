@@ -97,6 +97,23 @@ describe('BaseState creation and first load', () => {
     expect(screen.getByText('页面内容')).toBeTruthy();
   });
 
+  it("builds the content in a render after the store's change, which leaves the status view up", async () => {
+    const store = new TestStore();
+    openPage(store);
+    // Outside act, as in the app: the observer's synchronous re-render runs in a microtask.
+    store.showPageSuccess();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(screen.queryByText('页面内容')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // Back to loading: the status view at once.
+    act(() => store.showPageLoading());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
   it('an error page without button text shows picture and message only, and a tap reloads', () => {
     const store = new TestStore();
     openPage(store);

@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Application } from '../../application';
 import { COLORS } from '../../components/common/design';
 import { FadingCircle } from '../../components/common/fading_circle';
@@ -111,11 +121,15 @@ export function DefaultAppBar({ title }: { title: string }) {
   return <AppBar title={title} leading={<BackIcon dark={false} />} background={COLORS.primary} color="#fff" flat />;
 }
 
+/** The status a page body shows: the store's, or while its content is being built, the one shown before. */
+const ShownStatusContext = createContext<PageStatus | null>(null);
+
 /** The loading, error or empty view of a page store; a tap reloads. */
 export const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
+  const status = useContext(ShownStatusContext) ?? store.pageStatus;
   return (
     <div className="heyu-status-view" data-testid="page-status" onClick={() => void store.loadData()}>
-      {store.pageStatus === PageStatus.loading ? (
+      {status === PageStatus.loading ? (
         <FadingCircle size={40} />
       ) : (
         <StatusLayout
@@ -136,8 +150,18 @@ const PageBody = observer(function PageBody<S extends BaseStore>({
   store: S;
   hooks: BaseStateHooks<S>;
 }) {
-  if (store.currentPageStatus !== PageStatus.success) {
-    return <>{hooks.buildPageState ? hooks.buildPageState(store) : <StatusView store={store} />}</>;
+  const live = store.currentPageStatus;
+  // The store's change renders this view at once and never yields (an observer re-renders synchronously), so
+  // the content follows in a deferred render that React builds in slices between frames and input; until it
+  // is there the status view stays as it was. Leaving the content shows the status at once.
+  const deferred = useDeferredValue(live);
+  const shown = live === PageStatus.success ? deferred : live;
+  if (shown !== PageStatus.success) {
+    return (
+      <ShownStatusContext.Provider value={shown}>
+        {hooks.buildPageState ? hooks.buildPageState(store) : <StatusView store={store} />}
+      </ShownStatusContext.Provider>
+    );
   }
   return <>{hooks.buildPageContent(store)}</>;
 });
