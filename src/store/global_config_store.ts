@@ -156,12 +156,17 @@ function coordinateText(map: JsonMap, key: string): string {
  */
 export class GlobalConfigStore {
   keyboardVisibility = false;
-  shopConfig: ShopConfig = initialShopConfig();
+  // The configuration and both locations stay blank until a load sets them; the first frame shows none of
+  // them, so each blank is built on its first read (a record's first instance writes its constructor's code).
+  private shopConfigSet: ShopConfig | undefined = undefined;
+  private blankShopConfig: ShopConfig | undefined;
   defaultStore: ShopStore = emptyShop(true);
   locateStore: ShopStore = emptyShop();
   switchLocateStores: ShopStore[] = [];
-  aMapLocation: AMapLocation = emptyLocation();
-  immutableAMapLocation: AMapLocation = emptyLocation();
+  private aMapLocationSet: AMapLocation | undefined = undefined;
+  private blankAMapLocation: AMapLocation | undefined;
+  private immutableAMapLocationSet: AMapLocation | undefined = undefined;
+  private blankImmutableAMapLocation: AMapLocation | undefined;
   advGlobalData: AdvGlobalData[] = [];
 
   private switchOfferTimer: ReturnType<typeof setTimeout> | undefined;
@@ -170,16 +175,16 @@ export class GlobalConfigStore {
 
   constructor(deps: Partial<GlobalConfigStoreDeps> = {}) {
     this.deps = { ...defaultGlobalConfigStoreDeps(), ...deps };
-    makeObservable<GlobalConfigStore>(
+    makeObservable<GlobalConfigStore, 'shopConfigSet' | 'aMapLocationSet' | 'immutableAMapLocationSet'>(
       this,
       {
         keyboardVisibility: observable,
-        shopConfig: observable.ref,
+        shopConfigSet: observable.ref,
         defaultStore: observable.ref,
         locateStore: observable.ref,
         switchLocateStores: observable.shallow,
-        aMapLocation: observable.ref,
-        immutableAMapLocation: observable.ref,
+        aMapLocationSet: observable.ref,
+        immutableAMapLocationSet: observable.ref,
         advGlobalData: observable.shallow,
         hasLocateStore: computed,
         currentStoreName: computed,
@@ -203,6 +208,27 @@ export class GlobalConfigStore {
     );
   }
 
+  get shopConfig(): ShopConfig {
+    return this.shopConfigSet ?? (this.blankShopConfig ??= initialShopConfig());
+  }
+  set shopConfig(config: ShopConfig) {
+    this.shopConfigSet = config;
+  }
+
+  get aMapLocation(): AMapLocation {
+    return this.aMapLocationSet ?? (this.blankAMapLocation ??= emptyLocation());
+  }
+  set aMapLocation(location: AMapLocation) {
+    this.aMapLocationSet = location;
+  }
+
+  get immutableAMapLocation(): AMapLocation {
+    return this.immutableAMapLocationSet ?? (this.blankImmutableAMapLocation ??= emptyLocation());
+  }
+  set immutableAMapLocation(location: AMapLocation) {
+    this.immutableAMapLocationSet = location;
+  }
+
   // ------------------------------------------------------------------------------------------------------------
   // Computed values
 
@@ -223,7 +249,8 @@ export class GlobalConfigStore {
   }
 
   get rxPass(): boolean {
-    return this.shopConfig.isRxFilter === true;
+    // Read without building the blank: the home feed's store watches this from start.
+    return (this.shopConfigSet ?? this.blankShopConfig)?.isRxFilter === true;
   }
 
   get currentAdvGlobalData(): AdvGlobalData[] {

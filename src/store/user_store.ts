@@ -125,9 +125,14 @@ function isIOS(): boolean {
  * was cleared or replaced changes nothing.
  */
 export class UserStore {
-  accountInfo: Account = blankAccount();
-  customerInfo: Customer = blankCustomer();
-  khvUserInfo: KHVUserInfo = emptyKHVUser(1);
+  // The three records stay blank until a load or a clearing sets them. A blank is built on its first read
+  // (a visitor's start makes none): building a record's first instance writes its constructor's code.
+  private accountInfoSet: Account | undefined = undefined;
+  private customerInfoSet: Customer | undefined = undefined;
+  private khvUserInfoSet: KHVUserInfo | undefined = undefined;
+  private blankAccountInfo: Account | undefined;
+  private blankCustomerInfo: Customer | undefined;
+  private blankKHVUserInfo: KHVUserInfo | undefined;
   khvUserPatientId = 0;
   accountId = -1;
   customerId = '';
@@ -159,12 +164,12 @@ export class UserStore {
 
   constructor(deps: Partial<UserStoreDeps> = {}) {
     this.deps = { ...defaultUserStoreDeps(), ...deps };
-    makeObservable<UserStore>(
+    makeObservable<UserStore, 'accountInfoSet' | 'customerInfoSet' | 'khvUserInfoSet'>(
       this,
       {
-        accountInfo: observable.ref,
-        customerInfo: observable.ref,
-        khvUserInfo: observable.ref,
+        accountInfoSet: observable.ref,
+        customerInfoSet: observable.ref,
+        khvUserInfoSet: observable.ref,
         khvUserPatientId: observable,
         accountId: observable,
         customerId: observable,
@@ -206,6 +211,27 @@ export class UserStore {
       { name: 'watchLoginStatus', fireImmediately: true, onError: () => undefined },
     );
     this.restored = this.restore();
+  }
+
+  get accountInfo(): Account {
+    return this.accountInfoSet ?? (this.blankAccountInfo ??= blankAccount());
+  }
+  set accountInfo(account: Account) {
+    this.accountInfoSet = account;
+  }
+
+  get customerInfo(): Customer {
+    return this.customerInfoSet ?? (this.blankCustomerInfo ??= blankCustomer());
+  }
+  set customerInfo(customer: Customer) {
+    this.customerInfoSet = customer;
+  }
+
+  get khvUserInfo(): KHVUserInfo {
+    return this.khvUserInfoSet ?? (this.blankKHVUserInfo ??= emptyKHVUser(1));
+  }
+  set khvUserInfo(info: KHVUserInfo) {
+    this.khvUserInfoSet = info;
   }
 
   // ------------------------------------------------------------------------------------------------------------
@@ -251,15 +277,15 @@ export class UserStore {
   }
 
   setupAccountInfo(account: Account): void {
-    this.accountInfo = account;
+    this.accountInfoSet = account;
   }
 
   setupCustomerInfo(customer: Customer): void {
-    this.customerInfo = customer;
+    this.customerInfoSet = customer;
   }
 
   setupKHVUserInfo(info: KHVUserInfo, { needCache }: { needCache?: boolean } = {}): void {
-    this.khvUserInfo = info;
+    this.khvUserInfoSet = info;
     this.khvUserPatientId = info.patientId;
     if (needCache === true) void SpUtil.putInt(SpKeys.khvUserId, info.patientId);
   }

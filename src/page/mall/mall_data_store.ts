@@ -111,7 +111,14 @@ export class MallDataStore extends BaseStore implements Task {
   // Plain state.
   readonly taskExcuteDuration = 1;
   pageId: string | undefined;
-  pageConfig: HomePageConfig = HomePageConfig.fromJson({});
+  /** The configuration in effect; blank until the first one is read (built on first need, not at start). */
+  get pageConfig(): HomePageConfig {
+    return (this.config ??= HomePageConfig.fromJson({}));
+  }
+  set pageConfig(config: HomePageConfig) {
+    this.config = config;
+  }
+  private config: HomePageConfig | undefined;
   /** The published components; the renderers draw exactly these. */
   readonly pageComponentList: PageComponent[] = [];
   homePageLoading = false;
