@@ -463,6 +463,37 @@ describe('locating', () => {
 });
 
 describe('the shop configuration', () => {
+  it('reads as one blank until a load, and watchers started before any read see the first one set', () => {
+    const store = newStore();
+    const seen: unknown[] = [];
+    const stops = [
+      reaction(
+        () => store.rxPass,
+        (v) => seen.push(['rxPass', v]),
+      ),
+      reaction(
+        () => store.aMapLocation,
+        (l) => seen.push(['location', l.city]),
+      ),
+    ];
+    expect(store.shopConfig).toBe(store.shopConfig);
+    expect([store.shopConfig.timeoutHour, store.shopConfig.isRxFilter, store.rxPass]).toEqual([2, false, false]);
+    expect(store.aMapLocation).toBe(store.aMapLocation);
+    expect(store.immutableAMapLocation).not.toBe(store.aMapLocation);
+    expect([store.aMapLocation.latitude, store.aMapLocation.city, store.immutableAMapLocation.address]).toEqual([
+      0,
+      '',
+      '',
+    ]);
+    store.updateShopConfig(new ShopConfig({ isRxFilter: true }), { needCache: false });
+    store.updateAMapLocation({ ...store.immutableAMapLocation.toJson(), city: '长沙市', latitude: 28.196 });
+    expect(seen).toEqual([
+      ['rxPass', true],
+      ['location', '长沙市'],
+    ]);
+    for (const stop of stops) stop();
+  });
+
   it('hands its error texts to the error mapping and stores it', async () => {
     const store = newStore();
     ssm.config = async () => ShopConfig.fromJson({ apiErrorConfig: '{"STOCK_LACK":"库存不足"}', isRxFilter: true });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reaction } from 'mobx';
 import { SpKeys } from '../constants/sp_keys';
 import { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfoResp } from '../model/consult/khv_user_info';
@@ -236,6 +237,17 @@ describe('restoring the session', () => {
     expect(log).toEqual([]);
     expect(pushMethods()).toEqual([]);
     expect(store.khvUserInfo.gender).toBe(1);
+    // The blanks are one object each until a load replaces them (a watcher of them sees the replacement).
+    expect(store.customerInfo).toBe(store.customerInfo);
+    expect(store.accountInfo).toBe(store.accountInfo);
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => store.customerInfo,
+      (c) => seen.push(c.id),
+    );
+    store.setupCustomerInfo(Customer.fromJson(CUSTOMER));
+    stop();
+    expect(seen).toEqual([CUSTOMER.id]);
   });
 
   it('starts the vendor sign-ins and the account, customer and patient loads once each, in order', async () => {
