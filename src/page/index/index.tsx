@@ -38,7 +38,10 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
             className={selected ? 'index-tab is-selected' : 'index-tab'}
             onClick={() => store.updateTabIndex(position)}
           >
-            <img className="index-tab__icon" src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" />
+            {/* Both pictures stay in place and the bar's class picks one: a new address on a tap would
+                start a picture load and a decode in the tap's frame. */}
+            <img className="index-tab__icon index-tab__icon--off" src={assetUrl(item.icon)} alt="" />
+            <img className="index-tab__icon index-tab__icon--on" src={assetUrl(item.selectedIcon)} alt="" />
             <span className="index-tab__label">{item.title}</span>
           </button>
         );
