@@ -41,16 +41,18 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
             role="tab"
             aria-selected={selected}
             className={selected ? 'index-tab is-selected' : 'index-tab'}
+            // A tap moves no focus: the focus change would restyle both buttons in the tap's frame.
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => store.updateTabIndex(position)}
           >
-            {/* Both pictures stay in place and the bar's class picks one: a new address on a tap would
-                start a picture load and a decode in the tap's frame. */}
-            {allIcons || !selected ? (
-              <img className="index-tab__icon index-tab__icon--off" src={assetUrl(item.icon)} alt="" />
-            ) : null}
-            {allIcons || selected ? (
-              <img className="index-tab__icon index-tab__icon--on" src={assetUrl(item.selectedIcon)} alt="" />
-            ) : null}
+            {/* Both pictures stay in place, one over the other, and the bar's class shows one: a new
+                address on a tap would start a picture load and a decode in the tap's frame. */}
+            <span className="index-tab__icon">
+              {allIcons || !selected ? <img className="index-tab__icon--off" src={assetUrl(item.icon)} alt="" /> : null}
+              {allIcons || selected ? (
+                <img className="index-tab__icon--on" src={assetUrl(item.selectedIcon)} alt="" />
+              ) : null}
+            </span>
             <span className="index-tab__label">{item.title}</span>
           </button>
         );
