@@ -94,7 +94,8 @@ describe('goods detail page in the browser', () => {
       await r.fulfill({ response: res, json: body });
     });
     await phone.open('/');
-    await page.locator(`${HOME} .seckill__cell`).first().waitFor();
+    // The strip is mounted below the first screen but drawn only once scrolled near.
+    await page.locator(`${HOME} .seckill__cell`).first().waitFor({ state: 'attached' });
     const at = await scrollTo(page, HOME, page.locator(`${HOME} .seckill__cell`).first());
     await at.card.click();
     const detail = page.locator(DETAIL);

@@ -43,14 +43,18 @@ describe('storefront', () => {
     await home.getByTestId('adv-icons').waitFor();
     await home.locator('[data-testid="coupon-vertical"], [data-testid="coupon-horizontal"]').first().waitFor();
     const countdown = home.getByTestId('seckill-countdown');
+    // The strip stands below the first screen, which draws only what is near: scroll to it as a user would.
+    const scroller = home.locator('.heyu-refresher');
+    await countdown.waitFor({ state: 'attached' });
+    await scroller.evaluate((el) => el.scrollBy(0, 400));
     await countdown.waitFor();
     const first = await countdown.textContent();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(600);
     await phone.shot('storefront-home');
     // Scrolled well past the floor's tab bar, the bar stays pinned at the top of the list.
-    const scroller = home.locator('.heyu-refresher');
     await scroller.evaluate((el) => el.scrollBy(0, 1600));
     await home.getByTestId('goods-item-small').first().waitFor();
     await page.waitForTimeout(500);

@@ -3,6 +3,7 @@ import { useContext, useEffect, useState, type ReactElement, type ReactNode } fr
 import { CustomSmartRefresher, RefresherScrollContext } from '../../components/common/custom_smart_refresher';
 import { VirtualList } from '../../components/common/virtual_list';
 import type { RefreshController } from '../../components/common/refresh_controller';
+import { createFarRows, type FarRows } from '../../components/common/far_rows';
 import { MallHelper, type MallHelperStore, type MallSliver } from './mall_helper';
 import './mall.css';
 
@@ -84,6 +85,16 @@ function PinnedOverlay({ bars }: { bars: PinnedBar[] }) {
   );
 }
 
+/** Watches the list's rows against the refresher's scroll box, which only its children can reach. */
+function FarRowsRoot({ rows }: { rows: FarRows }) {
+  const scroller = useContext(RefresherScrollContext);
+  useEffect(() => {
+    const el = scroller?.current;
+    return el ? rows.attach(el) : undefined;
+  }, [scroller, rows]);
+  return null;
+}
+
 export interface MallComponentListProps {
   dataStore: MallHelperStore & { readonly pageDataLength: number };
   controller: RefreshController;
@@ -101,6 +112,8 @@ export const MallComponentList = observer(function MallComponentList({
   // Read so that every publication rebuilds the list.
   void dataStore.pageDataLength;
   const { rows, pinned } = rowsOf(MallHelper.buildWidgetsByConfig(dataStore));
+  // Sections mounted off-screen (the list's buffer) skip rendering until they come near.
+  const [far] = useState(() => createFarRows());
   return (
     <div className="mall-list" data-testid={testId}>
       <CustomSmartRefresher
@@ -115,12 +128,13 @@ export const MallComponentList = observer(function MallComponentList({
           // Components and goods rows run 140 to 300 high: an estimate for rows not yet measured.
           itemSize={240}
           renderItem={(row, i) => (
-            <div key={row.key} data-row-index={i}>
+            <div key={row.key} className="mall-row" data-row-index={i} ref={far.row}>
               {row.render()}
             </div>
           )}
         />
         <PinnedOverlay bars={pinned} />
+        <FarRowsRoot rows={far} />
       </CustomSmartRefresher>
     </div>
   );
