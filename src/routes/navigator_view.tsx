@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { ShownContext } from '../components/common/shown_context';
+import { ShownProvider } from '../components/common/shown_context';
 import { afterNextFrame } from '../utils/after_frame';
 import type { Navigator, NavigatorEntry } from './navigator';
 import type { Route } from './route';
@@ -106,9 +106,9 @@ const RouteLayer = observer(function RouteLayer({
       <RouteContext.Provider value={route}>
         {/* A page being covered stops its carousels and clocks at the push, not once the new page is in place:
             a turn started under the slide-in would animate over the new page's first frames. */}
-        <ShownContext.Provider value={visible && interactive}>
+        <ShownProvider shown={visible && interactive}>
           <RoutePage route={route} />
-        </ShownContext.Provider>
+        </ShownProvider>
       </RouteContext.Provider>
       {interactive ? null : <div className="heyu-route-shield" aria-hidden />}
     </div>

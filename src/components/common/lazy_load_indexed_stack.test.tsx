@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LazyLoadIndexedStack } from './lazy_load_indexed_stack';
-import { ShownContext, useShown } from './shown_context';
+import { ShownProvider, useShown } from './shown_context';
 
 function Probe({ name }: { name: string }) {
   return <span data-testid={name}>{useShown() ? 'shown' : 'hidden'}</span>;
@@ -19,9 +19,9 @@ describe('what a tab knows of being on screen', () => {
     { covered: true, index: 1, a: 'hidden', b: 'hidden' },
   ])('covered $covered, tab $index selected', ({ covered, index, a, b }) => {
     // Both tabs built: each shown once.
-    const view = render(<ShownContext.Provider value={!covered}>{stack(0)}</ShownContext.Provider>);
-    view.rerender(<ShownContext.Provider value={!covered}>{stack(1)}</ShownContext.Provider>);
-    view.rerender(<ShownContext.Provider value={!covered}>{stack(index)}</ShownContext.Provider>);
+    const view = render(<ShownProvider shown={!covered}>{stack(0)}</ShownProvider>);
+    view.rerender(<ShownProvider shown={!covered}>{stack(1)}</ShownProvider>);
+    view.rerender(<ShownProvider shown={!covered}>{stack(index)}</ShownProvider>);
     expect(screen.getByTestId('a').textContent).toBe(a);
     expect(screen.getByTestId('b').textContent).toBe(b);
   });

@@ -1,5 +1,5 @@
 import { useDeferredValue, useState, type ReactNode } from 'react';
-import { ShownContext, useShown } from './shown_context';
+import { ShownProvider } from './shown_context';
 
 export interface LazyLoadIndexedStackProps {
   children: readonly ReactNode[];
@@ -11,7 +11,6 @@ export interface LazyLoadIndexedStackProps {
  * with its state and scroll position, while others are shown. The number of children is fixed.
  */
 export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackProps) {
-  const shown = useShown();
   const [first] = useState(index);
   const [loaded, setLoaded] = useState<boolean[]>(() => children.map((_, i) => i === index));
   if (index >= 0 && index < loaded.length && !loaded[index]) {
@@ -35,9 +34,9 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
             zIndex: i === index ? 1 : 0,
           }}
         >
-          <ShownContext.Provider value={shown && i === index}>
+          <ShownProvider shown={i === index}>
             {isLoaded || i === index ? <FirstShow deferred={i !== first}>{children[i]}</FirstShow> : null}
-          </ShownContext.Provider>
+          </ShownProvider>
         </div>
       ))}
     </div>

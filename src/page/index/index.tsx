@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Application } from '../../application';
 import { assetUrl } from '../../components/common/design';
 import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_stack';
+import { whenIdle } from '../../utils/after_frame';
 import { BaseState, type BasePageProps } from '../common/base_state';
 import { lazyTab } from '../common/lazy_page';
 import { HomePage } from '../home/home';
@@ -25,6 +27,9 @@ const PAGES = [
 
 const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
   const current = store.currentTabIndex;
+  // The first frame asks for the shown pictures only; the others come once the app is idle.
+  const [allIcons, setAllIcons] = useState(false);
+  useEffect(() => whenIdle(() => setAllIcons(true)), []);
   return (
     <nav className="index-tab-bar" role="tablist" aria-label="底部导航">
       {store.tabItems.map((item, position) => {
@@ -38,7 +43,14 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
             className={selected ? 'index-tab is-selected' : 'index-tab'}
             onClick={() => store.updateTabIndex(position)}
           >
-            <img className="index-tab__icon" src={assetUrl(selected ? item.selectedIcon : item.icon)} alt="" />
+            {/* Both pictures stay in place and the bar's class picks one: a new address on a tap would
+                start a picture load and a decode in the tap's frame. */}
+            {allIcons || !selected ? (
+              <img className="index-tab__icon index-tab__icon--off" src={assetUrl(item.icon)} alt="" />
+            ) : null}
+            {allIcons || selected ? (
+              <img className="index-tab__icon index-tab__icon--on" src={assetUrl(item.selectedIcon)} alt="" />
+            ) : null}
             <span className="index-tab__label">{item.title}</span>
           </button>
         );

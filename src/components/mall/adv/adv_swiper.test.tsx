@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvData } from '../../../model/adv/adv_data';
-import { ShownContext } from '../../common/shown_context';
+import { ShownProvider } from '../../common/shown_context';
 import { useTurns } from '../../common/carousel_turns';
 import AdvSwiperPages from './adv_swiper';
 
@@ -50,9 +50,9 @@ describe('banner turns', () => {
       { advertId: 2, advertImg: 'https://img.example/2.png', advertName: '会员日', jumpType: 1, jumpValue: '' },
     ]);
     const banner = (shown: boolean) => (
-      <ShownContext.Provider value={shown}>
+      <ShownProvider shown={shown}>
         <AdvSwiperPages advDatas={adverts} />
-      </ShownContext.Provider>
+      </ShownProvider>
     );
     const view = render(banner(true));
     const first = drawn.count;
