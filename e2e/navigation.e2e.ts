@@ -47,6 +47,17 @@ describe('navigator in the browser', () => {
     expect(await page.getByTestId('dev-note').inputValue()).toBe('退烧药');
   });
 
+  it('selects no page text on a double tap, while a field keeps its text selection', async () => {
+    const { page } = phone;
+    await openList(page, phone.open);
+    await page.locator(`${LIST} .heyu-app-bar-title`).dblclick();
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    const note = page.getByTestId('dev-note');
+    await note.fill('退烧药');
+    await note.selectText();
+    expect(await note.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!)).toBe(3);
+  });
+
   it('shows a transparent modal over the page, which stays visible beneath, and hands back the answer', async () => {
     const { page } = phone;
     await openList(page, phone.open);

@@ -1,4 +1,5 @@
 import type { AppShell } from '../platform/app_shell';
+import { afterNextFrame } from '../utils/after_frame';
 import type { Navigator } from './navigator';
 
 const KEY = 'heyuNav';
@@ -11,7 +12,8 @@ function depthOf(state: unknown): number | null {
 /**
  * Browser history follows the stack: every push adds a history entry, and the browser's back pops
  * the top route (asking its will-pop guards). Routes popped by the app leave their entries behind;
- * a later back then finds nothing to pop and changes nothing.
+ * a later back then finds nothing to pop and changes nothing. A push writes its entry once the frame that answers
+ * it is drawn: writing history takes that frame a few milliseconds on a slow phone.
  */
 export function bindBrowserBack(navigator: Navigator, win: Window): () => void {
   let depth = depthOf(win.history.state);
@@ -26,7 +28,14 @@ export function bindBrowserBack(navigator: Navigator, win: Window): () => void {
       win.history.pushState({ [KEY]: depth }, '');
     }
   };
-  const observer = { didPush: follow, didReplace: follow };
+  let pending: (() => void) | null = null;
+  const followSoon = () => {
+    pending ??= afterNextFrame(() => {
+      pending = null;
+      follow();
+    });
+  };
+  const observer = { didPush: followSoon, didReplace: followSoon };
   navigator.addObserver(observer);
   follow();
 
@@ -40,6 +49,7 @@ export function bindBrowserBack(navigator: Navigator, win: Window): () => void {
   };
   win.addEventListener('popstate', onPopState);
   return () => {
+    pending?.();
     navigator.removeObserver(observer);
     win.removeEventListener('popstate', onPopState);
   };

@@ -263,7 +263,9 @@ describe('browser history binding', () => {
     bindBrowserBack(nav, w.win);
     void nav.push(page('/list'));
     void nav.push(page('/detail'));
-    expect(w.length()).toBe(3);
+    // Written once the frame that answers the pushes is drawn, one entry per push.
+    expect(w.length()).toBe(1);
+    await vi.waitFor(() => expect(w.length()).toBe(3));
     w.back();
     await vi.waitFor(() => expect(names(nav)).toEqual(['/', '/list']));
     w.back();
@@ -277,8 +279,19 @@ describe('browser history binding', () => {
     const form = page('/form');
     void nav.push(form);
     form.addScopedWillPopCallback(() => false);
+    await vi.waitFor(() => expect(w.length()).toBe(2));
     w.back();
     await vi.waitFor(() => expect(w.length()).toBe(2));
     expect(names(nav)).toEqual(['/', '/form']);
+  });
+
+  it('writes no entry for a push once unbound', async () => {
+    const { nav } = stack('/');
+    const w = fakeWindow();
+    const unbind = bindBrowserBack(nav, w.win);
+    void nav.push(page('/a'));
+    unbind();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(w.length()).toBe(1);
   });
 });

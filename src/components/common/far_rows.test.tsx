@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { createFarRows, NEAR_PX } from './far_rows';
+import { describe, expect, it, vi } from 'vitest';
+import { createFarRows, NEAR_PX, SETTLE_MS } from './far_rows';
 
 /** A hand-driven observer: `report` delivers entries as the browser would after a frame. */
 function fakeObserver() {
@@ -77,6 +77,37 @@ describe('rows far from the visible part', () => {
     field.blur();
     io.report([[a, false]]);
     expect(isFar(a)).toBe(true);
+  });
+
+  it('draws every row while the box scrolls and hides the far ones again once it settles', () => {
+    vi.useFakeTimers();
+    try {
+      const io = fakeObserver();
+      const far = createFarRows(io.observe);
+      const box = document.body.appendChild(document.createElement('div'));
+      const [a, b] = [rowEl(), rowEl()];
+      far.row(a);
+      far.row(b);
+      far.attach(box);
+      io.report([
+        [a, false],
+        [b, true],
+      ]);
+      expect([isFar(a), isFar(b)]).toEqual([true, false]);
+      box.dispatchEvent(new Event('scroll'));
+      expect(isFar(a)).toBe(false);
+      // Reports during the scroll are kept for when it settles.
+      io.report([[b, false]]);
+      expect(isFar(b)).toBe(false);
+      vi.advanceTimersByTime(SETTLE_MS - 1);
+      box.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(SETTLE_MS - 1);
+      expect([isFar(a), isFar(b)]).toEqual([false, false]);
+      vi.advanceTimersByTime(1);
+      expect([isFar(a), isFar(b)]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never leaves a row hidden once it is unmounted or the list stops watching', () => {

@@ -4,12 +4,18 @@
  * (showing a tab again or uncovering a page repaints only what is in view), while each keeps the size it
  * last had on screen (`contain-intrinsic-size: auto`), so the scroll height and positions stay put.
  *
+ * While the box scrolls every row is drawn: the observer reports a row coming near only after the frame
+ * that shows it, so a fling would show its edge blank for a frame. Far rows are hidden again once the
+ * scroll has settled.
+ *
  * The browser's own `content-visibility: auto` would skip nothing here: it keeps content within about
  * one and a half screens rendered, and the virtualised lists mount rows no further than 200 px out.
  */
 
 /** Rows this close to the visible part stay rendered, so that a scroll finds them drawn. */
 export const NEAR_PX = 50;
+/** A scroll has settled when no scroll event came for this long. */
+export const SETTLE_MS = 200;
 
 export interface FarRowsEntry {
   readonly isIntersecting: boolean;
@@ -44,15 +50,21 @@ const intersection: Observe = (cb, box, margin) =>
 
 export function createFarRows(observe: Observe = intersection): FarRows {
   const rows = new Set<HTMLElement>();
+  // The observer's last word on each row: far or near.
+  const far = new Map<Element, boolean>();
   let observer: ReturnType<Observe> | null = null;
+  let scrolling = false;
+  const show = (el: Element) => {
+    // A row holding the focus (a field being typed in) stays drawn.
+    if (!scrolling && far.get(el) && !el.contains(document.activeElement)) el.setAttribute('data-far', '');
+    else el.removeAttribute('data-far');
+  };
   const apply = (entries: readonly (FarRowsEntry & { target: Element })[]) => {
     for (const e of entries) {
-      const far = farState(e);
-      if (far === null) continue;
-      const el = e.target as HTMLElement;
-      // A row holding the focus (a field being typed in) stays drawn.
-      if (far && !el.contains(document.activeElement)) el.setAttribute('data-far', '');
-      else el.removeAttribute('data-far');
+      const state = farState(e);
+      if (state === null) continue;
+      far.set(e.target, state);
+      show(e.target);
     }
   };
   return {
@@ -62,6 +74,7 @@ export function createFarRows(observe: Observe = intersection): FarRows {
       observer?.observe(el);
       return () => {
         rows.delete(el);
+        far.delete(el);
         observer?.unobserve(el);
         el.removeAttribute('data-far');
       };
@@ -71,9 +84,26 @@ export function createFarRows(observe: Observe = intersection): FarRows {
       const o = observe(apply, box, `${NEAR_PX}px 0px`);
       observer = o;
       for (const el of rows) o.observe(el);
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      const onScroll = () => {
+        if (!scrolling) {
+          scrolling = true;
+          for (const el of rows) el.removeAttribute('data-far');
+        }
+        clearTimeout(settle);
+        settle = setTimeout(() => {
+          scrolling = false;
+          for (const el of rows) show(el);
+        }, SETTLE_MS);
+      };
+      box.addEventListener('scroll', onScroll, { passive: true });
       return () => {
+        box.removeEventListener('scroll', onScroll);
+        clearTimeout(settle);
+        scrolling = false;
         o.disconnect();
         if (observer === o) observer = null;
+        far.clear();
         for (const el of rows) el.removeAttribute('data-far');
       };
     },
