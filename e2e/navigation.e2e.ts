@@ -36,6 +36,9 @@ describe('navigator in the browser', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-anim') === 'none', DETAIL);
     // Covered, not removed: the list is still mounted but hidden and takes no input.
     expect(await page.locator(LIST).getAttribute('data-visible')).toBe('false');
+    expect(
+      await page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().bottom, LIST),
+    ).toBeLessThanOrEqual(0);
     // Inert a frame after the page above is in place.
     await page.waitForFunction((sel) => document.querySelector<HTMLElement>(sel)?.inert === true, LIST);
     await phone.shot('nav-goods-detail-over-list');
@@ -43,6 +46,7 @@ describe('navigator in the browser', () => {
     await page.goBack();
     await page.locator(DETAIL).waitFor({ state: 'detached' });
     expect(await page.locator(LIST).getAttribute('data-visible')).toBe('true');
+    expect(await page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().top, LIST)).toBe(0);
     expect(await scrollTopOf(page)).toBe(before);
     expect(await page.getByTestId('dev-note').inputValue()).toBe('退烧药');
   });
