@@ -12,7 +12,7 @@ function Probe({ name }: { name: string }) {
 afterEach(() => vi.useRealTimers());
 
 describe('what a page is told about being shown', () => {
-  it('a page being covered is no longer shown from the push on, and is shown again from the pop on', () => {
+  it('a page being covered is no longer shown from the push on, and is shown again a frame after the pop', () => {
     vi.useFakeTimers();
     const nav = new Navigator();
     void nav.push(new PageRoute(() => <Probe name="home" />, { name: '/', arguments: null }, { transition: 'none' }));
@@ -28,7 +28,12 @@ describe('what a page is told about being shown', () => {
     expect(screen.getByTestId('home').textContent).toBe('hidden');
 
     act(() => nav.pop());
+    // Not in the render that answers the tap: the page leaving and the page uncovered change over a frame later.
+    expect(screen.getByTestId('home').textContent).toBe('hidden');
+    expect(screen.getByTestId('list').textContent).toBe('shown');
+    act(() => void vi.advanceTimersByTime(20));
     expect(screen.getByTestId('home').textContent).toBe('shown');
+    expect(screen.getByTestId('list').textContent).toBe('hidden');
   });
 });
 

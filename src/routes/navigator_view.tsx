@@ -91,6 +91,12 @@ const RouteLayer = observer(function RouteLayer({
   // of it (its hit-test data), which would fall into the first frames of the page coming in: once covered by an
   // opaque page it is no longer drawn, and a page under a dialog is repainted after the dialog's fade.
   const inert = useFlagAfterFrame(!interactive && settledUnder);
+  // A page covered by a push stops its carousels and clocks at once: a turn started under the slide-in would
+  // animate over the new page's first frames. What a pop changes (the page leaving stops, the page uncovered
+  // starts again) waits for the frame that answers the tap.
+  const shownNow = visible && interactive;
+  const shownLater = useFlagAfterFrame(shownNow);
+  const shown = shownNow || entry.lifecycle !== 'live' ? shownLater : false;
   return (
     <div
       className="heyu-route"
@@ -104,9 +110,7 @@ const RouteLayer = observer(function RouteLayer({
       style={style}
     >
       <RouteContext.Provider value={route}>
-        {/* A page being covered stops its carousels and clocks at the push, not once the new page is in place:
-            a turn started under the slide-in would animate over the new page's first frames. */}
-        <ShownProvider shown={visible && interactive}>
+        <ShownProvider shown={shown}>
           <RoutePage route={route} />
         </ShownProvider>
       </RouteContext.Provider>
