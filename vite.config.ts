@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { budgetGroupOf } from './scripts/budget_groups';
 import { startFiles } from './scripts/start_files';
 import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
+import { mobxArrayBufferOnUse } from './scripts/mobx_array_buffer';
 
 /** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
 function chunkModules(): Plugin {
@@ -85,7 +86,7 @@ export default defineConfig(({ mode }) => {
   };
   const start = startFiles();
   return {
-    plugins: [virtualiserScheduledRenders(), react(), chunkModules(), compileEntryEagerly(), start.plugin],
+    plugins: [virtualiserScheduledRenders(), mobxArrayBufferOnUse(), react(), chunkModules(), compileEntryEagerly(), start.plugin],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: {

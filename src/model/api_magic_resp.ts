@@ -1,10 +1,10 @@
 import { defineRecord, field, type JsonMap } from './record';
 
 // "code" and "msg" are read by the record runtime, so their type errors read like every other record's.
-const ApiMagicRespHead = defineRecord('ApiMagicResp', {
+const ApiMagicRespHead = defineRecord('ApiMagicResp', () => ({
   code: field.integer(),
   msg: field.text(),
-});
+}));
 
 /** The envelope of the medical-record endpoints; "data" is read by the converter its caller passes. */
 export class ApiMagicResp<T> {

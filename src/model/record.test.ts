@@ -316,6 +316,9 @@ describe('hand-written operations', () => {
 
   it('cannot take the name of a field', () => {
     expect(() => defineRecord('Clash', { size: field.integer() }, { size: () => 1 })).toThrow(/size/);
+    // A table given as a function is checked when it is built, on the record's first use.
+    const Late = defineRecord('Late', () => ({ size: field.integer() }), { size: () => 1 });
+    expect(() => Late.fromJson({ size: 1 })).toThrow(/size/);
   });
 
   it('keeps the reader bound for use as a callback, and reads lists', () => {
@@ -470,6 +473,49 @@ describe('where the platform allows no generated code', () => {
     }
     expect(generated[2]).toMatch(/^RecordTypeError: Outer.code/);
     expect(generated[4]).toMatch(/^ArgumentError/);
+  });
+});
+
+describe('a table given as a function', () => {
+  it('is built on the first use, once, and then reads, builds, writes and prints as a table given at once', () => {
+    const built = vi.fn(() => ({
+      code: field.text().required(),
+      colour: field.enum(Colour).orDefault(Colour.RED),
+      price: field.number(),
+      leaves: field.listOfRecord(() => Leaf).orDefault([]),
+      at: field.dateTime(),
+    }));
+    const Lazy = defineRecord('Shape', built, {
+      label(): string {
+        return `${this.code}/${this.colour.name}`;
+      },
+    });
+    expect(built).not.toHaveBeenCalled();
+    const Eager = defineRecord('Shape', built());
+    built.mockClear();
+    const texts = [
+      '{"code":"A","price":2,"leaves":[{"url":"u"}],"at":"2024-05-01 08:30:00"}',
+      '{"code":"B","colour":"GREEN","price":2.5}',
+    ];
+    for (const t of texts) {
+      const lazy = Lazy.fromJson(parse(t));
+      const eager = Eager.fromJson(parse(t));
+      expect(stringify(lazy)).toBe(stringify(eager));
+      expect(String(lazy)).toBe(String(eager));
+    }
+    expect(() => Lazy.fromJson({ colour: 'RED' })).toThrow('Shape.code');
+    expect(() => Lazy.fromJson({ code: 'A', colour: 'BLUE' })).toThrow(ArgumentError);
+    expect(new Lazy({ code: 'C' }).label()).toBe('C/RED');
+    expect(tableJson(new Lazy({ code: 'C' }))).toEqual(tableJson(new Eager({ code: 'C' })));
+    expect(Object.keys(Lazy.fieldTable)).toEqual(['code', 'colour', 'price', 'leaves', 'at']);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
+  it('may name records and enumerations declared after it', () => {
+    const Early = defineRecord('Early', () => ({ later: field.record(() => Later), kind: field.enum(Kind) }));
+    const Kind = defineEnum('Kind', ['ONE']);
+    const Later = defineRecord('Later', () => ({ n: field.integer() }));
+    expect(Early.fromJson({ later: { n: 1 }, kind: 'ONE' }).toJson()).toEqual({ later: { n: 1 }, kind: 'ONE' });
   });
 });
 

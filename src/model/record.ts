@@ -769,23 +769,42 @@ function missingValue(c: CompiledField, missingError: (c: CompiledField) => Erro
   throw missingError(c);
 }
 
+/**
+ * Declares a record. The table may be given as a function that returns it: it is then built on the record's
+ * first use, not while the app loads (start-up loads a few hundred records and reads few).
+ */
 export function defineRecord<S extends FieldTable, M extends object = object>(
   recordName: string,
-  table: S,
+  table: S | (() => S),
   methods?: M & ThisType<RecordInstance<S, M>>,
 ): RecordClass<S, M> {
-  const compiled: CompiledField[] = Object.keys(table).map((key) => {
-    const f = table[key]!;
-    return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
-  });
+  let fields: S | undefined;
+  let compiledFields: CompiledField[] | undefined;
+  const fieldTable = (): S => {
+    if (fields !== undefined) return fields;
+    const built = typeof table === 'function' ? table() : table;
+    if (methods) {
+      for (const name of Object.getOwnPropertyNames(methods)) {
+        if (Object.prototype.hasOwnProperty.call(built, name)) {
+          throw new Error(`${recordName}: operation ${name} has the name of a field`);
+        }
+      }
+    }
+    return (fields = built);
+  };
+  const compiledOf = (): CompiledField[] =>
+    (compiledFields ??= Object.keys(fieldTable()).map((key) => {
+      const f = fields![key]!;
+      return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
+    }));
 
   const missingError = (c: CompiledField) =>
     c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);
 
   class Generated {
     static readonly recordName = recordName;
-    static readonly fieldTable = table;
-    static readonly [COMPILED] = compiled;
+    declare static readonly fieldTable: S;
+    declare static readonly [COMPILED]: CompiledField[];
 
     constructor(init?: Partial<FieldsOf<S>> | typeof BUILD_EMPTY) {
       if (init === BUILD_EMPTY) return;
@@ -805,10 +824,12 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
   }
   Object.defineProperty(Generated, 'name', { value: recordName });
+  Object.defineProperty(Generated, 'fieldTable', { get: fieldTable, enumerable: true, configurable: true });
+  Object.defineProperty(Generated, COMPILED, { get: compiledOf, enumerable: true, configurable: true });
   // Written out on the record's first use: the app declares a few hundred records at start, and reads few.
   let loops: ReturnType<typeof compileFields> | undefined;
   const writeLoops = () =>
-    (loops ??= compileFields(compiled, missingError, () => new Generated(BUILD_EMPTY), Generated.prototype));
+    (loops ??= compileFields(compiledOf(), missingError, () => new Generated(BUILD_EMPTY), Generated.prototype));
   let fill: Filler = (self, given) => {
     fill = writeLoops().fill();
     fill(self, given);
@@ -853,11 +874,10 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
   Object.defineProperty(Generated, 'fromJsonList', { value: fromJsonList });
   if (methods) {
     for (const name of Object.getOwnPropertyNames(methods)) {
-      if (Object.prototype.hasOwnProperty.call(table, name)) {
-        throw new Error(`${recordName}: operation ${name} has the name of a field`);
-      }
       Object.defineProperty(Generated.prototype, name, Object.getOwnPropertyDescriptor(methods, name)!);
     }
+    // An eager table is checked against the operations' names now, a lazy one when it is built.
+    if (typeof table !== 'function') fieldTable();
   }
   return Generated as unknown as RecordClass<S, M>;
 }

@@ -7,7 +7,7 @@ import { defineRecord, field, type RecordOf } from '../record';
  */
 export const AddressListItemData = defineRecord(
   'AddressListItemData',
-  {
+  () => ({
     addressDetail: field.text(),
     cityCode: field.text(),
     cityName: field.text().orDefault(''),
@@ -26,7 +26,7 @@ export const AddressListItemData = defineRecord(
     source: field.text(),
     streetName: field.text(),
     streetNumber: field.text(),
-  },
+  }),
   {
     // Printed to the debug log only; the receiver's phone must not be.
     toString(): string {

@@ -3,7 +3,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** One location fix with the address parts reported for it, or a position taken from a delivery address. */
 export const AMapLocation = defineRecord(
   'AMapLocation',
-  {
+  () => ({
     /** Set when the position came from one of the customer's delivery addresses. */
     addressId: field.text(),
     locTime: field.text(),
@@ -20,7 +20,7 @@ export const AMapLocation = defineRecord(
     address: field.text().required().initially(''),
     description: field.text(),
     adCode: field.text(),
-  },
+  }),
   {
     /** Whether the fix holds a usable position; (0, 0) is what a failed fix reports. */
     isValid(): boolean {

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** Region detail of one coordinate; also what the map address picker hands back to the address form. */
-export const GeoDetail = defineRecord('GeoDetail', {
+export const GeoDetail = defineRecord('GeoDetail', () => ({
   address: field.text(),
   name: field.text(),
   city: field.text().orDefault(''),
@@ -12,5 +12,5 @@ export const GeoDetail = defineRecord('GeoDetail', {
   longitude: field.number(),
   province: field.text(),
   provinceCode: field.text(),
-});
+}));
 export type GeoDetail = RecordOf<typeof GeoDetail>;

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One place of a place search. `address` and `distance` are kept exactly as the place service sent them. */
-export const Poi = defineRecord('Poi', {
+export const Poi = defineRecord('Poi', () => ({
   id: field.text().orDefault(''),
   address: field.any(),
   name: field.text(),
@@ -10,11 +10,11 @@ export const Poi = defineRecord('Poi', {
   pname: field.text(),
   cityname: field.text(),
   distance: field.any(),
-});
+}));
 export type Poi = RecordOf<typeof Poi>;
 
 /** Result of a place search, in the service's order. */
-export const KeywordPlace = defineRecord('KeywordPlace', {
+export const KeywordPlace = defineRecord('KeywordPlace', () => ({
   pois: field.listOfRecord(() => Poi),
-});
+}));
 export type KeywordPlace = RecordOf<typeof KeywordPlace>;

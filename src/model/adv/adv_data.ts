@@ -1,14 +1,14 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** A customer label that an advert targets; its name may be absent. */
-export const AdvTag = defineRecord('AdvTag', {
+export const AdvTag = defineRecord('AdvTag', () => ({
   id: field.text().required(),
   name: field.text(),
-});
+}));
 export type AdvTag = RecordOf<typeof AdvTag>;
 
 /** The decoded `content` of a data item of an advert component: which advert it shows, and to whom. */
-export const AdvContent = defineRecord('AdvContent', {
+export const AdvContent = defineRecord('AdvContent', () => ({
   advertiseId: field.integer().required(),
   advertiseTitle: field.text(),
   advertiseImgUrl: field.text(),
@@ -22,11 +22,11 @@ export const AdvContent = defineRecord('AdvContent', {
   sortIndex: field.integer(),
   /** Absent or empty: shown to every customer. */
   tags: field.listOfRecord(() => AdvTag),
-});
+}));
 export type AdvContent = RecordOf<typeof AdvContent>;
 
 /** One advert. `jumpType` is required although only `jumpValue` decides the jump. */
-export const AdvData = defineRecord('AdvData', {
+export const AdvData = defineRecord('AdvData', () => ({
   advertId: field.integer().required(),
   advertImg: field.text().required(),
   advertName: field.text().required(),
@@ -43,5 +43,5 @@ export const AdvData = defineRecord('AdvData', {
   updateTime: field.integer(),
   width: field.integer(),
   advContent: field.record(() => AdvContent),
-});
+}));
 export type AdvData = RecordOf<typeof AdvData>;

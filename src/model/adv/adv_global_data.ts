@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One advert displayed in a slot; the popup shows it. */
-export const BusinessAdvertDisplayItem = defineRecord('BusinessAdvertDisplayItem', {
+export const BusinessAdvertDisplayItem = defineRecord('BusinessAdvertDisplayItem', () => ({
   advertId: field.integer().required(),
   advertImg: field.text().required(),
   /** Title of the page a tap opens; absent gives an empty title. */
@@ -10,11 +10,11 @@ export const BusinessAdvertDisplayItem = defineRecord('BusinessAdvertDisplayItem
   jumpType: field.integer(),
   /** Interpreted as `AdvData.jumpValue`. */
   jumpValue: field.text().required(),
-});
+}));
 export type BusinessAdvertDisplayItem = RecordOf<typeof BusinessAdvertDisplayItem>;
 
 /** One advert slot of a channel's page. */
-export const AdvGlobalData = defineRecord('AdvGlobalData', {
+export const AdvGlobalData = defineRecord('AdvGlobalData', () => ({
   /** In display order; the popup shows the first. */
   businessAdvertDisplayList: field.listOfRecord(() => BusinessAdvertDisplayItem),
   channelCode: field.text().required(),
@@ -26,5 +26,5 @@ export const AdvGlobalData = defineRecord('AdvGlobalData', {
   slotId: field.text(),
   slotName: field.text(),
   slotSize: field.text(),
-});
+}));
 export type AdvGlobalData = RecordOf<typeof AdvGlobalData>;

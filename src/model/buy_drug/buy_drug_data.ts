@@ -4,12 +4,12 @@ import { defineRecord, field, type RecordOf } from '../record';
 import type { RecommendDrugMessageContent } from '../tim/recommend_drug_message_content';
 
 /** One drug to buy. Built by the app only. */
-export const BuyDrugItem = defineRecord('BuyDrugItem', {
+export const BuyDrugItem = defineRecord('BuyDrugItem', () => ({
   imgUrl: field.text(),
   name: field.text(),
   quantity: field.integer().required(),
   upc: field.text(),
-});
+}));
 export type BuyDrugItem = RecordOf<typeof BuyDrugItem>;
 
 // A prescribed quantity may carry a fraction; a purchase counts whole packs.
@@ -18,13 +18,13 @@ function wholeQuantity(quantity: number | undefined): number {
 }
 
 /** The purchase parameter of one prescription, handed between the purchase pages as `buyData`. */
-export const BuyDrugData = defineRecord('BuyDrugData', {
+export const BuyDrugData = defineRecord('BuyDrugData', () => ({
   goodsList: field.listOfRecord(() => BuyDrugItem).orDefault([]),
   number: field.text(),
   /** Both builders put the prescription number here as well. */
   outerPrId: field.text(),
   prId: field.integer(),
-});
+}));
 export type BuyDrugData = RecordOf<typeof BuyDrugData>;
 
 /** The purchase parameter of the prescription detail page's prescription. */

@@ -3,7 +3,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** One city of the city picker, also a row of its A–Z index list. */
 export const CityData = defineRecord(
   'CityData',
-  {
+  () => ({
     id: field.text().orDefault(''),
     provincecode: field.text().orDefault(''),
     city: field.text().orDefault(''),
@@ -13,7 +13,7 @@ export const CityData = defineRecord(
     initial: field.text().orDefault(''),
     /** True on the first row of an index group, where the group header shows. */
     isShowSuspension: field.flag().orDefault(false),
-  },
+  }),
   {
     /** The row's index tag: its initial, or "TOP" for rows without one (the blank head row, hot cities). */
     getSuspensionTag(): string {

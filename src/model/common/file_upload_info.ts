@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The upload ticket: where and how to post one file to the object storage, and its address afterwards. */
-export const FileUploadInfo = defineRecord('FileUploadInfo', {
+export const FileUploadInfo = defineRecord('FileUploadInfo', () => ({
   host: field.text().required(),
   accessId: field.text().required(),
   expire: field.integer().required(),
@@ -9,5 +9,5 @@ export const FileUploadInfo = defineRecord('FileUploadInfo', {
   policy: field.text().required(),
   signature: field.text().required(),
   url: field.text().required(),
-});
+}));
 export type FileUploadInfo = RecordOf<typeof FileUploadInfo>;

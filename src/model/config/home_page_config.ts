@@ -14,7 +14,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { ShareDesc } from '../share/share_desc';
 
 /** One data item of a component; `content` is a JSON text decoded by the component's `code`. */
-export const PageComponentData = defineRecord('PageComponentData', {
+export const PageComponentData = defineRecord('PageComponentData', () => ({
   pageComponentId: field.text(),
   index: field.integer(),
   startTime: field.integer(),
@@ -26,7 +26,7 @@ export const PageComponentData = defineRecord('PageComponentData', {
   /** App-side: the decoded `content` of a "coupon" component's item. */
   contentMap: field.record(() => CouponContent),
   endTime: field.integer(),
-});
+}));
 export type PageComponentData = RecordOf<typeof PageComponentData>;
 
 /**
@@ -34,7 +34,7 @@ export type PageComponentData = RecordOf<typeof PageComponentData>;
  * storefront once it has decoded `attr` and the items' `content` and fetched adverts, goods, coupons and doctors
  * (the reader still takes them when a document holds them). Components show in list order, not by `sortNum`.
  */
-export const PageComponent = defineRecord('PageComponent', {
+export const PageComponent = defineRecord('PageComponent', () => ({
   componentType: field.text(),
   /** Kind of the component: "TOP01", "image", "coupon", "product", … */
   code: field.text(),
@@ -67,11 +67,11 @@ export const PageComponent = defineRecord('PageComponent', {
   shareDesc: field.record(() => ShareDesc),
   /** Carried by the share link as `icId`. */
   customerId: field.text(),
-});
+}));
 export type PageComponent = RecordOf<typeof PageComponent>;
 
 /** The configuration document of one mall page. The storefront holds `HomePageConfig.fromJson({})` until loaded. */
-export const HomePageConfig = defineRecord('HomePageConfig', {
+export const HomePageConfig = defineRecord('HomePageConfig', () => ({
   publishTime: field.integer(),
   creator: field.text(),
   shopMerchant: field.text(),
@@ -87,7 +87,7 @@ export const HomePageConfig = defineRecord('HomePageConfig', {
   publisher: field.text(),
   id: field.text(),
   status: field.text(),
-});
+}));
 export type HomePageConfig = RecordOf<typeof HomePageConfig>;
 
 /** Reads the document from the JSON text the page endpoints answer with; absent or blank text: no components. */

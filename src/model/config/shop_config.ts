@@ -5,7 +5,7 @@ import { defineRecord, field, type JsonMap, type RecordOf } from '../record';
 /** Shop-wide settings of the mall back end. Three of them arrive as JSON texts and are decoded on demand. */
 export const ShopConfig = defineRecord(
   'ShopConfig',
-  {
+  () => ({
     isRxFilter: field.flag(),
     isMultiChannel: field.flag(),
     isCoupon: field.flag(),
@@ -19,7 +19,7 @@ export const ShopConfig = defineRecord(
     wechatPathMapping: field.text().orDefault(''),
     integralConversion: field.number().orDefault(0),
     timeoutHour: field.integer().orDefault(2),
-  },
+  }),
   {
     /** Error key → text shown for it. Fails on text that is not JSON or not a JSON object. */
     get apiErrorConfigMap(): JsonMap {

@@ -2,14 +2,14 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { ConsultPatient } from './consult_patient';
 
 /** The diagnoses of a consultation's prescription. */
-export const HospitalDiagnosis = defineRecord('HospitalDiagnosis', {
+export const HospitalDiagnosis = defineRecord('HospitalDiagnosis', () => ({
   standardDiagnosis: field.listOfText(),
   customDiagnosis: field.listOfText(),
-});
+}));
 export type HospitalDiagnosis = RecordOf<typeof HospitalDiagnosis>;
 
 /** One drug line of a consultation's prescription; keys as in `ConsultPrescriptionDetailVo`. */
-export const ConsultDrugItems = defineRecord('ConsultDrugItems', {
+export const ConsultDrugItems = defineRecord('ConsultDrugItems', () => ({
   id: field.integer().required(),
   commonName: field.text().required(),
   productName: field.text().required(),
@@ -27,11 +27,11 @@ export const ConsultDrugItems = defineRecord('ConsultDrugItems', {
   manufacturer: field.text().required(),
   backup: field.text().required(),
   makingMethod: field.text().required(),
-});
+}));
 export type ConsultDrugItems = RecordOf<typeof ConsultDrugItems>;
 
 /** The prescription issued in a consultation. */
-export const ConsultPrescription = defineRecord('ConsultPrescription', {
+export const ConsultPrescription = defineRecord('ConsultPrescription', () => ({
   id: field.integer().required(),
   number: field.text().required(),
   hospitalDiagnosis: field.record(() => HospitalDiagnosis).required(),
@@ -50,11 +50,11 @@ export const ConsultPrescription = defineRecord('ConsultPrescription', {
   tcmDosageCycle: field.any(),
   usageMethod: field.any(),
   usageTime: field.any(),
-});
+}));
 export type ConsultPrescription = RecordOf<typeof ConsultPrescription>;
 
 /** One consultation. */
-export const ConsultDetailsBody = defineRecord('ConsultDetailsBody', {
+export const ConsultDetailsBody = defineRecord('ConsultDetailsBody', () => ({
   id: field.integer().required(),
   number: field.text(),
   /** 1 text and pictures, 3 video. */
@@ -84,13 +84,13 @@ export const ConsultDetailsBody = defineRecord('ConsultDetailsBody', {
   speedScore: field.integer(),
   professionalScore: field.integer(),
   solveScore: field.integer(),
-});
+}));
 export type ConsultDetailsBody = RecordOf<typeof ConsultDetailsBody>;
 
 /** Answer of "/consult/orders/" + consultation id: the consultation as a list of one. */
-export const ConsultDetailsResp = defineRecord('ConsultDetailsResp', {
+export const ConsultDetailsResp = defineRecord('ConsultDetailsResp', () => ({
   code: field.integer().required(),
   msg: field.text(),
   data: field.listOfRecord(() => ConsultDetailsBody).orDefault([]),
-});
+}));
 export type ConsultDetailsResp = RecordOf<typeof ConsultDetailsResp>;

@@ -2,26 +2,26 @@ import { defineRecord, field, tableJson, type RecordOf } from '../record';
 import { IMChatMsg } from '../tim/im_chat_msg';
 
 /** One page of chat messages as the ended-consultation transcript reads it. */
-export const ConsultHistoryData = defineRecord('ConsultHistoryData', {
+export const ConsultHistoryData = defineRecord('ConsultHistoryData', () => ({
   result: field.listOfRecord(() => IMChatMsg).orDefault([]),
   pageNo: field.integer().required(),
   pageSize: field.integer().required(),
   hasNext: field.flag(),
   beginTime: field.integer(),
   endTime: field.integer(),
-});
+}));
 export type ConsultHistoryData = RecordOf<typeof ConsultHistoryData>;
 
 /** Answer of "/session/details" for the transcript. */
-export const ConsultSessionDetailResp = defineRecord('ConsultSessionDetailResp', {
+export const ConsultSessionDetailResp = defineRecord('ConsultSessionDetailResp', () => ({
   code: field.integer().orDefault(0),
   msg: field.text().orDefault(''),
   data: field.listOfRecord(() => ConsultHistoryData).orDefault([]),
-});
+}));
 export type ConsultSessionDetailResp = RecordOf<typeof ConsultSessionDetailResp>;
 
 /** One page of chat messages as the live chat reads it. */
-export const MessageRespContent = defineRecord('MessageRespContent', {
+export const MessageRespContent = defineRecord('MessageRespContent', () => ({
   result: field.listOfRecord(() => IMChatMsg),
   totalCount: field.integer().required(),
   pageNo: field.integer().required(),
@@ -30,17 +30,17 @@ export const MessageRespContent = defineRecord('MessageRespContent', {
   totalPage: field.integer().required(),
   baseUrl: field.text(),
   totalPages: field.integer(),
-});
+}));
 export type MessageRespContent = RecordOf<typeof MessageRespContent>;
 
 /** Answer of "/session/details" for the live chat; its writer puts `data` before `msg`. */
 export const ChatHistoryMessage = defineRecord(
   'ChatHistoryMessage',
-  {
+  () => ({
     code: field.integer().required(),
     msg: field.text(),
     data: field.listOfRecord(() => MessageRespContent).orDefault([]),
-  },
+  }),
   {
     toJson() {
       const { code, msg, data } = tableJson(this);

@@ -42,7 +42,7 @@ function asShown(text: string): Date {
 /** One scheduled visit of a doctor in a shop. */
 export const ConsultlOffLineDoctor = defineRecord(
   'ConsultlOffLineDoctor',
-  {
+  () => ({
     /** The doctor's id. */
     id: field.integer().required(),
     name: field.text().orDefault(''),
@@ -56,7 +56,7 @@ export const ConsultlOffLineDoctor = defineRecord(
     schedulingId: field.integer(),
     /** The shop and its distance, as the back end sends them. */
     geoInfoModel: field.any(),
-  },
+  }),
   {
     /** "2021.06.01 周二 09:00 ~ 11:30", or both dates when the visit spans two days; "" without both times. */
     getScheduleTime(): string {
@@ -103,9 +103,9 @@ export function unknownOffLineDoctor(): ConsultlOffLineDoctor {
 }
 
 /** Answer of the three offline-visit lists. */
-export const LoadConsultlOffLineDoctorsResult = defineRecord('LoadConsultlOffLineDoctorsResult', {
+export const LoadConsultlOffLineDoctorsResult = defineRecord('LoadConsultlOffLineDoctorsResult', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => ConsultlOffLineDoctor),
-});
+}));
 export type LoadConsultlOffLineDoctorsResult = RecordOf<typeof LoadConsultlOffLineDoctorsResult>;

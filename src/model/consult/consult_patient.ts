@@ -7,7 +7,7 @@ import { defineRecord, field, type RecordOf } from '../record';
  */
 export const ConsultPatient = defineRecord(
   'ConsultPatient',
-  {
+  () => ({
     id: field.integer(),
     patientId: field.integer(),
     patientUserId: field.integer(),
@@ -34,7 +34,7 @@ export const ConsultPatient = defineRecord(
     /** Kilograms. */
     weight: field.number(),
     selected: field.flag().orDefault(false),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -45,9 +45,9 @@ export const ConsultPatient = defineRecord(
 export type ConsultPatient = RecordOf<typeof ConsultPatient>;
 
 /** Answer of the patient detail: the patient is the first element of `data`. */
-export const LoadConsultPatientDetailResult = defineRecord('LoadConsultPatientDetailResult', {
+export const LoadConsultPatientDetailResult = defineRecord('LoadConsultPatientDetailResult', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => ConsultPatient).orDefault([]),
-});
+}));
 export type LoadConsultPatientDetailResult = RecordOf<typeof LoadConsultPatientDetailResult>;

@@ -2,7 +2,7 @@ import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One drug line of a prescription. */
-export const ConsultPrescriptionDetailVo = defineRecord('ConsultPrescriptionDetailVo', {
+export const ConsultPrescriptionDetailVo = defineRecord('ConsultPrescriptionDetailVo', () => ({
   id: field.integer(),
   prId: field.integer(),
   code: field.text(),
@@ -31,11 +31,11 @@ export const ConsultPrescriptionDetailVo = defineRecord('ConsultPrescriptionDeta
   productImagePath: field.listOfText(),
   dosageCount: field.text(),
   specUnit: field.text(),
-});
+}));
 export type ConsultPrescriptionDetailVo = RecordOf<typeof ConsultPrescriptionDetailVo>;
 
 /** Usage of a traditional-medicine prescription as a whole. */
-export const ConsultPrescriptionDetailTcmVo = defineRecord('ConsultPrescriptionDetailTcmVo', {
+export const ConsultPrescriptionDetailTcmVo = defineRecord('ConsultPrescriptionDetailTcmVo', () => ({
   id: field.integer(),
   prId: field.integer(),
   syndrome: field.text(),
@@ -44,12 +44,12 @@ export const ConsultPrescriptionDetailTcmVo = defineRecord('ConsultPrescriptionD
   tcmDosageCycle: field.number(),
   usageMethod: field.text(),
   usageTime: field.text(),
-});
+}));
 export type ConsultPrescriptionDetailTcmVo = RecordOf<typeof ConsultPrescriptionDetailTcmVo>;
 
 export const ConsultPrescriptionDetailIllnessVo = defineRecord(
   'ConsultPrescriptionDetailIllnessVo',
-  {
+  () => ({
     id: field.integer(),
     prId: field.integer(),
     idCard: field.text(),
@@ -58,7 +58,7 @@ export const ConsultPrescriptionDetailIllnessVo = defineRecord(
     allergyHistory: field.text(),
     liverFunction: field.integer(),
     renalFunction: field.integer(),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -68,27 +68,27 @@ export const ConsultPrescriptionDetailIllnessVo = defineRecord(
 );
 export type ConsultPrescriptionDetailIllnessVo = RecordOf<typeof ConsultPrescriptionDetailIllnessVo>;
 
-export const ConsultPrescriptionDetailDiagnosisVo = defineRecord('ConsultPrescriptionDetailDiagnosisVo', {
+export const ConsultPrescriptionDetailDiagnosisVo = defineRecord('ConsultPrescriptionDetailDiagnosisVo', () => ({
   id: field.integer(),
   prId: field.integer(),
   type: field.integer(),
   diagnosisId: field.integer(),
   diagnosisName: field.text(),
-});
+}));
 export type ConsultPrescriptionDetailDiagnosisVo = RecordOf<typeof ConsultPrescriptionDetailDiagnosisVo>;
 
-export const ConsultPrescriptionDetailApplyFileVo = defineRecord('ConsultPrescriptionDetailApplyFileVo', {
+export const ConsultPrescriptionDetailApplyFileVo = defineRecord('ConsultPrescriptionDetailApplyFileVo', () => ({
   id: field.integer(),
   prId: field.integer(),
   type: field.integer(),
   path: field.text(),
-});
+}));
 export type ConsultPrescriptionDetailApplyFileVo = RecordOf<typeof ConsultPrescriptionDetailApplyFileVo>;
 
 /** One prescription of the internet hospital. */
 export const ConsultPrescriptionDetail = defineRecord(
   'ConsultPrescriptionDetail',
-  {
+  () => ({
     id: field.integer(),
     number: field.text(),
     channelOrderSn: field.text(),
@@ -134,7 +134,7 @@ export const ConsultPrescriptionDetail = defineRecord(
     tcmQuantity: field.integer(),
     prescribingType: field.text(),
     consultId: field.integer(),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -145,9 +145,9 @@ export const ConsultPrescriptionDetail = defineRecord(
 export type ConsultPrescriptionDetail = RecordOf<typeof ConsultPrescriptionDetail>;
 
 /** Answer of "/recommend/newprescription/getPrescriptionById": the prescription as a list of one. */
-export const LoadConsultPrescriptionDetailResult = defineRecord('LoadConsultPrescriptionDetailResult', {
+export const LoadConsultPrescriptionDetailResult = defineRecord('LoadConsultPrescriptionDetailResult', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => ConsultPrescriptionDetail).orDefault([]),
-});
+}));
 export type LoadConsultPrescriptionDetailResult = RecordOf<typeof LoadConsultPrescriptionDetailResult>;

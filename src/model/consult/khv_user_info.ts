@@ -2,19 +2,19 @@ import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** Binding of the platform user to an external account. */
-export const CustomerInfo = defineRecord('CustomerInfo', {
+export const CustomerInfo = defineRecord('CustomerInfo', () => ({
   id: field.integer(),
   patientId: field.integer(),
   openId: field.text(),
   accountType: field.text(),
   bindingTime: field.text(),
-});
+}));
 export type CustomerInfo = RecordOf<typeof CustomerInfo>;
 
 /** The signed-in user on the internet-hospital platform. */
 export const KHVUserInfo = defineRecord(
   'KHVUserInfo',
-  {
+  () => ({
     patientId: field.integer().required(),
     name: field.text().required(),
     openId: field.text(),
@@ -30,7 +30,7 @@ export const KHVUserInfo = defineRecord(
     photo: field.text(),
     patientTrilateralAccountBO: field.record(() => CustomerInfo),
     genderStr: field.text(),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -46,9 +46,9 @@ export function emptyKHVUserInfo(): KHVUserInfo {
 }
 
 /** Answer of "/ap/patient/getUserInfo". */
-export const KHVUserInfoResp = defineRecord('KHVUserInfoResp', {
+export const KHVUserInfoResp = defineRecord('KHVUserInfoResp', () => ({
   code: field.integer().required(),
   msg: field.text().orDefault(''),
   data: field.listOfRecord(() => KHVUserInfo).orDefault([]),
-});
+}));
 export type KHVUserInfoResp = RecordOf<typeof KHVUserInfoResp>;

@@ -5,11 +5,11 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** Answer of "/image/byPrId": the addresses of a prescription's pictures. */
 export const LoadConsultPrPictureResult = defineRecord(
   'LoadConsultPrPictureResult',
-  {
+  () => ({
     code: field.integer().required(),
     msg: field.text().required(),
     data: field.listOfText().orDefault([]),
-  },
+  }),
   {
     /** The picture to show: the first address, or the configured default picture when there is none. */
     getValue(): string {

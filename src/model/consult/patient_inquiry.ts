@@ -2,7 +2,7 @@ import { maskedText } from '../masked_text';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The patient of a past consultation. */
-export const PatientUser = defineRecord('PatientUser', {
+export const PatientUser = defineRecord('PatientUser', () => ({
   name: field.text().required(),
   /** 1 male (1.0 too); anything else female. */
   gender: field.rawNumber(),
@@ -11,23 +11,23 @@ export const PatientUser = defineRecord('PatientUser', {
   weight: field.rawNumber(),
   id: field.integer().required(),
   ageUnit: field.text(),
-});
+}));
 export type PatientUser = RecordOf<typeof PatientUser>;
 
 /** One diagnosis of a past consultation. */
-export const PrescriptionDiagnosis = defineRecord('PrescriptionDiagnosis', {
+export const PrescriptionDiagnosis = defineRecord('PrescriptionDiagnosis', () => ({
   id: field.integer(),
   /** 1, 2 or 3, compared by value (1.0 counts as 1). */
   type: field.rawNumber(),
   diagnosisName: field.text(),
   createdAt: field.text(),
-});
+}));
 export type PrescriptionDiagnosis = RecordOf<typeof PrescriptionDiagnosis>;
 
 /** One past consultation of the user. */
 export const PatientInquiryResult = defineRecord(
   'PatientInquiryResult',
-  {
+  () => ({
     id: field.integer().required(),
     prescriptionId: field.rawNumber(),
     name: field.text(),
@@ -53,7 +53,7 @@ export const PatientInquiryResult = defineRecord(
     sessionId: field.text(),
     patientUser: field.record(() => PatientUser),
     prescriptionDiagnosisList: field.listOfRecord(() => PrescriptionDiagnosis),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -64,7 +64,7 @@ export const PatientInquiryResult = defineRecord(
 export type PatientInquiryResult = RecordOf<typeof PatientInquiryResult>;
 
 /** One page of past consultations. */
-export const PatientInquiryData = defineRecord('PatientInquiryData', {
+export const PatientInquiryData = defineRecord('PatientInquiryData', () => ({
   pageNo: field.integer(),
   pageSize: field.integer(),
   result: field.listOfRecord(() => PatientInquiryResult),
@@ -74,13 +74,13 @@ export const PatientInquiryData = defineRecord('PatientInquiryData', {
   hasNext: field.flag(),
   nextPage: field.integer(),
   numOfElements: field.integer(),
-});
+}));
 export type PatientInquiryData = RecordOf<typeof PatientInquiryData>;
 
 /** Answer of "/ap/patient/user/getPatientInquiryList". */
-export const PatientInquiry = defineRecord('PatientInquiry', {
+export const PatientInquiry = defineRecord('PatientInquiry', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => PatientInquiryData).required(),
-});
+}));
 export type PatientInquiry = RecordOf<typeof PatientInquiry>;

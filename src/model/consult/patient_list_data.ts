@@ -9,7 +9,7 @@ function filled(text: string | undefined): boolean {
 /** One row of the patient list: gender as a display text, age as a number with its unit. */
 export const PatientListData = defineRecord(
   'PatientListData',
-  {
+  () => ({
     id: field.integer().orDefault(0),
     name: field.text().orDefault(''),
     /** "男" or "女". */
@@ -31,7 +31,7 @@ export const PatientListData = defineRecord(
     contactAllergy: field.text(),
     /** Complete enough for a consultation; set by `updateAlreadyComplete`. */
     alreadyComplete: field.flag().orDefault(false),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -62,9 +62,9 @@ export const PatientListData = defineRecord(
 export type PatientListData = RecordOf<typeof PatientListData>;
 
 /** Answer of the patient list; `code` 0 is success. */
-export const PatientList = defineRecord('PatientList', {
+export const PatientList = defineRecord('PatientList', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => PatientListData).required(),
-});
+}));
 export type PatientList = RecordOf<typeof PatientList>;

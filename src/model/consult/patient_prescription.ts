@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One row of the user's prescription list. */
-export const PatientPrescriptionResult = defineRecord('PatientPrescriptionResult', {
+export const PatientPrescriptionResult = defineRecord('PatientPrescriptionResult', () => ({
   departmentName: field.text(),
   doctorName: field.text(),
   doctorAuditTime: field.text(),
@@ -14,11 +14,11 @@ export const PatientPrescriptionResult = defineRecord('PatientPrescriptionResult
   /** 0 not seen yet (unread dot); opening the row sets 1. */
   hasRead: field.integer().orDefault(2),
   id: field.integer().required(),
-});
+}));
 export type PatientPrescriptionResult = RecordOf<typeof PatientPrescriptionResult>;
 
 /** One page of the prescription list. */
-export const PatientPrescriptionData = defineRecord('PatientPrescriptionData', {
+export const PatientPrescriptionData = defineRecord('PatientPrescriptionData', () => ({
   pageNo: field.integer(),
   pageSize: field.integer(),
   result: field.listOfRecord(() => PatientPrescriptionResult),
@@ -28,13 +28,13 @@ export const PatientPrescriptionData = defineRecord('PatientPrescriptionData', {
   hasNext: field.flag().required(),
   nextPage: field.integer(),
   numOfElements: field.integer(),
-});
+}));
 export type PatientPrescriptionData = RecordOf<typeof PatientPrescriptionData>;
 
 /** Answer of "/ap/patient/user/getPatientPrescriptionList"; unlike most envelopes `data` is required. */
-export const PatientPrescription = defineRecord('PatientPrescription', {
+export const PatientPrescription = defineRecord('PatientPrescription', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
   data: field.listOfRecord(() => PatientPrescriptionData).required(),
-});
+}));
 export type PatientPrescription = RecordOf<typeof PatientPrescription>;

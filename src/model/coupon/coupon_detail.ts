@@ -2,16 +2,16 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { CouponAvailableStatusEnum, CouponDiscountTypeEnum, CouponTypeEnum } from './coupon_enums';
 
 /** The goods condition of a coupon. */
-export const CouponSimpleGoodsModel = defineRecord('CouponSimpleGoodsModel', {
+export const CouponSimpleGoodsModel = defineRecord('CouponSimpleGoodsModel', () => ({
   quantity: field.rawNumber(),
-});
+}));
 export type CouponSimpleGoodsModel = RecordOf<typeof CouponSimpleGoodsModel>;
 
 /**
  * One coupon: a claimable template or a coupon the customer holds; the two kinds fill different keys.
  * Money in yuan, times in epoch milliseconds. Numbers are kept exactly as sent, except `orderDiscount`.
  */
-export const CouponDetail = defineRecord('CouponDetail', {
+export const CouponDetail = defineRecord('CouponDetail', () => ({
   availableCouponStatus: field.enum(CouponAvailableStatusEnum),
   status: field.enum(CouponAvailableStatusEnum),
   availableNumber: field.rawNumber(),
@@ -68,11 +68,11 @@ export const CouponDetail = defineRecord('CouponDetail', {
   /** What the coupon takes off the order at hand. */
   orderDiscount: field.number(),
   goodsCodesList: field.listOfText(),
-});
+}));
 export type CouponDetail = RecordOf<typeof CouponDetail>;
 
 /** A coupon of another issuer attached to an order. */
-export const ThirdCouponDetail = defineRecord('ThirdCouponDetail', {
+export const ThirdCouponDetail = defineRecord('ThirdCouponDetail', () => ({
   couponName: field.text().orDefault(''),
   couponRuleDesc: field.text(),
   couponTitle: field.text(),
@@ -85,5 +85,5 @@ export const ThirdCouponDetail = defineRecord('ThirdCouponDetail', {
   id: field.text(),
   sendCount: field.integer(),
   total: field.integer(),
-});
+}));
 export type ThirdCouponDetail = RecordOf<typeof ThirdCouponDetail>;

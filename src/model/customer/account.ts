@@ -4,7 +4,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** The customer's account: the answer of every sign-in and of the account reload. */
 export const Account = defineRecord(
   'Account',
-  {
+  () => ({
     /** The WeChat sign-in reads -1 and 0 as "no account yet". */
     accountId: field.integer().required(),
     /** Epoch milliseconds. */
@@ -20,7 +20,7 @@ export const Account = defineRecord(
     token: field.text(),
     /** A WeChat sign-in that still has to be bound to a phone number. */
     loginId: field.text(),
-  },
+  }),
   {
     toString(): string {
       return maskedText(this, ['mobile', 'token']);
@@ -46,11 +46,11 @@ export function blankAccount({ withImage = true }: { withImage?: boolean } = {})
 /** Result of an account removal ({errcode, errmsg}). */
 export const AccountBasic = defineRecord(
   'AccountBasic',
-  {
+  () => ({
     // No default: an answer without a code must not read as a removed account.
     errcode: field.text(),
     errmsg: field.text().orDefault(''),
-  },
+  }),
   {
     /** Only an explicit "0" means the account was removed. */
     isSuccess(): boolean {

@@ -4,7 +4,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** The customer profile. */
 export const Customer = defineRecord(
   'Customer',
-  {
+  () => ({
     /** Home shop; handed to the chain's web pages as "storeCode". */
     attributionStore: field.text(),
     birthday: field.integer(),
@@ -25,7 +25,7 @@ export const Customer = defineRecord(
     status: field.text(),
     telPhone: field.text(),
     topChannelCode: field.text(),
-  },
+  }),
   {
     toString(): string {
       return maskedText(this, ['mobile', 'telPhone']);
@@ -40,26 +40,26 @@ export function blankCustomer(): Customer {
 }
 
 /** The cash account; `totalAmount` counts hundredths of a yuan. */
-export const CashAccount = defineRecord('CashAccount', {
+export const CashAccount = defineRecord('CashAccount', () => ({
   createTime: field.integer(),
   customerId: field.text(),
   id: field.text(),
   totalAmount: field.number().orDefault(0),
-});
+}));
 export type CashAccount = RecordOf<typeof CashAccount>;
 
 /** One prepaid card bound to the customer; `balance` in yuan. */
-export const BindCard = defineRecord('BindCard', {
+export const BindCard = defineRecord('BindCard', () => ({
   areaCode: field.text(),
   cardNo: field.text(),
   denomination: field.text(),
   status: field.text(),
   balance: field.number().orDefault(0),
-});
+}));
 export type BindCard = RecordOf<typeof BindCard>;
 
 /** The points account; usable only when `status` is "EN". */
-export const Integral = defineRecord('Integral', {
+export const Integral = defineRecord('Integral', () => ({
   availableAmount: field.integer().orDefault(0),
   createTime: field.integer(),
   customerId: field.text(),
@@ -69,12 +69,12 @@ export const Integral = defineRecord('Integral', {
   modifyTime: field.integer(),
   status: field.text(),
   totalAmount: field.integer().orDefault(0),
-});
+}));
 export type Integral = RecordOf<typeof Integral>;
 
 /** A label the back end attached to the customer; tagged coupons and adverts show only on a matching id. */
-export const Label = defineRecord('Label', {
+export const Label = defineRecord('Label', () => ({
   id: field.text().required(),
   name: field.text().required(),
-});
+}));
 export type Label = RecordOf<typeof Label>;

@@ -4,7 +4,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** The customer's member grade; the tabs fill in the next grade from the grade table. */
 export const CustomerGradeInfo = defineRecord(
   'CustomerGradeInfo',
-  {
+  () => ({
     attributionStore: field.text(),
     birthday: field.integer(),
     companyCode: field.text(),
@@ -22,7 +22,7 @@ export const CustomerGradeInfo = defineRecord(
     nextGradeCode: field.text(),
     /** 0 in the last grade. */
     nextGradeDifference: field.integer(),
-  },
+  }),
   {
     // Printed to the debug log only.
     toString(): string {
@@ -38,7 +38,7 @@ export function blankCustomerGradeInfo(): CustomerGradeInfo {
 }
 
 /** One grade of the merchant's table; growth values from `minGrowthValue` (inclusive) to `maxGrowthValue`. */
-export const GradeInfo = defineRecord('GradeInfo', {
+export const GradeInfo = defineRecord('GradeInfo', () => ({
   code: field.text().required(),
   createTime: field.integer(),
   creatorId: field.integer(),
@@ -48,11 +48,11 @@ export const GradeInfo = defineRecord('GradeInfo', {
   minGrowthValue: field.text().required(),
   name: field.text(),
   orderNum: field.integer(),
-});
+}));
 export type GradeInfo = RecordOf<typeof GradeInfo>;
 
 /** One member benefit. The service tab sets `buttonText` and `imageUrl` itself. */
-export const EquityInfo = defineRecord('EquityInfo', {
+export const EquityInfo = defineRecord('EquityInfo', () => ({
   access: field.text(),
   createTime: field.integer(),
   description: field.text().required(),
@@ -66,7 +66,7 @@ export const EquityInfo = defineRecord('EquityInfo', {
   type: field.text().required(),
   buttonText: field.text(),
   imageUrl: field.text(),
-});
+}));
 export type EquityInfo = RecordOf<typeof EquityInfo>;
 
 /** A growth value or bound that is not an integer text; the tabs keep the grade they showed. */

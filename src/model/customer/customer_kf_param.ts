@@ -2,18 +2,18 @@ import { SourceConfig } from '../../config/source';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One goods line of a customer-service context. */
-export const CustomerKFParamGoods = defineRecord('CustomerKFParamGoods', {
+export const CustomerKFParamGoods = defineRecord('CustomerKFParamGoods', () => ({
   id: field.text().required(),
   name: field.text().required(),
   /** As text. */
   price: field.text().required(),
   imgUrl: field.text().orDefault(''),
   url: field.text().orDefault(''),
-});
+}));
 export type CustomerKFParamGoods = RecordOf<typeof CustomerKFParamGoods>;
 
 /** The order a customer asks the service about. */
-export const CustomerKFParamOrder = defineRecord('CustomerKFParamOrder', {
+export const CustomerKFParamOrder = defineRecord('CustomerKFParamOrder', () => ({
   code: field.text().required(),
   /** A formatted date text. */
   createTime: field.text().required(),
@@ -21,11 +21,11 @@ export const CustomerKFParamOrder = defineRecord('CustomerKFParamOrder', {
   status: field.text().required(),
   goods: field.listOfRecord(() => CustomerKFParamGoods).required(),
   url: field.text().orDefault(''),
-});
+}));
 export type CustomerKFParamOrder = RecordOf<typeof CustomerKFParamOrder>;
 
 /** The context handed to the online customer service before its page opens. */
-export const CustomerKFParam = defineRecord('CustomerKFParam', {
+export const CustomerKFParam = defineRecord('CustomerKFParam', () => ({
   pagePluginId: field.text(),
   channelCode: field.text(),
   channelName: field.text(),
@@ -33,7 +33,7 @@ export const CustomerKFParam = defineRecord('CustomerKFParam', {
   pageType: field.integer(),
   goods: field.record(() => CustomerKFParamGoods),
   order: field.record(() => CustomerKFParamOrder),
-});
+}));
 export type CustomerKFParam = RecordOf<typeof CustomerKFParam>;
 
 /**

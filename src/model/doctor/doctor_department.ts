@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** A department of the internet hospital, one tab of the doctor list. */
-export const DoctorDepartment = defineRecord('DoctorDepartment', {
+export const DoctorDepartment = defineRecord('DoctorDepartment', () => ({
   id: field.integer().required(),
   name: field.text().required(),
   parentId: field.integer().required(),
@@ -9,12 +9,12 @@ export const DoctorDepartment = defineRecord('DoctorDepartment', {
   createdBy: field.text(),
   changedBy: field.text(),
   sort: field.integer(),
-});
+}));
 export type DoctorDepartment = RecordOf<typeof DoctorDepartment>;
 
-export const DoctorDepartmentResp = defineRecord('DoctorDepartmentResp', {
+export const DoctorDepartmentResp = defineRecord('DoctorDepartmentResp', () => ({
   code: field.integer().required(),
   msg: field.text(),
   data: field.listOfRecord(() => DoctorDepartment),
-});
+}));
 export type DoctorDepartmentResp = RecordOf<typeof DoctorDepartmentResp>;

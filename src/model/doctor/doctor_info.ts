@@ -4,28 +4,28 @@ import { defineRecord, field, type RecordOf } from '../record';
  * A doctor's counters on the doctor detail. Not the family doctor's record of the same name, which has other
  * keys and lives with the family-doctor records.
  */
-export const DoctorStatisticsVO = defineRecord('DoctorStatisticsVO', {
+export const DoctorStatisticsVO = defineRecord('DoctorStatisticsVO', () => ({
   doctorId: field.integer().required(),
   /** Minutes. */
   responseDuration: field.integer(),
   consultNumber: field.integer(),
   prescriptionNumber: field.integer(),
   sortIndex: field.integer(),
-});
+}));
 export type DoctorStatisticsVO = RecordOf<typeof DoctorStatisticsVO>;
 
 /** One service setting of a doctor. */
-export const DoctorServiceConfigs = defineRecord('DoctorServiceConfigs', {
+export const DoctorServiceConfigs = defineRecord('DoctorServiceConfigs', () => ({
   id: field.integer().required(),
   doctorId: field.integer().required(),
   serviceValue: field.text(),
   serviceType: field.text(),
   serviceMode: field.text(),
-});
+}));
 export type DoctorServiceConfigs = RecordOf<typeof DoctorServiceConfigs>;
 
 /** One doctor's detail. `new DoctorInfoData()` is the blank the consultation stores hold until one is loaded. */
-export const DoctorInfoData = defineRecord('DoctorInfoData', {
+export const DoctorInfoData = defineRecord('DoctorInfoData', () => ({
   id: field.integer().orDefault(-1),
   doctorId: field.integer().orDefault(-1),
   userId: field.integer().orDefault(-1),
@@ -57,12 +57,12 @@ export const DoctorInfoData = defineRecord('DoctorInfoData', {
   isDoctorFamilyService: field.flag().orDefault(false),
   nextStartVisitTime: field.text().orDefault(''),
   nextEndVisitTime: field.text().orDefault(''),
-});
+}));
 export type DoctorInfoData = RecordOf<typeof DoctorInfoData>;
 
-export const DoctorInfoResp = defineRecord('DoctorInfoResp', {
+export const DoctorInfoResp = defineRecord('DoctorInfoResp', () => ({
   code: field.integer().required(),
   msg: field.text(),
   data: field.listOfRecord(() => DoctorInfoData),
-});
+}));
 export type DoctorInfoResp = RecordOf<typeof DoctorInfoResp>;

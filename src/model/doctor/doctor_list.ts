@@ -14,7 +14,7 @@ export function doctorTitleText(titleId: number | undefined): string {
 }
 
 /** One row of a doctor list. */
-export const DoctorListItem = defineRecord('DoctorListItem', {
+export const DoctorListItem = defineRecord('DoctorListItem', () => ({
   doctorId: field.integer(),
   id: field.integer(),
   name: field.text().required(),
@@ -33,30 +33,30 @@ export const DoctorListItem = defineRecord('DoctorListItem', {
   /** 0 on duty, 1 resting, 2 takes messages. */
   workStatus: field.integer(),
   used: field.flag(),
-});
+}));
 export type DoctorListItem = RecordOf<typeof DoctorListItem>;
 
 /** One page of doctors. */
-export const DoctorResult = defineRecord('DoctorResult', {
+export const DoctorResult = defineRecord('DoctorResult', () => ({
   pageNo: field.integer(),
   pageSize: field.integer(),
   hasNext: field.flag().required(),
   result: field.listOfRecord(() => DoctorListItem),
-});
+}));
 export type DoctorResult = RecordOf<typeof DoctorResult>;
 
 /** Answer of the doctor lists by department and of the followed doctors. */
-export const DoctorsResp = defineRecord('DoctorsResp', {
+export const DoctorsResp = defineRecord('DoctorsResp', () => ({
   code: field.integer().required(),
   msg: field.text(),
   data: field.listOfRecord(() => DoctorResult),
-});
+}));
 export type DoctorsResp = RecordOf<typeof DoctorsResp>;
 
 /** Answer of the doctor search by name. */
-export const DoctorsSearchResp = defineRecord('DoctorsSearchResp', {
+export const DoctorsSearchResp = defineRecord('DoctorsSearchResp', () => ({
   code: field.integer().required(),
   msg: field.text(),
   data: field.listOfRecord(() => DoctorListItem),
-});
+}));
 export type DoctorsSearchResp = RecordOf<typeof DoctorsSearchResp>;

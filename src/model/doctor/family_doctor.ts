@@ -5,7 +5,7 @@ import { defineRecord, field, type RecordOf } from '../record';
  * A family doctor's counters. Not the statistics record of the doctor detail, which has other keys and a
  * required one: that one lives in its own module.
  */
-export const DoctorStatisticsVO = defineRecord('DoctorStatisticsVO', {
+export const DoctorStatisticsVO = defineRecord('DoctorStatisticsVO', () => ({
   id: field.integer(),
   doctorId: field.integer(),
   /** Usual response time, minutes. */
@@ -16,7 +16,7 @@ export const DoctorStatisticsVO = defineRecord('DoctorStatisticsVO', {
   prescriptionNumber: field.integer(),
   sortIndex: field.integer(),
   updateTime: field.text(),
-});
+}));
 export type DoctorStatisticsVO = RecordOf<typeof DoctorStatisticsVO>;
 
 /**
@@ -25,7 +25,7 @@ export type DoctorStatisticsVO = RecordOf<typeof DoctorStatisticsVO>;
  */
 export const FamilyDoctor = defineRecord(
   'FamilyDoctor',
-  {
+  () => ({
     id: field.text(),
     doctorId: field.integer(),
     userId: field.text(),
@@ -63,7 +63,7 @@ export const FamilyDoctor = defineRecord(
     isDoctorFamilyService: field.text(),
     nextStartVisitTime: field.text(),
     nextEndVisitTime: field.text(),
-  },
+  }),
   {
     // Printed to the debug log only; a phone number must not be.
     toString(): string {
@@ -74,35 +74,35 @@ export const FamilyDoctor = defineRecord(
 export type FamilyDoctor = RecordOf<typeof FamilyDoctor>;
 
 /** Whether a signed family doctor still serves the user. */
-export const FamilyDoctorStatus = defineRecord('FamilyDoctorStatus', {
+export const FamilyDoctorStatus = defineRecord('FamilyDoctorStatus', () => ({
   /** False or absent: the doctor stopped. */
   serviceStatus: field.flag(),
   workStatus: field.integer(),
-});
+}));
 export type FamilyDoctorStatus = RecordOf<typeof FamilyDoctorStatus>;
 
 // The family-doctor answers carry the internet-hospital envelope, with `code` optional.
 
 /** A page of the family doctors a user can sign. */
-export const FamilyDoctorListResp = defineRecord('FamilyDoctorListResp', {
+export const FamilyDoctorListResp = defineRecord('FamilyDoctorListResp', () => ({
   code: field.integer(),
   msg: field.text(),
   data: field.listOfRecord(() => FamilyDoctor),
-});
+}));
 export type FamilyDoctorListResp = RecordOf<typeof FamilyDoctorListResp>;
 
 /** The user's own family doctor, the first element of `data`; a null element is kept as empty. */
-export const FamilyDoctorResp = defineRecord('FamilyDoctorResp', {
+export const FamilyDoctorResp = defineRecord('FamilyDoctorResp', () => ({
   code: field.integer(),
   msg: field.text(),
   data: field.listOfRecord(() => FamilyDoctor, { emptyElements: true }),
-});
+}));
 export type FamilyDoctorResp = RecordOf<typeof FamilyDoctorResp>;
 
 /** The family-doctor state of one doctor, or the result of unbinding. */
-export const FamilyDoctorStatusResp = defineRecord('FamilyDoctorStatusResp', {
+export const FamilyDoctorStatusResp = defineRecord('FamilyDoctorStatusResp', () => ({
   code: field.integer(),
   msg: field.text(),
   data: field.listOfRecord(() => FamilyDoctorStatus),
-});
+}));
 export type FamilyDoctorStatusResp = RecordOf<typeof FamilyDoctorStatusResp>;

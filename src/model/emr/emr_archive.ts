@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One person's health-record archive. */
-export const EMRArchive = defineRecord('EMRArchive', {
+export const EMRArchive = defineRecord('EMRArchive', () => ({
   id: field.integer(),
   fullName: field.text(),
   gender: field.text(),
@@ -9,5 +9,5 @@ export const EMRArchive = defineRecord('EMRArchive', {
   ageUnit: field.text(),
   /** "ONESELF" marks the user's own archive. */
   relation: field.text(),
-});
+}));
 export type EMRArchive = RecordOf<typeof EMRArchive>;

@@ -3,19 +3,19 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { GoodsCategoryEnum, GoodsTypeEnum, LogisticsTypeEnum } from './goods_enums';
 
 /** A picture of the goods page's carousel. */
-export const ChannelGoodsMediaListItem = defineRecord('ChannelGoodsMediaListItem', {
+export const ChannelGoodsMediaListItem = defineRecord('ChannelGoodsMediaListItem', () => ({
   url: field.text().orDefault(''),
-});
+}));
 export type ChannelGoodsMediaListItem = RecordOf<typeof ChannelGoodsMediaListItem>;
 
 /** A picture of the goods page's detail section. */
-export const ChannelGoodsDetailMediaListItem = defineRecord('ChannelGoodsDetailMediaListItem', {
+export const ChannelGoodsDetailMediaListItem = defineRecord('ChannelGoodsDetailMediaListItem', () => ({
   url: field.text().orDefault(''),
-});
+}));
 export type ChannelGoodsDetailMediaListItem = RecordOf<typeof ChannelGoodsDetailMediaListItem>;
 
 /** The one goods record: a SKU as a shop sells it, or a line of a cart or checkout. No key is required. */
-export const ChannelGoodsDetail = defineRecord('ChannelGoodsDetail', {
+export const ChannelGoodsDetail = defineRecord('ChannelGoodsDetail', () => ({
   spuCode: field.text().orDefault(''),
   spuName: field.text().orDefault(''),
   skuName: field.text().orDefault(''),
@@ -77,5 +77,5 @@ export const ChannelGoodsDetail = defineRecord('ChannelGoodsDetail', {
   isSubscribe: field.flag().orDefault(true),
   // ticked by the cart; a record read without the key stays empty
   isCheck: field.flag().initially(false),
-});
+}));
 export type ChannelGoodsDetail = RecordOf<typeof ChannelGoodsDetail>;

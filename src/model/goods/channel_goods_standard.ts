@@ -3,7 +3,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 /** The instruction sheet of a drug; every field an optional text. */
 export const ChannelGoodsStandard = defineRecord(
   'ChannelGoodsStandard',
-  {
+  () => ({
     standard: field.text(),
     effect: field.text(),
     commonName: field.text(),
@@ -22,7 +22,7 @@ export const ChannelGoodsStandard = defineRecord(
     goodsType: field.text(),
     measureUnit: field.text(),
     skuName: field.text(),
-  },
+  }),
   {
     /** Whether the sheet holds anything worth showing: any field with a value, an empty text included. */
     isValid(): boolean {

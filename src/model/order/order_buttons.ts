@@ -1,10 +1,10 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One action button of an order; the order pages dispatch a tap by `type`. */
-export const OrderButtons = defineRecord('OrderButtons', {
+export const OrderButtons = defineRecord('OrderButtons', () => ({
   type: field.text().orDefault(''),
   label: field.text().orDefault(''),
-});
+}));
 export type OrderButtons = RecordOf<typeof OrderButtons>;
 
 /** The actions the order pages offer, with their button texts, in the pages' order of declaration. */

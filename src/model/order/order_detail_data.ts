@@ -3,7 +3,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { OrderListData } from './order_list_data';
 
 /** One goods line of an order. */
-export const OrderGoodsListItem = defineRecord('OrderGoodsListItem', {
+export const OrderGoodsListItem = defineRecord('OrderGoodsListItem', () => ({
   imageUrl: field.text().orDefault(''),
   name: field.text().orDefault(''),
   /** Title of the line. */
@@ -17,13 +17,13 @@ export const OrderGoodsListItem = defineRecord('OrderGoodsListItem', {
   /** Decimal text in yuan, as sent. */
   salesPrice: field.text().orDefault(''),
   source: field.text(),
-});
+}));
 export type OrderGoodsListItem = RecordOf<typeof OrderGoodsListItem>;
 
 /** The receiver of a goods order. */
 export const OrderReceiver = defineRecord(
   'OrderReceiver',
-  {
+  () => ({
     phone: field.text().orDefault(''),
     name: field.text().orDefault(''),
     province: field.text().orDefault(''),
@@ -31,7 +31,7 @@ export const OrderReceiver = defineRecord(
     district: field.text().orDefault(''),
     street: field.text().orDefault(''),
     detailAddress: field.text().orDefault(''),
-  },
+  }),
   {
     // Text forms reach logs; a phone number must not.
     toString(): string {
@@ -42,26 +42,26 @@ export const OrderReceiver = defineRecord(
 export type OrderReceiver = RecordOf<typeof OrderReceiver>;
 
 /** The shop that delivers a goods order or hands it over. */
-export const OrderDeliver = defineRecord('OrderDeliver', {
+export const OrderDeliver = defineRecord('OrderDeliver', () => ({
   deliverAddress: field.text().orDefault(''),
   deliverCode: field.text().orDefault(''),
   deliverContact: field.text(),
   deliverName: field.text().orDefault(''),
   /** Opening hours. */
   deliverServiceTime: field.text(),
-});
+}));
 export type OrderDeliver = RecordOf<typeof OrderDeliver>;
 
 /** One coupon issued for a service-goods order. */
 export const CouponListItem = defineRecord(
   'CouponListItem',
-  {
+  () => ({
     /** Key of the chain's own coupons; the shown code of another issuer's. */
     cardNo: field.text().orDefault(''),
     /** Key of another issuer's coupons. */
     templateId: field.text().orDefault(''),
     password: field.text(),
-  },
+  }),
   {
     toString(): string {
       return maskedText(this, ['password']);
@@ -73,7 +73,7 @@ export type CouponListItem = RecordOf<typeof CouponListItem>;
 /** The coupons of a service-goods order and the person the service is for. */
 export const OrderCoupon = defineRecord(
   'OrderCoupon',
-  {
+  () => ({
     cardNo: field.text(),
     /** "VELMAR": the chain's own coupons, looked up by `cardNo`; else by `templateId`. */
     couponType: field.text().orDefault(''),
@@ -83,7 +83,7 @@ export const OrderCoupon = defineRecord(
     name: field.text().orDefault(''),
     password: field.text().orDefault(''),
     sex: field.text().orDefault(''),
-  },
+  }),
   {
     // Identity numbers, phone numbers and passwords never reach a log.
     toString(): string {
@@ -97,17 +97,17 @@ export type OrderCoupon = RecordOf<typeof OrderCoupon>;
  * Waybill reference of an order in full. The order list has a record of the same name and keys
  * (`./order_list_data`); the two are kept apart on purpose.
  */
-export const LogisticsDetail = defineRecord('LogisticsDetail', {
+export const LogisticsDetail = defineRecord('LogisticsDetail', () => ({
   logisticsProviderType: field.text().orDefault(''),
   waybillNo: field.text().orDefault(''),
-});
+}));
 export type LogisticsDetail = RecordOf<typeof LogisticsDetail>;
 
 /**
  * One mall order in full. States, order type, goods type and delivery mode stay plain texts. Amounts in yuan,
  * `createTime` in epoch milliseconds. The pages start from `OrderDetailData.fromJson({})`.
  */
-export const OrderDetailData = defineRecord('OrderDetailData', {
+export const OrderDetailData = defineRecord('OrderDetailData', () => ({
   orderCode: field.text().orDefault(''),
   createTime: field.integer().orDefault(0),
   status: field.text().orDefault(''),
@@ -144,7 +144,7 @@ export const OrderDetailData = defineRecord('OrderDetailData', {
   referee: field.text(),
   parentOrder: field.text(),
   waitPayStatus: field.flag(),
-});
+}));
 export type OrderDetailData = RecordOf<typeof OrderDetailData>;
 
 /**

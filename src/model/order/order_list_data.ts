@@ -4,15 +4,15 @@ import { defineRecord, field, type RecordOf } from '../record';
  * Waybill reference of an order in the order list. The order detail has a record of the same name and keys
  * (`./order_detail_data`); the two are kept apart on purpose.
  */
-export const LogisticsDetail = defineRecord('LogisticsDetail', {
+export const LogisticsDetail = defineRecord('LogisticsDetail', () => ({
   /** Express company code for the tracking query. */
   logisticsProviderType: field.text().orDefault(''),
   waybillNo: field.text().orDefault(''),
-});
+}));
 export type LogisticsDetail = RecordOf<typeof LogisticsDetail>;
 
 /** One goods line of an order in the list. */
-export const OrderListGoodsListItem = defineRecord('OrderListGoodsListItem', {
+export const OrderListGoodsListItem = defineRecord('OrderListGoodsListItem', () => ({
   channelCode: field.text(),
   actId: field.text(),
   imageUrl: field.text().orDefault(''),
@@ -32,14 +32,14 @@ export const OrderListGoodsListItem = defineRecord('OrderListGoodsListItem', {
   spuCode: field.text(),
   spuName: field.text(),
   type: field.text(),
-});
+}));
 export type OrderListGoodsListItem = RecordOf<typeof OrderListGoodsListItem>;
 
 /**
  * One order of the order list. States, order type, goods type and delivery mode stay plain texts: the back end
  * may add values and the list must still show the order. Amounts in yuan, `createTime` in epoch milliseconds.
  */
-export const OrderListData = defineRecord('OrderListData', {
+export const OrderListData = defineRecord('OrderListData', () => ({
   auditStatus: field.text(),
   channelCode: field.text().orDefault(''),
   channelName: field.text().orDefault(''),
@@ -73,5 +73,5 @@ export const OrderListData = defineRecord('OrderListData', {
   orderGoodsList: field.listOfRecord(() => OrderListGoodsListItem),
   /** Set when several orders were placed together and are paid together. */
   parentOrder: field.text(),
-});
+}));
 export type OrderListData = RecordOf<typeof OrderListData>;

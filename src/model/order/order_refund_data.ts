@@ -3,7 +3,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 import type { OrderDetailData } from './order_detail_data';
 
 /** One goods line of a refund; its writer gives the lines of the refund request. */
-export const RefundOrderGoodsListItem = defineRecord('RefundOrderGoodsListItem', {
+export const RefundOrderGoodsListItem = defineRecord('RefundOrderGoodsListItem', () => ({
   orderCode: field.text().orDefault(''),
   spuCode: field.text(),
   spuName: field.text(),
@@ -13,13 +13,13 @@ export const RefundOrderGoodsListItem = defineRecord('RefundOrderGoodsListItem',
   /** Yuan. */
   goodsPrice: field.number(),
   goodsQuantity: field.integer(),
-});
+}));
 export type RefundOrderGoodsListItem = RecordOf<typeof RefundOrderGoodsListItem>;
 
 /** One refund of an order. The refund page starts from `OrderRefundData.fromJson({})`. */
 export const OrderRefundData = defineRecord(
   'OrderRefundData',
-  {
+  () => ({
     orderCode: field.text().orDefault(''),
     refundType: field.text(),
     refundCode: field.text(),
@@ -40,7 +40,7 @@ export const OrderRefundData = defineRecord(
     /** The merchant's remark on a refused refund. */
     suggestion: field.text(),
     orderRefundGoodsList: field.listOfRecord(() => RefundOrderGoodsListItem),
-  },
+  }),
   {
     // Printed to the debug log only; the applicant's phone must not be.
     toString(): string {

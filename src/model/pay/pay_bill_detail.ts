@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One pay bill of an order. Amounts are kept exactly as sent (the cashier bills in hundredths of a yuan). */
-export const PayBillDetail = defineRecord('PayBillDetail', {
+export const PayBillDetail = defineRecord('PayBillDetail', () => ({
   amount: field.rawNumber(),
   appId: field.text(),
   balance: field.rawNumber(),
@@ -9,5 +9,5 @@ export const PayBillDetail = defineRecord('PayBillDetail', {
   payStatus: field.text(),
   channelCode: field.text(),
   id: field.text(),
-});
+}));
 export type PayBillDetail = RecordOf<typeof PayBillDetail>;

@@ -3,7 +3,7 @@ import { ChannelGoodsDetail } from '../goods/channel_goods_detail';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One flash-sale activity with its goods. */
-export const SecKillActivityData = defineRecord('SecKillActivityData', {
+export const SecKillActivityData = defineRecord('SecKillActivityData', () => ({
   id: field.text(),
   shopCode: field.text(),
   activityBeginTime: field.integer().required(),
@@ -11,13 +11,13 @@ export const SecKillActivityData = defineRecord('SecKillActivityData', {
   coolDown: field.integer().required(),
   status: field.enum(SecKillStatus).required(),
   secKillGdSpuList: field.listOfRecord(() => ChannelGoodsDetail),
-});
+}));
 export type SecKillActivityData = RecordOf<typeof SecKillActivityData>;
 
 /** The goods of one activity; taken only when `code` is "200". */
-export const SecKillActivityResp = defineRecord('SecKillActivityResp', {
+export const SecKillActivityResp = defineRecord('SecKillActivityResp', () => ({
   code: field.text().orDefault(''),
   message: field.text(),
   data: field.record(() => SecKillActivityData),
-});
+}));
 export type SecKillActivityResp = RecordOf<typeof SecKillActivityResp>;

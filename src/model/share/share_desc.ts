@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** The decoded `attr` of an "invite-register" component. */
-export const ShareDesc = defineRecord('ShareDesc', {
+export const ShareDesc = defineRecord('ShareDesc', () => ({
   btnImgUrl: field.text().required(),
   shareTitle: field.text().required(),
   shareBgImgUrl: field.text().required(),
@@ -9,5 +9,5 @@ export const ShareDesc = defineRecord('ShareDesc', {
   shareUrl: field.text().required(),
   /** True: sharing needs a signed-in customer. */
   isNeedLogin: field.flag(),
-});
+}));
 export type ShareDesc = RecordOf<typeof ShareDesc>;

@@ -6,7 +6,7 @@ import { defineRecord, field, tableJson, type JsonMap, type RecordOf } from '../
  */
 export const GoodsSortItemDetail = defineRecord(
   'GoodsSortItemDetail',
-  {
+  () => ({
     id: field.text().required(),
     categoryCode: field.text().required(),
     categoryName: field.text().required(),
@@ -16,7 +16,7 @@ export const GoodsSortItemDetail = defineRecord(
     level: field.integer().required(),
     /** Picture of a subcategory. */
     imgUrl: field.text(),
-  },
+  }),
   {
     toJson(): JsonMap {
       const { id, imgUrl, ...rest } = tableJson(this);

@@ -6,7 +6,7 @@ import { Location } from './location';
  * One shop (channel) of the chain. `new ShopStore()` is the empty shop the app starts with: empty texts,
  * position (0, 0), no delivery modes.
  */
-export const ShopStore = defineRecord('ShopStore', {
+export const ShopStore = defineRecord('ShopStore', () => ({
   name: field.text().orDefault(''),
   address: field.text().orDefault(''),
   /** Becomes the current channel code of catalogue, cart and checkout requests. */
@@ -21,5 +21,5 @@ export const ShopStore = defineRecord('ShopStore', {
   status: field.text().orDefault(''),
   /** The default express shop; its distance counts as unbounded. */
   isDefaultStore: field.flag(),
-});
+}));
 export type ShopStore = RecordOf<typeof ShopStore>;

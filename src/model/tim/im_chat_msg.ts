@@ -2,7 +2,7 @@ import { getPlatform } from '../../platform/device';
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One party of a chat message. */
-export const MsgIdentify = defineRecord('MsgIdentify', {
+export const MsgIdentify = defineRecord('MsgIdentify', () => ({
   /** Patient id or doctor id; -1 on placeholder identities and tip rows. */
   id: field.integer().required(),
   consultId: field.integer(),
@@ -10,11 +10,11 @@ export const MsgIdentify = defineRecord('MsgIdentify', {
   subUserId: field.integer(),
   name: field.text(),
   headUrl: field.text(),
-});
+}));
 export type MsgIdentify = RecordOf<typeof MsgIdentify>;
 
 /** The consultation session a chat message belongs to. */
-export const MsgSession = defineRecord('MsgSession', {
+export const MsgSession = defineRecord('MsgSession', () => ({
   consultId: field.integer(),
   /** The app's own local rows carry the empty text. */
   sessionId: field.text().required(),
@@ -24,7 +24,7 @@ export const MsgSession = defineRecord('MsgSession', {
   consultPayType: field.integer(),
   consultSourceType: field.integer(),
   clinicFirst: field.integer(),
-});
+}));
 export type MsgSession = RecordOf<typeof MsgSession>;
 
 /** Message types of the consultation chat that travel over IM. */
@@ -59,7 +59,7 @@ export interface OutgoingMsg {
 const copyIdentity = (who: MsgIdentify) => MsgIdentify.fromJson(who.toJson());
 
 /** The envelope of one chat message; its JSON text is the data of an IM custom message. */
-export const IMChatMsg = defineRecord('IMChatMsg', {
+export const IMChatMsg = defineRecord('IMChatMsg', () => ({
   id: field.text(),
   type: field.integer().required(),
   from: field.record(() => MsgIdentify).required(),
@@ -80,7 +80,7 @@ export const IMChatMsg = defineRecord('IMChatMsg', {
   p: field.integer(),
   /** Argument of a command, often a JSON text. */
   i: field.any(),
-});
+}));
 export type IMChatMsg = RecordOf<typeof IMChatMsg>;
 
 /** A message the patient sends now: fresh copies of both identities, relation 0, this phone's platform. */

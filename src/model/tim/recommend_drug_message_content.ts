@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One drug line of a recommendation. */
-export const RecommendDrugItem = defineRecord('RecommendDrugItem', {
+export const RecommendDrugItem = defineRecord('RecommendDrugItem', () => ({
   id: field.integer().required(),
   commonName: field.text().required(),
   productName: field.text(),
@@ -22,11 +22,11 @@ export const RecommendDrugItem = defineRecord('RecommendDrugItem', {
   upcCode: field.text().required(),
   /** Path under the prescription-picture prefix. */
   imgPath: field.text(),
-});
+}));
 export type RecommendDrugItem = RecordOf<typeof RecommendDrugItem>;
 
 /** The doctor's drug recommendation, a prescription (message type 18). */
-export const RecommendDrugMessageContent = defineRecord('RecommendDrugMessageContent', {
+export const RecommendDrugMessageContent = defineRecord('RecommendDrugMessageContent', () => ({
   showPublicFee: field.integer(),
   visitFee: field.integer(),
   consultFee: field.integer(),
@@ -57,5 +57,5 @@ export const RecommendDrugMessageContent = defineRecord('RecommendDrugMessageCon
   /** 0 (or none), 2, 3 purchase open; 1 bought; -1 expired. */
   orderStatus: field.integer(),
   number: field.text(),
-});
+}));
 export type RecommendDrugMessageContent = RecordOf<typeof RecommendDrugMessageContent>;

@@ -4,7 +4,7 @@ import { defineRecord, field, tableJson, valueText, type RecordOf } from '../rec
 /** The IM credentials of one internet-hospital user. `userSig` is a credential: never log or show it. */
 export const UserTimInfo = defineRecord(
   'UserTimInfo',
-  {
+  () => ({
     id: field.integer().orDefault(0),
     userSig: field.text().orDefault(''),
     userId: field.text().orDefault(''),
@@ -12,7 +12,7 @@ export const UserTimInfo = defineRecord(
     patientDoctorId: field.integer().orDefault(0),
     createTime: field.dateTime(),
     expireTime: field.dateTime(),
-  },
+  }),
   {
     // Printed to the debug log only; the signature must not reach it.
     toString(): string {
@@ -25,11 +25,11 @@ export type UserTimInfo = RecordOf<typeof UserTimInfo>;
 /** Answer of "/tencent/im/getImUserByPatientDoctorIdAndType". */
 export const UserTimResp = defineRecord(
   'UserTimResp',
-  {
+  () => ({
     code: field.integer().orDefault(0),
     msg: field.text().orDefault(''),
     data: field.listOfRecord(() => UserTimInfo).orDefault([]),
-  },
+  }),
   {
     // The elements by their own (masked) text forms.
     toString(): string {

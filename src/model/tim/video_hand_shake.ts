@@ -2,7 +2,7 @@ import { defineRecord, field, type RecordOf } from '../record';
 import { MsgSession } from './im_chat_msg';
 
 /** One step of setting up or ending a video call (message type 9). */
-export const VideoHandShake = defineRecord('VideoHandShake', {
+export const VideoHandShake = defineRecord('VideoHandShake', () => ({
   /** "room_" + patient user id + "_" + consultation id + "_100909". */
   channelName: field.text().required(),
   doctorId: field.integer().required(),
@@ -15,5 +15,5 @@ export const VideoHandShake = defineRecord('VideoHandShake', {
   patientUserId: field.any(),
   /** On the call request only. */
   messageSession: field.record(() => MsgSession),
-});
+}));
 export type VideoHandShake = RecordOf<typeof VideoHandShake>;

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../record';
 
 /** One release of the app, as the version check reports it. */
-export const Version = defineRecord('Version', {
+export const Version = defineRecord('Version', () => ({
   appId: field.text(),
   platformType: field.text(),
   /** Empty or absent: the installed version is current. */
@@ -15,13 +15,13 @@ export const Version = defineRecord('Version', {
   changeLog: field.text(),
   /** SHA-256 of the Android package, hex; when sent, a saved package must also match it. */
   packageSha256: field.text(),
-});
+}));
 export type Version = RecordOf<typeof Version>;
 
 /** Answer of the version check; only `data` is read. */
-export const UpdateInfo = defineRecord('UpdateInfo', {
+export const UpdateInfo = defineRecord('UpdateInfo', () => ({
   errcode: field.text(),
   errmsg: field.text(),
   data: field.record(() => Version),
-});
+}));
 export type UpdateInfo = RecordOf<typeof UpdateInfo>;

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordOf } from '../../record';
 
 /** The decoded `attr` of a "product" component. */
-export const GoodsComponentDesc = defineRecord('GoodsComponentDesc', {
+export const GoodsComponentDesc = defineRecord('GoodsComponentDesc', () => ({
   showPaddingTop: field.flag(),
   showPaddingBottom: field.flag(),
   /** "rowTwo", "bigOne", anything else one long row per goods. */
@@ -12,5 +12,5 @@ export const GoodsComponentDesc = defineRecord('GoodsComponentDesc', {
   bgColor: field.text(),
   /** Goods codes separated by "," or "，". */
   codeString: field.text().required(),
-});
+}));
 export type GoodsComponentDesc = RecordOf<typeof GoodsComponentDesc>;

@@ -3,7 +3,7 @@ import { defineRecord, field, tableJson, type JsonMap, type RecordOf } from '../
 /** Query of a goods search; sent as {"searchParam": its map}. */
 export const GoodsSearch = defineRecord(
   'GoodsSearch',
-  {
+  () => ({
     shopCode: field.text().initially(''),
     rxPass: field.flag(),
     channelCode: field.text(),
@@ -11,7 +11,7 @@ export const GoodsSearch = defineRecord(
     pageNo: field.integer(),
     pageSize: field.integer(),
     searchCriteria: field.text(),
-  },
+  }),
   {
     // The search back end wants the key present and empty, whatever the record holds.
     toJson(): JsonMap {
