@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dropStrayCaret, installTapFocus, isField } from './tap_focus';
+import { dropStrayCaret, installTapFocus, isField, pressTakesFocus } from './tap_focus';
 
 let uninstall: () => void = () => {};
 
@@ -29,6 +29,10 @@ beforeEach(() => {
       <select id="pick"><option>1</option></select>
       <div id="editor" contenteditable="true"><b id="bold">备注</b></div>
       <div id="clear">清除</div>
+      <a id="link" href="#more"><span id="more">查看全部</span></a>
+      <button id="tab" type="button" tabindex="0">商城</button>
+      <div id="cells" tabindex="0" role="button"><div id="cell">1</div><input id="hidden" aria-hidden="true" /></div>
+      <div id="plain" contenteditable="true"><span id="fixed" contenteditable="false">运费</span></div>
     </div>`;
   uninstall = installTapFocus(document);
 });
@@ -50,8 +54,26 @@ describe('isField', () => {
     ['button', false],
     ['label', false],
     ['text', false],
+    ['fixed', false],
   ])('%s → %s', (id, expected) => {
     expect(isField($(id))).toBe(expected);
+  });
+});
+
+describe('pressTakesFocus', () => {
+  it.each([
+    ['field', true],
+    ['bold', true],
+    // A control made focusable on purpose, which works through its focus (code cells).
+    ['cell', true],
+    ['button', false],
+    ['label', false],
+    ['tab', false],
+    ['more', false],
+    ['entry', false],
+    ['text', false],
+  ])('%s → %s', (id, expected) => {
+    expect(pressTakesFocus($(id))).toBe(expected);
   });
 });
 
@@ -60,8 +82,10 @@ describe('a press', () => {
     for (const id of ['field', 'note', 'pick', 'bold']) expect(press($(id)).defaultPrevented, id).toBe(false);
   });
 
-  it('moves no focus onto a button, its content, page text or a read-only entry', () => {
-    for (const id of ['button', 'label', 'text', 'entry']) expect(press($(id)).defaultPrevented, id).toBe(true);
+  it('moves no focus onto a button, its content, a link, page text or a read-only entry', () => {
+    for (const id of ['button', 'label', 'tab', 'more', 'text', 'entry'])
+      expect(press($(id)).defaultPrevented, id).toBe(true);
+    expect(press($('cell')).defaultPrevented).toBe(false);
   });
 
   it('outside a focused field takes the focus from it', () => {

@@ -1,8 +1,9 @@
 /**
  * What a press does to the focus, app-wide, as in a native app: a field takes the focus (its text can be
- * selected), a tap anywhere else moves none. The browser's own default moved the focus onto every tapped button
- * and ran its focus and selection work inside the tap: on a slow phone several milliseconds between the press
- * and the click. A tap outside a focused field still takes the focus from it, so the keyboard goes down.
+ * selected), a tap on a button, a link or page text moves none. The browser's own default moved the focus onto
+ * every tapped button and ran its focus and selection work inside the tap: on a slow phone several milliseconds
+ * between the press and the click. A tap outside a focused field still takes the focus from it, so the keyboard
+ * goes down. Controls made focusable on purpose keep the default.
  *
  * It also drops a caret that no field holds. A field removed while it had the focus (its page popped) leaves
  * the document's caret among page text that cannot be selected, and the browser then searched the document
@@ -12,6 +13,9 @@
 // A read-only field here is a button dressed as a field (the search entry opens the search page): its focus
 // would only be thrown away by the page it opens.
 const FIELDS = 'input:not([readonly]), textarea:not([readonly]), select';
+// Controls that act on the click alone: on a phone their focus serves nothing.
+const CLICK_CONTROLS = 'button, a[href], area[href], summary, input[readonly], textarea[readonly]';
+const FOCUSABLE = `${CLICK_CONTROLS}, input, textarea, select, iframe, [tabindex], [contenteditable]`;
 
 /** An element that takes the focus and the caret from a press: a field that can be typed in, or edited text. */
 export function isField(el: Element | null): boolean {
@@ -20,6 +24,16 @@ export function isField(el: Element | null): boolean {
   // The nearest element that says whether its content is editable decides, as in the browser.
   const editing = el.closest('[contenteditable]');
   return editing !== null && editing.getAttribute('contenteditable') !== 'false';
+}
+
+/**
+ * Whether a press on this element keeps the browser's default: it focuses a field, or a control made focusable
+ * on purpose that works through its focus (the code cells hand it to their hidden field).
+ */
+export function pressTakesFocus(el: Element): boolean {
+  if (isField(el)) return true;
+  const holder = el.closest(FOCUSABLE);
+  return holder !== null && !holder.matches(CLICK_CONTROLS);
 }
 
 /** Removes a collapsed selection when no field has the focus: nothing can use it, and keeping it costs. */
@@ -43,7 +57,7 @@ export function installTapFocus(doc: Document): () => void {
   const onMouseDown = (e: MouseEvent): void => {
     if (e.defaultPrevented || e.button !== 0) return;
     const target = targetElement(e.target);
-    if (!target || isField(target)) return;
+    if (!target || pressTakesFocus(target)) return;
     e.preventDefault();
     const active = doc.activeElement as HTMLElement | null;
     if (active && active !== doc.body && !active.contains(target) && typeof active.blur === 'function') active.blur();
