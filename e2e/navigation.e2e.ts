@@ -62,6 +62,25 @@ describe('navigator in the browser', () => {
     expect(await note.evaluate((el: HTMLInputElement) => el.selectionEnd! - el.selectionStart!)).toBe(3);
   });
 
+  it('leaves no caret behind when the page whose field had it closes, and fields still take text after it', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await page.getByPlaceholder('搜索商品或医生').first().click();
+    const search = page.locator('[data-route-name="/search"]');
+    await search.getByPlaceholder('商品名称或医生姓名').fill('感冒');
+    expect(await page.evaluate(() => window.getSelection()!.type)).toBe('Caret');
+    await search.locator('[aria-label="返回"]').first().click();
+    await search.waitFor({ state: 'detached' });
+    // A caret stranded on the page frame made the browser search the whole document for it on every change.
+    expect(await page.evaluate(() => window.getSelection()!.rangeCount)).toBe(0);
+
+    await page.getByPlaceholder('搜索商品或医生').first().click();
+    const field = search.getByPlaceholder('商品名称或医生姓名');
+    await field.click();
+    await page.keyboard.type('退烧');
+    expect(await field.inputValue()).toBe('退烧');
+  });
+
   it('shows a transparent modal over the page, which stays visible beneath, and hands back the answer', async () => {
     const { page } = phone;
     await openList(page, phone.open);

@@ -72,3 +72,44 @@ describe('what a covered page takes', () => {
     expect(layerOf('/').querySelector(':scope > .heyu-route-shield')).toBeNull();
   });
 });
+
+describe('the caret of a closed page', () => {
+  function Field({ name }: { name: string }) {
+    return (
+      <label>
+        {name}
+        <input aria-label={name} />
+      </label>
+    );
+  }
+
+  it('goes with the page, unless a field beneath holds the focus', () => {
+    vi.useFakeTimers();
+    const nav = new Navigator();
+    void nav.push(new PageRoute(() => <Field name="home" />, { name: '/', arguments: null }, { transition: 'none' }));
+    render(<NavigatorView navigator={nav} />);
+    const open = (name: string) =>
+      act(() => void nav.push(new PageRoute(() => <Field name={name} />, { name: `/${name}`, arguments: null })));
+    const closeAll = () => {
+      act(() => nav.pop());
+      act(() => void vi.advanceTimersByTime(300));
+    };
+    const selection = document.getSelection()!;
+
+    open('search');
+    act(() => void vi.advanceTimersByTime(300));
+    screen.getByLabelText('search').focus();
+    selection.collapse(screen.getByText('search').firstChild!, 1);
+    closeAll();
+    // Left on the navigator, the caret would cost the browser a search of the document at every frame.
+    expect(screen.queryByLabelText('search')).toBeNull();
+    expect(selection.rangeCount).toBe(0);
+
+    screen.getByLabelText('home').focus();
+    selection.collapse(screen.getByText('home').firstChild!, 1);
+    open('sheet');
+    closeAll();
+    expect(document.activeElement).toBe(screen.getByLabelText('home'));
+    expect(selection.rangeCount).toBe(1);
+  });
+});

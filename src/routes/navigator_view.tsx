@@ -115,8 +115,25 @@ const RouteLayer = observer(function RouteLayer({
   );
 });
 
+/**
+ * A field's caret outlives the page that held it: the browser keeps it on the navigator, where no text is
+ * selectable, and then searches the whole document for a caret position at every frame and hit test, several
+ * milliseconds each on a slow phone. The selection API reports no range for such a caret, so it is dropped
+ * whenever no field has the focus.
+ */
+function dropStrandedCaret(): void {
+  if (document.activeElement?.matches('input, textarea, [contenteditable="true"]')) return;
+  document.getSelection()?.removeAllRanges();
+}
+
 /** Built once per route, so a covered page keeps its state. */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNode {
-  useEffect(() => () => route.release(), [route]);
+  useEffect(
+    () => () => {
+      route.release();
+      dropStrandedCaret();
+    },
+    [route],
+  );
   return useMemo(() => route.buildPage(), [route]);
 });
