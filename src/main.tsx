@@ -5,6 +5,7 @@ import { Application } from './application';
 import { SpKeys } from './constants/sp_keys';
 import { orientationLock } from './platform/orientation';
 import { installAsyncGuard } from './utils/uncaught_error_hook';
+import { installTapFocus } from './utils/tap_focus';
 import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
+  installTapFocus(document);
   const root = createRoot(document.getElementById('root')!, uiErrorOptions);
   // The first page is built in this task: a task of its own would let a frame of the empty page come first.
   flushSync(() => root.render(<App hasAcceptAgreement={hasAcceptAgreement} />));

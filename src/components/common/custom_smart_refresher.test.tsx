@@ -148,6 +148,23 @@ describe('CustomSmartRefresher pull-down', () => {
     expect(head.dataset.status).toBe('refreshing');
   });
 
+  it('writes nothing to the head on a tap of a row at the top, nor on a pull brought back to nothing', () => {
+    const { onRefresh, head, scroller, release } = setup();
+    const row = screen.getByText('row');
+    fireEvent.touchStart(row, { touches: [{ clientY: 100 }] });
+    act(() => void fireEvent.touchEnd(row, { touches: [] }));
+    expect(head.getAttribute('style')).toBeNull();
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 160 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 100 }] });
+    expect(head.style.height).toBe('0px');
+    const written = head.getAttribute('style');
+    act(() => void release());
+    expect(head.getAttribute('style')).toBe(written);
+    expect(head.dataset.status).toBe('pulling');
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('leaves an ordinary scroll alone when the list is not at its top', () => {
     const { onRefresh, scroller, head, pull, release } = setup();
     scroller.scrollTop = 50;

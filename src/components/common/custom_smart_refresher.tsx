@@ -207,6 +207,9 @@ function usePullDown(
     const end = () => {
       if (startY === null) return;
       startY = null;
+      // A tap pulled nothing: the head is closed already, and writing its style again would restyle it in the
+      // tap.
+      if (height === 0) return;
       if (height < THRESHOLD) {
         show(0, true);
         settle('pulling');

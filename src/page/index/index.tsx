@@ -41,8 +41,6 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
             role="tab"
             aria-selected={selected}
             className={selected ? 'index-tab is-selected' : 'index-tab'}
-            // A tap moves no focus: the focus change would restyle both buttons in the tap's frame.
-            onMouseDown={(e) => e.preventDefault()}
             onClick={() => store.updateTabIndex(position)}
           >
             {/* Both pictures stay in place, one over the other, and the bar's class shows one: a new
