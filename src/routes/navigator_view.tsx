@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { ShownProvider } from '../components/common/shown_context';
 import { afterNextFrame } from '../utils/after_frame';
+import { dropStrayCaret } from '../utils/tap_focus';
 import type { Navigator, NavigatorEntry } from './navigator';
 import type { Route } from './route';
 import './navigator.css';
@@ -119,23 +120,13 @@ const RouteLayer = observer(function RouteLayer({
   );
 });
 
-/**
- * A field's caret outlives the page that held it: the browser keeps it on the navigator, where no text is
- * selectable, and then searches the whole document for a caret position at every frame and hit test, several
- * milliseconds each on a slow phone. The selection API reports no range for such a caret, so it is dropped
- * whenever no field has the focus.
- */
-function dropStrandedCaret(): void {
-  if (document.activeElement?.matches('input, textarea, [contenteditable="true"]')) return;
-  document.getSelection()?.removeAllRanges();
-}
-
 /** Built once per route, so a covered page keeps its state. */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNode {
   useEffect(
     () => () => {
       route.release();
-      dropStrandedCaret();
+      // A field's caret outlives its page and would cost a search of the document at every frame.
+      dropStrayCaret(document);
     },
     [route],
   );

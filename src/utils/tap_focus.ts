@@ -36,11 +36,14 @@ export function pressTakesFocus(el: Element): boolean {
   return holder !== null && !holder.matches(CLICK_CONTROLS);
 }
 
-/** Removes a collapsed selection when no field has the focus: nothing can use it, and keeping it costs. */
+/**
+ * Removes a caret when no field has the focus: nothing can use it, and keeping it costs. A caret left by a
+ * removed field reads as no range at all, yet the browser keeps it, so only a selected range is spared.
+ */
 export function dropStrayCaret(doc: Document): void {
-  const selection = doc.getSelection();
-  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
   if (isField(doc.activeElement)) return;
+  const selection = doc.getSelection();
+  if (!selection || (selection.rangeCount > 0 && !selection.isCollapsed)) return;
   selection.removeAllRanges();
 }
 
