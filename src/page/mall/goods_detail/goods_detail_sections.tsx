@@ -1,7 +1,7 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTurns } from '../../../components/common/carousel_turns';
+import { Carousel } from '../../../components/common/carousel';
+import { type Turnable, useTurns } from '../../../components/common/carousel_turns';
 import { DisabledButton } from '../../../components/common/disabled_button';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
@@ -30,7 +30,7 @@ export const SwiperSection = observer(function SwiperSection({
   const media = store.goodsMediaList;
   const [autoplay, setAutoplay] = useState(true);
   const shown = useShown();
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<Turnable>(null);
   useTurns(swiper, autoplay && shown && media.length > 1);
   // Where it opens; later turns come from the carousel itself.
   const [openAt] = useState(index);
@@ -41,20 +41,15 @@ export const SwiperSection = observer(function SwiperSection({
       media.length === 0 ? (
         <MagicImage imageUrl="" width={Infinity} height={Infinity} />
       ) : (
-        <Swiper
+        <Carousel
           ref={swiper}
           loop={media.length > 1}
           defaultIndex={Math.min(openAt, media.length - 1)}
-          indicator={false}
           onIndexChange={onIndex}
-          style={{ '--height': '100%' }}
-        >
-          {media.map((m, i) => (
-            <Swiper.Item key={i}>
-              <MagicImage imageUrl={m.url} width={Infinity} height={Infinity} fit="fill" alt={`商品图${i + 1}`} />
-            </Swiper.Item>
+          pages={media.map((m, i) => (
+            <MagicImage imageUrl={m.url} width={Infinity} height={Infinity} fit="fill" alt={`商品图${i + 1}`} />
           ))}
-        </Swiper>
+        />
       ),
     [media, openAt, onIndex],
   );
