@@ -44,6 +44,8 @@ describe('carousels', () => {
     const count = await carousel.locator('.heyu-carousel__page').count();
     expect(count).toBeGreaterThan(1);
     expect(await shownPage(page, banner)).toBe(0);
+    // The page in view shows its picture, not the placeholder.
+    await carousel.locator('.heyu-carousel__page').first().locator('img.is-loaded').waitFor();
 
     // The turn is a transition of the track that the compositor runs, not script in every frame.
     const transition = await carousel.locator('.heyu-carousel__track').evaluate(
@@ -89,10 +91,11 @@ describe('carousels', () => {
     const chip = detail.getByTestId('swiper-chip');
     await chip.waitFor();
     expect(await chip.innerText()).toBe('1/3');
+    const carousel = detail.locator('.gd-swiper .heyu-carousel');
+    await carousel.locator('.heyu-carousel__page').first().locator('img.is-loaded').waitFor();
     await expect.poll(() => chip.innerText(), { timeout: 4500 }).toBe('2/3');
 
     const pictures = `${DETAIL} .gd-swiper .heyu-carousel`;
-    const carousel = page.locator(pictures);
     // Each swipe waits for the one before to settle, as a user's next swipe would.
     for (const [dx, chipText, index] of [
       [-200, '3/3', 2],
