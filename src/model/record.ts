@@ -792,11 +792,14 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     }
     return (fields = built);
   };
-  const compiledOf = (): CompiledField[] =>
-    (compiledFields ??= Object.keys(fieldTable()).map((key) => {
-      const f = fields![key]!;
+  const compiledOf = (): CompiledField[] => {
+    if (compiledFields) return compiledFields;
+    const built = fieldTable();
+    return (compiledFields = Object.keys(built).map((key) => {
+      const f = built[key]!;
       return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
     }));
+  };
 
   const missingError = (c: CompiledField) =>
     c.field.core.missingError?.() ?? new RecordTypeError(`${recordName}.${c.key}: ${REQUIRED}`);

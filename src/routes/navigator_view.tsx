@@ -97,7 +97,8 @@ const RouteLayer = observer(function RouteLayer({
   // starts again) waits for the frame that answers the tap.
   const shownNow = visible && interactive;
   const shownLater = useFlagAfterFrame(shownNow);
-  const shown = shownNow || entry.lifecycle !== 'live' ? shownLater : false;
+  const coveredByPush = !shownNow && entry.lifecycle === 'live';
+  const shown = coveredByPush ? false : shownLater;
   return (
     <div
       className="heyu-route"

@@ -43,6 +43,8 @@ interface Drag {
   lastT: number;
   /** Finger speed, px per ms. */
   vx: number;
+  /** The track's width, read once the press is known to be a swipe. */
+  width: number;
 }
 
 interface Props {
@@ -66,7 +68,7 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
   const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const slides = useRef<(HTMLDivElement | null)[]>([]);
-  const s = useRef({ at: 0, index: -1, spots: [] as number[], drag: null as Drag | null, swiped: false, n, looped });
+  const s = useRef({ at: 0, index: -1, spots: [] as number[], drag: null as Drag | null, swiped: false });
   const report = useRef(onIndexChange);
   useLayoutEffect(() => {
     report.current = onIndexChange;
@@ -74,8 +76,8 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
 
   const place = (at: number, lean: 1 | -1) => {
     const st = s.current;
-    for (let i = 0; i < st.n; i++) {
-      const q = st.looped ? pageSpot(i, st.n, at, lean) : i;
+    for (let i = 0; i < n; i++) {
+      const q = looped ? pageSpot(i, n, at, lean) : i;
       const el = slides.current[i];
       if (st.spots[i] === q || !el) continue;
       st.spots[i] = q;
@@ -93,7 +95,7 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
     const st = s.current;
     place(st.at, target >= st.at ? 1 : -1);
     show(target, true);
-    const index = mod(target, st.n);
+    const index = mod(target, n);
     if (index !== st.index) {
       st.index = index;
       report.current?.(index);
@@ -109,8 +111,6 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
 
   useLayoutEffect(() => {
     const st = s.current;
-    st.n = n;
-    st.looped = looped;
     st.spots = [];
     st.index = n ? Math.min(Math.max(0, Math.round(defaultIndex)), n - 1) : 0;
     place(st.index, 1);
@@ -121,14 +121,14 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
   useImperativeHandle(ref, () => ({
     swipeNext() {
       const st = s.current;
-      if (st.n < 2 || st.drag?.from != null) return;
+      if (n < 2 || st.drag?.from != null) return;
       const at = Math.round(st.at);
-      go(st.looped ? at + 1 : Math.min(at + 1, st.n - 1));
+      go(looped ? at + 1 : Math.min(at + 1, n - 1));
     },
   }));
 
   const onPointerDown = (e: React.PointerEvent) => {
-    if (!e.isPrimary || s.current.n < 2) return;
+    if (!e.isPrimary || n < 2) return;
     s.current.swiped = false;
     s.current.drag = {
       id: e.pointerId,
@@ -138,19 +138,20 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
       lastX: e.clientX,
       lastT: e.timeStamp,
       vx: 0,
+      width: 0,
     };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const st = s.current;
     const d = st.drag;
-    const width = track.current?.offsetWidth;
-    if (!d || e.pointerId !== d.id || !width) return;
+    if (!d || e.pointerId !== d.id) return;
     const dx = e.clientX - d.x;
     if (d.from === null) {
       const dy = e.clientY - d.y;
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      d.width = track.current?.offsetWidth ?? 0;
       // Mostly vertical: the page scrolls, the carousel stays.
-      if (Math.abs(dy) >= Math.abs(dx)) return void (st.drag = null);
+      if (Math.abs(dy) >= Math.abs(dx) || !d.width) return void (st.drag = null);
       d.from = drawnAt();
       st.swiped = true;
       root.current?.setPointerCapture?.(e.pointerId);
@@ -159,9 +160,9 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
     if (dt > 0) d.vx = 0.6 * ((e.clientX - d.lastX) / dt) + 0.4 * d.vx;
     d.lastX = e.clientX;
     d.lastT = e.timeStamp;
-    let at = d.from - dx / width;
+    let at = d.from - dx / d.width;
     // Past either end of a track that does not loop it follows the finger at a third of its travel.
-    if (!st.looped) at = at < 0 ? at / 3 : at > st.n - 1 ? st.n - 1 + (at - st.n + 1) / 3 : at;
+    if (!looped) at = at < 0 ? at / 3 : at > n - 1 ? n - 1 + (at - n + 1) / 3 : at;
     place(at, dx < 0 ? 1 : -1);
     show(at, false);
   };
@@ -171,18 +172,17 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
     if (!d || e.pointerId !== d.id) return;
     st.drag = null;
     if (d.from === null) return;
-    const width = track.current?.offsetWidth || 1;
     const stale = e.timeStamp - d.lastT > 100;
-    const speed = e.type === 'pointercancel' || stale ? 0 : -d.vx / width;
-    go(settleIndex(st.at, speed, st.looped ? null : st.n - 1));
+    const speed = e.type === 'pointercancel' || stale ? 0 : -d.vx / d.width;
+    go(settleIndex(st.at, speed, looped ? null : n - 1));
   };
   const onTransitionEnd = (e: React.TransitionEvent) => {
     const st = s.current;
-    if (e.target !== track.current || !st.looped || st.drag?.from != null) return;
+    if (e.target !== track.current || !looped || st.drag?.from != null) return;
     // Back to the first lap, pages and track in one frame, so the numbers stay small however long it turns.
-    const lap = Math.floor(st.at / st.n) * st.n;
+    const lap = Math.floor(st.at / n) * n;
     if (!lap) return;
-    for (let i = 0; i < st.n; i++) st.spots[i] = NaN;
+    st.spots = [];
     place(st.at - lap, 1);
     show(st.at - lap, false);
   };
