@@ -18,6 +18,12 @@ async function openGoods(phone: Phone, query: string, prefs?: Record<string, str
 /** Waits until the carousel shows its picture, for a screenshot. */
 async function pictureShown(page: Page) {
   await page.locator(`${DETAIL} .gd-swiper img`).first().waitFor();
+  // The goods' own picture once the cache has it; goods without pictures keep the placeholder.
+  await page
+    .locator(`${DETAIL} .gd-swiper img.is-loaded`)
+    .first()
+    .waitFor({ timeout: 5000 })
+    .catch(() => undefined);
   await page.waitForTimeout(200);
 }
 
