@@ -101,12 +101,12 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
       report.current?.(index);
     }
   };
-  /** Where the track is drawn now, mid-turn included. */
-  const drawnAt = () => {
+  /** Where the track of `width` px is drawn now, mid-turn included. */
+  const drawnAt = (width: number) => {
     const el = track.current;
-    if (!el || !el.offsetWidth || typeof DOMMatrixReadOnly === 'undefined') return s.current.at;
+    if (!el || typeof DOMMatrixReadOnly === 'undefined') return s.current.at;
     const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-    return -m.m41 / el.offsetWidth;
+    return -m.m41 / width;
   };
 
   useLayoutEffect(() => {
@@ -152,7 +152,7 @@ export function Carousel({ pages, loop = false, defaultIndex = 0, onIndexChange,
       d.width = track.current?.offsetWidth ?? 0;
       // Mostly vertical: the page scrolls, the carousel stays.
       if (Math.abs(dy) >= Math.abs(dx) || !d.width) return void (st.drag = null);
-      d.from = drawnAt();
+      d.from = drawnAt(d.width);
       st.swiped = true;
       root.current?.setPointerCapture?.(e.pointerId);
     }
