@@ -54,6 +54,7 @@ export class Navigator {
       top: computed,
       push: action,
       pop: action,
+      popRoute: action,
       pushReplacement: action,
       pushAndRemoveUntil: action,
       popUntil: action,
@@ -105,6 +106,12 @@ export class Navigator {
     this.leave(entry);
     this.notify((o) => o.didPop?.(entry.route, previous));
     return true;
+  }
+
+  /** Pops `route` only while it is the top live route; a route gone or covered stays as it is. */
+  popRoute<T>(route: Route, result?: T): boolean {
+    if (this.top !== route) return false;
+    return this.pop(result);
   }
 
   /** Asks the top route's will-pop guards first; pops when they all allow it. */

@@ -3,6 +3,8 @@ import { action, getDebugName, observable, spy } from 'mobx';
 import { makeStoreObservable } from './store_observable';
 import { BaseStore } from './base_store';
 import { PageStatus } from '../model/page/page_status';
+import { Navigator } from '../routes/navigator';
+import { PageRoute } from '../routes/route';
 
 class PlainStore extends BaseStore {
   loadData(): void {}
@@ -121,5 +123,36 @@ describe('store field names in subclasses', () => {
     ]);
     s.bump();
     expect(s.count).toBe(1);
+  });
+});
+
+describe('BaseStore lifetime', () => {
+  const page = (name: string) => new PageRoute(() => null, { name, arguments: null });
+
+  it('pops only its own page, and nothing once covered, gone or disposed', async () => {
+    const nav = new Navigator({ animate: false });
+    const home = page('/');
+    const form = page('/form');
+    void nav.push(home);
+    const result = nav.push(form);
+    const s = new PlainStore();
+    s.attachRoute(form);
+
+    const above = page('/login');
+    void nav.push(above);
+    expect(s.popSelf('covered')).toBe(false);
+    nav.pop();
+    expect(s.popSelf({ saved: true })).toBe(true);
+    await expect(result).resolves.toEqual({ saved: true });
+    expect(s.popSelf()).toBe(false);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+
+    const again = page('/form');
+    void nav.push(again);
+    const t = new PlainStore();
+    t.attachRoute(again);
+    t.dispose();
+    expect([t.isDisposed, t.lifetime.aborted, t.popSelf()]).toEqual([true, true, false]);
+    expect(nav.routes).toHaveLength(2);
   });
 });

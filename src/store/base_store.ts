@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, type IReactionDisposer } from 'mobx';
 import { PageStatus } from '../model/page/page_status';
 import type { PageParams } from '../routes/page_params';
+import type { Route } from '../routes/route';
 import { LoggerAgent } from '../utils/logger_agent';
 import { GlobalOverlay } from '../utils/overlay_loader';
 
@@ -28,6 +29,8 @@ export abstract class BaseStore {
   pageParams: PageParams | null = null;
   /** Run by `dispose`; for a store that keeps one reaction for its whole life. */
   reactionDisposer: IReactionDisposer | (() => void) | null = null;
+  private readonly life = new AbortController();
+  private ownRoute: Route | null = null;
 
   constructor() {
     makeObservable(
@@ -49,6 +52,33 @@ export abstract class BaseStore {
 
   get currentPageStatus(): PageStatus {
     return this.pageStatus;
+  }
+
+  /**
+   * True once the page is gone. Every action checks it after each await: a disposed store shows nothing,
+   * navigates nowhere, registers nothing and changes no global state.
+   */
+  get isDisposed(): boolean {
+    return this.life.signal.aborted;
+  }
+
+  /** Aborted at dispose; hand it to work that can be cancelled (timers, fetches, listeners). */
+  get lifetime(): AbortSignal {
+    return this.life.signal;
+  }
+
+  /** The route entry of the page that built this store; set by the page base. */
+  attachRoute(route: Route | null): void {
+    this.ownRoute = route;
+  }
+
+  /**
+   * Pops this store's own page, never whatever is on top: nothing happens when the store is disposed,
+   * or its page is gone or covered. Returns whether it popped.
+   */
+  popSelf(result?: unknown): boolean {
+    if (this.isDisposed || !this.ownRoute) return false;
+    return this.ownRoute.navigator?.popRoute(this.ownRoute, result) ?? false;
   }
 
   /** Keeps the route's parameters; a null leaves the earlier map. */
@@ -103,6 +133,7 @@ export abstract class BaseStore {
 
   /** Called when the page is removed; stores release their timers, tasks and listeners here. */
   dispose(): void {
+    this.life.abort();
     this.reactionDisposer?.();
   }
 }

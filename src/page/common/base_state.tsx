@@ -184,6 +184,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
     const slots = enclosing ?? (route ? slotsOfRoute(route) : null);
     const built = buildInSlot(slots, props.title, !!props.storeOutlivesPage, () => {
       const s = props.initPageStore();
+      if (!props.storeOutlivesPage) s.attachRoute(route);
       s.initState(props.pageParams);
       return s;
     });

@@ -987,7 +987,7 @@ export class MallDataStore extends BaseStore implements Task {
     this.deps.events().off(FAMILY_DOCTOR_STATUS_CHANGE, this.onFamilyDoctorStatusChange);
   }
 
-  get isDisposed(): boolean {
+  override get isDisposed(): boolean {
     return this.disposed;
   }
 

@@ -79,7 +79,7 @@ export class QRStore extends BaseStore {
     );
   }
 
-  get isDisposed(): boolean {
+  override get isDisposed(): boolean {
     return this.disposed;
   }
 
