@@ -73,6 +73,7 @@ async function start(project: TestProject) {
           NODE_ENV: 'production',
           VITE_DEV_ROUTES: '1',
           VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
+          VITE_IM_STAND_IN: '1',
         },
       },
     );

@@ -38,6 +38,7 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;
+  readonly VITE_IM_STAND_IN?: string;
   readonly VITE_MI_PUSH_APP_ID?: string;
   readonly VITE_MI_PUSH_APP_KEY?: string;
   readonly VITE_OPPO_PUSH_APP_ID?: string;

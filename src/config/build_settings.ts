@@ -74,6 +74,8 @@ export const buildSettings = {
   /** The customer hotline printed in the goods page's after-sales notes. */
   customerHotline: text(env.VITE_CUSTOMER_HOTLINE),
   plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
+  /** Browser builds for development and tests reach the stand-in IM service instead of the vendor's SDK. */
+  imStandIn: text(env.VITE_IM_STAND_IN) === '1',
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),

@@ -1,7 +1,7 @@
 import { action, observable, reaction } from 'mobx';
 import { Application } from '../../application';
 import { RefreshController } from '../../components/common/refresh_controller';
-import { TIMAgent, type MessageListener } from '../../lib/tim_agent';
+import type { MessageListener } from '../../lib/tim_agent';
 import type { MessageGroupList } from '../../model/message/message_group';
 import type { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
@@ -9,6 +9,7 @@ import type { MessageService } from '../../service/message/message_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
+import { timAgentHandle, type TIMAgentHandle } from '../../store/tim_agent_loader';
 import type { UserStore } from '../../store/user_store';
 import { ErrorUtil } from '../../utils/error_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,13 +17,13 @@ import { ToastUtil } from '../../utils/toast_util';
 export interface MessageCenterDeps {
   messageService: () => MessageService;
   userStore: () => UserStore;
-  agent: () => TIMAgent;
+  agent: () => Pick<TIMAgentHandle, 'registerListener' | 'removeListener'>;
 }
 
 const defaultDeps: MessageCenterDeps = {
   messageService: () => RetrofitClientAgent.instance.messageService,
   userStore: () => Application.userStore,
-  agent: () => TIMAgent.getInstance(),
+  agent: () => timAgentHandle,
 };
 
 /** The message centre: the app's message groups, then the doctor conversations of the internet hospital. */
