@@ -9,6 +9,7 @@ import {
   familyDoctorJson,
   type Doctor,
 } from '../data/doctors';
+import { consultOrder, sessionDetails } from '../consultation_routes';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 
@@ -275,7 +276,7 @@ export function register(r: Router): void {
     const file = uploads().files.get(req.params.name ?? '');
     return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
   });
-  r.get('/consult/orders/:id', signedIn(emptyHv));
+  r.get('/consult/orders/:id', signedIn(consultOrder));
   r.post(
     '/consult/close',
     signedIn(() => ok),
@@ -289,10 +290,7 @@ export function register(r: Router): void {
     signedIn(() => ok),
   );
   r.post('/consult/upload', signedIn(uploadChatImage));
-  r.get(
-    '/session/details',
-    signedIn(() => ({ json: { code: 0, msg: '', data: [] } })),
-  );
+  r.get('/session/details', signedIn(sessionDetails));
   r.post(
     '/ap/patient/getUserInfo',
     signedIn((_req, s) => hv([khvUserInfo(s)])),
