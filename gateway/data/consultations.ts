@@ -7,6 +7,7 @@ import { standInNow } from '../clock';
 import { stateSlice } from '../core';
 import { doctorById, type Doctor } from './doctors';
 import { members, type MemberPatient } from './members';
+import { patientDetail } from './patients';
 
 /** One chat envelope as it travels over IM and comes back from the history. */
 export type Envelope = Record<string, unknown>;
@@ -120,37 +121,9 @@ export function envelopeOf(
 
 /** The content of an illness card (type 17). */
 export function illnessCard(c: Consultation): Envelope {
-  const p = c.patient;
-  return {
-    patient: {
-      id: p.id,
-      patientId: c.patientId,
-      name: p.name,
-      gender: p.gender,
-      birthday: p.birthday,
-      age: ageOf(p.birthday),
-      idCard: '',
-      cardType: p.cardType,
-      medicalHistory: p.medicalHistory,
-      pastMedicalHistory: p.pastMedicalHistory,
-      allergyHistory: p.allergyHistory,
-      drugAllergy: p.drugAllergy,
-      foodAllergy: p.foodAllergy,
-      contactAllergy: p.contactAllergy,
-      liverFunction: p.liverFunction,
-      renalFunction: p.renalFunction,
-      weight: p.weight,
-    },
-    illness: { question: c.question, fileUrls: c.fileUrls, status: 1 },
-  };
-}
-
-function ageOf(birthday: string): number {
-  const born = new Date(`${birthday}T00:00:00+08:00`);
-  const now = new Date(standInNow());
-  let age = now.getFullYear() - born.getFullYear();
-  if (now.getMonth() < born.getMonth() || (now.getMonth() === born.getMonth() && now.getDate() < born.getDate())) age--;
-  return age;
+  // The card shows no identity number.
+  const patient = { ...patientDetail(c.patientId, c.patient), idCard: '', phone: null };
+  return { patient, illness: { question: c.question, fileUrls: c.fileUrls, status: 1 } };
 }
 
 /** A prescription card (type 18) for the consultation. */
@@ -564,7 +537,6 @@ export function consultationBySession(patientId: number, sessionId: string): Con
 
 /** The consultation as "/consult/orders/{id}" answers it. */
 export function consultationDetail(c: Consultation): Record<string, unknown> {
-  const card = illnessCard(c).patient as Envelope;
   return {
     id: c.consultId,
     number: `CO${c.consultId}`,
@@ -575,7 +547,7 @@ export function consultationDetail(c: Consultation): Record<string, unknown> {
     question: c.question,
     doctorId: c.doctorId,
     hasPr: c.hasPr,
-    user: { ...card, patientUserId: c.patient.id, phone: c.patient.phone, idCard: c.patient.idCard },
+    user: patientDetail(c.patientId, c.patient),
     files: c.fileUrls,
     fileUrls: c.fileUrls,
     channelSn: 'APP',

@@ -12,6 +12,7 @@ import {
 import { consultOrder, sessionDetails } from '../consultation_routes';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
+import { ageOf, patientDetail } from '../data/patients';
 
 /** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
 
@@ -34,18 +35,6 @@ function followsOf(session: Session): Set<number> {
   return set;
 }
 
-function ageOf(birthday: string): { age: number; ageUnit: string } {
-  const born = new Date(`${birthday}T00:00:00+08:00`);
-  if (Number.isNaN(born.getTime())) return { age: -1, ageUnit: '岁' };
-  const now = new Date();
-  let years = now.getFullYear() - born.getFullYear();
-  const monthDiff = now.getMonth() - born.getMonth();
-  if (monthDiff < 0 || (monthDiff === 0 && now.getDate() < born.getDate())) years--;
-  if (years >= 1) return { age: years, ageUnit: '岁' };
-  const months = Math.max(0, (now.getFullYear() - born.getFullYear()) * 12 + monthDiff);
-  return { age: months, ageUnit: '月' };
-}
-
 function patientRow(p: MemberPatient): Record<string, unknown> {
   return {
     id: p.id,
@@ -65,30 +54,6 @@ function patientRow(p: MemberPatient): Record<string, unknown> {
     drugAllergy: p.drugAllergy,
     foodAllergy: p.foodAllergy,
     contactAllergy: p.contactAllergy,
-  };
-}
-
-function patientDetail(session: Session, p: MemberPatient): Record<string, unknown> {
-  return {
-    id: p.id,
-    patientId: session.account.patientId,
-    patientUserId: p.id,
-    name: p.name,
-    phone: p.phone,
-    age: ageOf(p.birthday).age,
-    idCard: p.idCard,
-    cardType: p.cardType,
-    birthday: p.birthday,
-    medicalHistory: p.medicalHistory,
-    pastMedicalHistory: p.pastMedicalHistory,
-    allergyHistory: p.allergyHistory,
-    drugAllergy: p.drugAllergy,
-    foodAllergy: p.foodAllergy,
-    contactAllergy: p.contactAllergy,
-    liverFunction: p.liverFunction,
-    renalFunction: p.renalFunction,
-    gender: p.gender,
-    weight: p.weight,
   };
 }
 
@@ -309,7 +274,7 @@ export function register(r: Router): void {
     '/ap/patient/user/detail',
     signedIn((req, s) => {
       const p = patientsOf(s).find((x) => x.id === intField(fieldsOf(req), 'id'));
-      return p ? hv([patientDetail(s, p)]) : hv([], 1, '就诊人不存在');
+      return p ? hv([patientDetail(s.account.patientId, p)]) : hv([], 1, '就诊人不存在');
     }),
   );
   r.post('/ap/openapi/patient/user/checkPatientUserInfo', signedIn(checkPatient));
