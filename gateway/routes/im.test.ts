@@ -1,6 +1,8 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { IMChatMsg } from '../../src/model/tim/im_chat_msg';
+import type { TimReceivedMessage } from '../../src/platform/tim';
+import { TimStandIn } from '../../src/platform/tim_stand_in';
 import { RetrofitClientAgent } from '../../src/service/retrofit_client';
 import { FIRST_CONSULT_ID } from '../data/consultations';
 import { formOf, useMemberGateway } from '../member_testing';
@@ -159,5 +161,32 @@ describe('stand-in IM service', () => {
     const detail = await clients().consultService.getConsultDetail('12345');
     expect(detail.data).toEqual([]);
     expect((await history('nope', Date.now())).length).toBe(0);
+  });
+
+  it('the SDK stand-in signs in, hears the doctor over its long poll and reports a sign-in elsewhere', async () => {
+    await gw.signIn();
+    const creds = (await clients().imClient.getImUserByPatientDoctorIdAndType('PATIENT', '880012')).data[0]!;
+    const sdk = new TimStandIn(gw.base.replace(/\/app$/, '/tim-stand-in'));
+    const kicked = new Promise<void>((resolve) => void sdk.initSDK(1, 3, { onKickedOffline: resolve }));
+    const got: TimReceivedMessage[] = [];
+    sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => void got.push(m) });
+    expect((await sdk.login(creds.userId, 'eJwforged')).code).toBe(70003);
+    expect(await sdk.login(creds.userId, creds.userSig)).toEqual({ code: 0, desc: 'ok' });
+    await control('doctor', { action: 'text', consultId: RUNNING_TEXT, text: '还头疼吗？' });
+    await expect.poll(() => got.length).toBe(1);
+    expect(got[0]!.sender).toBe('dr_20001');
+    expect(JSON.parse(got[0]!.customData!)).toMatchObject({ type: 1, content: '还头疼吗？', relation: 1 });
+    expect((await sdk.markC2CMessageAsRead('dr_20001')).code).toBe(0);
+    await control('kickoff', { userId: 'pt_880012' });
+    await kicked;
+    expect((await sdk.sendCustomMessage('{}', 'dr_20001')).code).toBe(6014);
+    expect(sdk.calls.map((c) => c.op)).toEqual([
+      'initSDK',
+      'login',
+      'login',
+      'markC2CMessageAsRead',
+      'sendCustomMessage',
+    ]);
+    expect(JSON.stringify(sdk.calls)).not.toContain(creds.userSig);
   });
 });

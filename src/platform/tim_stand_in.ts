@@ -17,6 +17,7 @@ export interface TimStandInCall {
 type Op = TimStandInCall['op'];
 
 const OK: TimResult = { code: 0, desc: 'ok' };
+const NOT_LOGGED_IN = 6014;
 
 /** How long the stand-in IM service holds a poll without news; a lost poll is asked again after a pause. */
 const POLL_RETRY_MS = 1000;
@@ -94,7 +95,7 @@ export class TimStandIn implements TimSdk {
     const scripted = this.scripted('sendCustomMessage');
     if (scripted) return scripted;
     if (this.service === null) return OK;
-    if (this.connection === undefined) return { code: 6014, desc: 'not logged in' };
+    if (this.connection === undefined) return { code: NOT_LOGGED_IN, desc: 'not logged in' };
     return this.post<TimResult>('send', { connection: this.connection, to: receiver, data });
   }
 
@@ -155,6 +156,8 @@ export class TimStandIn implements TimSdk {
         );
         if (polling.signal.aborted) return;
         if (answer.kicked) return this.kickOff();
+        // The service no longer knows the connection: nothing will come over it.
+        if (answer.code === NOT_LOGGED_IN) return;
         if (answer.code !== 0) {
           await new Promise((r) => setTimeout(r, POLL_RETRY_MS));
           continue;
