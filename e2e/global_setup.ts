@@ -72,6 +72,7 @@ async function start(project: TestProject) {
           ...process.env,
           NODE_ENV: 'production',
           VITE_DEV_ROUTES: '1',
+          VITE_VENDOR_DOORS: 'stand-in',
           VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
         },
       },

@@ -46,6 +46,9 @@ interface ImportMetaEnv {
   readonly VITE_MZ_PUSH_APP_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SECURITY_CODE?: string;
+  readonly VITE_VENDOR_DOORS?: string;
   readonly VITE_HEALTH_SITE_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

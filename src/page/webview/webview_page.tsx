@@ -89,6 +89,10 @@ export default function WebViewPage(props: BasePageProps) {
         onTitleChanged: (t) => setTitle(t ?? ''),
         onConsoleMessage: (message) => LoggerAgent.i(message),
         onPermissionRequest: async (url, resources) => grantedResources(url, resources),
+        // The shell's own web view has a close button of its own: the page leaves with it.
+        onClose: () => {
+          if (route) route.navigator?.popRoute(route);
+        },
       });
       view = created;
       controller.current = created;
