@@ -124,11 +124,31 @@ export function DefaultAppBar({ title }: { title: string }) {
 /** The status a page body shows: the store's, or while its content is being built, the one shown before. */
 const ShownStatusContext = createContext<PageStatus | null>(null);
 
-/** The loading, error or empty view of a page store; a tap reloads. */
+/** Stores whose status-view reload is still running: a second tap meanwhile would load twice. */
+const reloading = new WeakSet<BaseStore>();
+
+/**
+ * A tap on the error or empty view reloads once; the loading view takes no tap, since its load is already
+ * running (a second one would add its rows to the first's).
+ */
+export function reloadFromStatusView(store: BaseStore, shown: PageStatus): void {
+  if (shown === PageStatus.loading || store.pageStatus === PageStatus.loading) return;
+  if (store.isDisposed || reloading.has(store)) return;
+  reloading.add(store);
+  const done = () => reloading.delete(store);
+  try {
+    void Promise.resolve(store.loadData()).then(done, done);
+  } catch (error) {
+    done();
+    throw error;
+  }
+}
+
+/** The loading, error or empty view of a page store; a tap on the error or empty view reloads. */
 export const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
   const status = useContext(ShownStatusContext) ?? store.pageStatus;
   return (
-    <div className="heyu-status-view" data-testid="page-status" onClick={() => void store.loadData()}>
+    <div className="heyu-status-view" data-testid="page-status" onClick={() => reloadFromStatusView(store, status)}>
       {status === PageStatus.loading ? (
         <FadingCircle size={40} />
       ) : (

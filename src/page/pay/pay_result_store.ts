@@ -39,7 +39,6 @@ export class PayResultStore extends BaseStore implements Task {
   private checks = 0;
   private checking = false;
   private left = false;
-  private disposed = false;
 
   constructor(deps: Partial<PayResultDeps> = {}) {
     super();
@@ -53,7 +52,7 @@ export class PayResultStore extends BaseStore implements Task {
   async loadData(): Promise<void> {
     // On the ticker from the page's first load, before it: a view may build stores it never shows, and
     // such a store must not poll.
-    if (!this.left && !this.disposed) this.deps.ticker.regster(this);
+    if (!this.left && !this.isDisposed) this.deps.ticker.regster(this);
     this.showPageLoading();
     await this.check();
   }
@@ -92,7 +91,7 @@ export class PayResultStore extends BaseStore implements Task {
 
   /** Leaves when a bill is paid, or at this page's own second check. */
   checkPayStatus(): void {
-    if (this.left || this.disposed) return;
+    if (this.left || this.isDisposed) return;
     this.checks += 1;
     const paid = this.payBillList.some((b) => b.payStatus === PAY_OK);
     if (!paid && this.checks < MAX_CHECKS) return;
@@ -104,8 +103,7 @@ export class PayResultStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.deps.ticker.unregister(this);
     super.dispose();
+    this.deps.ticker.unregister(this);
   }
 }

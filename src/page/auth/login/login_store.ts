@@ -45,7 +45,6 @@ export class LoginStore extends BaseStore {
   /** The state of this page's WeChat request still waiting for its answer. */
   private pendingAuthState: string | null = null;
   private weChatStream: (() => void) | null = null;
-  private disposed = false;
   private readonly deps: AuthDeps;
 
   constructor(deps: AuthDeps) {
@@ -129,7 +128,7 @@ export class LoginStore extends BaseStore {
   private async initIsWXInstalled(): Promise<void> {
     try {
       const installed = await this.deps.wechat().checkWechatInstalled();
-      if (!this.disposed) this.setIsWXInstalled(installed);
+      if (!this.isDisposed) this.setIsWXInstalled(installed);
     } catch (error) {
       LoggerAgent.d('checkWechatInstalled failed', error);
     }
@@ -272,10 +271,9 @@ export class LoginStore extends BaseStore {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.weChatStream?.();
     this.weChatStream = null;
     this.pendingAuthState = null;
-    super.dispose();
   }
 }

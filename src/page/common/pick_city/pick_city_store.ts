@@ -1,7 +1,6 @@
 import { action, observable } from 'mobx';
 import { Application } from '../../../application';
 import { CityData } from '../../../model/city_data/city_data';
-import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
@@ -33,11 +32,11 @@ export interface PickCityDeps {
   pop(result?: unknown): void;
 }
 
-export function defaultPickCityDeps(): PickCityDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultPickCityDeps(): Omit<PickCityDeps, 'pop'> {
   return {
     loadCities: () => RetrofitClientAgent.instance.commonService.getCityDataJSON(),
     deviceCity: () => Application.globalConfigStore.aMapLocation.city,
-    pop: (result) => Routes.pop(result),
   };
 }
 
@@ -76,7 +75,7 @@ export class PickCityStore extends BaseStore {
 
   constructor(deps: Partial<PickCityDeps> = {}) {
     super();
-    this.deps = { ...defaultPickCityDeps(), ...deps };
+    this.deps = { ...defaultPickCityDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {

@@ -38,7 +38,8 @@ export interface SelectShopAddressDeps {
   showNoStockModal(content: string): Promise<boolean | null>;
 }
 
-export function defaultSelectShopAddressDeps(): SelectShopAddressDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultSelectShopAddressDeps(): Omit<SelectShopAddressDeps, 'pop'> {
   return {
     ssm: () => RetrofitClientAgent.instance.ssmService,
     location: () => {
@@ -47,7 +48,6 @@ export function defaultSelectShopAddressDeps(): SelectShopAddressDeps {
     },
     updateAmapLocate: (address, channelCode) =>
       Application.globalConfigStore.updateAmapLocate(address, { channelCode }),
-    pop: (result) => Routes.pop(result),
     pickCity: (params) => Routes.showPickCityPage({ pageParams: params }),
     showNoStockModal: (content) => Routes.showMagicModal({ content, showMagicTopic: false, showCancel: true }),
   };
@@ -109,14 +109,13 @@ export class SelectShopAddressStore extends BaseStore {
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private subscription: CancelableSubscription | undefined;
-  private disposed = false;
   /** A pick that asks the back end first is being handled: further taps wait for it. */
   private picking = false;
   private readonly deps: SelectShopAddressDeps;
 
   constructor(deps: Partial<SelectShopAddressDeps> = {}) {
     super();
-    this.deps = { ...defaultSelectShopAddressDeps(), ...deps };
+    this.deps = { ...defaultSelectShopAddressDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -189,7 +188,7 @@ export class SelectShopAddressStore extends BaseStore {
   loadMore = (): void => this.getAddressListByKeyword(false, '');
 
   getAddressListByKeyword(isRefresh: boolean, keyword: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (isRefresh || this.hasMore) {
       this.startCancelableFetch(isRefresh, keyword);
       return;
@@ -207,10 +206,10 @@ export class SelectShopAddressStore extends BaseStore {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.pageNumber = isRefresh ? 1 : this.pageNumber + 1;
       this.subscription = FutureUtil.buildCancelableFeature(this.fetchAddrByKeyword(keyword), (places) => {
-        if (!this.disposed) this.updateSearchAddress(places, isRefresh);
+        if (!this.isDisposed) this.updateSearchAddress(places, isRefresh);
       });
     }, SEARCH_DELAY_MS);
   }
@@ -347,16 +346,15 @@ export class SelectShopAddressStore extends BaseStore {
   /** "取消" closes the page with an empty map; "确定" stays for another pick. */
   private async showNoStockModal(): Promise<void> {
     const confirmed = await this.deps.showNoStockModal(NO_STOCK_TEXT);
-    if (confirmed === false && !this.disposed) this.deps.pop({});
+    if (confirmed === false && !this.isDisposed) this.deps.pop({});
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
     this.refreshController = null;
-    super.dispose();
   }
 }

@@ -102,7 +102,6 @@ export class OrderDetailStore extends BaseStore implements Task {
   countStr = '';
 
   private readonly deps: OrderDetailDeps;
-  private disposed = false;
 
   constructor(deps: Partial<OrderDetailDeps> = {}) {
     super();
@@ -127,7 +126,7 @@ export class OrderDetailStore extends BaseStore implements Task {
 
   loadData(): Promise<void> {
     // On the ticker from the first load: a store built for a view that is never shown must not stay there.
-    if (!this.disposed) this.deps.ticker.regster(this);
+    if (!this.isDisposed) this.deps.ticker.regster(this);
     const code = this.pageParams?.orderCode;
     // A jump value may open the page with any query: a code that is no text loads as the empty code.
     this.orderCode = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
@@ -137,7 +136,7 @@ export class OrderDetailStore extends BaseStore implements Task {
   async getOrderDetail(): Promise<void> {
     try {
       const order = await this.deps.service().getOrderDetail({ orderCode: this.orderCode });
-      if (this.disposed || !order) return;
+      if (this.isDisposed || !order) return;
       this.updateDetail(order);
       if (order.goodsType !== 'SERVICE_GOODS') return;
       const coupon = order.orderCoupon;
@@ -146,9 +145,9 @@ export class OrderDetailStore extends BaseStore implements Task {
       if (coupon.couponType === 'VELMAR') await this.getCouponList(lines.map((l) => l.cardNo));
       else await this.getThirdCouponDetail(lines);
     } catch (error) {
-      if (!this.disposed) ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
-      if (!this.disposed) this.showPageSuccess();
+      if (!this.isDisposed) this.showPageSuccess();
     }
   }
 
@@ -172,7 +171,7 @@ export class OrderDetailStore extends BaseStore implements Task {
       const list = await this.deps.coupon().listCoupon({ couponCodes: cardNos });
       // Codes and passwords of coupons are as good as money: the log gets counts only.
       LoggerAgent.i(`order coupons: asked ${cardNos.length}, answered ${list?.length ?? 0}`);
-      if (list && !this.disposed) this.updataCoupListData(list);
+      if (list && !this.isDisposed) this.updataCoupListData(list);
     } catch (error) {
       ErrorUtil.errorHandler(error, true);
     }
@@ -194,7 +193,7 @@ export class OrderDetailStore extends BaseStore implements Task {
     LoggerAgent.i(
       `outside coupons: asked ${thirdPartyIds.length}, answered ${rows?.length ?? 0} (${(rows ?? []).map((r) => r.id ?? '').join(',')})`,
     );
-    if (rows && !this.disposed) this.updataThirdPartyCouponData(lines, rows);
+    if (rows && !this.isDisposed) this.updataThirdPartyCouponData(lines, rows);
   }
 
   /** Each answer row with the coupon line of its template; a row that no line names is left out. */
@@ -278,7 +277,7 @@ export class OrderDetailStore extends BaseStore implements Task {
   }
 
   private reload(): void {
-    if (!this.disposed) void this.getOrderDetail();
+    if (!this.isDisposed) void this.getOrderDetail();
   }
 
   async cancelOrder(): Promise<void> {
@@ -287,7 +286,7 @@ export class OrderDetailStore extends BaseStore implements Task {
       await this.deps.service().cancelOrder({ orderCode: this.orderDetailData.orderCode });
       this.dismissLoading();
       this.deps.toast('取消订单成功');
-      if (!this.disposed) this.deps.close(true);
+      if (!this.isDisposed) this.deps.close(true);
     } catch (error) {
       this.dismissLoading();
       ErrorUtil.errorHandler(error, true);
@@ -302,7 +301,7 @@ export class OrderDetailStore extends BaseStore implements Task {
       this.deps.toast('操作成功');
       await this.deps.wait(1500);
       // Left by the back key meanwhile: closing now would close the page beneath.
-      if (!this.disposed) this.deps.close();
+      if (!this.isDisposed) this.deps.close();
       this.dismissLoading();
     } catch (error) {
       this.dismissLoading();
@@ -373,7 +372,7 @@ export class OrderDetailStore extends BaseStore implements Task {
   onCouponDetail = async (coupon: CouponDetail): Promise<void> => {
     if (!filled(coupon.currBarCode) && !filled(coupon.password) && isStoreCoupon(coupon)) {
       await this.getBarCodeImg(coupon.code ?? '');
-      if (!this.disposed) this.showCouponDialog(coupon);
+      if (!this.isDisposed) this.showCouponDialog(coupon);
     } else if (coupon.userSceneType === 'APP') {
       this.deps.showMallTab();
     } else {
@@ -421,8 +420,7 @@ export class OrderDetailStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.deps.ticker.unregister(this);
     super.dispose();
+    this.deps.ticker.unregister(this);
   }
 }
