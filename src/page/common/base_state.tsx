@@ -18,6 +18,7 @@ import { CacheManager } from '../../manager/cache/cache_manager';
 import { PageStatus } from '../../model/page/page_status';
 import { appShell } from '../../platform/app_shell';
 import type { PageParams } from '../../routes/page_params';
+import type { Route } from '../../routes/route';
 import type { RouteAware } from '../../routes/route_observer';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
@@ -191,6 +192,26 @@ function isEditable(el: Element | null): boolean {
 }
 
 /**
+ * Holds the page's entry of the route path stack and returns its release for the page's end. A popped page
+ * gives the entry back at once, while it is still the top one: waiting for the end of its exit animation
+ * would take the entry of a page opened meanwhile.
+ */
+export function holdRoutePathEntry(route: Route | null): () => void {
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    Routes.routePathStack.pop();
+  };
+  const aware: RouteAware = { didPop: release };
+  if (route) Application.lifeObserver.subscribe(aware, route);
+  return () => {
+    Application.lifeObserver.unsubscribe(aware);
+    release();
+  };
+}
+
+/**
  * The page base: creates the store of each opening and hands it the parameters, loads after the first frame,
  * shows a status view until success, forwards resume and pause (app lifecycle and the routes above
  * the page), reports the page to analytics, and releases everything when the page leaves the stack.
@@ -243,22 +264,12 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
     const listensNetwork = !!hooks().refreshAfterNetworkAvailable;
     if (listensNetwork) EventBus.instance().on('networkAvailable', networkListener);
 
-    // A popped page gives back its route entry at once, while it is still the top one: waiting for the
-    // end of its exit animation would take the entry of a page opened meanwhile.
-    let entryReleased = false;
-    const releaseEntry = () => {
-      if (entryReleased) return;
-      entryReleased = true;
-      Routes.routePathStack.pop();
-    };
+    const releaseEntry = holdRoutePathEntry(route);
     const aware: RouteAware = {
       didPush: onResume,
       didPopNext: onResume,
       didPushNext: onPaused,
-      didPop: () => {
-        releaseEntry();
-        onPaused();
-      },
+      didPop: onPaused,
     };
     if (route) Application.lifeObserver.subscribe(aware, route);
 

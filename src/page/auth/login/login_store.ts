@@ -201,6 +201,10 @@ export class LoginStore extends BaseStore {
     } catch (error) {
       failure = error;
     }
+    if (this.isDisposed) {
+      this.dismissLoading();
+      return;
+    }
     // Whether the number is new only decides the referee field; the code goes out either way.
     if (failure !== null) this.deps.errorHandler(failure, false);
     await this.sendMessage(firstLogin);
@@ -213,10 +217,12 @@ export class LoginStore extends BaseStore {
       await this.deps.loginService().sendMessage({ source: SOURCE, mobile: phone });
     } catch (error) {
       this.dismissLoading();
-      this.deps.errorHandler(error, true);
+      if (!this.isDisposed) this.deps.errorHandler(error, true);
       return;
     }
     this.dismissLoading();
+    // Left while the code was on its way: "/code" would open over whatever page is there now.
+    if (this.isDisposed) return;
     this.deps.showCodePage({ phone, firstLogin, routePath: this.routePath });
   }
 

@@ -268,7 +268,7 @@ export class SelectShopAddressStore extends BaseStore {
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity({ city: this.currCityData.city });
     const city = cityFromPicked(picked);
-    if (city !== null) this.updateCurrCityData(city);
+    if (city !== null && !this.isDisposed) this.updateCurrCityData(city);
   }
 
   *checkedAddress(place: Poi, kind: string): Generator<Promise<unknown>, void, unknown> {
@@ -316,6 +316,8 @@ export class SelectShopAddressStore extends BaseStore {
     const answer = (yield this.deps.ssm().listSettleAvailableChannelFromEs({
       searchParam: { lng: at.longitude, lat: at.latitude, goodsList, isSelfPick: false, searchType: 'account' },
     } as JsonMap)) as Awaited<ReturnType<PlaceService['listSettleAvailableChannelFromEs']>>;
+    // Left meanwhile: the abandoned pick moves nothing and closes nothing.
+    if (this.isDisposed) return;
     const channelCode = answer?.goodsList?.[0]?.channelCode;
     if (!ConditionUtils.isEmptyOrNull(channelCode)) {
       yield this.deps.updateAmapLocate(address, channelCode!);
@@ -333,6 +335,7 @@ export class SelectShopAddressStore extends BaseStore {
     const record: ChannelGoodsDetail | undefined = await this.deps.ssm().queryGoodsDetailThreeMiles({
       searchParam: { spuCode: this.spuCode, lat: address.latitude, lng: address.longitude, mark: '' },
     } as JsonMap);
+    if (this.isDisposed) return;
     if (!record) {
       await this.showNoStockModal();
       return;
