@@ -211,7 +211,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
 
   async onRemoveAllunRead(): Promise<void> {
     await this.removeMessageReadall();
-    await this.removeIMunRead(null);
+    if (!this.isDisposed) await this.removeIMunRead(null);
   }
 
   onItemPress(group: MessageGroupList): void {

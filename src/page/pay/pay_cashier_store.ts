@@ -57,7 +57,8 @@ export interface PayCashierDeps {
   now: () => number;
 }
 
-const appDeps = (): PayCashierDeps => ({
+// `pop` is the store's own: it closes only its page.
+const appDeps = (): Omit<PayCashierDeps, 'pop'> => ({
   pay: () => RetrofitClientAgent.instance.payService,
   ssm: () => RetrofitClientAgent.instance.ssmService,
   merchantId: () => SourceConfig.getMerchantId(),
@@ -69,7 +70,6 @@ const appDeps = (): PayCashierDeps => ({
   cmbPay: (data) => CMBUtil.pay(data),
   cmbListen: () => CMBUtil.respStreamListen(),
   ticker: TimerTaskManager.instance(),
-  pop: () => Routes.pop(),
   replaceWithOrderList: () => void Routes.showOrderListPage({ replace: true }),
   toast: (text) => ErrorUtil.toast(text),
   now: () => Date.now(),
@@ -123,7 +123,7 @@ export class PayCashierStore extends BaseStore implements Task {
 
   constructor(deps: Partial<PayCashierDeps> = {}) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...appDeps(), pop: () => void this.popSelf(), ...deps };
     makeStoreObservable(
       this,
       {

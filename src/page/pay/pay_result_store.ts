@@ -20,11 +20,11 @@ export interface PayResultDeps {
   replaceWithOrderList: () => void;
 }
 
-const appDeps = (): PayResultDeps => ({
+// `pop` is the store's own: it closes only its page.
+const appDeps = (): Omit<PayResultDeps, 'pop'> => ({
   pay: () => RetrofitClientAgent.instance.payService,
   merchantId: () => SourceConfig.getMerchantId(),
   ticker: TimerTaskManager.instance(),
-  pop: () => Routes.pop(),
   replaceWithOrderList: () => void Routes.showOrderListPage({ replace: true }),
 });
 
@@ -42,7 +42,7 @@ export class PayResultStore extends BaseStore implements Task {
 
   constructor(deps: Partial<PayResultDeps> = {}) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...appDeps(), pop: () => void this.popSelf(), ...deps };
   }
 
   setPayBillList(value: PayBillDetail[]): void {

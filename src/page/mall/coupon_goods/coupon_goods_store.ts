@@ -187,7 +187,7 @@ export class CouponGoodsStore extends BaseStore implements Task {
       await this.loadCouponDetail();
       if (!this.isDisposed) this.startCountdownTimer();
     } catch (error) {
-      ErrorUtil.errorHandler(error, false);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, false);
     }
   }
 

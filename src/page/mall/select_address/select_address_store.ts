@@ -221,14 +221,14 @@ export class SelectAddressStore extends BaseStore {
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity();
     const city = cityFromPicked(picked);
-    if (city === null) return;
+    if (city === null || this.isDisposed) return;
     LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
     this.updateCurrCityData(city);
   }
 
   async goSearch(): Promise<void> {
     const picked = await this.deps.searchByKeyword({ from: 'receiverAddress', cityData: this.currCityData });
-    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked)) {
+    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked) && !this.isDisposed) {
       await this.checkedAddress(Poi.fromJson(picked as JsonMap));
     }
   }
@@ -259,7 +259,7 @@ export class SelectAddressStore extends BaseStore {
         this.deps.pop(detail.toJson());
       }
     } catch (error) {
-      this.deps.showError(error);
+      if (!this.isDisposed) this.deps.showError(error);
     } finally {
       this.dismissLoading();
     }

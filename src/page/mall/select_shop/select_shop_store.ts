@@ -264,7 +264,7 @@ export class SelectShopStore extends BaseStore {
       await this.deps.login({ routePath: '/selectShop' });
       return;
     }
-    if ((await this.deps.addAddress()) === true) await this.deps.loadAddressList(true);
+    if ((await this.deps.addAddress()) === true && !this.isDisposed) await this.deps.loadAddressList(true);
   }
 
   override dispose(): void {

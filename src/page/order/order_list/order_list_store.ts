@@ -193,7 +193,7 @@ export class OrderListStore extends BaseStore {
         return this.payGoodsAgain(order);
       case 'receiveOrder': {
         const ok = await this.deps.showModal({ content: '请确认是否收到商品' });
-        if (ok === true) await this.confirmReceive(order.orderCode);
+        if (ok === true && !this.isDisposed) await this.confirmReceive(order.orderCode);
         return;
       }
       case 'applyRefund':
@@ -234,11 +234,12 @@ export class OrderListStore extends BaseStore {
     try {
       await this.deps.service().confirmReceive({ orderCode });
       this.dismissLoading();
+      if (this.isDisposed) return;
       void this.fetchOrderList(true);
       ToastUtil.showToast('操作成功');
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
