@@ -75,7 +75,7 @@ export class BalanceShopsStore extends BaseStore {
   async loadData(): Promise<void> {
     this.showPageLoading();
     await this.loadChanels();
-    this.showPageSuccess();
+    if (!this.isDisposed) this.showPageSuccess();
   }
 
   async loadChanels(): Promise<void> {

@@ -101,9 +101,10 @@ export class PickCityStore extends BaseStore {
       list = await this.deps.loadCities();
     } catch (error) {
       LoggerAgent.d('加载数据失败...', error);
-      this.showPageError({ pageMessage: '网络走丢了' });
+      if (!this.isDisposed) this.showPageError({ pageMessage: '网络走丢了' });
       return;
     }
+    if (this.isDisposed) return;
     this.setCityData(sortAndMark(list));
     const param = this.pageParams?.city;
     const wanted = typeof param === 'string' && param !== '' ? param : this.deps.deviceCity();
