@@ -266,6 +266,27 @@ describe('BaseState disposal', () => {
     expect(Routes.routePathStack.toArray()).toEqual(['/next_']);
   });
 
+  it.each(['popped', 'replaced'] as const)(
+    'ends its store when its route is %s, while the page still slides out, and once only',
+    async (how) => {
+      const animated = new Navigator({ observers: [Application.lifeObserver] });
+      Application.navigator = animated;
+      void animated.push(plainRoute('/'));
+      render(<NavigatorView navigator={animated} />);
+      const store = new TestStore();
+      openPage(store);
+      await vi.dynamicImportSettled();
+      act(() => void (how === 'popped' ? animated.pop() : animated.pushReplacement(plainRoute('/next'))));
+      await act(async () => {});
+      // Still on screen, sliding out: an answer that comes now must find the store gone.
+      const shown = () => document.querySelectorAll('[data-page-title="测试页"]').length;
+      expect([shown(), store.disposed, store.isDisposed]).toEqual([1, 1, true]);
+      act(() => vi.advanceTimersByTime(1000));
+      await vi.dynamicImportSettled();
+      expect([shown(), store.disposed]).toEqual([0, 1]);
+    },
+  );
+
   it('keeps an overlay that another caller still holds until that caller ends', async () => {
     const store = new TestStore();
     openPage(store);

@@ -242,7 +242,19 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
     const cancels: (() => void)[] = [];
     const shell = appShell();
 
-    const load = () => void store.loadData();
+    // The page leaves the stack when its route is popped, replaced or removed: its store ends then, not at
+    // the end of the exit animation, so an answer that comes while the page slides out finds it disposed.
+    let ended = false;
+    const endStore = () => {
+      if (ended) return;
+      ended = true;
+      if (!hooks().storeOutlivesPage) store.dispose();
+    };
+    void route?.popped.then(endStore);
+
+    const load = () => {
+      if (!ended) void store.loadData();
+    };
     const onResume = () => {
       if (hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
       CacheManager.clearImageCacheIfNeeded();
@@ -260,7 +272,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
 
     if (!hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
     UMengUtils.onPageStart(title);
-    const networkListener = () => void store.loadData();
+    const networkListener = load;
     const listensNetwork = !!hooks().refreshAfterNetworkAvailable;
     if (listensNetwork) EventBus.instance().on('networkAvailable', networkListener);
 
@@ -269,7 +281,10 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       didPush: onResume,
       didPopNext: onResume,
       didPushNext: onPaused,
-      didPop: onPaused,
+      didPop: () => {
+        onPaused();
+        endStore();
+      },
     };
     if (route) Application.lifeObserver.subscribe(aware, route);
 
@@ -292,7 +307,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       offWillPop();
       if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
       for (const c of cancels) c();
-      if (!hooks().storeOutlivesPage) store.dispose();
+      endStore();
       leaveSlot(slots, props.title, slot);
       // Only what this page showed; another caller's overlay (a sign-out, a checkout) stays up.
       GlobalOverlay.releaseLoading(store);
