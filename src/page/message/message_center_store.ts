@@ -37,7 +37,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   isLoading = false;
   messageGroupList: MessageGroupList[] = [];
   messageSessionList: MessageSessionList[] = [];
-  private disposed = false;
   private readonly deps: MessageCenterDeps;
 
   constructor(deps: Partial<MessageCenterDeps> = {}) {
@@ -104,7 +103,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     }
     try {
       const resp = await this.deps.messageService().messageGroup();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (resp.errcode === '0') {
         this.updateMessageGroupList(resp.data.list);
       } else {
@@ -112,7 +111,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         ToastUtil.showToast(resp.errmsg);
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageSuccess();
       ErrorUtil.errorHandler(error);
     }
@@ -153,7 +152,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     form.append('orderBy', '1');
     try {
       const resp = await this.deps.messageService().sessionList(form);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.isLoading = false;
       this.completedRefreshController(refresh);
       if (resp.code !== 0) {
@@ -173,7 +172,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         );
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.updateMessageSessionList([], refresh);
       this.isLoading = false;
       this.completedRefreshController(refresh);
@@ -196,7 +195,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeMessageReadall(): Promise<void> {
     try {
       const resp = await this.deps.messageService().messageReadall();
-      if (resp.errcode === '0' && !this.disposed) await this.loadMessageGroupList();
+      if (resp.errcode === '0' && !this.isDisposed) await this.loadMessageGroupList();
     } catch {
       // Read marks are best effort.
     }
@@ -205,14 +204,14 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeIMunRead(consultId: number | null): Promise<void> {
     await this.user.removeIMunRead(consultId, {
       callback: () => {
-        if (!this.disposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
+        if (!this.isDisposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
       },
     });
   }
 
   async onRemoveAllunRead(): Promise<void> {
     await this.removeMessageReadall();
-    await this.removeIMunRead(null);
+    if (!this.isDisposed) await this.removeIMunRead(null);
   }
 
   onItemPress(group: MessageGroupList): void {
@@ -242,7 +241,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     this.deps.agent().removeListener(this);
   }

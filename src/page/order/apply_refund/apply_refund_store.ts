@@ -10,7 +10,6 @@ import {
   type RefundOrderGoodsListItem,
 } from '../../../model/order/order_refund_data';
 import { imagePicker, type ImagePicker, type PickedPicture } from '../../../platform/image_picker';
-import { Routes } from '../../../routes/routes';
 import { uploadPicture, type FileRestClient } from '../../../service/common/file_rest_client';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
@@ -70,13 +69,13 @@ export interface ApplyRefundDeps {
   now: () => number;
 }
 
-const defaultDeps: ApplyRefundDeps = {
+// `pop` is the store's own: it closes only the refund page.
+const defaultDeps: Omit<ApplyRefundDeps, 'pop'> = {
   service: () => RetrofitClientAgent.instance.ssmService,
   files: () => RetrofitClientAgent.instance.fileRestClientClient,
   picker: () => imagePicker(),
   showSheet: (actions, cancel) =>
     import('../../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel)),
-  pop: (result) => Routes.pop(result),
   now: () => Date.now(),
 };
 
@@ -109,7 +108,7 @@ export class ApplyRefundStore extends BaseStore {
 
   constructor(deps: Partial<ApplyRefundDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps, pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable<ApplyRefundStore, 'realRefoundAmount' | 'realRefoundIntegral'>(
       this,
       {
@@ -157,17 +156,18 @@ export class ApplyRefundStore extends BaseStore {
     this.orderCode = text(this.pageParams?.orderCode);
     this.refundCode = text(this.pageParams?.refundCode);
     await this.loadOrderInfo(this.orderCode);
+    if (this.isDisposed) return;
     if (this.refundCode !== '') await this.loadRefundDetailInit(this.refundCode);
-    this.showPageSuccess();
+    if (!this.isDisposed) this.showPageSuccess();
   }
 
   async loadOrderInfo(orderCode: string): Promise<void> {
     try {
       const order = await this.deps.service().getOrderDetail({ orderCode });
-      if (!order) return;
+      if (!order || this.isDisposed) return;
       this.updateOrderDetail(order);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -188,10 +188,11 @@ export class ApplyRefundStore extends BaseStore {
   async loadRefundDetailInit(refundCode: string): Promise<void> {
     try {
       const refund = await this.deps.service().getRefundDetail({ refundCode });
+      if (this.isDisposed) return;
       if (!refund) throw new SyntaxError('退款单号不存在');
       this.updateRefundDetail(refund);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -217,7 +218,7 @@ export class ApplyRefundStore extends BaseStore {
     if (this.forbiddenChange) return;
     const offered = reasonsFor(this.orderDetailData.status);
     const chosen = await this.deps.showSheet(offered.map((r) => ({ text: r, value: r })));
-    if (chosen) this.onChooseReason(chosen);
+    if (chosen && !this.isDisposed) this.onChooseReason(chosen);
   }
 
   onChooseReason(reason: string): void {
@@ -247,7 +248,7 @@ export class ApplyRefundStore extends BaseStore {
     } finally {
       this.sheetOpen = false;
     }
-    if (source === null || source === 'cancel') return;
+    if (source === null || source === 'cancel' || this.isDisposed) return;
     let picture: PickedPicture | null | undefined;
     try {
       picture =
@@ -262,17 +263,17 @@ export class ApplyRefundStore extends BaseStore {
               })
             )[0];
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
       return;
     }
-    if (!picture || this.uploading) return;
+    if (!picture || this.uploading || this.isDisposed) return;
     this.uploading = true;
     this.showLoading();
     try {
       const url = await uploadPicture(this.deps.files(), picture, this.deps.now);
       this.uopdateImageList(url);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       this.uploading = false;
       this.dismissLoading();
@@ -327,13 +328,16 @@ export class ApplyRefundStore extends BaseStore {
     this.showLoading();
     try {
       await this.deps.service().applyRefundOrder(body);
-      ToastUtil.showToast('申请成功');
-      this.deps.pop(true);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
-    } finally {
       this.submitting = false;
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      return;
+    } finally {
       this.dismissLoading();
     }
+    // Sent: the guard stays up while the page slides out, so a tap meanwhile sends no second application.
+    if (this.isDisposed) return;
+    ToastUtil.showToast('申请成功');
+    this.deps.pop(true);
   }
 }
