@@ -61,12 +61,30 @@ export const changePasswordHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/change_password/change_password_page')),
 );
-export const personalInfoHandler = pageHandler('个人资料', Placeholder);
-export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
-export const changeNameHandler = pageHandler('修改姓名', Placeholder);
-export const changeNicknameHandler = pageHandler('修改昵称', Placeholder);
-export const verificationPhoneHandler = pageHandler('', Placeholder);
-export const verificationCodeHandler = pageHandler('', Placeholder);
+export const personalInfoHandler = pageHandler(
+  '个人资料',
+  lazyPage(() => import('../page/profile/personal/personal_info_page')),
+);
+export const changePhoneHandler = pageHandler(
+  '绑定手机号',
+  lazyPage(() => import('../page/profile/personal/change_phone_page')),
+);
+export const changeNameHandler = pageHandler(
+  '修改姓名',
+  lazyPage(() => import('../page/profile/personal/change_name_page')),
+);
+export const changeNicknameHandler = pageHandler(
+  '修改昵称',
+  lazyPage(() => import('../page/profile/personal/change_nickname_page')),
+);
+export const verificationPhoneHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/profile/personal/verification_phone_page')),
+);
+export const verificationCodeHandler = pageHandler(
+  '',
+  lazyPage(() => import('../page/profile/personal/verification_code_page')),
+);
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', Placeholder);
