@@ -61,30 +61,16 @@ export const changePasswordHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/change_password/change_password_page')),
 );
-export const personalInfoHandler = pageHandler(
-  '个人资料',
-  lazyPage(() => import('../page/profile/personal/personal_info_page')),
-);
-export const changePhoneHandler = pageHandler(
-  '绑定手机号',
-  lazyPage(() => import('../page/profile/personal/change_phone_page')),
-);
-export const changeNameHandler = pageHandler(
-  '修改姓名',
-  lazyPage(() => import('../page/profile/personal/change_name_page')),
-);
-export const changeNicknameHandler = pageHandler(
-  '修改昵称',
-  lazyPage(() => import('../page/profile/personal/change_nickname_page')),
-);
-export const verificationPhoneHandler = pageHandler(
-  '',
-  lazyPage(() => import('../page/profile/personal/verification_phone_page')),
-);
-export const verificationCodeHandler = pageHandler(
-  '',
-  lazyPage(() => import('../page/profile/personal/verification_code_page')),
-);
+// Personal information and phone re-binding: one chunk for the six pages.
+const personalPages = () => import('../page/profile/personal/personal_pages');
+const personalPage = (name: keyof Awaited<ReturnType<typeof personalPages>>) =>
+  lazyPage(() => personalPages().then((m) => ({ default: m[name] })));
+export const personalInfoHandler = pageHandler('个人资料', personalPage('PersonalInfoPage'));
+export const changePhoneHandler = pageHandler('绑定手机号', personalPage('ChangePhonePage'));
+export const changeNameHandler = pageHandler('修改姓名', personalPage('ChangeNamePage'));
+export const changeNicknameHandler = pageHandler('修改昵称', personalPage('ChangeNicknamePage'));
+export const verificationPhoneHandler = pageHandler('', personalPage('VerificationPhonePage'));
+export const verificationCodeHandler = pageHandler('', personalPage('VerificationCodePage'));
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', Placeholder);
