@@ -26,6 +26,7 @@ const AccountTextContent = observer(function AccountTextContent({
       <p className="heyu-edit-text-hint">{texts.hint}</p>
       <div className="heyu-edit-text-field">
         <input
+          className="heyu-auth-input"
           type="text"
           enterKeyHint="done"
           autoFocus

@@ -7,7 +7,6 @@ import { MemorySecureStorage } from '../../../platform/secure_storage';
 import type { GalleryOptions, PickedPicture } from '../../../platform/image_picker';
 import type { PageParams } from '../../../routes/page_params';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
-import { toDioError } from '../../../service/dio_factory';
 import { BaseStore } from '../../../store/base_store';
 import { UserStore } from '../../../store/user_store';
 import { EventBus } from '../../../utils/event_bus';
@@ -16,8 +15,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import type { PersonalDeps, PersonalRoutes } from './personal_deps';
 
 
-/** A failure as the network layer hands it on. */
-export const serverFault = () => toDioError(new Error('boom'));
+export { serverFault, settle } from '../../auth/auth_testing';
 
 export const SAMPLE = {
   accountId: 100862,
@@ -187,11 +185,6 @@ export async function personalWorld() {
       return store;
     },
   };
-}
-
-/** Lets pending promise callbacks run (timers stay where they are). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 export type PersonalWorld = Awaited<ReturnType<typeof personalWorld>>;
