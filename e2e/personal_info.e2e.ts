@@ -327,6 +327,25 @@ describe('personal information', () => {
     expect(await sentTo(phone, `${ACCOUNT}/modifyMobile`)).toHaveLength(1);
   });
 
+  it('binding mode: titled "绑定手机号", no current number, asks isFirstLogin, sends the code, opens "/code"', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await top(page, '/').waitFor();
+    await page.evaluate(() => void (window as any).__app.Routes.showVerificationPhonePage({ pageParams: { loginId: 'wx5e1f0c2a9b7d3e4f6a80' } }));
+    const verify = top(page, '/verificationPhone');
+    await verify.getByRole('heading', { name: '绑定手机号' }).waitFor();
+    expect(await verify.getByTestId('current-phone').count()).toBe(0);
+    await verify.getByLabel('手机号', { exact: true }).fill('13800138000');
+    await settled(page, verify);
+    await phone.shot('personal-verification-phone-binding');
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    await top(page, '/code').waitFor();
+    const paths = (await phone.gateway<Sent[]>('requests')).map((r) => r.url).filter((u) => /isFirstLogin|sendMessage/.test(u));
+    expect(paths.map((u) => u.split('/').at(-1))).toEqual(['isFirstLogin', 'sendMessage']);
+    const params = await page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments);
+    expect(params).toEqual({ phone: '13800138000', loginId: 'wx5e1f0c2a9b7d3e4f6a80', firstLogin: false, routePath: '' });
+  });
+
   it('the countdown shows 0 for its second, then "获取验证码" and the welcome line', async () => {
     const { page } = phone;
     await page.clock.install();
