@@ -97,6 +97,18 @@ describe('sex and birthday', () => {
     expect(w.overlay).toBe(0);
   });
 
+  it('a second tap while a change runs opens nothing more; after it the row works again', async () => {
+    const store = opened();
+    store.onItemPress(3);
+    store.onItemPress(3);
+    store.onItemPress(4);
+    expect([w.sheets.length, w.datePickers.length]).toEqual([1, 0]);
+    w.sheets[0]!.close('M');
+    await settle();
+    store.onItemPress(4);
+    expect(w.datePickers).toHaveLength(1);
+  });
+
   it.each([null, 'cancel'])('a sheet closed with %s sends nothing', async (result) => {
     opened().onItemPress(3);
     w.sheets[0]!.close(result);

@@ -34,6 +34,8 @@ export class PersonalInfoStore extends BaseStore {
   /** The picture chosen for the avatar while it uploads; not shown. */
   headFile: PickedPicture | null = null;
   private readonly deps: PersonalDeps;
+  /** One change at a time: a second tap while a sheet loads or a change runs does nothing. */
+  private changing = false;
 
   constructor(deps: PersonalDeps) {
     super();
@@ -87,7 +89,7 @@ export class PersonalInfoStore extends BaseStore {
     }
     switch (index) {
       case 0:
-        void this.onAvatar();
+        void this.oneChange(() => this.onAvatar());
         break;
       case 1:
         routes.showChangeNicknamePage();
@@ -96,14 +98,24 @@ export class PersonalInfoStore extends BaseStore {
         routes.showChangeNamePage();
         break;
       case 3:
-        void this.onSex();
+        void this.oneChange(() => this.onSex());
         break;
       case 4:
-        void this.onBirthday();
+        void this.oneChange(() => this.onBirthday());
         break;
       case 5:
         routes.showChangePhonePage();
         break;
+    }
+  }
+
+  private async oneChange(change: () => Promise<void>): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      await change();
+    } finally {
+      this.changing = false;
     }
   }
 
