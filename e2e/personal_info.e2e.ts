@@ -327,6 +327,25 @@ describe('personal information', () => {
     expect(await sentTo(phone, `${ACCOUNT}/modifyMobile`)).toHaveLength(1);
   });
 
+  it('a late answer after the name page was left shows nothing and closes nothing', async () => {
+    const { page } = phone;
+    const info = await openPersonalInfo(phone);
+    await phone.gateway('delay', { path: `${ACCOUNT}/updateAccount`, ms: 1500 });
+    await row(page, '姓名').click();
+    const name = top(page, '/changeName');
+    await name.getByLabel('填写真实姓名').fill('张三');
+    await name.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await sentTo(phone, `${ACCOUNT}/updateAccount`)).length).toBe(1);
+    await page.goBack();
+    await info.waitFor();
+    await page.waitForTimeout(2000);
+    expect(await page.locator('.adm-toast-main').filter({ hasText: '姓名修改成功' }).count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name))).toEqual([
+      '/',
+      '/personalInfo',
+    ]);
+  });
+
   it('binding mode: titled "绑定手机号", no current number, asks isFirstLogin, sends the code, opens "/code"', async () => {
     const { page } = phone;
     await phone.open('/');
