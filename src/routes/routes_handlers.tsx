@@ -61,12 +61,16 @@ export const changePasswordHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/change_password/change_password_page')),
 );
-export const personalInfoHandler = pageHandler('个人资料', Placeholder);
-export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
-export const changeNameHandler = pageHandler('修改姓名', Placeholder);
-export const changeNicknameHandler = pageHandler('修改昵称', Placeholder);
-export const verificationPhoneHandler = pageHandler('', Placeholder);
-export const verificationCodeHandler = pageHandler('', Placeholder);
+// Personal information and phone re-binding: one chunk for the six pages.
+const personalPages = () => import('../page/profile/personal/personal_pages');
+const personalPage = (name: keyof Awaited<ReturnType<typeof personalPages>>) =>
+  lazyPage(() => personalPages().then((m) => ({ default: m[name] })));
+export const personalInfoHandler = pageHandler('个人资料', personalPage('PersonalInfoPage'));
+export const changePhoneHandler = pageHandler('绑定手机号', personalPage('ChangePhonePage'));
+export const changeNameHandler = pageHandler('修改姓名', personalPage('ChangeNamePage'));
+export const changeNicknameHandler = pageHandler('修改昵称', personalPage('ChangeNicknamePage'));
+export const verificationPhoneHandler = pageHandler('', personalPage('VerificationPhonePage'));
+export const verificationCodeHandler = pageHandler('', personalPage('VerificationCodePage'));
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', Placeholder);
