@@ -1,11 +1,19 @@
 /** The doctors' visits page: the filter bar's arrow, the route-to-shop mark and the empty list. */
-import { GREEN, picture } from './asset';
+import { GREEN, picture, type Asset } from './asset';
+
+// Shorter than a line of text: drawn as a block, or the line box would push it below the picture's frame.
+const small = (file: string, size: number, body: string): Asset => ({
+  file,
+  width: size,
+  height: size,
+  scale: 3,
+  html: `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`,
+});
 
 export const assets = [
-  picture('common/icon_arrow_down_2.png', 8, 8, `<path d="M1 2.6h6L4 6.2z" fill="#9B9B9B"/>`),
-  picture(
+  small('common/icon_arrow_down_2.png', 8, `<path d="M0.6 2.1h6.8L4 6.3z" fill="#9B9B9B"/>`),
+  small(
     'common/icon_nav_2.png',
-    16,
     16,
     `<circle cx="8" cy="8" r="7.2" fill="${GREEN}"/><path d="M11.6 4.4 6.9 11.8 6.6 8.9 4.1 7.6z" fill="#fff"/>`,
   ),
@@ -18,7 +26,7 @@ export const assets = [
       <rect x="96" y="26" width="48" height="18" rx="6" fill="#e8f8f2" stroke="#8CEEC7" stroke-width="3"/>
       <path d="M86 70h68M86 92h68M86 114h40" stroke="#dfe4e8" stroke-width="6" stroke-linecap="round"/>
       <circle cx="160" cy="124" r="20" fill="#fff" stroke="${GREEN}" stroke-width="5" opacity=".9"/>
-      <path d="M152 124h16M160 116v16" stroke="${GREEN}" stroke-width="4" stroke-linecap="round" opacity=".9"/>`,
+      <path d="M160 112v13l8 6" fill="none" stroke="${GREEN}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round" opacity=".9"/>`,
     2,
   ),
 ];

@@ -13,6 +13,7 @@ export async function showTextPicker(texts: readonly string[], selected: number 
     defaultValue: selected !== null && selected >= 0 && selected < texts.length ? [String(selected)] : [],
     confirmText: '确定',
     cancelText: '取消',
+    className: 'heyu-wheel-picker',
   });
   const position = Number(value?.[0] ?? NaN);
   return Number.isInteger(position) ? position : null;
@@ -34,7 +35,12 @@ const UNITS: Record<string, string> = { year: '年', month: '月', day: '日' };
  * A year, month and day wheel ("2024年 5月 6日"). Resolves with the day confirmed, with `reset` for the left
  * button, and with null when the picker is dismissed by a tap beside it.
  */
-export async function showDatePicker({ value, min, confirmText, resetText }: DatePickOptions): Promise<DatePick | null> {
+export async function showDatePicker({
+  value,
+  min,
+  confirmText,
+  resetText,
+}: DatePickOptions): Promise<DatePick | null> {
   await bindUiKitRender();
   // The kit reports its left button and a tap on the mask alike; only the button marks this.
   let reset = false;
@@ -49,6 +55,7 @@ export async function showDatePicker({ value, min, confirmText, resetText }: Dat
       </span>
     ),
     renderLabel: (type, data) => `${data}${UNITS[type] ?? ''}`,
+    className: 'heyu-wheel-picker',
   });
   if (date) return { kind: 'confirm', date };
   return reset ? { kind: 'reset' } : null;
