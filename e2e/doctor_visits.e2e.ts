@@ -118,6 +118,8 @@ describe('到店问医生', () => {
     await pick(page, '上海');
     await expect.poll(() => names(visits)).toEqual(['王德清', '20099']);
     expect(await item(0).getAttribute('data-chosen')).toBe('true');
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await phone.shot('visits-shanghai');
 
     await item(1).click();
     await wheel.waitFor();
@@ -177,6 +179,8 @@ describe('到店问医生', () => {
     await card('周明远').getByText('去门店').waitFor();
     expect(await events(page)).toEqual([{ type: '预约' }]);
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await visits.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
     await phone.shot('visits-booked-card');
 
     await card('周明远').getByText('去门店').click();

@@ -290,9 +290,13 @@ export class DoctorVisitsStore extends BaseStore {
 
   async reloadDoctors(): Promise<void> {
     if (this.isDisposed) return;
+    // A schedule page still on its way was asked for with the filters before this change.
+    this.scheduleQuery += 1;
     this.showLoading();
     try {
-      await Promise.all([this.loadSubscribeDoctors(), this.loadScheduleDoctors(LoadActionEnum.reset)]);
+      await this.loadSubscribeDoctors();
+      if (this.isDisposed) return;
+      await this.loadScheduleDoctors(LoadActionEnum.reset);
     } finally {
       this.dismissLoading();
     }
