@@ -399,17 +399,7 @@ export function register(r: Router): void {
       return hv([]);
     }),
   );
-  r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
-  r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);
-  r.post('/ap/doctor/schedulingRule/patientSubscribeVisitList', signedIn(emptyHv));
-  r.post(
-    '/ap/doctorSubscribeVisit/reservation',
-    signedIn(() => hv([], 1, '该排班不存在或已约满')),
-  );
-  r.post(
-    '/ap/doctorSubscribeVisit/cancelReservation',
-    signedIn(() => hv([], 1, '未找到该预约')),
-  );
+  // Visits in the shops: routes/offline_visits.ts.
 
   // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
   r.post(

@@ -128,7 +128,7 @@ export const doctorListHandler = pageHandler('按科室找医生', Placeholder);
 export const doctorDetailHandler = pageHandler('医生详情', Placeholder);
 export const doctorSigningHandler = pageHandler('签约家医', Placeholder);
 export const submitConsultationhandler = pageHandler('问医生', Placeholder);
-export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
+export const doctorVisitsHandler = pageHandler('到店问医生', lazyPage(() => import('../page/consult/doctor_visits/doctor_visits_page')));
 export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
 export const pedometerHandler = pageHandler('计步', Placeholder);
 export const couponGoodsHandler = pageHandler('限时促销', lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')));
