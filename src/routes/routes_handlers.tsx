@@ -69,8 +69,8 @@ export const verificationPhoneHandler = pageHandler('', Placeholder);
 export const verificationCodeHandler = pageHandler('', Placeholder);
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
-export const settingHandler = pageHandler('设置', Placeholder);
-export const feedbackHandler = pageHandler('意见反馈', Placeholder);
+export const settingHandler = pageHandler('设置', lazyPage(() => import('../page/profile/setting/setting_page')));
+export const feedbackHandler = pageHandler('意见反馈', lazyPage(() => import('../page/profile/feedback/feedback_page')));
 export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
 export const orderListHandler = pageHandler(
   '订单',
