@@ -148,7 +148,7 @@ export class FeedbackStore extends BaseStore {
   }
 
   async addImage(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.imageList.filter((e) => e.type === 'choose').length >= MAX_PICTURES) return;
     this.busy = true;
     try {
       let picture: PickedPicture | null;
