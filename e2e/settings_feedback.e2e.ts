@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { picturesDrawn, toastGone } from './screen_waits';
 import { signInPrefs } from './signed_in';
 
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
@@ -69,11 +70,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
 
-async function toastGone(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text).waitFor();
-  await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
-}
-
 async function back(page: Page, route: string): Promise<void> {
   await page.evaluate(() => (window as any).__app.Routes.pop());
   await top(page, route).waitFor();
@@ -97,19 +93,6 @@ const tileUrls = (form: Locator) =>
   );
 
 const counter = (form: Locator) => form.getByTestId('feedback-counter').innerText();
-
-/** For screenshots: the page has come in, its pictures are drawn and no toast shows. */
-async function settled(page: Page, scope: Locator): Promise<void> {
-  const drawn = () =>
-    scope.evaluate(
-      (el) =>
-        el.closest('[data-route-name]')?.getAttribute('data-anim') === 'none' &&
-        el.querySelectorAll('[data-testid="magic-image-logo"]').length === 0 &&
-        [...el.querySelectorAll('img')].every((i) => (i as HTMLImageElement).complete) &&
-        document.querySelectorAll('.adm-toast-main').length === 0,
-    );
-  await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
-}
 
 describe('settings and feedback', () => {
   const phone = usePhone();
@@ -145,7 +128,7 @@ describe('settings and feedback', () => {
     expect(await row(page, 4).locator('.set-row__arrow').count()).toBe(1);
     expect(await settings(page).locator('.set-band').count()).toBe(3);
     await settings(page).getByRole('button', { name: '退出登录' }).waitFor();
-    await settled(page, settings(page));
+    await picturesDrawn(page, settings(page));
     await phone.shot('settings-signed-in');
 
     await row(page, 6).click();
@@ -190,7 +173,7 @@ describe('settings and feedback', () => {
     await page.locator('.adm-image-viewer-slides').waitFor({ state: 'detached' });
 
     await form.getByLabel('联系电话').fill('13800138000');
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('feedback-filled');
     await form.getByRole('button', { name: '提交' }).click();
     await page.locator('.adm-toast-main').getByText(THANKS).waitFor();
@@ -224,7 +207,7 @@ describe('settings and feedback', () => {
     expect(await row(page, 0).innerText()).toBe('未登录');
     expect(await row(page, 0).locator('img').first().getAttribute('src')).toContain('profile/icon_avatar.png');
     expect(await settings(page).getByRole('button', { name: '退出登录' }).count()).toBe(0);
-    await settled(page, settings(page));
+    await picturesDrawn(page, settings(page));
     await phone.shot('settings-signed-out');
 
     for (const index of [0, 1, 2, 7]) {
