@@ -6,6 +6,7 @@ import { signInPrefs } from './signed_in';
 
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
 const E = '😀';
+const FAULT = '我好像出了点故障，请重试';
 const THANKS = '感谢您的反馈，我们会在您的监督下，持续改善产品体验。';
 
 const top = (page: Page, route: string) => page.locator(`[data-top="true"][data-route-name="${route}"]`);
@@ -41,9 +42,7 @@ async function show(page: Page, opener: 'showSettingPage' | 'showFeedbackPage'):
   await page.evaluate((name) => void (window as any).__app.Routes[name](), opener);
   const shown = top(page, opener === 'showSettingPage' ? '/setting' : '/feedback');
   await shown.locator(opener === 'showSettingPage' ? '[data-testid="setting-row"]' : 'textarea').first().waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[data-top="true"]')?.getAttribute('data-anim') === 'none',
-  );
+  await settle(page);
 }
 
 /** A touch that lasts a moment, as a finger's: the viewer ignores taps of no duration. */
@@ -70,9 +69,17 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
 
+/** Pops the top page and waits until `route` is on top with every transition over, so a tap reaches it. */
 async function back(page: Page, route: string): Promise<void> {
   await page.evaluate(() => (window as any).__app.Routes.pop());
   await top(page, route).waitFor();
+  await settle(page);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
+  );
 }
 
 /** Taps the add tile, picks the gallery and hands the file input a picture; waits for the new tile. */
@@ -236,7 +243,7 @@ describe('settings and feedback', () => {
     await settings(page).getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     expect(await page.evaluate(() => (window as any).__app.Application.userStore.hasCustomerLogin)).toBe(false);
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
     // The failures of the farewell calls are logged, never shown; no token dialog either.
     expect(await toasts()).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -316,8 +323,7 @@ describe('settings and feedback', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheetOption(page, '从相册选择').click();
     await (await chooser).setFiles(PHOTO_FILE);
-    await page.locator('.adm-toast-main').waitFor();
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
+    await toastGone(page, FAULT);
     expect(await form.getByTestId('feedback-photo').count()).toBe(1);
     expect((await sentTo(phone, '/oss-upload')).length).toBe(uploads);
 
@@ -330,10 +336,8 @@ describe('settings and feedback', () => {
     await toastGone(page, '提交过于频繁，请稍后再试');
     await phone.gateway('fail', { path: '/vu-dovaze-zed/feedback/add', status: 502, body: '<html><body>Bad Gateway</body></html>' });
     await form.getByRole('button', { name: '提交' }).click();
-    await page.locator('.adm-toast-main').waitFor();
-    expect(await page.locator('.adm-toast-main').innerText()).not.toContain('<');
-    expect(await page.locator('.adm-toast-main').innerText()).not.toBe(THANKS);
-    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
+    // A markup page is never shown as a message.
+    await toastGone(page, FAULT);
     expect(await form.getByLabel('问题和意见').inputValue()).toBe(text);
     expect(await form.getByTestId('feedback-photo').count()).toBe(1);
 
