@@ -233,12 +233,22 @@ describe('settings and feedback', () => {
     await toastGone(page, '已经是最新版本');
   });
 
-  it('signing out ends on the tab page signed out also when both farewell calls fail', async () => {
+  it('signed in the rows open their pages; signing out ends on the tab page also when both farewell calls fail', async () => {
     const { page } = phone;
     await openApp(phone, true);
     await phone.gateway('fail', { path: '/vu-dovaze-zed/message/unBindTpns', status: 500, body: '<html>502</html>' });
     await phone.gateway('fail', { path: '/scrm/scrm-card/api/customerTokenService/logout', status: 500 });
     await show(page, 'showSettingPage');
+    // Signed in, each account row opens its page.
+    for (const [index, route] of [[0, '/personalInfo'], [1, '/addressManage'], [2, '/changePassword'], [7, '/logoff']] as const) {
+      await row(page, index).click();
+      await top(page, route).waitFor();
+      await back(page, '/setting');
+    }
+    await row(page, 4).click();
+    await top(page, '/h5').waitFor();
+    expect((await topRoute(page)).args).toMatchObject({ title: '隐私政策' });
+    await back(page, '/setting');
     const toasts = await recordToasts(page);
     await settings(page).getByRole('button', { name: '退出登录' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent } from 'react';
+import type { ChangeEvent, KeyboardEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { BaseState, type BasePageProps } from '../../common/base_state';
@@ -26,8 +26,11 @@ function correct(el: HTMLInputElement | HTMLTextAreaElement, fix: FieldCorrectio
   el.setSelectionRange(fix.cursor, fix.cursor);
 }
 
-const blurOnEnter = (e: { key: string; currentTarget: HTMLElement }) => {
-  if (e.key === 'Enter') e.currentTarget.blur();
+// The keyboard's done key closes it; an Enter that confirms an input method's candidate does not.
+const blurOnEnter = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  e.preventDefault();
+  e.currentTarget.blur();
 };
 
 const Description = observer(function Description({ store }: { store: FeedbackStore }) {
