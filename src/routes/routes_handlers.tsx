@@ -73,8 +73,8 @@ export const verificationPhoneHandler = pageHandler('', personalPage('Verificati
 export const verificationCodeHandler = pageHandler('', personalPage('VerificationCodePage'));
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
-export const settingHandler = pageHandler('设置', Placeholder);
-export const feedbackHandler = pageHandler('意见反馈', Placeholder);
+export const settingHandler = pageHandler('设置', lazyPage(() => import('../page/profile/setting/setting_page')));
+export const feedbackHandler = pageHandler('意见反馈', lazyPage(() => import('../page/profile/feedback/feedback_page')));
 export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
 export const orderListHandler = pageHandler(
   '订单',

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, observable } from 'mobx';
 import { REASONS } from '../../../constants/constants';
-import type { SheetAction } from '../../../components/popup/action_sheet';
 import { OrderDetailData } from '../../../model/order/order_detail_data';
 import {
   OrderRefundData,
@@ -14,22 +13,20 @@ import { uploadPicture, type FileRestClient } from '../../../service/common/file
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
+import {
+  choosePicture,
+  photoEntry,
+  PLACEHOLDER,
+  showPhotoSheet,
+  type PhotoEntry,
+  type ShowSheet,
+} from '../../common/picture_source';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { ErrorUtil } from '../../../utils/error_util';
 import { ToastUtil } from '../../../utils/toast_util';
 
-/** One item of the photo row: the upload tile ("default") or an attached photo ("choose"). */
-export interface PhotoEntry {
-  url: string;
-  type: 'default' | 'choose';
-  /** "0" for the tile; a fresh object per photo, compared by identity. */
-  uuid: object | '0';
-}
-
-export const PLACEHOLDER: Readonly<PhotoEntry> = Object.freeze({ url: '', type: 'default', uuid: '0' });
-
-const photoEntry = (url: string): PhotoEntry => ({ url, type: 'choose', uuid: {} });
+export { PLACEHOLDER, type PhotoEntry };
 
 /** Refund states in which the application is under way or done, so the form only reads back. */
 const LOCKED_STATES = new Set(['AUDIT_WAITING', 'STORE_IN_WAITING', 'REFUND_SUCCESS']);
@@ -55,7 +52,6 @@ export function reasonsFor(status: string): string[] {
 }
 
 export const DESC_MAX_LENGTH = 25;
-export const THEME_COLOR = 0xff01c591;
 
 type RefundService = Pick<SSMService, 'getOrderDetail' | 'getRefundDetail' | 'applyRefundOrder'>;
 
@@ -64,7 +60,7 @@ export interface ApplyRefundDeps {
   service: () => RefundService;
   files: () => FileRestClient;
   picker: () => ImagePicker;
-  showSheet: (actions: SheetAction[], cancel?: SheetAction) => Promise<string | null>;
+  showSheet: ShowSheet;
   pop: (result: unknown) => void;
   now: () => number;
 }
@@ -74,8 +70,7 @@ const defaultDeps: Omit<ApplyRefundDeps, 'pop'> = {
   service: () => RetrofitClientAgent.instance.ssmService,
   files: () => RetrofitClientAgent.instance.fileRestClientClient,
   picker: () => imagePicker(),
-  showSheet: (actions, cancel) =>
-    import('../../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel)),
+  showSheet: showPhotoSheet,
   now: () => Date.now(),
 };
 
@@ -236,35 +231,14 @@ export class ApplyRefundStore extends BaseStore {
   async addImage(): Promise<void> {
     if (this.sheetOpen || this.uploading || this.forbiddenChange) return;
     this.sheetOpen = true;
-    let source: string | null;
+    let picture: PickedPicture | null;
     try {
-      source = await this.deps.showSheet(
-        [
-          { text: '拍照', value: 'camera' },
-          { text: '从相册选择', value: 'album' },
-        ],
-        { text: '取消', value: 'cancel' },
-      );
-    } finally {
-      this.sheetOpen = false;
-    }
-    if (source === null || source === 'cancel' || this.isDisposed) return;
-    let picture: PickedPicture | null | undefined;
-    try {
-      picture =
-        source === 'camera'
-          ? await this.deps.picker().takePicture()
-          : (
-              await this.deps.picker().pickFromGallery({
-                cropRatio: { x: 1, y: 1 },
-                showCamera: false,
-                excludeGif: true,
-                themeColor: THEME_COLOR,
-              })
-            )[0];
+      picture = await choosePicture(this.deps.showSheet, this.deps.picker());
     } catch (error) {
       if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
       return;
+    } finally {
+      this.sheetOpen = false;
     }
     if (!picture || this.uploading || this.isDisposed) return;
     this.uploading = true;
