@@ -40,9 +40,8 @@ function setUp(over: { departments?: Answer; doctors?: Answer } = {}) {
   const { dio, sent } = stubbedClient((req) => {
     if (req.url.endsWith('/getDepartment'))
       return over.departments?.(req) ?? { body: JSON.stringify({ code: 0, data: DEPARTMENTS }) };
-    return (
-      over.doctors?.(req) ?? doctorPage(Number(formOf(req).departmentId), sizes[formOf(req).departmentId] ?? 0, req)
-    );
+    const dep = formOf(req).departmentId ?? '';
+    return over.doctors?.(req) ?? doctorPage(Number(dep), sizes[dep] ?? 0, req);
   });
   const showDoctorDetail = vi.fn(async () => undefined);
   const store = new DoctorListStore({

@@ -165,6 +165,11 @@ export class DoctorSigningStore extends BaseStore {
     try {
       const resp = await this.deps.consultService().signFamilyDoctor(doctorIdNumber(this.doctorId));
       this.dismissLoading();
+      if (resp.code === 0 && this.isDisposed) {
+        // The user's family doctor changed even though this page has gone: the storefront still hears it.
+        this.deps.emit(FAMILY_DOCTOR_STATUS_CHANGE);
+        return;
+      }
       if (this.isDisposed) return;
       if (resp.code === 0) {
         void this.deps.replaceByDoctorDetail({ doctorId: this.doctorId });
