@@ -163,6 +163,19 @@ describe('doctor pages in the browser', () => {
     await resting.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.evaluate(() => (window as any).__popped)).toBe(false);
 
+    // A long introduction scrolls inside its card; the page stays one screen high.
+    await openRoute(page, '/doctorDetail', { doctorId: '20019' });
+    const long = page.locator(DETAIL);
+    await long.getByText('曹丽萍').waitFor();
+    const intro = long.locator('.doctor-detail__profile-text').first();
+    expect(await intro.evaluate((el) => el.scrollHeight > el.clientHeight + 20)).toBe(true);
+    expect(await long.locator('.doctor-detail__content').evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(
+      true,
+    );
+    await page.waitForTimeout(400);
+    await phone.shot('doctor-detail-long-introduction');
+    await long.getByRole('button', { name: '返回' }).click();
+
     await openRoute(page, '/doctorDetail', { doctorId: '20001', fromPageRoute: '/doctorList' });
     const available = page.locator(DETAIL);
     await available.getByText('周明远').waitFor();
@@ -224,6 +237,7 @@ describe('doctor pages in the browser', () => {
     const refused = page.locator(SIGNING);
     await refused.getByRole('button', { name: '换签家庭医生' }).click();
     await page.locator('.adm-toast-main', { hasText: '该医生暂未开通家庭医生签约' }).waitFor();
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     await page.goBack();
 
     await openRoute(page, '/doctorSigning', { doctorId: '20001', currentFamilyDoctorId: '20004' });
@@ -235,6 +249,9 @@ describe('doctor pages in the browser', () => {
     expect(paths.slice(-2)).toEqual(['/ap/doctor/getDoctorById?doctorId=20001', '/ap/patient/getPatientFamilyDoctor']);
     await page.waitForTimeout(400);
     await phone.shot('doctor-signing');
+    await signing.locator('.doctor-signing').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+    await phone.shot('doctor-signing-button');
     await signing.getByRole('button', { name: '换签家庭医生' }).click();
     await topRoute(page, '/doctorDetail');
     expect(await topArgs(page)).toEqual({ doctorId: '20001' });

@@ -74,8 +74,8 @@ export const assets: Asset[] = [
     'doctor/icon_doctor_title.png',
     220,
     44,
-    `<path d="M14 22h34M172 22h34" stroke="${LIGHT}" stroke-width="2" stroke-linecap="round"/>
-     <circle cx="52" cy="22" r="3" fill="${GREEN}"/><circle cx="168" cy="22" r="3" fill="${GREEN}"/>
+    `<path d="M4 22h22M194 22h22" stroke="${LIGHT}" stroke-width="2" stroke-linecap="round"/>
+     <circle cx="31" cy="22" r="3" fill="${GREEN}"/><circle cx="189" cy="22" r="3" fill="${GREEN}"/>
      <text x="110" y="30" text-anchor="middle" font-size="22" font-weight="700" font-family="${FONT}" fill="${GREEN}" letter-spacing="2">签约家庭医生</text>`,
   ),
   picture(
