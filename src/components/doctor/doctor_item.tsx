@@ -16,6 +16,16 @@ export function doctorItemButton(status: number | undefined, workStatus: number 
   return { text: '查看详情', filled: false };
 }
 
+/** The small green "医院" tag before a doctor's hospital, "未知" when there is none. */
+export function DoctorHospital({ name, className }: { name: string | undefined; className: string }) {
+  return (
+    <div className={className}>
+      <span className="doctor-hospital-tag">医院</span>
+      <span className="doctor-hospital-name">{name ?? '未知'}</span>
+    </div>
+  );
+}
+
 export interface DoctorItemProps {
   doctor: DoctorListItem;
   showButton: boolean;
@@ -37,10 +47,7 @@ export function DoctorItem({ doctor, showButton, onTap }: DoctorItemProps) {
           <i className="doctor-item__rule" />
           <span className="doctor-item__dept">{doctor.departmentName}</span>
         </div>
-        <div className="doctor-item__hospital">
-          <span className="doctor-item__tag">医院</span>
-          <span className="doctor-item__hospital-name">{doctor.hospitalName ?? '未知'}</span>
-        </div>
+        <DoctorHospital className="doctor-item__hospital" name={doctor.hospitalName} />
         <div className="doctor-item__expertise heyu-lines-2">擅长：{doctor.expertise}</div>
         <div className="doctor-item__figures" data-testid="doctor-item-figures">
           <span>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { DoctorHeadImg } from '../../../components/doctor/doctor_head_img';
+import { DoctorHospital } from '../../../components/doctor/doctor_item';
 import { BaseState, StatusView, type BasePageProps } from '../../common/base_state';
 import { DoctorDetailStore, nextVisitText, workState } from './doctor_detail_store';
 import './doctor_detail_page.css';
@@ -53,10 +54,7 @@ const DoctorCard = observer(function DoctorCard({ store }: { store: DoctorDetail
         <span>{store.title}</span>
         <span>{info.departmentName}</span>
       </div>
-      <div className="doctor-detail__hospital">
-        <span className="doctor-detail__tag">医院</span>
-        <span>{info.hospitalName ?? '未知'}</span>
-      </div>
+      <DoctorHospital className="doctor-detail__hospital" name={info.hospitalName} />
       <p className="doctor-detail__expertise">
         <img src={assetUrl('assets/images/doctor/icon_major.png')} alt="擅长" />
         {info.expertise}
