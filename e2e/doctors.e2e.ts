@@ -209,6 +209,22 @@ describe('doctor pages in the browser', () => {
     expect((await requests('/ap/doctor/getDoctorById')).length).toBeGreaterThanOrEqual(1);
   });
 
+  it('a doctor page without a doctor id shows the placeholder and asks for nothing', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await openRoute(page, '/doctorDetail', {});
+    const detail = page.locator(DETAIL);
+    await detail.getByTestId('doctor-detail-card').waitFor();
+    expect(await detail.locator('.doctor-detail__hospital').innerText()).toMatch(/医院\s*未知/);
+    expect((await detail.getByTestId('doctor-detail-figures').innerText()).replace(/\s+/g, ' ')).toBe(
+      '- 分钟响应 月接诊 0 月处方 0',
+    );
+    expect(await detail.getByTestId('consult-1').innerText()).toBe('休息中 ');
+    expect(await detail.getByTestId('doctor-detail-visit').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect([...(await requests('DoctorById')), ...(await requests('notLoginGetDoctorById'))]).toEqual([]);
+  });
+
   it('a doctor whose load fails with an HTML body shows the error view, and a tap loads it', async () => {
     const { page } = phone;
     await phone.open('/');
