@@ -240,6 +240,23 @@ describe('doctor pages in the browser', () => {
     await detail.getByText('周明远').waitFor();
   });
 
+  it('signing signed out opens sign-in, and the page loads again with the own family doctor afterwards', async () => {
+    const { page } = phone;
+    await phone.open('/');
+    await openRoute(page, '/doctorSigning', { doctorId: '20005', currentFamilyDoctorId: '' });
+    const signing = page.locator(SIGNING);
+    await signing.getByRole('button', { name: '签约并使用服务' }).click();
+    await topRoute(page, '/login');
+    expect(await topArgs(page)).toEqual({ routePath: '/doctorSigning' });
+    await signInOnLoginPage(page);
+    await topRoute(page, '/doctorSigning');
+    await page.locator(SIGNING).getByRole('button', { name: '换签家庭医生' }).waitFor();
+    expect((await requests('/ap/doctor/getDoctorById')).map((r) => r.url.replace(/.*\?/, ''))).toContain(
+      'doctorId=20005',
+    );
+    expect(await requests('/ap/patient/getPatientFamilyDoctor')).not.toHaveLength(0);
+  });
+
   it('signs another family doctor: the switch button, the doctor page in its place and the toast', async () => {
     const { page } = phone;
     await openSignedIn(phone);
