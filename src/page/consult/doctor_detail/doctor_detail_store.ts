@@ -12,6 +12,7 @@ import { DateUtil, parseDateText } from '../../../utils/date_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UMengUtils } from '../../../utils/umeng_utils';
+import { doctorIdNumber } from '../doctor_id';
 
 export interface ConsultOption {
   title: string;
@@ -55,12 +56,6 @@ function visitTime(text: string): string {
 export function nextVisitText(start: string, end: string): string {
   if (start.trim() === '' || end.trim() === '') return '';
   return `下次坐诊：${visitTime(start)} ~ ${visitTime(end)}`;
-}
-
-/** The doctor ids of the routes are decimal texts; anything else is refused before a request is sent. */
-export function doctorIdNumber(text: string): number {
-  if (!/^\d+$/.test(text.trim())) throw new Error(`doctorId is not a number: ${text}`);
-  return Number(text.trim());
 }
 
 export interface DoctorDetailDeps {

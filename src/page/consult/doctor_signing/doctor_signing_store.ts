@@ -10,7 +10,7 @@ import { makeStoreObservable } from '../../../store/store_observable';
 import { ErrorUtil } from '../../../utils/error_util';
 import { EventBus } from '../../../utils/event_bus';
 import { ToastUtil } from '../../../utils/toast_util';
-import { doctorIdNumber } from '../doctor_detail/doctor_detail_store';
+import { doctorIdNumber } from '../doctor_id';
 
 export const FAMILY_DOCTOR_STATUS_CHANGE = 'familyDoctorStatusChange';
 /** The confirmation comes once the doctor's page has taken this one's place. */
