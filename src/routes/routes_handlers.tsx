@@ -33,21 +33,12 @@ const LinkLandPage = lazyPage(() => import('../page/mall/link_land/link_land_pag
 
 export const rootHandler = pageHandler('首页', IndexPage);
 export const guideHandler = pageHandler('', GuidePage);
-export const qrHandler = pageHandler(
-  '扫码',
-  lazyPage(() => import('../page/common/qr/qr_page')),
-);
-export const hubHandler = pageHandler(
-  '禾屿健康',
-  lazyPage(() => import('../page/common/hub/hub_page')),
-);
+export const qrHandler = pageHandler('扫码', lazyPage(() => import('../page/common/qr/qr_page')));
+export const hubHandler = pageHandler('禾屿健康', lazyPage(() => import('../page/common/hub/hub_page')));
 export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
-export const h5Handler = pageHandler(
-  '',
-  lazyPage(() => import('../page/webview/webview_page')),
-);
+export const h5Handler = pageHandler('', lazyPage(() => import('../page/webview/webview_page')));
 export const loginHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/login/login_page')),
@@ -100,47 +91,23 @@ export const orderLogisticsHandler = pageHandler(
 export const addressManageHandler = pageHandler('', AddressManagePage);
 export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
-export const sortBackendHandler = pageHandler(
-  '商品分类',
-  lazyPage(() => import('../page/mall/sort_backend/sort_backend')),
-);
-export const sortListHandler = pageHandler(
-  '分类列表',
-  lazyPage(() => import('../page/mall/sort_list/sort_list')),
-);
-export const searchHandler = pageHandler(
-  'search',
-  lazyPage(() => import('../page/common/search/search_page')),
-);
+export const sortBackendHandler = pageHandler('商品分类', lazyPage(() => import('../page/mall/sort_backend/sort_backend')));
+export const sortListHandler = pageHandler('分类列表', lazyPage(() => import('../page/mall/sort_list/sort_list')));
+export const searchHandler = pageHandler('search', lazyPage(() => import('../page/common/search/search_page')));
 export const selectShopHandler = pageHandler('选择门店', SelectShopPage);
 export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAddressPage);
-export const specialDetailHandler = pageHandler(
-  '专题名称',
-  lazyPage(() => import('../page/mall/special_detail/special_detail')),
-);
-export const seckillListHandler = pageHandler(
-  '抢购',
-  lazyPage(() => import('../page/mall/seckill_list/seckill_list')),
-);
+export const specialDetailHandler = pageHandler('专题名称', lazyPage(() => import('../page/mall/special_detail/special_detail')));
+export const seckillListHandler = pageHandler('抢购', lazyPage(() => import('../page/mall/seckill_list/seckill_list')));
 export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
 export const cartHandler = pageHandler(
   '购物车',
   lazyPage(() => import('../page/cart/cart_page')),
 );
-export const balanceIndexHandler = pageHandler(
-  '订单结算',
-  lazyPage(() => import('../page/balance/balance_index')),
-);
+export const balanceIndexHandler = pageHandler('订单结算', lazyPage(() => import('../page/balance/balance_index')));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', LinkLandPage);
-export const payCashierHandler = pageHandler(
-  '支付',
-  lazyPage(() => import('../page/pay/pay_cashier_page')),
-);
-export const payResultHandler = pageHandler(
-  '支付结果',
-  lazyPage(() => import('../page/pay/pay_result_page')),
-);
+export const payCashierHandler = pageHandler('支付', lazyPage(() => import('../page/pay/pay_cashier_page')));
+export const payResultHandler = pageHandler('支付结果', lazyPage(() => import('../page/pay/pay_result_page')));
 export const familyMemberListHandler = pageHandler('家人档案', Placeholder);
 export const myDiagnoseListHandler = pageHandler('我的问诊', Placeholder);
 export const myPrescriptionListHandler = pageHandler('我的处方', Placeholder);
@@ -150,35 +117,17 @@ export const buyDrugQrCodeHandler = pageHandler('线下购药-购药码', Placeh
 export const consultSelectShopHandler = pageHandler('去门店', Placeholder);
 export const familyRecordHandler = pageHandler('', Placeholder);
 export const chatHistoryHandler = pageHandler('聊天记录', Placeholder);
-export const messageCenterHandler = pageHandler(
-  '消息中心',
-  lazyPage(() => import('../page/message/message_center')),
-);
-export const messageListHandler = pageHandler(
-  '',
-  lazyPage(() => import('../page/message/message_list')),
-);
+export const messageCenterHandler = pageHandler('消息中心', lazyPage(() => import('../page/message/message_center')));
+export const messageListHandler = pageHandler('', lazyPage(() => import('../page/message/message_list')));
 export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
-export const doctorListHandler = pageHandler(
-  '按科室找医生',
-  lazyPage(() => import('../page/consult/doctor_list/doctor_list_page')),
-);
-export const doctorDetailHandler = pageHandler(
-  '医生详情',
-  lazyPage(() => import('../page/consult/doctor_detail/doctor_detail_page')),
-);
-export const doctorSigningHandler = pageHandler(
-  '签约家医',
-  lazyPage(() => import('../page/consult/doctor_signing/doctor_signing_page')),
-);
+export const doctorListHandler = pageHandler('按科室找医生', lazyPage(() => import('../page/consult/doctor_list/doctor_list_page')));
+export const doctorDetailHandler = pageHandler('医生详情', lazyPage(() => import('../page/consult/doctor_detail/doctor_detail_page')));
+export const doctorSigningHandler = pageHandler('签约家医', lazyPage(() => import('../page/consult/doctor_signing/doctor_signing_page')));
 export const submitConsultationhandler = pageHandler('问医生', Placeholder);
 export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
 export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
 export const pedometerHandler = pageHandler('计步', Placeholder);
-export const couponGoodsHandler = pageHandler(
-  '限时促销',
-  lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')),
-);
+export const couponGoodsHandler = pageHandler('限时促销', lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')));
 export const mergeHandler = pageHandler('凑单', MergePage);
 export const page404Handler = pageHandler('你发现了一个新大陆', Page404);
 
