@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { UPLOAD_PARTS } from '../gateway/routes/oss';
 import { usePhone, type Phone } from './harness';
+import { picturesDrawn, toastGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
@@ -41,12 +42,6 @@ async function openRoute(phone: Phone, show: 'showApplyRefundPage' | 'showOrderL
   await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [show, params] as const);
 }
 
-/** Waits until the toast `text` has shown and gone: a toast takes every tap while it shows. */
-async function toastGone(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text).waitFor();
-  await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
-}
-
 /** Taps the upload tile, chooses the gallery and hands the file input a picture. */
 async function attachFromGallery(page: Page, form: Locator): Promise<void> {
   await form.getByRole('button', { name: '上传凭证' }).click();
@@ -58,22 +53,6 @@ async function attachFromGallery(page: Page, form: Locator): Promise<void> {
 }
 
 const uploadedPhoto = (form: Locator) => form.getByTestId('refund-photo').locator('[data-testid="magic-image"][data-src*="/oss-upload/"]');
-
-/**
- * For screenshots only: waits a little for the page to come in and the pictures in `scope` to be drawn (the
- * logo stands in for a picture still loading), and for the overlay to go.
- */
-async function settled(page: Page, scope: Locator): Promise<void> {
-  const drawn = () =>
-    scope.evaluate(
-      (el) =>
-        el.closest('[data-route-name]')?.getAttribute('data-anim') === 'none' &&
-        el.querySelectorAll('[data-testid="magic-image-logo"]').length === 0 &&
-        [...el.querySelectorAll('[data-testid="magic-image"] img')].every((i) => (i as HTMLImageElement).complete) &&
-        document.querySelectorAll('.adm-toast-main').length === 0,
-    );
-  await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
-}
 
 /** Width and height of a PNG from its header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -97,7 +76,7 @@ describe('refunds and logistics', () => {
     expect(await form.getByTestId('refund-header').count()).toBe(0);
     expect(await form.getByTestId('refund-reason').innerText()).toContain('请选择');
     await form.getByText('请选择真实原因，以免影响退款结果。因自身原因申请的退款不会退还运费').waitFor();
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-apply');
 
     await form.getByRole('button', { name: '提交' }).click();
@@ -141,7 +120,7 @@ describe('refunds and logistics', () => {
     const stored = Buffer.from(await (await fetch(photoUrl, { headers: phone.standInHeaders })).arrayBuffer());
     const [w, h] = pngSize(stored);
     expect(w).toBe(h);
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-photo-attached');
 
     const before = (await sentTo(phone, '/getOrderDetail')).length;
@@ -177,7 +156,7 @@ describe('refunds and logistics', () => {
     await orderDetail.getByRole('button', { name: '查看退款详情' }).waitFor();
     expect(await orderDetail.getByRole('button', { name: '申请退款' }).count()).toBe(0);
     await toastGone(page, '申请成功');
-    await settled(page, orderDetail);
+    await picturesDrawn(page, orderDetail);
     await phone.shot('refund-detail-after');
 
     await orderDetail.getByRole('button', { name: '查看退款详情' }).click();
@@ -192,7 +171,7 @@ describe('refunds and logistics', () => {
     expect(await progress.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await progress.getByTestId('refund-reason').click();
     expect(await page.locator('.heyu-action-sheet').count()).toBe(0);
-    await settled(page, progress);
+    await picturesDrawn(page, progress);
     await phone.shot('refund-progress-locked');
 
     await page.evaluate(() => (window as any).__app.Routes.pop());
@@ -207,7 +186,7 @@ describe('refunds and logistics', () => {
     const [query] = await sentTo(phone, '/api/express/get');
     expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe('waybill_no=SF1409872365124&exp_company_code=SF');
     expect(await sentTo(phone, '/getDeliveryTaskByOrderCode')).toEqual([]);
-    await settled(page, parcel);
+    await picturesDrawn(page, parcel);
     await phone.shot('logistics-express');
   });
 
@@ -239,7 +218,7 @@ describe('refunds and logistics', () => {
     const desc = form.getByPlaceholder('选填');
     await desc.pressSequentially('这是一段超过二十五个字的退款说明文字用来测试输入框的长度限制是否生效');
     expect((await desc.inputValue()).length).toBe(25);
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-desc-full');
 
     await form.getByTestId('refund-reason').click();
@@ -274,7 +253,7 @@ describe('refunds and logistics', () => {
     expect(await refused.getByRole('button', { name: '删除图片' }).count()).toBe(1);
     expect(await refused.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await refused.getByRole('button', { name: '提交' }).waitFor();
-    await settled(page, refused);
+    await picturesDrawn(page, refused);
     await phone.shot('refund-progress-refused');
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await refused.waitFor({ state: 'detached' });
@@ -296,7 +275,7 @@ describe('refunds and logistics', () => {
       if (photo) expect(await form.getByRole('button', { name: '删除图片' }).count()).toBe(0);
       if (refundCode === 'RF202612200003') {
         expect(await form.getByTestId('refund-amount').innerText()).toBe('¥20.0+30积分');
-        await settled(page, form);
+        await picturesDrawn(page, form);
         await phone.shot('refund-progress-done');
       }
       if (refundCode === 'RF202612190004') {
@@ -328,7 +307,7 @@ describe('refunds and logistics', () => {
     expect(await nodes.first().locator('.logistics-node__desc').innerText()).toContain('正在为您配送');
     expect(await parcel.locator('.logistics-node__axis[data-line="true"]').count()).toBe(4);
     expect(await parcel.getByTestId('logistics-notice').count()).toBe(0);
-    await settled(page, parcel);
+    await picturesDrawn(page, parcel);
     await phone.shot('logistics-delivery');
     await parcel.getByRole('button', { name: '复制' }).click();
     await page.locator('.adm-toast-main').getByText('复制成功').waitFor();
@@ -349,12 +328,12 @@ describe('refunds and logistics', () => {
         await view.getByTestId('logistics-trace').waitFor();
         expect(await view.getByTestId('logistics-node').count()).toBe(1);
         expect(await view.locator('.logistics-node__axis[data-line="true"]').count()).toBe(0);
-        await settled(page, view);
+        await picturesDrawn(page, view);
         await phone.shot('logistics-one-node');
       } else {
         await view.getByTestId('logistics-empty').getByText(expected).waitFor();
         expect(await view.getByRole('button', { name: '复制' }).count()).toBe(expected.startsWith('建议') ? 1 : 0);
-        await settled(page, view);
+        await picturesDrawn(page, view);
         await phone.shot(expected.startsWith('建议') ? 'logistics-hint' : 'logistics-none');
       }
       await page.evaluate(() => (window as any).__app.Routes.pop());

@@ -38,7 +38,6 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID_DEV?: string;
   readonly VITE_TIM_APP_ID_TEST?: string;
   readonly VITE_TIM_APP_ID_PROD?: string;
-  readonly VITE_IM_STAND_IN?: string;
   readonly VITE_MI_PUSH_APP_ID?: string;
   readonly VITE_MI_PUSH_APP_KEY?: string;
   readonly VITE_OPPO_PUSH_APP_ID?: string;
@@ -47,6 +46,9 @@ interface ImportMetaEnv {
   readonly VITE_MZ_PUSH_APP_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SECURITY_CODE?: string;
+  readonly VITE_VENDOR_DOORS?: string;
   readonly VITE_HEALTH_SITE_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

@@ -176,16 +176,22 @@ function page<T>(all: readonly T[], pageNo: number, pageSize: number): { result:
   return { result: all.slice(start, start + size), hasNext: start + size < all.length };
 }
 
-function doctorPage(doctors: readonly Doctor[], pageNo: number, pageSize: number): GwResponse {
+/** Doctor pictures are full addresses on the gateway the caller reached. */
+function originOf(req: GwRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function doctorPage(req: GwRequest, doctors: readonly Doctor[], pageNo: number, pageSize: number): GwResponse {
   const { result, hasNext } = page(doctors, pageNo, pageSize);
-  return hv([{ pageNo, pageSize, hasNext, result: result.map(doctorListItem) }]);
+  const origin = originOf(req);
+  return hv([{ pageNo, pageSize, hasNext, result: result.map((d) => doctorListItem(d, origin)) }]);
 }
 
 function doctorList(req: GwRequest): GwResponse {
   const f = fieldsOf(req);
   const departmentId = intField(f, 'departmentId');
   const doctors = departmentId === undefined ? DOCTORS : DOCTORS.filter((d) => d.departmentId === departmentId);
-  return doctorPage(doctors, intField(f, 'pageNo') ?? 1, intField(f, 'pageSize') ?? 10);
+  return doctorPage(req, doctors, intField(f, 'pageNo') ?? 1, intField(f, 'pageSize') ?? 10);
 }
 
 function searchDoctors(req: GwRequest): GwResponse {
@@ -198,13 +204,18 @@ function searchDoctors(req: GwRequest): GwResponse {
       d.expertise.includes(key) ||
       DEPARTMENTS.some((dep) => dep.id === d.departmentId && dep.name.includes(key)),
   );
-  return hv(hits.map(doctorListItem));
+  const origin = originOf(req);
+  return hv(hits.map((d) => doctorListItem(d, origin)));
 }
 
 function doctorDetail(req: GwRequest, session: Session | undefined): GwResponse {
   const d = doctorById(intField(req.query, 'doctorId') ?? -1);
   if (!d) return hv([], 1, '医生不存在或已停诊');
-  return hv([doctorInfo(d, session ? followsOf(session).has(d.doctorId) : null)]);
+  const caller = session && {
+    hasAttendDoctor: followsOf(session).has(d.doctorId),
+    hasFamilyDoctor: members().familyDoctors.has(session.account.patientId),
+  };
+  return hv([doctorInfo(d, originOf(req), caller ?? null)]);
 }
 
 function follow(on: boolean) {
@@ -324,7 +335,7 @@ export function register(r: Router): void {
     '/ap/patient/doctor/getAttendDoctorList',
     signedIn((req, s) => {
       const followed = DOCTORS.filter((d) => followsOf(s).has(d.doctorId));
-      return doctorPage(followed, intField(req.query, 'pageNumber') ?? 1, intField(req.query, 'pageSize') ?? 10);
+      return doctorPage(req, followed, intField(req.query, 'pageNumber') ?? 1, intField(req.query, 'pageSize') ?? 10);
     }),
   );
 
@@ -351,7 +362,13 @@ export function register(r: Router): void {
   );
   r.get(
     '/ap/doctor/signFamilyDoctor',
-    signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })),
+    signedIn((req, s) => {
+      const d = doctorById(intField(req.query, 'doctorId') ?? -1);
+      if (!d) return { json: { code: 1, msg: '医生不存在或已停诊', data: null } };
+      if (!d.isDoctorFamilyService) return { json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } };
+      members().familyDoctors.set(s.account.patientId, d.doctorId);
+      return ok;
+    }),
   );
   r.get(
     '/ap/doctor/unbindAppFamilyDoctor',
@@ -362,17 +379,7 @@ export function register(r: Router): void {
       return hv([]);
     }),
   );
-  r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
-  r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);
-  r.post('/ap/doctor/schedulingRule/patientSubscribeVisitList', signedIn(emptyHv));
-  r.post(
-    '/ap/doctorSubscribeVisit/reservation',
-    signedIn(() => hv([], 1, '该排班不存在或已约满')),
-  );
-  r.post(
-    '/ap/doctorSubscribeVisit/cancelReservation',
-    signedIn(() => hv([], 1, '未找到该预约')),
-  );
+  // Visits in the shops: routes/offline_visits.ts.
 
   // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
   r.post(

@@ -47,6 +47,14 @@ export const buildSettings = {
   mzPushAppKey: text(env.VITE_MZ_PUSH_APP_KEY),
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
+  /** The map vendor's JavaScript API: its web key (32 hex) and the security code that goes with it. */
+  amapWebKey: text(env.VITE_AMAP_WEB_KEY),
+  amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
+  /**
+   * Which vendor doors the build uses: "real" (phone and production builds: the vendors' own SDKs and the
+   * shell's plug-ins) or "stand-in" (development and end-to-end builds: the browser stand-ins).
+   */
+  vendorDoors: text(env.VITE_VENDOR_DOORS) === 'real' ? ('real' as const) : ('stand-in' as const),
   /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
   healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
   /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
@@ -74,8 +82,6 @@ export const buildSettings = {
   /** The customer hotline printed in the goods page's after-sales notes. */
   customerHotline: text(env.VITE_CUSTOMER_HOTLINE),
   plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
-  /** Browser builds for development and tests reach the stand-in IM service instead of the vendor's SDK. */
-  imStandIn: text(env.VITE_IM_STAND_IN) === '1',
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
     test: integer(env.VITE_TIM_APP_ID_TEST),
@@ -112,6 +118,11 @@ export function pick<T>(values: PerEnv<T>, type: EnvType): T {
     case EnvType.prod:
       return values.prod;
   }
+}
+
+/** Whether the build reaches the vendors' own SDKs and plug-ins instead of the browser stand-ins. */
+export function usesRealDoors(): boolean {
+  return buildSettings.vendorDoors === 'real';
 }
 
 /** The origin REST calls go to; empty means the app's own origin. */
@@ -152,8 +163,10 @@ export function getOpenPlatformHost(): string {
  * hosts, its health site, its marketing and member sites and the member pages' test storage.
  */
 export function getInAppWebHosts(): string[] {
+  const prod = buildSettings.envType === EnvType.prod;
   const all = [
-    ...getWebHosts(),
+    // The production build trusts its own web host alone, and no test storage.
+    ...(prod ? [buildSettings.webHostProd] : getWebHosts()),
     buildSettings.healthWebHost,
     buildSettings.openPlatformHost,
     buildSettings.healthSiteHost === '' ? '' : `https://${buildSettings.healthSiteHost}`,
@@ -161,7 +174,7 @@ export function getInAppWebHosts(): string[] {
     buildSettings.marketingHostB,
     buildSettings.marketingHostC,
     buildSettings.memberMarketingHost,
-    buildSettings.testOssHost,
+    prod ? '' : buildSettings.testOssHost,
   ];
   return [...new Set(all.filter((h) => h !== ''))];
 }

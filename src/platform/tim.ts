@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * The IM SDK as the IM agent uses it: initialise, sign in and out, one advanced message listener, one-to-one
  * custom messages and read marks. Phone and production builds load the vendor's web SDK behind it on first
@@ -44,18 +42,16 @@ export interface TimSdk {
 /** The SDK's debug log level. */
 export const TIM_LOG_LEVEL_DEBUG = 3;
 
-/** The stand-in IM service's path on the app's own origin (the dev and preview servers hand it on). */
-export const TIM_STAND_IN_PATH = '/tim-stand-in';
-
 let loading: Promise<TimSdk> | undefined;
 let loaded: TimSdk | undefined;
 
-/** The SDK, loaded on first use: the stand-in when `standIn` is set in a browser, else the vendor's web SDK. */
-export function loadTimSdk(standIn: boolean): Promise<TimSdk> {
+/** The SDK, loaded on first use: the vendor's web SDK with the real doors, else the stand-in. */
+export function loadTimSdk(): Promise<TimSdk> {
+  // The setting read here, not through the doors module, so that the build drops the other door's import.
   loading ??= (
-    standIn && !Capacitor.isNativePlatform()
-      ? import('./tim_stand_in').then((m) => new m.TimStandIn())
-      : import('./tim_chat').then((m) => m.loadTencentChat())
+    import.meta.env.VITE_VENDOR_DOORS === 'real'
+      ? import('./tim_chat').then((m) => m.loadTencentChat())
+      : import('./tim_stand_in').then((m) => new m.TimStandIn())
   ).then(
     (sdk) => (loaded = sdk),
     (error: unknown) => {

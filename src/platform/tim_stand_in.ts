@@ -1,10 +1,4 @@
-import {
-  TIM_STAND_IN_PATH,
-  type TimAdvancedMsgListener,
-  type TimResult,
-  type TimSdk,
-  type TimSdkListener,
-} from './tim';
+import { type TimAdvancedMsgListener, type TimResult, type TimSdk, type TimSdkListener } from './tim';
 
 /** One call the app made of the SDK; the signature is never recorded. */
 export interface TimStandInCall {
@@ -15,6 +9,9 @@ export interface TimStandInCall {
 }
 
 type Op = TimStandInCall['op'];
+
+/** The stand-in IM service's path on the app's own origin (the dev and preview servers hand it on). */
+export const TIM_STAND_IN_PATH = '/tim-stand-in';
 
 const OK: TimResult = { code: 0, desc: 'ok' };
 const NOT_LOGGED_IN = 6014;

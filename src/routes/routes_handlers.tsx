@@ -61,16 +61,20 @@ export const changePasswordHandler = pageHandler(
   '',
   lazyPage(() => import('../page/auth/change_password/change_password_page')),
 );
-export const personalInfoHandler = pageHandler('个人资料', Placeholder);
-export const changePhoneHandler = pageHandler('绑定手机号', Placeholder);
-export const changeNameHandler = pageHandler('修改姓名', Placeholder);
-export const changeNicknameHandler = pageHandler('修改昵称', Placeholder);
-export const verificationPhoneHandler = pageHandler('', Placeholder);
-export const verificationCodeHandler = pageHandler('', Placeholder);
+// Personal information and phone re-binding: one chunk for the six pages.
+const personalPages = () => import('../page/profile/personal/personal_pages');
+const personalPage = (name: keyof Awaited<ReturnType<typeof personalPages>>) =>
+  lazyPage(() => personalPages().then((m) => ({ default: m[name] })));
+export const personalInfoHandler = pageHandler('个人资料', personalPage('PersonalInfoPage'));
+export const changePhoneHandler = pageHandler('绑定手机号', personalPage('ChangePhonePage'));
+export const changeNameHandler = pageHandler('修改姓名', personalPage('ChangeNamePage'));
+export const changeNicknameHandler = pageHandler('修改昵称', personalPage('ChangeNicknamePage'));
+export const verificationPhoneHandler = pageHandler('', personalPage('VerificationPhonePage'));
+export const verificationCodeHandler = pageHandler('', personalPage('VerificationCodePage'));
 const MagicMallPage = lazyPage(() => import('../page/mall/magic_mall'));
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
-export const settingHandler = pageHandler('设置', Placeholder);
-export const feedbackHandler = pageHandler('意见反馈', Placeholder);
+export const settingHandler = pageHandler('设置', lazyPage(() => import('../page/profile/setting/setting_page')));
+export const feedbackHandler = pageHandler('意见反馈', lazyPage(() => import('../page/profile/feedback/feedback_page')));
 export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
 export const orderListHandler = pageHandler(
   '订单',
@@ -120,11 +124,11 @@ export const chatHistoryHandler = pageHandler('聊天记录', Placeholder);
 export const messageCenterHandler = pageHandler('消息中心', lazyPage(() => import('../page/message/message_center')));
 export const messageListHandler = pageHandler('', lazyPage(() => import('../page/message/message_list')));
 export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
-export const doctorListHandler = pageHandler('按科室找医生', Placeholder);
-export const doctorDetailHandler = pageHandler('医生详情', Placeholder);
-export const doctorSigningHandler = pageHandler('签约家医', Placeholder);
+export const doctorListHandler = pageHandler('按科室找医生', lazyPage(() => import('../page/consult/doctor_list/doctor_list_page')));
+export const doctorDetailHandler = pageHandler('医生详情', lazyPage(() => import('../page/consult/doctor_detail/doctor_detail_page')));
+export const doctorSigningHandler = pageHandler('签约家医', lazyPage(() => import('../page/consult/doctor_signing/doctor_signing_page')));
 export const submitConsultationhandler = pageHandler('问医生', Placeholder);
-export const doctorVisitsHandler = pageHandler('到店问医生', Placeholder);
+export const doctorVisitsHandler = pageHandler('到店问医生', lazyPage(() => import('../page/consult/doctor_visits/doctor_visits_page')));
 export const consultDetailsHandler = pageHandler('问诊详情', Placeholder);
 export const pedometerHandler = pageHandler('计步', Placeholder);
 export const couponGoodsHandler = pageHandler('限时促销', lazyPage(() => import('../page/mall/coupon_goods/coupon_goods')));

@@ -1,4 +1,3 @@
-import { buildSettings } from '../config/build_settings';
 import { KeyStore } from '../config/keys';
 import { TIMAgent } from '../lib/tim_agent';
 import * as ConsultProtocol from '../model/tim/consult_protocol';
@@ -10,7 +9,7 @@ import { EventBus } from '../utils/event_bus';
 /** The IM agent wired to the app: loaded with the agent on its first use. */
 export function appTIMAgent(): TIMAgent {
   TIMAgent.configure({
-    sdk: () => loadTimSdk(buildSettings.imStandIn),
+    sdk: () => loadTimSdk(),
     appId: () => KeyStore.getTIMAppId(),
     credentials: (patientId) => serviceClients.imClient.getImUserByPatientDoctorIdAndType('PATIENT', String(patientId)),
     uploadChatImage: (file) => serviceClients.consultService.uploadChatImage(1, file),

@@ -38,7 +38,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   isLoading = false;
   messageGroupList: MessageGroupList[] = [];
   messageSessionList: MessageSessionList[] = [];
-  private disposed = false;
   private readonly deps: MessageCenterDeps;
 
   constructor(deps: Partial<MessageCenterDeps> = {}) {
@@ -105,7 +104,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     }
     try {
       const resp = await this.deps.messageService().messageGroup();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (resp.errcode === '0') {
         this.updateMessageGroupList(resp.data.list);
       } else {
@@ -113,7 +112,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         ToastUtil.showToast(resp.errmsg);
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageSuccess();
       ErrorUtil.errorHandler(error);
     }
@@ -154,7 +153,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     form.append('orderBy', '1');
     try {
       const resp = await this.deps.messageService().sessionList(form);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.isLoading = false;
       this.completedRefreshController(refresh);
       if (resp.code !== 0) {
@@ -174,7 +173,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         );
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.updateMessageSessionList([], refresh);
       this.isLoading = false;
       this.completedRefreshController(refresh);
@@ -197,7 +196,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeMessageReadall(): Promise<void> {
     try {
       const resp = await this.deps.messageService().messageReadall();
-      if (resp.errcode === '0' && !this.disposed) await this.loadMessageGroupList();
+      if (resp.errcode === '0' && !this.isDisposed) await this.loadMessageGroupList();
     } catch {
       // Read marks are best effort.
     }
@@ -206,14 +205,14 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeIMunRead(consultId: number | null): Promise<void> {
     await this.user.removeIMunRead(consultId, {
       callback: () => {
-        if (!this.disposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
+        if (!this.isDisposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
       },
     });
   }
 
   async onRemoveAllunRead(): Promise<void> {
     await this.removeMessageReadall();
-    await this.removeIMunRead(null);
+    if (!this.isDisposed) await this.removeIMunRead(null);
   }
 
   onItemPress(group: MessageGroupList): void {
@@ -243,7 +242,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     this.deps.agent().removeListener(this);
   }
