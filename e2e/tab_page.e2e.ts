@@ -65,7 +65,7 @@ describe('tab page', () => {
       () =>
         document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '我的',
     );
-    await page.locator('[data-top="true"]').getByText('个人中心即将上线，敬请期待').waitFor();
+    await page.locator('[data-top="true"]').getByTestId('profile-page').getByText('点击登录').waitFor();
     expect(await navEvents(page)).toHaveLength(1);
     await page.waitForTimeout(300);
     expect(upgradeChecks).toHaveLength(1);

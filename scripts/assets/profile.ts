@@ -48,7 +48,7 @@ export const assets: Asset[] = [
     'profile/benifit_bg.png',
     351,
     120,
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff7e8"/><stop offset="1" stop-color="#ffe3b3"/></linearGradient></defs><rect width="351" height="120" rx="12" fill="url(#b)"/><circle cx="318" cy="14" r="46" fill="#fff" opacity=".35"/><path d="M282 30l10-10 10 10-10 16z" fill="#f5c26b" opacity=".5"/><rect x="0" y="40" width="351" height="0.6" fill="#e9cf9f" opacity=".7"/>`,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff7e8"/><stop offset="1" stop-color="#ffe3b3"/></linearGradient></defs><rect width="351" height="120" rx="12" fill="url(#b)"/><circle cx="318" cy="14" r="46" fill="#fff" opacity=".35"/><rect x="0" y="40" width="351" height="0.6" fill="#e9cf9f" opacity=".7"/>`,
     2,
   ),
   // Orders.

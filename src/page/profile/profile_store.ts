@@ -25,6 +25,11 @@ import { equityDetailUrl, equityWebAppUrl } from '../service/service_store';
 export const EMR_APP_ID = 'zar_ez_eziriz';
 /** How long a pull shows its spinner before the header says it is done, whatever the loads do. */
 export const PULL_COMPLETE_MS = 1000;
+/**
+ * A tab selection, a resume and the page's first load may come together (a sign-in that returns to the tab,
+ * the tab's first showing): a reload this soon after a set for the same sign-in sends nothing.
+ */
+export const RELOAD_COALESCE_MS = 500;
 
 /** The pages the tab opens; start-up wires them to the route table. */
 export interface ProfileNavigation {
@@ -50,6 +55,7 @@ export interface ProfileStoreDeps {
   userStore: () => UserStore | undefined;
   navigation: ProfileNavigation;
   gradeGiftReservationUrl: () => string;
+  now: () => number;
 }
 
 // The store is made by the registry, which stays importable without the navigation modules.
@@ -72,6 +78,7 @@ const defaultDeps: ProfileStoreDeps = {
   userStore: () => Application.userStore,
   navigation: defaultNavigation,
   gradeGiftReservationUrl: () => buildSettings.gradeGiftReservationUrl,
+  now: () => Date.now(),
 };
 
 /** A required value the answer left out; the load fails and its fields keep what they had. */
@@ -137,6 +144,7 @@ export class ProfileStore extends BaseStore {
   private session = 0;
   // Per kind of load, the serial of the latest one started: only its answer is applied.
   private readonly latest = new Map<string, number>();
+  private lastSet: { session: number; at: number } | null = null;
 
   constructor(deps: Partial<ProfileStoreDeps> = {}) {
     super();
@@ -208,11 +216,15 @@ export class ProfileStore extends BaseStore {
   }
 
   loadData(): void {
-    if (this.signedIn) this.loadUserProperty();
+    if (!this.signedIn) return;
+    const last = this.lastSet;
+    if (last && last.session === this.session && this.deps.now() - last.at < RELOAD_COALESCE_MS) return;
+    this.loadUserProperty();
   }
 
   /** Starts the eleven loads and waits for none. */
   loadUserProperty(): void {
+    this.lastSet = { session: this.session, at: this.deps.now() };
     void this.loadCustomerGrade();
     void this.loadCustomerEquities();
     void this.loadCustomerIntegral();
