@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { openSignedIn } from './signed_in';
+import { fingerOn } from './touch';
 
 const SAMPLE = '13800138000';
 const ROUTE = (name: string) => `[data-route-name="${name}"][data-top="true"]`;
@@ -158,22 +160,19 @@ describe('profile tab', () => {
     expect(body(LOADS[11]!).contentType).toMatch(/^multipart\/form-data/);
     expect(body(LOADS[11]!).body).toContain('zar_ez_eziriz');
 
+    // Selecting the tab again reloads it.
+    const selected = loadsIn(seen).length;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect.poll(() => loadsIn(seen).length - selected).toBe(LOADS.length);
+
     // A pull sends a full set and says so a second later.
+    await page.waitForTimeout(600);
     const before = loadsIn(seen).length;
-    const feed = t.locator('.heyu-refresher');
-    const box = (await feed.boundingBox())!;
-    const cdp = await phone.context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }],
-      });
-    const startY = box.y + 20;
-    await touch('touchStart', startY);
-    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
-    await touch('touchEnd');
+    const finger = await fingerOn(phone, t.locator('.heyu-refresher'));
+    await finger.pullDown(20, 200);
+    await finger.release();
     await t.getByTestId('refresher-head').getByText('刷新已完成').waitFor();
-    await cdp.detach();
+    await finger.detach();
     await expect.poll(() => loadsIn(seen).length - before).toBe(LOADS.length);
 
     // The health-record entry opens the member's own archive; a benefit its detail page.
@@ -219,7 +218,6 @@ describe('profile tab', () => {
       if (holding && LOADS.includes(path)) await held;
       await route.continue();
     });
-    const { openSignedIn } = await import('./signed_in');
     await openSignedIn(phone, '/');
     const t = await openProfile(page);
     await expect.poll(() => assetValues(t)).toEqual(['1200', '3', '12.34', '8.8', '16.86']);
