@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { blankCustomerGradeInfo, EquityInfo } from '../../model/customer/customer_grade';
-import { displayName, ProfileOrder, UserBenefits } from './profile';
+import { displayName, ProfileHeader, ProfileOrder, UserBenefits } from './profile';
 
 afterEach(cleanup);
 
@@ -50,5 +50,46 @@ describe('profile tab views', () => {
       />,
     );
     expect(screen.getAllByTestId('corner-mark').map((b) => b.textContent)).toEqual(['5', '0']);
+  });
+
+  it.each([
+    [false, '签到有礼'],
+    [true, '已签到'],
+  ])('signed in with check-in %s, the button reads %s and opens the check-in page', (isSign, label) => {
+    const taps: string[] = [];
+    render(
+      <ProfileHeader
+        signedIn
+        avatar=""
+        name=" 晓\u200B禾\u200B"
+        phone="138****8000"
+        isSign={isSign}
+        onPersonalInfo={() => taps.push('info')}
+        onLogin={() => taps.push('login')}
+        onSign={() => taps.push('sign')}
+      />,
+    );
+    screen.getByText(label).click();
+    screen.getByText('138****8000').click();
+    expect(taps).toEqual(['sign', 'info']);
+  });
+
+  it('signed out, the header asks for sign-in and has no check-in button', () => {
+    const taps: string[] = [];
+    render(
+      <ProfileHeader
+        signedIn={false}
+        avatar="https://img.test/a.png"
+        name=""
+        phone=""
+        isSign={false}
+        onPersonalInfo={() => taps.push('info')}
+        onLogin={() => taps.push('login')}
+        onSign={() => taps.push('sign')}
+      />,
+    );
+    screen.getByText('点击登录').click();
+    expect(screen.queryByTestId('profile-sign')).toBeNull();
+    expect(taps).toEqual(['login']);
   });
 });

@@ -501,6 +501,11 @@ export class ProfileStore extends BaseStore {
     return this.user?.customerId ?? '';
   }
 
+  /** The customer id as a query value of a member web page. */
+  private get customerQuery(): string {
+    return encodeURIComponent(this.customerId);
+  }
+
   private get memberHost(): string {
     return getOpenPlatformHost();
   }
@@ -552,19 +557,19 @@ export class ProfileStore extends BaseStore {
   goRedPackPage(): void {
     this.openWeb(
       '红包',
-      () => `${this.memberHost}/rest/zoz-hb/index.html#/electronicHome?app=weixin&id=${this.customerId}`,
+      () => `${this.memberHost}/rest/zoz-hb/index.html#/electronicHome?app=weixin&id=${this.customerQuery}`,
     );
   }
 
   goIntegralPage(): void {
-    this.openWeb('我的积分', () => `${equityWebAppUrl()}#/integralDetail?source=QZ&id=${this.customerId}`);
+    this.openWeb('我的积分', () => `${equityWebAppUrl()}#/integralDetail?source=QZ&id=${this.customerQuery}`);
   }
 
   goCouponPage(): void {
     this.openWeb(
       '领券中心',
       () =>
-        `${this.memberHost}/rest/coupon-center/index.html#/pages/coupon/index?id=${this.customerId}&from=VIROZUZ&version=APP1.4.0`,
+        `${this.memberHost}/rest/coupon-center/index.html#/pages/coupon/index?id=${this.customerQuery}&from=VIROZUZ&version=APP1.4.0`,
     );
   }
 
