@@ -208,6 +208,23 @@ describe('profile tab', () => {
     expect(logLines.filter((l) => l.includes(SAMPLE))).toEqual([]);
   });
 
+  it('a failed load and an HTML answer leave only their own values, without a message', async () => {
+    const { page } = phone;
+    await phone.gateway('fail', { path: '/scrm-integrating/api/integralService/getIntegral', status: 500, body: '' });
+    await phone.gateway('fail', {
+      path: '/coupon/useCouponService/queryCouponCount',
+      status: 200,
+      body: '<!doctype html><html><body>维护中</body></html>',
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+    await openSignedIn(phone, '/');
+    const t = await openProfile(page);
+    await expect.poll(() => assetValues(t)).toEqual(['0', '0', '12.34', '8.8', '16.86']);
+    await t.getByText('V2级会员').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
+  });
+
   it('a sign-out while every load is held back leaves zeros once the answers land', async () => {
     const { page } = phone;
     let release!: () => void;
