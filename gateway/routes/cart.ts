@@ -153,8 +153,7 @@ export function register(r: Router): void {
     withCart((req, lines, customerId) => {
       const channel = String(req.json?.query?.channelCode ?? '');
       // Store-delivery lines added without a shop (buy again from an order) join the shop the app serves from.
-      for (const l of lines)
-        if (l.cartType === 'O2O' && l.channelCode === '' && channel !== '') l.channelCode = channel;
+      for (const l of lines) if (l.cartType === 'O2O' && l.channelCode === '' && channel !== '') l.channelCode = channel;
       const pick = (type: CartType) =>
         lines
           .filter((l) => l.cartType === type && (type === 'B2C' || l.channelCode === channel))
