@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;
   readonly VITE_HEALTH_WEB_HOST?: string;
   readonly VITE_OPEN_PLATFORM_HOST?: string;
+  readonly VITE_GRADE_GIFT_RESERVATION_URL?: string;
   readonly VITE_DEV_ROUTES?: string;
   readonly VITE_HEALTH_REPORT_THUMBNAIL_URL?: string;
   readonly VITE_KF_PLUGIN_ID_DEV_TEST?: string;

@@ -23,7 +23,7 @@ describe('stand-in internet-hospital user and patients', () => {
     ]);
     expect(list.data.every((p: PatientListData) => p.updateAlreadyComplete())).toBe(true);
     const stats = await gw.consult.getAppUserStatisticalInfo();
-    expect(stats.data[0]?.patientUserQuantity).toBe(3);
+    expect([stats.data[0]?.patientUserQuantity, stats.data[0]?.unreadPrescriptionQuantity]).toEqual([3, 3]);
   });
 
   it('adds, changes and removes a family member, and warns of a name already there', async () => {

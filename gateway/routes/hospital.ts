@@ -315,7 +315,15 @@ export function register(r: Router): void {
   r.post('/image/byPrId', signedIn(emptyHv));
   r.post(
     '/ap/patient/getAppUserStatisticalInfo',
-    signedIn((_req, s) => hv([{ patientUserQuantity: patientsOf(s).length, unreadPrescriptionQuantity: 0 }])),
+    signedIn((_req, s) =>
+      // The sample member has prescriptions not yet read.
+      hv([
+        {
+          patientUserQuantity: patientsOf(s).length,
+          unreadPrescriptionQuantity: s.account.accountId === 100862 ? 3 : 0,
+        },
+      ]),
+    ),
   );
 
   // Doctors and departments; the lists and a doctor's page are open to visitors.

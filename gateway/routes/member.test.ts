@@ -222,12 +222,13 @@ describe('stand-in profile counters', () => {
     const { customerId } = await gw.signIn();
     const c = gw.customer;
     const body = { customerId };
-    expect((await c.getCashAccount(body)).totalAmount).toBe(0);
+    // The sample member's wallet: 12.34 yuan in fen, two cards, red packets and coupons; not checked in.
+    expect((await c.getCashAccount(body)).totalAmount).toBe(1234);
     expect(await c.isSignIn(body)).toBe(false);
-    expect(await c.listBindCard(body)).toEqual([]);
-    expect((await c.getIntegral(body)).status).toBe('EN');
-    expect(await c.findAccountTotalBalanceBy(body)).toBe(0);
-    expect(await c.queryCouponCount({ customerCode: customerId, channelPath: null })).toBe(0);
+    expect((await c.listBindCard(body))?.map((card) => card.balance)).toEqual([12.3, 4.56]);
+    expect((await c.getIntegral(body)).totalAmount).toBe(1200);
+    expect(await c.findAccountTotalBalanceBy(body)).toBe(8.8);
+    expect(await c.queryCouponCount({ customerCode: customerId, channelPath: null })).toBe(3);
     // The sample member is a chronic-care member.
     expect((await c.listLabelGroupByCustomerId({ customerId, appId: 'SSM' })).map((l) => l.name)).toEqual(['慢病会员']);
     expect(await c.createKFShortId({ data: {} })).toMatch(/^"KF[0-9A-Z]+"$/);

@@ -317,6 +317,13 @@ function deleteAddress(req: GwRequest, session: Session): GwResponse {
   return { json: true };
 }
 
+// The sample member's wallet on the profile tab: cash in fen, red packets and cards in yuan.
+const isSample = (s: Session) => s.account.accountId === 100862;
+const SAMPLE_CARDS = [
+  { cardNo: '6210300012345678', balance: 12.3, denomination: '50', areaCode: '430100', status: 'NORMAL' },
+  { cardNo: '6210300087654321', balance: 4.56, denomination: '20', areaCode: '430100', status: 'NORMAL' },
+];
+
 /** A handler that answers for the caller's own customer id only. */
 function forCustomer(key: string, answer: (session: Session) => GwResponse): (req: GwRequest) => GwResponse {
   return signedIn((req, session) => ownCustomer(session, bodyOf(req)[key]) ?? answer(session));
@@ -367,11 +374,16 @@ export function register(r: Router): void {
   r.post(`${open}/AddressService/updateAddress`, signedIn(updateAddress));
   r.post(`${open}/AddressService/deleteAddress`, signedIn(deleteAddress));
 
-  // Balances, points and cards of a new member: all empty; the sample member carries a label.
+  // Balances, points and cards of a new member: all empty; the sample member has some of each.
   r.post(
     `${open}/cashService/getCashAccount`,
     forCustomer('customerId', (s) => ({
-      json: { totalAmount: 0.0, createTime: s.account.createTime, customerId: s.account.customerId, id: null },
+      json: {
+        totalAmount: isSample(s) ? 1234 : 0.0,
+        createTime: s.account.createTime,
+        customerId: s.account.customerId,
+        id: null,
+      },
     })),
   );
   r.post(
@@ -380,15 +392,15 @@ export function register(r: Router): void {
   );
   r.post(
     '/scrm-epay/api/cardService/listBindCard',
-    forCustomer('customerId', () => ({ json: [] })),
+    forCustomer('customerId', (s) => ({ json: isSample(s) ? SAMPLE_CARDS : [] })),
   );
   r.post(
     '/scrm-integrating/api/integralService/getIntegral',
     forCustomer('customerId', (s) => ({
       json: {
         // The sample member has points to spend at checkout; new accounts start with none.
-        availableAmount: s.account.accountId === 100862 ? 1200 : 0,
-        totalAmount: s.account.accountId === 100862 ? 1200 : 0,
+        availableAmount: isSample(s) ? 1200 : 0,
+        totalAmount: isSample(s) ? 1200 : 0,
         createTime: s.account.createTime,
         customerId: s.account.customerId,
         freezeAmount: 0,
@@ -402,11 +414,11 @@ export function register(r: Router): void {
   // The codec of the stand-in writes 0.0 as 0; the balance is a double, so it is written by hand.
   r.post(
     '/zoz-rest/openx/zoz/account/findAccountTotalBalanceBy',
-    forCustomer('customerId', () => text('0.0', 200, 'application/json; charset=utf-8')),
+    forCustomer('customerId', (s) => text(isSample(s) ? '8.8' : '0.0', 200, 'application/json; charset=utf-8')),
   );
   r.post(
     '/coupon/useCouponService/queryCouponCount',
-    forCustomer('customerCode', () => ({ json: 0 })),
+    forCustomer('customerCode', (s) => ({ json: isSample(s) ? 3 : 0 })),
   );
   r.post(
     '/label-rest/openx/label/LabelGroupService/listLabelGroupByCustomerId',

@@ -25,6 +25,8 @@ export const buildSettings = {
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
   healthWebHost: host(env.VITE_HEALTH_WEB_HOST),
   openPlatformHost: host(env.VITE_OPEN_PLATFORM_HOST),
+  /** The member's grade-gift reservation page, a full address. */
+  gradeGiftReservationUrl: text(env.VITE_GRADE_GIFT_RESERVATION_URL),
   kfPluginId: devTest(env.VITE_KF_PLUGIN_ID_DEV_TEST, env.VITE_KF_PLUGIN_ID_PROD),
   merchantId: devTest(env.VITE_MERCHANT_ID_DEV_TEST, env.VITE_MERCHANT_ID_PROD),
   /** The merchant's app id at the bank's app pay (10 digits); dev and test share the test one. */
