@@ -257,7 +257,8 @@ describe('web page openers', () => {
 describe('modals', () => {
   function mount() {
     Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
-    void nav().push(Application.router.generate('/setting'));
+    // Any page will do beneath a modal: the not-found page needs nothing of the run.
+    void nav().push(Application.router.generate('/__nowhere'));
     return render(<NavigatorView navigator={nav()} />);
   }
 
