@@ -34,6 +34,7 @@
  *   }
  *
  * Answers: `Reply.record(X.fromJson)`, `recordOrNone`, `list`, `listOrNone`, `magicList`, `text`, `textOrNone`,
+ * `written` and `writtenOrNone` (a text write's success word),
  * `integer`, `double`, `flag` (and `valueOrNone(kind)`), `raw` (the decoded body as it came), `nothing`.
  * A body of the wrong shape, a missing body where one is required and a reader's failure all fail the call
  * with a `DioError` of kind other, which the error presenter shows as "我好像出了点故障，请重试". No call
@@ -42,9 +43,9 @@
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { isJsonObject, type JsonMap } from '../model/record';
-import { isDoubleAt, JsonBigNumber, numberText, stringify } from '../utils/json_codec';
+import { isDoubleAt, JsonBigNumber, numberText, parse, stringify } from '../utils/json_codec';
 import { DioError } from './dio_error';
-import { requestOptionsOf, type DioCallMeta } from './dio_factory';
+import { requestOptionsOf, responseOf, type DioCallMeta } from './dio_factory';
 
 export type { JsonMap };
 
@@ -200,6 +201,32 @@ function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
 
 const none = (body: unknown) => body === null || body === undefined;
 
+/** A write's answer that is not its success body, but words of the back end's own (a refusal inside a 200). */
+export class RefusedAnswer extends ResponseShapeError {
+  constructor(readonly body: JsonMap) {
+    super('the write was answered with a refusal');
+    this.name = 'RefusedAnswer';
+  }
+}
+
+// What a text write answers on success: one word (a code such as a refund's, "true", "ok"), or that word quoted.
+const WRITTEN_WORD = /^("?)[\w.:-]+\1$/;
+
+function readWritten(body: unknown): string {
+  required(body, 'a success word');
+  const text = String(body).trim();
+  if (WRITTEN_WORD.test(text)) return text;
+  let decoded: unknown;
+  try {
+    decoded = parse(text);
+  } catch {
+    decoded = undefined;
+  }
+  if (isJsonObject(decoded)) throw new RefusedAnswer(decoded);
+  // Empty, markup (a proxy's page), a broken text: nothing says the write was done.
+  throw new ResponseShapeError(`expected a success word, got ${text === '' ? 'an empty text' : 'another text'}`);
+}
+
 export const Reply = {
   record<T>(reader: (map: JsonMap) => T): Reply<T> {
     return { responseType: 'json', decode: (body) => reader(expectObject(body)) };
@@ -227,6 +254,16 @@ export const Reply = {
       return String(body);
     },
   } as Reply<string>,
+  /**
+   * A write answered in text: only its success word counts as done; an envelope is the back end's refusal,
+   * shown through the error mapping, and any other text fails the call.
+   */
+  written: { responseType: 'text', decode: readWritten } as Reply<string>,
+  /** As `written`, where no body at all ("null") is the documented answer too. */
+  writtenOrNone: {
+    responseType: 'text',
+    decode: (body: unknown) => (none(body) ? undefined : readWritten(body)),
+  } as Reply<string | undefined>,
   textOrNone: {
     responseType: 'text',
     decode: (body: unknown) => (none(body) ? undefined : String(body)),
@@ -339,7 +376,13 @@ export async function restCall<T>(
   try {
     return reply.decode(response.data);
   } catch (error) {
-    throw new DioError({ type: 'other', requestOptions: requestOptionsOf(response.config), error });
+    const requestOptions = requestOptionsOf(response.config);
+    if (error instanceof RefusedAnswer) {
+      // Mapped like an error status, so that its message and token codes are heard.
+      const refused = { ...responseOf(response, requestOptions), data: error.body };
+      throw new DioError({ type: 'response', requestOptions, response: refused });
+    }
+    throw new DioError({ type: 'other', requestOptions, error });
   }
 }
 
