@@ -38,6 +38,13 @@ export class ErrorUtil {
     return ApiErrorHandler.isSilentFailure(error) ? '' : FAULT_TEXT;
   }
 
+  /** A failure of what the user tapped: logged, and always answered, with the general fault text at least. */
+  static tapFailed(error: unknown): void {
+    ErrorUtil.errorHandler(error, false);
+    const text = ErrorUtil.messageOrFault(error);
+    if (!ConditionUtils.isEmptyOrNull(text)) ErrorUtil.toast(text);
+  }
+
   static errorHandler(error: unknown, showToast = true): void {
     const text = ErrorUtil.messageOf(error);
     LoggerAgent.d(text, typeof error === 'string' ? undefined : error);
