@@ -25,7 +25,6 @@ export type ResultKind =
   | 'raw'
   | 'magicList';
 
-
 /** The outcome of a call that failed with the client's failure of kind other. */
 export const FAILS = Symbol('fails');
 

@@ -349,12 +349,23 @@ describe('createOrder and onPay', () => {
       ['a time-out, no order yet', { fail: 'timeout' }, [], undefined],
       ['a time-out, only an order of other goods', { fail: 'timeout' }, [placed({ orderGoodsList: [] })], undefined],
       ['a time-out, only an order of another amount', { fail: 'timeout' }, [placed({ needPayAmount: 30 })], undefined],
-      ['a time-out, only an order made before', { fail: 'timeout' }, [placed({ createTime: NOW - 3_600_000 })], undefined],
+      [
+        'a time-out, only an order made before',
+        { fail: 'timeout' },
+        [placed({ createTime: NOW - 3_600_000 })],
+        undefined,
+      ],
     ] as const)('%s: pressing again sends no second order', async (_n, failure, waiting, found) => {
       const f = make({ from: 'cart' }, { createFails: failure as StubAnswer, waiting: () => [...waiting] });
       (f.store.deps as { now: () => number }).now = () => NOW;
       f.store.setFreight(
-        new BalanceFreight({ isCustomFreight: false, freightAmount: 6, packageAmount: 0, freightFree: 0, orderDiscount: 0 }),
+        new BalanceFreight({
+          isCustomFreight: false,
+          freightAmount: 6,
+          packageAmount: 0,
+          freightFree: 0,
+          orderDiscount: 0,
+        }),
       );
       await f.store.onPay();
       expect(errorToasts).toEqual([ORDER_UNKNOWN_TEXT]);

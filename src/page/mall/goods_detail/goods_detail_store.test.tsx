@@ -594,7 +594,12 @@ describe('purchase and service actions', () => {
     ],
     ['a claim that got no answer leaves it claimable', new Stub({ fail: 'network' }), 'AVAILABLE', null],
     ['a server fault leaves it claimable', new Stub({ status: 502, body: '' }), 'AVAILABLE', null],
-    ['a sign-in refusal leaves it claimable', new Stub({ status: 401, body: '' }), 'AVAILABLE', '我好像出了点故障，请重试'],
+    [
+      'a sign-in refusal leaves it claimable',
+      new Stub({ status: 401, body: '' }),
+      'AVAILABLE',
+      '我好像出了点故障，请重试',
+    ],
     [
       'a refusal of access leaves it claimable, with its words',
       new Stub({ status: 403, body: '{"message":"当前账号暂不能领券"}' }),
