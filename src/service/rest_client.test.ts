@@ -4,6 +4,7 @@ import { ApiMagicResp } from '../model/api_magic_resp';
 import { defineRecord, field } from '../model/record';
 import { stubbedClient } from '../test/stub_transport';
 import { parse, stringify } from '../utils/json_codec';
+import { ErrorUtil } from '../utils/error_util';
 import { LoggerAgent } from '../utils/logger_agent';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioError } from './dio_error';
@@ -276,16 +277,16 @@ describe('a text write', () => {
 
   it('an envelope inside a 200 is the back end refusing, shown with its own words', async () => {
     const failure = await call('{"code":"REFUND_EXISTS","msg":"该订单已申请退款"}').catch((e: unknown) => e);
-    expect(failure).toMatchObject({ type: 'response' });
+    expect(failure).toMatchObject({ type: 'other' });
     expect(ApiErrorHandler.getMessage(failure)).toBe('该订单已申请退款');
   });
 
-  it.each([[''], ['<!DOCTYPE html><html></html>'], ['{"code":'], ['操作成功？']])(
+  it.each([[''], ['<!DOCTYPE html><html></html>'], ['{"code":'], ['操作成功？'], ['{"data":[null]}']])(
     '%j is no success and reads as the general fault',
     async (body) => {
       const failure = await call(body).catch((e: unknown) => e);
       expect(failure).toMatchObject({ type: 'other' });
-      expect(ApiErrorHandler.getMessage(failure)).toBe('我好像出了点故障，请重试');
+      expect(ErrorUtil.messageOrFault(failure)).toBe('我好像出了点故障，请重试');
     },
   );
 });

@@ -34,7 +34,7 @@
  *   }
  *
  * Answers: `Reply.record(X.fromJson)`, `recordOrNone`, `list`, `listOrNone`, `magicList`, `text`, `textOrNone`,
- * `written` and `writtenOrNone` (a text write's success word),
+ * `written` and `writtenOrNone` (a text write's success word), `readableList` (unreadable elements left out),
  * `integer`, `double`, `flag` (and `valueOrNone(kind)`), `raw` (the decoded body as it came), `nothing`.
  * A body of the wrong shape, a missing body where one is required and a reader's failure all fail the call
  * with a `DioError` of kind other, which the error presenter shows as "我好像出了点故障，请重试". No call
@@ -42,10 +42,11 @@
  */
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
-import { isJsonObject, type JsonMap } from '../model/record';
+import { isJsonObject, readableRecords, type JsonMap } from '../model/record';
 import { isDoubleAt, JsonBigNumber, numberText, parse, stringify } from '../utils/json_codec';
-import { DioError } from './dio_error';
-import { requestOptionsOf, responseOf, type DioCallMeta } from './dio_factory';
+import { LoggerAgent } from '../utils/logger_agent';
+import { DioError, RefusedAnswer, ResponseShapeError } from './dio_error';
+import { requestOptionsOf, type DioCallMeta } from './dio_factory';
 
 export type { JsonMap };
 
@@ -145,13 +146,7 @@ export interface Reply<T> {
   decode(body: unknown): T;
 }
 
-/** A body that does not fit the declared answer. */
-export class ResponseShapeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ResponseShapeError';
-  }
-}
+export { RefusedAnswer, ResponseShapeError } from './dio_error';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'no body';
@@ -201,14 +196,6 @@ function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
 
 const none = (body: unknown) => body === null || body === undefined;
 
-/** A write's answer that is not its success body, but words of the back end's own (a refusal inside a 200). */
-export class RefusedAnswer extends ResponseShapeError {
-  constructor(readonly body: JsonMap) {
-    super('the write was answered with a refusal');
-    this.name = 'RefusedAnswer';
-  }
-}
-
 // What a text write answers on success: one word (a code such as a refund's, "true", "ok"), or that word quoted.
 const WRITTEN_WORD = /^("?)[\w.:-]+\1$/;
 
@@ -236,6 +223,20 @@ export const Reply = {
   },
   list<T>(reader: (map: JsonMap) => T): Reply<T[]> {
     return { responseType: 'json', decode: (body) => readList(body, reader) };
+  },
+  /**
+   * A list whose elements are read one by one: an element that cannot be read is left out and logged, so one
+   * goods of a type this build does not know costs that goods, not the whole answer.
+   */
+  readableList<T>(reader: (map: JsonMap) => T): Reply<T[]> {
+    return {
+      responseType: 'json',
+      decode: (body) => {
+        required(body, 'a list');
+        if (!Array.isArray(body)) throw new ResponseShapeError(`expected a list, got ${kindOf(body)}`);
+        return readableRecords(body, reader, (i, error) => LoggerAgent.e(`element ${i} left out: ${error.message}`));
+      },
+    };
   },
   listOrNone<T>(reader: (map: JsonMap) => T): Reply<T[] | undefined> {
     return { responseType: 'json', decode: (body) => (none(body) ? undefined : readList(body, reader)) };
@@ -376,13 +377,7 @@ export async function restCall<T>(
   try {
     return reply.decode(response.data);
   } catch (error) {
-    const requestOptions = requestOptionsOf(response.config);
-    if (error instanceof RefusedAnswer) {
-      // Mapped like an error status, so that its message and token codes are heard.
-      const refused = { ...responseOf(response, requestOptions), data: error.body };
-      throw new DioError({ type: 'response', requestOptions, response: refused });
-    }
-    throw new DioError({ type: 'other', requestOptions, error });
+    throw new DioError({ type: 'other', requestOptions: requestOptionsOf(response.config), error });
   }
 }
 

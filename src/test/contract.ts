@@ -17,6 +17,7 @@ export type ResultKind =
   | 'recordOrNone'
   | 'list'
   | 'listOrNone'
+  | 'readableList'
   | 'text'
   | 'textOrNone'
   | 'written'
@@ -83,6 +84,12 @@ export function kindAnswers(kind: ResultKind, sample: string): [string, unknown]
         ['null', FAILS],
         ['[]', []],
         [withBadElement, FAILS],
+        ['{"data":[]}', FAILS],
+      ];
+    case 'readableList':
+      return [
+        ['null', FAILS],
+        ['[]', []],
         ['{"data":[]}', FAILS],
       ];
     case 'listOrNone':

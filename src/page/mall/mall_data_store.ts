@@ -371,6 +371,7 @@ export class MallDataStore extends BaseStore implements Task {
       void this.handlerPageConfig(this.pageConfig.pageComponentsList);
     } catch (error) {
       LoggerAgent.e('getPageConfig: ' + String(error), error);
+      this.pullFailed();
     } finally {
       this.pageConfigLoading = false;
     }
@@ -404,15 +405,16 @@ export class MallDataStore extends BaseStore implements Task {
     });
 
     const advIds: number[] = [];
-    const advComponents = new Map<string, PageComponent>();
+    // By position: two components of one configuration may share an id, and each gets its data.
+    const advComponents: PageComponent[] = [];
     const goodsCodes: string[] = [];
-    const goodsComponents = new Map<string, PageComponent>();
+    const goodsComponents: PageComponent[] = [];
     for (const c of list) {
       const code = c.code ?? '';
       try {
         if (ADVERT_CODES.has(code)) {
           advIds.push(...this.preHandlerAdvData(c));
-          advComponents.set(c.id, c);
+          advComponents.push(c);
         } else if (code === 'image') {
           this.fetchImageData(c);
         } else if (code === 'coupon') {
@@ -421,7 +423,7 @@ export class MallDataStore extends BaseStore implements Task {
           void this.fetchSecKill(c, { generation });
         } else if (GOODS_CODES.has(code)) {
           goodsCodes.push(...this.preHandlerGoodsData(c));
-          goodsComponents.set(c.id, c);
+          goodsComponents.push(c);
         } else if (code === 'family-doctor') {
           this.familyDoctorComponent = c;
           void this.loadPharmacistData(c, generation);
@@ -435,9 +437,9 @@ export class MallDataStore extends BaseStore implements Task {
       }
     }
 
-    void this.asyncProccessGoodsData(goodsCodes, [...goodsComponents.values()], generation);
+    void this.asyncProccessGoodsData(goodsCodes, goodsComponents, generation);
 
-    const adverts = [...advComponents.values()];
+    const adverts = advComponents;
     if (advIds.length === 0) {
       this.sortAdverts(adverts);
       this.markLoad('TOP01', generation);
@@ -467,6 +469,12 @@ export class MallDataStore extends BaseStore implements Task {
     }
     this.sortAdverts(adverts);
     this.markLoad('TOP01', generation);
+  }
+
+  /** A pull whose load failed ends in the refresher's failure state rather than spinning on. */
+  private pullFailed(): void {
+    const controller = this.pageRefreshController;
+    if (controller?.refreshStatus === 'refreshing') controller.refreshFailed();
   }
 
   private seed(key: string, count: number): void {
@@ -725,6 +733,7 @@ export class MallDataStore extends BaseStore implements Task {
     } catch (error) {
       // The key stays pending: the page is not shown without its goods, and the watchdog loads again.
       LoggerAgent.e('listGroupGoodsByCondition: ' + String(error), error);
+      this.pullFailed();
       return;
     }
     if (this.disposed) return;

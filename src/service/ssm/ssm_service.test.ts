@@ -224,7 +224,7 @@ const ROWS: Row[] = [
       }),
     '/ssm-rest/goods/queryService/listGroupGoodsByCondition',
     `{"goods":{"channelCode":"${SHOP}","rxPass":false,"mark":"","spuCodeList":["SPU100001","SPU100002"]}}`,
-    'list',
+    'readableList',
     `[${GOODS},{"spuCode":"SPU100002"}]`,
     codes,
     ['SPU100001', 'SPU100002'],

@@ -162,7 +162,7 @@ export class _SSMService extends RestClient implements SSMService {
     return this.post(
       '/ssm-rest/goods/queryService/listGroupGoodsByCondition',
       Body.json(body),
-      Reply.list(ChannelGoodsDetail.fromJson),
+      Reply.readableList(ChannelGoodsDetail.fromJson),
     );
   }
   getPageJson(body: JsonMap) {

@@ -17,6 +17,7 @@ import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
+import { CommonUtils } from '../../../utils/common_utils';
 import { ErrorUtil } from '../../../utils/error_util';
 import { ToastUtil } from '../../../utils/toast_util';
 
@@ -225,7 +226,7 @@ export class ApplyRefundStore extends BaseStore {
   }
 
   handleDescChange = (value: string): void => {
-    this.updateDesc(value.slice(0, DESC_MAX_LENGTH));
+    this.updateDesc(CommonUtils.takeChars(value, DESC_MAX_LENGTH));
   };
 
   updateDesc(value: string): void {
@@ -330,7 +331,8 @@ export class ApplyRefundStore extends BaseStore {
       ToastUtil.showToast('申请成功');
       this.deps.pop(true);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      // The form stays as it was; a refusal without words still says something.
+      ErrorUtil.tapFailed(error);
     } finally {
       this.submitting = false;
       this.dismissLoading();
