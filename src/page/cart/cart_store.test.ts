@@ -527,7 +527,7 @@ describe('checkout and the refresh task', () => {
     const f = make({
       o2o: [
         line('S1', { quantity: 2, actId: 'ACT1', goodsType: 'SERVICE_GOODS' }),
-        line('S2'),
+        line('S2', { quantity: null }),
         line('S3', { stock: 0 }),
       ],
     });

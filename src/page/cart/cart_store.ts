@@ -756,7 +756,8 @@ export class CartStore extends BaseStore implements Task {
         actId: g.actId ?? '',
         spuName: g.spuName,
         imageUrl: g.imageUrl,
-        quantity: g.quantity ?? null,
+        // A line without a quantity counts as 1 in the cart's totals; the checkout gets the same.
+        quantity: g.quantity ?? 1,
         skuName: g.skuName,
         goodsType: g.goodsType.name,
       }));

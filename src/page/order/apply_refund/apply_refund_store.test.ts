@@ -4,6 +4,7 @@ import { OrderRefundData } from '../../../model/order/order_refund_data';
 import { PageStatus } from '../../../model/page/page_status';
 import type { GalleryOptions, ImagePicker, PickedPicture } from '../../../platform/image_picker';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
+import { DioError } from '../../../service/dio_error';
 import type { JsonMap } from '../../../service/rest_client';
 import { _SSMService } from '../../../service/ssm/ssm_service';
 import { stubbedClient } from '../../../test/stub_transport';
@@ -121,6 +122,22 @@ function setup(params: Record<string, string>, s: Setup = {}) {
 }
 
 const application = { orderCode: 'SO1', refundCode: '' };
+
+/** The storage host's refusal with an empty body, as the shared client reports it. */
+function refusedByStorage(statusCode: number): DioError {
+  const requestOptions = {
+    method: 'POST',
+    baseUrl: '',
+    path: 'https://oss.example/',
+    uri: 'https://oss.example/',
+    data: null,
+  };
+  return new DioError({
+    type: 'response',
+    requestOptions,
+    response: { statusCode, data: '', headers: {}, requestOptions },
+  });
+}
 const picture: PickedPicture = { path: '/tmp/DCIM/IMG_0001.jpg', bytes: new Blob([new Uint8Array([1, 2, 3])]) };
 
 describe('an application', () => {
@@ -370,6 +387,11 @@ describe('the photo', () => {
   it.each([
     ['the ticket', { ticket: () => Promise.reject(new SyntaxError('获取上传凭证失败')) }, '获取上传凭证失败'],
     ['the upload', { upload: () => Promise.reject(new SyntaxError('上传失败')) }, '上传失败'],
+    [
+      'the upload, refused without words',
+      { upload: () => Promise.reject(refusedByStorage(403)) },
+      '我好像出了点故障，请重试',
+    ],
   ])('keeps the row when %s fails, hides the overlay and shows the error', async (_, more, text) => {
     const { store, loading } = setup(application, { sheets: ['album'], gallery: [picture], ...more });
     await store.addImage();

@@ -273,7 +273,8 @@ export class ApplyRefundStore extends BaseStore {
       const url = await uploadPicture(this.deps.files(), picture, this.deps.now);
       this.uopdateImageList(url);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      // The storage host refuses in XML or with no body at all: the tap is still answered.
+      ErrorUtil.tapFailed(error);
     } finally {
       this.uploading = false;
       this.dismissLoading();
