@@ -104,7 +104,7 @@ export function readableRecords<T>(
 ): T[] {
   const out: T[] = [];
   items.forEach((item, index) => {
-    if (!isJsonObject(item)) return dropped(index, new RecordTypeError(`element ${index} is not an object`));
+    if (!isJsonObject(item)) return dropped(index, new RecordTypeError('not an object'));
     try {
       out.push(reader(item));
     } catch (error) {

@@ -36,7 +36,7 @@ export class ResponseShapeError extends TypeError {
  */
 export class RefusedAnswer extends ResponseShapeError {
   constructor(readonly body: Record<string, unknown>) {
-    super('the write was answered with an envelope, not its success word');
+    super('an envelope, not the success word');
     this.name = 'RefusedAnswer';
   }
 }
@@ -96,16 +96,4 @@ function defaultMessage(type: DioErrorType, response: DioResponse | undefined, e
 function pathOf(uri: string): string {
   const q = uri.indexOf('?');
   return q < 0 ? uri : uri.slice(0, q);
-}
-
-/**
- * Whether a failed call may still have been carried out: it timed out waiting, a proxy timed out, or the
- * connection broke, so its answer was lost. A write failing so must be looked up, not sent again.
- */
-export function isAnswerLost(error: unknown): boolean {
-  if (!(error instanceof DioError)) return false;
-  if (error.type === 'receiveTimeout' || error.type === 'sendTimeout' || error.type === 'connectTimeout') return true;
-  // A proxy that stopped waiting for the back end (504) knows no more than the app.
-  if (error.type === 'response') return error.response?.statusCode === 504;
-  return error.type === 'other' && error.error instanceof SocketException;
 }

@@ -207,11 +207,11 @@ function readWritten(body: unknown): string {
   try {
     decoded = parse(text);
   } catch {
-    decoded = undefined;
+    // not JSON
   }
   if (isJsonObject(decoded)) throw new RefusedAnswer(decoded);
   // Empty, markup (a proxy's page), a broken text: nothing says the write was done.
-  throw new ResponseShapeError(`expected a success word, got ${text === '' ? 'an empty text' : 'another text'}`);
+  throw new ResponseShapeError('no success word');
 }
 
 export const Reply = {
@@ -234,7 +234,7 @@ export const Reply = {
       decode: (body) => {
         required(body, 'a list');
         if (!Array.isArray(body)) throw new ResponseShapeError(`expected a list, got ${kindOf(body)}`);
-        return readableRecords(body, reader, (i, error) => LoggerAgent.e(`element ${i} left out: ${error.message}`));
+        return readableRecords(body, reader, (i, error) => LoggerAgent.e(`element ${i} left out`, error));
       },
     };
   },

@@ -14,7 +14,7 @@ import type { PageParams } from '../../routes/page_params';
 import type { CouponService } from '../../service/coupon/coupon_service';
 import type { ConsultService } from '../../service/consult/consult_service';
 import type { CustomerService } from '../../service/customer/customer_service';
-import { isAnswerLost } from '../../service/dio_error';
+import { isAnswerLost } from '../../service/lost_answer';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
