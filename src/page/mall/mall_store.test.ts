@@ -377,7 +377,7 @@ describe('mall page store', () => {
       expect(store.mallDataStore.pageComponentList[0]!.goods!.map((g) => g.spuCode)).toEqual(
         codes.filter((c) => c !== 'S4'),
       );
-      expect(log.mock.calls.some(([text]) => String(text).includes('VIRTUAL_CARD'))).toBe(true);
+      expect(log.mock.calls.some((args) => args.map(String).join(' ').includes('VIRTUAL_CARD'))).toBe(true);
       await advance(20_000);
       expect(h.calls(P.goods)).toHaveLength(1);
     });
