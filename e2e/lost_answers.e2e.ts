@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
-import { CHECKOUT_SHOP, checkoutLines, settled } from './checkout_helpers';
+import { openCheckoutOf, settled } from './checkout_helpers';
+import { attachFromGallery, tapInSheet, uploadedPhoto } from './refund_helpers';
 
 const TOP = '[data-top="true"]';
 const CREATE = '/ssm-rest/order/OrderOperateService/createOrderNew';
 const CART_LIST = '/ssm-rest/cart/queryService/listGoodsNew';
 const REFUND = '/ssm-rest/order/orderOperateService/applyRefundOrder';
 const FAULT = '我好像出了点故障，请重试';
-const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
 
 type Recorded = { method: string; url: string; body: string };
 const requestsTo = async (phone: Phone, path: string) =>
@@ -30,14 +30,7 @@ describe('answers lost, failed or not what was asked', () => {
     const { page } = phone;
     await openSignedIn(phone);
     await page.getByTestId('index-page').waitFor();
-    const goodsList = await checkoutLines(phone, [['SPU100004', 1]]);
-    await page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
-      goodsList,
-      from: 'cart',
-      channelCode: CHECKOUT_SHOP,
-    });
-    const checkout = await settled(page, '/balanceIndex');
-    await checkout.getByTestId('balance-footer').waitFor();
+    const checkout = await openCheckoutOf(phone, [['SPU100004', 1]]);
     // The back end makes the order at once; its answer takes longer than the app waits.
     await phone.gateway('delay', { path: CREATE, ms: 13_000, after: true });
 
@@ -119,7 +112,7 @@ describe('answers lost, failed or not what was asked', () => {
     await form.getByTestId('refund-amount').waitFor();
 
     await form.getByTestId('refund-reason').click();
-    await chooseInSheet(page, '配送太慢');
+    await tapInSheet(page, '配送太慢');
     await form.getByPlaceholder('选填').fill('两天了还没送到😷');
     await attachFromGallery(page, form);
 
@@ -153,23 +146,3 @@ describe('answers lost, failed or not what was asked', () => {
     });
   });
 });
-
-const sheetOption = (page: Page, name: string) =>
-  page.locator('.heyu-action-sheet').getByRole('option', { name, exact: true });
-
-async function chooseInSheet(page: Page, name: string): Promise<void> {
-  await sheetOption(page, name).click();
-  await page.locator('.heyu-action-sheet').waitFor({ state: 'detached' });
-}
-
-const uploadedPhoto = (form: Locator) =>
-  form.getByTestId('refund-photo').locator('[data-testid="magic-image"][data-src*="/oss-upload/"]');
-
-async function attachFromGallery(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '上传凭证' }).click();
-  await sheetOption(page, '从相册选择').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await chooseInSheet(page, '从相册选择');
-  await (await chooser).setFiles(PHOTO_FILE);
-  await uploadedPhoto(form).waitFor();
-}

@@ -3,22 +3,15 @@ import type { Locator, Page } from 'playwright-core';
 import { UPLOAD_PARTS } from '../gateway/routes/oss';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
+import { attachFromGallery, sheetOption, tapInSheet, uploadedPhoto } from './refund_helpers';
 
 const TOP = '[data-top="true"]';
-const PHOTO_FILE = 'public/assets/images/balance/bg_header.png'; // 750×494: the crop makes it square
 const top = (page: Page, route: string) => page.locator(`${TOP}[data-route-name="${route}"]`);
 const list = (page: Page) => top(page, '/orderList');
 const detailPage = (page: Page) => top(page, '/orderDetail');
 const refundPage = (page: Page) => top(page, '/applyRefund');
 const logisticsPage = (page: Page) => top(page, '/orderLogistics');
 const card = (page: Page, code: string) => list(page).locator(`[data-testid="order-card"][data-order-code="${code}"]`);
-const sheetOption = (page: Page, name: string) => page.locator('.heyu-action-sheet').getByRole('option', { name, exact: true });
-
-/** Taps an action of the sheet and waits for the sheet to go (it leaves the page once its animation ends). */
-async function tapInSheet(page: Page, name: string): Promise<void> {
-  await sheetOption(page, name).click();
-  await page.locator('.heyu-action-sheet').waitFor({ state: 'detached' });
-}
 
 interface Sent {
   method: string;
@@ -26,7 +19,8 @@ interface Sent {
   body: string;
 }
 const sent = (phone: Phone) => phone.gateway<Sent[]>('requests');
-const sentTo = async (phone: Phone, path: string) => (await sent(phone)).filter((r) => r.url.split('?')[0]!.endsWith(path));
+const sentTo = async (phone: Phone, path: string) =>
+  (await sent(phone)).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
 async function openList(phone: Phone, params: Record<string, unknown>): Promise<void> {
   await openSignedIn(phone);
@@ -35,10 +29,17 @@ async function openList(phone: Phone, params: Record<string, unknown>): Promise<
   await list(phone.page).waitFor();
 }
 
-async function openRoute(phone: Phone, show: 'showApplyRefundPage' | 'showOrderLogisticsPage', params: Record<string, unknown>) {
+async function openRoute(
+  phone: Phone,
+  show: 'showApplyRefundPage' | 'showOrderLogisticsPage',
+  params: Record<string, unknown>,
+) {
   await openSignedIn(phone);
   await phone.page.getByRole('tab', { name: '我的' }).waitFor();
-  await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [show, params] as const);
+  await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [
+    show,
+    params,
+  ] as const);
 }
 
 /** Waits until the toast `text` has shown and gone: a toast takes every tap while it shows. */
@@ -46,18 +47,6 @@ async function toastGone(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main').getByText(text).waitFor();
   await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
 }
-
-/** Taps the upload tile, chooses the gallery and hands the file input a picture. */
-async function attachFromGallery(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '上传凭证' }).click();
-  await sheetOption(page, '从相册选择').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tapInSheet(page, '从相册选择');
-  await (await chooser).setFiles(PHOTO_FILE);
-  await uploadedPhoto(form).waitFor();
-}
-
-const uploadedPhoto = (form: Locator) => form.getByTestId('refund-photo').locator('[data-testid="magic-image"][data-src*="/oss-upload/"]');
 
 /**
  * For screenshots only: waits a little for the page to come in and the pictures in `scope` to be drawn (the
@@ -72,7 +61,10 @@ async function settled(page: Page, scope: Locator): Promise<void> {
         [...el.querySelectorAll('[data-testid="magic-image"] img')].every((i) => (i as HTMLImageElement).complete) &&
         document.querySelectorAll('.adm-toast-main').length === 0,
     );
-  await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
+  await expect
+    .poll(drawn, { timeout: 4000 })
+    .toBe(true)
+    .catch(() => undefined);
 }
 
 /** Width and height of a PNG from its header. */
@@ -123,7 +115,11 @@ describe('refunds and logistics', () => {
 
     await form.getByRole('button', { name: '上传凭证' }).click();
     await sheetOption(page, '取消').waitFor();
-    expect(await page.locator('.heyu-action-sheet [role="option"]').allInnerTexts()).toEqual(['拍照', '从相册选择', '取消']);
+    expect(await page.locator('.heyu-action-sheet [role="option"]').allInnerTexts()).toEqual([
+      '拍照',
+      '从相册选择',
+      '取消',
+    ]);
     await page.waitForTimeout(400);
     await phone.shot('refund-photo-sheet');
     await tapInSheet(page, '取消');
@@ -205,7 +201,9 @@ describe('refunds and logistics', () => {
     expect(await parcel.getByTestId('logistics-no').innerText()).toBe('快递单号：DL202612250007');
     await parcel.getByText('已拆分为多个包裹，其余包裹由三方商家配送，详询客服').waitFor();
     const [query] = await sentTo(phone, '/api/express/get');
-    expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe('waybill_no=SF1409872365124&exp_company_code=SF');
+    expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe(
+      'waybill_no=SF1409872365124&exp_company_code=SF',
+    );
     expect(await sentTo(phone, '/getDeliveryTaskByOrderCode')).toEqual([]);
     await settled(page, parcel);
     await phone.shot('logistics-express');
@@ -223,7 +221,9 @@ describe('refunds and logistics', () => {
     const chooser = page.waitForEvent('filechooser');
     await tapInSheet(page, '拍照');
     await chooser;
-    const calls = await page.evaluate(() => (window as any).__standIns.imagePicker.calls.map((c: { op: string }) => c.op));
+    const calls = await page.evaluate(() =>
+      (window as any).__standIns.imagePicker.calls.map((c: { op: string }) => c.op),
+    );
     expect(calls).toEqual(['takePicture']);
     expect(await page.locator('[data-testid="image-picker-input"]').getAttribute('capture')).toBe('environment');
     await page.locator('[data-testid="image-picker-input"]').dispatchEvent('cancel');
@@ -288,7 +288,14 @@ describe('refunds and logistics', () => {
     for (const [orderCode, refundCode, header, photo] of cases) {
       await page.evaluate((p) => void (window as any).__app.Routes.showApplyRefundPage(p), { orderCode, refundCode });
       const form = page.locator(`${TOP}[data-route-name="/applyRefund"]`);
-      await expect.poll(() => form.getByTestId('refund-header').innerText().catch(() => '')).toContain(header.split('\n')[0]);
+      await expect
+        .poll(() =>
+          form
+            .getByTestId('refund-header')
+            .innerText()
+            .catch(() => ''),
+        )
+        .toContain(header.split('\n')[0]);
       if (header.includes('\n')) expect(await form.getByTestId('refund-header').innerText()).toBe(header);
       const locked = header !== header.split('\n')[0] ? false : true;
       expect(await form.getByRole('button', { name: '提交' }).count()).toBe(locked ? 0 : 1);
@@ -307,7 +314,10 @@ describe('refunds and logistics', () => {
       await form.waitFor({ state: 'detached' });
     }
 
-    await page.evaluate(() => void (window as any).__app.Routes.showApplyRefundPage({ orderCode: 'SO202612240008', refundCode: 'RF_NONE' }));
+    await page.evaluate(
+      () =>
+        void (window as any).__app.Routes.showApplyRefundPage({ orderCode: 'SO202612240008', refundCode: 'RF_NONE' }),
+    );
     await page.locator('.adm-toast-main').getByText('退款单号不存在').waitFor();
     await refundPage(page).getByRole('button', { name: '提交' }).waitFor();
   });
@@ -336,7 +346,12 @@ describe('refunds and logistics', () => {
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await parcel.waitFor({ state: 'detached' });
 
-    const shopOrder = { orderCode: 'SO202612000101', channelCode: 'QZLP_0731002', logisticsType: 'REAL_TIME', isMultiTrade: '0' };
+    const shopOrder = {
+      orderCode: 'SO202612000101',
+      channelCode: 'QZLP_0731002',
+      logisticsType: 'REAL_TIME',
+      isMultiTrade: '0',
+    };
     const cases: [Record<string, string>, string][] = [
       [{ ...shopOrder, outTradeCode: 'MT20261201' }, 'one'],
       [{ ...shopOrder, outTradeCode: 'MT20261202' }, '建议您复制快递单号到快递100或其他网页查询哦，谢谢～'],
