@@ -104,8 +104,8 @@ export function readableRecords<T>(
 ): T[] {
   const out: T[] = [];
   items.forEach((item, index) => {
-    if (!isJsonObject(item)) return dropped(index, new RecordTypeError('not an object'));
     try {
+      if (!isJsonObject(item)) throw new RecordTypeError('not an object');
       out.push(reader(item));
     } catch (error) {
       if (!(error instanceof ArgumentError || error instanceof RecordTypeError)) throw error;

@@ -50,10 +50,6 @@ function firstPresent(map: Record<string, unknown>, keys: string[]): unknown {
   return undefined;
 }
 
-function refusalResponse(error: DioError): DioResponse {
-  return { statusCode: 200, data: null, headers: {}, requestOptions: error.requestOptions };
-}
-
 /** Maps a failure of the HTTP client to the one text the user sees; the empty text shows nothing. */
 export class ApiErrorHandler {
   private constructor() {}
@@ -89,7 +85,13 @@ export class ApiErrorHandler {
           return ApiErrorHandler.getErrorDescription('receiveTimeout');
         case 'other':
           if (error.error instanceof RefusedAnswer) {
-            return ApiErrorHandler.handlerServerError({ ...refusalResponse(error), data: error.error.body });
+            const { body } = error.error;
+            return ApiErrorHandler.handlerServerError({
+              statusCode: 200,
+              data: body,
+              headers: {},
+              requestOptions: error.requestOptions,
+            });
           }
           return ApiErrorHandler.getErrorDescription(
             error.error instanceof SocketException ? 'socketexception' : 'other',

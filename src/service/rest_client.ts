@@ -166,10 +166,14 @@ function expectObject(body: unknown): JsonMap {
   return body;
 }
 
-function readList<T>(body: unknown, reader: (map: JsonMap) => T): T[] {
+function listOf(body: unknown): unknown[] {
   required(body, 'a list');
   if (!Array.isArray(body)) throw new ResponseShapeError(`expected a list, got ${kindOf(body)}`);
-  return body.map((item: unknown, i) => {
+  return body;
+}
+
+function readList<T>(body: unknown, reader: (map: JsonMap) => T): T[] {
+  return listOf(body).map((item: unknown, i) => {
     if (!isJsonObject(item)) throw new ResponseShapeError(`element ${i}: expected an object, got ${kindOf(item)}`);
     return reader(item);
   });
@@ -231,11 +235,7 @@ export const Reply = {
   readableList<T>(reader: (map: JsonMap) => T): Reply<T[]> {
     return {
       responseType: 'json',
-      decode: (body) => {
-        required(body, 'a list');
-        if (!Array.isArray(body)) throw new ResponseShapeError(`expected a list, got ${kindOf(body)}`);
-        return readableRecords(body, reader, (i, error) => LoggerAgent.e(`element ${i} left out`, error));
-      },
+      decode: (body) => readableRecords(listOf(body), reader, (i, e) => LoggerAgent.e(`element ${i} left out`, e)),
     };
   },
   listOrNone<T>(reader: (map: JsonMap) => T): Reply<T[] | undefined> {

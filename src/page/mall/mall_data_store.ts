@@ -18,6 +18,7 @@ import { GoodsComponentDesc } from '../../model/goods/components/goods_component
 import { GoodsSpecialDesc } from '../../model/goods/components/goods_special_desc';
 import { isJsonObject, valueText } from '../../model/record';
 import { ShareDesc } from '../../model/share/share_desc';
+import { isBackEndRefusal } from '../../service/refusal';
 import { DioError } from '../../service/dio_error';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
@@ -874,14 +875,14 @@ export class MallDataStore extends BaseStore implements Task {
       this.triggerPageViewUpdate();
     } catch (error) {
       LoggerAgent.d('getCoupon error: ' + String(error), error);
-      if (error instanceof DioError && error.type === 'response') {
+      if (isBackEndRefusal(error)) {
         // The server refused: the coupon cannot be received until the page loads again.
         coupon.availableCouponStatus = CouponAvailableStatusEnum.NONE;
         this.triggerPageViewUpdate();
-        this.deps.toast(refusalMessage(error) ?? '领券失败');
+        this.deps.toast(refusalMessage(error as DioError) ?? '领券失败');
       } else if (error instanceof DioError) {
-        // Not answered (no network, time-out): the coupon can still be received.
-        const text = ErrorUtil.messageOf(error);
+        // Not answered, or refused for the caller's sake (sign-in, rights, too many tries): still receivable.
+        const text = ErrorUtil.messageOrFault(error);
         if (!blank(text)) this.deps.toast(text);
       }
     } finally {

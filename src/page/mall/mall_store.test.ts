@@ -559,6 +559,20 @@ describe('mall page store', () => {
       ['a refusal without message', { status: 400, body: '{"code":"C001"}' }, '领券失败', 'NONE'],
       ['a refusal with a message', { status: 400, body: '{"code":"C002","message":"券已领完"}' }, '券已领完', 'NONE'],
       ['no network', { fail: 'network' as const }, '网络在开小差，请检查网络', 'AVAILABLE'],
+      ['a sign-in refusal', { status: 401, body: '' }, '我好像出了点故障，请重试', 'AVAILABLE'],
+      [
+        'a refusal of access',
+        { status: 403, body: '{"message":"当前账号暂不能领券"}' },
+        '当前账号暂不能领券',
+        'AVAILABLE',
+      ],
+      [
+        'too many tries',
+        { status: 429, body: '{"message":"操作太频繁，请稍后再试"}' },
+        '操作太频繁，请稍后再试',
+        'AVAILABLE',
+      ],
+      ['a server fault', { status: 500, body: '' }, '我好像出了点故障，请重试', 'AVAILABLE'],
     ])('%s toasts %s and leaves the coupon %s', async (_name, answer, toast, status) => {
       const { data, coupon } = await couponPage();
       h.signIn('C202600001');

@@ -27,8 +27,8 @@ import type { ShopStore } from '../../../model/store/shop_store';
 import { Routes } from '../../../routes/routes';
 import type { CouponService } from '../../../service/coupon/coupon_service';
 import type { ECPService } from '../../../service/ecp/ecp_service';
-import { DioError } from '../../../service/dio_error';
 import { isAnswerLost } from '../../../service/lost_answer';
+import { isBackEndRefusal } from '../../../service/refusal';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
@@ -91,16 +91,6 @@ function appDeps(): GoodsDetailDeps {
 export function emptyGoodsDetail(): ChannelGoodsDetail {
   return new ChannelGoodsDetail({ salesPrice: '', actId: '', isCheck: false });
 }
-
-/** A failure the server answered (a refusal), as against one that never got an answer. */
-function isServerRefusal(error: unknown): boolean {
-  if (!(error instanceof DioError) || error.type !== 'response') return false;
-  const status = error.response?.statusCode ?? 500;
-  // Not signed in, not allowed, too many tries: the coupon itself may still be there.
-  return status < 500 && !NOT_ABOUT_THE_COUPON.has(status);
-}
-
-const NOT_ABOUT_THE_COUPON = new Set([401, 403, 408, 429]);
 
 /** The freight rule before one is known. */
 export function defaultGoodsFreight(): ChannelGoodsFreight {
@@ -711,7 +701,7 @@ export class GoodsDetailStore extends BaseStore implements Task {
       this.dismissLoading();
       this.deps.toast('领取成功');
     } catch (error) {
-      if (isServerRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
+      if (isBackEndRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
       this.dismissLoading();
       ErrorUtil.tapFailed(error);
     } finally {
