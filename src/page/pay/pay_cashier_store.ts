@@ -433,7 +433,7 @@ export class PayCashierStore extends BaseStore implements Task {
     // Checks that hang would hold the overlay for a time-out each: after one, the order list has the answer.
     this.clearCheckTimer();
     this.checkTimer = setTimeout(() => {
-      if (this.left || this.disposed) return;
+      if (this.left || this.isDisposed) return;
       this.deps.toast(CHECKING_TEXT);
       this.handlePayResult({ isJump: true, onSuccess: () => this.dismissLoading() });
     }, this.deps.checkDeadline);
