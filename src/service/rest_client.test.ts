@@ -281,12 +281,17 @@ describe('a text write', () => {
     expect(ApiErrorHandler.getMessage(failure)).toBe('该订单已申请退款');
   });
 
-  it.each([[''], ['<!DOCTYPE html><html></html>'], ['{"code":'], ['操作成功？'], ['{"data":[null]}']])(
-    '%j is no success and reads as the general fault',
-    async (body) => {
-      const failure = await call(body).catch((e: unknown) => e);
-      expect(failure).toMatchObject({ type: 'other' });
-      expect(ErrorUtil.messageOrFault(failure)).toBe('我好像出了点故障，请重试');
-    },
-  );
+  it.each([
+    [''],
+    ['<!DOCTYPE html><html></html>'],
+    ['{"code":'],
+    ['操作成功？'],
+    ['{"data":[null]}'],
+    ['false'],
+    ['"false"'],
+  ])('%j is no success and reads as the general fault', async (body) => {
+    const failure = await call(body).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ type: 'other' });
+    expect(ErrorUtil.messageOrFault(failure)).toBe('我好像出了点故障，请重试');
+  });
 });

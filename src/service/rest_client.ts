@@ -200,8 +200,9 @@ function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
 
 const none = (body: unknown) => body === null || body === undefined;
 
-// What a text write answers on success: one word (a code such as a refund's, "true", "ok"), or that word quoted.
-const WRITTEN_WORD = /^("?)[\w.:-]+\1$/;
+// What a text write answers on success: one word (a code such as a refund's, "true", "ok"), or that word
+// quoted; "false" says the opposite.
+const WRITTEN_WORD = /^("?)(?!false\1$)[\w.:-]+\1$/;
 
 function readWritten(body: unknown): string {
   required(body, 'a success word');
