@@ -70,8 +70,8 @@ export function compileEntryEagerly(): Plugin {
   };
 }
 
-// The dev server and the preview server both hand "/app", the stand-in upload host, its pictures and its city
-// list to the stand-in back end.
+// The dev server and the preview server both hand "/app", the stand-in upload host, its pictures, its city
+// list and its IM service to the stand-in back end.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const gateway = process.env.GATEWAY_ORIGIN ?? env.GATEWAY_ORIGIN ?? 'http://127.0.0.1:4010';
@@ -83,6 +83,8 @@ export default defineConfig(({ mode }) => {
     '/city.json': { target: gateway, changeOrigin: false },
     // Pages of the web hosts, as the browser's stand-in web view asks for them.
     '/web-stand-in': { target: gateway, changeOrigin: false },
+    // The stand-in IM service that the browser's IM SDK stand-in talks to (plain HTTP, long polls).
+    '/tim-stand-in': { target: gateway, changeOrigin: false },
   };
   const start = startFiles();
   return {

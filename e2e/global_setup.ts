@@ -12,7 +12,7 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = net.createServer();
     s.listen(0, '127.0.0.1', () => {
@@ -24,7 +24,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: ChildProcess, name: string): Promise<void> {
+export async function waitFor(url: string, child: ChildProcess, name: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`${name} exited with ${child.exitCode}`);
@@ -72,6 +72,7 @@ async function start(project: TestProject) {
           ...process.env,
           NODE_ENV: 'production',
           VITE_DEV_ROUTES: '1',
+          VITE_VENDOR_DOORS: 'stand-in',
           VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
         },
       },

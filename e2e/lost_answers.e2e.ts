@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { toastGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
 import { openCheckoutOf, settled } from './checkout_helpers';
 import { attachFromGallery, tapInSheet, uploadedPhoto } from './refund_helpers';
@@ -16,12 +17,6 @@ const requestsTo = async (phone: Phone, path: string) =>
   (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
-
-/** Waits until the toast `text` has shown and gone: a toast takes every tap while it shows. */
-async function toastGone(page: Page, text: string, timeout = 5000): Promise<void> {
-  await toast(page, text).waitFor({ timeout });
-  await toast(page, text).waitFor({ state: 'detached', timeout: 5000 });
-}
 
 describe('answers lost, failed or not what was asked', () => {
   const phone = usePhone();

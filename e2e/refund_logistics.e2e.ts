@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { UPLOAD_PARTS } from '../gateway/routes/oss';
 import { usePhone, type Phone } from './harness';
+import { picturesDrawn, toastGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
 import { attachFromGallery, sheetOption, tapInSheet, uploadedPhoto } from './refund_helpers';
 
@@ -19,8 +20,7 @@ interface Sent {
   body: string;
 }
 const sent = (phone: Phone) => phone.gateway<Sent[]>('requests');
-const sentTo = async (phone: Phone, path: string) =>
-  (await sent(phone)).filter((r) => r.url.split('?')[0]!.endsWith(path));
+const sentTo = async (phone: Phone, path: string) => (await sent(phone)).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
 async function openList(phone: Phone, params: Record<string, unknown>): Promise<void> {
   await openSignedIn(phone);
@@ -29,42 +29,10 @@ async function openList(phone: Phone, params: Record<string, unknown>): Promise<
   await list(phone.page).waitFor();
 }
 
-async function openRoute(
-  phone: Phone,
-  show: 'showApplyRefundPage' | 'showOrderLogisticsPage',
-  params: Record<string, unknown>,
-) {
+async function openRoute(phone: Phone, show: 'showApplyRefundPage' | 'showOrderLogisticsPage', params: Record<string, unknown>) {
   await openSignedIn(phone);
   await phone.page.getByRole('tab', { name: '我的' }).waitFor();
-  await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [
-    show,
-    params,
-  ] as const);
-}
-
-/** Waits until the toast `text` has shown and gone: a toast takes every tap while it shows. */
-async function toastGone(page: Page, text: string): Promise<void> {
-  await page.locator('.adm-toast-main').getByText(text).waitFor();
-  await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/**
- * For screenshots only: waits a little for the page to come in and the pictures in `scope` to be drawn (the
- * logo stands in for a picture still loading), and for the overlay to go.
- */
-async function settled(page: Page, scope: Locator): Promise<void> {
-  const drawn = () =>
-    scope.evaluate(
-      (el) =>
-        el.closest('[data-route-name]')?.getAttribute('data-anim') === 'none' &&
-        el.querySelectorAll('[data-testid="magic-image-logo"]').length === 0 &&
-        [...el.querySelectorAll('[data-testid="magic-image"] img')].every((i) => (i as HTMLImageElement).complete) &&
-        document.querySelectorAll('.adm-toast-main').length === 0,
-    );
-  await expect
-    .poll(drawn, { timeout: 4000 })
-    .toBe(true)
-    .catch(() => undefined);
+  await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [show, params] as const);
 }
 
 /** Width and height of a PNG from its header. */
@@ -89,7 +57,7 @@ describe('refunds and logistics', () => {
     expect(await form.getByTestId('refund-header').count()).toBe(0);
     expect(await form.getByTestId('refund-reason').innerText()).toContain('请选择');
     await form.getByText('请选择真实原因，以免影响退款结果。因自身原因申请的退款不会退还运费').waitFor();
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-apply');
 
     await form.getByRole('button', { name: '提交' }).click();
@@ -115,11 +83,7 @@ describe('refunds and logistics', () => {
 
     await form.getByRole('button', { name: '上传凭证' }).click();
     await sheetOption(page, '取消').waitFor();
-    expect(await page.locator('.heyu-action-sheet [role="option"]').allInnerTexts()).toEqual([
-      '拍照',
-      '从相册选择',
-      '取消',
-    ]);
+    expect(await page.locator('.heyu-action-sheet [role="option"]').allInnerTexts()).toEqual(['拍照', '从相册选择', '取消']);
     await page.waitForTimeout(400);
     await phone.shot('refund-photo-sheet');
     await tapInSheet(page, '取消');
@@ -137,7 +101,7 @@ describe('refunds and logistics', () => {
     const stored = Buffer.from(await (await fetch(photoUrl, { headers: phone.standInHeaders })).arrayBuffer());
     const [w, h] = pngSize(stored);
     expect(w).toBe(h);
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-photo-attached');
 
     const before = (await sentTo(phone, '/getOrderDetail')).length;
@@ -173,7 +137,7 @@ describe('refunds and logistics', () => {
     await orderDetail.getByRole('button', { name: '查看退款详情' }).waitFor();
     expect(await orderDetail.getByRole('button', { name: '申请退款' }).count()).toBe(0);
     await toastGone(page, '申请成功');
-    await settled(page, orderDetail);
+    await picturesDrawn(page, orderDetail);
     await phone.shot('refund-detail-after');
 
     await orderDetail.getByRole('button', { name: '查看退款详情' }).click();
@@ -188,7 +152,7 @@ describe('refunds and logistics', () => {
     expect(await progress.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await progress.getByTestId('refund-reason').click();
     expect(await page.locator('.heyu-action-sheet').count()).toBe(0);
-    await settled(page, progress);
+    await picturesDrawn(page, progress);
     await phone.shot('refund-progress-locked');
 
     await page.evaluate(() => (window as any).__app.Routes.pop());
@@ -201,11 +165,9 @@ describe('refunds and logistics', () => {
     expect(await parcel.getByTestId('logistics-no').innerText()).toBe('快递单号：DL202612250007');
     await parcel.getByText('已拆分为多个包裹，其余包裹由三方商家配送，详询客服').waitFor();
     const [query] = await sentTo(phone, '/api/express/get');
-    expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe(
-      'waybill_no=SF1409872365124&exp_company_code=SF',
-    );
+    expect(new URL(query!.url, 'http://x').searchParams.toString()).toBe('waybill_no=SF1409872365124&exp_company_code=SF');
     expect(await sentTo(phone, '/getDeliveryTaskByOrderCode')).toEqual([]);
-    await settled(page, parcel);
+    await picturesDrawn(page, parcel);
     await phone.shot('logistics-express');
   });
 
@@ -221,9 +183,7 @@ describe('refunds and logistics', () => {
     const chooser = page.waitForEvent('filechooser');
     await tapInSheet(page, '拍照');
     await chooser;
-    const calls = await page.evaluate(() =>
-      (window as any).__standIns.imagePicker.calls.map((c: { op: string }) => c.op),
-    );
+    const calls = await page.evaluate(() => (window as any).__standIns.imagePicker.calls.map((c: { op: string }) => c.op));
     expect(calls).toEqual(['takePicture']);
     expect(await page.locator('[data-testid="image-picker-input"]').getAttribute('capture')).toBe('environment');
     await page.locator('[data-testid="image-picker-input"]').dispatchEvent('cancel');
@@ -239,7 +199,7 @@ describe('refunds and logistics', () => {
     const desc = form.getByPlaceholder('选填');
     await desc.pressSequentially('这是一段超过二十五个字的退款说明文字用来测试输入框的长度限制是否生效');
     expect((await desc.inputValue()).length).toBe(25);
-    await settled(page, form);
+    await picturesDrawn(page, form);
     await phone.shot('refund-desc-full');
 
     await form.getByTestId('refund-reason').click();
@@ -274,7 +234,7 @@ describe('refunds and logistics', () => {
     expect(await refused.getByRole('button', { name: '删除图片' }).count()).toBe(1);
     expect(await refused.getByRole('button', { name: '上传凭证' }).count()).toBe(0);
     await refused.getByRole('button', { name: '提交' }).waitFor();
-    await settled(page, refused);
+    await picturesDrawn(page, refused);
     await phone.shot('refund-progress-refused');
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await refused.waitFor({ state: 'detached' });
@@ -288,14 +248,7 @@ describe('refunds and logistics', () => {
     for (const [orderCode, refundCode, header, photo] of cases) {
       await page.evaluate((p) => void (window as any).__app.Routes.showApplyRefundPage(p), { orderCode, refundCode });
       const form = page.locator(`${TOP}[data-route-name="/applyRefund"]`);
-      await expect
-        .poll(() =>
-          form
-            .getByTestId('refund-header')
-            .innerText()
-            .catch(() => ''),
-        )
-        .toContain(header.split('\n')[0]);
+      await expect.poll(() => form.getByTestId('refund-header').innerText().catch(() => '')).toContain(header.split('\n')[0]);
       if (header.includes('\n')) expect(await form.getByTestId('refund-header').innerText()).toBe(header);
       const locked = header !== header.split('\n')[0] ? false : true;
       expect(await form.getByRole('button', { name: '提交' }).count()).toBe(locked ? 0 : 1);
@@ -303,7 +256,7 @@ describe('refunds and logistics', () => {
       if (photo) expect(await form.getByRole('button', { name: '删除图片' }).count()).toBe(0);
       if (refundCode === 'RF202612200003') {
         expect(await form.getByTestId('refund-amount').innerText()).toBe('¥20.0+30积分');
-        await settled(page, form);
+        await picturesDrawn(page, form);
         await phone.shot('refund-progress-done');
       }
       if (refundCode === 'RF202612190004') {
@@ -314,10 +267,7 @@ describe('refunds and logistics', () => {
       await form.waitFor({ state: 'detached' });
     }
 
-    await page.evaluate(
-      () =>
-        void (window as any).__app.Routes.showApplyRefundPage({ orderCode: 'SO202612240008', refundCode: 'RF_NONE' }),
-    );
+    await page.evaluate(() => void (window as any).__app.Routes.showApplyRefundPage({ orderCode: 'SO202612240008', refundCode: 'RF_NONE' }));
     await page.locator('.adm-toast-main').getByText('退款单号不存在').waitFor();
     await refundPage(page).getByRole('button', { name: '提交' }).waitFor();
   });
@@ -338,7 +288,7 @@ describe('refunds and logistics', () => {
     expect(await nodes.first().locator('.logistics-node__desc').innerText()).toContain('正在为您配送');
     expect(await parcel.locator('.logistics-node__axis[data-line="true"]').count()).toBe(4);
     expect(await parcel.getByTestId('logistics-notice').count()).toBe(0);
-    await settled(page, parcel);
+    await picturesDrawn(page, parcel);
     await phone.shot('logistics-delivery');
     await parcel.getByRole('button', { name: '复制' }).click();
     await page.locator('.adm-toast-main').getByText('复制成功').waitFor();
@@ -346,12 +296,7 @@ describe('refunds and logistics', () => {
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await parcel.waitFor({ state: 'detached' });
 
-    const shopOrder = {
-      orderCode: 'SO202612000101',
-      channelCode: 'QZLP_0731002',
-      logisticsType: 'REAL_TIME',
-      isMultiTrade: '0',
-    };
+    const shopOrder = { orderCode: 'SO202612000101', channelCode: 'QZLP_0731002', logisticsType: 'REAL_TIME', isMultiTrade: '0' };
     const cases: [Record<string, string>, string][] = [
       [{ ...shopOrder, outTradeCode: 'MT20261201' }, 'one'],
       [{ ...shopOrder, outTradeCode: 'MT20261202' }, '建议您复制快递单号到快递100或其他网页查询哦，谢谢～'],
@@ -364,12 +309,12 @@ describe('refunds and logistics', () => {
         await view.getByTestId('logistics-trace').waitFor();
         expect(await view.getByTestId('logistics-node').count()).toBe(1);
         expect(await view.locator('.logistics-node__axis[data-line="true"]').count()).toBe(0);
-        await settled(page, view);
+        await picturesDrawn(page, view);
         await phone.shot('logistics-one-node');
       } else {
         await view.getByTestId('logistics-empty').getByText(expected).waitFor();
         expect(await view.getByRole('button', { name: '复制' }).count()).toBe(expected.startsWith('建议') ? 1 : 0);
-        await settled(page, view);
+        await picturesDrawn(page, view);
         await phone.shot(expected.startsWith('建议') ? 'logistics-hint' : 'logistics-none');
       }
       await page.evaluate(() => (window as any).__app.Routes.pop());

@@ -44,7 +44,7 @@ describe('search and code scanner in the browser', () => {
     await phone.shot('search-goods');
 
     await search.getByRole('tab', { name: '医生' }).click();
-    await search.locator('[data-testid="doctor-row"]').first().waitFor();
+    await search.locator('[data-testid="doctor-item"]').first().waitFor();
     await page.waitForTimeout(300);
     await phone.shot('search-doctors');
 

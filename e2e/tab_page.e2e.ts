@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { fingerOn } from './touch';
 
 const selectedTab = (page: Page) =>
   page.locator('[data-top="true"] .index-tab.is-selected .index-tab__label').textContent();
@@ -65,7 +66,7 @@ describe('tab page', () => {
       () =>
         document.querySelector('[data-top="true"] .index-tab.is-selected .index-tab__label')?.textContent === '我的',
     );
-    await page.locator('[data-top="true"]').getByText('个人中心即将上线，敬请期待').waitFor();
+    await page.locator('[data-top="true"]').getByTestId('profile-page').getByText('点击登录').waitFor();
     expect(await navEvents(page)).toHaveLength(1);
     await page.waitForTimeout(300);
     expect(upgradeChecks).toHaveLength(1);
@@ -125,28 +126,20 @@ describe('home feed pull-down', () => {
     const feed = page.getByTestId('home-feed');
     await feed.waitFor();
     const head = page.locator('[data-testid="home-page"] [data-testid="refresher-head"]');
-    const box = (await feed.boundingBox())!;
-    const cdp = await phone.context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: y === undefined ? [] : [{ x: box.x + box.width / 2, y }],
-      });
+    const finger = await fingerOn(phone, feed);
     // Below the shop-switch offer, which may show over the top of the feed.
-    const startY = box.y + 120;
-    await touch('touchStart', startY);
-    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', startY + dy);
+    await finger.pullDown(120, 200);
     // The head's status is a render of its own after the move, later under load.
     await expect.poll(() => head.getAttribute('data-status')).toBe('canRelease');
     await phone.shot('home-pull-down');
-    await touch('touchEnd');
+    await finger.release();
     await head.getByText('刷新已完成').waitFor();
     await page.waitForFunction(
       (sel) => document.querySelector(sel)?.getAttribute('data-status') === 'pulling',
       '[data-testid="home-page"] [data-testid="refresher-head"]',
     );
     expect((await head.boundingBox())?.height ?? 0).toBe(0);
-    await cdp.detach();
+    await finger.detach();
   });
 });
 

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 // each lazily loaded chunk is a page chunk with its own budget.
 const INITIAL_BUDGET = 150 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
-// The camera decoder the architecture names, loaded only by the scanner page in a chunk of its own: its
-// one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3.
-const VENDOR_CHUNK_BUDGETS: Record<string, number> = {
-  'node_modules/@zxing/library/esm/index.js': 110 * 1024,
+// Vendor code in chunks of its own, loaded only on first use. The camera decoder, loaded only by the scanner
+// page: its one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3. The IM
+// SDK, loaded at the first IM sign-in: 124 KiB gzip with @tencentcloud/chat 3.6.6.
+const VENDOR_CHUNK_BUDGETS: Record<string, { name: string; bytes: number }> = {
+  'node_modules/@zxing/library/esm/index.js': { name: 'scanner decoder', bytes: 110 * 1024 },
+  'node_modules/@tencentcloud/chat/index.es.js': { name: 'IM SDK', bytes: 130 * 1024 },
 };
 
 interface ManifestChunk {
@@ -72,8 +74,8 @@ for (const [key, c] of lazy) {
   const size = gz(c.file);
   const vendorBudget = VENDOR_CHUNK_BUDGETS[key];
   if (vendorBudget !== undefined) {
-    console.log(`scanner decoder chunk: ${key} ${kb(size)} gzip (budget ${kb(vendorBudget)})`);
-    if (size > vendorBudget) failed = true;
+    console.log(`${vendorBudget.name} chunk: ${key} ${kb(size)} gzip (budget ${kb(vendorBudget.bytes)})`);
+    if (size > vendorBudget.bytes) failed = true;
     continue;
   }
   largest = Math.max(largest, size);

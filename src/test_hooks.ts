@@ -19,6 +19,7 @@ import { cmbPayChannel, CmbPayChannelStandIn } from './platform/cmb_pay_channel'
 import { wechatSdk, WechatSdkStandIn } from './platform/wechat';
 import { HttpSettings } from './service/http_settings';
 import { webViewFactory } from './platform/web_view';
+import { loadedTimSdk } from './platform/tim';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
 
@@ -57,6 +58,8 @@ export function exposeTestHooks(): void {
       standIns.sound = sound;
     },
   };
+  // The IM SDK stand-in once the IM agent has loaded it: `deliver(sender, data)`, `kickOff()`, `calls`, `codes`.
+  Object.defineProperty(standIns, 'tim', { get: loadedTimSdk, enumerable: true });
   w.__standIns = standIns;
   w.__app = { Application, Routes };
 }

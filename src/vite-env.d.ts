@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_KF_ONLINE_PAGE_PATH_PROD?: string;
   readonly VITE_HEALTH_WEB_HOST?: string;
   readonly VITE_OPEN_PLATFORM_HOST?: string;
+  readonly VITE_GRADE_GIFT_RESERVATION_URL?: string;
   readonly VITE_DEV_ROUTES?: string;
   readonly VITE_HEALTH_REPORT_THUMBNAIL_URL?: string;
   readonly VITE_KF_PLUGIN_ID_DEV_TEST?: string;
@@ -46,6 +47,9 @@ interface ImportMetaEnv {
   readonly VITE_MZ_PUSH_APP_KEY?: string;
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SECURITY_CODE?: string;
+  readonly VITE_VENDOR_DOORS?: string;
   readonly VITE_HEALTH_SITE_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

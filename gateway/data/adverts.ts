@@ -163,6 +163,12 @@ export const ICONS: Record<string, { color: string; glyph: string }> = {
   seckill: { color: '#f25c05', glyph: '抢' },
   consult: { color: '#1f6feb', glyph: '医' },
   all: { color: '#52b788', glyph: '全' },
+  // Member benefits (the profile tab's benefit row).
+  equity_coupon: { color: '#ff7a45', glyph: '券' },
+  equity_adviser: { color: '#13c2c2', glyph: '顾' },
+  equity_consult: { color: '#1f6feb', glyph: '诊' },
+  equity_birthday: { color: '#eb2f96', glyph: '寿' },
+  equity_gift: { color: '#d4a017', glyph: '礼' },
 };
 
 export interface SampleAdvert {

@@ -1,5 +1,6 @@
 /** Doctor conversations of the internet hospital, as the message centre lists them. */
 import { stateSlice } from '../core';
+import { consultationAtRow, conversationRow } from './consultations';
 import { DOCTORS } from './doctors';
 import { members } from './members';
 
@@ -43,6 +44,12 @@ const NOW = Date.parse('2026-12-26T20:30:00+08:00');
 function sampleConversations(patientId: number, patientName: string): Conversation[] {
   const rows: Conversation[] = [];
   for (let i = 0; i < 23; i++) {
+    // Rows of the sample consultations follow them: their last message and unread count change with the chat.
+    const consultation = consultationAtRow(patientId, i);
+    if (consultation) {
+      rows.push(conversationRow(consultation) as unknown as Conversation);
+      continue;
+    }
     const doctor = DOCTORS[i % DOCTORS.length]!;
     const last = LAST_MESSAGES[i % LAST_MESSAGES.length]!;
     const assistant = i === 2;

@@ -1,4 +1,5 @@
 /** Departments and doctors of the stand-in internet hospital. Pictures lie in static/doctor/images/. */
+import { standInNow } from '../clock';
 
 export interface Department {
   id: number;
@@ -14,6 +15,8 @@ export const DEPARTMENTS: readonly Department[] = [
   { id: 105, name: '妇科', sort: 5 },
   { id: 106, name: '中医科', sort: 6 },
   { id: 107, name: '耳鼻喉科', sort: 7 },
+  // No doctor sits in it yet.
+  { id: 108, name: '眼科', sort: 8 },
 ];
 
 /** 2 主任医师, 1 副主任医师, 3 主治医师. */
@@ -47,6 +50,8 @@ export interface Doctor {
   prescriptionNumber: number;
   outpatienOn: string;
   isDoctorFamilyService: boolean;
+  /** A resting doctor's next clinic: so many days from today, 09:00 to 12:00. */
+  nextVisitInDays?: number;
 }
 
 const HOSPITALS = {
@@ -217,6 +222,7 @@ export const DOCTORS: readonly Doctor[] = [
     prescriptionNumber: 2944,
     outpatienOn: '周五全天',
     isDoctorFamilyService: false,
+    nextVisitInDays: 2,
   }),
   doctor({
     doctorId: 20008,
@@ -259,6 +265,7 @@ export const DOCTORS: readonly Doctor[] = [
     prescriptionNumber: 1322,
     outpatienOn: '周二全天',
     isDoctorFamilyService: false,
+    nextVisitInDays: 1,
   }),
   doctor({
     doctorId: 20010,
@@ -281,6 +288,225 @@ export const DOCTORS: readonly Doctor[] = [
     outpatienOn: '每日在线',
     isDoctorFamilyService: true,
   }),
+  // More general practitioners: the department fills more than one page of ten.
+  doctor({
+    doctorId: 20011,
+    name: '刘佳怡',
+    gender: 0,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '上呼吸道感染、过敏、失眠等常见问题的线上咨询与用药建议。',
+    introduction: '全科主治医师，从事互联网诊疗五年，沟通耐心。',
+    experience: '全科医学硕士，曾在社区卫生服务中心工作六年。',
+    headUrl: 'dr_liu_jiayi.svg',
+    imagePrice: '12.00',
+    videoPrice: '29.00',
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 4,
+    consultNumber: 8730,
+    prescriptionNumber: 4102,
+    outpatienOn: '每日在线',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20012,
+    name: '黄振宇',
+    gender: 1,
+    titleId: 1,
+    departmentId: 101,
+    hospital: 'first',
+    expertise: '高血脂、痛风、脂肪肝等代谢性疾病的综合管理与生活方式指导。',
+    introduction: '全科副主任医师，擅长代谢性疾病的长期随访，重视饮食与运动处方。',
+    experience: '从事全科医学临床工作十八年，省全科医师培训基地带教老师。',
+    headUrl: 'dr_huang_zhenyu.svg',
+    imagePrice: '25.00',
+    videoPrice: '49.00',
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 9,
+    consultNumber: 6314,
+    prescriptionNumber: 3987,
+    outpatienOn: '周二、周四上午',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20013,
+    name: '马晓燕',
+    gender: 0,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '女性常见病、更年期不适及家庭常见病的咨询。',
+    introduction: '全科主治医师，门诊时段以留言方式回复，次日内答复。',
+    experience: '从事全科临床工作九年。',
+    headUrl: 'dr_ma_xiaoyan.svg',
+    imagePrice: '15.00',
+    videoPrice: null,
+    isOnline: true,
+    workStatus: 2,
+    responseDuration: 60,
+    consultNumber: 2907,
+    prescriptionNumber: 1366,
+    outpatienOn: '周一至周五下午',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20014,
+    name: '杨建国',
+    gender: 1,
+    titleId: 2,
+    departmentId: 101,
+    hospital: 'first',
+    expertise: '老年多病共存的用药整合、慢性阻塞性肺病及心脑血管病的二级预防。',
+    introduction: '全科主任医师，从医三十年，擅长老年慢病的综合评估与用药精简。',
+    experience: '曾任江南市第一人民医院全科医学科主任，现为学科带头人。',
+    headUrl: 'dr_yang_jianguo.svg',
+    imagePrice: '49.00',
+    videoPrice: '99.00',
+    isOnline: false,
+    workStatus: 0,
+    responseDuration: 25,
+    consultNumber: 3120,
+    prescriptionNumber: 2674,
+    outpatienOn: '周三上午',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20015,
+    name: '宋雨桐',
+    gender: 0,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '发热、咳嗽、腹泻等急性症状的初步判断与居家护理建议。',
+    introduction: '全科主治医师，夜间在线时间长，回复迅速。',
+    experience: '从事急诊与全科工作八年。',
+    headUrl: 'dr_song_yutong.svg',
+    imagePrice: '9.90',
+    videoPrice: '29.00',
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 2,
+    consultNumber: 18233,
+    prescriptionNumber: 9620,
+    outpatienOn: '每日在线',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20016,
+    name: '唐立伟',
+    gender: 1,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '颈肩腰腿痛、运动损伤的康复指导与常用药物咨询。',
+    introduction: '全科主治医师，兼修康复医学，擅长慢性疼痛的非药物治疗。',
+    experience: '从事全科及康复医学工作十年。',
+    headUrl: 'dr_tang_liwei.svg',
+    imagePrice: '19.00',
+    videoPrice: '39.00',
+    isOnline: true,
+    workStatus: 1,
+    responseDuration: 18,
+    consultNumber: 4055,
+    prescriptionNumber: 1780,
+    outpatienOn: '周六全天',
+    isDoctorFamilyService: false,
+    nextVisitInDays: 3,
+  }),
+  doctor({
+    doctorId: 20017,
+    name: '韩静',
+    gender: 0,
+    titleId: 1,
+    departmentId: 101,
+    hospital: 'first',
+    expertise: '甲状腺疾病、贫血及营养相关问题的诊治与随访。',
+    introduction: '全科副主任医师，擅长内分泌相关常见病的基层管理。',
+    experience: '从事全科与内分泌临床工作十六年。',
+    headUrl: 'dr_han_jing.svg',
+    imagePrice: '25.00',
+    videoPrice: '49.00',
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 7,
+    consultNumber: 5488,
+    prescriptionNumber: 3301,
+    outpatienOn: '周一、周五上午',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20018,
+    name: '冯子涵',
+    gender: 1,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '皮疹、口腔溃疡、眼干眼涩等小病小痛的咨询与用药指导。',
+    introduction: '全科主治医师，讲解清楚，善于用通俗的话解释病情。',
+    experience: '从事全科及互联网诊疗工作六年。',
+    headUrl: 'dr_feng_zihan.svg',
+    imagePrice: '9.90',
+    videoPrice: null,
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 6,
+    consultNumber: 7912,
+    prescriptionNumber: 3549,
+    outpatienOn: '每日在线',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20019,
+    name: '曹丽萍',
+    gender: 0,
+    titleId: 2,
+    departmentId: 101,
+    hospital: 'first',
+    expertise: '慢性咳嗽、哮喘、慢阻肺的长期管理与吸入药物使用指导。',
+    introduction:
+      '全科主任医师，长期从事呼吸慢病的社区管理与健康教育。1999 年起在江南市第一人民医院全科医学科工作，' +
+      '参与建立本市首个社区慢阻肺随访网络，累计随访患者三千余人。擅长慢性咳嗽的病因排查、哮喘的阶梯治疗、' +
+      '慢阻肺急性加重的早期识别与家庭氧疗指导，重视吸入装置的正确使用与患者自我管理教育。' +
+      '现任省医学会全科医学分会委员、市全科医师规范化培训基地教学主任，主编《社区呼吸慢病管理手册》，' +
+      '发表论文二十余篇，主持市级科研课题三项。门诊之外，每周固定时段在线答疑，' +
+      '为居家老人和慢病患者提供用药调整、复诊提醒与生活方式建议，深受患者信赖。',
+    experience: '从事全科及呼吸内科临床工作二十四年。',
+    headUrl: 'dr_cao_liping.svg',
+    imagePrice: '39.00',
+    videoPrice: '79.00',
+    isOnline: true,
+    workStatus: 0,
+    responseDuration: 14,
+    consultNumber: 6820,
+    prescriptionNumber: 5133,
+    outpatienOn: '周二全天',
+    isDoctorFamilyService: false,
+  }),
+  doctor({
+    doctorId: 20020,
+    name: '邓文博',
+    gender: 1,
+    titleId: 3,
+    departmentId: 101,
+    hospital: 'heyu',
+    expertise: '体检报告解读、健康管理方案制定与疫苗接种咨询。',
+    introduction: '全科主治医师，擅长体检异常指标的解读与随访安排。',
+    experience: '从事健康管理与全科工作七年。',
+    headUrl: 'dr_deng_wenbo.svg',
+    imagePrice: '12.00',
+    videoPrice: '29.00',
+    isOnline: false,
+    workStatus: 1,
+    responseDuration: 30,
+    consultNumber: 1940,
+    prescriptionNumber: 702,
+    outpatienOn: '周四下午',
+    isDoctorFamilyService: false,
+    nextVisitInDays: 4,
+  }),
 ];
 
 export function departmentName(id: number): string {
@@ -291,13 +517,29 @@ export function doctorById(id: number): Doctor | undefined {
   return DOCTORS.find((d) => d.doctorId === id);
 }
 
+/** A doctor's picture as a full address on the host the caller reached (`origin`: scheme and host). */
+export function doctorPictureUrl(d: Doctor, origin: string): string {
+  return `${origin}/gw-static/doctor/images/${d.headUrl}`;
+}
+
+const SHANGHAI_OFFSET_MS = 8 * 3600_000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A resting doctor's next clinic as the back end writes it ("yyyy-MM-dd HH:mm:ss", Shanghai time). */
+export function nextVisitTimes(d: Doctor, now = standInNow()): { start: string; end: string } {
+  if (d.nextVisitInDays === undefined) return { start: '', end: '' };
+  const day = new Date(now + SHANGHAI_OFFSET_MS + d.nextVisitInDays * 86_400_000);
+  const date = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
+  return { start: `${date} 09:00:00`, end: `${date} 12:00:00` };
+}
+
 /** A row of the doctor lists. */
-export function doctorListItem(d: Doctor): Record<string, unknown> {
+export function doctorListItem(d: Doctor, origin: string): Record<string, unknown> {
   return {
     doctorId: d.doctorId,
     id: d.doctorId,
     name: d.name,
-    headUrl: d.headUrl,
+    headUrl: doctorPictureUrl(d, origin),
     departmentId: d.departmentId,
     departmentName: departmentName(d.departmentId),
     titleId: d.titleId,
@@ -312,8 +554,16 @@ export function doctorListItem(d: Doctor): Record<string, unknown> {
   };
 }
 
-/** A doctor's detail; `hasAttendDoctor` is left null for a caller who is not signed in. */
-export function doctorInfo(d: Doctor, hasAttendDoctor: boolean | null): Record<string, unknown> {
+/**
+ * A doctor's detail; for a caller who is not signed in `hasAttendDoctor` and `familyDoctorStatus` are null,
+ * else the status is 1 when the caller has a family doctor (the page offers a switch) and 0 without one.
+ */
+export function doctorInfo(
+  d: Doctor,
+  origin: string,
+  caller: { hasAttendDoctor: boolean; hasFamilyDoctor: boolean } | null,
+): Record<string, unknown> {
+  const visit = nextVisitTimes(d);
   const configs: Record<string, unknown>[] = [
     {
       id: d.doctorId * 10 + 1,
@@ -346,7 +596,7 @@ export function doctorInfo(d: Doctor, hasAttendDoctor: boolean | null): Record<s
     introduction: d.introduction,
     expertise: d.expertise,
     outpatienOn: d.outpatienOn,
-    headUrl: d.headUrl,
+    headUrl: doctorPictureUrl(d, origin),
     cityId: 330100,
     experience: d.experience,
     doctorStatisticsVO: {
@@ -359,15 +609,15 @@ export function doctorInfo(d: Doctor, hasAttendDoctor: boolean | null): Record<s
     phone: null,
     department: departmentName(d.departmentId),
     hospital: d.hospitalName,
-    hasAttendDoctor,
-    familyDoctorStatus: null,
+    hasAttendDoctor: caller ? caller.hasAttendDoctor : null,
+    familyDoctorStatus: caller ? (caller.hasFamilyDoctor ? 1 : 0) : null,
     doctorServiceConfigs: configs,
     assistantTag: 0,
     isOnline: d.isOnline,
     workStatus: d.workStatus,
     isDoctorFamilyService: d.isDoctorFamilyService,
-    nextStartVisitTime: '',
-    nextEndVisitTime: '',
+    nextStartVisitTime: visit.start,
+    nextEndVisitTime: visit.end,
   };
 }
 

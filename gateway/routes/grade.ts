@@ -55,7 +55,7 @@ export function register(r: Router): void {
         description,
         type,
         detailRule: `${name}：会员等级达到要求即可享受，详情以活动页面为准。`,
-        iconUrl: '',
+        iconUrl: `/gw-static/icon/equity_${type.toLowerCase()}.svg`,
         access: 'Y',
         sendType: 'AUTO',
         serviceCode: `SVC_${type}`,

@@ -23,7 +23,7 @@ describe('stand-in internet-hospital user and patients', () => {
     ]);
     expect(list.data.every((p: PatientListData) => p.updateAlreadyComplete())).toBe(true);
     const stats = await gw.consult.getAppUserStatisticalInfo();
-    expect(stats.data[0]?.patientUserQuantity).toBe(3);
+    expect([stats.data[0]?.patientUserQuantity, stats.data[0]?.unreadPrescriptionQuantity]).toEqual([3, 3]);
   });
 
   it('adds, changes and removes a family member, and warns of a name already there', async () => {
@@ -116,6 +116,50 @@ describe('stand-in doctors', () => {
     expect(await followed()).toBe(false);
   });
 
+  it('fills a department beyond one page, leaves one empty, and gives full picture addresses on its own host', async () => {
+    const tabs = (await gw.consult.getDepartment()).data!;
+    const listOf = async (departmentId: number, pageNo: number) =>
+      (
+        await gw.consult.getDoctorList(
+          formOf(
+            ['pageNo', String(pageNo)],
+            ['pageSize', '10'],
+            ['merchantCode', 'POS'],
+            ['departmentId', String(departmentId)],
+          ),
+        )
+      ).data![0]!;
+    const first = await listOf(tabs[0]!.id, 1);
+    const second = await listOf(tabs[0]!.id, 2);
+    expect([first.result!.length, first.hasNext, second.result!.length, second.hasNext]).toEqual([10, true, 2, false]);
+    expect(first.result![0]!.doctorId).toBe(20001);
+    const host = new URL(gw.base).host;
+    expect(first.result![0]!.headUrl).toBe(`http://${host}/gw-static/doctor/images/dr_zhou_mingyuan.svg`);
+    const empty = tabs.find((t) => t.name === '眼科')!;
+    expect((await listOf(empty.id, 1)).result).toEqual([]);
+    // An offline doctor who is not resting, and resting doctors with their next clinic.
+    const all = [...first.result!, ...second.result!];
+    expect(all.some((d) => d.status === 1 && d.workStatus === 0)).toBe(true);
+    const resting = (await gw.consult.notLoginGetDoctorById(20016)).data![0]!;
+    expect(resting.headUrl).toMatch(/^http:\/\/.+\/dr_tang_liwei\.svg$/);
+    expect(resting.nextStartVisitTime).toMatch(/^\d{4}-\d\d-\d\d 09:00:00$/);
+    expect(resting.nextEndVisitTime).toBe(resting.nextStartVisitTime.replace('09:00', '12:00'));
+  });
+
+  it('signs a doctor who offers the family-doctor service and refuses the others in Chinese', async () => {
+    const c = gw.consult;
+    expect((await c.notLoginGetDoctorById(20001)).data![0]!.familyDoctorStatus).toBeUndefined();
+    await gw.signIn();
+    const status = async () => (await c.getDoctorById(20001)).data![0]!.familyDoctorStatus;
+    const mine = async () => (await c.getMyFamilyDoctor(formOf(['merchantCode', 'POS']))).data?.[0]?.doctorId;
+    expect([await status(), await mine()]).toEqual([1, 20004]);
+    expect(await c.signFamilyDoctor(20002)).toMatchObject({ code: 1, msg: '该医生暂未开通家庭医生签约' });
+    expect((await c.signFamilyDoctor(20001)).code).toBe(0);
+    expect(await mine()).toBe(20001);
+    await c.unbindFamilyDoctor('20001');
+    expect([await status(), await mine()]).toEqual([0, undefined]);
+  });
+
   it('answers an unknown doctor with a failure code, not a failed call', async () => {
     const resp = await gw.consult.notLoginGetDoctorById(1);
     expect([resp.code, resp.data]).toEqual([1, []]);
@@ -147,7 +191,7 @@ describe('stand-in consultation endpoints without sample data', () => {
     expect(codes.every((code) => code === 0)).toBe(true);
     expect((await c.consultCommit({ patientId: 880012, type: 1 })).data).toEqual([expect.any(Number)]);
     // refusals come as failure codes
-    expect((await c.signFamilyDoctor(20001)).code).toBe(1);
+    expect((await c.signFamilyDoctor(20002)).code).toBe(1);
     expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
     expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
     expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });

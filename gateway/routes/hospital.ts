@@ -9,8 +9,10 @@ import {
   familyDoctorJson,
   type Doctor,
 } from '../data/doctors';
+import { consultOrder, sessionDetails } from '../consultation_routes';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
+import { ageOf, patientDetail } from '../data/patients';
 
 /** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
 
@@ -33,18 +35,6 @@ function followsOf(session: Session): Set<number> {
   return set;
 }
 
-function ageOf(birthday: string): { age: number; ageUnit: string } {
-  const born = new Date(`${birthday}T00:00:00+08:00`);
-  if (Number.isNaN(born.getTime())) return { age: -1, ageUnit: '岁' };
-  const now = new Date();
-  let years = now.getFullYear() - born.getFullYear();
-  const monthDiff = now.getMonth() - born.getMonth();
-  if (monthDiff < 0 || (monthDiff === 0 && now.getDate() < born.getDate())) years--;
-  if (years >= 1) return { age: years, ageUnit: '岁' };
-  const months = Math.max(0, (now.getFullYear() - born.getFullYear()) * 12 + monthDiff);
-  return { age: months, ageUnit: '月' };
-}
-
 function patientRow(p: MemberPatient): Record<string, unknown> {
   return {
     id: p.id,
@@ -64,30 +54,6 @@ function patientRow(p: MemberPatient): Record<string, unknown> {
     drugAllergy: p.drugAllergy,
     foodAllergy: p.foodAllergy,
     contactAllergy: p.contactAllergy,
-  };
-}
-
-function patientDetail(session: Session, p: MemberPatient): Record<string, unknown> {
-  return {
-    id: p.id,
-    patientId: session.account.patientId,
-    patientUserId: p.id,
-    name: p.name,
-    phone: p.phone,
-    age: ageOf(p.birthday).age,
-    idCard: p.idCard,
-    cardType: p.cardType,
-    birthday: p.birthday,
-    medicalHistory: p.medicalHistory,
-    pastMedicalHistory: p.pastMedicalHistory,
-    allergyHistory: p.allergyHistory,
-    drugAllergy: p.drugAllergy,
-    foodAllergy: p.foodAllergy,
-    contactAllergy: p.contactAllergy,
-    liverFunction: p.liverFunction,
-    renalFunction: p.renalFunction,
-    gender: p.gender,
-    weight: p.weight,
   };
 }
 
@@ -210,16 +176,22 @@ function page<T>(all: readonly T[], pageNo: number, pageSize: number): { result:
   return { result: all.slice(start, start + size), hasNext: start + size < all.length };
 }
 
-function doctorPage(doctors: readonly Doctor[], pageNo: number, pageSize: number): GwResponse {
+/** Doctor pictures are full addresses on the gateway the caller reached. */
+function originOf(req: GwRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function doctorPage(req: GwRequest, doctors: readonly Doctor[], pageNo: number, pageSize: number): GwResponse {
   const { result, hasNext } = page(doctors, pageNo, pageSize);
-  return hv([{ pageNo, pageSize, hasNext, result: result.map(doctorListItem) }]);
+  const origin = originOf(req);
+  return hv([{ pageNo, pageSize, hasNext, result: result.map((d) => doctorListItem(d, origin)) }]);
 }
 
 function doctorList(req: GwRequest): GwResponse {
   const f = fieldsOf(req);
   const departmentId = intField(f, 'departmentId');
   const doctors = departmentId === undefined ? DOCTORS : DOCTORS.filter((d) => d.departmentId === departmentId);
-  return doctorPage(doctors, intField(f, 'pageNo') ?? 1, intField(f, 'pageSize') ?? 10);
+  return doctorPage(req, doctors, intField(f, 'pageNo') ?? 1, intField(f, 'pageSize') ?? 10);
 }
 
 function searchDoctors(req: GwRequest): GwResponse {
@@ -232,13 +204,18 @@ function searchDoctors(req: GwRequest): GwResponse {
       d.expertise.includes(key) ||
       DEPARTMENTS.some((dep) => dep.id === d.departmentId && dep.name.includes(key)),
   );
-  return hv(hits.map(doctorListItem));
+  const origin = originOf(req);
+  return hv(hits.map((d) => doctorListItem(d, origin)));
 }
 
 function doctorDetail(req: GwRequest, session: Session | undefined): GwResponse {
   const d = doctorById(intField(req.query, 'doctorId') ?? -1);
   if (!d) return hv([], 1, '医生不存在或已停诊');
-  return hv([doctorInfo(d, session ? followsOf(session).has(d.doctorId) : null)]);
+  const caller = session && {
+    hasAttendDoctor: followsOf(session).has(d.doctorId),
+    hasFamilyDoctor: members().familyDoctors.has(session.account.patientId),
+  };
+  return hv([doctorInfo(d, originOf(req), caller ?? null)]);
 }
 
 function follow(on: boolean) {
@@ -275,7 +252,7 @@ export function register(r: Router): void {
     const file = uploads().files.get(req.params.name ?? '');
     return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
   });
-  r.get('/consult/orders/:id', signedIn(emptyHv));
+  r.get('/consult/orders/:id', signedIn(consultOrder));
   r.post(
     '/consult/close',
     signedIn(() => ok),
@@ -289,10 +266,7 @@ export function register(r: Router): void {
     signedIn(() => ok),
   );
   r.post('/consult/upload', signedIn(uploadChatImage));
-  r.get(
-    '/session/details',
-    signedIn(() => ({ json: { code: 0, msg: '', data: [] } })),
-  );
+  r.get('/session/details', signedIn(sessionDetails));
   r.post(
     '/ap/patient/getUserInfo',
     signedIn((_req, s) => hv([khvUserInfo(s)])),
@@ -311,7 +285,7 @@ export function register(r: Router): void {
     '/ap/patient/user/detail',
     signedIn((req, s) => {
       const p = patientsOf(s).find((x) => x.id === intField(fieldsOf(req), 'id'));
-      return p ? hv([patientDetail(s, p)]) : hv([], 1, '就诊人不存在');
+      return p ? hv([patientDetail(s.account.patientId, p)]) : hv([], 1, '就诊人不存在');
     }),
   );
   r.post('/ap/openapi/patient/user/checkPatientUserInfo', signedIn(checkPatient));
@@ -341,7 +315,15 @@ export function register(r: Router): void {
   r.post('/image/byPrId', signedIn(emptyHv));
   r.post(
     '/ap/patient/getAppUserStatisticalInfo',
-    signedIn((_req, s) => hv([{ patientUserQuantity: patientsOf(s).length, unreadPrescriptionQuantity: 0 }])),
+    signedIn((_req, s) =>
+      // The sample member has prescriptions not yet read.
+      hv([
+        {
+          patientUserQuantity: patientsOf(s).length,
+          unreadPrescriptionQuantity: s.account.accountId === 100862 ? 3 : 0,
+        },
+      ]),
+    ),
   );
 
   // Doctors and departments; the lists and a doctor's page are open to visitors.
@@ -361,7 +343,7 @@ export function register(r: Router): void {
     '/ap/patient/doctor/getAttendDoctorList',
     signedIn((req, s) => {
       const followed = DOCTORS.filter((d) => followsOf(s).has(d.doctorId));
-      return doctorPage(followed, intField(req.query, 'pageNumber') ?? 1, intField(req.query, 'pageSize') ?? 10);
+      return doctorPage(req, followed, intField(req.query, 'pageNumber') ?? 1, intField(req.query, 'pageSize') ?? 10);
     }),
   );
 
@@ -388,7 +370,13 @@ export function register(r: Router): void {
   );
   r.get(
     '/ap/doctor/signFamilyDoctor',
-    signedIn(() => ({ json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } })),
+    signedIn((req, s) => {
+      const d = doctorById(intField(req.query, 'doctorId') ?? -1);
+      if (!d) return { json: { code: 1, msg: '医生不存在或已停诊', data: null } };
+      if (!d.isDoctorFamilyService) return { json: { code: 1, msg: '该医生暂未开通家庭医生签约', data: null } };
+      members().familyDoctors.set(s.account.patientId, d.doctorId);
+      return ok;
+    }),
   );
   r.get(
     '/ap/doctor/unbindAppFamilyDoctor',
@@ -399,17 +387,7 @@ export function register(r: Router): void {
       return hv([]);
     }),
   );
-  r.get('/ap/doctor/schedulingRule/listOffLineDoctor', emptyHv);
-  r.get('/ap/doctor/schedulingRule/listDoctorInfoVO', emptyHv);
-  r.post('/ap/doctor/schedulingRule/patientSubscribeVisitList', signedIn(emptyHv));
-  r.post(
-    '/ap/doctorSubscribeVisit/reservation',
-    signedIn(() => hv([], 1, '该排班不存在或已约满')),
-  );
-  r.post(
-    '/ap/doctorSubscribeVisit/cancelReservation',
-    signedIn(() => hv([], 1, '未找到该预约')),
-  );
+  // Visits in the shops: routes/offline_visits.ts.
 
   // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
   r.post(

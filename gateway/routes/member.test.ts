@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { passwordDigest } from '../../src/service/customer/customer_login_service';
 import { SAMPLE_MOBILE, SMS_CODE } from '../data/members';
 import { useMemberGateway } from '../member_testing';
@@ -106,6 +106,38 @@ describe('stand-in sign-in', () => {
     expect((await gw.signIn()).nickname).toBe('晓禾');
   });
 
+  it('keeps a "yyyy-MM-dd" birthday as that midnight in China and refuses a day that is not in the calendar', async () => {
+    const account = await gw.signIn();
+    const update = (birthday: unknown) =>
+      gw.account.updateAccount({ account: { source: 'APP', customerId: account.customerId, birthday } });
+    await update('1988-12-01');
+    const stored = await gw.account.findAccountByCustomerId({ customerId: account.customerId, source: 'APP' });
+    expect(stored.birthday).toBe(Date.parse('1988-11-30T16:00:00Z'));
+    for (const bad of ['1990-02-30', '1990-3-7', '', true]) {
+      expect(await failure(update(bad))).toMatchObject({ text: '生日格式不正确' });
+    }
+  });
+
+  it('re-binds a number only with the code sent to it, within 5 minutes and once', async () => {
+    const account = await gw.signIn();
+    const rebind = (mobile: string) =>
+      gw.account.modifyMobile({ source: 'APP', mobile, smsCode: SMS_CODE, customerId: account.customerId });
+    const mobileNow = async () =>
+      (await gw.account.findAccountByCustomerId({ customerId: account.customerId, source: 'APP' })).mobile;
+    await gw.login.sendMessage({ source: 'APP', mobile: '13912345678' });
+    expect(await failure(rebind('13700001111'))).toMatchObject({ text: '验证码错误或已过期' });
+    const sentAt = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(sentAt + 5 * 60 * 1000 + 1000);
+    expect(await failure(rebind('13912345678'))).toMatchObject({ text: '验证码错误或已过期' });
+    vi.mocked(Date.now).mockRestore();
+    expect(await mobileNow()).toBe(SAMPLE_MOBILE);
+
+    await gw.login.sendMessage({ source: 'APP', mobile: '13912345678' });
+    await rebind('13912345678');
+    expect(await mobileNow()).toBe('13912345678');
+    expect(await failure(rebind('13912345678'))).toMatchObject({ text: '验证码错误或已过期' });
+  });
+
   it('removing the account ends its sessions and its sign-in', async () => {
     const account = await gw.signIn();
     expect((await gw.account.removeAccount({ source: 'APP' })).isSuccess()).toBe(true);
@@ -190,12 +222,13 @@ describe('stand-in profile counters', () => {
     const { customerId } = await gw.signIn();
     const c = gw.customer;
     const body = { customerId };
-    expect((await c.getCashAccount(body)).totalAmount).toBe(0);
+    // The sample member's wallet: 12.34 yuan in fen, two cards, red packets and coupons; not checked in.
+    expect((await c.getCashAccount(body)).totalAmount).toBe(1234);
     expect(await c.isSignIn(body)).toBe(false);
-    expect(await c.listBindCard(body)).toEqual([]);
-    expect((await c.getIntegral(body)).status).toBe('EN');
-    expect(await c.findAccountTotalBalanceBy(body)).toBe(0);
-    expect(await c.queryCouponCount({ customerCode: customerId, channelPath: null })).toBe(0);
+    expect((await c.listBindCard(body))?.map((card) => card.balance)).toEqual([12.3, 4.56]);
+    expect((await c.getIntegral(body)).totalAmount).toBe(1200);
+    expect(await c.findAccountTotalBalanceBy(body)).toBe(8.8);
+    expect(await c.queryCouponCount({ customerCode: customerId, channelPath: null })).toBe(3);
     // The sample member is a chronic-care member.
     expect((await c.listLabelGroupByCustomerId({ customerId, appId: 'SSM' })).map((l) => l.name)).toEqual(['慢病会员']);
     expect(await c.createKFShortId({ data: {} })).toMatch(/^"KF[0-9A-Z]+"$/);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { text, type GwRequest, type GwResponse, type Router } from '../core';
+import { standInNow } from '../clock';
+import { stateSlice, text, type GwRequest, type GwResponse, type Router } from '../core';
 import { bodyOf, mapOf } from '../data/forms';
 import { deliveryTaskOf } from '../data/deliveries';
 import {
@@ -81,11 +82,29 @@ function loginByWeixin(req: GwRequest): GwResponse {
   return signIn(account);
 }
 
+/** How long a sent code re-binds a number. */
+export const SMS_CODE_VALID_MS = 5 * 60 * 1000;
+
+// number -> when its last code was sent; a re-binding takes the code once, for that number only.
+const issuedCodes = stateSlice('memberSmsCodes', () => new Map<string, number>());
+
 function sendMessage(req: GwRequest): GwResponse {
   const mobile = bodyOf(req).mobile;
   if (!isMobile(mobile)) return refuse(400, 'MOBILE_ERROR', '请输入正确的手机号');
   members().smsSent.push(mobile);
+  issuedCodes().set(mobile, standInNow());
   return { json: true };
+}
+
+/** Takes the code sent to `mobile`, or tells why it does not re-bind that number. */
+function takeIssuedCode(mobile: unknown, smsCode: unknown): GwResponse | undefined {
+  if (!isMobile(mobile)) return refuse(400, 'MOBILE_ERROR', '请输入正确的手机号');
+  const sentAt = issuedCodes().get(mobile);
+  if (sentAt === undefined || standInNow() - sentAt > SMS_CODE_VALID_MS || smsCode !== SMS_CODE) {
+    return refuse(400, 'SMS_CODE_ERROR', '验证码错误或已过期');
+  }
+  issuedCodes().delete(mobile);
+  return undefined;
 }
 
 function isFirstLogin(req: GwRequest): GwResponse {
@@ -96,6 +115,16 @@ function isFirstLogin(req: GwRequest): GwResponse {
 
 const ACCOUNT_FIELDS = ['nickname', 'customerName', 'birthday', 'sex', 'imgUrl'] as const;
 
+/** A birthday as the app sends it ("yyyy-MM-dd", kept as that day's midnight in China) or in epoch ms. */
+function birthdayOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
+  const at = Date.parse(`${value}T00:00:00+08:00`);
+  // "1990-02-30" parses as another day; only a day of the calendar is a birthday.
+  if (Number.isNaN(at) || new Date(at + 8 * 3600_000).toISOString().slice(0, 10) !== value) return null;
+  return at;
+}
+
 function updateAccount(req: GwRequest, session: Session): GwResponse {
   const changes = mapOf(bodyOf(req).account);
   const refused = ownCustomer(session, changes.customerId);
@@ -105,8 +134,9 @@ function updateAccount(req: GwRequest, session: Session): GwResponse {
     if (!(key in changes)) continue;
     const value = changes[key];
     if (key === 'birthday') {
-      if (typeof value !== 'number' || !Number.isInteger(value)) return refuse(400, 'PARAM_ERROR', '生日格式不正确');
-      account.birthday = value;
+      const day = birthdayOf(value);
+      if (day === null) return refuse(400, 'PARAM_ERROR', '生日格式不正确');
+      account.birthday = day;
     } else {
       if (typeof value !== 'string') return refuse(400, 'PARAM_ERROR', '资料格式不正确');
       account[key] = value;
@@ -117,12 +147,16 @@ function updateAccount(req: GwRequest, session: Session): GwResponse {
 
 function modifyMobile(req: GwRequest, session: Session): GwResponse {
   const p = bodyOf(req);
-  const refused = ownCustomer(session, p.customerId) ?? checkSmsCode(p.mobile, p.smsCode);
+  const refused = ownCustomer(session, p.customerId);
   if (refused) return refused;
-  const mobile = p.mobile as string;
-  const holder = accountByMobile(mobile);
-  if (holder && holder !== session.account) return refuse(400, 'MOBILE_EXISTS', '该手机号已被其他账号绑定');
-  session.account.mobile = mobile;
+  const mobile = p.mobile;
+  if (isMobile(mobile)) {
+    const holder = accountByMobile(mobile);
+    if (holder && holder !== session.account) return refuse(400, 'MOBILE_EXISTS', '该手机号已被其他账号绑定');
+  }
+  const wrongCode = takeIssuedCode(mobile, p.smsCode);
+  if (wrongCode) return wrongCode;
+  session.account.mobile = mobile as string;
   return { json: { errcode: '0', errmsg: 'success' } };
 }
 
@@ -283,6 +317,13 @@ function deleteAddress(req: GwRequest, session: Session): GwResponse {
   return { json: true };
 }
 
+// The sample member's wallet on the profile tab: cash in fen, red packets and cards in yuan.
+const isSample = (s: Session) => s.account.accountId === 100862;
+const SAMPLE_CARDS = [
+  { cardNo: '6210300012345678', balance: 12.3, denomination: '50', areaCode: '430100', status: 'NORMAL' },
+  { cardNo: '6210300087654321', balance: 4.56, denomination: '20', areaCode: '430100', status: 'NORMAL' },
+];
+
 /** A handler that answers for the caller's own customer id only. */
 function forCustomer(key: string, answer: (session: Session) => GwResponse): (req: GwRequest) => GwResponse {
   return signedIn((req, session) => ownCustomer(session, bodyOf(req)[key]) ?? answer(session));
@@ -333,11 +374,16 @@ export function register(r: Router): void {
   r.post(`${open}/AddressService/updateAddress`, signedIn(updateAddress));
   r.post(`${open}/AddressService/deleteAddress`, signedIn(deleteAddress));
 
-  // Balances, points and cards of a new member: all empty; the sample member carries a label.
+  // Balances, points and cards of a new member: all empty; the sample member has some of each.
   r.post(
     `${open}/cashService/getCashAccount`,
     forCustomer('customerId', (s) => ({
-      json: { totalAmount: 0.0, createTime: s.account.createTime, customerId: s.account.customerId, id: null },
+      json: {
+        totalAmount: isSample(s) ? 1234 : 0.0,
+        createTime: s.account.createTime,
+        customerId: s.account.customerId,
+        id: null,
+      },
     })),
   );
   r.post(
@@ -346,15 +392,15 @@ export function register(r: Router): void {
   );
   r.post(
     '/scrm-epay/api/cardService/listBindCard',
-    forCustomer('customerId', () => ({ json: [] })),
+    forCustomer('customerId', (s) => ({ json: isSample(s) ? SAMPLE_CARDS : [] })),
   );
   r.post(
     '/scrm-integrating/api/integralService/getIntegral',
     forCustomer('customerId', (s) => ({
       json: {
         // The sample member has points to spend at checkout; new accounts start with none.
-        availableAmount: s.account.accountId === 100862 ? 1200 : 0,
-        totalAmount: s.account.accountId === 100862 ? 1200 : 0,
+        availableAmount: isSample(s) ? 1200 : 0,
+        totalAmount: isSample(s) ? 1200 : 0,
         createTime: s.account.createTime,
         customerId: s.account.customerId,
         freezeAmount: 0,
@@ -368,11 +414,11 @@ export function register(r: Router): void {
   // The codec of the stand-in writes 0.0 as 0; the balance is a double, so it is written by hand.
   r.post(
     '/zoz-rest/openx/zoz/account/findAccountTotalBalanceBy',
-    forCustomer('customerId', () => text('0.0', 200, 'application/json; charset=utf-8')),
+    forCustomer('customerId', (s) => text(isSample(s) ? '8.8' : '0.0', 200, 'application/json; charset=utf-8')),
   );
   r.post(
     '/coupon/useCouponService/queryCouponCount',
-    forCustomer('customerCode', () => ({ json: 0 })),
+    forCustomer('customerCode', (s) => ({ json: isSample(s) ? 3 : 0 })),
   );
   r.post(
     '/label-rest/openx/label/LabelGroupService/listLabelGroupByCustomerId',

@@ -37,6 +37,17 @@ describe('stand-in orders', () => {
     expect(await ssm.getOrderDetail({ orderCode: 'NO_SUCH' })).toBeUndefined();
   });
 
+  it("counts the customer's orders by status as the lists have them, a status without orders as 0", async () => {
+    await gw.signIn();
+    const counts = (await ssm.listOrderCount({})) ?? [];
+    for (const { status, count } of counts) {
+      const listed = (await ssm.listOrderByStatus({ page: { pageNum: 1, pageSize: 50 }, status })) ?? [];
+      expect([status, count]).toEqual([status, listed.length]);
+    }
+    expect(counts.map((c) => c.status)).toContain('WAITING_DELIVERY');
+    expect(counts.filter((c) => c.count === 0).map((c) => c.status)).toEqual(['REFUNDING']);
+  });
+
   it('confirmed receipt moves the order out of "WAITING_RECEIVE"', async () => {
     await gw.signIn();
     const before = (await page('WAITING_RECEIVE', 1)) ?? [];

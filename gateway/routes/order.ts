@@ -8,6 +8,9 @@ const positive = (v: unknown, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+// The counters of the profile tab and two more; the back end lists a status without orders with 0.
+const COUNTED_STATUSES = ['WAITING_PAYMENT', 'WAITING_DELIVERY', 'WAITING_RECEIVE', 'FINISHED', 'REFUNDING'];
+
 export function register(r: Router): void {
   r.post(
     '/ssm-rest/order/queryService/listOrderByStatus',
@@ -19,7 +22,13 @@ export function register(r: Router): void {
       return json(all.slice((pageNum - 1) * pageSize, pageNum * pageSize));
     }),
   );
-  r.post('/ssm-rest/order/queryService/listOrderCount', () => json([]));
+  r.post(
+    '/ssm-rest/order/queryService/listOrderCount',
+    signedIn((_req, session) => {
+      const all = ordersOf(session.account.customerId);
+      return json(COUNTED_STATUSES.map((status) => ({ status, count: all.filter((o) => o.status === status).length })));
+    }),
+  );
   r.post(
     '/ssm-rest/order/queryService/getOrderDetail',
     signedIn((req, session) => json(findOrder(session.account.customerId, req.json?.orderCode) ?? null)),

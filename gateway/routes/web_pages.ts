@@ -223,6 +223,26 @@ const LINK_MALL = page(
   });`,
 );
 
+// The member web apps (check-in, cards, red packets, points, coupons, benefits, health records): one page
+// naming the app and the hash route it was opened at.
+const MEMBER_APPS: Record<string, string> = {
+  '/rest/scrm-user-center/index.html': '会员中心',
+  '/rest/zoz-hb/index.html': '红包',
+  '/boss/scrm-equity/index.html': '会员权益',
+  '/rest/coupon-center/index.html': '领券中心',
+  '/khv/emr-h5/index.html': '健康档案',
+};
+const memberApp = (title: string) =>
+  page(
+    title,
+    `<div class="card"><h3>${title}</h3><p class="muted">页面</p><p id="route"></p><p class="muted" id="fields"></p></div>`,
+    `var h = location.hash.slice(1), i = h.indexOf('?');
+  document.getElementById('route').textContent = i < 0 ? h : h.slice(0, i);
+  document.getElementById('fields').textContent = i < 0 ? '' : '参数 ' + h.slice(i + 1).split('&').map(function (f) {
+    return f.split('=')[0];
+  }).join('、');`,
+  );
+
 const NOT_FOUND = page(
   '页面不存在',
   `<div class="card"><h3>页面不存在</h3><p class="muted">该页面已下线或地址有误</p></div>`,
@@ -239,6 +259,7 @@ const PAGES: Record<string, GwResponse> = {
   '/webtest/prescription-service-h5/index.html': INQUIRY,
   '/webtest/link-mall/fern-path/h5.html': LINK_MALL,
   '/bridge/next.html': BRIDGE_NEXT,
+  ...Object.fromEntries(Object.entries(MEMBER_APPS).map(([path, title]) => [path, memberApp(title)])),
 };
 
 const FOREIGN_HOST = 'www.elsewhere.example.com';

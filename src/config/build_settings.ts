@@ -25,6 +25,8 @@ export const buildSettings = {
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
   healthWebHost: host(env.VITE_HEALTH_WEB_HOST),
   openPlatformHost: host(env.VITE_OPEN_PLATFORM_HOST),
+  /** The member's grade-gift reservation page, a full address. */
+  gradeGiftReservationUrl: text(env.VITE_GRADE_GIFT_RESERVATION_URL),
   kfPluginId: devTest(env.VITE_KF_PLUGIN_ID_DEV_TEST, env.VITE_KF_PLUGIN_ID_PROD),
   merchantId: devTest(env.VITE_MERCHANT_ID_DEV_TEST, env.VITE_MERCHANT_ID_PROD),
   /** The merchant's app id at the bank's app pay (10 digits); dev and test share the test one. */
@@ -47,6 +49,14 @@ export const buildSettings = {
   mzPushAppKey: text(env.VITE_MZ_PUSH_APP_KEY),
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
+  /** The map vendor's JavaScript API: its web key (32 hex) and the security code that goes with it. */
+  amapWebKey: text(env.VITE_AMAP_WEB_KEY),
+  amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
+  /**
+   * Which vendor doors the build uses: "real" (phone and production builds: the vendors' own SDKs and the
+   * shell's plug-ins) or "stand-in" (development and end-to-end builds: the browser stand-ins).
+   */
+  vendorDoors: text(env.VITE_VENDOR_DOORS) === 'real' ? ('real' as const) : ('stand-in' as const),
   /** Host name (no scheme) of the chain's health web site, whose addresses push notifications carry. */
   healthSiteHost: text(env.VITE_HEALTH_SITE_HOST),
   /** The internet hospital's image host; doctor pictures lie under its "/doctor/images/". */
@@ -112,6 +122,11 @@ export function pick<T>(values: PerEnv<T>, type: EnvType): T {
   }
 }
 
+/** Whether the build reaches the vendors' own SDKs and plug-ins instead of the browser stand-ins. */
+export function usesRealDoors(): boolean {
+  return buildSettings.vendorDoors === 'real';
+}
+
 /** The origin REST calls go to; empty means the app's own origin. */
 export function getGatewayHost(): string {
   return buildSettings.gatewayHost;
@@ -150,8 +165,10 @@ export function getOpenPlatformHost(): string {
  * hosts, its health site, its marketing and member sites and the member pages' test storage.
  */
 export function getInAppWebHosts(): string[] {
+  const prod = buildSettings.envType === EnvType.prod;
   const all = [
-    ...getWebHosts(),
+    // The production build trusts its own web host alone, and no test storage.
+    ...(prod ? [buildSettings.webHostProd] : getWebHosts()),
     buildSettings.healthWebHost,
     buildSettings.openPlatformHost,
     buildSettings.healthSiteHost === '' ? '' : `https://${buildSettings.healthSiteHost}`,
@@ -159,7 +176,7 @@ export function getInAppWebHosts(): string[] {
     buildSettings.marketingHostB,
     buildSettings.marketingHostC,
     buildSettings.memberMarketingHost,
-    buildSettings.testOssHost,
+    prod ? '' : buildSettings.testOssHost,
   ];
   return [...new Set(all.filter((h) => h !== ''))];
 }

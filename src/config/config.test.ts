@@ -19,6 +19,18 @@ const HEX24 = /^[0-9a-f]{24}$/;
 const DIGITS10 = /^\d{10}$/;
 const KEY12 = /^[0-9A-Z]{12}$/;
 
+describe('hosts a build trusts with the bridge', () => {
+  it('are the production web host alone and no test storage in the production build', async () => {
+    const prod = (await buildFor('prod')).settings;
+    const dev = (await buildFor('dev')).settings;
+    const s = dev.buildSettings;
+    expect(prod.getInAppWebHosts()).toContain(s.webHostProd);
+    expect(prod.getInAppWebHosts()).not.toContain(s.webHostTest);
+    expect(prod.getInAppWebHosts()).not.toContain(s.testOssHost);
+    expect(dev.getInAppWebHosts()).toEqual(expect.arrayContaining([s.webHostTest, s.webHostProd, s.testOssHost]));
+  });
+});
+
 describe('build environment', () => {
   it('is dev by default, for both holders', async () => {
     vi.resetModules();

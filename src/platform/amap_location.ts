@@ -1,3 +1,5 @@
+import { REAL_DOORS } from './doors';
+
 /**
  * The AMap location SDK as the app reaches it through its plug-in. Results are the SDK's own maps
  * (text keys; "latitude" and "longitude" among them on success, "errorCode" and "errorInfo" on failure).
@@ -27,6 +29,8 @@ export interface AMapLocationClient {
 
 export interface AMapLocationSdk {
   setApiKey(androidKey: string, iosKey: string): void;
+  /** The JavaScript API's web key, for a door that finds the address with the vendor's web geocoder. */
+  setWebApiKey?(key: string, securityCode: string): void;
   updatePrivacyAgree(hasAgree: boolean): void;
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): void;
   createClient(): AMapLocationClient;
@@ -125,11 +129,69 @@ export class AMapLocationStandIn implements AMapLocationSdk {
   }
 }
 
+/**
+ * The device's fix and the vendor's geocoder (`amap_location_real.ts`), its code fetched at the first call.
+ * Calls keep their order across the load.
+ */
+class DeviceLocationDoor implements AMapLocationSdk {
+  private real: Promise<AMapLocationSdk> | null = null;
+
+  private sdk(): Promise<AMapLocationSdk> {
+    this.real ??= import('./amap_location_real').then((m) => new m.DeviceLocationSdk(m.deviceLocator()));
+    return this.real;
+  }
+
+  private then(use: (sdk: AMapLocationSdk) => void): void {
+    void this.sdk().then(use);
+  }
+
+  setApiKey(androidKey: string, iosKey: string): void {
+    this.then((s) => s.setApiKey(androidKey, iosKey));
+  }
+  setWebApiKey(key: string, securityCode: string): void {
+    this.then((s) => s.setWebApiKey?.(key, securityCode));
+  }
+  updatePrivacyAgree(hasAgree: boolean): void {
+    this.then((s) => s.updatePrivacyAgree(hasAgree));
+  }
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean): void {
+    this.then((s) => s.updatePrivacyShow(hasContains, hasShow));
+  }
+
+  createClient(): AMapLocationClient {
+    const listeners: ((result: LocationResult) => void)[] = [];
+    const emit = (result: LocationResult) => {
+      for (const listener of [...listeners]) listener(result);
+    };
+    const client = this.sdk().then((s) => {
+      const c = s.createClient();
+      c.onLocationChanged(emit);
+      return c;
+    });
+    return {
+      onLocationChanged: (listener) => {
+        listeners.push(listener);
+        return () => {
+          const i = listeners.indexOf(listener);
+          if (i >= 0) listeners.splice(i, 1);
+        };
+      },
+      setLocationOption: (option) => void client.then((c) => c.setLocationOption(option), () => undefined),
+      // Code that cannot be fetched still answers the request, as a failed fix.
+      startLocation: () =>
+        void client.then(
+          (c) => c.startLocation(),
+          () => emit({ errorCode: 13, errorInfo: '定位失败，请检查定位服务是否开启', callbackTime: '' }),
+        ),
+    };
+  }
+}
+
 let current: AMapLocationSdk | undefined;
 
 export function amapLocationSdk(): AMapLocationSdk {
-  // In the browser every request is answered with a fix in 长沙, so the shop choice works there too.
-  current ??= new AMapLocationStandIn(CHANGSHA_FIX);
+  // In the stand-in builds every request is answered with a fix in 长沙, so the shop choice works there too.
+  current ??= REAL_DOORS ? new DeviceLocationDoor() : new AMapLocationStandIn(CHANGSHA_FIX);
   return current;
 }
 

@@ -1,9 +1,11 @@
-import type { ComponentType, CSSProperties } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { AMapStandInView } from './amap_map_stand_in';
+import { REAL_DOORS } from './doors';
 
 /**
- * The AMap map view as the pages reach it. A native build puts the map SDK's view behind
- * `AMapViewComponent`; the browser gets the stand-in of `amap_map_stand_in.tsx`.
+ * The AMap map view as the pages reach it. Phone and production builds show the vendor's JavaScript map
+ * (`amap_map_js.tsx`, loaded with its first map); development and end-to-end builds the stand-in of
+ * `amap_map_stand_in.tsx`.
  */
 
 /** A map coordinate in degrees. */
@@ -27,10 +29,12 @@ export interface CameraPosition {
   readonly tilt: number;
 }
 
-/** One key per platform, the pair the location SDK is given too. */
+/** One key per platform, the pair the location SDK is given too, and the JavaScript API's web key. */
 export interface AMapApiKey {
   readonly androidKey: string;
   readonly iosKey: string;
+  readonly webKey?: string;
+  readonly securityCode?: string;
 }
 
 /** A marker with the SDK's default picture, in blue. */
@@ -93,9 +97,32 @@ export type AMapViewComponent = ComponentType<AMapViewProps>;
 
 let current: AMapViewComponent | undefined;
 
-/** The map view the pages draw: the one a native build registered, else the browser stand-in. */
+let loadedJsView: AMapViewComponent | null = null;
+
+/** The JavaScript map, its code fetched with the first map; an empty box of the same size until then. */
+function LazyJsView(props: AMapViewProps) {
+  const [View, setView] = useState<AMapViewComponent | null>(() => loadedJsView);
+  useEffect(() => {
+    if (View) return;
+    let gone = false;
+    void import('./amap_map_js').then((m) => {
+      loadedJsView = m.AMapJsView;
+      if (!gone) setView(() => m.AMapJsView);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [View]);
+  return View
+    ? createElement(View, props)
+    : createElement('div', { 'data-testid': 'amap-view', style: { width: '100%', height: '100%', ...props.style } });
+}
+
+const buildView: AMapViewComponent = REAL_DOORS ? LazyJsView : AMapStandInView;
+
+/** The map view the pages draw: one registered by a test, else the build's own. */
 export function amapView(): AMapViewComponent {
-  return current ?? AMapStandInView;
+  return current ?? buildView;
 }
 
 export function setAMapView(view: AMapViewComponent | undefined): void {

@@ -1,6 +1,16 @@
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import type { AMapApiKey, AMapController, AMapViewProps, CameraPosition, LatLng, MapMarker, MapPoi } from './amap_map';
-import './amap_map_stand_in.css';
+// Inlined and put in with the first view: a build with the real map keeps none of it.
+import standInCss from './amap_map_stand_in.css?inline';
+
+let styled = false;
+function addStyle(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const style = document.createElement('style');
+  style.textContent = standInCss;
+  document.head.appendChild(style);
+}
 
 /**
  * Browser stand-in of the map view: a plain street grid in Web Mercator with the markers and a few named
@@ -127,6 +137,7 @@ function scaleBar(camera: CameraPosition): { label: string; width: number } {
 const DRAG_SLOP = 6;
 
 export function AMapStandInView(props: AMapViewProps) {
+  addStyle();
   const [camera, setCamera] = useState<CameraPosition>(props.initialCameraPosition);
   const [size, setSize] = useState({ width: 375, height: 270 });
   const box = useRef<HTMLDivElement>(null);

@@ -1,3 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { REAL_DOORS } from './doors';
+import { FrameWebView } from './web_view_frame';
+import { lazyInAppBrowser, PluginWebView } from './web_view_plugin';
+
 /**
  * The embedded web view of the in-app web page: loading an address, one JavaScript message channel per
  * handler name, the interception of every navigation, load progress, document title and console
@@ -35,6 +40,8 @@ export interface WebViewEvents {
   onConsoleMessage(message: string): void;
   /** A page asks for device resources ("camera", "microphone" …); answers those granted. */
   onPermissionRequest(url: string, resources: readonly string[]): Promise<readonly string[]>;
+  /** The web view closed itself (the native view's own close button); the page goes with it. */
+  onClose?(): void;
 }
 
 export type JavaScriptHandler = (args: unknown[]) => void;
@@ -281,10 +288,19 @@ export class StandInWebViewFactory implements WebViewFactory {
   }
 }
 
+/** The build's own web view: the shell's plug-in inside the native shell, the real address in a frame elsewhere. */
+class RealWebViewFactory implements WebViewFactory {
+  create(host: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebViewController {
+    return Capacitor.isNativePlatform()
+      ? new PluginWebView(options, events, lazyInAppBrowser())
+      : new FrameWebView(host, options, events);
+  }
+}
+
 let current: WebViewFactory | undefined;
 
 export function webViewFactory(): WebViewFactory {
-  current ??= new StandInWebViewFactory();
+  current ??= REAL_DOORS ? new RealWebViewFactory() : new StandInWebViewFactory();
   return current;
 }
 

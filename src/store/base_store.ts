@@ -31,6 +31,7 @@ export abstract class BaseStore {
   reactionDisposer: IReactionDisposer | (() => void) | null = null;
   private readonly life = new AbortController();
   private ownRoute: Route | null = null;
+  private readonly requests = new Map<string, number>();
 
   constructor() {
     makeObservable(
@@ -65,6 +66,17 @@ export abstract class BaseStore {
   /** Aborted at dispose; hand it to work that can be cancelled (timers, fetches, listeners). */
   get lifetime(): AbortSignal {
     return this.life.signal;
+  }
+
+  /**
+   * Starts a request of `kind` that supersedes every earlier one of that kind. The check it returns holds
+   * while this request is still the latest of its kind and the store lives: an answer that comes after a
+   * newer request was sent, or after the page is gone, is dropped.
+   */
+  latestRequest(kind = 'load'): () => boolean {
+    const n = (this.requests.get(kind) ?? 0) + 1;
+    this.requests.set(kind, n);
+    return () => !this.isDisposed && this.requests.get(kind) === n;
   }
 
   /** The route entry of the page that built this store; set by the page base. */

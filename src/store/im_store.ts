@@ -1,4 +1,5 @@
-import { TIMAgent, type MessageListener } from '../lib/tim_agent';
+import type { MessageListener } from '../lib/tim_agent';
+import { timAgentHandle, type TIMAgentHandle } from './tim_agent_loader';
 
 /**
  * The app-wide listener of consultation messages, owned by the session store: registered with the IM
@@ -7,7 +8,7 @@ import { TIMAgent, type MessageListener } from '../lib/tim_agent';
 export class IMStore implements MessageListener {
   constructor(
     readonly sessionId: string = '',
-    private readonly agent: () => TIMAgent = () => TIMAgent.getInstance(),
+    private readonly agent: () => Pick<TIMAgentHandle, 'registerListener' | 'removeListener'> = () => timAgentHandle,
   ) {}
 
   registerIMListener(): void {

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { SpKeys } from '../constants/sp_keys';
-import { TIMAgent } from '../lib/tim_agent';
 import { TRTCAgent } from '../lib/trtc_agent';
 import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
@@ -21,6 +20,7 @@ import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
+import { timAgentHandle, type TIMAgentHandle } from './tim_agent_loader';
 
 /** The purposes of an SMS code, each with its own resend countdown. */
 export const SendCodeType = defineEnum('SendCodeType', ['LOGIN', 'FORGET_PASSWORD', 'CHANGE_PASSWORD', 'CHANGE_PHONE']);
@@ -65,7 +65,7 @@ export interface UserStoreDeps {
   };
   accountService(): { findAccountByCustomerId(body: JsonMap): Promise<Account> };
   customerTokenService(): { logout(body: JsonMap): Promise<unknown> };
-  timAgent(): Pick<TIMAgent, 'initSDK' | 'logout'>;
+  timAgent(): Pick<TIMAgentHandle, 'initSDK' | 'logout'>;
   trtcAgent(): Pick<TRTCAgent, 'exitRoom'>;
   /** The push facade's bind of a registration token to the signed-in user. */
   bindTPNSToken(token: string): Promise<void>;
@@ -90,7 +90,7 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     customerService: () => serviceClients.customerService,
     accountService: () => serviceClients.accountService,
     customerTokenService: () => serviceClients.customerTokenService,
-    timAgent: () => TIMAgent.getInstance(),
+    timAgent: () => timAgentHandle,
     trtcAgent: () => TRTCAgent.getInstance(),
     bindTPNSToken: async () => LoggerAgent.e('push binding not wired'),
     analytics: {

@@ -52,6 +52,7 @@ export class AMapAgent {
   setupKey(): void {
     const sdk = amapLocationSdk();
     sdk.setApiKey(buildSettings.amapAndroidKey, buildSettings.amapIOSKey);
+    sdk.setWebApiKey?.(buildSettings.amapWebKey, buildSettings.amapSecurityCode);
     sdk.updatePrivacyAgree(true);
     sdk.updatePrivacyShow(true, true);
   }

@@ -56,6 +56,12 @@ describe('WebviewUtil.transformUrl', () => {
     expect(WebviewUtil.transformUrl(CUSTOMER, url)).toBe(expected);
   });
 
+  it('sends no customer data to an address whose host hides behind user-info', () => {
+    for (const url of [`${third}:1@evil.example/`, `${open}@evil.example/boss/scrm-equity/index.html`]) {
+      expect(WebviewUtil.transformUrl(CUSTOMER, url)).toBe(url);
+    }
+  });
+
   it('gives member benefits without a location "null" coordinates, and a signed-out visitor null fields', () => {
     const out = WebviewUtil.transformUrl(
       { channelCode: 'QZLP_B2C', customerId: '', homeStore: null },

@@ -51,6 +51,8 @@ function atHost(url: string, prefix: string): boolean {
   return next === '' || '/:?#'.includes(next);
 }
 
+const USER_INFO = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i;
+
 const DADUVE_CARE = /^https?:\/\/.*\/zorvik\/daduve-care\/index.html/;
 
 /** A text field of a bridge message: missing or null reads as the empty text, another type is an error. */
@@ -81,6 +83,8 @@ export class WebviewUtil {
    * apps get the customer, the home shop and the location; every other address comes back unchanged.
    */
   static transformUrl(ctx: TransformUrlContext, url: string): string {
+    // "https://promo.example:1@elsewhere/" is a page of another host: no customer data goes there.
+    if (USER_INFO.test(url)) return url;
     const s = buildSettings;
     const live = hostName(s.marketingHostA);
     const second = hostName(s.marketingHostB);

@@ -34,7 +34,12 @@ export function AppMapView(props: AppMapViewProps) {
   const View = amapView();
   return (
     <View
-      apiKey={{ androidKey: buildSettings.amapAndroidKey, iosKey: buildSettings.amapIOSKey }}
+      apiKey={{
+        androidKey: buildSettings.amapAndroidKey,
+        iosKey: buildSettings.amapIOSKey,
+        webKey: buildSettings.amapWebKey,
+        securityCode: buildSettings.amapSecurityCode,
+      }}
       settings={MAP_VIEW_SETTINGS}
       {...props}
     />

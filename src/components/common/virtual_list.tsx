@@ -244,6 +244,8 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
 export interface PagedListProps<T> extends Omit<VirtualListProps<T>, 'data'> {
   /** The page store's paging engine: its items, more-flag and refresh controller. */
   list: BaseListStore<T>;
+  /** The rows shown, when they are not just the engine's items (other entries before its pages). */
+  items?: readonly T[];
   /** Pull-down: the store loads the first page again and ends the refresh through `list.refreshController`. */
   onRefresh?: () => void;
   /** The footer came into view: the store loads the next page (`loadList(…, LoadActionEnum.loadMore, …)`). */
@@ -264,6 +266,7 @@ export interface PagedListProps<T> extends Omit<VirtualListProps<T>, 'data'> {
  */
 export const PagedList = observer(function PagedList<T>({
   list,
+  items,
   onRefresh,
   onLoadMore,
   enablePullDown,
@@ -273,7 +276,7 @@ export const PagedList = observer(function PagedList<T>({
   ...rows
 }: PagedListProps<T>) {
   // A copy, so that the list sees every change of the items (also one made in place).
-  const data = list.data.slice();
+  const data = (items ?? list.data).slice();
   const showEmpty = empty !== undefined && data.length === 0 && !list.isLoading;
   return (
     <CustomSmartRefresher

@@ -47,7 +47,7 @@ export const DoctorInfoData = defineRecord('DoctorInfoData', () => ({
   department: field.text(),
   hospital: field.text(),
   hasAttendDoctor: field.flag(),
-  /** 2 offers to switch the family doctor; after signing 0 means a first signing. */
+  /** 1 or 2: the user has a family doctor and is offered a switch; anything else offers a first signing. */
   familyDoctorStatus: field.integer(),
   doctorServiceConfigs: field.listOfRecord(() => DoctorServiceConfigs),
   assistantTag: field.integer(),

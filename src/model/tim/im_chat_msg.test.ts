@@ -31,9 +31,9 @@ describe('messages the app sends', () => {
   });
 
   it.each([
-    ['ios', 3],
-    ['android', 4],
-    ['web', 4],
+    ['ios', 6],
+    ['android', 8],
+    ['web', 8],
   ] as [DevicePlatform, number][])('on %s carry lastPlatform %d and the fixed values', (platform, lastPlatform) => {
     setPlatform(platform);
     const msg = outgoingChatMsg({ type: 1, from: patient(), to: doctor(), content: '医生您好', session: session() });

@@ -43,8 +43,8 @@ export const IMMsgType = {
 } as const;
 
 /** `lastPlatform` of the messages the app sends. */
-export const LAST_PLATFORM_IOS = 3;
-export const LAST_PLATFORM_OTHER = 4;
+export const LAST_PLATFORM_IOS = 6;
+export const LAST_PLATFORM_OTHER = 8;
 
 /** What the app gives for a message it sends; everything else is filled in. */
 export interface OutgoingMsg {
@@ -83,7 +83,10 @@ export const IMChatMsg = defineRecord('IMChatMsg', () => ({
 }));
 export type IMChatMsg = RecordOf<typeof IMChatMsg>;
 
-/** A message the patient sends now: fresh copies of both identities, relation 0, this phone's platform. */
+/**
+ * A message the patient sends now: fresh copies of both identities, relation 0, this phone's platform. The
+ * session carries only its consultation and session ids.
+ */
 export function outgoingChatMsg(msg: OutgoingMsg): IMChatMsg {
   return new IMChatMsg({
     type: msg.type,
@@ -92,7 +95,7 @@ export function outgoingChatMsg(msg: OutgoingMsg): IMChatMsg {
     relation: 0,
     content: msg.content,
     sendTime: Date.now(),
-    session: msg.session,
+    session: new MsgSession({ consultId: msg.session.consultId, sessionId: msg.session.sessionId }),
     lastPlatform: getPlatform() === 'ios' ? LAST_PLATFORM_IOS : LAST_PLATFORM_OTHER,
     visualType: 0,
     sysMsgType: 0,

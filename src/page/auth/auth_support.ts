@@ -86,15 +86,18 @@ export function codeFault(code: string): string | null {
   return null;
 }
 
-/** What `withOverlay` gives back when the call failed (the failure has been presented). */
+/**
+ * What `withOverlay` gives back when the call failed (the failure has been presented) or its page is gone
+ * (the answer is dropped).
+ */
 export const FAILED: unique symbol = Symbol('failed');
 
 /**
  * Runs one back-end call under the store's loading overlay: the overlay goes on every path, and a
- * failure goes to the error presenter as a toast.
+ * failure goes to the error presenter as a toast. A page left meanwhile hears nothing of the answer.
  */
 export async function withOverlay<T>(
-  store: { showLoading(): void; dismissLoading(): void },
+  store: { showLoading(): void; dismissLoading(): void; readonly isDisposed: boolean },
   deps: AuthDeps,
   call: () => Promise<T>,
 ): Promise<T | typeof FAILED> {
@@ -102,10 +105,10 @@ export async function withOverlay<T>(
   try {
     const value = await call();
     store.dismissLoading();
-    return value;
+    return store.isDisposed ? FAILED : value;
   } catch (error) {
     store.dismissLoading();
-    deps.errorHandler(error, true);
+    if (!store.isDisposed) deps.errorHandler(error, true);
     return FAILED;
   }
 }

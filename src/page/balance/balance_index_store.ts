@@ -414,8 +414,9 @@ export class BalanceIndexStore extends BaseStore {
       await this.loadIntegral();
       await this.loadAddress();
       await this.loadRegister();
-      this.showPageSuccess();
+      if (!this.isDisposed) this.showPageSuccess();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }
@@ -669,6 +670,7 @@ export class BalanceIndexStore extends BaseStore {
       this.dismissLoading();
     } catch (error) {
       this.dismissLoading();
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }
@@ -710,7 +712,7 @@ export class BalanceIndexStore extends BaseStore {
     });
     UMengUtils.reportBizBalancePageClick('选择地址');
     const result = (await opened) as Record<string, unknown> | null | undefined;
-    if (!result || typeof result !== 'object') return;
+    if (!result || typeof result !== 'object' || this.isDisposed) return;
     const channelChanged = this.deps.config().currentChannelCode !== this.channel.channelCode;
     const id = typeof result.addressId === 'string' ? result.addressId : '';
     const addressChanged = id !== this.addressId;
@@ -721,7 +723,7 @@ export class BalanceIndexStore extends BaseStore {
 
   async onChooseShops(): Promise<void> {
     const shop = (await this.deps.showSelectShop()) as ShopStore | null | undefined;
-    if (!shop || typeof shop !== 'object') return;
+    if (!shop || typeof shop !== 'object' || this.isDisposed) return;
     const code = (shop as { channelCode?: unknown }).channelCode;
     await this.handleChannelOrAddressChange([], false, code !== this.channel.channelCode);
   }
@@ -828,12 +830,16 @@ export class BalanceIndexStore extends BaseStore {
       if (!(await this.check())) return;
       if (!(await this.recheckIntegral())) return;
       if (this.prIdMode === 'outer') await this.applyForPrescription('loadByOutPrId');
+      // Left meanwhile: no order for an abandoned checkout, and no cashier over another page.
+      if (this.isDisposed) return;
       await this.createOrder();
       this.dismissLoading();
-      if (this.orderCode !== null) this.deps.showPayCashier({ orderCode: this.orderCode, from: 'balance' });
+      if (this.orderCode !== null && !this.isDisposed) {
+        this.deps.showPayCashier({ orderCode: this.orderCode, from: 'balance' });
+      }
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       this.dismissLoading();
       this.paying = false;
@@ -845,6 +851,7 @@ export class BalanceIndexStore extends BaseStore {
   private async recheckIntegral(): Promise<boolean> {
     if (!this.isExistIntegralGoods || this.integral < 1) return true;
     const points = await getIntegral(this.deps.customer(), this.deps.user().customerId);
+    if (this.isDisposed) return false;
     if (points === undefined) return true;
     // What the balance now covers, exactly; only a real shortfall asks.
     if (!dec(points).times(dec(this.conversion)).lessThan(dec(this.integralAmount))) return true;
@@ -882,9 +889,10 @@ export class BalanceIndexStore extends BaseStore {
     try {
       await this.applyForPrescription(this.prSubmitMode === PrSubmitModeEnum.update ? 'update' : 'create');
       this.dismissLoading();
-      this.showPrescriptionH5Page(phone, this.prId ?? '');
+      if (!this.isDisposed) this.showPrescriptionH5Page(phone, this.prId ?? '');
     } catch (error) {
       this.dismissLoading();
+      if (this.isDisposed) return;
       if (error instanceof BalanceFormatError && error.source === this.rxLimitedErrorCode) {
         void this.deps.showModal({ title: '提示', content: error.message, conformText: '我知道了', showCancel: false });
       } else {
@@ -951,7 +959,7 @@ export class BalanceIndexStore extends BaseStore {
       this.dismissLoading();
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, false);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, false);
     }
   }
 
@@ -986,7 +994,7 @@ export class BalanceIndexStore extends BaseStore {
     const opened = this.deps.showMerge(params);
     UMengUtils.reportBizBalancePageClick('去凑单');
     void opened.then((result) => {
-      if (!result || typeof result !== 'object') return;
+      if (!result || typeof result !== 'object' || this.isDisposed) return;
       const list = (result as { goodsList?: unknown }).goodsList;
       if (!Array.isArray(list)) return;
       const chosen = goodsRecords(list);

@@ -266,6 +266,27 @@ describe('BaseState disposal', () => {
     expect(Routes.routePathStack.toArray()).toEqual(['/next_']);
   });
 
+  it.each(['popped', 'replaced'] as const)(
+    'ends its store when its route is %s, while the page still slides out, and once only',
+    async (how) => {
+      const animated = new Navigator({ observers: [Application.lifeObserver] });
+      Application.navigator = animated;
+      void animated.push(plainRoute('/'));
+      render(<NavigatorView navigator={animated} />);
+      const store = new TestStore();
+      openPage(store);
+      await vi.dynamicImportSettled();
+      act(() => void (how === 'popped' ? animated.pop() : animated.pushReplacement(plainRoute('/next'))));
+      await act(async () => {});
+      // Still on screen, sliding out: an answer that comes now must find the store gone.
+      const shown = () => document.querySelectorAll('[data-page-title="测试页"]').length;
+      expect([shown(), store.disposed, store.isDisposed]).toEqual([1, 1, true]);
+      act(() => vi.advanceTimersByTime(1000));
+      await vi.dynamicImportSettled();
+      expect([shown(), store.disposed]).toEqual([0, 1]);
+    },
+  );
+
   it('keeps an overlay that another caller still holds until that caller ends', async () => {
     const store = new TestStore();
     openPage(store);
@@ -443,5 +464,115 @@ describe('BaseState store per opening', () => {
     expect([disposals(first.builds), disposals(second.builds)]).toEqual([[0], [1]]);
     act(() => nav().pop());
     expect(disposals(first.builds)).toEqual([1]);
+  });
+});
+
+describe('BaseState stores per kind of page', () => {
+  /**
+   * Opens the page of `kind`, under a boundary as a lazy page is; with `throwAway` its first renders wait, so
+   * React throws them away and builds the page again. Gives back every store built for the page (the tab,
+   * for a tab) and shows it.
+   */
+  async function open(kind: 'plain' | 'outlives' | 'tab', throwAway: boolean) {
+    const { Held, show } = heldBack();
+    const builds: TestStore[] = [];
+    const shared = new TestStore();
+    const build = () => {
+      builds.push(kind === 'outlives' ? shared : new TestStore());
+      return builds.at(-1)!;
+    };
+    const page = (title: string, init: () => TestStore, outlives: boolean, state?: () => ReactNode) => (
+      <Suspense fallback={null}>
+        <BaseState
+          title={title}
+          pageParams={null}
+          initPageStore={init}
+          storeOutlivesPage={outlives}
+          buildPageNavigation={() => (throwAway ? <Held /> : null)}
+          buildPageState={state}
+          buildPageContent={() => null}
+        />
+      </Suspense>
+    );
+    // The tab page shows a process-wide store; its tab builds one of its own.
+    const tabPage = new TestStore();
+    const body =
+      kind === 'tab'
+        ? page(
+            '标签页',
+            () => tabPage,
+            true,
+            () => page('商城', build, false),
+          )
+        : page('测试页', build, kind === 'outlives');
+    const route = new PageRoute(() => body, { name: '/kind', arguments: null });
+    await act(async () => void nav().push(route));
+    if (throwAway) await show();
+    frame();
+    frame();
+    return { builds, route, tabPage };
+  }
+
+  it.each([
+    { kind: 'plain', throwAway: false },
+    { kind: 'plain', throwAway: true },
+    { kind: 'outlives', throwAway: false },
+    { kind: 'outlives', throwAway: true },
+    { kind: 'tab', throwAway: false },
+    { kind: 'tab', throwAway: true },
+  ] as const)(
+    '$kind page (first renders thrown away: $throwAway): one store per opening, each disposed or kept',
+    async ({ kind, throwAway }) => {
+      const { builds, route, tabPage } = await open(kind, throwAway);
+      const distinct = [...new Set(builds)];
+      if (!throwAway) expect(builds).toHaveLength(1);
+      const kept = distinct.filter((s) => s.disposed === 0);
+      // Shown: exactly one store lives and loads; every other one built was disposed, once.
+      expect(kept).toHaveLength(1);
+      expect(distinct.map((s) => [s.disposed, s.loads])).toEqual(
+        distinct.map((s) => (s === kept[0] ? [0, 1] : [1, 0])),
+      );
+
+      // The page's own store closes its own page, and only while that page is on top; a process-wide store
+      // belongs to no page and closes none.
+      const owned = kind !== 'outlives';
+      act(() => void nav().push(plainRoute('/above')));
+      expect(kept[0]!.popSelf()).toBe(false);
+      act(() => nav().pop());
+      expect(nav().routes).toContain(route);
+      let popped = false;
+      act(() => {
+        popped = kept[0]!.popSelf();
+        if (!popped) nav().pop();
+      });
+      expect([popped, nav().routes.includes(route), tabPage.popSelf()]).toEqual([owned, false, false]);
+
+      expect([distinct.every((s) => s.disposed === (owned ? 1 : 0)), tabPage.disposed]).toEqual([true, 0]);
+    },
+  );
+});
+
+describe('BaseState status view taps', () => {
+  it('the loading view takes no tap; a tap on the error view reloads once while that reload runs', async () => {
+    let finish = () => {};
+    const store = new TestStore();
+    store.loadData.mockImplementation(() => {
+      store.loads++;
+      // A reload that keeps the error view up until its answer comes.
+      return new Promise<void>((r) => (finish = r)) as unknown as void;
+    });
+    openPage(store);
+    frame();
+    fireEvent.click(screen.getByTestId('page-status'));
+    fireEvent.click(screen.getByTestId('page-status'));
+    expect(store.loads).toBe(1);
+
+    act(() => store.showPageError());
+    fireEvent.click(screen.getByText('出错了~'));
+    fireEvent.click(screen.getByText('出错了~'));
+    expect(store.loads).toBe(2);
+    await act(async () => finish());
+    fireEvent.click(screen.getByText('出错了~'));
+    expect(store.loads).toBe(3);
   });
 });

@@ -18,6 +18,7 @@ import { CacheManager } from '../../manager/cache/cache_manager';
 import { PageStatus } from '../../model/page/page_status';
 import { appShell } from '../../platform/app_shell';
 import type { PageParams } from '../../routes/page_params';
+import type { Route } from '../../routes/route';
 import type { RouteAware } from '../../routes/route_observer';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
@@ -124,11 +125,31 @@ export function DefaultAppBar({ title }: { title: string }) {
 /** The status a page body shows: the store's, or while its content is being built, the one shown before. */
 const ShownStatusContext = createContext<PageStatus | null>(null);
 
-/** The loading, error or empty view of a page store; a tap reloads. */
+/** Stores whose status-view reload is still running: a second tap meanwhile would load twice. */
+const reloading = new WeakSet<BaseStore>();
+
+/**
+ * A tap on the error or empty view reloads once; the loading view takes no tap, since its load is already
+ * running (a second one would add its rows to the first's).
+ */
+export function reloadFromStatusView(store: BaseStore, shown: PageStatus): void {
+  if (shown === PageStatus.loading || store.pageStatus === PageStatus.loading) return;
+  if (store.isDisposed || reloading.has(store)) return;
+  reloading.add(store);
+  const done = () => reloading.delete(store);
+  try {
+    void Promise.resolve(store.loadData()).then(done, done);
+  } catch (error) {
+    done();
+    throw error;
+  }
+}
+
+/** The loading, error or empty view of a page store; a tap on the error or empty view reloads. */
 export const StatusView = observer(function StatusView({ store }: { store: BaseStore }) {
   const status = useContext(ShownStatusContext) ?? store.pageStatus;
   return (
-    <div className="heyu-status-view" data-testid="page-status" onClick={() => void store.loadData()}>
+    <div className="heyu-status-view" data-testid="page-status" onClick={() => reloadFromStatusView(store, status)}>
       {status === PageStatus.loading ? (
         <FadingCircle size={40} />
       ) : (
@@ -171,6 +192,26 @@ function isEditable(el: Element | null): boolean {
 }
 
 /**
+ * Holds the page's entry of the route path stack and returns its release for the page's end. A popped page
+ * gives the entry back at once, while it is still the top one: waiting for the end of its exit animation
+ * would take the entry of a page opened meanwhile.
+ */
+export function holdRoutePathEntry(route: Route | null): () => void {
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    Routes.routePathStack.pop();
+  };
+  const aware: RouteAware = { didPop: release };
+  if (route) Application.lifeObserver.subscribe(aware, route);
+  return () => {
+    Application.lifeObserver.unsubscribe(aware);
+    release();
+  };
+}
+
+/**
  * The page base: creates the store of each opening and hands it the parameters, loads after the first frame,
  * shows a status view until success, forwards resume and pause (app lifecycle and the routes above
  * the page), reports the page to analytics, and releases everything when the page leaves the stack.
@@ -201,7 +242,19 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
     const cancels: (() => void)[] = [];
     const shell = appShell();
 
-    const load = () => void store.loadData();
+    // The page leaves the stack when its route is popped, replaced or removed: its store ends then, not at
+    // the end of the exit animation, so an answer that comes while the page slides out finds it disposed.
+    let ended = false;
+    const endStore = () => {
+      if (ended) return;
+      ended = true;
+      if (!hooks().storeOutlivesPage) store.dispose();
+    };
+    void route?.popped.then(endStore);
+
+    const load = () => {
+      if (!ended) void store.loadData();
+    };
     const onResume = () => {
       if (hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
       CacheManager.clearImageCacheIfNeeded();
@@ -219,25 +272,18 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
 
     if (!hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
     UMengUtils.onPageStart(title);
-    const networkListener = () => void store.loadData();
+    const networkListener = load;
     const listensNetwork = !!hooks().refreshAfterNetworkAvailable;
     if (listensNetwork) EventBus.instance().on('networkAvailable', networkListener);
 
-    // A popped page gives back its route entry at once, while it is still the top one: waiting for the
-    // end of its exit animation would take the entry of a page opened meanwhile.
-    let entryReleased = false;
-    const releaseEntry = () => {
-      if (entryReleased) return;
-      entryReleased = true;
-      Routes.routePathStack.pop();
-    };
+    const releaseEntry = holdRoutePathEntry(route);
     const aware: RouteAware = {
       didPush: onResume,
       didPopNext: onResume,
       didPushNext: onPaused,
       didPop: () => {
-        releaseEntry();
         onPaused();
+        endStore();
       },
     };
     if (route) Application.lifeObserver.subscribe(aware, route);
@@ -261,7 +307,7 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       offWillPop();
       if (listensNetwork) EventBus.instance().off('networkAvailable', networkListener);
       for (const c of cancels) c();
-      if (!hooks().storeOutlivesPage) store.dispose();
+      endStore();
       leaveSlot(slots, props.title, slot);
       // Only what this page showed; another caller's overlay (a sign-out, a checkout) stays up.
       GlobalOverlay.releaseLoading(store);

@@ -149,7 +149,6 @@ export class MallDataStore extends BaseStore implements Task {
   private configInputs: string | undefined;
   private publishedInputs: string | undefined;
   private readonly couponsReceiving = new Set<CouponDetail>();
-  private disposed = false;
   private readonly onFamilyDoctorStatusChange = () => this.triggerFamilyDoctorComponentRefresh();
 
   constructor(
@@ -276,7 +275,7 @@ export class MallDataStore extends BaseStore implements Task {
 
   /** The entry of every load; triggers during a running load fold into one later run. */
   async smartLoadHomePageData(triggerByLocationChange = false): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (triggerByLocationChange) this.locationChangePending = true;
     if (this.homePageLoading) {
       // The location flag is already set and stays until a load asks for the popup advert: the retry does not
@@ -314,7 +313,7 @@ export class MallDataStore extends BaseStore implements Task {
   }
 
   async startCancelablePageDataFetch(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.pageDataFetching) {
       this.retryLater('pageDataFetchTimer', () => void this.startCancelablePageDataFetch());
       return;
@@ -328,7 +327,7 @@ export class MallDataStore extends BaseStore implements Task {
   }
 
   async loadPageConfig(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.pageConfigLoading) {
       this.retryLater('pageConfigTimer', () => void this.loadPageConfig());
       return;
@@ -358,7 +357,7 @@ export class MallDataStore extends BaseStore implements Task {
       } else {
         return;
       }
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const config = homePageConfigOfText(text);
       this.configInputs = inputs;
       runInAction(() => {
@@ -447,7 +446,7 @@ export class MallDataStore extends BaseStore implements Task {
       return;
     }
     const fetched = await this.fetchAdvDataCommon(advIds);
-    if (this.disposed || generation !== this.configGeneration) return;
+    if (this.isDisposed || generation !== this.configGeneration) return;
     for (const adv of fetched) {
       for (const c of adverts) this.attachAdvert(c, adv);
     }
@@ -492,7 +491,7 @@ export class MallDataStore extends BaseStore implements Task {
    * it nothing more. Answers of an earlier configuration mark nothing, so they cannot publish the current one.
    */
   private markLoad(key: string, generation: number): void {
-    if (this.disposed || generation !== this.configGeneration) return;
+    if (this.isDisposed || generation !== this.configGeneration) return;
     const left = Math.max(0, (this.pendingLoads.get(key) ?? 0) - 1);
     this.pendingLoads.set(key, left);
     if (left === 0) this.markPageComponentItemLoad(key);
@@ -506,7 +505,7 @@ export class MallDataStore extends BaseStore implements Task {
   }
 
   private publish(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     clearTimeout(this.loadWatchdogTimer);
     this.loadWatchdogTimer = undefined;
     this.pageDataFetching = false;
@@ -614,7 +613,7 @@ export class MallDataStore extends BaseStore implements Task {
               channels: [this.deps.shop().currentChannelCode],
             },
           });
-          if (this.disposed) return;
+          if (this.isDisposed) return;
           if (!answer) throw new Error('no receivable coupons answer');
           // Templates the customer can no longer receive and does not hold are left out.
           c.coupons = answer.filter(
@@ -637,7 +636,7 @@ export class MallDataStore extends BaseStore implements Task {
       const resp = await this.deps.services().ssmService.getHomeSecKillData({
         secQueryDTO: { channelCode: shop.currentChannelCode, rxPass: shop.rxPass, mark: '' },
       });
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const data = resp.data;
       if (resp.code === '200' && data) {
         const status = data.status;
@@ -737,7 +736,7 @@ export class MallDataStore extends BaseStore implements Task {
       this.pullFailed();
       return;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     for (const c of components) {
       c.goods ??= [];
       if (c.code === 'special-list') c.topicHomeGoods ??= [];
@@ -777,7 +776,7 @@ export class MallDataStore extends BaseStore implements Task {
         const form = new FormData();
         form.append('merchantCode', MERCHANT_CODE);
         const mine = await consult.getMyFamilyDoctor(form);
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         c.myFamilyDoctor = mine.data?.[0] ?? undefined;
       } catch (error) {
         LoggerAgent.e('getMyFamilyDoctor error: ' + String(error), error);
@@ -785,7 +784,7 @@ export class MallDataStore extends BaseStore implements Task {
     }
     try {
       const list = await consult.getFamilyDoctorList('1', '100', MERCHANT_CODE);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       c.familyDoctorList = list.data;
     } catch (error) {
       LoggerAgent.d('获取家庭医生信息失败: ' + String(error), error);
@@ -799,7 +798,7 @@ export class MallDataStore extends BaseStore implements Task {
         customerId: this.deps.user().customerId,
         appId: 'SSM',
       });
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.customerLabels = [...labels];
     } catch {
       // The labels of the last answer stay.
@@ -828,7 +827,7 @@ export class MallDataStore extends BaseStore implements Task {
   private async processAdvModal(location: string): Promise<void> {
     try {
       const slot = await this.loadPageAdvModalInfo(location);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const list = slot?.businessAdvertDisplayList;
       if (slot && list && list.length > 0) {
         this.modalAdvData = slot;
@@ -917,7 +916,7 @@ export class MallDataStore extends BaseStore implements Task {
   }
 
   triggerFamilyDoctorComponentRefresh(): void {
-    if (this.disposed || !this.familyDoctorComponent) return;
+    if (this.isDisposed || !this.familyDoctorComponent) return;
     void this.loadPharmacistData(this.familyDoctorComponent);
   }
 
@@ -955,7 +954,7 @@ export class MallDataStore extends BaseStore implements Task {
   /** The ticker's tick: counts every flash-sale countdown down by a second and refetches when one runs out. */
   run(): void {
     try {
-      if (this.disposed || this.secKillCountDown.size === 0) return;
+      if (this.isDisposed || this.secKillCountDown.size === 0) return;
       const next = new Map<string, number>();
       for (const [id, left] of [...this.secKillCountDown.entries()]) {
         if (left > 1000) {
@@ -983,7 +982,7 @@ export class MallDataStore extends BaseStore implements Task {
    */
   override dispose(): void {
     if (this.outlivesPages) return;
-    this.disposed = true;
+    super.dispose();
     for (const timer of [
       this.loadDebounceTimer,
       this.pageDataFetchTimer,
@@ -995,10 +994,6 @@ export class MallDataStore extends BaseStore implements Task {
     }
     this.deps.ticker().unregister(this);
     this.deps.events().off(FAMILY_DOCTOR_STATUS_CHANGE, this.onFamilyDoctorStatusChange);
-  }
-
-  override get isDisposed(): boolean {
-    return this.disposed;
   }
 
   override toString(): string {

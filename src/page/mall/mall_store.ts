@@ -113,5 +113,6 @@ export class MallStore extends BaseStore {
     if (this.pageConfigType === PageConfigType.HOME) return;
     for (const end of this.reactions) end();
     this.reactions.length = 0;
+    super.dispose();
   }
 }

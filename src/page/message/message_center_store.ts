@@ -1,7 +1,7 @@
 import { action, observable, reaction } from 'mobx';
 import { Application } from '../../application';
 import { RefreshController } from '../../components/common/refresh_controller';
-import { TIMAgent, type MessageListener } from '../../lib/tim_agent';
+import type { MessageListener } from '../../lib/tim_agent';
 import type { MessageGroupList } from '../../model/message/message_group';
 import type { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
@@ -9,6 +9,7 @@ import type { MessageService } from '../../service/message/message_service';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
+import { timAgentHandle, type TIMAgentHandle } from '../../store/tim_agent_loader';
 import type { UserStore } from '../../store/user_store';
 import { ErrorUtil } from '../../utils/error_util';
 import { ToastUtil } from '../../utils/toast_util';
@@ -16,13 +17,13 @@ import { ToastUtil } from '../../utils/toast_util';
 export interface MessageCenterDeps {
   messageService: () => MessageService;
   userStore: () => UserStore;
-  agent: () => TIMAgent;
+  agent: () => Pick<TIMAgentHandle, 'registerListener' | 'removeListener'>;
 }
 
 const defaultDeps: MessageCenterDeps = {
   messageService: () => RetrofitClientAgent.instance.messageService,
   userStore: () => Application.userStore,
-  agent: () => TIMAgent.getInstance(),
+  agent: () => timAgentHandle,
 };
 
 /** The message centre: the app's message groups, then the doctor conversations of the internet hospital. */
@@ -37,7 +38,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   isLoading = false;
   messageGroupList: MessageGroupList[] = [];
   messageSessionList: MessageSessionList[] = [];
-  private disposed = false;
   private readonly deps: MessageCenterDeps;
 
   constructor(deps: Partial<MessageCenterDeps> = {}) {
@@ -104,7 +104,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     }
     try {
       const resp = await this.deps.messageService().messageGroup();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (resp.errcode === '0') {
         this.updateMessageGroupList(resp.data.list);
       } else {
@@ -112,7 +112,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         ToastUtil.showToast(resp.errmsg);
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageSuccess();
       ErrorUtil.errorHandler(error);
     }
@@ -153,7 +153,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
     form.append('orderBy', '1');
     try {
       const resp = await this.deps.messageService().sessionList(form);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.isLoading = false;
       this.completedRefreshController(refresh);
       if (resp.code !== 0) {
@@ -173,7 +173,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
         );
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.updateMessageSessionList([], refresh);
       this.isLoading = false;
       this.completedRefreshController(refresh);
@@ -196,7 +196,7 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeMessageReadall(): Promise<void> {
     try {
       const resp = await this.deps.messageService().messageReadall();
-      if (resp.errcode === '0' && !this.disposed) await this.loadMessageGroupList();
+      if (resp.errcode === '0' && !this.isDisposed) await this.loadMessageGroupList();
     } catch {
       // Read marks are best effort.
     }
@@ -205,14 +205,14 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   async removeIMunRead(consultId: number | null): Promise<void> {
     await this.user.removeIMunRead(consultId, {
       callback: () => {
-        if (!this.disposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
+        if (!this.isDisposed) void this.loadMessageSessionList(true, { pageSize: this.reloadSize() });
       },
     });
   }
 
   async onRemoveAllunRead(): Promise<void> {
     await this.removeMessageReadall();
-    await this.removeIMunRead(null);
+    if (!this.isDisposed) await this.removeIMunRead(null);
   }
 
   onItemPress(group: MessageGroupList): void {
@@ -242,7 +242,6 @@ export class MessageCenterStore extends BaseStore implements MessageListener {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     this.deps.agent().removeListener(this);
   }

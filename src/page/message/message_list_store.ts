@@ -66,7 +66,6 @@ export function appActionJumpValue(actionText: string, gatewayHost: string): str
 export class MessageListStore extends BaseStore {
   pageTitle = '';
   messageList: MessageList[] = [];
-  private disposed = false;
   private readonly deps: MessageListDeps;
 
   constructor(deps: Partial<MessageListDeps> = {}) {
@@ -102,7 +101,7 @@ export class MessageListStore extends BaseStore {
     this.setPageTitle(MESSAGE_GROUP_TITLES[type] ?? '');
     try {
       const resp = await this.deps.messageService().messageList({ msgType: type });
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (resp.errcode === '0') {
         this.updateMessageList(resp.data.list);
       } else {
@@ -110,7 +109,7 @@ export class MessageListStore extends BaseStore {
         ToastUtil.showToast(resp.errmsg);
       }
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageError();
       ErrorUtil.errorHandler(error);
     }
@@ -128,7 +127,7 @@ export class MessageListStore extends BaseStore {
   onItemPress(message: MessageList): void {
     void this.deps.userStore().markRead(message.id, {
       callback: () => {
-        if (!this.disposed) void this.loadMessageList();
+        if (!this.isDisposed) void this.loadMessageList();
       },
     });
     let act: MessageAction;
@@ -148,7 +147,6 @@ export class MessageListStore extends BaseStore {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
   }
 

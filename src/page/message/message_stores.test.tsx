@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TIMAgent } from '../../lib/tim_agent';
+import { fakeTimAgent, receivedEnvelope } from '../../test/fake_tim';
 import { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
 import { _MessageService } from '../../service/message/message_service';
@@ -68,7 +68,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function centre(answer: (req: SentRequest) => StubAnswer, user = fakeUser()) {
   const { dio, sent } = stubbedClient(answer);
-  const agent = new TIMAgent();
+  const { agent } = fakeTimAgent();
   const store = new MessageCenterStore({
     messageService: () => new _MessageService(dio, 'https://gw.test'),
     userStore: () => user,
@@ -131,13 +131,14 @@ describe('message centre store', () => {
   it('IM events reload the conversations while the page lives, and reach nothing once it is gone', async () => {
     const { store, agent, lists } = centre(hospital(3));
     await flush();
-    agent.deliverMessageArrived({});
+    const arrive = (data: string) => agent.onRecvNewMessage({ sender: 'dr_20001', customData: data });
+    arrive(receivedEnvelope());
     await flush();
-    agent.deliverSessionEnd({});
+    arrive(receivedEnvelope({ c: 1, t: 4, i: '{"consultId": 7700100, "close": 1}' }));
     await flush();
     expect(lists().map((f) => f.pageSize)).toEqual(['10', '3', '3']);
     store.dispose();
-    agent.deliverMessageArrived({});
+    arrive(receivedEnvelope());
     await flush();
     expect(lists()).toHaveLength(3);
     expect(agent.messageListeners).toEqual([]);

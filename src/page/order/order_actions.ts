@@ -25,10 +25,11 @@ export interface OrderActionDeps {
   showHomeCartTab: () => void;
 }
 
-/** The loading overlay of the page store that runs the action. */
+/** The loading overlay of the page store that runs the action, and whether its page is gone. */
 export interface OrderOverlay {
   showLoading(): void;
   dismissLoading(): void;
+  readonly isDisposed: boolean;
 }
 
 const text = (v: string | null | undefined) => v ?? '';
@@ -55,6 +56,7 @@ export async function payOrderFrom(
     overlay.showLoading();
     const detail = await deps.service().loadParentOrderDetailApi({ orderCode: parent });
     overlay.dismissLoading();
+    if (overlay.isDisposed) return;
     if (!detail) throw new SyntaxError('订单号不存在');
     const ok = await deps.showModal({
       content: `同时下单的商品需一并支付，总金额 ¥${numberText(detail.needPayAmount, true)}`,
@@ -63,10 +65,10 @@ export async function payOrderFrom(
       cancelText: '取消',
       showCancel: true,
     });
-    if (ok === true) openCashier(parent);
+    if (ok === true && !overlay.isDisposed) openCashier(parent);
   } catch (error) {
     overlay.dismissLoading();
-    ErrorUtil.errorHandler(error, true);
+    if (!overlay.isDisposed) ErrorUtil.errorHandler(error, true);
   }
 }
 
@@ -85,12 +87,17 @@ export async function addOrderGoodsToCart(
   overlay.showLoading();
   try {
     await deps.service().batchAdd({ model: { cartGoodsList, cartType } });
+    // In the cart either way; a page left meanwhile opens no tab and shows no toast.
+    if (overlay.isDisposed) {
+      overlay.dismissLoading();
+      return;
+    }
     deps.events().emit('buyAgain', spuCodes);
     deps.showHomeCartTab();
     ToastUtil.showToast('加入购物车成功');
     overlay.dismissLoading();
   } catch (error) {
     overlay.dismissLoading();
-    ErrorUtil.errorHandler(error, true);
+    if (!overlay.isDisposed) ErrorUtil.errorHandler(error, true);
   }
 }

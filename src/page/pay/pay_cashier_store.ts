@@ -61,7 +61,8 @@ export interface PayCashierDeps {
   now: () => number;
 }
 
-const appDeps = (): PayCashierDeps => ({
+// `pop` is the store's own: it closes only its page.
+const appDeps = (): Omit<PayCashierDeps, 'pop'> => ({
   pay: () => RetrofitClientAgent.instance.payService,
   ssm: () => RetrofitClientAgent.instance.ssmService,
   merchantId: () => SourceConfig.getMerchantId(),
@@ -74,7 +75,6 @@ const appDeps = (): PayCashierDeps => ({
   cmbListen: () => CMBUtil.respStreamListen(),
   ticker: TimerTaskManager.instance(),
   checkDeadline: DioFactory.receiveTimeout,
-  pop: () => Routes.pop(),
   replaceWithOrderList: () => void Routes.showOrderListPage({ replace: true }),
   toast: (text) => ErrorUtil.toast(text),
   now: () => Date.now(),
@@ -134,7 +134,6 @@ export class PayCashierStore extends BaseStore implements Task {
   paymentList: PayChannelDetail[] = [];
 
   private readonly deps: PayCashierDeps;
-  private disposed = false;
   /** Set once the cashier has left; later results change nothing. */
   private left = false;
   private loading = false;
@@ -144,7 +143,7 @@ export class PayCashierStore extends BaseStore implements Task {
 
   constructor(deps: Partial<PayCashierDeps> = {}) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...appDeps(), pop: () => void this.popSelf(), ...deps };
     makeStoreObservable(
       this,
       {
@@ -228,15 +227,15 @@ export class PayCashierStore extends BaseStore implements Task {
       await this.loadPayments();
       await this.loadOrderDetail();
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.handlePayResult({ isJump: true });
       return;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.needPayAmount === 0) {
       await sleep(500);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageSuccess();
       this.handlePayResult({ isJump: true });
     } else if (this.isWaitingPayStatus === true) {
@@ -244,7 +243,7 @@ export class PayCashierStore extends BaseStore implements Task {
     } else {
       this.deps.toast(NOT_WAITING_TEXT);
       await sleep(2000);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.showPageSuccess();
       this.handlePayResult({ isJump: true });
     }
@@ -288,7 +287,7 @@ export class PayCashierStore extends BaseStore implements Task {
     const orderCode = this.orderCode;
     if (orderCode === '') throw new SyntaxError('订单编号为空');
     const detail = await this.deps.ssm().loadParentOrderDetailApi({ orderCode });
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.setIsWaitingPayStatus(detail?.waitPayStatus === true || detail?.status === 'WAITING_PAYMENT');
     this.setNeedPayAmount(detail?.needPayAmount);
     this.startRemainPayTimeTimer(detail?.createTime);
@@ -301,7 +300,7 @@ export class PayCashierStore extends BaseStore implements Task {
     this.showLoading();
     try {
       await this.loadOrderDetail();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (this.isWaitingPayStatus !== true) {
         this.deps.toast(NOT_WAITING_TEXT);
         await sleep(2000);
@@ -327,7 +326,7 @@ export class PayCashierStore extends BaseStore implements Task {
       // A tap must answer: a failure without words of its own shows the general fault text.
       ErrorUtil.errorHandler(error, false);
       const text = ErrorUtil.messageOrFault(error);
-      if (text !== '' && !this.disposed) this.deps.toast(text);
+      if (text !== '' && !this.isDisposed) this.deps.toast(text);
     } finally {
       this.dismissLoading();
       this.submitting = false;
@@ -419,7 +418,7 @@ export class PayCashierStore extends BaseStore implements Task {
 
   onResume(): void {
     // The first resume comes with the push, while the page still loads.
-    if (this.pageStatus === PageStatus.loading || this.left || this.disposed) return;
+    if (this.pageStatus === PageStatus.loading || this.left || this.isDisposed) return;
     void this.startPolling();
   }
 
@@ -438,7 +437,7 @@ export class PayCashierStore extends BaseStore implements Task {
       this.handlePayResult({ isJump: true, onSuccess: () => this.dismissLoading() });
     }, this.deps.checkDeadline);
     await this.loadPayResult();
-    if (this.left || this.disposed) return;
+    if (this.left || this.isDisposed) return;
     this.handlePayResult({ onSuccess: () => this.dismissLoading() });
     if (!this.isPayFinish && !this.left) {
       this.pollingCount = 0;
@@ -452,7 +451,7 @@ export class PayCashierStore extends BaseStore implements Task {
 
   async pollingRun(): Promise<void> {
     await this.loadPayResult();
-    if (this.left || this.disposed) return;
+    if (this.left || this.isDisposed) return;
     this.handlePayResult({ onSuccess: () => this.dismissLoading() });
     this.pollingCount += 1;
   }
@@ -471,7 +470,7 @@ export class PayCashierStore extends BaseStore implements Task {
 
   /** Leaves once the outcome is settled: paid, a second timed check, or when asked to. */
   handlePayResult({ isJump, onSuccess }: { isJump?: boolean; onSuccess?: () => void } = {}): void {
-    if (this.left || this.disposed) return;
+    if (this.left || this.isDisposed) return;
     if (!this.isPayFinish && this.pollingCount < 1 && isJump !== true) return;
     this.left = true;
     this.deps.ticker.unregister(this);
@@ -512,12 +511,11 @@ export class PayCashierStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.deps.ticker.unregister(this);
     this.clearCheckTimer();
     this.clearRemainPayTimeTimer();
     this.offWechat?.();
     this.offWechat = undefined;
-    super.dispose();
   }
 }

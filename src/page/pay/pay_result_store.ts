@@ -20,11 +20,11 @@ export interface PayResultDeps {
   replaceWithOrderList: () => void;
 }
 
-const appDeps = (): PayResultDeps => ({
+// `pop` is the store's own: it closes only its page.
+const appDeps = (): Omit<PayResultDeps, 'pop'> => ({
   pay: () => RetrofitClientAgent.instance.payService,
   merchantId: () => SourceConfig.getMerchantId(),
   ticker: TimerTaskManager.instance(),
-  pop: () => Routes.pop(),
   replaceWithOrderList: () => void Routes.showOrderListPage({ replace: true }),
 });
 
@@ -39,11 +39,10 @@ export class PayResultStore extends BaseStore implements Task {
   private checks = 0;
   private checking = false;
   private left = false;
-  private disposed = false;
 
   constructor(deps: Partial<PayResultDeps> = {}) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...appDeps(), pop: () => void this.popSelf(), ...deps };
   }
 
   setPayBillList(value: PayBillDetail[]): void {
@@ -53,7 +52,7 @@ export class PayResultStore extends BaseStore implements Task {
   async loadData(): Promise<void> {
     // On the ticker from the page's first load, before it: a view may build stores it never shows, and
     // such a store must not poll.
-    if (!this.left && !this.disposed) this.deps.ticker.regster(this);
+    if (!this.left && !this.isDisposed) this.deps.ticker.regster(this);
     this.showPageLoading();
     await this.check();
   }
@@ -92,7 +91,7 @@ export class PayResultStore extends BaseStore implements Task {
 
   /** Leaves when a bill is paid, or at this page's own second check. */
   checkPayStatus(): void {
-    if (this.left || this.disposed) return;
+    if (this.left || this.isDisposed) return;
     this.checks += 1;
     const paid = this.payBillList.some((b) => b.payStatus === PAY_OK);
     if (!paid && this.checks < MAX_CHECKS) return;
@@ -104,8 +103,7 @@ export class PayResultStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.deps.ticker.unregister(this);
     super.dispose();
+    this.deps.ticker.unregister(this);
   }
 }

@@ -9,6 +9,10 @@ import {
   type WebViewEvents,
   type WebViewFactory,
 } from '../../platform/web_view';
+import { Application } from '../../application';
+import { Navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { PageRoute } from '../../routes/route';
 import { Routes } from '../../routes/routes';
 import { CalendarUtil } from '../../utils/calendar_util';
 import { LoggerAgent } from '../../utils/logger_agent';
@@ -59,6 +63,7 @@ class FakeWebView implements WebViewController {
 }
 
 let views: FakeWebView[];
+let nav: Navigator;
 let pop: ReturnType<typeof vi.spyOn>;
 const view = () => views.at(-1)!;
 
@@ -72,12 +77,22 @@ beforeEach(() => {
     },
   };
   setWebViewFactory(factory);
-  pop = vi.spyOn(Routes, 'pop').mockImplementation(() => undefined);
+  nav = new Navigator({ observers: [Application.lifeObserver], animate: false });
+  void nav.push(new PageRoute(() => <div>首页</div>, { name: '/', arguments: null }));
+  // What the app's own navigation operations act on, too.
+  Application.navigator = nav;
+  pop = vi.spyOn(nav, 'popRoute');
   vi.spyOn(LoggerAgent, 'i').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
-const open = (pageParams: Record<string, unknown>) => render(<WebViewPage title="" pageParams={pageParams} />);
+/** The web page on its own route, over the home page. */
+function open(pageParams: Record<string, unknown>) {
+  const route = new PageRoute(() => <WebViewPage title="" pageParams={pageParams} />, { name: '/h5', arguments: null });
+  const page = render(<NavigatorView navigator={nav} />);
+  act(() => void nav.push(route));
+  return { route, unmount: () => page.unmount() };
+}
 const title = () => document.querySelector('.wv-title')!.textContent;
 
 describe('the in-app web page', () => {
@@ -106,7 +121,7 @@ describe('the in-app web page', () => {
     open({ url: CHAIN, title: '服务' });
     const inquiry = { from: 'velmar-health-h5-inquiry', inquiryId: 'Q1' };
     view().post(inquiry);
-    expect(pop).toHaveBeenCalledWith(inquiry);
+    expect(pop).toHaveBeenCalledWith(expect.anything(), inquiry);
     // The page followed a link to another site: the same messages do nothing there.
     view().history.push(FOREIGN);
     view().post(inquiry);
@@ -133,6 +148,25 @@ describe('the in-app web page', () => {
     expect(pop).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only its own page: a close from the script, the back key or the close button while covered leaves the stack', async () => {
+    const { route } = open({ url: CHAIN, title: '服务' });
+    act(() => void nav.push(new PageRoute(() => <div>领券中心</div>, { name: '/couponGoods', arguments: null })));
+    const names = () => nav.routes.map((r) => r.settings.name);
+    view().post({ from: 'velmar-health-h5-inquiry', inquiryId: 'Q1' });
+    fireEvent.click(screen.getByRole('button', { name: '关闭', hidden: true }));
+    expect(names()).toEqual(['/', '/h5', '/couponGoods']);
+    act(() => nav.pop());
+    // The back key asks the web history; its answer comes after the page was covered again.
+    const back = act(async () => void nav.handleBack());
+    act(() => void nav.push(new PageRoute(() => <div>登录</div>, { name: '/login', arguments: null })));
+    await back;
+    expect(names()).toEqual(['/', '/h5', '/login']);
+    act(() => nav.pop());
+    view().post({ from: 'velmar-health-h5-inquiry', inquiryId: 'Q2' });
+    expect(names()).toEqual(['/']);
+    expect(nav.routes).not.toContain(route);
   });
 
   it('closes from the back button on the first document, and stops the view when it goes', async () => {

@@ -9,7 +9,7 @@ import { Routes } from '../../routes/routes';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { UrlUtil } from '../../utils/url_util';
 import { WEB_CHANNEL_NAME, WebviewUtil, type WebBridgeNavigation } from '../../utils/webview_util';
-import type { BasePageProps } from '../common/base_state';
+import { holdRoutePathEntry, type BasePageProps } from '../common/base_state';
 import { decideNavigation, grantedResources, isChainPage } from './webview_navigation';
 import './webview_page.css';
 
@@ -21,11 +21,14 @@ const OPTIONS: WebViewOptions = {
   pullToRefreshEnabled: false,
 };
 
-const BRIDGE_NAVIGATION: WebBridgeNavigation = {
-  pop: (result) => Routes.pop(result),
-  showCouponGoodsPage: (params) => void Routes.showCouponGoodsPage(params),
-  showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
-};
+/** The bridge's navigation for the web page of `route`: its close closes that page only. */
+function bridgeNavigation(popOwn: (result?: unknown) => void): WebBridgeNavigation {
+  return {
+    pop: popOwn,
+    showCouponGoodsPage: (params) => void Routes.showCouponGoodsPage(params),
+    showAdvertisementPage: (title, jumpValue) => Routes.showAdvertisementPage(title, jumpValue),
+  };
+}
 
 /** Title and address of the page at its start; the address with the customer, shop and location added. */
 function startOf(params: BasePageProps['pageParams']): { title: string; url: string } {
@@ -73,8 +76,14 @@ export default function WebViewPage(props: BasePageProps) {
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewController | null>(null);
   const route = useRoute();
+  // Its own entry, never whatever is on top: a close that comes late (after the web history's answer, or
+  // from the page's script) while another page covers this one closes nothing.
+  const popOwn = (result?: unknown) => {
+    if (route) route.navigator?.popRoute(route, result);
+  };
 
   useEffect(() => {
+    const releaseEntry = holdRoutePathEntry(route);
     let view: WebViewController | null = null;
     if (opens && host.current) {
       const created = webViewFactory().create(host.current, OPTIONS, {
@@ -89,6 +98,10 @@ export default function WebViewPage(props: BasePageProps) {
         onTitleChanged: (t) => setTitle(t ?? ''),
         onConsoleMessage: (message) => LoggerAgent.i(message),
         onPermissionRequest: async (url, resources) => grantedResources(url, resources),
+        // The shell's own web view has a close button of its own: the page leaves with it.
+        onClose: () => {
+          if (route) route.navigator?.popRoute(route);
+        },
       });
       view = created;
       controller.current = created;
@@ -96,7 +109,7 @@ export default function WebViewPage(props: BasePageProps) {
       created.addJavaScriptHandler(WEB_CHANNEL_NAME, (args) => {
         if (!isChainPage(created.getUrl())) return;
         try {
-          WebviewUtil.messageCallback(BRIDGE_NAVIGATION, args);
+          WebviewUtil.messageCallback(bridgeNavigation(popOwn), args);
         } catch (error) {
           LoggerAgent.e('bridge message not handled', error);
         }
@@ -112,7 +125,7 @@ export default function WebViewPage(props: BasePageProps) {
             void (async () => {
               const c = controller.current;
               if (c && (await c.canGoBack())) await c.goBack();
-              else Routes.pop();
+              else popOwn();
             })();
             return false;
           })
@@ -122,7 +135,7 @@ export default function WebViewPage(props: BasePageProps) {
       view?.stopLoading();
       view?.dispose();
       controller.current = null;
-      Routes.routePathStack.pop();
+      releaseEntry();
     };
     // The address, the customer and the location are read once, at the start.
   }, []);
@@ -130,7 +143,7 @@ export default function WebViewPage(props: BasePageProps) {
   const onBack = async () => {
     const c = controller.current;
     if (c && (await c.canGoBack())) await c.goBack();
-    else Routes.pop();
+    else popOwn();
   };
 
   return (
@@ -140,7 +153,7 @@ export default function WebViewPage(props: BasePageProps) {
           <button type="button" className="wv-icon" aria-label="返回" onClick={() => void onBack()}>
             <img src={assetUrl('assets/images/common/icon_back_white.png')} width={24} height={24} alt="" />
           </button>
-          <button type="button" className="wv-icon" aria-label="关闭" onClick={() => Routes.pop()}>
+          <button type="button" className="wv-icon" aria-label="关闭" onClick={() => popOwn()}>
             <CloseIcon />
           </button>
         </div>

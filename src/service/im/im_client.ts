@@ -4,7 +4,7 @@ import { Reply, RestClient } from '../rest_client';
 
 /** Chat history of a consultation and the IM credentials of a patient or doctor. */
 export interface IMClient {
-  /** `endTime` in seconds. */
+  /** `endTime` in epoch milliseconds: the page holds the messages sent before it. */
   getChatHistoryMessage(
     pageNo: number,
     pageSize: number,

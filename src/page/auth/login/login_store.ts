@@ -45,7 +45,6 @@ export class LoginStore extends BaseStore {
   /** The state of this page's WeChat request still waiting for its answer. */
   private pendingAuthState: string | null = null;
   private weChatStream: (() => void) | null = null;
-  private disposed = false;
   private readonly deps: AuthDeps;
 
   constructor(deps: AuthDeps) {
@@ -129,7 +128,7 @@ export class LoginStore extends BaseStore {
   private async initIsWXInstalled(): Promise<void> {
     try {
       const installed = await this.deps.wechat().checkWechatInstalled();
-      if (!this.disposed) this.setIsWXInstalled(installed);
+      if (!this.isDisposed) this.setIsWXInstalled(installed);
     } catch (error) {
       LoggerAgent.d('checkWechatInstalled failed', error);
     }
@@ -202,6 +201,10 @@ export class LoginStore extends BaseStore {
     } catch (error) {
       failure = error;
     }
+    if (this.isDisposed) {
+      this.dismissLoading();
+      return;
+    }
     // Whether the number is new only decides the referee field; the code goes out either way.
     if (failure !== null) this.deps.errorHandler(failure, false);
     await this.sendMessage(firstLogin);
@@ -214,10 +217,12 @@ export class LoginStore extends BaseStore {
       await this.deps.loginService().sendMessage({ source: SOURCE, mobile: phone });
     } catch (error) {
       this.dismissLoading();
-      this.deps.errorHandler(error, true);
+      if (!this.isDisposed) this.deps.errorHandler(error, true);
       return;
     }
     this.dismissLoading();
+    // Left while the code was on its way: "/code" would open over whatever page is there now.
+    if (this.isDisposed) return;
     this.deps.showCodePage({ phone, firstLogin, routePath: this.routePath });
   }
 
@@ -272,10 +277,9 @@ export class LoginStore extends BaseStore {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     this.weChatStream?.();
     this.weChatStream = null;
     this.pendingAuthState = null;
-    super.dispose();
   }
 }

@@ -41,7 +41,7 @@ export class LogoffStore extends BaseStore {
       cancelText: '确认注销',
     });
     // Only the cancel side ("确认注销") goes on; confirming, the close icon and back keep the account.
-    if (result !== false || this.busy) return;
+    if (result !== false || this.busy || this.isDisposed) return;
     this.busy = true;
     void this.conformLogoff();
   }
@@ -58,18 +58,20 @@ export class LogoffStore extends BaseStore {
     } catch (error) {
       this.dismissLoading();
       this.busy = false;
-      this.deps.errorHandler(error, true);
+      if (!this.isDisposed) this.deps.errorHandler(error, true);
       return;
     }
     this.dismissLoading();
     if (answer.isSuccess()) {
+      // The account is gone whether or not its page still shows: its session goes with it.
       await this.deps.userStore().logout(false);
+      if (this.isDisposed) return;
       this.deps.toast('账号注销成功');
       this.loginTimer = setTimeout(() => {
         this.loginTimer = null;
         this.deps.showLoginPage({ routePath: '/' });
       }, LOGIN_AFTER_LOGOFF_MS);
-    } else {
+    } else if (!this.isDisposed) {
       // A refusal must be heard, with or without words of its own.
       this.deps.toast(ConditionUtils.isEmptyOrNull(answer.errmsg) ? ErrorUtil.faultText : answer.errmsg!);
     }

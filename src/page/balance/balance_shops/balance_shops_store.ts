@@ -1,7 +1,6 @@
 import { action, observable } from 'mobx';
 import { Application } from '../../../application';
 import type { ShopStore } from '../../../model/store/shop_store';
-import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { JsonMap } from '../../../service/rest_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
@@ -18,11 +17,11 @@ export interface BalanceShopsDeps {
   pop(result?: unknown): void;
 }
 
-export function defaultBalanceShopsDeps(): BalanceShopsDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultBalanceShopsDeps(): Omit<BalanceShopsDeps, 'pop'> {
   return {
     ssm: () => RetrofitClientAgent.instance.ssmService,
     takeShop: (shop) => Application.globalConfigStore.updateLocateShopStore(shop),
-    pop: (result) => Routes.pop(result),
   };
 }
 
@@ -64,7 +63,7 @@ export class BalanceShopsStore extends BaseStore {
 
   constructor(deps: Partial<BalanceShopsDeps> = {}) {
     super();
-    this.deps = { ...defaultBalanceShopsDeps(), ...deps };
+    this.deps = { ...defaultBalanceShopsDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       { channels: observable.ref, setChannels: action('BalanceShopsStoreBase.setChannels') },
@@ -79,7 +78,7 @@ export class BalanceShopsStore extends BaseStore {
   async loadData(): Promise<void> {
     this.showPageLoading();
     await this.loadChanels();
-    this.showPageSuccess();
+    if (!this.isDisposed) this.showPageSuccess();
   }
 
   async loadChanels(): Promise<void> {

@@ -29,13 +29,13 @@ export interface AddAddressDeps {
   toast(text: string): void;
 }
 
-export function defaultAddAddressDeps(): AddAddressDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultAddAddressDeps(): Omit<AddAddressDeps, 'pop'> {
   return {
     customerService: () => RetrofitClientAgent.instance.customerService,
     customerId: () => Application.userStore.customerId,
     location: () => Application.globalConfigStore.aMapLocation,
     pickPlace: (params) => Routes.showSelectAddressPage(params),
-    pop: (result) => Routes.pop(result),
     toast: (text) => ToastUtil.showToast(text),
   };
 }
@@ -84,7 +84,7 @@ export class AddAddressStore extends BaseStore {
 
   constructor(deps: Partial<AddAddressDeps> = {}) {
     super();
-    this.deps = { ...defaultAddAddressDeps(), ...deps };
+    this.deps = { ...defaultAddAddressDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -127,9 +127,9 @@ export class AddAddressStore extends BaseStore {
     this.showLoading();
     try {
       const record = await this.deps.customerService().getAddressById({ addressId: id });
-      if (record) this.updateAddress(record);
+      if (record && !this.isDisposed) this.updateAddress(record);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       this.dismissLoading();
     }
@@ -220,7 +220,7 @@ export class AddAddressStore extends BaseStore {
 
   async onChoosePosition(): Promise<void> {
     const picked = await this.deps.pickPlace(this.pickerStart());
-    if (picked === null || typeof picked !== 'object' || Array.isArray(picked)) return;
+    if (this.isDisposed || picked === null || typeof picked !== 'object' || Array.isArray(picked)) return;
     let place: GeoDetail;
     try {
       place = GeoDetail.fromJson(picked as JsonMap);
@@ -308,19 +308,22 @@ export class AddAddressStore extends BaseStore {
   }
 
   // One request per press: the overlay covers the page, the flag also covers a second tap before it draws.
+  // A saved address keeps the flag: a tap while the form slides out would save it twice.
   private async save(send: () => Promise<unknown>, done: string): Promise<void> {
     this.saving = true;
     this.showLoading();
     try {
       await send();
-      this.dismissLoading();
-      this.deps.toast(done);
-      this.deps.pop(true);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      this.saving = false;
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      return;
     } finally {
       this.dismissLoading();
-      this.saving = false;
     }
+    // Closed while the answer was on its way: the book beneath must neither toast nor close.
+    if (this.isDisposed) return;
+    this.deps.toast(done);
+    this.deps.pop(true);
   }
 }

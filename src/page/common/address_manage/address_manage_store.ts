@@ -52,7 +52,8 @@ export interface AddressManageDeps {
   toast(text: string): void;
 }
 
-export function defaultAddressManageDeps(): AddressManageDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultAddressManageDeps(): Omit<AddressManageDeps, 'pop'> {
   return {
     customerService: () => RetrofitClientAgent.instance.customerService,
     ssm: () => RetrofitClientAgent.instance.ssmService,
@@ -66,7 +67,6 @@ export function defaultAddressManageDeps(): AddressManageDeps {
     updateAmapLocate: (location, channelCode) =>
       Application.globalConfigStore.updateAmapLocate(location, { channelCode }),
     openForm: (pageParams) => Routes.showAddAddressPage({ pageParams }),
-    pop: (result) => Routes.pop(result),
     alert: (cancelText, confirmText, onConfirm, options) =>
       AlertDialogUtil.showAlertDialog(cancelText, confirmText, onConfirm, options),
     toast: (text) => ErrorUtil.toast(text),
@@ -105,7 +105,7 @@ export class AddressManageStore extends BaseStore {
 
   constructor(deps: Partial<AddressManageDeps> = {}) {
     super();
-    this.deps = { ...defaultAddressManageDeps(), ...deps };
+    this.deps = { ...defaultAddressManageDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -127,7 +127,7 @@ export class AddressManageStore extends BaseStore {
   async loadData(): Promise<void> {
     this.readParams();
     await this.loadAddressList();
-    this.showPageSuccess();
+    if (!this.isDisposed) this.showPageSuccess();
   }
 
   readParams(): void {
@@ -147,8 +147,10 @@ export class AddressManageStore extends BaseStore {
   }
 
   async loadAddressList(): Promise<void> {
+    const latest = this.latestRequest('addresses');
     this.setLists([], [], this.outAddressList);
     const list = await this.deps.loadAddressList();
+    if (!latest()) return;
     if (!this.isBalance || list.length === 0 || this.defaultChannelCode === this.channelCode) {
       this.setLists(list, [...list], this.isBalance ? [] : this.outAddressList);
       return;
@@ -164,11 +166,11 @@ export class AddressManageStore extends BaseStore {
   }
 
   async onAddAddress(): Promise<void> {
-    if ((await this.deps.openForm(null)) === true) void this.loadAddressList();
+    if ((await this.deps.openForm(null)) === true && !this.isDisposed) void this.loadAddressList();
   }
 
   async onEditAddress(a: AddressListItemData): Promise<void> {
-    if ((await this.deps.openForm({ id: a.id })) === true) void this.loadAddressList();
+    if ((await this.deps.openForm({ id: a.id })) === true && !this.isDisposed) void this.loadAddressList();
   }
 
   onSetDefault(a: AddressListItemData): Promise<void> {
@@ -201,9 +203,9 @@ export class AddressManageStore extends BaseStore {
     this.showLoading();
     try {
       await send();
-      void this.loadAddressList();
+      if (!this.isDisposed) void this.loadAddressList();
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       this.dismissLoading();
     }
@@ -241,11 +243,12 @@ export class AddressManageStore extends BaseStore {
       });
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
       return;
     }
     this.dismissLoading();
-    if (!answer) return;
+    // Left meanwhile: the abandoned address must not become the app's location, nor close the checkout.
+    if (!answer || this.isDisposed) return;
     let answerGoods: ChannelGoodsDetail[] = [];
     const first = answer.goodsList?.[0];
     if (first !== undefined) {
@@ -280,6 +283,7 @@ export class AddressManageStore extends BaseStore {
     channelCode: string,
     goods: ChannelGoodsDetail[] | null,
   ): Promise<void> {
+    if (this.isDisposed) return;
     this.showLoading();
     try {
       await this.deps.updateAmapLocate(

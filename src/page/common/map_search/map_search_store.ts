@@ -97,7 +97,7 @@ export class MapSearchStore extends BaseStore {
     LoggerAgent.d(`picked-City-before---> ${this.deps.deviceCity() ?? ''}`);
     const picked = await this.deps.pickCity();
     const city = cityFromPicked(picked);
-    if (city === null) return;
+    if (city === null || this.isDisposed) return;
     LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
     this.updateCurrCityData(city);
   }

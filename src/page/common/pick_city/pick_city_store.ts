@@ -1,7 +1,6 @@
 import { action, observable } from 'mobx';
 import { Application } from '../../../application';
 import { CityData } from '../../../model/city_data/city_data';
-import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
@@ -33,11 +32,11 @@ export interface PickCityDeps {
   pop(result?: unknown): void;
 }
 
-export function defaultPickCityDeps(): PickCityDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultPickCityDeps(): Omit<PickCityDeps, 'pop'> {
   return {
     loadCities: () => RetrofitClientAgent.instance.commonService.getCityDataJSON(),
     deviceCity: () => Application.globalConfigStore.aMapLocation.city,
-    pop: (result) => Routes.pop(result),
   };
 }
 
@@ -76,7 +75,7 @@ export class PickCityStore extends BaseStore {
 
   constructor(deps: Partial<PickCityDeps> = {}) {
     super();
-    this.deps = { ...defaultPickCityDeps(), ...deps };
+    this.deps = { ...defaultPickCityDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -102,9 +101,10 @@ export class PickCityStore extends BaseStore {
       list = await this.deps.loadCities();
     } catch (error) {
       LoggerAgent.d('加载数据失败...', error);
-      this.showPageError({ pageMessage: '网络走丢了' });
+      if (!this.isDisposed) this.showPageError({ pageMessage: '网络走丢了' });
       return;
     }
+    if (this.isDisposed) return;
     this.setCityData(sortAndMark(list));
     const param = this.pageParams?.city;
     const wanted = typeof param === 'string' && param !== '' ? param : this.deps.deviceCity();

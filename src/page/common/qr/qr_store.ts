@@ -65,7 +65,6 @@ export class QRStore extends BaseStore {
   readonly scanDelay = 1000;
   /** The camera may not be used: the page shows its snack bar. */
   cameraDenied = false;
-  private disposed = false;
   private controller: CameraController | null = null;
   private readonly deps: QRDeps;
 
@@ -77,10 +76,6 @@ export class QRStore extends BaseStore {
       { cameraDenied: observable, onPermissionSet: action('QRStoreBase.onPermissionSet') },
       'QRStoreBase',
     );
-  }
-
-  override get isDisposed(): boolean {
-    return this.disposed;
   }
 
   loadData(): void {
@@ -109,7 +104,7 @@ export class QRStore extends BaseStore {
   /** One read of the camera. */
   onCode(code: ScannedCode): void {
     const text = code.text;
-    if (text === null || text === undefined || text === '' || this.isProcessing || this.disposed) return;
+    if (text === null || text === undefined || text === '' || this.isProcessing || this.isDisposed) return;
     LoggerAgent.d('扫码结果: ' + text);
     this.isProcessing = true;
     this.controller?.pauseCamera();
@@ -120,11 +115,11 @@ export class QRStore extends BaseStore {
     if (this.delayTimer !== null) clearTimeout(this.delayTimer);
     this.delayTimer = setTimeout(() => {
       this.delayTimer = null;
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       AudioUtils.playBee(() => {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         void this.handlerScanResult(code).finally(() => {
-          if (!this.disposed) controller?.resumeCamera();
+          if (!this.isDisposed) controller?.resumeCamera();
         });
       });
     }, this.scanDelay);
@@ -132,7 +127,7 @@ export class QRStore extends BaseStore {
 
   /** Handles one text; completes when done. Always ends with both flags clear. */
   async handlerScanResult(code: string): Promise<void> {
-    if (this.isHandling || this.disposed) return;
+    if (this.isHandling || this.isDisposed) return;
     this.isHandling = true;
     try {
       if (RouteUtil.onePrefixRegExp.test(code)) {
@@ -185,7 +180,7 @@ export class QRStore extends BaseStore {
       const rows = await this.deps.ssm.searchGoods({ searchParam });
       this.dismissLoading();
       // The page has gone meanwhile: nothing may replace whatever is on top now.
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const first = rows?.[0];
       if (first) {
         void Routes.showGoodsDetailPage(
@@ -198,7 +193,7 @@ export class QRStore extends BaseStore {
     } catch (error) {
       this.dismissLoading();
       LoggerAgent.e('handlerScanResult ', error);
-      if (!this.disposed) this.handleNoResult();
+      if (!this.isDisposed) this.handleNoResult();
     }
   }
 
@@ -224,24 +219,22 @@ export class QRStore extends BaseStore {
     const decoded = await scanner.decodeImage(picked.path ?? '').catch(() => null);
     LoggerAgent.d('scanImage: ' + (decoded?.format ?? ''));
     const text = decoded?.text ?? '';
-    if (ConditionUtils.isEmptyOrNull(text) || this.disposed) {
-      if (!this.disposed) this.handleNoResult();
+    if (ConditionUtils.isEmptyOrNull(text) || this.isDisposed) {
+      if (!this.isDisposed) this.handleNoResult();
       return;
     }
     AudioUtils.playBee(() => {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       void this.handlerScanResult(text).finally(() => {
-        if (!this.disposed) this.controller?.resumeCamera();
+        if (!this.isDisposed) this.controller?.resumeCamera();
       });
     });
   }
 
   override dispose(): void {
     super.dispose();
-    this.disposed = true;
     if (this.delayTimer !== null) clearTimeout(this.delayTimer);
     this.delayTimer = null;
     this.controller = null;
   }
 }
-

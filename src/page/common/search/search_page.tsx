@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { PagedList } from '../../../components/common/virtual_list';
 import { GoodsItemLong } from '../../../components/mall/goods/goods_items';
-import { DoctorRow } from '../../../components/doctor/doctor_row';
+import { DoctorItem } from '../../../components/doctor/doctor_item';
 import type { DoctorListItem } from '../../../model/doctor/doctor_list';
 import type { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import { BackIcon, BaseState, type BasePageProps } from '../base_state';
@@ -118,7 +118,9 @@ const Results = observer(function Results({ store }: { store: SearchStore }) {
             onRefresh={() => void store.refresh()}
             onLoadMore={() => void store.loadMore()}
             renderItem={(d, i) => (
-              <DoctorRow key={`${d.doctorId ?? d.id ?? ''}-${i}`} doctor={d} onTap={() => store.toDoctorDetail(i)} />
+              <div key={`${d.doctorId ?? d.id ?? ''}-${i}`} className="search-doctor-row">
+                <DoctorItem doctor={d} showButton={false} onTap={() => store.toDoctorDetail(i)} />
+              </div>
             )}
           />
         )}

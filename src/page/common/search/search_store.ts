@@ -265,6 +265,7 @@ export class SearchStore extends BaseStore {
       if (all) {
         this.pageNo = 0;
         const goods = await this.fetchGoodsListByKeyword(true);
+        if (this.isDisposed) return;
         const doctors = await this.fetchDoctorListByKeyword(false);
         this.setCurrTab(goods.length === 0 && doctors.length > 0 ? DOCTOR_TAB : GOODS_TAB);
         this.updateGoodsList(goods, refresh);

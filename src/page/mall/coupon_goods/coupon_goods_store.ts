@@ -47,7 +47,6 @@ export class CouponGoodsStore extends BaseStore implements Task {
   countdown = 0;
   isCouponNotStart = false;
   readonly taskExcuteDuration = 1;
-  private disposed = false;
   private readonly deps: ListPageDeps;
 
   constructor(deps: Partial<ListPageDeps> = {}) {
@@ -107,7 +106,7 @@ export class CouponGoodsStore extends BaseStore implements Task {
     try {
       await this.loadCouponDetail();
       await this.loadGoodsList();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (this.coupon?.type === CouponTypeEnum.ITEM) {
         const first = this.goodsList[0];
         if (first) {
@@ -126,7 +125,7 @@ export class CouponGoodsStore extends BaseStore implements Task {
       this.startCountdownTimer();
       this.showPageSuccess();
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }
@@ -170,7 +169,7 @@ export class CouponGoodsStore extends BaseStore implements Task {
       target = end;
     }
     this.setCountdown(Math.trunc(target) - now);
-    if (!this.disposed) this.deps.ticker().regster(this);
+    if (!this.isDisposed) this.deps.ticker().regster(this);
   }
 
   run(): void {
@@ -186,9 +185,9 @@ export class CouponGoodsStore extends BaseStore implements Task {
     this.setCountdown(0);
     try {
       await this.loadCouponDetail();
-      if (!this.disposed) this.startCountdownTimer();
+      if (!this.isDisposed) this.startCountdownTimer();
     } catch (error) {
-      ErrorUtil.errorHandler(error, false);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, false);
     }
   }
 
@@ -198,7 +197,6 @@ export class CouponGoodsStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     this.deps.ticker().unregister(this);
   }

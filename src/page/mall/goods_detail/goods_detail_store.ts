@@ -376,10 +376,12 @@ export class GoodsDetailStore extends BaseStore implements Task {
     try {
       await this.loadGoodsInfo();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error);
       this.showPageError();
       return;
     }
+    if (this.isDisposed) return;
     this.showPageSuccess();
     void this.loadDataDemand();
   }
@@ -521,6 +523,7 @@ export class GoodsDetailStore extends BaseStore implements Task {
       await this.loadGoodsInfo({ channelCode: code });
       await this.loadDataDemand();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error);
       this.showPageError();
     } finally {
@@ -564,11 +567,14 @@ export class GoodsDetailStore extends BaseStore implements Task {
   /** A loaded page comes back: the flash sale fetched again at once, then the countdown back on the ticker. */
   async onResume(): Promise<void> {
     if (this.pageStatus !== PageStatus.success) return;
+    const latest = this.latestRequest('resume');
     await this.runSeckillCountdown({ isRefresh: true });
-    this.deps.ticker.regster(this);
+    // Gone, or covered again, while the refresh ran: the countdown stays off the ticker.
+    if (latest()) this.deps.ticker.regster(this);
   }
 
   onPaused(): void {
+    this.latestRequest('resume');
     this.deps.ticker.unregister(this);
   }
 
@@ -633,11 +639,12 @@ export class GoodsDetailStore extends BaseStore implements Task {
         this.setCartCount(this.cartCount + quantity);
       }
       this.dismissLoading();
+      if (this.isDisposed) return;
       this.deps.toast('加入购物车成功');
       onSuccess?.();
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error);
     } finally {
       this.cartBusy = false;
       UMengUtils.reportBizGoodsDetailPageClick('加入购物车');
@@ -699,11 +706,11 @@ export class GoodsDetailStore extends BaseStore implements Task {
       if (code !== null && code !== undefined) this.setCouponCode(coupon.uuid, code);
       this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.UNAVAILABLE);
       this.dismissLoading();
-      this.deps.toast('领取成功');
+      if (!this.isDisposed) this.deps.toast('领取成功');
     } catch (error) {
       if (isBackEndRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
       this.dismissLoading();
-      ErrorUtil.tapFailed(error);
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       this.claiming.delete(coupon.uuid ?? '');
     }

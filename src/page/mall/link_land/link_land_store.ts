@@ -104,22 +104,35 @@ export class LinkLandStore extends BaseStore {
   async loadData(): Promise<void> {
     this.showPageLoading();
     try {
-      await this.loadGoodsList();
+      if (!(await this.loadGoodsList())) return;
       this.showPageSuccess();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }
   }
 
-  async loadGoodsList(): Promise<void> {
+  /**
+   * The lines matched to the current shop. Returns false when the answer was dropped: a later load (the
+   * shop changed again) or the page's end came first, so a slow earlier answer never shows the old shop's goods.
+   */
+  async loadGoodsList(): Promise<boolean> {
+    const latest = this.latestRequest('goods');
     const lines = routeLines(this.pageParams?.goodsList);
     const channelCode = this.deps.currentChannelCode();
     if (lines.length === 0) throw new LinkLandFormatError('商品数据为空');
-    const answer = await this.deps.ssm().loadSettlementGoodsListByUpcApi({
-      goodsList: lines.map((l) => ({ upc: l.upc, quantity: l.quantity })),
-      channelCode,
-    });
+    let answer;
+    try {
+      answer = await this.deps.ssm().loadSettlementGoodsListByUpcApi({
+        goodsList: lines.map((l) => ({ upc: l.upc, quantity: l.quantity })),
+        channelCode,
+      });
+    } catch (error) {
+      if (!latest()) return false;
+      throw error;
+    }
+    if (!latest()) return false;
     const data = answer?.data ?? [];
     const records = lines.map((l) => {
       const hit = data.find((g) => g.upc === l.upc);
@@ -140,6 +153,7 @@ export class LinkLandStore extends BaseStore {
     });
     this.setGoodsList(records);
     this.loadedChannelCode = channelCode;
+    return true;
   }
 
   watchGlobalChannelCode(): void {
@@ -157,7 +171,7 @@ export class LinkLandStore extends BaseStore {
     try {
       await this.loadGoodsList();
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       // Off once no reload is under way any more, so "立即结算" never hands over a list mid-reload.
       if (--this.refreshing === 0) this.setIsRefresh(false);

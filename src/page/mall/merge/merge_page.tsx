@@ -43,7 +43,6 @@ export default function MergePage(props: BasePageProps) {
           currentChannelCode: () => Application.globalConfigStore.currentChannelCode,
           customerId: () => Application.userStore.customerId,
           merchantId: () => SourceConfig.getMerchantId(),
-          pop: (result) => Routes.pop(result),
           showLimits: (list) =>
             void Routes.showMagicModal({
               content: <ValidGoodsContent list={list} />,

@@ -36,9 +36,10 @@ export class MergeStore extends BaseStore {
   collectGoodsList: ChannelGoodsDetail[] = [];
   private readonly deps: MergeDeps;
 
-  constructor(deps: MergeDeps) {
+  /** Without `pop`, the store closes its own page. */
+  constructor(deps: Omit<MergeDeps, 'pop'> & Partial<Pick<MergeDeps, 'pop'>>) {
     super();
-    this.deps = deps;
+    this.deps = { pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -70,8 +71,9 @@ export class MergeStore extends BaseStore {
     try {
       this.loadParams();
       await this.loadGoodsList();
-      this.showPageSuccess();
+      if (!this.isDisposed) this.showPageSuccess();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }
@@ -107,7 +109,7 @@ export class MergeStore extends BaseStore {
         });
       this.setCollectGoodsList([...this.collectGoodsList, ...added]);
     } catch (error) {
-      ErrorUtil.errorHandler(error, false);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, false);
     }
   }
 
@@ -153,12 +155,13 @@ export class MergeStore extends BaseStore {
         },
       });
       this.dismissLoading();
+      if (this.isDisposed) return;
       const limited = answer?.data ?? [];
       if (limited.length === 0) this.deps.pop({ goodsList: chosen });
       else this.deps.showLimits(limited);
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     } finally {
       this.busy = false;
     }

@@ -19,7 +19,6 @@ export class SeckillListStore extends BaseStore implements Task {
   isTabLoading = false;
   isfirstRefreshGoods = true;
   taskExcuteDuration = 10;
-  private disposed = false;
   private readonly deps: ListPageDeps;
 
   constructor(deps: Partial<ListPageDeps> = {}) {
@@ -70,7 +69,7 @@ export class SeckillListStore extends BaseStore implements Task {
       const resp = await this.deps.ssm().listActivityToday();
       if (!silent) this.dismissLoading();
       this.setTabLoading(false);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (resp.data.length > 0) this.updateTabs(resp.data, silent);
     } catch (error) {
       if (!silent) this.dismissLoading();
@@ -123,7 +122,7 @@ export class SeckillListStore extends BaseStore implements Task {
       });
       if (!silent) this.dismissLoading();
       // An answer for an activity that is no longer selected is dropped.
-      if (this.disposed || this.currentTab?.id !== actId) {
+      if (this.isDisposed || this.currentTab?.id !== actId) {
         if (!silent) this.setGoods(this.goodsList, true);
         return;
       }
@@ -166,7 +165,7 @@ export class SeckillListStore extends BaseStore implements Task {
   async onResume(): Promise<void> {
     LoggerAgent.d('seckill-list on resume');
     await this.fetchTabs(false);
-    if (!this.disposed) this.deps.ticker().regster(this);
+    if (!this.isDisposed) this.deps.ticker().regster(this);
   }
 
   toSeckillGoodsDetail(goods: ChannelGoodsDetail): void {
@@ -181,7 +180,6 @@ export class SeckillListStore extends BaseStore implements Task {
 
   override dispose(): void {
     LoggerAgent.d('seckill-dispose');
-    this.disposed = true;
     super.dispose();
     this.deps.ticker().unregister(this);
   }

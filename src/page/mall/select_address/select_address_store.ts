@@ -33,11 +33,11 @@ export interface SelectAddressDeps {
   showError(error: unknown): void;
 }
 
-export function defaultSelectAddressDeps(): SelectAddressDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultSelectAddressDeps(): Omit<SelectAddressDeps, 'pop'> {
   return {
     ssm: () => RetrofitClientAgent.instance.ssmService,
     deviceCity: () => Application.globalConfigStore.aMapLocation.city,
-    pop: (result) => Routes.pop(result),
     pickCity: () => Routes.showPickCityPage(),
     searchByKeyword: (params) => Routes.showSelectShopAddressPage(params),
     showError: (error) => ErrorUtil.errorHandler(error, true),
@@ -82,12 +82,11 @@ export class SelectAddressStore extends BaseStore {
   refreshController: RefreshController | null = null;
   readonly map: MapHolder;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
   private readonly deps: SelectAddressDeps;
 
   constructor(afterMarkerUpdated: () => void, deps: Partial<SelectAddressDeps> = {}) {
     super();
-    this.deps = { ...defaultSelectAddressDeps(), ...deps };
+    this.deps = { ...defaultSelectAddressDeps(), pop: (result) => void this.popSelf(result), ...deps };
     this.map = new MapHolder(afterMarkerUpdated);
     makeStoreObservable(
       this,
@@ -132,7 +131,7 @@ export class SelectAddressStore extends BaseStore {
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.startTimer = setTimeout(() => {
       this.startTimer = undefined;
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.refreshController ??= new RefreshController();
       void this.fetchAddressListByKeyword(true, this.centreText);
     }, FIRST_QUERY_DELAY_MS);
@@ -152,7 +151,7 @@ export class SelectAddressStore extends BaseStore {
   }
 
   onMapCreated = (controller: AMapController): void => {
-    if (this.disposed) {
+    if (this.isDisposed) {
       controller.dispose();
       return;
     }
@@ -182,7 +181,7 @@ export class SelectAddressStore extends BaseStore {
   }
 
   async fetchAddressListByKeyword(isRefresh: boolean, location: string): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.busy || (!isRefresh && !this.hasMore)) {
       this.endIndicator(isRefresh);
       return;
@@ -194,7 +193,7 @@ export class SelectAddressStore extends BaseStore {
       const answer = await this.deps.ssm().getAround({
         placeKey: { city: this.queryCity, offset: this.pageSize, page, location, types: AROUND_TYPES },
       });
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const pois = (answer?.pois ?? []).filter((p): p is Poi => p instanceof Poi);
       if (pois.length > 0) this.updateSearchAddress(pois, isRefresh);
       else this.endIndicator(isRefresh);
@@ -202,7 +201,7 @@ export class SelectAddressStore extends BaseStore {
     } catch (error) {
       // The list stays as it was; on the first load the loading view stays until a tap reloads.
       LoggerAgent.e('getAround failed', error);
-      if (!this.disposed) {
+      if (!this.isDisposed) {
         if (isRefresh) this.refreshController?.refreshFailed();
         else this.refreshController?.loadFailed();
       }
@@ -222,14 +221,14 @@ export class SelectAddressStore extends BaseStore {
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity();
     const city = cityFromPicked(picked);
-    if (city === null) return;
+    if (city === null || this.isDisposed) return;
     LoggerAgent.d(`picked-City--- ${stringify(picked)}`);
     this.updateCurrCityData(city);
   }
 
   async goSearch(): Promise<void> {
     const picked = await this.deps.searchByKeyword({ from: 'receiverAddress', cityData: this.currCityData });
-    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked)) {
+    if (picked !== null && typeof picked === 'object' && !Array.isArray(picked) && !this.isDisposed) {
       await this.checkedAddress(Poi.fromJson(picked as JsonMap));
     }
   }
@@ -244,7 +243,7 @@ export class SelectAddressStore extends BaseStore {
     this.showLoading();
     try {
       const region = await this.deps.ssm().queryDetailByGeo({ lng, lat });
-      if (region && !this.disposed) {
+      if (region && !this.isDisposed) {
         const detail = new GeoDetail({
           address: typeof place.address === 'string' ? place.address : undefined,
           name: place.name,
@@ -260,17 +259,16 @@ export class SelectAddressStore extends BaseStore {
         this.deps.pop(detail.toJson());
       }
     } catch (error) {
-      this.deps.showError(error);
+      if (!this.isDisposed) this.deps.showError(error);
     } finally {
       this.dismissLoading();
     }
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.startTimer !== undefined) clearTimeout(this.startTimer);
     this.startTimer = undefined;
     this.refreshController = null;
-    super.dispose();
   }
 }

@@ -38,7 +38,8 @@ export interface SelectShopAddressDeps {
   showNoStockModal(content: string): Promise<boolean | null>;
 }
 
-export function defaultSelectShopAddressDeps(): SelectShopAddressDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultSelectShopAddressDeps(): Omit<SelectShopAddressDeps, 'pop'> {
   return {
     ssm: () => RetrofitClientAgent.instance.ssmService,
     location: () => {
@@ -47,7 +48,6 @@ export function defaultSelectShopAddressDeps(): SelectShopAddressDeps {
     },
     updateAmapLocate: (address, channelCode) =>
       Application.globalConfigStore.updateAmapLocate(address, { channelCode }),
-    pop: (result) => Routes.pop(result),
     pickCity: (params) => Routes.showPickCityPage({ pageParams: params }),
     showNoStockModal: (content) => Routes.showMagicModal({ content, showMagicTopic: false, showCancel: true }),
   };
@@ -109,14 +109,13 @@ export class SelectShopAddressStore extends BaseStore {
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private subscription: CancelableSubscription | undefined;
-  private disposed = false;
   /** A pick that asks the back end first is being handled: further taps wait for it. */
   private picking = false;
   private readonly deps: SelectShopAddressDeps;
 
   constructor(deps: Partial<SelectShopAddressDeps> = {}) {
     super();
-    this.deps = { ...defaultSelectShopAddressDeps(), ...deps };
+    this.deps = { ...defaultSelectShopAddressDeps(), pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -189,7 +188,7 @@ export class SelectShopAddressStore extends BaseStore {
   loadMore = (): void => this.getAddressListByKeyword(false, '');
 
   getAddressListByKeyword(isRefresh: boolean, keyword: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (isRefresh || this.hasMore) {
       this.startCancelableFetch(isRefresh, keyword);
       return;
@@ -207,10 +206,10 @@ export class SelectShopAddressStore extends BaseStore {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.pageNumber = isRefresh ? 1 : this.pageNumber + 1;
       this.subscription = FutureUtil.buildCancelableFeature(this.fetchAddrByKeyword(keyword), (places) => {
-        if (!this.disposed) this.updateSearchAddress(places, isRefresh);
+        if (!this.isDisposed) this.updateSearchAddress(places, isRefresh);
       });
     }, SEARCH_DELAY_MS);
   }
@@ -269,7 +268,7 @@ export class SelectShopAddressStore extends BaseStore {
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity({ city: this.currCityData.city });
     const city = cityFromPicked(picked);
-    if (city !== null) this.updateCurrCityData(city);
+    if (city !== null && !this.isDisposed) this.updateCurrCityData(city);
   }
 
   *checkedAddress(place: Poi, kind: string): Generator<Promise<unknown>, void, unknown> {
@@ -317,6 +316,8 @@ export class SelectShopAddressStore extends BaseStore {
     const answer = (yield this.deps.ssm().listSettleAvailableChannelFromEs({
       searchParam: { lng: at.longitude, lat: at.latitude, goodsList, isSelfPick: false, searchType: 'account' },
     } as JsonMap)) as Awaited<ReturnType<PlaceService['listSettleAvailableChannelFromEs']>>;
+    // Left meanwhile: the abandoned pick moves nothing and closes nothing.
+    if (this.isDisposed) return;
     const channelCode = answer?.goodsList?.[0]?.channelCode;
     if (!ConditionUtils.isEmptyOrNull(channelCode)) {
       yield this.deps.updateAmapLocate(address, channelCode!);
@@ -334,6 +335,7 @@ export class SelectShopAddressStore extends BaseStore {
     const record: ChannelGoodsDetail | undefined = await this.deps.ssm().queryGoodsDetailThreeMiles({
       searchParam: { spuCode: this.spuCode, lat: address.latitude, lng: address.longitude, mark: '' },
     } as JsonMap);
+    if (this.isDisposed) return;
     if (!record) {
       await this.showNoStockModal();
       return;
@@ -347,16 +349,15 @@ export class SelectShopAddressStore extends BaseStore {
   /** "取消" closes the page with an empty map; "确定" stays for another pick. */
   private async showNoStockModal(): Promise<void> {
     const confirmed = await this.deps.showNoStockModal(NO_STOCK_TEXT);
-    if (confirmed === false && !this.disposed) this.deps.pop({});
+    if (confirmed === false && !this.isDisposed) this.deps.pop({});
   }
 
   override dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.subscription?.cancel();
     this.subscription = undefined;
     this.refreshController = null;
-    super.dispose();
   }
 }

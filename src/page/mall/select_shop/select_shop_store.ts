@@ -35,7 +35,8 @@ export interface SelectShopDeps {
   login(params: PageParams): Promise<unknown>;
 }
 
-export function defaultSelectShopDeps(): SelectShopDeps {
+/** The app's collaborators; `pop` is the store's own (it closes only its page). */
+export function defaultSelectShopDeps(): Omit<SelectShopDeps, 'pop'> {
   const config = () => Application.globalConfigStore;
   const user = () => Application.userStore;
   return {
@@ -47,7 +48,6 @@ export function defaultSelectShopDeps(): SelectShopDeps {
     loadAddressList: (isForce) => user().loadAddressList({ isForce }),
     commit: (location, shop) => config().updateAmapLocateAndStoreWithoutTip(location, shop),
     locate: () => config().locate(false, { showLoading: true }),
-    pop: (result) => Routes.pop(result),
     searchAddress: (params) => Routes.showSelectShopAddressPage(params),
     pickCity: (params) => Routes.showPickCityPage({ pageParams: params }),
     addAddress: () => Routes.showAddAddressPage(),
@@ -91,13 +91,12 @@ export class SelectShopStore extends BaseStore {
   /** The point of the request that runs, and the newest point asked for meanwhile. */
   private running: Point | null = null;
   private waiting: Point | null = null;
-  private disposed = false;
   private readonly disposers: (() => void)[] = [];
   private readonly deps: SelectShopDeps;
 
   constructor(deps: Partial<SelectShopDeps> = {}) {
     super();
-    this.deps = { ...defaultSelectShopDeps(), ...deps };
+    this.deps = { ...defaultSelectShopDeps(), pop: (result) => void this.popSelf(result), ...deps };
     this.selelctAddress = this.deps.location();
     makeStoreObservable(
       this,
@@ -186,7 +185,7 @@ export class SelectShopStore extends BaseStore {
         topChannelCode: SourceConfig.topChannelCode,
       });
       this.dismissLoading();
-      if (!this.disposed) this.updateShopList(shops ?? []);
+      if (!this.isDisposed) this.updateShopList(shops ?? []);
     } catch (error) {
       this.dismissLoading();
       LoggerAgent.e(`fetch-ShopList error: ${String(error)}`);
@@ -196,7 +195,7 @@ export class SelectShopStore extends BaseStore {
     }
     const next = this.waiting;
     this.waiting = null;
-    if (next !== null && !this.disposed) await this.fetchShopList(next.latitude, next.longitude);
+    if (next !== null && !this.isDisposed) await this.fetchShopList(next.latitude, next.longitude);
   }
 
   checkedAddress(address: AddressListItemData): void {
@@ -233,7 +232,7 @@ export class SelectShopStore extends BaseStore {
 
   async toSelectAddressPage(): Promise<void> {
     const result = await this.deps.searchAddress({ from: 'selectShop', cityData: this.currCityData });
-    if (this.disposed || result === null || typeof result !== 'object') return;
+    if (this.isDisposed || result === null || typeof result !== 'object') return;
     const { currCityData, address } = result as { currCityData?: unknown; address?: unknown };
     const city = currCityData instanceof CityData ? currCityData : cityFromPicked(currCityData);
     if (city === null || address === null || typeof address !== 'object') return;
@@ -252,7 +251,7 @@ export class SelectShopStore extends BaseStore {
   async toPickCity(): Promise<void> {
     const picked = await this.deps.pickCity({ city: this.currCityData.city });
     const city = cityFromPicked(picked);
-    if (city !== null && !this.disposed) this.updateCurrCityData(city);
+    if (city !== null && !this.isDisposed) this.updateCurrCityData(city);
   }
 
   resetPosition(): void {
@@ -265,12 +264,11 @@ export class SelectShopStore extends BaseStore {
       await this.deps.login({ routePath: '/selectShop' });
       return;
     }
-    if ((await this.deps.addAddress()) === true) await this.deps.loadAddressList(true);
+    if ((await this.deps.addAddress()) === true && !this.isDisposed) await this.deps.loadAddressList(true);
   }
 
   override dispose(): void {
-    this.disposed = true;
-    for (const d of this.disposers) d();
     super.dispose();
+    for (const d of this.disposers) d();
   }
 }

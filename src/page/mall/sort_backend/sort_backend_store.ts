@@ -57,6 +57,7 @@ export class SortBackendStore extends BaseStore {
   async loadData(): Promise<void> {
     this.showPageLoading();
     await this.loadSortList();
+    if (this.isDisposed) return;
     if (this.allList.length === 0) this.showPageEmpty();
     else this.showPageSuccess();
   }
@@ -64,6 +65,7 @@ export class SortBackendStore extends BaseStore {
   async loadSortList(): Promise<void> {
     try {
       const list = (await this.deps.ssm().loadSortListApi()) ?? [];
+      if (this.isDisposed) return;
       this.setAllList(list);
       if (list.length > 0 && ConditionUtils.isEmptyOrNull(this.currCode)) {
         const first =

@@ -59,9 +59,11 @@ export class SortListStore extends BaseStore {
       this.loadParams();
       this.lastItem = null;
       await this.loadMPGoodsList(LoadActionEnum.reset);
+      if (this.isDisposed) return;
       if (this.list.data.length === 0) this.showPageEmpty();
       else this.showPageSuccess();
     } catch (error) {
+      if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
       this.showPageError();
     }

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, observable } from 'mobx';
 import { REASONS } from '../../../constants/constants';
-import type { SheetAction } from '../../../components/popup/action_sheet';
 import { OrderDetailData } from '../../../model/order/order_detail_data';
 import {
   OrderRefundData,
@@ -10,28 +9,25 @@ import {
   type RefundOrderGoodsListItem,
 } from '../../../model/order/order_refund_data';
 import { imagePicker, type ImagePicker, type PickedPicture } from '../../../platform/image_picker';
-import { Routes } from '../../../routes/routes';
 import { uploadPicture, type FileRestClient } from '../../../service/common/file_rest_client';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
+import {
+  choosePicture,
+  photoEntry,
+  PLACEHOLDER,
+  showPhotoSheet,
+  type PhotoEntry,
+  type ShowSheet,
+} from '../../common/picture_source';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ErrorUtil } from '../../../utils/error_util';
 import { ToastUtil } from '../../../utils/toast_util';
 
-/** One item of the photo row: the upload tile ("default") or an attached photo ("choose"). */
-export interface PhotoEntry {
-  url: string;
-  type: 'default' | 'choose';
-  /** "0" for the tile; a fresh object per photo, compared by identity. */
-  uuid: object | '0';
-}
-
-export const PLACEHOLDER: Readonly<PhotoEntry> = Object.freeze({ url: '', type: 'default', uuid: '0' });
-
-const photoEntry = (url: string): PhotoEntry => ({ url, type: 'choose', uuid: {} });
+export { PLACEHOLDER, type PhotoEntry };
 
 /** Refund states in which the application is under way or done, so the form only reads back. */
 const LOCKED_STATES = new Set(['AUDIT_WAITING', 'STORE_IN_WAITING', 'REFUND_SUCCESS']);
@@ -57,7 +53,6 @@ export function reasonsFor(status: string): string[] {
 }
 
 export const DESC_MAX_LENGTH = 25;
-export const THEME_COLOR = 0xff01c591;
 
 type RefundService = Pick<SSMService, 'getOrderDetail' | 'getRefundDetail' | 'applyRefundOrder'>;
 
@@ -66,18 +61,17 @@ export interface ApplyRefundDeps {
   service: () => RefundService;
   files: () => FileRestClient;
   picker: () => ImagePicker;
-  showSheet: (actions: SheetAction[], cancel?: SheetAction) => Promise<string | null>;
+  showSheet: ShowSheet;
   pop: (result: unknown) => void;
   now: () => number;
 }
 
-const defaultDeps: ApplyRefundDeps = {
+// `pop` is the store's own: it closes only the refund page.
+const defaultDeps: Omit<ApplyRefundDeps, 'pop'> = {
   service: () => RetrofitClientAgent.instance.ssmService,
   files: () => RetrofitClientAgent.instance.fileRestClientClient,
   picker: () => imagePicker(),
-  showSheet: (actions, cancel) =>
-    import('../../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel)),
-  pop: (result) => Routes.pop(result),
+  showSheet: showPhotoSheet,
   now: () => Date.now(),
 };
 
@@ -110,7 +104,7 @@ export class ApplyRefundStore extends BaseStore {
 
   constructor(deps: Partial<ApplyRefundDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps, ...deps };
+    this.deps = { ...defaultDeps, pop: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable<ApplyRefundStore, 'realRefoundAmount' | 'realRefoundIntegral'>(
       this,
       {
@@ -158,17 +152,18 @@ export class ApplyRefundStore extends BaseStore {
     this.orderCode = text(this.pageParams?.orderCode);
     this.refundCode = text(this.pageParams?.refundCode);
     await this.loadOrderInfo(this.orderCode);
+    if (this.isDisposed) return;
     if (this.refundCode !== '') await this.loadRefundDetailInit(this.refundCode);
-    this.showPageSuccess();
+    if (!this.isDisposed) this.showPageSuccess();
   }
 
   async loadOrderInfo(orderCode: string): Promise<void> {
     try {
       const order = await this.deps.service().getOrderDetail({ orderCode });
-      if (!order) return;
+      if (!order || this.isDisposed) return;
       this.updateOrderDetail(order);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -189,10 +184,11 @@ export class ApplyRefundStore extends BaseStore {
   async loadRefundDetailInit(refundCode: string): Promise<void> {
     try {
       const refund = await this.deps.service().getRefundDetail({ refundCode });
+      if (this.isDisposed) return;
       if (!refund) throw new SyntaxError('退款单号不存在');
       this.updateRefundDetail(refund);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -218,7 +214,7 @@ export class ApplyRefundStore extends BaseStore {
     if (this.forbiddenChange) return;
     const offered = reasonsFor(this.orderDetailData.status);
     const chosen = await this.deps.showSheet(offered.map((r) => ({ text: r, value: r })));
-    if (chosen) this.onChooseReason(chosen);
+    if (chosen && !this.isDisposed) this.onChooseReason(chosen);
   }
 
   onChooseReason(reason: string): void {
@@ -236,37 +232,16 @@ export class ApplyRefundStore extends BaseStore {
   async addImage(): Promise<void> {
     if (this.sheetOpen || this.uploading || this.forbiddenChange) return;
     this.sheetOpen = true;
-    let source: string | null;
+    let picture: PickedPicture | null;
     try {
-      source = await this.deps.showSheet(
-        [
-          { text: '拍照', value: 'camera' },
-          { text: '从相册选择', value: 'album' },
-        ],
-        { text: '取消', value: 'cancel' },
-      );
+      picture = await choosePicture(this.deps.showSheet, this.deps.picker());
+    } catch (error) {
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      return;
     } finally {
       this.sheetOpen = false;
     }
-    if (source === null || source === 'cancel') return;
-    let picture: PickedPicture | null | undefined;
-    try {
-      picture =
-        source === 'camera'
-          ? await this.deps.picker().takePicture()
-          : (
-              await this.deps.picker().pickFromGallery({
-                cropRatio: { x: 1, y: 1 },
-                showCamera: false,
-                excludeGif: true,
-                themeColor: THEME_COLOR,
-              })
-            )[0];
-    } catch (error) {
-      ErrorUtil.errorHandler(error, true);
-      return;
-    }
-    if (!picture || this.uploading) return;
+    if (!picture || this.uploading || this.isDisposed) return;
     this.uploading = true;
     this.showLoading();
     try {
@@ -274,7 +249,7 @@ export class ApplyRefundStore extends BaseStore {
       this.uopdateImageList(url);
     } catch (error) {
       // The storage host refuses in XML or with no body at all: the tap is still answered.
-      ErrorUtil.tapFailed(error);
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       this.uploading = false;
       this.dismissLoading();
@@ -329,14 +304,17 @@ export class ApplyRefundStore extends BaseStore {
     this.showLoading();
     try {
       await this.deps.service().applyRefundOrder(body);
-      ToastUtil.showToast('申请成功');
-      this.deps.pop(true);
     } catch (error) {
-      // The form stays as it was; a refusal without words still says something.
-      ErrorUtil.tapFailed(error);
-    } finally {
       this.submitting = false;
+      // The form stays as it was; a refusal without words still says something.
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
+      return;
+    } finally {
       this.dismissLoading();
     }
+    // Sent: the guard stays up while the page slides out, so a tap meanwhile sends no second application.
+    if (this.isDisposed) return;
+    ToastUtil.showToast('申请成功');
+    this.deps.pop(true);
   }
 }

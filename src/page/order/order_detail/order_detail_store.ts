@@ -45,7 +45,8 @@ export interface OrderDetailDeps extends OrderActionDeps {
   wait: (ms: number) => Promise<void>;
 }
 
-function appDeps(): OrderDetailDeps {
+/** The app's collaborators; `close` is the store's own (it closes only its page). */
+function appDeps(): Omit<OrderDetailDeps, 'close'> {
   return {
     service: () => RetrofitClientAgent.instance.ssmService,
     coupon: () => RetrofitClientAgent.instance.couponService,
@@ -60,7 +61,6 @@ function appDeps(): OrderDetailDeps {
     showOrderLogistics: (p) => Routes.showOrderLogisticsPage(p),
     showModal: (o) => Routes.showMagicModal(o),
     showHomeCartTab: () => Routes.showHomeCartTab(),
-    close: (result) => Routes.pop(result),
     showMallTab: () => Routes.reset2HomeWithTabIndex({ tagetTabIndex: 1 }),
     showCouponDialog: (store, coupon) =>
       void import('../widget/order_coupon_dialog').then((m) => m.showOrderCouponDialog(store, coupon)),
@@ -102,11 +102,10 @@ export class OrderDetailStore extends BaseStore implements Task {
   countStr = '';
 
   private readonly deps: OrderDetailDeps;
-  private disposed = false;
 
   constructor(deps: Partial<OrderDetailDeps> = {}) {
     super();
-    this.deps = { ...appDeps(), ...deps };
+    this.deps = { ...appDeps(), close: (result) => void this.popSelf(result), ...deps };
     makeStoreObservable(
       this,
       {
@@ -127,28 +126,37 @@ export class OrderDetailStore extends BaseStore implements Task {
 
   loadData(): Promise<void> {
     // On the ticker from the first load: a store built for a view that is never shown must not stay there.
-    if (!this.disposed) this.deps.ticker.regster(this);
+    if (!this.isDisposed) this.deps.ticker.regster(this);
     const code = this.pageParams?.orderCode;
     // A jump value may open the page with any query: a code that is no text loads as the empty code.
     this.orderCode = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
     return this.getOrderDetail();
   }
 
+  /**
+   * The order and the coupons it issued. Loads overlap (a reload after an action, the countdown's end): only
+   * the latest one's answers are shown, so no coupon is listed twice.
+   */
   async getOrderDetail(): Promise<void> {
+    const latest = this.latestRequest();
     try {
       const order = await this.deps.service().getOrderDetail({ orderCode: this.orderCode });
-      if (this.disposed || !order) return;
+      if (!latest() || !order) return;
       this.updateDetail(order);
       if (order.goodsType !== 'SERVICE_GOODS') return;
       const coupon = order.orderCoupon;
       const lines = coupon?.couponList ?? [];
       if (!coupon || lines.length === 0) return;
-      if (coupon.couponType === 'VELMAR') await this.getCouponList(lines.map((l) => l.cardNo));
-      else await this.getThirdCouponDetail(lines);
+      if (coupon.couponType === 'VELMAR')
+        await this.getCouponList(
+          lines.map((l) => l.cardNo),
+          latest,
+        );
+      else await this.getThirdCouponDetail(lines, latest);
     } catch (error) {
-      if (!this.disposed) ErrorUtil.errorHandler(error, true);
+      if (latest()) ErrorUtil.errorHandler(error, true);
     } finally {
-      if (!this.disposed) this.showPageSuccess();
+      if (latest()) this.showPageSuccess();
     }
   }
 
@@ -167,14 +175,14 @@ export class OrderDetailStore extends BaseStore implements Task {
     );
   }
 
-  async getCouponList(cardNos: string[]): Promise<void> {
+  async getCouponList(cardNos: string[], latest: () => boolean): Promise<void> {
     try {
       const list = await this.deps.coupon().listCoupon({ couponCodes: cardNos });
       // Codes and passwords of coupons are as good as money: the log gets counts only.
       LoggerAgent.i(`order coupons: asked ${cardNos.length}, answered ${list?.length ?? 0}`);
-      if (list && !this.disposed) this.updataCoupListData(list);
+      if (list && latest()) this.updataCoupListData(list);
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (latest()) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -182,19 +190,19 @@ export class OrderDetailStore extends BaseStore implements Task {
     this.couponDetailList.push(...list);
   }
 
-  async getThirdCouponDetail(lines: CouponListItem[]): Promise<void> {
+  async getThirdCouponDetail(lines: CouponListItem[], latest: () => boolean): Promise<void> {
     const thirdPartyIds = lines.map((l) => l.templateId).filter(filled);
     let rows: ThirdCouponDetail[] | undefined;
     try {
       rows = await this.deps.coupon().listCouponThirdPartyInfo({ thirdPartyIds });
     } catch (error) {
-      ErrorUtil.errorHandler(error, true);
+      if (latest()) ErrorUtil.errorHandler(error, true);
       return;
     }
     LoggerAgent.i(
       `outside coupons: asked ${thirdPartyIds.length}, answered ${rows?.length ?? 0} (${(rows ?? []).map((r) => r.id ?? '').join(',')})`,
     );
-    if (rows && !this.disposed) this.updataThirdPartyCouponData(lines, rows);
+    if (rows && latest()) this.updataThirdPartyCouponData(lines, rows);
   }
 
   /** Each answer row with the coupon line of its template; a row that no line names is left out. */
@@ -274,11 +282,11 @@ export class OrderDetailStore extends BaseStore implements Task {
   };
 
   private async confirm(o: Parameters<OrderActionDeps['showModal']>[0]): Promise<boolean> {
-    return (await this.deps.showModal(o)) === true;
+    return (await this.deps.showModal(o)) === true && !this.isDisposed;
   }
 
   private reload(): void {
-    if (!this.disposed) void this.getOrderDetail();
+    if (!this.isDisposed) void this.getOrderDetail();
   }
 
   async cancelOrder(): Promise<void> {
@@ -286,11 +294,12 @@ export class OrderDetailStore extends BaseStore implements Task {
     try {
       await this.deps.service().cancelOrder({ orderCode: this.orderDetailData.orderCode });
       this.dismissLoading();
+      if (this.isDisposed) return;
       this.deps.toast('取消订单成功');
-      if (!this.disposed) this.deps.close(true);
+      this.deps.close(true);
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -298,15 +307,19 @@ export class OrderDetailStore extends BaseStore implements Task {
     this.showLoading();
     try {
       await this.deps.service().deleteOrder({ orderCode: this.orderDetailData.orderCode, delFlag: 'Y' });
+      if (this.isDisposed) {
+        this.dismissLoading();
+        return;
+      }
       void this.getOrderDetail();
       this.deps.toast('操作成功');
       await this.deps.wait(1500);
       // Left by the back key meanwhile: closing now would close the page beneath.
-      if (!this.disposed) this.deps.close();
+      if (!this.isDisposed) this.deps.close();
       this.dismissLoading();
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -315,11 +328,12 @@ export class OrderDetailStore extends BaseStore implements Task {
     try {
       await this.deps.service().confirmReceive({ orderCode: this.orderDetailData.orderCode });
       this.dismissLoading();
+      if (this.isDisposed) return;
       this.deps.toast('确认收货成功');
       this.reload();
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -367,13 +381,15 @@ export class OrderDetailStore extends BaseStore implements Task {
   }
 
   copyOrderCode = (): void => {
-    void this.deps.copy(this.orderCode).then((copied) => this.deps.toast(copied ? '复制成功' : '复制失败'));
+    void this.deps.copy(this.orderCode).then((copied) => {
+      if (!this.isDisposed) this.deps.toast(copied ? '复制成功' : '复制失败');
+    });
   };
 
   onCouponDetail = async (coupon: CouponDetail): Promise<void> => {
     if (!filled(coupon.currBarCode) && !filled(coupon.password) && isStoreCoupon(coupon)) {
       await this.getBarCodeImg(coupon.code ?? '');
-      if (!this.disposed) this.showCouponDialog(coupon);
+      if (!this.isDisposed) this.showCouponDialog(coupon);
     } else if (coupon.userSceneType === 'APP') {
       this.deps.showMallTab();
     } else {
@@ -387,10 +403,10 @@ export class OrderDetailStore extends BaseStore implements Task {
     try {
       const answer = await this.deps.service().getBarcode({ str: code, width: 400, height: 64 });
       this.deps.hideToast();
-      this.updateBarCode(answer);
+      if (!this.isDisposed) this.updateBarCode(answer);
     } catch (error) {
       this.deps.hideToast();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -421,8 +437,7 @@ export class OrderDetailStore extends BaseStore implements Task {
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.deps.ticker.unregister(this);
     super.dispose();
+    this.deps.ticker.unregister(this);
   }
 }

@@ -70,7 +70,6 @@ export class OrderListStore extends BaseStore {
   private readonly deps: OrderListDeps;
   /** Bumped by each tab tap: the answer of a fetch for an earlier tab is dropped. */
   private generation = 0;
-  private disposed = false;
 
   constructor(deps: Partial<OrderListDeps> = {}) {
     super();
@@ -132,7 +131,7 @@ export class OrderListStore extends BaseStore {
       const orders = await this.deps
         .service()
         .listOrderByStatus({ page: { pageNum: this.pageNum, pageSize: this.pageSize }, status });
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (generation !== this.generation) return;
       if (orders && orders.length > 0) {
         this.updateOrderList(orders, isRefresh);
@@ -145,7 +144,7 @@ export class OrderListStore extends BaseStore {
       }
       this.showPageSuccess();
     } catch (error) {
-      if (this.disposed || generation !== this.generation) return;
+      if (this.isDisposed || generation !== this.generation) return;
       if (!isRefresh) this.pageNum -= 1;
       this.completeIndicator(isRefresh);
       this.showPageError();
@@ -153,7 +152,7 @@ export class OrderListStore extends BaseStore {
     } finally {
       this.isLoading = false;
       // A tab tapped while this fetch ran was dropped by the guard: fetch the highlighted tab now.
-      if (!this.disposed && generation !== this.generation) void this.fetchOrderList(true);
+      if (!this.isDisposed && generation !== this.generation) void this.fetchOrderList(true);
     }
   }
 
@@ -181,7 +180,7 @@ export class OrderListStore extends BaseStore {
 
   onOrderDetails = (orderCode: string): void => {
     void this.deps.showOrderDetail({ orderCode }).then(() => {
-      if (!this.disposed) void this.fetchOrderList(true);
+      if (!this.isDisposed) void this.fetchOrderList(true);
     });
   };
 
@@ -194,13 +193,13 @@ export class OrderListStore extends BaseStore {
         return this.payGoodsAgain(order);
       case 'receiveOrder': {
         const ok = await this.deps.showModal({ content: '请确认是否收到商品' });
-        if (ok === true) await this.confirmReceive(order.orderCode);
+        if (ok === true && !this.isDisposed) await this.confirmReceive(order.orderCode);
         return;
       }
       case 'applyRefund':
       case 'refundProgress': {
         const result = await this.deps.showApplyRefund({ orderCode: order.orderCode, refundCode: order.refundCode });
-        if (result === true && !this.disposed) void this.fetchOrderList(true);
+        if (result === true && !this.isDisposed) void this.fetchOrderList(true);
         return;
       }
       case 'viewLogistic':
@@ -213,7 +212,7 @@ export class OrderListStore extends BaseStore {
 
   async payOrder(order: OrderListData): Promise<void> {
     await payOrderFrom(order, 'orderList', this.deps, this, () => {
-      if (!this.disposed) void this.fetchOrderList(true);
+      if (!this.isDisposed) void this.fetchOrderList(true);
     });
   }
 
@@ -235,11 +234,12 @@ export class OrderListStore extends BaseStore {
     try {
       await this.deps.service().confirmReceive({ orderCode });
       this.dismissLoading();
+      if (this.isDisposed) return;
       void this.fetchOrderList(true);
       ToastUtil.showToast('操作成功');
     } catch (error) {
       this.dismissLoading();
-      ErrorUtil.errorHandler(error, true);
+      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
     }
   }
 
@@ -248,7 +248,6 @@ export class OrderListStore extends BaseStore {
   };
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
   }
 }

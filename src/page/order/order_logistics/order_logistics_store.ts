@@ -100,18 +100,20 @@ export class OrderLogisticsStore extends BaseStore {
     if (!this.logisticsData.traceInfos) this.logisticsData = LogisticsData.fromJson({ traceInfos: [] });
   }
 
+  /** One trace at a time: a load started while another runs takes over, and only its answer is shown. */
   async getLogisticData(): Promise<void> {
-    if (this.channelCode === this.deps.defaultChannelCode()) await this.loadOMSDeliveryTask();
-    else await this.getDeliveryTaskByOrderCode();
-    this.showPageSuccess();
+    const latest = this.latestRequest();
+    if (this.channelCode === this.deps.defaultChannelCode()) await this.loadOMSDeliveryTask(latest);
+    else await this.getDeliveryTaskByOrderCode(latest);
+    if (latest()) this.showPageSuccess();
   }
 
-  async getDeliveryTaskByOrderCode(): Promise<void> {
+  async getDeliveryTaskByOrderCode(latest: () => boolean): Promise<void> {
     try {
       const task = await this.deps
         .customer()
         .getDeliveryTaskByOrderCode({ orderCode: deliveryTaskOrderCode(this.outTradeCode) });
-      if (task) this.updateDeliveryData(task);
+      if (task && latest()) this.updateDeliveryData(task);
     } catch (error) {
       ErrorUtil.errorHandler(error, false);
     }
@@ -125,26 +127,27 @@ export class OrderLogisticsStore extends BaseStore {
     if (nodes.length > 0) this.listData = nodes;
   }
 
-  async loadOMSDeliveryTask(): Promise<void> {
+  async loadOMSDeliveryTask(latest: () => boolean): Promise<void> {
     let answer: LogisticsDataOms | undefined;
     try {
       answer = await this.deps.logistics().loadOMSDeliveryTaskApi(this.waybillNo, this.logisticsProviderType);
     } catch (error) {
       ErrorUtil.errorHandler(error, false);
     }
-    this.updateDeliveryOmsData(answer);
+    if (latest()) this.updateDeliveryOmsData(answer);
   }
 
+  /** The express trace replaces the one shown: a second load must not list every node twice. */
   updateDeliveryOmsData(answer: LogisticsDataOms | undefined): void {
     this.logisticsName = this.logisticsType;
     this.logisticsNo = this.deliveryCode;
-    if (answer) this.listData = [...this.listData, ...traceInfosOf(answer)];
+    if (answer) this.listData = traceInfosOf(answer);
   }
 
   /** The "复制" of the tracking number. */
   copyLogisticsNo = async (): Promise<void> => {
     if (this.logisticsNo === '') return;
     const copied = await this.deps.copy(this.logisticsNo);
-    this.deps.toast(copied ? '复制成功' : '复制失败');
+    if (!this.isDisposed) this.deps.toast(copied ? '复制成功' : '复制失败');
   };
 }

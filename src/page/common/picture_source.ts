@@ -1,0 +1,45 @@
+import type { SheetAction } from '../../components/popup/action_sheet';
+import type { ImagePicker, PickedPicture } from '../../platform/image_picker';
+
+/** One tile of a photo row: the add tile ("default") or an uploaded picture ("choose"). */
+export interface PhotoEntry {
+  url: string;
+  type: 'default' | 'choose';
+  /** "0" for the add tile; a fresh object per picture, compared by identity. */
+  uuid: object | '0';
+}
+
+export const PLACEHOLDER: Readonly<PhotoEntry> = Object.freeze({ url: '', type: 'default', uuid: '0' });
+
+export const photoEntry = (url: string): PhotoEntry => ({ url, type: 'choose', uuid: {} });
+
+/** The theme colour of the gallery's bars. */
+export const PICKER_THEME_COLOR = 0xff01c591;
+
+export type ShowSheet = (actions: SheetAction[], cancel?: SheetAction) => Promise<string | null>;
+
+export const showPhotoSheet: ShowSheet = (actions, cancel) =>
+  import('../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel));
+
+/**
+ * Asks "拍照" or "从相册选择" and takes the picture from there: the camera as taken, the gallery one picture
+ * cropped 1:1 without GIFs. Null when the user backs out anywhere; a camera or gallery failure is thrown.
+ */
+export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): Promise<PickedPicture | null> {
+  const source = await showSheet(
+    [
+      { text: '拍照', value: 'camera' },
+      { text: '从相册选择', value: 'album' },
+    ],
+    { text: '取消', value: 'cancel' },
+  );
+  if (source === null || source === 'cancel') return null;
+  if (source === 'camera') return (await picker.takePicture()) ?? null;
+  const picked = await picker.pickFromGallery({
+    cropRatio: { x: 1, y: 1 },
+    showCamera: false,
+    excludeGif: true,
+    themeColor: PICKER_THEME_COLOR,
+  });
+  return picked[0] ?? null;
+}

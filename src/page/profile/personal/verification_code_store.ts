@@ -1,0 +1,123 @@
+import { action, computed, observable } from 'mobx';
+import { BaseStore } from '../../../store/base_store';
+import { makeStoreObservable } from '../../../store/store_observable';
+import { SendCodeType } from '../../../store/user_store';
+import { CommonRegexUtil } from '../../../utils/common_regex_util';
+import { LoggerAgent } from '../../../utils/logger_agent';
+import { accountCall, NOT_DONE, refusalOf, SOURCE, type PersonalDeps } from './personal_deps';
+
+/** How long "换绑成功" shows before the phone number page comes back. */
+export const BACK_AFTER_SUCCESS_MS = 1000;
+
+/**
+ * The code sent to the new number, and the re-binding with it. The CHANGE_PHONE countdown lives in the
+ * session store, so it runs on after the page closes.
+ */
+export class VerificationCodeStore extends BaseStore {
+  /** The new number, from the route. */
+  phone = '';
+  code = '';
+  /** Set once the number is re-bound: the page only waits to close. */
+  private rebound = false;
+  private readonly deps: PersonalDeps;
+
+  constructor(deps: PersonalDeps) {
+    super();
+    this.deps = deps;
+    makeStoreObservable(
+      this,
+      {
+        code: observable,
+        isComplete: computed,
+        inRunTime: computed,
+        getTimeEndStr: computed,
+        updateCode: action('VerificationCodeStoreBase.updateCode'),
+      },
+      'VerificationCodeStoreBase',
+    );
+  }
+
+  get isComplete(): boolean {
+    return this.code.length === 6;
+  }
+
+  /** 0 still counts: "重新发送(0)" shows for its second. */
+  get inRunTime(): boolean {
+    return this.deps.userStore().getTimeEnd(SendCodeType.CHANGE_PHONE) >= 0;
+  }
+
+  get getTimeEndStr(): string {
+    return `重新发送(${this.deps.userStore().getTimeEnd(SendCodeType.CHANGE_PHONE)})`;
+  }
+
+  updateCode(code: string): void {
+    this.code = code;
+  }
+
+  /**
+   * The route can be named by a jump value or an address: only a signed-in user with a new mobile number
+   * gets the page, and only then does the countdown start.
+   */
+  loadData(): void {
+    const phone = this.pageParams?.phone;
+    const user = this.deps.userStore();
+    if (!user.hasLogin || typeof phone !== 'string' || !CommonRegexUtil.isMobileSimple(phone) || phone === user.phone) {
+      this.showPageError();
+      return;
+    }
+    this.phone = phone;
+    // Starting clears the recorded number, so the number is recorded after.
+    user.startTimer(SendCodeType.CHANGE_PHONE);
+    user.updateTimePhone(SendCodeType.CHANGE_PHONE, phone);
+    this.showPageSuccess();
+  }
+
+  handleCodeChange(typed: string): void {
+    if (typed !== '' && !/^[0-9]*$/.test(typed)) return;
+    this.updateCode(typed.slice(0, 6));
+  }
+
+  async reGetCode(): Promise<void> {
+    this.updateCode('');
+    await this.sendCode(() => this.deps.userStore().startTimer(SendCodeType.CHANGE_PHONE));
+  }
+
+  async sendCode(onSent: () => void): Promise<void> {
+    if (this.phone === '') return;
+    this.showLoading('发送中');
+    try {
+      const answer = await this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.phone });
+      const refusal = refusalOf(answer);
+      if (refusal !== null) throw new Error(refusal);
+    } catch (error) {
+      this.dismissLoading();
+      if (this.isDisposed) return;
+      this.deps.toast('发送失败');
+      LoggerAgent.e(`sendCode error=${String(error)}`);
+      return;
+    }
+    this.dismissLoading();
+    if (!this.isDisposed) onSent();
+  }
+
+  async handleSubmit(): Promise<void> {
+    if (!this.isComplete || this.phone === '' || this.rebound) return;
+    const user = this.deps.userStore();
+    const done = await accountCall(this, this.deps, () =>
+      this.deps.accountService().modifyMobile({
+        source: SOURCE,
+        mobile: this.phone,
+        smsCode: this.code,
+        customerId: user.accountInfo.customerId || user.customerId,
+      }),
+    );
+    if (done === NOT_DONE) return;
+    this.rebound = true;
+    this.deps.toast('换绑成功');
+    void user.loadAccountInfo();
+    const timer = setTimeout(() => {
+      if (!this.isDisposed) this.deps.routes.popUntil('/changePhone');
+    }, BACK_AFTER_SUCCESS_MS);
+    this.lifetime.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  }
+}
