@@ -33,3 +33,17 @@ export async function checkoutLines(phone: Phone, codes: [string, number][], sho
     };
   });
 }
+
+/** Opens the checkout of `codes` at the sample shop over the page on top, as the cart does; its footer shown. */
+export async function openCheckoutOf(phone: Phone, codes: [string, number][]) {
+  const { page } = phone;
+  const goodsList = await checkoutLines(phone, codes);
+  await page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
+    goodsList,
+    from: 'cart',
+    channelCode: CHECKOUT_SHOP,
+  });
+  const checkout = await settled(page, '/balanceIndex');
+  await checkout.getByTestId('balance-footer').waitFor();
+  return checkout;
+}

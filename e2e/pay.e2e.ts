@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
-import { CHECKOUT_SHOP, checkoutLines, settled } from './checkout_helpers';
+import { openCheckoutOf, settled } from './checkout_helpers';
 
 type Recorded = { method: string; url: string; body: string };
 const requestsTo = async (phone: Phone, path: string) =>
@@ -21,14 +21,7 @@ const standIns = (page: Page) => page.evaluate(() => (window as any).__standIns)
 /** A checkout of one box of 蒙脱石散 at the sample shop, then "去支付": the cashier of the new order. */
 async function payFromCheckout(phone: Phone) {
   const { page } = phone;
-  const goodsList = await checkoutLines(phone, [['SPU100004', 1]]);
-  await page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
-    goodsList,
-    from: 'cart',
-    channelCode: CHECKOUT_SHOP,
-  });
-  const checkout = await settled(page, '/balanceIndex');
-  await checkout.getByTestId('balance-footer').waitFor();
+  const checkout = await openCheckoutOf(phone, [['SPU100004', 1]]);
   await checkout.getByRole('button', { name: '去支付' }).click();
   const cashier = await settled(page, '/payCashier');
   await cashier.getByTestId('pay-cashier').waitFor();

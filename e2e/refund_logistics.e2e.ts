@@ -1,25 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { UPLOAD_PARTS } from '../gateway/routes/oss';
 import { usePhone, type Phone } from './harness';
 import { picturesDrawn, toastGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
+import { attachFromGallery, sheetOption, tapInSheet, uploadedPhoto } from './refund_helpers';
 
 const TOP = '[data-top="true"]';
-const PHOTO_FILE = 'public/assets/images/balance/bg_header.png'; // 750×494: the crop makes it square
 const top = (page: Page, route: string) => page.locator(`${TOP}[data-route-name="${route}"]`);
 const list = (page: Page) => top(page, '/orderList');
 const detailPage = (page: Page) => top(page, '/orderDetail');
 const refundPage = (page: Page) => top(page, '/applyRefund');
 const logisticsPage = (page: Page) => top(page, '/orderLogistics');
 const card = (page: Page, code: string) => list(page).locator(`[data-testid="order-card"][data-order-code="${code}"]`);
-const sheetOption = (page: Page, name: string) => page.locator('.heyu-action-sheet').getByRole('option', { name, exact: true });
-
-/** Taps an action of the sheet and waits for the sheet to go (it leaves the page once its animation ends). */
-async function tapInSheet(page: Page, name: string): Promise<void> {
-  await sheetOption(page, name).click();
-  await page.locator('.heyu-action-sheet').waitFor({ state: 'detached' });
-}
 
 interface Sent {
   method: string;
@@ -41,18 +34,6 @@ async function openRoute(phone: Phone, show: 'showApplyRefundPage' | 'showOrderL
   await phone.page.getByRole('tab', { name: '我的' }).waitFor();
   await phone.page.evaluate(([name, p]) => void (window as any).__app.Routes[name as string](p), [show, params] as const);
 }
-
-/** Taps the upload tile, chooses the gallery and hands the file input a picture. */
-async function attachFromGallery(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: '上传凭证' }).click();
-  await sheetOption(page, '从相册选择').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tapInSheet(page, '从相册选择');
-  await (await chooser).setFiles(PHOTO_FILE);
-  await uploadedPhoto(form).waitFor();
-}
-
-const uploadedPhoto = (form: Locator) => form.getByTestId('refund-photo').locator('[data-testid="magic-image"][data-src*="/oss-upload/"]');
 
 /** Width and height of a PNG from its header. */
 function pngSize(bytes: Buffer): [number, number] {

@@ -66,8 +66,10 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
   await loadRoutes(router, rootRouter);
   interface Controls {
     recorded: RecordedRequest[];
-    delays: Map<string, number>;
-    failures: Map<string, { status: number; body: string; headers?: Record<string, string> }>;
+    /** `after`: the call is carried out at once and only its answer waits (an answer lost on the way back). */
+    delays: Map<string, { ms: number; after: boolean }>;
+    /** `times`: how many calls fail before the path answers again (absent: every call). */
+    failures: Map<string, { status: number; body: string; headers?: Record<string, string>; times?: number }>;
   }
   const controlsByTenant = new Map<string, Controls>();
   const controlsOf = (tenant: string): Controls => {
@@ -143,16 +145,22 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       }
       if (cmd === 'requests') return send({ json: recorded });
       if (cmd === 'delay') {
-        delays.set(String(args.path), Number(args.ms));
+        const ms = Number(args.ms);
+        if (ms > 0) delays.set(String(args.path), { ms, after: args.after === true });
+        else delays.delete(String(args.path));
         return send({ json: { ok: true } });
       }
       if (cmd === 'fail') {
-        // `headers` lets a test answer with a redirect ({"location": …}).
-        failures.set(String(args.path), {
-          status: Number(args.status ?? 500),
-          body: String(args.body ?? ''),
-          headers: args.headers as Record<string, string> | undefined,
-        });
+        // `headers` lets a test answer with a redirect ({"location": …}) or a type ({"content-type": "text/html"}).
+        const times = args.times === undefined ? undefined : Number(args.times);
+        if (args.clear === true) failures.delete(String(args.path));
+        else
+          failures.set(String(args.path), {
+            status: Number(args.status ?? 500),
+            body: String(args.body ?? ''),
+            headers: args.headers as Record<string, string> | undefined,
+            times,
+          });
         return send({ json: { ok: true } });
       }
       return send({ status: 404, json: { error: 'unknown control' } });
@@ -192,9 +200,13 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     if (opts.log) console.log(`[gateway] ${req.method} ${path}${url.search}`);
 
     const delay = delays.get(path);
-    if (delay) await new Promise((r) => setTimeout(r, delay));
+    const wait = () => new Promise((r) => setTimeout(r, delay?.ms ?? 0));
+    if (delay && !delay.after) await wait();
     const failure = failures.get(path);
-    if (failure) return send({ status: failure.status, body: failure.body, headers: failure.headers });
+    if (failure) {
+      if (failure.times !== undefined && --failure.times <= 0) failures.delete(path);
+      return send({ status: failure.status, body: failure.body, headers: failure.headers });
+    }
 
     const hit = rootHit ?? router.match(req.method ?? 'GET', path);
     if (!hit) return send({ status: 404, json: { code: 404, msg: `no handler for ${path}` } });
@@ -219,7 +231,9 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
       params: hit.params,
     };
     try {
-      send(await hit.handler(gwReq));
+      const answer = await hit.handler(gwReq);
+      if (delay?.after) await wait();
+      send(answer);
     } catch (e) {
       console.error('[gateway] handler failed', path, e);
       send({ status: 500, json: { code: 500, msg: 'internal error' } });

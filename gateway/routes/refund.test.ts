@@ -30,9 +30,10 @@ describe('stand-in refunds and parcels', () => {
 
   it('keeps an application and puts its order under review; a second one is refused', async () => {
     await gw.signIn();
-    expect(await ssm.applyRefundOrder(application('SO202612250007'))).toBe('');
+    const code = await ssm.applyRefundOrder(application('SO202612250007'));
     const order = await ssm.getOrderDetail({ orderCode: 'SO202612250007' });
     expect(order?.refundStatus).toBe('AUDIT_WAITING');
+    expect(order?.refundCode).toBe(code);
     const refund = await ssm.getRefundDetail({ refundCode: order?.refundCode });
     expect(refund).toMatchObject({
       orderCode: 'SO202612250007',

@@ -8,8 +8,8 @@ export function register(r: Router): void {
     '/ssm-rest/order/orderOperateService/applyRefundOrder',
     signedIn((req, session) => {
       try {
-        applyRefund(session.account.customerId, req.json?.orderRefundDetail);
-        return text('');
+        // The answer's data is the new refund's code, as text.
+        return text(applyRefund(session.account.customerId, req.json?.orderRefundDetail).refundCode ?? '');
       } catch (error) {
         if (!(error instanceof RefundRefused)) throw error;
         return { status: 400, json: { code: error.code, msg: error.message, data: null } };

@@ -69,7 +69,7 @@ export const buildSettings = {
   miniProgramIdMall: text(env.VITE_MINI_PROGRAM_ID_MALL),
   miniProgramIdHospital: text(env.VITE_MINI_PROGRAM_ID_HOSPITAL),
   miniProgramIdShare: text(env.VITE_MINI_PROGRAM_ID_SHARE),
-  /** Account ids of the mini programs a "wechat://" jump value may open. */
+  /** Account ids of the mini programs the app may open (jump values and web pages' messages). */
   miniProgramAccounts: list(env.VITE_MINI_PROGRAM_ACCOUNTS),
   marketingHostA: host(env.VITE_MARKETING_HOST_A),
   marketingHostB: host(env.VITE_MARKETING_HOST_B),
@@ -198,6 +198,14 @@ export function getHospitalImagePrefix(): string {
 export function getDefaultPrescriptionPictureUrl(): string {
   const token = text(env.VITE_IMAGE_HOST_ACCESS_TOKEN);
   return text(env.VITE_DEFAULT_PRESCRIPTION_PICTURE_URL).split('{token}').join(token);
+}
+
+/**
+ * Whether a mini program may be opened: only accounts listed in the settings, whoever asks (a jump value, a
+ * web page's message). An application id or a page naming an account is no warrant for it.
+ */
+export function isListedMiniProgram(account: string): boolean {
+  return account !== '' && buildSettings.miniProgramAccounts.includes(account);
 }
 
 /** The WeChat open-platform app id ("wx" and 16 hex characters). */

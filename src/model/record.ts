@@ -92,6 +92,29 @@ export class ArgumentError extends Error {
   }
 }
 
+/**
+ * The elements of a list that read as records. One a reader refuses (a value added to an enumeration after this
+ * build, a required key missing) or that is no object is left out and handed to `dropped`; the rest are kept
+ * in order. Any other failure of the reader is a fault and is thrown.
+ */
+export function readableRecords<T>(
+  items: readonly unknown[],
+  reader: (map: JsonMap) => T,
+  dropped: (index: number, error: Error) => void,
+): T[] {
+  const out: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      if (!isJsonObject(item)) throw new RecordTypeError('not an object');
+      out.push(reader(item));
+    } catch (error) {
+      if (!(error instanceof ArgumentError || error instanceof RecordTypeError)) throw error;
+      dropped(index, error);
+    }
+  });
+  return out;
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Text forms
 

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cropRect, FileInputImagePicker, type GalleryOptions, type PickedPicture } from './image_picker';
 
-const GALLERY: GalleryOptions = { cropRatio: { x: 1, y: 1 }, showCamera: false, excludeGif: true, themeColor: 0xff01c591 };
+const GALLERY: GalleryOptions = {
+  cropRatio: { x: 1, y: 1 },
+  showCamera: false,
+  excludeGif: true,
+  themeColor: 0xff01c591,
+};
 
 const input = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]');
 
@@ -78,6 +83,16 @@ describe('the web build picker', () => {
     const again = p.takePicture();
     answer(null);
     expect(await again).toBeNull();
+  });
+
+  it.each([
+    ['a text file', new File(['x'], 'notes.txt', { type: 'text/plain' })],
+    ['a file of no type', new File([new Uint8Array([1])], 'IMG_0002', { type: '' })],
+  ])('takes no camera picture for %s, as the gallery would not', async (_, file) => {
+    const { p } = picker();
+    const shot = p.takePicture();
+    answer(file);
+    expect(await shot).toBeNull();
   });
 
   it('ends a pick the browser never answered when the next one opens', async () => {

@@ -54,7 +54,9 @@ export async function cropPicture(picture: PickedPicture, ratio: { x: number; y:
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(area.width * scale));
     canvas.height = Math.max(1, Math.round(area.height * scale));
-    canvas.getContext('2d')!.drawImage(bitmap, area.left, area.top, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    canvas
+      .getContext('2d')!
+      .drawImage(bitmap, area.left, area.top, area.width, area.height, 0, 0, canvas.width, canvas.height);
     const bytes = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), 'image/png'),
     );
@@ -65,6 +67,7 @@ export async function cropPicture(picture: PickedPicture, ratio: { x: number; y:
   }
 }
 
+const isPicture = (file: File) => file.type.startsWith('image/');
 const isGif = (type: string, name: string) => type === 'image/gif' || /\.gif$/i.test(name);
 
 export type PickerCall = { op: 'takePicture' } | { op: 'pickFromGallery'; options: GalleryOptions };
@@ -83,14 +86,15 @@ export class FileInputImagePicker implements ImagePicker {
   async takePicture(): Promise<PickedPicture | null> {
     this.calls.push({ op: 'takePicture' });
     const file = await this.chooseFile({ accept: 'image/*', capture: true });
-    return file ? { path: file.name, bytes: file } : null;
+    // Without a camera the input offers any file; only a picture is one, as in the gallery.
+    return file && isPicture(file) ? { path: file.name, bytes: file } : null;
   }
 
   async pickFromGallery(options: GalleryOptions): Promise<PickedPicture[]> {
     this.calls.push({ op: 'pickFromGallery', options });
     const accept = options.excludeGif ? 'image/jpeg,image/png,image/webp,image/heic,image/heif' : 'image/*';
     const file = await this.chooseFile({ accept, capture: false });
-    if (!file || !file.type.startsWith('image/')) return [];
+    if (!file || !isPicture(file)) return [];
     if (options.excludeGif && isGif(file.type, file.name)) return [];
     return [await this.crop({ path: file.name, bytes: file }, options.cropRatio)];
   }
@@ -124,7 +128,12 @@ class CapacitorImagePicker implements ImagePicker {
   async takePicture(): Promise<PickedPicture | null> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await cancelled(() =>
-      Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, allowEditing: false, quality: 90 }),
+      Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        allowEditing: false,
+        quality: 90,
+      }),
     );
     if (!photo?.webPath) return null;
     return { path: photo.path ?? '', bytes: await (await fetch(photo.webPath)).blob() };
@@ -133,7 +142,12 @@ class CapacitorImagePicker implements ImagePicker {
   async pickFromGallery(options: GalleryOptions): Promise<PickedPicture[]> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await cancelled(() =>
-      Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, allowEditing: false, quality: 90 }),
+      Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        allowEditing: false,
+        quality: 90,
+      }),
     );
     if (!photo?.webPath) return [];
     if (options.excludeGif && photo.format.toLowerCase() === 'gif') return [];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Application } from '../application';
 import { AgreementDialog } from '../components/dialog/agreement_dialog';
 import { TransparentRoute } from '../components/transparent_route';
-import { buildSettings } from '../config/build_settings';
+import { buildSettings, isListedMiniProgram } from '../config/build_settings';
 import { urlLauncher } from '../platform/url_launcher';
 import { RouteUtil, type WechatPathMap } from '../utils/route_util';
 import { UMengUtils } from '../utils/umeng_utils';
@@ -84,14 +84,6 @@ function configuredWechatPathMap(): WechatPathMap {
     LoggerAgent.d(`wechatPathMapping unreadable: ${String(error)}`);
     return {};
   }
-}
-
-/**
- * A mini program may open only when its own account is listed in the settings: the application id a
- * one-link names is no warrant for whichever account it carries.
- */
-function isAllowedMiniProgram(ghId: string): boolean {
-  return buildSettings.miniProgramAccounts.includes(ghId);
 }
 
 /** A navigation's result, null when the page was popped without a value. */
@@ -282,7 +274,7 @@ export class Routes {
       if (pieces.length >= 2) {
         const [path, ghId] = pieces as [string, string];
         // The WeChat code loads on first use.
-        if (isAllowedMiniProgram(ghId))
+        if (isListedMiniProgram(ghId))
           void import('../utils/wechat_agent').then((m) => m.WechatAgent.instance().launchWeChatMP(path, ghId));
         else LoggerAgent.d('跳转不支持');
         return;

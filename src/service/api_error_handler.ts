@@ -3,7 +3,7 @@ import { ConditionUtils } from '../utils/condition_utils';
 import { EventBus } from '../utils/event_bus';
 import { parse } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
-import { DioError, SocketException, type DioResponse } from './dio_error';
+import { DioError, RefusedAnswer, SocketException, type DioResponse } from './dio_error';
 
 const NETWORK_TEXT = '网络在开小差，请检查网络';
 const FAULT_TEXT = '我好像出了点故障，请重试';
@@ -84,6 +84,15 @@ export class ApiErrorHandler {
         case 'receiveTimeout':
           return ApiErrorHandler.getErrorDescription('receiveTimeout');
         case 'other':
+          if (error.error instanceof RefusedAnswer) {
+            const { body } = error.error;
+            return ApiErrorHandler.handlerServerError({
+              statusCode: 200,
+              data: body,
+              headers: {},
+              requestOptions: error.requestOptions,
+            });
+          }
           return ApiErrorHandler.getErrorDescription(
             error.error instanceof SocketException ? 'socketexception' : 'other',
           );
@@ -103,7 +112,7 @@ export class ApiErrorHandler {
   static isSilentFailure(error: unknown): boolean {
     if (!(error instanceof DioError)) return false;
     if (error.type === 'cancel') return true;
-    const body = error.response?.data;
+    const body = error.error instanceof RefusedAnswer ? error.error.body : error.response?.data;
     const decoded = typeof body === 'string' ? ApiErrorHandler.errorMapOf(body) : body;
     if (!isJsonObject(decoded)) return false;
     const code = firstPresent(decoded, ['code', 'errorCode', 'errcode']);

@@ -22,6 +22,25 @@ export interface DioResponse {
   requestOptions: DioRequestOptions;
 }
 
+/** A body that does not fit the declared answer. */
+export class ResponseShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResponseShapeError';
+  }
+}
+
+/**
+ * A write answered with an envelope instead of its success word: the back end's own refusal inside a 200. The
+ * error mapping reads its message and token codes as it does an error status's body.
+ */
+export class RefusedAnswer extends ResponseShapeError {
+  constructor(readonly body: Record<string, unknown>) {
+    super('an envelope, not the success word');
+    this.name = 'RefusedAnswer';
+  }
+}
+
 /** The platform's socket error: the connection could not be made or was lost. */
 export class SocketException extends Error {
   constructor(

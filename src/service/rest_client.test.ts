@@ -4,10 +4,11 @@ import { ApiMagicResp } from '../model/api_magic_resp';
 import { defineRecord, field } from '../model/record';
 import { stubbedClient } from '../test/stub_transport';
 import { parse, stringify } from '../utils/json_codec';
+import { ErrorUtil } from '../utils/error_util';
 import { LoggerAgent } from '../utils/logger_agent';
 import { ApiErrorHandler } from './api_error_handler';
 import { DioError } from './dio_error';
-import { Body, Reply, RestClient, fileNameOf, formDataOf, requestAddress, type Query } from './rest_client';
+import { Body, Reply, RestClient, fileNameOf, formDataOf, requestAddress, restCall, type Query } from './rest_client';
 
 const Probe = defineRecord('Probe', { id: field.integer().required(), price: field.number(), name: field.text() });
 
@@ -261,5 +262,36 @@ describe('answers', () => {
 
   it('a body nested beyond the codec limit fails the call with kind other', async () => {
     await expect(probeCall(Reply.raw, '['.repeat(600) + ']'.repeat(600))).rejects.toMatchObject({ type: 'other' });
+  });
+});
+
+describe('a text write', () => {
+  const call = (body: string, reply = Reply.written) => {
+    const { dio } = stubbedClient(() => ({ body }));
+    return restCall(dio, 'https://gw.example.cn/app', 'POST', '/w', Body.empty, reply);
+  };
+
+  it.each([['RF202406010001'], ['true'], ['"ok"'], [' true\n']])('%j is done', async (body) => {
+    expect(await call(body)).toBe(body.trim());
+  });
+
+  it('an envelope inside a 200 is the back end refusing, shown with its own words', async () => {
+    const failure = await call('{"code":"REFUND_EXISTS","msg":"该订单已申请退款"}').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ type: 'other' });
+    expect(ApiErrorHandler.getMessage(failure)).toBe('该订单已申请退款');
+  });
+
+  it.each([
+    [''],
+    ['<!DOCTYPE html><html></html>'],
+    ['{"code":'],
+    ['操作成功？'],
+    ['{"data":[null]}'],
+    ['false'],
+    ['"false"'],
+  ])('%j is no success and reads as the general fault', async (body) => {
+    const failure = await call(body).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ type: 'other' });
+    expect(ErrorUtil.messageOrFault(failure)).toBe('我好像出了点故障，请重试');
   });
 });

@@ -34,6 +34,7 @@
  *   }
  *
  * Answers: `Reply.record(X.fromJson)`, `recordOrNone`, `list`, `listOrNone`, `magicList`, `text`, `textOrNone`,
+ * `written` and `writtenOrNone` (a text write's success word), `readableList` (unreadable elements left out),
  * `integer`, `double`, `flag` (and `valueOrNone(kind)`), `raw` (the decoded body as it came), `nothing`.
  * A body of the wrong shape, a missing body where one is required and a reader's failure all fail the call
  * with a `DioError` of kind other, which the error presenter shows as "我好像出了点故障，请重试". No call
@@ -41,9 +42,10 @@
  */
 import type { AxiosInstance } from 'axios';
 import { ApiMagicResp } from '../model/api_magic_resp';
-import { isJsonObject, type JsonMap } from '../model/record';
-import { isDoubleAt, JsonBigNumber, numberText, stringify } from '../utils/json_codec';
-import { DioError } from './dio_error';
+import { isJsonObject, readableRecords, type JsonMap } from '../model/record';
+import { isDoubleAt, JsonBigNumber, numberText, parse, stringify } from '../utils/json_codec';
+import { LoggerAgent } from '../utils/logger_agent';
+import { DioError, RefusedAnswer, ResponseShapeError } from './dio_error';
 import { requestOptionsOf, type DioCallMeta } from './dio_factory';
 
 export type { JsonMap };
@@ -144,13 +146,7 @@ export interface Reply<T> {
   decode(body: unknown): T;
 }
 
-/** A body that does not fit the declared answer. */
-export class ResponseShapeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ResponseShapeError';
-  }
-}
+export { RefusedAnswer, ResponseShapeError } from './dio_error';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'no body';
@@ -170,10 +166,14 @@ function expectObject(body: unknown): JsonMap {
   return body;
 }
 
-function readList<T>(body: unknown, reader: (map: JsonMap) => T): T[] {
+function listOf(body: unknown): unknown[] {
   required(body, 'a list');
   if (!Array.isArray(body)) throw new ResponseShapeError(`expected a list, got ${kindOf(body)}`);
-  return body.map((item: unknown, i) => {
+  return body;
+}
+
+function readList<T>(body: unknown, reader: (map: JsonMap) => T): T[] {
+  return listOf(body).map((item: unknown, i) => {
     if (!isJsonObject(item)) throw new ResponseShapeError(`element ${i}: expected an object, got ${kindOf(item)}`);
     return reader(item);
   });
@@ -200,6 +200,25 @@ function readValue<K extends ValueKind>(body: unknown, kind: K): ValueOf<K> {
 
 const none = (body: unknown) => body === null || body === undefined;
 
+// What a text write answers on success: one word (a code such as a refund's, "true", "ok"), or that word
+// quoted; "false" says the opposite.
+const WRITTEN_WORD = /^("?)(?!false\1$)[\w.:-]+\1$/;
+
+function readWritten(body: unknown): string {
+  required(body, 'a success word');
+  const text = String(body).trim();
+  if (WRITTEN_WORD.test(text)) return text;
+  let decoded: unknown;
+  try {
+    decoded = parse(text);
+  } catch {
+    // not JSON
+  }
+  if (isJsonObject(decoded)) throw new RefusedAnswer(decoded);
+  // Empty, markup (a proxy's page), a broken text: nothing says the write was done.
+  throw new ResponseShapeError('no success word');
+}
+
 export const Reply = {
   record<T>(reader: (map: JsonMap) => T): Reply<T> {
     return { responseType: 'json', decode: (body) => reader(expectObject(body)) };
@@ -209,6 +228,16 @@ export const Reply = {
   },
   list<T>(reader: (map: JsonMap) => T): Reply<T[]> {
     return { responseType: 'json', decode: (body) => readList(body, reader) };
+  },
+  /**
+   * A list whose elements are read one by one: an element that cannot be read is left out and logged, so one
+   * goods of a type this build does not know costs that goods, not the whole answer.
+   */
+  readableList<T>(reader: (map: JsonMap) => T): Reply<T[]> {
+    return {
+      responseType: 'json',
+      decode: (body) => readableRecords(listOf(body), reader, (i, e) => LoggerAgent.e(`element ${i} left out`, e)),
+    };
   },
   listOrNone<T>(reader: (map: JsonMap) => T): Reply<T[] | undefined> {
     return { responseType: 'json', decode: (body) => (none(body) ? undefined : readList(body, reader)) };
@@ -227,6 +256,16 @@ export const Reply = {
       return String(body);
     },
   } as Reply<string>,
+  /**
+   * A write answered in text: only its success word counts as done; an envelope is the back end's refusal,
+   * shown through the error mapping, and any other text fails the call.
+   */
+  written: { responseType: 'text', decode: readWritten } as Reply<string>,
+  /** As `written`, where no body at all ("null") is the documented answer too. */
+  writtenOrNone: {
+    responseType: 'text',
+    decode: (body: unknown) => (none(body) ? undefined : readWritten(body)),
+  } as Reply<string | undefined>,
   textOrNone: {
     responseType: 'text',
     decode: (body: unknown) => (none(body) ? undefined : String(body)),

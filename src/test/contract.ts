@@ -13,10 +13,29 @@ import { stubbedClient, type SentRequest } from './stub_transport';
 
 /** The result kinds of the client pattern, as a contract test names them. */
 export type ResultKind =
-  'record' | 'recordOrNone' | 'list' | 'listOrNone' | 'text' | 'textOrNone' | 'nothing' | 'raw' | 'magicList';
+  | 'record'
+  | 'recordOrNone'
+  | 'list'
+  | 'listOrNone'
+  | 'readableList'
+  | 'text'
+  | 'textOrNone'
+  | 'written'
+  | 'writtenOrNone'
+  | 'nothing'
+  | 'raw'
+  | 'magicList';
 
 /** The outcome of a call that failed with the client's failure of kind other. */
 export const FAILS = Symbol('fails');
+
+// What a 200 of a text write may carry that is not its success word: none of them is done.
+const NOT_WRITTEN: [string, unknown][] = [
+  ['', FAILS],
+  ['<html><body><h1>502 Bad Gateway</h1></body></html>', FAILS],
+  ['{"code":"0",', FAILS],
+  ['申请成功了吗', FAILS],
+];
 
 /** The value a call completes with, or `FAILS` after checking that it failed as a decoding failure. */
 export async function outcome(call: Promise<unknown>): Promise<unknown> {
@@ -67,6 +86,12 @@ export function kindAnswers(kind: ResultKind, sample: string): [string, unknown]
         [withBadElement, FAILS],
         ['{"data":[]}', FAILS],
       ];
+    case 'readableList':
+      return [
+        ['null', FAILS],
+        ['[]', []],
+        ['{"data":[]}', FAILS],
+      ];
     case 'listOrNone':
       return [
         ['null', undefined],
@@ -84,6 +109,10 @@ export function kindAnswers(kind: ResultKind, sample: string): [string, unknown]
         ['null', undefined],
         [' {"a": 1} ', ' {"a": 1} '],
       ];
+    case 'written':
+      return [['null', FAILS], ...NOT_WRITTEN];
+    case 'writtenOrNone':
+      return [['null', undefined], ...NOT_WRITTEN];
     case 'nothing':
       return [
         ['null', undefined],

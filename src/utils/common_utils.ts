@@ -6,6 +6,12 @@ const RAD = Math.PI / 180;
 
 export class CommonUtils {
   /** "12.500" → "12.5", "12.00" → "12"; texts without a point, or starting with one, stay. */
+  /** The first `max` characters (code points) of a text: an emoji is never cut in half. */
+  static takeChars(text: string, max: number): string {
+    if (text.length <= max) return text;
+    return Array.from(text).slice(0, max).join('');
+  }
+
   static subZeroAndDot(text: string): string {
     const point = text.indexOf('.');
     if (point <= 0) return text;

@@ -17,6 +17,9 @@ function showGlobalToast(text: string): void {
 export class ErrorUtil {
   private constructor() {}
 
+  /** What a failure without words of its own says. */
+  static readonly faultText = FAULT_TEXT;
+
   /** Shows a text in the app's one toast (2 s); tests put in their own. */
   static toast: (text: string) => void = showGlobalToast;
 
@@ -35,7 +38,14 @@ export class ErrorUtil {
   static messageOrFault(error: unknown): string {
     const text = ErrorUtil.messageOf(error);
     if (!ConditionUtils.isEmptyOrNull(text)) return text;
-    return ApiErrorHandler.isSilentFailure(error) ? '' : FAULT_TEXT;
+    return ApiErrorHandler.isSilentFailure(error) ? '' : ErrorUtil.faultText;
+  }
+
+  /** A failure of what the user tapped: logged, and always answered, with the general fault text at least. */
+  static tapFailed(error: unknown): void {
+    ErrorUtil.errorHandler(error, false);
+    const text = ErrorUtil.messageOrFault(error);
+    if (!ConditionUtils.isEmptyOrNull(text)) ErrorUtil.toast(text);
   }
 
   static errorHandler(error: unknown, showToast = true): void {

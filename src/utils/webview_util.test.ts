@@ -160,12 +160,23 @@ describe('WebviewUtil.messageCallback', () => {
 
   it('opens mini programs: care pages always, equity and customer pages only for "APP" links', () => {
     send('{"from":"daduve-care-h5","originalId":"gh_3f1a9c0d2b7e","path":"/pages/a"}');
-    send('{"from":"scrm-equity","linkType":"H5","originalId":"gh_x","linkUrl":"/b"}');
-    send('{"from":"scrm-customer","linkType":"APP","originalId":"gh_y","linkUrl":"/c"}');
+    send('{"from":"scrm-equity","linkType":"H5","originalId":"gh_8e2d4b6a1c90","linkUrl":"/b"}');
+    send('{"from":"scrm-customer","linkType":"APP","originalId":"gh_8e2d4b6a1c90","linkUrl":"/c"}');
     expect(launch.mock.calls).toEqual([
       ['/pages/a', 'gh_3f1a9c0d2b7e'],
-      ['/c', 'gh_y'],
+      ['/c', 'gh_8e2d4b6a1c90'],
     ]);
+  });
+
+  it.each([
+    ['an unlisted account', '"originalId":"gh_0000deadbeef"'],
+    ['no account', '"originalId":""'],
+    ['a listed account with other letters', '"originalId":"GH_3F1A9C0D2B7E"'],
+  ])('launches no mini program for %s, whichever page asks', (_n, account) => {
+    expect(buildSettings.miniProgramAccounts).toContain('gh_3f1a9c0d2b7e');
+    send(`{"from":"daduve-care-h5",${account},"path":"/pages/a"}`);
+    send(`{"from":"scrm-customer","linkType":"APP",${account},"linkUrl":"/c"}`);
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it('adds the reminder with the time as text, and shares the health report', async () => {

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/build_settings';
+import { buildSettings, isListedMiniProgram } from '../config/build_settings';
 import { SourceConfig } from '../config/source';
 import { Base62x } from '../packages/base62x/base62x';
 import { CalendarUtil } from './calendar_util';
@@ -154,6 +154,11 @@ export class WebviewUtil {
     const miniProgram = (pathKey: string) => {
       const originalId = textOf(message, 'originalId');
       const path = textOf(message, pathKey);
+      // The same list as for jump values: a page on our hosts may still carry a third party's script.
+      if (!isListedMiniProgram(originalId)) {
+        LoggerAgent.i(`${WEB_CHANNEL_NAME} mini program not listed: ${originalId}`);
+        return;
+      }
       WechatAgent.instance().launchWeChatMP(path, originalId);
     };
     switch (message.from) {

@@ -38,10 +38,13 @@ export interface IntegralInputs {
   goodsNeedPay: number;
 }
 
-/** The amount points deduct: the least of their value, the cap and the goods amount after the coupon. */
+/**
+ * The amount points deduct: the least of their value, the cap and the goods amount after the coupon. Their
+ * value is cut down to whole fen (a rate of 0.105 yuan makes three points worth 0.31).
+ */
 export function integralAmountOf(i: IntegralInputs): number {
   if (!i.switchOn) return 0;
-  const value = dec(i.available).times(dec(i.conversion));
+  const value = dec(i.available).times(dec(i.conversion)).toDecimalPlaces(2, Decimal.ROUND_FLOOR);
   return Decimal.min(value, dec(i.cap), dec(i.goodsNeedPay)).toNumber();
 }
 

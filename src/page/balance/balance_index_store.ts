@@ -14,6 +14,7 @@ import type { PageParams } from '../../routes/page_params';
 import type { CouponService } from '../../service/coupon/coupon_service';
 import type { ConsultService } from '../../service/consult/consult_service';
 import type { CustomerService } from '../../service/customer/customer_service';
+import { isAnswerLost } from '../../service/lost_answer';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
@@ -48,6 +49,9 @@ import {
   maxIntegralDeduction,
   yuanText,
 } from './balance_amounts';
+import { placedOrderCode } from './order_recovery';
+
+export const ORDER_UNKNOWN_TEXT = '订单提交结果确认中，请稍后再试或在订单列表中查看';
 
 /** A load step's business failure; its message is the user text the error presenter shows. */
 export class BalanceFormatError extends SyntaxError {
@@ -98,6 +102,7 @@ export interface BalanceDeps {
   showH5: (title: string, url: string) => Promise<unknown>;
   showMerge: (params: PageParams) => Promise<unknown>;
   showPayCashier: (params: PageParams) => void;
+  now: () => number;
 }
 
 export interface BalanceModal {
@@ -130,6 +135,7 @@ export const balanceDeps: BalanceDeps = {
   showH5: (title, url) => lazyRoutes().then((R) => R.showH5Page(title, url)),
   showMerge: (params) => lazyRoutes().then((R) => R.showMergePage(params)),
   showPayCashier: (params) => void lazyRoutes().then((R) => R.showPayCashierPage(params, { replace: true })),
+  now: () => Date.now(),
 };
 
 const emptyShop = () => new ShopStore({ name: '', address: '', channelCode: '', status: '' });
@@ -755,6 +761,8 @@ export class BalanceIndexStore extends BaseStore {
 
   // --- submission ---
   private paying = false;
+  /** An order request whose answer was lost, with the order it sent. */
+  private lostOrder: { orderDTO: Record<string, unknown>; sentAt: number } | null = null;
 
   checkForCreateOrder(): CheckResult {
     return checkForCreateOrder(this);
@@ -775,10 +783,41 @@ export class BalanceIndexStore extends BaseStore {
 
   async createOrder(): Promise<void> {
     if (this.orderCode !== null) return;
-    const answer = await this.deps.ssm().createOrderApi({ orderDTO: buildOrderDTO(this) });
+    if (this.lostOrder !== null) return this.findLostOrder(this.lostOrder);
+    const orderDTO = buildOrderDTO(this);
+    const sentAt = this.deps.now();
+    let answer: Awaited<ReturnType<SSMService['createOrderApi']>>;
+    try {
+      answer = await this.deps.ssm().createOrderApi({ orderDTO });
+    } catch (error) {
+      if (!isAnswerLost(error)) throw error;
+      // The order may exist: from now on it is looked for, never sent again.
+      this.lostOrder = { orderDTO, sentAt };
+      throw new BalanceFormatError(ORDER_UNKNOWN_TEXT);
+    }
     const code = answer?.orderCode;
     if (ConditionUtils.isEmptyOrNull(code)) throw new BalanceFormatError('创建订单失败');
-    this.setOrderCode(code!);
+    this.orderPlaced(code!);
+  }
+
+  /** The order of a request whose answer was lost, among the waiting-payment orders; unknown while not found. */
+  private async findLostOrder(lost: { orderDTO: Record<string, unknown>; sentAt: number }): Promise<void> {
+    let code: string | undefined;
+    try {
+      const orders = await this.deps
+        .ssm()
+        .listOrderByStatus({ page: { pageNum: 1, pageSize: 20 }, status: 'WAITING_PAYMENT' });
+      code = placedOrderCode(orders ?? [], lost.orderDTO, lost.sentAt);
+    } catch (error) {
+      ErrorUtil.errorHandler(error, false);
+    }
+    if (code === undefined) throw new BalanceFormatError(ORDER_UNKNOWN_TEXT);
+    this.lostOrder = null;
+    this.orderPlaced(code);
+  }
+
+  private orderPlaced(code: string): void {
+    this.setOrderCode(code);
     if (!ConditionUtils.isEmptyOrNull(this.addressId)) this.deps.saveOrderAddressId(this.addressId);
   }
 

@@ -18,7 +18,7 @@ import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stu
 import { ErrorUtil } from '../../utils/error_util';
 import { Base62x } from '../../packages/base62x/base62x';
 import { SourceConfig } from '../../config/source';
-import { BalanceIndexStore, PrSubmitModeEnum, type BalanceModal } from './balance_index_store';
+import { BalanceIndexStore, ORDER_UNKNOWN_TEXT, PrSubmitModeEnum, type BalanceModal } from './balance_index_store';
 import { mergeLines, mergedGoodsOf } from './balance_submit';
 
 const path = (r: SentRequest) => r.url.replace('https://gw.test', '');
@@ -43,6 +43,10 @@ const ADDRESS = {
 
 interface Answers {
   create?: unknown;
+  /** How the first order request fails instead of answering. */
+  createFails?: StubAnswer;
+  /** The waiting-payment orders of the order list. */
+  waiting?: () => unknown[];
   prescribe?: unknown;
   prescribing?: unknown;
   points?: number;
@@ -51,8 +55,13 @@ interface Answers {
 function make(params: Record<string, unknown> = { from: 'cart' }, a: Answers = {}) {
   const { dio, sent } = stubbedClient((req): StubAnswer => {
     const p = path(req);
-    if (p.endsWith('/createOrderNew'))
+    if (p.endsWith('/createOrderNew')) {
+      const fails = a.createFails;
+      a.createFails = undefined;
+      if (fails) return fails;
       return { body: JSON.stringify(a.create ?? { orderCode: 'DD1', channelCode: 'QZLP_001', status: 'WAIT_PAY' }) };
+    }
+    if (p.endsWith('/listOrderByStatus')) return { body: JSON.stringify(a.waiting?.() ?? []) };
     if (p.endsWith('/applyForPrescription') || p.endsWith('/consulT2DrugPrescribe'))
       return { body: JSON.stringify(a.prescribe ?? { code: 0, prId: 'PR9' }) };
     if (p.endsWith('/getPrescribing')) return { body: JSON.stringify(a.prescribing ?? { patientUserName: null }) };
@@ -317,6 +326,70 @@ describe('createOrder and onPay', () => {
     await f.store.onPay();
     expect(errorToasts).toEqual(['创建订单失败']);
     expect([f.store.orderCode, f.cashier, f.saved]).toEqual([null, [], []]);
+  });
+
+  describe('an order request whose answer was lost', () => {
+    const NOW = Date.UTC(2026, 11, 28, 4, 0, 0);
+    // The order the lost request made, as the order list shows it; `change` alters one field.
+    const placed = (change: Record<string, unknown> = {}) => ({
+      orderCode: 'DD7',
+      status: 'WAITING_PAYMENT',
+      channelCode: 'QZLP_001',
+      createTime: NOW + 300,
+      needPayAmount: 31,
+      orderGoodsList: [{ skuCode: 'G1-K', quantity: 2 }],
+      ...change,
+    });
+    const creates = (f: ReturnType<typeof make>) => f.sent.filter((r) => path(r).endsWith('/createOrderNew')).length;
+
+    it.each([
+      ['a time-out, the order made', { fail: 'timeout' }, [placed()], 'DD7'],
+      ['a broken connection, the order made', { fail: 'network' }, [placed()], 'DD7'],
+      ['a proxy that gave up waiting, the order made', { status: 504, body: '' }, [placed()], 'DD7'],
+      ['a time-out, no order yet', { fail: 'timeout' }, [], undefined],
+      ['a time-out, only an order of other goods', { fail: 'timeout' }, [placed({ orderGoodsList: [] })], undefined],
+      ['a time-out, only an order of another amount', { fail: 'timeout' }, [placed({ needPayAmount: 30 })], undefined],
+      [
+        'a time-out, only an order made before',
+        { fail: 'timeout' },
+        [placed({ createTime: NOW - 3_600_000 })],
+        undefined,
+      ],
+    ] as const)('%s: pressing again sends no second order', async (_n, failure, waiting, found) => {
+      const f = make({ from: 'cart' }, { createFails: failure as StubAnswer, waiting: () => [...waiting] });
+      (f.store.deps as { now: () => number }).now = () => NOW;
+      f.store.setFreight(
+        new BalanceFreight({
+          isCustomFreight: false,
+          freightAmount: 6,
+          packageAmount: 0,
+          freightFree: 0,
+          orderDiscount: 0,
+        }),
+      );
+      await f.store.onPay();
+      expect(errorToasts).toEqual([ORDER_UNKNOWN_TEXT]);
+      expect(f.cashier).toEqual([]);
+      await f.store.onPay();
+      await f.store.onPay();
+      expect(creates(f)).toBe(1);
+      if (found) {
+        expect(f.cashier[0]).toEqual({ orderCode: found, from: 'balance' });
+        expect(f.store.orderCode).toBe(found);
+      } else {
+        expect(f.cashier).toEqual([]);
+        expect(errorToasts).toEqual([ORDER_UNKNOWN_TEXT, ORDER_UNKNOWN_TEXT, ORDER_UNKNOWN_TEXT]);
+      }
+    });
+
+    it('an order request the back end refused may be sent again', async () => {
+      const f = make({ from: 'cart' }, { createFails: { status: 500, body: '{"code":"500","msg":"系统繁忙"}' } });
+      await f.store.onPay();
+      expect(errorToasts).toEqual(['系统繁忙']);
+      await f.store.onPay();
+      expect(creates(f)).toBe(2);
+      expect(f.cashier).toEqual([{ orderCode: 'DD1', from: 'balance' }]);
+    });
   });
 
   it('in the outer mode turns the linked prescription into an application before the order', async () => {

@@ -149,6 +149,27 @@ describe('cart loading', () => {
     expect(f.store.pageStatus).toBe(PageStatus.success);
   });
 
+  it.each([
+    ['a lost connection', { fail: 'network' } as StubAnswer, '网络在开小差，请检查网络'],
+    ['a proxy page', { status: 502, body: '<html>Bad Gateway</html>' } as StubAnswer, '我好像出了点故障，请重试'],
+    ['a 200 that is no cart', { body: '<html>维护中</html>' } as StubAnswer, '我好像出了点故障，请重试'],
+  ])(
+    'a load failing with %s shows the error view, never the empty cart; a tap reads again',
+    async (_n, failure, text) => {
+      const f = make({ o2o: [line('A')] });
+      f.answers.set(LIST, () => failure);
+      await settle();
+      expect(f.store.pageStatus).toBe(PageStatus.error);
+      expect(f.store.pageMessage).toBe(text);
+      expect(f.store.pageBtnMessage).toBe('');
+      f.answers.delete(LIST);
+      f.store.loadData();
+      await settle();
+      expect(f.store.pageStatus).toBe(PageStatus.success);
+      expect(codes(f.store.goodsListInO2O)).toEqual(['A']);
+    },
+  );
+
   it('drops the answer of a request that a newer reload overtook', async () => {
     const f = make({ o2o: [line('OLD')] });
     let release!: () => void;
@@ -196,13 +217,18 @@ describe('cart loading', () => {
     expect(f.bodies(LIST)).toHaveLength(1);
   });
 
-  it('keeps lines and status when a fetch fails, without a message', async () => {
+  it('keeps the lines when a reload fails, and shows the failure in the error view rather than a toast', async () => {
     const f = make({ o2o: [line('A')] });
     await settle();
     f.answers.set(LIST, () => ({ status: 500, body: '{"msg":"系统繁忙"}' }));
     f.store.loadData();
     await settle();
-    expect([codes(f.store.goodsListInO2O), f.store.pageStatus, toasts]).toEqual([['A'], PageStatus.success, []]);
+    expect([codes(f.store.goodsListInO2O), f.store.pageStatus, f.store.pageMessage, toasts]).toEqual([
+      ['A'],
+      PageStatus.error,
+      '系统繁忙',
+      [],
+    ]);
   });
 });
 
@@ -406,7 +432,7 @@ describe('promotion freight and totals', () => {
 });
 
 describe('editing the carts', () => {
-  it('changes a quantity only on a non-empty answer; a refusal shows its toast', async () => {
+  it('changes a quantity only on its success word; an empty answer or a refusal shows a toast', async () => {
     const f = make({ o2o: [line('A', { quantity: 2 })] });
     await settle();
     await f.store.updateGoodsCount('A', 'KA', 3, 'O2O');
@@ -417,7 +443,10 @@ describe('editing the carts', () => {
     expect(f.store.goodsListInO2O[0]?.quantity).toBe(3);
     f.answers.set(MODIFY, () => ({ status: 400, body: '{"message":"库存不足，最多可购买5件"}' }));
     await f.store.updateGoodsCount('A', 'KA', 6, 'O2O');
-    expect([f.store.goodsListInO2O[0]?.quantity, toasts]).toEqual([3, ['库存不足，最多可购买5件']]);
+    expect([f.store.goodsListInO2O[0]?.quantity, toasts]).toEqual([
+      3,
+      ['我好像出了点故障，请重试', '库存不足，最多可购买5件'],
+    ]);
     expect(f.bodies(LIST)).toHaveLength(1);
   });
 
@@ -498,7 +527,7 @@ describe('checkout and the refresh task', () => {
     const f = make({
       o2o: [
         line('S1', { quantity: 2, actId: 'ACT1', goodsType: 'SERVICE_GOODS' }),
-        line('S2'),
+        line('S2', { quantity: null }),
         line('S3', { stock: 0 }),
       ],
     });

@@ -14,6 +14,7 @@ import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
 import { ErrorUtil } from '../../utils/error_util';
+import { PageStatus } from '../../model/page/page_status';
 import { EventBus, type EventCallback } from '../../utils/event_bus';
 import { FutureUtil, type CancelableSubscription } from '../../utils/future_util';
 import { LoggerAgent } from '../../utils/logger_agent';
@@ -351,6 +352,7 @@ export class CartStore extends BaseStore implements Task {
 
   loadData(): void {
     if (this.deps.user().hasLogin) {
+      if (this.pageStatus === PageStatus.error) this.showPageLoading();
       this.startCancelableFetch();
       this.proccessBuyAgain(this.godosCodeList);
     } else {
@@ -358,7 +360,8 @@ export class CartStore extends BaseStore implements Task {
     }
   }
 
-  async fetchCartInfo(): Promise<ShoppingCart | undefined> {
+  /** The carts, or the failure of reading them (never thrown: the newest request decides what is shown). */
+  async fetchCartInfo(): Promise<ShoppingCart | undefined | { failure: unknown }> {
     try {
       const shops = this.deps.shops();
       return await this.deps.service().listGoodsNew({
@@ -370,7 +373,7 @@ export class CartStore extends BaseStore implements Task {
       });
     } catch (error) {
       LoggerAgent.d('cart fetch failed', error);
-      return undefined;
+      return { failure: error };
     }
   }
 
@@ -383,6 +386,15 @@ export class CartStore extends BaseStore implements Task {
       this.pendingTimer = undefined;
       this.pendingFetch = FutureUtil.buildCancelableFeature(this.fetchCartInfo(), (cart) => {
         if (!cart) return;
+        if ('failure' in cart) {
+          // Not the empty cart: what was shown may still be there, and a tap on the error view reads again.
+          runInAction(() => {
+            this.showPageError({ pageMessage: ErrorUtil.messageOrFault(cart.failure) });
+            // The empty cart's "去商城加购" would lead away from a cart that may hold goods.
+            this.pageBtnMessage = '';
+          });
+          return;
+        }
         try {
           this.updateCartGoods(cart.o2oGoodsList, cart.b2cGoodsList);
           this.updateSortCartType(cart.cartType);
@@ -744,7 +756,8 @@ export class CartStore extends BaseStore implements Task {
         actId: g.actId ?? '',
         spuName: g.spuName,
         imageUrl: g.imageUrl,
-        quantity: g.quantity ?? null,
+        // A line without a quantity counts as 1 in the cart's totals; the checkout gets the same.
+        quantity: g.quantity ?? 1,
         skuName: g.skuName,
         goodsType: g.goodsType.name,
       }));

@@ -18,6 +18,7 @@ import { GoodsComponentDesc } from '../../model/goods/components/goods_component
 import { GoodsSpecialDesc } from '../../model/goods/components/goods_special_desc';
 import { isJsonObject, valueText } from '../../model/record';
 import { ShareDesc } from '../../model/share/share_desc';
+import { isBackEndRefusal } from '../../service/refusal';
 import { DioError } from '../../service/dio_error';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
@@ -370,6 +371,7 @@ export class MallDataStore extends BaseStore implements Task {
       void this.handlerPageConfig(this.pageConfig.pageComponentsList);
     } catch (error) {
       LoggerAgent.e('getPageConfig: ' + String(error), error);
+      this.pullFailed();
     } finally {
       this.pageConfigLoading = false;
     }
@@ -403,15 +405,16 @@ export class MallDataStore extends BaseStore implements Task {
     });
 
     const advIds: number[] = [];
-    const advComponents = new Map<string, PageComponent>();
+    // By position: two components of one configuration may share an id, and each gets its data.
+    const advComponents: PageComponent[] = [];
     const goodsCodes: string[] = [];
-    const goodsComponents = new Map<string, PageComponent>();
+    const goodsComponents: PageComponent[] = [];
     for (const c of list) {
       const code = c.code ?? '';
       try {
         if (ADVERT_CODES.has(code)) {
           advIds.push(...this.preHandlerAdvData(c));
-          advComponents.set(c.id, c);
+          advComponents.push(c);
         } else if (code === 'image') {
           this.fetchImageData(c);
         } else if (code === 'coupon') {
@@ -420,7 +423,7 @@ export class MallDataStore extends BaseStore implements Task {
           void this.fetchSecKill(c, { generation });
         } else if (GOODS_CODES.has(code)) {
           goodsCodes.push(...this.preHandlerGoodsData(c));
-          goodsComponents.set(c.id, c);
+          goodsComponents.push(c);
         } else if (code === 'family-doctor') {
           this.familyDoctorComponent = c;
           void this.loadPharmacistData(c, generation);
@@ -434,9 +437,9 @@ export class MallDataStore extends BaseStore implements Task {
       }
     }
 
-    void this.asyncProccessGoodsData(goodsCodes, [...goodsComponents.values()], generation);
+    void this.asyncProccessGoodsData(goodsCodes, goodsComponents, generation);
 
-    const adverts = [...advComponents.values()];
+    const adverts = advComponents;
     if (advIds.length === 0) {
       this.sortAdverts(adverts);
       this.markLoad('TOP01', generation);
@@ -466,6 +469,12 @@ export class MallDataStore extends BaseStore implements Task {
     }
     this.sortAdverts(adverts);
     this.markLoad('TOP01', generation);
+  }
+
+  /** A pull whose load failed ends in the refresher's failure state rather than spinning on. */
+  private pullFailed(): void {
+    const controller = this.pageRefreshController;
+    if (controller?.refreshStatus === 'refreshing') controller.refreshFailed();
   }
 
   private seed(key: string, count: number): void {
@@ -724,6 +733,7 @@ export class MallDataStore extends BaseStore implements Task {
     } catch (error) {
       // The key stays pending: the page is not shown without its goods, and the watchdog loads again.
       LoggerAgent.e('listGroupGoodsByCondition: ' + String(error), error);
+      this.pullFailed();
       return;
     }
     if (this.isDisposed) return;
@@ -864,14 +874,14 @@ export class MallDataStore extends BaseStore implements Task {
       this.triggerPageViewUpdate();
     } catch (error) {
       LoggerAgent.d('getCoupon error: ' + String(error), error);
-      if (error instanceof DioError && error.type === 'response') {
+      if (isBackEndRefusal(error)) {
         // The server refused: the coupon cannot be received until the page loads again.
         coupon.availableCouponStatus = CouponAvailableStatusEnum.NONE;
         this.triggerPageViewUpdate();
-        this.deps.toast(refusalMessage(error) ?? '领券失败');
+        this.deps.toast(refusalMessage(error as DioError) ?? '领券失败');
       } else if (error instanceof DioError) {
-        // Not answered (no network, time-out): the coupon can still be received.
-        const text = ErrorUtil.messageOf(error);
+        // Not answered, or refused for the caller's sake (sign-in, rights, too many tries): still receivable.
+        const text = ErrorUtil.messageOrFault(error);
         if (!blank(text)) this.deps.toast(text);
       }
     } finally {

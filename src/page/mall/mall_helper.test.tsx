@@ -211,11 +211,11 @@ describe('rowsOf and passedBar', () => {
     const { rows, pinned } = rowsOf(MallHelper.buildWidgetsByConfig(store));
     expect(rows.map((r) => r.key)).toEqual([
       'A-0',
-      'product-floor-menu',
-      'product-floor#0',
-      'product-floor#1',
-      'P#0',
-      'P#1',
+      'product-floor-1-menu',
+      'product-floor-1#0',
+      'product-floor-1#1',
+      'P-2#0',
+      'P-2#1',
     ]);
     expect(pinned.map((b) => [b.index, b.height])).toEqual([[1, 52]]);
   });

@@ -142,11 +142,11 @@ export class MallHelper {
           return;
         }
         case 'product': {
-          slivers.push(...MallHelper.buildGoods(c, (code) => store.showGoodsDetailPage(code)));
+          slivers.push(...MallHelper.buildGoods(c, (code) => store.showGoodsDetailPage(code), key));
           return;
         }
         case 'product-floor':
-          slivers.push(...MallHelper.buildFloorGoods(c, store));
+          slivers.push(...MallHelper.buildFloorGoods(c, store, key));
           return;
         case 'family-doctor':
           slivers.push(
@@ -211,17 +211,17 @@ export class MallHelper {
   }
 
   /** "rowTwo" two columns, "bigOne" big cards, anything else long rows. */
-  static buildGoods(c: PageComponent, onGoodsTap: (spuCode: string) => void): MallSliver[] {
+  static buildGoods(c: PageComponent, onGoodsTap: (spuCode: string) => void, key = c.id): MallSliver[] {
     const goods = c.goods;
     const desc = c.goodsComponentDesc;
     if (!goods || goods.length === 0 || !desc) return [];
     const style = desc.styleType;
-    if (style === 'rowTwo') return MallHelper.buildGoodsWidget(c.id, goods, 2, false, onGoodsTap, c);
-    return MallHelper.buildGoodsWidget(c.id, goods, 1, style === 'bigOne', onGoodsTap, c);
+    if (style === 'rowTwo') return MallHelper.buildGoodsWidget(key, goods, 2, false, onGoodsTap, c);
+    return MallHelper.buildGoodsWidget(key, goods, 1, style === 'bigOne', onGoodsTap, c);
   }
 
   /** The pinned category bar and the goods of the active category. */
-  static buildFloorGoods(c: PageComponent, store: MallHelperStore): MallSliver[] {
+  static buildFloorGoods(c: PageComponent, store: MallHelperStore, key = c.id): MallSliver[] {
     if (!c.goods || c.goods.length === 0 || !c.floorComponentGoodsDesc) return [];
     // Read here, so that a tab change rebuilds the page's list.
     const active = store.activeGoodsCategoryOf ? store.activeGoodsCategoryOf(c) : store.activeGoodsCategory;
@@ -231,13 +231,13 @@ export class MallHelper {
         c.floorComponentGoodsDesc.classList,
         active,
         (category) => store.onMenuItemClick(category, c),
-        `${c.id}-menu`,
+        `${key}-menu`,
       ),
-      ...MallHelper.buildGoodsWidget(c.id, goods, 2, false, (code) => store.showGoodsDetailPage(code), c),
+      ...MallHelper.buildGoodsWidget(key, goods, 2, false, (code) => store.showGoodsDetailPage(code), c),
     ];
   }
 
-  /** A sliver list keyed by the component id; rows are built as they scroll into view. */
+  /** A sliver list under the component's key; rows are built as they scroll into view. */
   static buildGoodsWidget(
     componentId: string,
     goods: readonly ChannelGoodsDetail[],

@@ -14,6 +14,7 @@ import {
   couponItem,
   couponJson,
   floorItem,
+  goodsJson,
   held,
   mallHarness,
   P,
@@ -231,7 +232,7 @@ describe('mall page store', () => {
       expect(store.pageStatus).toBe(PageStatus.success);
     }); // prettier-ignore
 
-    it('two components sharing an id: only the later one receives goods', async () => {
+    it('two components sharing an id: each receives its own goods', async () => {
       h.setChannel(SHOP);
       h.pages.set('HOME', page([
         comp('product', 'SAME', { styleType: 'rowTwo', codeString: 'S1' }),
@@ -239,7 +240,7 @@ describe('mall page store', () => {
       ])); // prettier-ignore
       const data = openPage(h, PageConfigType.HOME).mallDataStore;
       await advance(300);
-      expect(data.pageComponentList.map((c) => c.goods?.map((g) => g.spuCode))).toEqual([undefined, ['S2']]);
+      expect(data.pageComponentList.map((c) => c.goods?.map((g) => g.spuCode))).toEqual([['S1'], ['S2']]);
     });
 
     it('drops the coupons that can no longer be received and are not held', async () => {
@@ -360,6 +361,42 @@ describe('mall page store', () => {
       expect(store.mallDataStore.pageComponentList).toEqual([]);
       await advance(20_000);
       expect(h.calls(P.getPage)).toHaveLength(2);
+    });
+
+    it('one goods of a type this build does not know is left out: nine of ten show, and the page is published', async () => {
+      h.setChannel(SHOP);
+      const log = vi.spyOn(LoggerAgent, 'e').mockImplementation(() => {});
+      const codes = Array.from({ length: 10 }, (_, i) => `S${i + 1}`);
+      h.on(P.goods, () => ({
+        body: JSON.stringify(codes.map((c) => ({ ...goodsJson(c), goodsType: c === 'S4' ? 'VIRTUAL_CARD' : 'DRUG' }))),
+      }));
+      h.pages.set('HOME', page([comp('product', 'C1', { styleType: 'rowTwo', codeString: codes.join(',') })]));
+      const store = openPage(h, PageConfigType.HOME);
+      await advance(300);
+      expect(store.pageStatus).toBe(PageStatus.success);
+      expect(store.mallDataStore.pageComponentList[0]!.goods!.map((g) => g.spuCode)).toEqual(
+        codes.filter((c) => c !== 'S4'),
+      );
+      expect(log.mock.calls.some((args) => args.map(String).join(' ').includes('VIRTUAL_CARD'))).toBe(true);
+      await advance(20_000);
+      expect(h.calls(P.goods)).toHaveLength(1);
+    });
+
+    it.each([
+      ['the configuration', P.getPage],
+      ['the goods', P.goods],
+    ])('a pull whose %s fails ends in the failure state', async (_n, failing) => {
+      h.setChannel(SHOP);
+      vi.spyOn(LoggerAgent, 'e').mockImplementation(() => {});
+      h.pages.set('HOME', page([comp('product', 'C1', { styleType: 'rowTwo', codeString: 'S1' })]));
+      const store = openPage(h, PageConfigType.HOME);
+      await advance(300);
+      h.on(failing, () => ({ status: 500, body: '' }));
+      const controller = new RefreshController();
+      void controller.requestRefresh();
+      await store.refresh(controller);
+      await advance(300);
+      expect(controller.refreshStatus).toBe('failed');
     });
 
     it('skips a component that does not decode and publishes the rest', async () => {
@@ -522,6 +559,20 @@ describe('mall page store', () => {
       ['a refusal without message', { status: 400, body: '{"code":"C001"}' }, '领券失败', 'NONE'],
       ['a refusal with a message', { status: 400, body: '{"code":"C002","message":"券已领完"}' }, '券已领完', 'NONE'],
       ['no network', { fail: 'network' as const }, '网络在开小差，请检查网络', 'AVAILABLE'],
+      ['a sign-in refusal', { status: 401, body: '' }, '我好像出了点故障，请重试', 'AVAILABLE'],
+      [
+        'a refusal of access',
+        { status: 403, body: '{"message":"当前账号暂不能领券"}' },
+        '当前账号暂不能领券',
+        'AVAILABLE',
+      ],
+      [
+        'too many tries',
+        { status: 429, body: '{"message":"操作太频繁，请稍后再试"}' },
+        '操作太频繁，请稍后再试',
+        'AVAILABLE',
+      ],
+      ['a server fault', { status: 500, body: '' }, '我好像出了点故障，请重试', 'AVAILABLE'],
     ])('%s toasts %s and leaves the coupon %s', async (_name, answer, toast, status) => {
       const { data, coupon } = await couponPage();
       h.signIn('C202600001');

@@ -12,7 +12,10 @@ import { ErrorUtil } from '../../utils/error_util';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { payAmountText } from './page_util';
 import {
+  AMOUNT_FAULT_TEXT,
   amountInFen,
+  CHECKING_TEXT,
+  isWholeFen,
   NO_WECHAT_TEXT,
   NOT_WAITING_TEXT,
   PayCashierStore,
@@ -117,6 +120,7 @@ function setup(params: JsonMap, deps: Partial<PayCashierDeps> = {}) {
     cmbPay: (d) => void seen.cmb.push(d),
     cmbListen: () => void (seen.cmbListens += 1),
     ticker,
+    checkDeadline: 10_000,
     pop: () => void (seen.pops += 1),
     replaceWithOrderList: () => void (seen.orderLists += 1),
     toast: (t) => void seen.toasts.push(t),
@@ -393,11 +397,18 @@ describe('the pay button', () => {
       (s: ReturnType<typeof setup>) => void (s.be.state.sign = { signParams: { appid: 'wx1', timestamp: '17x' } }),
       '我好像出了点故障，请重试',
     ],
+    [
+      'an amount finer than a fen',
+      (s: ReturnType<typeof setup>) =>
+        void (s.be.state.detail = OrderDetailData.fromJson({ status: 'WAITING_PAYMENT', needPayAmount: 12.345 })),
+      AMOUNT_FAULT_TEXT,
+    ],
   ])('%s: a toast, no payment app, and the page stays', async (_, arrange, text) => {
     const s = await loaded();
     arrange(s);
     await s.store.onSubmit();
     expect(s.seen.toasts).toEqual([text]);
+    if (text === AMOUNT_FAULT_TEXT) expect(s.be.ops()).not.toContain('billing');
     expect(s.seen.wechat).toEqual([]);
     expect(s.seen.cmb).toEqual([]);
     expect(s.left()).toBe(0);
@@ -500,6 +511,20 @@ describe('the result after returning to the app', () => {
     expect(left()).toBe(1);
   });
 
+  it('checks that hang leave after one time-out, saying the result is being checked', async () => {
+    const { store, be, seen, left } = await returned();
+    be.pay.loadPayBillListApi = () => new Promise(() => {});
+    store.onResume();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(left()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.toasts).toEqual([CHECKING_TEXT]);
+    expect(store.dismissLoading).toHaveBeenCalled();
+    expect(seen.orderLists).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(left()).toBe(1);
+  });
+
   it('a pause stops the checks; after a timed check the next return leaves at once', async () => {
     const { store, be, left } = await returned();
     store.onResume();
@@ -551,10 +576,22 @@ describe('amount in fen', () => {
     [12.34, 1234],
     [0.1, 10],
     [59.9, 5990],
-    [1.005, 100.5],
+    [1.005, 101],
     [120, 12000],
-  ])('%s yuan is %s fen exactly', (yuan, fen) => {
+    [0.1 + 0.2, 30],
+    [19.99, 1999],
+    [1005.07, 100507],
+  ])('%s yuan is %s whole fen', (yuan, fen) => {
     expect(amountInFen(yuan)).toBe(fen);
+  });
+
+  it.each([
+    [0.1 + 0.2, true],
+    [19.99, true],
+    [12.345, false],
+    [1.005, false],
+  ])('%s yuan is a whole number of fen: %s', (yuan, whole) => {
+    expect(isWholeFen(yuan)).toBe(whole);
   });
 });
 

@@ -12,6 +12,7 @@ import { isJsonObject, type JsonMap } from '../../model/record';
 import { wechatSdk, type WxPayRequest, type WxResponse } from '../../platform/wechat';
 import { Routes } from '../../routes/routes';
 import type { PayService } from '../../service/pay/pay_service';
+import { DioFactory } from '../../service/dio_factory';
 import { RetrofitClientAgent } from '../../service/retrofit_client';
 import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
@@ -28,6 +29,7 @@ export const PAY_OK = 'PAY_OK';
 export const PAY_FAIL = 'PAY_FAIL';
 export const NOT_WAITING_TEXT = '此订单『已支付或已取消』';
 export const NO_WECHAT_TEXT = '抱歉，您的手机未安装微信，无法使用微信支付';
+export const CHECKING_TEXT = '支付结果确认中，请稍后在订单中查看';
 
 /** The ticker the result polling runs on. */
 export interface PayTicker {
@@ -50,6 +52,8 @@ export interface PayCashierDeps {
   cmbPay: (requestData: string) => void;
   cmbListen: () => void;
   ticker: PayTicker;
+  /** The longest the result checks of one return to the app keep the overlay up. */
+  checkDeadline: number;
   pop: () => void;
   /** The order list in the cashier's place. */
   replaceWithOrderList: () => void;
@@ -70,6 +74,7 @@ const appDeps = (): Omit<PayCashierDeps, 'pop'> => ({
   cmbPay: (data) => CMBUtil.pay(data),
   cmbListen: () => CMBUtil.respStreamListen(),
   ticker: TimerTaskManager.instance(),
+  checkDeadline: DioFactory.receiveTimeout,
   replaceWithOrderList: () => void Routes.showOrderListPage({ replace: true }),
   toast: (text) => ErrorUtil.toast(text),
   now: () => Date.now(),
@@ -80,9 +85,23 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** A route parameter as text; anything else reads as "". */
 export const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Yuan to fen exactly, from the amount's shortest decimal text (12.34 gives 1234). */
+/**
+ * Yuan to whole fen, from the amount's shortest decimal text (12.34 gives 1234), half up: a sum that picked up
+ * binary noise (0.1 + 0.2) still gives 30.
+ */
 export function amountInFen(yuan: number | null | undefined): number {
-  return new Decimal(String(yuan ?? 0)).mul(100).toNumber();
+  return yuanOf(yuan).mul(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
+}
+
+/** Whether an amount is a whole number of fen; binary noise below a millionth of a fen does not count. */
+export function isWholeFen(yuan: number | null | undefined): boolean {
+  return yuanOf(yuan).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).decimalPlaces() <= 2;
+}
+
+export const AMOUNT_FAULT_TEXT = '订单金额有误，请联系客服';
+
+function yuanOf(yuan: number | null | undefined): Decimal {
+  return new Decimal(yuan === null || yuan === undefined || !Number.isFinite(yuan) ? 0 : String(yuan));
 }
 
 /** A pay bill's code: the order code followed by the ordinal of the bill (A100 and 1 give A1001). */
@@ -120,6 +139,7 @@ export class PayCashierStore extends BaseStore implements Task {
   private loading = false;
   private submitting = false;
   private offWechat: (() => void) | undefined;
+  private checkTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: Partial<PayCashierDeps> = {}) {
     super();
@@ -322,6 +342,8 @@ export class PayCashierStore extends BaseStore implements Task {
     const orderCode = this.orderCode;
     const amount = amountInFen(this.needPayAmount);
     if (orderCode === '') throw new SyntaxError('订单编号为空');
+    // An amount that is no whole number of fen would bill something else than the order says.
+    if (!isWholeFen(this.needPayAmount)) throw new SyntaxError(AMOUNT_FAULT_TEXT);
     const channelCode = this.currPaymentCode;
     let payBillCode = '';
     for (let ordinal = this.payBillList.length + 1; ; ordinal++) {
@@ -402,10 +424,18 @@ export class PayCashierStore extends BaseStore implements Task {
 
   onPaused(): void {
     this.deps.ticker.unregister(this);
+    this.clearCheckTimer();
   }
 
   async startPolling(): Promise<void> {
     this.showLoading();
+    // Checks that hang would hold the overlay for a time-out each: after one, the order list has the answer.
+    this.clearCheckTimer();
+    this.checkTimer = setTimeout(() => {
+      if (this.left || this.isDisposed) return;
+      this.deps.toast(CHECKING_TEXT);
+      this.handlePayResult({ isJump: true, onSuccess: () => this.dismissLoading() });
+    }, this.deps.checkDeadline);
     await this.loadPayResult();
     if (this.left || this.isDisposed) return;
     this.handlePayResult({ onSuccess: () => this.dismissLoading() });
@@ -444,6 +474,7 @@ export class PayCashierStore extends BaseStore implements Task {
     if (!this.isPayFinish && this.pollingCount < 1 && isJump !== true) return;
     this.left = true;
     this.deps.ticker.unregister(this);
+    this.clearCheckTimer();
     onSuccess?.();
     const from = textParam(this.pageParams?.from);
     if (from === 'orderList' || from === 'orderDetail') this.deps.pop();
@@ -469,6 +500,11 @@ export class PayCashierStore extends BaseStore implements Task {
     }
   }
 
+  private clearCheckTimer(): void {
+    clearTimeout(this.checkTimer);
+    this.checkTimer = undefined;
+  }
+
   clearRemainPayTimeTimer(): void {
     if (this.remainPayTimer !== undefined) clearInterval(this.remainPayTimer);
     this.remainPayTimer = undefined;
@@ -477,6 +513,7 @@ export class PayCashierStore extends BaseStore implements Task {
   override dispose(): void {
     super.dispose();
     this.deps.ticker.unregister(this);
+    this.clearCheckTimer();
     this.clearRemainPayTimeTimer();
     this.offWechat?.();
     this.offWechat = undefined;

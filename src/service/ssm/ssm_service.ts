@@ -162,7 +162,7 @@ export class _SSMService extends RestClient implements SSMService {
     return this.post(
       '/ssm-rest/goods/queryService/listGroupGoodsByCondition',
       Body.json(body),
-      Reply.list(ChannelGoodsDetail.fromJson),
+      Reply.readableList(ChannelGoodsDetail.fromJson),
     );
   }
   getPageJson(body: JsonMap) {
@@ -255,10 +255,10 @@ export class _SSMService extends RestClient implements SSMService {
     return this.post('/ssm-rest/cart/queryService/countNew', Body.empty, Reply.recordOrNone(CartCount.fromJson));
   }
   batchAdd(body: JsonMap) {
-    return this.post('/ssm-rest/cart/operateService/batchAddNew', Body.json(body), Reply.textOrNone);
+    return this.post('/ssm-rest/cart/operateService/batchAddNew', Body.json(body), Reply.writtenOrNone);
   }
   modifyGoods(body: JsonMap) {
-    return this.post('/ssm-rest/cart/operateService/modifyGoodsNew', Body.json(body), Reply.text);
+    return this.post('/ssm-rest/cart/operateService/modifyGoodsNew', Body.json(body), Reply.written);
   }
   removeGoods(body: JsonMap) {
     return this.post('/ssm-rest/cart/operateService/removeGoodsNew', Body.json(body), Reply.nothing);
@@ -328,7 +328,7 @@ export class _SSMService extends RestClient implements SSMService {
     return this.post('/ssm-rest/order/OrderOperateService/confirmReceive', Body.json(body), Reply.nothing);
   }
   applyRefundOrder(body: JsonMap) {
-    return this.post('/ssm-rest/order/orderOperateService/applyRefundOrder', Body.json(body), Reply.text);
+    return this.post('/ssm-rest/order/orderOperateService/applyRefundOrder', Body.json(body), Reply.written);
   }
   getRefundDetail(body: JsonMap) {
     return this.post(

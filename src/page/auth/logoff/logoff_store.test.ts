@@ -64,12 +64,19 @@ describe('account cancellation', () => {
     expect(store.busy).toBe(false);
   });
 
-  it('shows a refusal and keeps the user signed in for another try', async () => {
-    w.answers.removeAccount = async () =>
-      AccountBasic.fromJson({ errcode: '1', errmsg: '账户存在未完结的服务，暂无法注销' });
+  it.each([
+    [
+      'with its words',
+      { errcode: '1', errmsg: '账户存在未完结的服务，暂无法注销' },
+      '账户存在未完结的服务，暂无法注销',
+    ],
+    ['without words', { errcode: 'E_REMOVAL' }, '我好像出了点故障，请重试'],
+    ['with empty words', { errcode: '1', errmsg: ' ' }, '我好像出了点故障，请重试'],
+  ])('shows a refusal %s and keeps the user signed in for another try', async (_n, json, text) => {
+    w.answers.removeAccount = async () => AccountBasic.fromJson(json);
     const store = new LogoffStore(w.deps);
     await answerDialog(store, false);
-    expect(w.toasts).toEqual(['账户存在未完结的服务，暂无法注销']);
+    expect(w.toasts).toEqual([text]);
     expect([w.user.hasLogin, store.busy, w.overlay]).toEqual([true, false, 0]);
     await answerDialog(store, false);
     expect(w.bodiesOf('removeAccount')).toHaveLength(2);

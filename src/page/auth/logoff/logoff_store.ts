@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import type { AccountBasic } from '../../../model/customer/account';
 import { toDioError } from '../../../service/dio_factory';
 import { BaseStore } from '../../../store/base_store';
+import { ConditionUtils } from '../../../utils/condition_utils';
+import { ErrorUtil } from '../../../utils/error_util';
 import { SOURCE, type AuthDeps } from '../auth_support';
 
 export const LOGOFF_DIALOG_TEXT = '注销账号60天内，该账号注册使用的手机号无法再次注册禾屿健康账号';
@@ -70,7 +72,8 @@ export class LogoffStore extends BaseStore {
         this.deps.showLoginPage({ routePath: '/' });
       }, LOGIN_AFTER_LOGOFF_MS);
     } else if (!this.isDisposed) {
-      this.deps.toast(answer.errmsg ?? '');
+      // A refusal must be heard, with or without words of its own.
+      this.deps.toast(ConditionUtils.isEmptyOrNull(answer.errmsg) ? ErrorUtil.faultText : answer.errmsg!);
     }
     this.busy = false;
   }

@@ -51,6 +51,9 @@ describe('pick-up shop matching', () => {
     ['no longitude', { lat: 28.19 }],
     ['a coordinate that is no number', { lat: '北纬28度', lng: 112.97 }],
     ['an empty text', { lat: '', lng: 112.97 }],
+    ['a hexadecimal text', { lat: '0x1C', lng: 112.97 }],
+    ['an exponent', { lat: 28.19, lng: '1.1297e2' }],
+    ['an infinite text', { lat: 'Infinity', lng: 112.97 }],
   ])('sends nothing and lists no shop for %s', async (_label, params) => {
     const f = fixture(async () => [EAST]);
     const s = await f.make(params);

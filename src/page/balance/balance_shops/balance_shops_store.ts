@@ -25,10 +25,13 @@ export function defaultBalanceShopsDeps(): Omit<BalanceShopsDeps, 'pop'> {
   };
 }
 
-/** A coordinate from the map: a number, or the text of one (a jump value carries texts only). */
+// Decimal notation only: the platform's number reading also takes "0x1C", "1e1" and "Infinity".
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A coordinate from the map: a number, or the decimal text of one (a jump value carries texts only). */
 export function coordinateParam(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
   return Number.POSITIVE_INFINITY;
 }
 

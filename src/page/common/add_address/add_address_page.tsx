@@ -1,6 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../components/common/design';
+import { CommonUtils } from '../../../utils/common_utils';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../base_state';
 import { AddAddressStore, NAME_MAX, PHONE_MAX, regionText } from './add_address_store';
 import './add_address_page.css';
@@ -27,11 +28,11 @@ const Form = observer(function Form({ store }: { store: AddAddressStore }) {
           <input
             className="add-address__input"
             value={store.nameText}
-            maxLength={NAME_MAX}
             placeholder="填写收货人姓名"
             enterKeyHint="done"
             onKeyDown={blurOnEnter}
-            onChange={(e) => store.setNameText(e.target.value)}
+            // Cut by characters, as the check counts them: the field's own limit counts UTF-16 units.
+            onChange={(e) => store.setNameText(CommonUtils.takeChars(e.target.value, NAME_MAX))}
           />
         </label>
         <label className="add-address__row">

@@ -450,6 +450,30 @@ describe('purchase and service actions', () => {
     expect(clicks).toEqual(['加入购物车']);
   });
 
+  it.each([
+    ['arrived: the cart is read and nothing is sent again', 5, 1],
+    ['never arrived: the cart is read, then the add is sent', 2, 2],
+  ])('an add whose answer was lost, pressed again, %s', async (_, countAfter, adds) => {
+    let added = 0;
+    let count = 2;
+    const s = await loaded(
+      setup(
+        { goodsCode: 'G1' },
+        {
+          [COUNT]: () => ({ count }),
+          [BATCH_ADD]: () => (++added === 1 ? new Stub({ fail: 'timeout' }) : 'true'),
+        },
+      ),
+    );
+    await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
+    expect(s.store.cartCount).toBe(2);
+    count = countAfter;
+    await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
+    expect(added).toBe(adds);
+    expect(s.store.cartCount).toBe(5);
+    expect(ErrorUtil.toast).toHaveBeenLastCalledWith('加入购物车成功');
+  });
+
   it('sends a signed-out user to sign-in from buy, cart and the coupon row, with nothing sent or reported', async () => {
     const s = await loaded(setup({ goodsCode: 'G1' }));
     runInAction(() => Object.assign(s.user, { hasLogin: false, customerId: '' }));
@@ -570,6 +594,25 @@ describe('purchase and service actions', () => {
     ],
     ['a claim that got no answer leaves it claimable', new Stub({ fail: 'network' }), 'AVAILABLE', null],
     ['a server fault leaves it claimable', new Stub({ status: 502, body: '' }), 'AVAILABLE', null],
+    [
+      'a sign-in refusal leaves it claimable',
+      new Stub({ status: 401, body: '' }),
+      'AVAILABLE',
+      '我好像出了点故障，请重试',
+    ],
+    [
+      'a refusal of access leaves it claimable, with its words',
+      new Stub({ status: 403, body: '{"message":"当前账号暂不能领券"}' }),
+      'AVAILABLE',
+      '当前账号暂不能领券',
+    ],
+    ['too many tries leave it claimable', new Stub({ status: 429, body: '' }), 'AVAILABLE', '我好像出了点故障，请重试'],
+    [
+      'a refusal without words still answers the tap',
+      new Stub({ status: 400, body: '{"code":"COUPON_ERROR"}' }),
+      'NONE',
+      '我好像出了点故障，请重试',
+    ],
   ])('%s', async (_, answer, status, toast) => {
     const s = await loaded(
       setup({ goodsCode: 'G1' }, { [COUPONS]: [couponJson('T1', 'ALL', 'AVAILABLE')], [CLAIM]: answer }),

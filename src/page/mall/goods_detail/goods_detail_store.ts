@@ -27,7 +27,8 @@ import type { ShopStore } from '../../../model/store/shop_store';
 import { Routes } from '../../../routes/routes';
 import type { CouponService } from '../../../service/coupon/coupon_service';
 import type { ECPService } from '../../../service/ecp/ecp_service';
-import { DioError } from '../../../service/dio_error';
+import { isAnswerLost } from '../../../service/lost_answer';
+import { isBackEndRefusal } from '../../../service/refusal';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
@@ -91,11 +92,6 @@ export function emptyGoodsDetail(): ChannelGoodsDetail {
   return new ChannelGoodsDetail({ salesPrice: '', actId: '', isCheck: false });
 }
 
-/** A failure the server answered (a refusal), as against one that never got an answer. */
-function isServerRefusal(error: unknown): boolean {
-  return error instanceof DioError && error.type === 'response' && (error.response?.statusCode ?? 500) < 500;
-}
-
 /** The freight rule before one is known. */
 export function defaultGoodsFreight(): ChannelGoodsFreight {
   return new ChannelGoodsFreight({ isCustomFreight: false, freightFree: -1, freightAmount: -1, freightRules: '' });
@@ -134,6 +130,8 @@ export class GoodsDetailStore extends BaseStore implements Task {
   coupons: CouponDetail[] = [];
   seckillCountdown = 0;
   cartCount = 0;
+  /** An add to the cart whose answer was lost, with the badge count before it. */
+  private lostCartAdd: { skuCode: string; quantity: number; countBefore: number } | null = null;
 
   private readonly deps: GoodsDetailDeps;
   // One cart request at a time, one claim per coupon template at a time.
@@ -622,13 +620,24 @@ export class GoodsDetailStore extends BaseStore implements Task {
     const cartType = this.isB2cChannel ? 'B2C' : 'O2O';
     this.showLoading();
     try {
-      await this.deps.ssm.batchAdd({
-        model: {
-          cartGoodsList: [{ spuCode: g.spuCode, skuCode: g.skuCode, employeeId: null, quantity, channelCode }],
-          cartType,
-        },
-      });
-      this.setCartCount(this.cartCount + quantity);
+      const arrived = await this.lostAddArrived(g.skuCode);
+      if (arrived !== undefined) {
+        this.setCartCount(arrived);
+      } else {
+        const countBefore = this.cartCount;
+        try {
+          await this.deps.ssm.batchAdd({
+            model: {
+              cartGoodsList: [{ spuCode: g.spuCode, skuCode: g.skuCode, employeeId: null, quantity, channelCode }],
+              cartType,
+            },
+          });
+        } catch (error) {
+          if (isAnswerLost(error)) this.lostCartAdd = { skuCode: g.skuCode, quantity, countBefore };
+          throw error;
+        }
+        this.setCartCount(this.cartCount + quantity);
+      }
       this.dismissLoading();
       if (this.isDisposed) return;
       this.deps.toast('加入购物车成功');
@@ -640,6 +649,22 @@ export class GoodsDetailStore extends BaseStore implements Task {
       this.cartBusy = false;
       UMengUtils.reportBizGoodsDetailPageClick('加入购物车');
     }
+  }
+
+  /**
+   * After an add whose answer was lost, the cart is read before anything is sent again: the new count when
+   * that add arrived (the count grew by its quantity), undefined when it did not and the add may be sent.
+   */
+  private async lostAddArrived(skuCode: string): Promise<number | undefined> {
+    const lost = this.lostCartAdd;
+    if (lost === null) return undefined;
+    if (lost.skuCode !== skuCode) {
+      this.lostCartAdd = null;
+      return undefined;
+    }
+    const count = (await this.deps.ssm.loadCartCountApi())?.count ?? 0;
+    this.lostCartAdd = null;
+    return count >= lost.countBefore + lost.quantity ? count : undefined;
   }
 
   /** Whether the coupon popup may open: only for a signed-in user, the others are sent to sign in. */
@@ -683,9 +708,9 @@ export class GoodsDetailStore extends BaseStore implements Task {
       this.dismissLoading();
       if (!this.isDisposed) this.deps.toast('领取成功');
     } catch (error) {
-      if (isServerRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
+      if (isBackEndRefusal(error)) this.setCouponStatus(coupon.uuid, CouponAvailableStatusEnum.NONE);
       this.dismissLoading();
-      if (!this.isDisposed) ErrorUtil.errorHandler(error);
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       this.claiming.delete(coupon.uuid ?? '');
     }

@@ -4,7 +4,7 @@ import { MagicImage } from '../../../components/common/magic_image';
 import { numberText } from '../../../utils/json_codec';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
-import { ApplyRefundStore, DESC_MAX_LENGTH, type PhotoEntry } from './apply_refund_store';
+import { ApplyRefundStore, type PhotoEntry } from './apply_refund_store';
 import '../../../components/common/text_lines.css';
 import './apply_refund_page.css';
 
@@ -108,7 +108,6 @@ const RefundReason = observer(function RefundReason({ store }: { store: ApplyRef
             type="text"
             value={store.refundDesc}
             placeholder="选填"
-            maxLength={DESC_MAX_LENGTH}
             enterKeyHint="done"
             onChange={(e) => store.handleDescChange(e.target.value)}
             onKeyDown={(e) => {

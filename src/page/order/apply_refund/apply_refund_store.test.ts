@@ -4,7 +4,10 @@ import { OrderRefundData } from '../../../model/order/order_refund_data';
 import { PageStatus } from '../../../model/page/page_status';
 import type { GalleryOptions, ImagePicker, PickedPicture } from '../../../platform/image_picker';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
+import { DioError } from '../../../service/dio_error';
 import type { JsonMap } from '../../../service/rest_client';
+import { _SSMService } from '../../../service/ssm/ssm_service';
+import { stubbedClient } from '../../../test/stub_transport';
 import { ErrorUtil } from '../../../utils/error_util';
 import { parse } from '../../../utils/json_codec';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -16,12 +19,22 @@ const ORDER = {
   needPayAmount: 120.0,
   integral: 120,
   orderGoodsList: [
-    { spuCode: 'SPU1', spuName: '布洛芬缓释胶囊', skuCode: 'SKU1', skuName: '0.3g*24粒', imageUrl: 'a.png', quantity: 2, salesPrice: '12.80' },
+    {
+      spuCode: 'SPU1',
+      spuName: '布洛芬缓释胶囊',
+      skuCode: 'SKU1',
+      skuName: '0.3g*24粒',
+      imageUrl: 'a.png',
+      quantity: 2,
+      salesPrice: '12.80',
+    },
     { spuCode: 'SPU2', spuName: '维生素C咀嚼片', skuCode: 'SKU2', imageUrl: 'b.png', quantity: 1, salesPrice: '30' },
   ],
 };
-const order = (json: Record<string, unknown> = {}) => OrderDetailData.fromJson(parse(JSON.stringify({ ...ORDER, ...json })));
-const refund = (json: Record<string, unknown>) => OrderRefundData.fromJson({ orderCode: 'SO1', refundCode: 'RF1', ...json });
+const order = (json: Record<string, unknown> = {}) =>
+  OrderDetailData.fromJson(parse(JSON.stringify({ ...ORDER, ...json })));
+const refund = (json: Record<string, unknown>) =>
+  OrderRefundData.fromJson({ orderCode: 'SO1', refundCode: 'RF1', ...json });
 
 const TICKET = {
   host: 'https://oss.example.com',
@@ -109,6 +122,22 @@ function setup(params: Record<string, string>, s: Setup = {}) {
 }
 
 const application = { orderCode: 'SO1', refundCode: '' };
+
+/** The storage host's refusal with an empty body, as the shared client reports it. */
+function refusedByStorage(statusCode: number): DioError {
+  const requestOptions = {
+    method: 'POST',
+    baseUrl: '',
+    path: 'https://oss.example/',
+    uri: 'https://oss.example/',
+    data: null,
+  };
+  return new DioError({
+    type: 'response',
+    requestOptions,
+    response: { statusCode, data: '', headers: {}, requestOptions },
+  });
+}
 const picture: PickedPicture = { path: '/tmp/DCIM/IMG_0001.jpg', bytes: new Blob([new Uint8Array([1, 2, 3])]) };
 
 describe('an application', () => {
@@ -117,8 +146,26 @@ describe('an application', () => {
     await store.loadData();
     expect(store.pageStatus).toBe(PageStatus.success);
     expect(store.refundOrderGoodsList.map((l) => l.toJson())).toEqual([
-      { orderCode: 'SO1', spuCode: 'SPU1', spuName: '布洛芬缓释胶囊', skuCode: 'SKU1', skuName: '', imgUrl: 'a.png', goodsPrice: 12.8, goodsQuantity: 2 },
-      { orderCode: 'SO1', spuCode: 'SPU2', spuName: '维生素C咀嚼片', skuCode: 'SKU2', skuName: '', imgUrl: 'b.png', goodsPrice: 30, goodsQuantity: 1 },
+      {
+        orderCode: 'SO1',
+        spuCode: 'SPU1',
+        spuName: '布洛芬缓释胶囊',
+        skuCode: 'SKU1',
+        skuName: '',
+        imgUrl: 'a.png',
+        goodsPrice: 12.8,
+        goodsQuantity: 2,
+      },
+      {
+        orderCode: 'SO1',
+        spuCode: 'SPU2',
+        spuName: '维生素C咀嚼片',
+        skuCode: 'SKU2',
+        skuName: '',
+        imgUrl: 'b.png',
+        goodsPrice: 30,
+        goodsQuantity: 1,
+      },
     ]);
     expect(store.realRefoundAmount?.toString()).toBe('120');
     expect(store.realRefoundIntegral).toBe(120);
@@ -132,12 +179,18 @@ describe('an application', () => {
   it.each([
     ['WAITING_DELIVERY', ['我不想要了', '我买错了/填错了', '商家联系我说没货了', '其他']],
     ['WAITING_CONFIRM', ['我不想要了', '我买错了/填错了', '商家联系我说没货了', '其他']],
-    ['WAITING_RECEIVE', ['我不想要了', '我买错了/填错了', '商家联系我说没货了', '商家无法提供服务', '配送太慢', '商家其他原因']],
+    [
+      'WAITING_RECEIVE',
+      ['我不想要了', '我买错了/填错了', '商家联系我说没货了', '商家无法提供服务', '配送太慢', '商家其他原因'],
+    ],
     ['RECEIVED_SUCCESS', ['发错货物/未收到', '商品质量问题', '其他']],
     ['FINISHED', []],
   ])('offers the reasons of an order in %s', async (status, reasons) => {
     expect(reasonsFor(status)).toEqual(reasons);
-    const { store, calls } = setup(application, { orderAnswer: async () => order({ status }), sheets: [reasons[0] ?? null] });
+    const { store, calls } = setup(application, {
+      orderAnswer: async () => order({ status }),
+      sheets: [reasons[0] ?? null],
+    });
     await store.loadData();
     await store.chooseReason();
     expect(calls.sheets).toEqual([{ actions: reasons, cancel: undefined }]);
@@ -159,7 +212,10 @@ describe('an application', () => {
     ['WAITING_DELIVERY', '商家联系我说没货了', false],
     ['RECEIVED_SUCCESS', '商品质量问题', false],
   ])('sends the application of a %s order for "%s" with freight %s', async (status, reason, freight) => {
-    const { store, calls, loading } = setup(application, { orderAnswer: async () => order({ status }), sheets: [reason] });
+    const { store, calls, loading } = setup(application, {
+      orderAnswer: async () => order({ status }),
+      sheets: [reason],
+    });
     await store.loadData();
     await store.chooseReason();
     store.handleDescChange('包装破损');
@@ -214,10 +270,30 @@ describe('an application', () => {
     expect(store.refundReason).toBe('配送太慢');
   });
 
-  it('stops the description at 25 characters', async () => {
+  it.each([
+    ['Chinese', '一'.repeat(30), '一'.repeat(25)],
+    ['emoji, never cut in half', '药'.repeat(24) + '😷😷', '药'.repeat(24) + '😷'],
+    ['emoji only', '😷'.repeat(30), '😷'.repeat(25)],
+  ])('stops the description at 25 characters: %s', async (_n, typed, kept) => {
     const { store } = setup(application);
-    store.handleDescChange('一'.repeat(30));
-    expect(store.refundDesc).toBe('一'.repeat(25));
+    store.handleDescChange(typed);
+    expect(store.refundDesc).toBe(kept);
+  });
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>系统维护中</body></html>'],
+    ['a broken text', '{"code":"0","da'],
+    ['an empty body', ''],
+  ])('keeps the form when the application is answered 200 with %s', async (_n, body) => {
+    const ssm = new _SSMService(stubbedClient(() => ({ body })).dio, 'https://gw.test');
+    const { store, calls } = setup(application, { sheets: ['配送太慢'], apply: (b) => ssm.applyRefundOrder(b) });
+    await store.loadData();
+    await store.chooseReason();
+    store.handleDescChange('收到的药盒破损');
+    await store.submitRefund();
+    expect(toasts).toEqual(['我好像出了点故障，请重试']);
+    expect(calls.pops).toEqual([]);
+    expect([store.refundReason, store.refundDesc]).toEqual(['配送太慢', '收到的药盒破损']);
   });
 });
 
@@ -227,7 +303,10 @@ describe('goods that cannot be refund lines', () => {
     ['a price that is no amount', '12.8元'],
   ])('with %s: the error shows and the application is refused, never sent short of lines', async (_, price) => {
     const goods = [{ ...ORDER.orderGoodsList[0]! }, { ...ORDER.orderGoodsList[1]!, salesPrice: price }];
-    const { store, calls } = setup(application, { orderAnswer: async () => order({ orderGoodsList: goods }), sheets: ['配送太慢'] });
+    const { store, calls } = setup(application, {
+      orderAnswer: async () => order({ orderGoodsList: goods }),
+      sheets: ['配送太慢'],
+    });
     await store.loadData();
     expect(store.refundOrderGoodsList).toEqual([]);
     expect(toasts).toEqual([`第2件商品的价格“${price}”不是有效金额，暂时无法申请退款`]);
@@ -244,7 +323,8 @@ describe('goods that cannot be refund lines', () => {
       { orderCode: 'SO1', refundCode: 'RF1' },
       {
         orderAnswer: async () => order({ orderGoodsList: goods }),
-        refundAnswer: async () => refund({ refundStatus: 'REFUSED', refundReason: '配送太慢', orderRefundGoodsList: lines }),
+        refundAnswer: async () =>
+          refund({ refundStatus: 'REFUSED', refundReason: '配送太慢', orderRefundGoodsList: lines }),
       },
     );
     await store.loadData();
@@ -258,10 +338,22 @@ describe('the photo', () => {
     const { store, calls, loading } = setup(application, { sheets: ['album'], gallery: [picture] });
     await store.addImage();
     expect(calls.sheets).toEqual([{ actions: ['拍照', '从相册选择'], cancel: '取消' }]);
-    expect(calls.picker).toEqual([{ cropRatio: { x: 1, y: 1 }, showCamera: false, excludeGif: true, themeColor: 0xff01c591 }]);
+    expect(calls.picker).toEqual([
+      { cropRatio: { x: 1, y: 1 }, showCamera: false, excludeGif: true, themeColor: 0xff01c591 },
+    ]);
     expect(calls.tickets).toEqual([{ path: '1718000000123.png' }]);
     expect(calls.uploads).toEqual([
-      ['https://oss.example.com', 'AK', 1700000000, 'k/1.png', 'P', 'S', 'https://oss.example.com/k/1.png', '200', picture],
+      [
+        'https://oss.example.com',
+        'AK',
+        1700000000,
+        'k/1.png',
+        'P',
+        'S',
+        'https://oss.example.com/k/1.png',
+        '200',
+        picture,
+      ],
     ]);
     expect(store.imageList.map((e) => [e.type, e.url])).toEqual([['choose', TICKET.url]]);
     expect(loading).toEqual({ shown: 1, hidden: 1 });
@@ -295,6 +387,11 @@ describe('the photo', () => {
   it.each([
     ['the ticket', { ticket: () => Promise.reject(new SyntaxError('获取上传凭证失败')) }, '获取上传凭证失败'],
     ['the upload', { upload: () => Promise.reject(new SyntaxError('上传失败')) }, '上传失败'],
+    [
+      'the upload, refused without words',
+      { upload: () => Promise.reject(refusedByStorage(403)) },
+      '我好像出了点故障，请重试',
+    ],
   ])('keeps the row when %s fails, hides the overlay and shows the error', async (_, more, text) => {
     const { store, loading } = setup(application, { sheets: ['album'], gallery: [picture], ...more });
     await store.addImage();
@@ -317,29 +414,48 @@ describe('the progress of a refund', () => {
   const progress = { orderCode: 'SO1', refundCode: 'RF1' };
   const lines = [{ orderCode: 'SO1', spuCode: 'SPU9', spuName: '退款商品', goodsPrice: 5.5, goodsQuantity: 1 }];
 
-  it.each(['AUDIT_WAITING', 'STORE_IN_WAITING', 'REFUND_SUCCESS'])('locks the form of a refund in %s', async (refundStatus) => {
-    const { store, calls } = setup(progress, {
-      sheets: ['配送太慢'],
-      refundAnswer: async () =>
-        refund({ refundStatus, refundReason: '我不想要了', refundDesc: '不要了', refundImg: 'r.png', refundAmount: 88.5, refundIntegral: 3 }),
-    });
-    await store.loadData();
-    expect(store.forbiddenChange).toBe(true);
-    expect(store.refundReason).toBe('我不想要了');
-    expect(store.refundDesc).toBe('不要了');
-    expect(store.imageList.map((e) => [e.type, e.url])).toEqual([['default', ''], ['choose', 'r.png']]);
-    expect(store.realRefoundAmount?.toString()).toBe('88.5');
-    expect(store.realRefoundIntegral).toBe(3);
-    await store.chooseReason();
-    await store.addImage();
-    expect(calls.sheets).toEqual([]);
-    expect(store.refundReason).toBe('我不想要了');
-  });
+  it.each(['AUDIT_WAITING', 'STORE_IN_WAITING', 'REFUND_SUCCESS'])(
+    'locks the form of a refund in %s',
+    async (refundStatus) => {
+      const { store, calls } = setup(progress, {
+        sheets: ['配送太慢'],
+        refundAnswer: async () =>
+          refund({
+            refundStatus,
+            refundReason: '我不想要了',
+            refundDesc: '不要了',
+            refundImg: 'r.png',
+            refundAmount: 88.5,
+            refundIntegral: 3,
+          }),
+      });
+      await store.loadData();
+      expect(store.forbiddenChange).toBe(true);
+      expect(store.refundReason).toBe('我不想要了');
+      expect(store.refundDesc).toBe('不要了');
+      expect(store.imageList.map((e) => [e.type, e.url])).toEqual([
+        ['default', ''],
+        ['choose', 'r.png'],
+      ]);
+      expect(store.realRefoundAmount?.toString()).toBe('88.5');
+      expect(store.realRefoundIntegral).toBe(3);
+      await store.chooseReason();
+      await store.addImage();
+      expect(calls.sheets).toEqual([]);
+      expect(store.refundReason).toBe('我不想要了');
+    },
+  );
 
   it('leaves a refused refund editable and applies again with the order code of the order', async () => {
     const { store, calls } = setup(progress, {
       refundAnswer: async () =>
-        refund({ orderCode: 'SO_OLD', refundStatus: 'REFUSED', refundReason: '配送太慢', refundImg: 'r.png', orderRefundGoodsList: lines }),
+        refund({
+          orderCode: 'SO_OLD',
+          refundStatus: 'REFUSED',
+          refundReason: '配送太慢',
+          refundImg: 'r.png',
+          orderRefundGoodsList: lines,
+        }),
     });
     await store.loadData();
     expect(store.forbiddenChange).toBe(false);
@@ -363,7 +479,9 @@ describe('the progress of a refund', () => {
   });
 
   it('keeps the order lines when the refund has none, and a code without a status never locks', async () => {
-    const { store } = setup(progress, { refundAnswer: async () => refund({ refundCode: '', refundStatus: 'REFUND_SUCCESS' }) });
+    const { store } = setup(progress, {
+      refundAnswer: async () => refund({ refundCode: '', refundStatus: 'REFUND_SUCCESS' }),
+    });
     await store.loadData();
     expect(store.refundOrderGoodsList.map((l) => l.spuCode)).toEqual(['SPU1', 'SPU2']);
     expect(store.forbiddenChange).toBe(false);

@@ -23,6 +23,7 @@ import {
 } from '../../common/picture_source';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
+import { CommonUtils } from '../../../utils/common_utils';
 import { ErrorUtil } from '../../../utils/error_util';
 import { ToastUtil } from '../../../utils/toast_util';
 
@@ -221,7 +222,7 @@ export class ApplyRefundStore extends BaseStore {
   }
 
   handleDescChange = (value: string): void => {
-    this.updateDesc(value.slice(0, DESC_MAX_LENGTH));
+    this.updateDesc(CommonUtils.takeChars(value, DESC_MAX_LENGTH));
   };
 
   updateDesc(value: string): void {
@@ -247,7 +248,8 @@ export class ApplyRefundStore extends BaseStore {
       const url = await uploadPicture(this.deps.files(), picture, this.deps.now);
       this.uopdateImageList(url);
     } catch (error) {
-      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      // The storage host refuses in XML or with no body at all: the tap is still answered.
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       this.uploading = false;
       this.dismissLoading();
@@ -304,7 +306,8 @@ export class ApplyRefundStore extends BaseStore {
       await this.deps.service().applyRefundOrder(body);
     } catch (error) {
       this.submitting = false;
-      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      // The form stays as it was; a refusal without words still says something.
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
       return;
     } finally {
       this.dismissLoading();
