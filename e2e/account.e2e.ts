@@ -18,7 +18,9 @@ function recordRequests(page: Page): Sent[] {
     const u = new URL(r.url());
     if (!u.pathname.startsWith('/app/')) return;
     const text = r.postData();
-    seen.push({ path: u.pathname.slice(4), body: text ? (JSON.parse(text) as unknown) : null });
+    // Forms (multipart) are kept as their text; JSON bodies are read.
+    const json = (r.headers()['content-type'] ?? '').includes('json');
+    seen.push({ path: u.pathname.slice(4), body: text ? (json ? (JSON.parse(text) as unknown) : text) : null });
   });
   return seen;
 }

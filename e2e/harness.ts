@@ -32,6 +32,11 @@ export interface Phone {
    * boots. Consent to the privacy agreement is stored too unless `consent` is false (a first start).
    */
   open(path?: string, opts?: { prefs?: Record<string, string>; consent?: boolean }): Promise<void>;
+  /**
+   * Until no request of the app has been in flight for `ms`: the signed-in app holds the IM service's long
+   * poll open, so the browser's own network-idle state never comes.
+   */
+  networkQuiet(ms?: number): Promise<void>;
   /** Calls a stand-in back-end control ("reset", "delay", "fail", "requests"). */
   gateway<T = unknown>(cmd: string, args?: unknown): Promise<T>;
   shot(name: string): Promise<string>;
@@ -48,6 +53,8 @@ export function usePhone(): Phone {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   let tenant = '';
+  let inFlight = 0;
+  let lastChange = 0;
 
   const phone: Phone = {
     get page() {
@@ -85,6 +92,14 @@ export function usePhone(): Phone {
             .navigator.routes.length ?? 0) > 0,
       );
     },
+    async networkQuiet(ms = 500) {
+      const deadline = Date.now() + 30_000;
+      while (Date.now() < deadline) {
+        if (inFlight === 0 && Date.now() - lastChange >= ms) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error(`requests still in flight after 30 s (${inFlight})`);
+    },
     async gateway<T>(cmd: string, args?: unknown): Promise<T> {
       const r = await fetch(`${gatewayUrl}/__gateway/${cmd}`, {
         method: 'POST',
@@ -112,6 +127,21 @@ export function usePhone(): Phone {
     tenant = randomUUID();
     context = await browser!.newContext({ ...PHONE, extraHTTPHeaders: phone.standInHeaders });
     page = await context.newPage();
+    inFlight = 0;
+    lastChange = Date.now();
+    const held = (url: string) => new URL(url).pathname.startsWith('/tim-stand-in/');
+    const done = (r: { url(): string }) => {
+      if (held(r.url())) return;
+      inFlight = Math.max(0, inFlight - 1);
+      lastChange = Date.now();
+    };
+    page.on('request', (r) => {
+      if (held(r.url())) return;
+      inFlight++;
+      lastChange = Date.now();
+    });
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
   });
   afterEach(async (ctx) => {
     if (ctx.task.result?.state === 'fail' && page) {

@@ -78,7 +78,7 @@ describe('storefront', () => {
     const claimable = home.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]');
     await claimable.first().waitFor();
     // The sign-in state and the shop both load the feed at start; claim on the last of them.
-    await page.waitForLoadState('networkidle');
+    await phone.networkQuiet();
     const item = home.getByTestId('coupon-item').filter({
       has: page.locator('[data-testid="coupon-btn"][data-design="toReceive"][data-gradient="true"]'),
     });

@@ -72,7 +72,7 @@ describe('member welfare page', () => {
     const activity = await openWelfare(page);
     const item = activity.getByTestId('coupon-item').filter({ hasText: '限量满199减50' });
     await item.scrollIntoViewIfNeeded();
-    await page.waitForLoadState('networkidle');
+    await phone.networkQuiet();
     await item.getByTestId('coupon-btn').click();
     await page.getByText('领券失败').waitFor();
     await phone.shot('welfare-coupon-refused');
