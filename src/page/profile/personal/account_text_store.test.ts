@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNameStore, ChangeNicknameStore, clampUnits } from './account_text_store';
+import { ChangeNameStore, ChangeNicknameStore } from './account_text_store';
+import { limitUtf16 } from '../../../utils/text_limit';
 import { serverFault, settle, usePersonalWorld } from './personal_testing';
 
 const w = usePersonalWorld();
@@ -47,8 +48,8 @@ describe('the field', () => {
     ['ab' + EMOJI, 3, 'ab'],
     [EMOJI + EMOJI, 3, EMOJI],
     ['', 0, ''],
-  ])('clampUnits(%j, %i) never keeps half a pair', (text, max, kept) => {
-    expect(clampUnits(text, max)).toBe(kept);
+  ])('limitUtf16(%j, %i) never keeps half a pair', (text, max, kept) => {
+    expect(limitUtf16(text, max)).toBe(kept);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { action, computed, observable } from 'mobx';
+import { limitUtf16 } from '../../../utils/text_limit';
 import type { Account } from '../../../model/customer/account';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
@@ -16,14 +17,6 @@ export interface AccountTextRule {
   /** A check of the characters on save, with its toast. */
   check?: { test(text: string): boolean; toast: string };
   successToast: string;
-}
-
-/** At most `max` UTF-16 code units of `text`, never ending in half of a surrogate pair. */
-export function clampUnits(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 /**
@@ -88,7 +81,7 @@ export class AccountTextStore extends BaseStore {
     if (typed.length <= max || typed.length < this.text.length) return this.handleInputChange(typed);
     // A full field takes no more; a paste that overflows keeps what fits.
     if (this.text.length >= max) return;
-    this.handleInputChange(clampUnits(typed, max));
+    this.handleInputChange(limitUtf16(typed, max));
   }
 
   /** The clear button. */
