@@ -71,6 +71,33 @@ export interface WebViewFactory {
 /** Where the stand-in back end serves the pages of the web hosts: "/web-stand-in/<host>/<path>". */
 export const WEB_STAND_IN_PATH = '/web-stand-in';
 
+/** The addresses a web view loaded, with the one on show; a new load drops those after it. */
+export class WebHistory {
+  private items: string[] = [];
+  private index = -1;
+
+  push(url: string): void {
+    this.items = this.items.slice(0, this.index + 1);
+    this.items.push(url);
+    this.index = this.items.length - 1;
+  }
+
+  get current(): string | null {
+    return this.items[this.index] ?? null;
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** Steps back and answers the address now on show; null when there is none before. */
+  back(): string | null {
+    if (this.index <= 0) return null;
+    this.index -= 1;
+    return this.items[this.index]!;
+  }
+}
+
 /** Messages of the stand-in pages' runtime script. */
 type FrameMessage =
   | { __webView: true; type: 'channel'; name: string; args: unknown[] }
@@ -125,8 +152,7 @@ export class StandInWebView implements WebViewController {
   /** The frame of the document on show. */
   frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private history: string[] = [];
-  private index = -1;
+  private readonly history = new WebHistory();
   private disposed = false;
   private loading = false;
   private readonly onMessage = (e: MessageEvent) => this.receive(e);
@@ -175,9 +201,7 @@ export class StandInWebView implements WebViewController {
   }
 
   private push(url: string): void {
-    this.history = this.history.slice(0, this.index + 1);
     this.history.push(url);
-    this.index = this.history.length - 1;
     this.show(url);
   }
 
@@ -187,18 +211,17 @@ export class StandInWebView implements WebViewController {
   }
 
   getUrl(): string | null {
-    return this.history[this.index] ?? null;
+    return this.history.current;
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.index > 0;
+    return this.history.canGoBack;
   }
 
   async goBack(): Promise<void> {
     this.calls.push({ op: 'goBack' });
-    if (this.index <= 0) return;
-    this.index -= 1;
-    this.show(this.history[this.index]!);
+    const url = this.history.back();
+    if (url !== null) this.show(url);
   }
 
   reload(): void {

@@ -1,4 +1,10 @@
-import type { JavaScriptHandler, WebViewController, WebViewEvents, WebViewOptions } from './web_view';
+import {
+  WebHistory,
+  type JavaScriptHandler,
+  type WebViewController,
+  type WebViewEvents,
+  type WebViewOptions,
+} from './web_view';
 
 /**
  * The web view of a plain browser build: the page's real address in a frame. A frame's document of another
@@ -10,8 +16,7 @@ import type { JavaScriptHandler, WebViewController, WebViewEvents, WebViewOption
 export class FrameWebView implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private history: string[] = [];
-  private index = -1;
+  private readonly history = new WebHistory();
   private disposed = false;
   private loading = false;
   private readonly onMessage = (e: MessageEvent) => this.receive(e);
@@ -49,24 +54,21 @@ export class FrameWebView implements WebViewController {
   }
 
   loadUrl(url: string): void {
-    this.history = this.history.slice(0, this.index + 1);
     this.history.push(url);
-    this.index = this.history.length - 1;
     this.show(url);
   }
 
   getUrl(): string | null {
-    return this.history[this.index] ?? null;
+    return this.history.current;
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.index > 0;
+    return this.history.canGoBack;
   }
 
   async goBack(): Promise<void> {
-    if (this.index <= 0) return;
-    this.index -= 1;
-    this.show(this.history[this.index]!);
+    const url = this.history.back();
+    if (url !== null) this.show(url);
   }
 
   reload(): void {
