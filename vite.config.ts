@@ -8,6 +8,7 @@ import { budgetGroupOf } from './scripts/budget_groups';
 import { startFiles } from './scripts/start_files';
 import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
 import { mobxArrayBufferOnUse } from './scripts/mobx_array_buffer';
+import { BUILD_TARGET } from './scripts/engine_features';
 
 /** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
 function chunkModules(): Plugin {
@@ -92,7 +93,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: {
-      target: 'es2020',
+      target: BUILD_TARGET,
       manifest: true,
       sourcemap: false,
       chunkSizeWarningLimit: 600,

@@ -1,8 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
+import { WEBKIT_HARNESS, WEBKIT_HARNESS_HTML } from './webkit/harness_page';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -79,6 +80,8 @@ async function start(project: TestProject) {
     );
     if (b.status !== 0) throw new Error('vite build failed');
   }
+  // Test builds only: the page that holds the app in a phone-sized frame for the WebKit runs.
+  writeFileSync(`dist-e2e${WEBKIT_HARNESS}`, WEBKIT_HARNESS_HTML);
   const gwPort = await freePort();
   const appPort = await freePort();
   const gateway = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {

@@ -1,11 +1,15 @@
 #!/usr/bin/env bash
-# Installs what a fresh machine lacks: Debian's chromium and a CJK font, then the npm packages.
+# Installs what a fresh machine lacks: Debian's chromium, WebKit's WebDriver with a virtual display and a CJK
+# font, then the npm packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 need=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need+=(chromium)
 fc-list 2>/dev/null | grep -qiE 'wenquanyi|noto sans cjk|noto serif cjk' || need+=(fonts-wqy-microhei)
+# WebKit (the engine of iOS's web view) for the WebKit tests: its WebDriver server and a virtual display.
+command -v WebKitWebDriver >/dev/null 2>&1 || need+=(webkit2gtk-driver)
+command -v xvfb-run >/dev/null 2>&1 || need+=(xvfb)
 if [ ${#need[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ]; then
     apt-get update -qq

@@ -14,7 +14,13 @@ import { afterNextFrame, whenIdle } from './utils/after_frame';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
+/** What the code uses that iOS 14 and 15.0–15.3 lack (see scripts/engine_features.ts). */
+function needsPolyfills(): boolean {
+  return typeof Object.hasOwn !== 'function' || typeof Array.prototype.at !== 'function';
+}
+
 async function main(): Promise<void> {
+  if (needsPolyfills()) await import('./legacy_polyfills');
   await Application.setup();
   setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);

@@ -20,7 +20,7 @@ export class TransparentRoute<T = unknown> extends Route<T> {
 
   buildPage(): ReactNode {
     return (
-      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0 }}>
+      <div role="dialog" aria-modal="true" style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }}>
         {this.builder()}
       </div>
     );

@@ -22,12 +22,16 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
       {loaded.map((isLoaded, i) => (
         <div
           key={i}
+          className="heyu-tab-slot"
           data-tab-index={i}
           data-shown={i === index}
           aria-hidden={i !== index || undefined}
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            left: 0,
             display: 'flex',
             flexDirection: 'column',
             contentVisibility: i === index ? 'visible' : 'hidden',

@@ -139,7 +139,10 @@ function DefaultView({
 }) {
   const fill: CSSProperties = {
     position: 'absolute',
-    inset: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
