@@ -48,6 +48,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY?: string;
   readonly VITE_AMAP_IOS_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_AMAP_SECURITY_CODE?: string;
   readonly VITE_VENDOR_DOORS?: string;
   readonly VITE_HEALTH_SITE_HOST?: string;

@@ -195,7 +195,8 @@ describe('stand-in consultation endpoints without sample data', () => {
     expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
     expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
     expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });
-    expect(await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 })).toEqual([]);
+    // no shop within 3 km answers null, read as none
+    expect(await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 })).toBeUndefined();
     expect(await c.getStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000 })).toBeUndefined();
     expect((await c.applyForPrescriptionApi({ prescribingDto: {} })).code).toBe(1);
   });

@@ -13,6 +13,7 @@ import { consultOrder, sessionDetails } from '../consultation_routes';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
+import { cancelOrder, listStoreByLocation, listStoreByNameOrCode } from './prescription_shops';
 
 /** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
 
@@ -394,18 +395,9 @@ export function register(r: Router): void {
     '/ap/prescription/order/createOrder',
     signedIn(() => hv([], 1, '处方不存在')),
   );
-  r.post(
-    '/ap/prescription/order/cancelOrder',
-    signedIn(() => hv([], 1, '处方不存在')),
-  );
-  r.post(
-    '/khvx/outer/LbsService/listStoreByLocation',
-    signedIn(() => ({ json: [] })),
-  );
-  r.post(
-    '/khvx/outer/LbsService/listStoreByNameOrCode',
-    signedIn(() => ({ json: [] })),
-  );
+  r.post('/ap/prescription/order/cancelOrder', signedIn(cancelOrder));
+  r.post('/khvx/outer/LbsService/listStoreByLocation', signedIn(listStoreByLocation));
+  r.post('/khvx/outer/LbsService/listStoreByNameOrCode', signedIn(listStoreByNameOrCode));
   r.post(
     '/khvx/outer/LbsService/getStoreByLocation',
     signedIn(() => ({ json: null })),

@@ -51,6 +51,8 @@ export const buildSettings = {
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
   /** The map vendor's JavaScript API: its web key (32 hex) and the security code that goes with it. */
   amapWebKey: text(env.VITE_AMAP_WEB_KEY),
+  /** The Tencent Maps developer key the route links carry as "referer" (six groups of five, joined by "-"). */
+  tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),
   amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
   /**
    * Which vendor doors the build uses: "real" (phone and production builds: the vendors' own SDKs and the

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone, type Phone } from './harness';
+import { openSignedIn } from './signed_in';
+
+const TOP = '[data-top="true"]';
+const PAGE = `${TOP}[data-route-name="/consultSelectShop"]`;
+
+type Recorded = { method: string; url: string; body: string };
+const sentTo = async (phone: Phone, path: string) =>
+  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body || '{}'));
+
+const BUY_DATA = {
+  prId: 7001,
+  number: 'CF20261228001',
+  outerPrId: 'CF20261228001',
+  goodsList: [{ upc: '6901234567891', name: '阿莫西林胶囊', quantity: 2, imgUrl: '' }],
+};
+
+async function openShops(phone: Phone): Promise<ReturnType<Page['locator']>> {
+  const { page } = phone;
+  await openSignedIn(phone);
+  await page.getByTestId('index-page').waitFor();
+  await page.evaluate(
+    (b) => void (window as any).__app.Routes.showConsultSelectShopPage(b, 'CF20261228001', '13800138000'),
+    BUY_DATA,
+  );
+  const shops = page.locator(PAGE);
+  await shops.waitFor();
+  await page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', PAGE);
+  return shops;
+}
+
+describe('shop choice for an in-store purchase', () => {
+  const phone = usePhone();
+
+  it('lists the shops near the fix, searches by name and in another city, and re-locates', async () => {
+    const { page } = phone;
+    const shops = await openShops(phone);
+    await shops.getByTestId('consult-shop').first().waitFor();
+    await shops.getByTestId('city-label').getByText('长沙市').waitFor();
+    await shops.getByText(' 重新定位').waitFor();
+    expect(await shops.getByTestId('fix-address').textContent()).toContain('五一大道');
+    const nearby = await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation');
+    expect(nearby).toEqual([
+      { latitude: expect.any(Number), longitude: expect.any(Number), range: 3000, consultId: 'CF20261228001' },
+    ]);
+    const distances = await shops.getByTestId('shop-distance').allTextContents();
+    expect(distances.every((d) => /^\d+\.\d\dkm$/.test(d))).toBe(true);
+    expect(await shops.getByTestId('shop-stock').allTextContents()).toContain('有货');
+    await shops.getByText('8:00-20:00').first().waitFor();
+    await shops.getByText('默认显示附近三公里门店，其它门店请搜索').waitFor();
+    await shops.getByText('不想去了？送药到家').waitFor();
+    await page.waitForTimeout(300);
+    await phone.shot('consult-shops-nearby');
+
+    // Two changes within the wait send one search, with the second text.
+    await shops.getByLabel('输入门店').pressSequentially('五一', { delay: 60 });
+    await expect.poll(() => shops.getByTestId('consult-shop').count(), { timeout: 8000 }).toBe(1);
+    const searches = await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode');
+    expect(searches).toEqual([
+      expect.objectContaining({ cityCode: '430100', storeCodeOrName: '五一', pageNo: 1, pageSize: 10 }),
+    ]);
+    await shops.getByText('禾屿大药房（五一广场店）').waitFor();
+
+    // Another city: a blank area until a keyword, then that city's code.
+    await shops.getByTestId('city-label').click();
+    const cities = page.locator(`${TOP}[data-route-name="/pickCity"]`);
+    await cities.locator('.pick-city__chip', { hasText: '深圳市' }).click();
+    await cities.waitFor({ state: 'detached' });
+    await shops.getByTestId('shop-blank').waitFor();
+    expect(await shops.getByLabel('输入门店').inputValue()).toBe('');
+    await shops.getByLabel('输入门店').pressSequentially('福田', { delay: 60 });
+    await shops.getByText('没有找到门店，换个关键词试试~').waitFor();
+    expect((await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode')).at(-1)).toMatchObject({
+      cityCode: '440300',
+      storeCodeOrName: '福田',
+    });
+    await page.waitForTimeout(300);
+    await phone.shot('consult-shops-empty');
+
+    await shops.getByText(' 重新定位').click();
+    await shops.getByTestId('city-label').getByText('长沙市').waitFor();
+    await expect.poll(() => shops.getByTestId('consult-shop').count(), { timeout: 8000 }).toBeGreaterThan(1);
+  });
+
+  it('offers the installed map apps and hands the route to the one chosen; "线上购药" buys the drugs online', async () => {
+    const { page } = phone;
+    const shops = await openShops(phone);
+    // Only AMap and Tencent Maps answer their probes here.
+    await page.evaluate(() => {
+      (window as any).__standIns.urlLauncher.openable = (url: string) => !url.startsWith('baidumap:');
+    });
+    await shops.getByTestId('consult-shop').first().getByRole('button', { name: '导航' }).click();
+    const sheet = page.locator('.adm-action-sheet');
+    await sheet.getByText('高德地图').waitFor();
+    expect(await sheet.locator('.adm-action-sheet-button-item-name').allTextContents()).toEqual([
+      '高德地图',
+      '腾讯地图',
+      '取消',
+    ]);
+    await page.waitForTimeout(400);
+    await phone.shot('consult-shops-map-sheet');
+    await sheet.getByText('高德地图').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__standIns.urlLauncher.launched as string[]))
+      .toEqual([expect.stringMatching(/^androidamap:\/\/route\/plan\/\?sourceApplication=applicationName&sid=&slat=/)]);
+
+    await shops.getByRole('button', { name: '线上购药' }).click();
+    await page.locator(`${TOP}[data-route-name="/linkLand"]`).waitFor();
+    expect(await sentTo(phone, '/ap/prescription/order/cancelOrder')).toHaveLength(1);
+  });
+
+  it('shows the error view when the nearby shops fail on "重新定位", and an HTML answer is no list', async () => {
+    const shops = await openShops(phone);
+    await shops.getByTestId('consult-shop').first().waitFor();
+    await phone.gateway('fail', { path: '/khvx/outer/LbsService/listStoreByLocation', status: 200, body: '<html>bad gateway</html>', contentType: 'text/html' });
+    await shops.getByText(' 重新定位').click();
+    await shops.locator('[data-testid="page-status"]').waitFor();
+    await phone.shot('consult-shops-error');
+  });
+});

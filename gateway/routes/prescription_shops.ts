@@ -1,0 +1,67 @@
+/**
+ * The shops that hand out a prescription's drugs: those near a point, and those of a city found by name or code,
+ * each with its distance from the asking point and the stock of the prescription's drugs there.
+ */
+import type { GwRequest, GwResponse } from '../core';
+import { CITY_LIST } from '../data/cities';
+import { fieldsOf, hv } from '../data/forms';
+import { distanceMetres, SHOPS, type SampleShop } from '../data/shops';
+
+/** The stock texts of the sample, one per shop in turn. */
+const STOCK = ['有货', '存货不多', '存货不足', '无货'];
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
+
+function cityCodeOf(s: SampleShop): string {
+  return CITY_LIST.find((c) => s.address.includes(c.city))?.code ?? '';
+}
+
+function row(s: SampleShop, latitude: number, longitude: number): Record<string, unknown> {
+  const code = cityCodeOf(s);
+  return {
+    distance: Math.round(distanceMetres(latitude, longitude, s.latitude, s.longitude)),
+    inStock: STOCK[SHOPS.indexOf(s) % STOCK.length],
+    longitude: s.longitude,
+    latitude: s.latitude,
+    provinceCode: code === '' ? '' : `${code.slice(0, 2)}0000`,
+    cityCode: code,
+    store: { storeName: s.name, adrDetail: s.address, storeCode: s.channelCode.replace(/^QZLP_/, '') },
+  };
+}
+
+/** Shops within "range" metres of the point, nearest first; null when there are none. */
+export function listStoreByLocation(req: GwRequest): GwResponse {
+  const b = (req.json ?? {}) as Record<string, unknown>;
+  const latitude = num(b.latitude);
+  const longitude = num(b.longitude);
+  const range = num(b.range);
+  if (Number.isNaN(latitude) || Number.isNaN(longitude) || Number.isNaN(range)) return { json: null };
+  const near = SHOPS.map((s) => ({ s, d: distanceMetres(latitude, longitude, s.latitude, s.longitude) }))
+    .filter((x) => x.d <= range)
+    .sort((a, b) => a.d - b.d);
+  return { json: near.length === 0 ? null : near.map((x) => row(x.s, latitude, longitude)) };
+}
+
+/** Shops of "cityCode" whose name contains, or code equals, "storeCodeOrName"; one page of "pageSize". */
+export function listStoreByNameOrCode(req: GwRequest): GwResponse {
+  const b = (req.json ?? {}) as Record<string, unknown>;
+  const latitude = num(b.latitude);
+  const longitude = num(b.longitude);
+  const key = typeof b.storeCodeOrName === 'string' ? b.storeCodeOrName.trim() : '';
+  const city = typeof b.cityCode === 'string' ? b.cityCode : '';
+  const pageNo = Math.max(1, Math.floor(num(b.pageNo)) || 1);
+  const pageSize = Math.max(1, Math.floor(num(b.pageSize)) || 10);
+  if (key === '' || Number.isNaN(latitude) || Number.isNaN(longitude)) return { json: [] };
+  const found = SHOPS.filter(
+    (s) => cityCodeOf(s) === city && (s.name.includes(key) || s.channelCode.replace(/^QZLP_/, '') === key),
+  )
+    .map((s) => row(s, latitude, longitude))
+    .sort((x, y) => (x.distance as number) - (y.distance as number));
+  return { json: found.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
+}
+
+/** Gives up the in-store order of a prescription: any prescription id is taken, none is refused. */
+export function cancelOrder(req: GwRequest): GwResponse {
+  const prId = fieldsOf(req).get('prId') ?? '';
+  return /^\d+$/.test(prId) ? hv([], 0, 'success') : hv([], 1, '处方不存在');
+}
