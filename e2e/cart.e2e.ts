@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { addToCart, SHOP } from './cart_helpers';
 import { openSignedIn } from './signed_in';
 
-const SHOP = 'QZLP_0731001';
-const B2C = 'QZLP_B2C';
 const cartPage = (page: Page) => page.locator('[data-top="true"] [data-testid="cart-page"]');
 const item = (page: Page, spu: string) => cartPage(page).locator(`[data-testid="cart-item"][data-spu="${spu}"]`);
 const checkedSpus = (page: Page) =>
@@ -17,26 +16,6 @@ async function post(phone: Phone, path: string, body: unknown): Promise<void> {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...phone.standInHeaders },
     body: JSON.stringify(body),
-  });
-}
-
-/** Puts goods in the signed-in customer's cart through the back end, as the goods page's "加入购物车" does. */
-async function addToCart(phone: Phone, token: string, cartType: 'O2O' | 'B2C', spuCodes: string[], quantity = 1) {
-  await fetch(`${phone.gatewayUrl}/app/ssm-rest/cart/operateService/batchAddNew`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sc-accesstoken': token, ...phone.standInHeaders },
-    body: JSON.stringify({
-      model: {
-        cartGoodsList: spuCodes.map((spu) => ({
-          spuCode: spu,
-          skuCode: spu.replace('SPU', 'SKU'),
-          quantity,
-          employeeId: null,
-          channelCode: cartType === 'B2C' ? B2C : SHOP,
-        })),
-        cartType,
-      },
-    }),
   });
 }
 
