@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addToCart, SHOP } from './cart_helpers';
+import { longestEventOf, watchTapEvents } from './event_timing';
 import { usePhone } from './harness';
 import { signInPrefs } from './signed_in';
 
@@ -30,30 +31,11 @@ const settled = (page: Page, sel: string) =>
 describe('commerce taps beside the simplest push', () => {
   const phone = usePhone();
 
-  /** The longest event of the tap that `act` makes, in ms; 0 when under the 16 ms the browser reports. */
-  async function tap(page: Page, act: () => Promise<void>): Promise<number> {
-    const before = await page.evaluate(() => (window as any).__events.length as number);
-    await act();
-    await page.waitForTimeout(700);
-    return page.evaluate(
-      (from) => Math.max(0, ...((window as any).__events as { d: number }[]).slice(from).map((e) => e.d)),
-      before,
-    );
-  }
+  const tap = longestEventOf;
 
   it(`prints the taps of a ${LINES}-line cart and the quantity sheet beside the simplest push, with the verdict`, async () => {
     const { page } = phone;
-    await phone.context.addInitScript(() => {
-      const w = window as unknown as { __events: { d: number }[]; __tapAt: number };
-      w.__events = [];
-      w.__tapAt = 0;
-      addEventListener('pointerdown', (e) => (w.__tapAt = e.timeStamp), true);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-          if (e.interactionId) w.__events.push({ d: e.duration });
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-    });
+    await watchTapEvents(phone.context);
     await phone.open('/', { prefs: await signInPrefs(phone) });
     await page.getByTestId('index-page').waitFor();
     await expect
@@ -78,7 +60,7 @@ describe('commerce taps beside the simplest push', () => {
       document.body.append(b);
     });
     const footer = page.locator(`${DETAIL} .gd-footer`);
-    const sheet = page.locator(`${DETAIL} .gd-sheet`);
+    const sheet = page.locator(`[data-testid="confirm-sheet"]`);
     const cartLine = (n: number) =>
       page.locator(`${CART} [data-testid="cart-card-O2O"] [data-testid="cart-item"]`).nth(n);
 
@@ -91,7 +73,7 @@ describe('commerce taps beside the simplest push', () => {
     };
     const openSheet = async () => {
       const ms = await tap(page, () => footer.getByRole('button', { name: '加入购物车' }).tap());
-      await page.locator(`${DETAIL} .gd-sheet.is-open`).waitFor();
+      await sheet.getByText('购买数量').waitFor();
       await sheet.getByRole('button', { name: '关闭' }).tap();
       await sheet.waitFor({ state: 'hidden' });
       return ms;
