@@ -1,6 +1,8 @@
 /** Shop service: configuration, the default shop, shops near a position, region detail and place search. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
+import { goodsForCodes } from '../data/catalogue';
 import { CITY_LIST } from '../data/cities';
+import { GOODS } from '../data/goods';
 import { PLACES } from '../data/places';
 import { ALL_SHOPS, DEFAULT_SHOP, shopByCode, shopJson, shopsNear, type SampleShop } from '../data/shops';
 
@@ -183,11 +185,17 @@ function servingChannels(req: GwRequest): GwResponse {
     shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME')) ??
     (shopsNear(at.latitude, at.longitude, 50_000).length > 0 ? DEFAULT_SHOP : undefined);
   if (!shop) return json({ back: true, goodsList: [] });
-  const lines: any[] = Array.isArray(q.goodsList) && q.goodsList.length > 0 ? q.goodsList : [{}];
-  return json({
-    back: false,
-    goodsList: lines.map((line) => ({ ...line, channelCode: shop.channelCode, channelName: shop.name })),
-  });
+  const lines: any[] = Array.isArray(q.goodsList) ? q.goodsList : [];
+  const serving = { channelCode: shop.channelCode, channelName: shop.name };
+  // The lines as the serving shop sells them (price, stock, names), with the quantities asked; a line the
+  // shop does not sell is left out, and the checkout shows it off the shelf.
+  const spuOf = (l: any): unknown => l?.spuCode ?? GOODS.find((g) => g.skuCode === l?.skuCode)?.spuCode;
+  const priced = goodsForCodes(lines.map(spuOf), shop.channelCode).map((g) => ({
+    ...g,
+    ...serving,
+    quantity: lines.find((l) => spuOf(l) === g.spuCode)?.quantity ?? 1,
+  }));
+  return json({ back: false, goodsList: priced.length > 0 ? priced : [serving] });
 }
 
 function distanceTo(from: { latitude: number; longitude: number }, s: { latitude: number; longitude: number }): number {

@@ -347,7 +347,8 @@ export class BalanceIndexStore extends BaseStore {
     return this.coupons.find((c) => c.code !== undefined && c.code !== null && c.code === this.currCouponCode);
   }
   get couponMoney(): number {
-    return couponMoneyOf(this.currCoupon);
+    // Never more than the goods it is taken off: the order cannot pay less than its freight.
+    return Math.min(couponMoneyOf(this.currCoupon), Math.max(0, this.goodsTotalAmount));
   }
   get goodsNeedPayAmount(): number {
     return dec(this.goodsTotalAmount).minus(dec(this.couponMoney)).toNumber();
@@ -367,14 +368,18 @@ export class BalanceIndexStore extends BaseStore {
     return this.deps.config().shopConfig.integralConversion ?? 0;
   }
   get integralAmount(): number {
-    if (this.conversion <= 0) return 0;
-    return integralAmountOf({
-      switchOn: this.integralSwitch,
-      available: this.avaliableIntegral,
-      conversion: this.conversion,
-      cap: this.maxIntegralAmountDedAmount,
-      goodsNeedPay: this.goodsNeedPayAmount,
-    });
+    // Without the switch on offer no points are used; a coupon above the goods never makes points add money.
+    if (this.conversion <= 0 || !this.isShowIntegralSwitch) return 0;
+    return Math.max(
+      0,
+      integralAmountOf({
+        switchOn: this.integralSwitch,
+        available: this.avaliableIntegral,
+        conversion: this.conversion,
+        cap: this.maxIntegralAmountDedAmount,
+        goodsNeedPay: this.goodsNeedPayAmount,
+      }),
+    );
   }
   get integral(): number {
     return integralOf(this.integralAmount, this.conversion);
@@ -711,7 +716,9 @@ export class BalanceIndexStore extends BaseStore {
     const id = typeof result.addressId === 'string' ? result.addressId : '';
     const addressChanged = id !== this.addressId;
     if (addressChanged) this.setAddressId(id);
-    const goods = Array.isArray(result.goodsList) ? goodsRecords(result.goodsList) : [];
+    const given = Array.isArray(result.goodsList) ? goodsRecords(result.goodsList) : [];
+    // Lines the book could not price are priced by the new shop: no line shows without its name and price.
+    const goods = given.every((g) => g.price !== null && g.price !== undefined && g.spuName !== '') ? given : [];
     await this.handleChannelOrAddressChange(goods, addressChanged, channelChanged);
   }
 
