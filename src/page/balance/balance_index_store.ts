@@ -792,10 +792,14 @@ export class BalanceIndexStore extends BaseStore {
   async onPay(): Promise<void> {
     // One submission at a time: a second press while one runs would risk a second order.
     if (this.paying) return;
+    // The rules speak before the overlay goes up: the overlay shares the one toast and would cover them.
+    if (!(await this.check())) {
+      UMengUtils.reportBizBalancePageClick('去支付');
+      return;
+    }
     this.paying = true;
     this.showLoading();
     try {
-      if (!(await this.check())) return;
       if (!(await this.recheckIntegral())) return;
       if (this.prIdMode === 'outer') await this.applyForPrescription('loadByOutPrId');
       // Left meanwhile: no order for an abandoned checkout, and no cashier over another page.
