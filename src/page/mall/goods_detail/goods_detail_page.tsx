@@ -83,7 +83,12 @@ export const GoodsDetailContent = observer(function GoodsDetailContent({
         maxNum={store.maxNum}
         onClose={closeConfirm}
         onConfirm={(quantity) =>
-          void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: closeConfirm })
+          void store.onBuyOrAddCart({
+            quantity,
+            isAddCart: sheet.isAddCart,
+            onSuccess: closeConfirm,
+            onLeave: closeConfirm,
+          })
         }
       />
     </div>
