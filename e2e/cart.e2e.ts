@@ -138,6 +138,7 @@ describe('cart page', () => {
     await item(page, 'SPU100013').getByTestId('cart-item-check').click();
     const dialog = page.locator('[data-top="true"]');
     await dialog.getByText('门店商品和总店商品不可同时下单，是否取消选择总店商品？').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).waitFor();
     await phone.shot('cart-exclusive-question');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => checkedSpus(page)).toEqual(['SPU100013']);
