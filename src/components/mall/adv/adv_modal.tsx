@@ -1,3 +1,5 @@
+import { useCallback, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { AdvGlobalData } from '../../../model/adv/adv_global_data';
 import { assetUrl } from '../../common/design';
 import { MagicImage } from '../../common/magic_image';
@@ -10,8 +12,26 @@ export interface AdvModalProps {
   onClose: () => void;
 }
 
-/** The page's popup advert over its content: the first advert of the slot and a close icon below. */
+/**
+ * The page's popup advert over the whole screen of its page (header and tab bar included), as a dialog is:
+ * the first advert of the slot and a close icon below. It lies in its page's layer, so a page opened above
+ * covers it.
+ */
 export function AdvModal({ adv, onClose }: AdvModalProps) {
+  const [layer, setLayer] = useState<Element | null>(null);
+  const anchor = useCallback(
+    (el: HTMLElement | null) => setLayer(el?.closest('.heyu-route') ?? el?.ownerDocument.body ?? null),
+    [],
+  );
+  return (
+    <>
+      <span ref={anchor} hidden />
+      {layer && createPortal(<AdvModalLayer adv={adv} onClose={onClose} />, layer)}
+    </>
+  );
+}
+
+function AdvModalLayer({ adv, onClose }: AdvModalProps) {
   const first = adv instanceof AdvGlobalData ? adv.businessAdvertDisplayList?.[0] : undefined;
   return (
     <div className="adv-modal" role="dialog" aria-label="广告" data-testid="adv-modal">
