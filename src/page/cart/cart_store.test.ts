@@ -45,7 +45,7 @@ interface Fixture {
   answers: Map<string, (req: SentRequest) => StubAnswer | Promise<StubAnswer>>;
   shops: { currentChannel: ShopStore; defaultStore: ShopStore; rxPass: boolean; readonly currentChannelCode: string };
   user: { hasLogin: boolean };
-  modal: { answers: (boolean | null)[]; asked: string[] };
+  modal: { answers: (boolean | null)[]; asked: string[]; buttons: unknown[] };
   opened: [string, unknown][];
   events: EventBus;
   clicks: string[];
