@@ -187,15 +187,14 @@ function servingChannels(req: GwRequest): GwResponse {
   if (!shop) return json({ back: true, goodsList: [] });
   const lines: any[] = Array.isArray(q.goodsList) ? q.goodsList : [];
   const serving = { channelCode: shop.channelCode, channelName: shop.name };
-  // The lines as the serving shop sells them (price, stock, names), with the quantities asked; a line the
-  // shop does not sell is left out, and the checkout shows it off the shelf.
+  // Each line as the serving shop sells it (price, stock, names) with the quantity asked; a line the
+  // catalogue does not know comes back as it was sent.
   const spuOf = (l: any): unknown => l?.spuCode ?? GOODS.find((g) => g.skuCode === l?.skuCode)?.spuCode;
-  const priced = goodsForCodes(lines.map(spuOf), shop.channelCode).map((g) => ({
-    ...g,
-    ...serving,
-    quantity: lines.find((l) => spuOf(l) === g.spuCode)?.quantity ?? 1,
-  }));
-  return json({ back: false, goodsList: priced.length > 0 ? priced : [serving] });
+  const goodsList = lines.map((line) => {
+    const sold = goodsForCodes([spuOf(line)], shop.channelCode)[0];
+    return sold ? { ...sold, ...serving, quantity: line?.quantity ?? 1 } : { ...line, ...serving };
+  });
+  return json({ back: false, goodsList: goodsList.length > 0 ? goodsList : [serving] });
 }
 
 function distanceTo(from: { latitude: number; longitude: number }, s: { latitude: number; longitude: number }): number {
