@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { AdvGlobalData } from '../../../model/adv/adv_global_data';
 import { assetUrl } from '../../common/design';
 import { MagicImage } from '../../common/magic_image';
+import { useShown } from '../../common/shown_context';
 import { openJump } from '../mall_navigation';
 import './adv.css';
 
@@ -23,10 +24,12 @@ export function AdvModal({ adv, onClose }: AdvModalProps) {
     (el: HTMLElement | null) => setLayer(el?.closest('.heyu-route') ?? el?.ownerDocument.body ?? null),
     [],
   );
+  // Only the shown tab's advert: a tab kept in the background keeps its own until it shows again.
+  const shown = useShown();
   return (
     <>
       <span ref={anchor} hidden />
-      {layer && createPortal(<AdvModalLayer adv={adv} onClose={onClose} />, layer)}
+      {layer && shown && createPortal(<AdvModalLayer adv={adv} onClose={onClose} />, layer)}
     </>
   );
 }
