@@ -2,25 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
-import { CHECKOUT_SHOP, checkoutLines, settled } from './checkout_helpers';
+import { openCheckout, settled } from './checkout_helpers';
 
 // Screens of the buyer's walk, shot under the phase they show ("before" on the unmended build).
 const PHASE = process.env.ROAD_PHASE ?? 'after';
 const shot = (phone: Phone, name: string) => phone.shot(`road-${name}-${PHASE}`);
-
-async function openCheckout(phone: Phone, codes: [string, number][]) {
-  const goodsList = await checkoutLines(phone, codes);
-  await openSignedIn(phone);
-  await phone.page.getByTestId('index-page').waitFor();
-  await phone.page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
-    goodsList,
-    from: 'cart',
-    channelCode: CHECKOUT_SHOP,
-  });
-  const checkout = await settled(phone.page, '/balanceIndex');
-  await checkout.getByTestId('balance-footer').waitFor();
-  return checkout;
-}
 
 const yuan = (text: string) => Number(/-?¥(-?[\d.]+)/.exec(text)?.[1] ?? NaN);
 

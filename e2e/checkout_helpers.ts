@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Phone } from './harness';
+import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
 export const CHECKOUT_SHOP = 'QZLP_0571001';
@@ -32,4 +33,19 @@ export async function checkoutLines(phone: Phone, codes: [string, number][], sho
       goodsType: 'DRUG',
     };
   });
+}
+
+/** Signed in, the checkout of `codes` from the cart of the checkout shop, its footer shown. */
+export async function openCheckout(phone: Phone, codes: [string, number][]) {
+  const goodsList = await checkoutLines(phone, codes);
+  await openSignedIn(phone);
+  await phone.page.getByTestId('index-page').waitFor();
+  await phone.page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
+    goodsList,
+    from: 'cart',
+    channelCode: CHECKOUT_SHOP,
+  });
+  const checkout = await settled(phone.page, '/balanceIndex');
+  await checkout.getByTestId('balance-footer').waitFor();
+  return checkout;
 }
