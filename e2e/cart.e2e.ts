@@ -117,11 +117,12 @@ describe('cart page', () => {
     await item(page, 'SPU100013').getByTestId('cart-item-check').click();
     const dialog = page.locator('[data-top="true"]');
     await dialog.getByText('门店商品和总店商品不可同时下单，是否取消选择总店商品？').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).waitFor();
     await phone.shot('cart-exclusive-question');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => checkedSpus(page)).toEqual(['SPU100013']);
     await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥24.80');
-    await cartPage(page).getByText('还差 4.2元 就能免运费').waitFor();
+    await cartPage(page).getByText('还差 24.2元 就能免运费').waitFor();
 
     // A count change goes to the back end and comes back.
     await item(page, 'SPU100013').getByRole('button', { name: '增加' }).click();

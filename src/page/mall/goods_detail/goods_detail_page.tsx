@@ -64,7 +64,9 @@ const ConfirmSheet = observer(function ConfirmSheet({
       minNum={store.minNum}
       maxNum={store.maxNum}
       onClose={close}
-      onConfirm={(quantity) => void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: close })}
+      onConfirm={(quantity) =>
+        void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: close, onLeave: close })
+      }
     />
   );
 });
