@@ -34,7 +34,7 @@ const blurOnEnter = (e: KeyboardEvent<HTMLElement>) => {
   e.currentTarget.blur();
 };
 
-function DoctorCard({ store }: { store: SubmitConsultationStore }) {
+const DoctorCard = observer(function DoctorCard({ store }: { store: SubmitConsultationStore }) {
   const info = store.doctorInfo;
   return (
     <section className="submit-consult__card submit-consult__doctor">
@@ -60,7 +60,7 @@ function DoctorCard({ store }: { store: SubmitConsultationStore }) {
       </div>
     </section>
   );
-}
+});
 
 function Tile({ store, entry, index }: { store: SubmitConsultationStore; entry: PhotoEntry; index: number }) {
   if (entry.type === 'default') {
@@ -125,7 +125,7 @@ const DescriptionCard = observer(function DescriptionCard({ store }: { store: Su
   );
 });
 
-function PatientCard({
+const PatientCard = observer(function PatientCard({
   store,
   patient,
   index,
@@ -161,7 +161,7 @@ function PatientCard({
       </button>
     </div>
   );
-}
+});
 
 const PatientsCard = observer(function PatientsCard({ store }: { store: SubmitConsultationStore }) {
   return (

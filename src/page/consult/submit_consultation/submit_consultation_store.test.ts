@@ -294,7 +294,7 @@ describe('committing', () => {
   it('offers the open consultation on 100 and enters it with type 0 and no patient', async () => {
     const { store, calls } = await ready({ commit: async () => ({ code: 100, msg: '', data: [7700100] }) });
     await store.toConsult();
-    expect(calls.modals.map((m) => [m.title, m.conformText, m.cancelText])).toEqual([['提示', '进入', '取消']]);
+    expect(calls.modals.map((m) => [m.title, m.conformText, m.cancelText, m.showCancel])).toEqual([['提示', '进入', '取消', true]]);
     expect(calls.details).toEqual([[7700100, 0, 0, '', { replace: true }]]);
   });
 
@@ -308,7 +308,9 @@ describe('committing', () => {
     const codes = [110, 3, 3];
     const { store, calls } = await ready({ commit: async () => ({ code: codes.shift()!, msg: '该医生暂不接诊', data: [] }) });
     await store.toConsult();
-    expect(calls.modals.map((m) => [m.content, m.conformText])).toEqual([[DOCTOR_OFFLINE_TEXT, '继续']]);
+    expect(calls.modals.map((m) => [m.content, m.conformText, m.cancelText, m.showCancel])).toEqual([
+      [DOCTOR_OFFLINE_TEXT, '继续', '取消', true],
+    ]);
     await store.toConsult();
     expect(calls.commits.map((b) => b.doctorId)).toEqual(['20001', undefined, undefined]);
     expect(store.doctorId).toBe('');

@@ -376,11 +376,19 @@ export class SubmitConsultationStore extends BaseStore {
         content: createElement('span', { style: { color: '#666666', fontSize: 14 } }, OPEN_CONSULT_TEXT),
         conformText: '进入',
         cancelText: '取消',
+        showConform: true,
+        showCancel: true,
         showCountDown: false,
       });
       if (enter === true && !this.isDisposed) this.deps.showConsultDetailsPage(openId, 0, 0, '', { replace: true });
     } else if (code === 110) {
-      const go = await this.deps.showMagicModal({ content: DOCTOR_OFFLINE_TEXT, conformText: '继续', cancelText: '取消' });
+      const go = await this.deps.showMagicModal({
+        content: DOCTOR_OFFLINE_TEXT,
+        conformText: '继续',
+        cancelText: '取消',
+        showConform: true,
+        showCancel: true,
+      });
       if (go !== true || this.isDisposed) return;
       this.setDoctorId('');
       await this.toConsult(false);
