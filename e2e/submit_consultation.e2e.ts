@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { recordToasts } from './screen_waits';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -41,21 +42,6 @@ const routeNames = (page: Page) =>
 async function openRoute(page: Page, path: string, pageParams: Record<string, unknown>) {
   await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
   await waitTop(page, path);
-}
-
-/** From now on, every text a toast shows. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const t = (el as HTMLElement).innerText.trim();
-        if (t !== '' && w.__toasts.at(-1) !== t) w.__toasts.push(t);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
 
 /** Opens the form from the doctor's page with "图文咨询". */

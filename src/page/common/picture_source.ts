@@ -61,3 +61,15 @@ export async function choosePictures(showSheet: ShowSheet, picker: ImagePicker, 
   }
   return picker.pickFromGallery({ showCamera: false, excludeGif: true, themeColor: PICKER_THEME_COLOR, maxCount: limit });
 }
+
+// Tiles keep their views across a deletion: each entry gets one key for its life.
+const tileKeys = new WeakMap<object, string>();
+let nextTileKey = 0;
+
+/** The React key of a photo tile: "add" for the add tile, one key per picture for its life. */
+export function photoKey(entry: PhotoEntry): string {
+  if (typeof entry.uuid !== 'object') return 'add';
+  let key = tileKeys.get(entry.uuid);
+  if (key === undefined) tileKeys.set(entry.uuid, (key = `p${++nextTileKey}`));
+  return key;
+}

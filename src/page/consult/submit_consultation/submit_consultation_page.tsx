@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, KeyboardEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { DoctorHeadImg } from '../../../components/doctor/doctor_head_img';
 import type { PatientListData } from '../../../model/consult/patient_list_data';
 import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import type { PhotoEntry } from '../../common/picture_source';
+import { blurOnEnter } from '../../common/input_keys';
+import { photoKey, type PhotoEntry } from '../../common/picture_source';
 import {
   DESCRIPTION_MAX,
   EMPLOYEE_CODE_MAX,
@@ -16,23 +17,6 @@ import {
 import './submit_consultation_page.css';
 
 const CHIPS = ['症状描述', '患病时长', '用药情况'];
-
-// Tiles keep their views across a deletion: each entry gets one key for its life.
-const keys = new WeakMap<object, string>();
-let nextKey = 0;
-function keyOf(entry: PhotoEntry): string {
-  if (typeof entry.uuid !== 'object') return 'add';
-  let key = keys.get(entry.uuid);
-  if (key === undefined) keys.set(entry.uuid, (key = `p${++nextKey}`));
-  return key;
-}
-
-// The keyboard's done key closes it; an Enter that confirms an input method's candidate does not.
-const blurOnEnter = (e: KeyboardEvent<HTMLElement>) => {
-  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-  e.preventDefault();
-  e.currentTarget.blur();
-};
 
 const DoctorCard = observer(function DoctorCard({ store }: { store: SubmitConsultationStore }) {
   const info = store.doctorInfo;
@@ -114,7 +98,7 @@ const DescriptionCard = observer(function DescriptionCard({ store }: { store: Su
       </div>
       <div className="submit-consult__tiles" data-testid="submit-consult-tiles">
         {store.imageList.map((entry, index) => (
-          <Tile key={keyOf(entry)} store={store} entry={entry} index={index} />
+          <Tile key={photoKey(entry)} store={store} entry={entry} index={index} />
         ))}
       </div>
       <div className="submit-consult__caption">
