@@ -132,13 +132,16 @@ describe('the consultation form in the browser', () => {
     await form.getByRole('button', { name: '去问诊' }).click();
     await waitTop(page, '/consultDetails');
     const [commit] = await sentTo(phone, COMMIT);
+    // The shop's channel code goes after its first "_".
+    const channel = await page.evaluate(() => (window as any).__app.Application.globalConfigStore.currentChannelCode as string);
+    expect(channel).toMatch(/^[A-Z]+_\w+$/);
     expect(JSON.parse(commit!.body)).toEqual({
       patientId: 880012,
       recommendPersonCode: '',
       type: 1,
       question: '症状描述：头疼两天，太阳穴胀痛',
       merchantCode: 'POS',
-      merchantChannelCode: expect.any(String),
+      merchantChannelCode: channel.split('_')[1],
       patientUserId: 530001,
       fileUrls: [kept],
       source: 'QZ_MEMBER',

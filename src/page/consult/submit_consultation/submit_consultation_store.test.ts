@@ -159,12 +159,10 @@ describe('loading the form', () => {
     ['a refused load empties the list silently', () => Promise.resolve({ code: 1, msg: 'x', data: [] }), [], []],
     ['a failed load toasts and keeps the list', () => Promise.reject(new Error('offline')), ['林晓雯', '林小禾'], ['患者列表加载失败']],
   ])('%s', async (_, list, names, toasted) => {
-    const x = await loaded();
-    const { store } = x;
-    const again = setup({ list });
-    again.store.updatePatientList(store.patients);
-    await again.store.fetchPatients();
-    expect(again.store.patients.map((p) => p.name)).toEqual(names);
+    const { store } = setup({ list });
+    store.updatePatientList(patients(COMPLETE, INCOMPLETE));
+    await store.fetchPatients();
+    expect(store.patients.map((p) => p.name)).toEqual(names);
     expect(toasts).toEqual(toasted);
   });
 
