@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
-import { picturesDrawn, toastGone } from './screen_waits';
+import { picturesDrawn, recordToasts, toastGone } from './screen_waits';
 import { signInPrefs } from './signed_in';
 
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
@@ -52,21 +52,6 @@ async function tapLikeAFinger(page: Page, x: number, y: number): Promise<void> {
   await page.waitForTimeout(80);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** From now on, every text a toast shows (the loading overlay has none). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const t = (el as HTMLElement).innerText.trim();
-        if (t !== '' && w.__toasts.at(-1) !== t) w.__toasts.push(t);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
 
 /** Pops the top page and waits until `route` is on top with every transition over, so a tap reaches it. */

@@ -614,3 +614,30 @@ export function conversationRow(c: Consultation): Record<string, unknown> {
 }
 
 export { imUserOfPatient };
+
+/** A consultation the form commits: waiting for its doctor, with the illness card as its first message. */
+export function addConsultation(
+  patientId: number,
+  fields: Pick<Consultation, 'consultId' | 'consultType' | 'doctorId' | 'patient' | 'question' | 'fileUrls'>,
+): Consultation {
+  const createdAt = standInNow();
+  const c: Consultation = {
+    ...fields,
+    status: 1,
+    sessionId: '',
+    assistantTag: 0,
+    patientId,
+    createdAt,
+    startMs: 0,
+    endTime: ACCEPTED_END_TIME,
+    scores: null,
+    hasPr: 0,
+    messages: [],
+    unreadNum: 0,
+    lastMsg: { type: 17, content: '', sendTime: createdAt },
+  };
+  appendMessage(c, envelopeOf(c, 1, 17, illnessCard(c), createdAt));
+  c.unreadNum = 0;
+  consultationsOf(patientId).push(c);
+  return c;
+}

@@ -46,6 +46,7 @@ export const PAGE_MODULES = {
   doctorListPage: () => import('../page/consult/doctor_list/doctor_list_page'),
   doctorDetailPage: () => import('../page/consult/doctor_detail/doctor_detail_page'),
   doctorSigningPage: () => import('../page/consult/doctor_signing/doctor_signing_page'),
+  submitConsultationPage: () => import('../page/consult/submit_consultation/submit_consultation_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
 };
