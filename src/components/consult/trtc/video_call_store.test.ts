@@ -324,4 +324,20 @@ describe('window mode, drag and snap', () => {
     c.store.enterMin();
     expect(c.store.moveOffset).toEqual({ x: 10, y: 200 });
   });
+
+  it('a tap during the snap goes full screen at the corner: the rest of the glide moves nothing', async () => {
+    vi.useFakeTimers();
+    const c = call();
+    await inRoom(c);
+    c.store.enterMin();
+    c.store.updateLastStartOffset({ x: 0, y: 0 });
+    c.store.updateMoveOffset({ x: 30, y: 200 });
+    c.store.updateIdleOffset();
+    c.frames.at(-1)!(0.9);
+    c.store.enterFullScreen();
+    await vi.advanceTimersByTimeAsync(40);
+    c.frames.at(-1)!(1);
+    expect(c.store.isSmallWindow).toBe(false);
+    expect(c.store.moveOffset).toEqual({ x: 0, y: 0 });
+  });
 });

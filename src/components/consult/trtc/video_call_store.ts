@@ -338,6 +338,9 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
       action('VideoCallStoreBase.resetMoveOffset', () => {
         this.fullScreenTimer = undefined;
         if (this.isDisposed) return;
+        // A snap still gliding would move the window again after it was reset.
+        this.cancelSnap?.();
+        this.cancelSnap = undefined;
         if (this.isSmallWindow && this.hasEnteredRoom) this.isSmallWindow = false;
         this.savedMoveOffset = this.moveOffset;
         this.moveOffset = ZERO;
@@ -373,7 +376,7 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
     const { snapToLeft, snapDistance } = this;
     this.cancelSnap?.();
     this.cancelSnap = this.deps.animate(SNAP_MS, (t) => {
-      if (this.isDisposed) return;
+      if (this.isDisposed || !this.isSmallWindow) return;
       let x = from + snapDistance * ease(t) * (snapToLeft ? -1 : 1);
       if (x <= SNAP_MARGIN) x = SNAP_MARGIN;
       else if (x >= width - SMALL_WIDTH - SNAP_MARGIN) x = width - SMALL_WIDTH - SNAP_MARGIN;
