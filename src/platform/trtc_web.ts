@@ -209,6 +209,6 @@ export function webTrtcLib(sdk: WebTrtcModule): TrtcLib {
 
 /** The vendor's SDK, loaded into a chunk of its own. */
 export async function loadTrtcWeb(): Promise<TrtcLib> {
-  const m = await import('trtc-sdk-v5');
+  const m = await import('trtc-sdk-v5/trtc.esm.js');
   return webTrtcLib(m.default as unknown as WebTrtcModule);
 }
