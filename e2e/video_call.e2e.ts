@@ -94,6 +94,14 @@ describe('video calls over the stand-in video service', () => {
     const beside = await page.evaluate(() => document.elementFromPoint(200, 400)?.closest('[data-route-name]')?.getAttribute('data-route-name'));
     expect(beside).toBe('/__dev/consult');
 
+    // A page pushed later stays beneath the small window.
+    await page.evaluate(() => void (window as any).__app.Routes.showPageByPath('/__dev/list'));
+    await page.locator('[data-route-name="/__dev/list"][data-top="true"]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.elementFromPoint(48, 83)?.closest('[data-testid="video-small"]') !== null)).toBe(true);
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator('[data-route-name="/__dev/consult"][data-top="true"]').waitFor();
+
     // Dragged to the right half and let go: it glides to 10 from the right edge, keeping its height.
     await page.mouse.move(48, 83);
     await page.mouse.down();
@@ -164,5 +172,26 @@ describe('video calls over the stand-in video service', () => {
     await expect
       .poll(async () => (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`))
       .toEqual(['9:4', '8:103']);
+  });
+
+  it('signing out during a call tells the doctor, closes the window and stops calling', async () => {
+    const { page } = phone;
+    await openCallPage(phone);
+    await control(phone, 'im/doctor', { alone: false });
+    await startCall(page);
+    await expect
+      .poll(async () => (await callMessages(phone)).filter((m) => m.content.status === 1).length, { timeout: 6000 })
+      .toBeGreaterThan(0);
+    await page.evaluate(() => (window as any).__app.Application.userStore.logout(true));
+    await page.getByTestId('video-window').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect
+      .poll(async () => (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`))
+      .toEqual(['9:4', '8:103']);
+    await expect.poll(async () => (await imState(phone)).online, { timeout: 10_000 }).toEqual([]);
+    const count = (await callMessages(phone)).length;
+    await page.waitForTimeout(4500);
+    expect(await callMessages(phone)).toHaveLength(count);
+    const ops = await page.evaluate(() => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[]);
+    expect(ops).toContain('exitRoom');
   });
 });
