@@ -49,7 +49,14 @@ function call({ sessionId = '', detail }: { sessionId?: string; detail?: () => P
     new MsgIdentify({ id: 880012, consultId: 88, subUserId: 5, name: '林晓禾', headUrl: '' }),
   );
   tim.agent.setupChatSession(new MsgSession({ consultId: 88, sessionId: 'S88', consultType: 3 }));
-  const trtc = fakeTrtcAgent();
+  let closeStore: () => void = () => undefined;
+  // The agent's auto-cancel reaches the real IM agent and closes this store's window.
+  const trtc = fakeTrtcAgent({
+    stopVideoHandShake: () => tim.agent.stopVideoHandShake(),
+    sendCancelVideoMessage: (roomId, parties) => tim.agent.sendCancelVideoMessage(roomId, parties),
+    chatParties: () => tim.agent.chatParties(),
+    closeWindow: () => closeStore(),
+  });
   trtc.agent.updateRemote(20001);
   const requests: { path: string; form?: Record<string, string> }[] = [];
   const events: string[] = [];
@@ -63,7 +70,10 @@ function call({ sessionId = '', detail }: { sessionId?: string; detail?: () => P
         return detail?.() ?? Promise.resolve(ConsultDetailsResp.fromJson({ code: 0, data: [detailOf(sessionId)] }));
       },
       closeVideoSession: async (form) => {
-        requests.push({ path: '/consult/orders/closeVideoSession', form: Object.fromEntries(form) as Record<string, string> });
+        requests.push({
+          path: '/consult/orders/closeVideoSession',
+          form: Object.fromEntries(form) as Record<string, string>,
+        });
         return ApiCommonResp.fromJson({ code: 0 });
       },
     }),
@@ -81,6 +91,10 @@ function call({ sessionId = '', detail }: { sessionId?: string; detail?: () => P
     },
   };
   const store = new VideoViewStore(deps, tim.agent.chatParties());
+  closeStore = () => {
+    events.push('closeWindow');
+    store.dispose();
+  };
   VideoCalls.begin(store);
   store.initState({ store, vci: vci() });
   const sent = () =>
@@ -248,6 +262,52 @@ describe('a call', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(c.sent()).toEqual([]);
     expect(c.trtc.engine.ops()).toContain('exitRoom');
+  });
+});
+
+describe('an unanswered call', () => {
+  it("at 180 s: loop stopped, window closed, room left, four cancels to the call's doctor and nothing else", async () => {
+    vi.useFakeTimers();
+    const c = call();
+    c.tim.agent.startLoopRequestVideoMessage(ROOM);
+    c.trtc.agent.startAutoCancelVideoCall(ROOM);
+    await inRoom(c);
+    // Another chat is opened meanwhile.
+    c.tim.agent.setupChatTo(new MsgIdentify({ id: 20009, consultId: 99, name: '李医生' }), c.tim.agent.self!);
+    await vi.advanceTimersByTimeAsync(179_999);
+    expect(c.sent().filter((m) => m.content.status !== 1)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_001);
+    expect(
+      c
+        .sent()
+        .filter((m) => m.content.status !== 1)
+        .map((m) => `${m.type}:${String(m.content.status)}`),
+    ).toEqual(['9:2', '8:101', '9:2', '8:101', '9:2', '8:101', '9:2', '8:101']);
+    const receivers = c.tim.sdk.calls.filter((x) => x.op === 'sendCustomMessage').map((x) => x.user);
+    expect(new Set(receivers)).toEqual(new Set(['dr_20001']));
+    expect(c.events).toContain('closeWindow');
+    expect(c.trtc.engine.ops()).toContain('exitRoom');
+    expect(c.tim.agent.requestLoopTimer).toBeUndefined();
+  });
+
+  it('a call hung up at 60 s sends nothing at 180 s', async () => {
+    vi.useFakeTimers();
+    const c = call();
+    c.tim.agent.startLoopRequestVideoMessage(ROOM);
+    c.trtc.agent.startAutoCancelVideoCall(ROOM);
+    await inRoom(c);
+    await vi.advanceTimersByTimeAsync(60_000);
+    c.store.handleHuangUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    const sent = c.sent().length;
+    await vi.advanceTimersByTimeAsync(200_000);
+    expect(c.sent()).toHaveLength(sent);
+    expect(
+      c
+        .sent()
+        .filter((m) => m.content.status !== 1)
+        .map((m) => `${m.type}:${String(m.content.status)}`),
+    ).toEqual(['9:4', '8:103']);
   });
 });
 

@@ -387,8 +387,11 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
     });
   }
 
+  /** The window closed: whatever ended the call has done the rest; a room-left event after it sends nothing. */
   override dispose(): void {
     super.dispose();
+    this.hasEnded = true;
+    VideoCalls.finish(this);
     this.stopClock();
     this.cancelSnap?.();
     if (this.fullScreenTimer !== undefined) clearTimeout(this.fullScreenTimer);
