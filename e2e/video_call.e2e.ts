@@ -72,6 +72,11 @@ describe('video calls over the stand-in video service', () => {
     // The loading overlay lifts once the patient is in the room.
     await expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 5000 }).toBe(0);
     await phone.shot('video-waiting');
+    // The microphone, then the camera, were asked for before the window opened.
+    const asked = await page.evaluate(
+      () => (window as any).__standIns.permissions.calls as { op: string; kind: string }[],
+    );
+    expect(asked.filter((c) => c.op === 'request').map((c) => c.kind)).toEqual(['microphone', 'camera']);
 
     // Left alone the stand-in doctor enters 3 s after the first request, picture on.
     await page.locator('[data-testid="video-remote"] [data-trtc-stand-in="remote"]').waitFor({ timeout: 10_000 });
@@ -91,14 +96,18 @@ describe('video calls over the stand-in video service', () => {
     await page.waitForTimeout(300);
     await phone.shot('video-small');
     // The page beneath takes taps beside the small window.
-    const beside = await page.evaluate(() => document.elementFromPoint(200, 400)?.closest('[data-route-name]')?.getAttribute('data-route-name'));
+    const beside = await page.evaluate(() =>
+      document.elementFromPoint(200, 400)?.closest('[data-route-name]')?.getAttribute('data-route-name'),
+    );
     expect(beside).toBe('/__dev/consult');
 
     // A page pushed later stays beneath the small window.
     await page.evaluate(() => void (window as any).__app.Routes.showPageByPath('/__dev/list'));
     await page.locator('[data-route-name="/__dev/list"][data-top="true"]').waitFor();
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => document.elementFromPoint(48, 83)?.closest('[data-testid="video-small"]') !== null)).toBe(true);
+    expect(
+      await page.evaluate(() => document.elementFromPoint(48, 83)?.closest('[data-testid="video-small"]') !== null),
+    ).toBe(true);
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await page.locator('[data-route-name="/__dev/consult"][data-top="true"]').waitFor();
 
@@ -129,10 +138,17 @@ describe('video calls over the stand-in video service', () => {
     await page.getByTestId('video-hangup').click();
     await page.getByTestId('video-window').waitFor({ state: 'detached' });
     await expect
-      .poll(async () => (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`))
+      .poll(async () =>
+        (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`),
+      )
       .toEqual(['9:6', '8:103']);
     const [hangUp, line] = (await callMessages(phone)).filter((m) => m.content.status !== 1);
-    expect(hangUp!.content).toMatchObject({ channelName: ROOM, consultId: RUNNING_VIDEO, status: 6, messageSession: null });
+    expect(hangUp!.content).toMatchObject({
+      channelName: ROOM,
+      consultId: RUNNING_VIDEO,
+      status: 6,
+      messageSession: null,
+    });
     expect(line!.content).toMatchObject({ path: ROOM, status: 103 });
     // The call length the clock showed, in milliseconds.
     expect([shown * 1000, (shown + 1) * 1000]).toContain(Number(line!.content.timeLength));
@@ -165,12 +181,16 @@ describe('video calls over the stand-in video service', () => {
     await startCall(page);
     await page.getByText('进入房间失败').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('video-time').innerText()).toBe('正在等待对方接听');
-    const ops = await page.evaluate(() => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[]);
+    const ops = await page.evaluate(
+      () => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[],
+    );
     expect(ops).not.toContain('enterRoom');
     await page.getByTestId('video-hangup').click();
     await page.getByTestId('video-window').waitFor({ state: 'detached' });
     await expect
-      .poll(async () => (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`))
+      .poll(async () =>
+        (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`),
+      )
       .toEqual(['9:4', '8:103']);
   });
 
@@ -185,13 +205,17 @@ describe('video calls over the stand-in video service', () => {
     await page.evaluate(() => (window as any).__app.Application.userStore.logout(true));
     await page.getByTestId('video-window').waitFor({ state: 'detached', timeout: 10_000 });
     await expect
-      .poll(async () => (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`))
+      .poll(async () =>
+        (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`),
+      )
       .toEqual(['9:4', '8:103']);
     await expect.poll(async () => (await imState(phone)).online, { timeout: 10_000 }).toEqual([]);
     const count = (await callMessages(phone)).length;
     await page.waitForTimeout(4500);
     expect(await callMessages(phone)).toHaveLength(count);
-    const ops = await page.evaluate(() => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[]);
+    const ops = await page.evaluate(
+      () => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[],
+    );
     expect(ops).toContain('exitRoom');
   });
 });

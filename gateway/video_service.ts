@@ -126,10 +126,7 @@ export function doctorCallAct(args: Record<string, unknown>): { ok: boolean; msg
       return { ok: true };
     case 'refuse': {
       doctorLeaves(c);
-      const sent = [
-        handShake(c, 5),
-        doctorWrites(c, 8, { path: roomOf(c), timeLength: 0, status: 202, size: 0 }),
-      ];
+      const sent = [handShake(c, 5), doctorWrites(c, 8, { path: roomOf(c), timeLength: 0, status: 202, size: 0 })];
       return { ok: true, sent };
     }
   }

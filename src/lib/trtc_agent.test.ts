@@ -183,6 +183,20 @@ describe('leaving a room', () => {
     expect(fake.engine.ops().filter((op) => op === 'exitRoom')).toHaveLength(1);
   });
 
+  it('a second call leaves the first room before entering its own', async () => {
+    const fake = fakeTrtcAgent();
+    const first: string[] = [];
+    const second: string[] = [];
+    await fake.agent.init(880012, ROOM, 88, listener(first));
+    await settle();
+    await fake.agent.init(880012, 'room_5_89_100909', 89, listener(second));
+    await settle();
+    const ops = fake.engine.ops();
+    expect(ops.indexOf('exitRoom')).toBeLessThan(ops.lastIndexOf('enterRoom'));
+    expect(first.at(-1)).toBe('leave 880012');
+    expect(second).toEqual(['localAudio', 'enter 880012 room_5_89_100909']);
+  });
+
   it('an exit while the credentials are still on their way enters nothing', async () => {
     let answer: (() => void) | undefined;
     const fake = fakeTrtcAgent({

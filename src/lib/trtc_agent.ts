@@ -87,6 +87,8 @@ export class TRTCAgent {
   constructor(private readonly deps: TRTCAgentDeps) {}
 
   async init(patientId: number, roomId: string, consultId: number, listener: ActionLisenter): Promise<void> {
+    // A window opened over another call's: that room is left first (its store is gone and says nothing).
+    if (this.engine) await this.exitRoom(() => undefined);
     const round = ++this.round;
     this.consultId = consultId;
     this.patientId = patientId;

@@ -40,9 +40,24 @@ describe('the global IM listener', () => {
   });
 
   it.each([
-    { name: "the call's doctor, status 4", sender: 'dr_20001', content: { consultId: 88, status: 4 }, log: ['stopLoop'] },
-    { name: "the call's doctor, status 5", sender: 'dr_20001', content: { consultId: 88, status: 5 }, log: ['stopLoop', 'end'] },
-    { name: "the call's doctor, status 6", sender: 'dr_20001', content: { consultId: 88, status: 6 }, log: ['stopLoop', 'end'] },
+    {
+      name: "the call's doctor, status 4",
+      sender: 'dr_20001',
+      content: { consultId: 88, status: 4 },
+      log: ['stopLoop'],
+    },
+    {
+      name: "the call's doctor, status 5",
+      sender: 'dr_20001',
+      content: { consultId: 88, status: 5 },
+      log: ['stopLoop', 'end'],
+    },
+    {
+      name: "the call's doctor, status 6",
+      sender: 'dr_20001',
+      content: { consultId: 88, status: 6 },
+      log: ['stopLoop', 'end'],
+    },
     { name: 'status as text', sender: 'dr_20001', content: { consultId: 88, status: '6' }, log: ['stopLoop', 'end'] },
     { name: 'another doctor', sender: 'dr_20009', content: { consultId: 88, status: 6 }, log: [] },
     { name: 'another consultation', sender: 'dr_20001', content: { consultId: 89, status: 6 }, log: [] },

@@ -19,13 +19,17 @@ export function fakeTrtcAgent(overrides: Partial<TRTCAgentDeps> = {}) {
       credentialCalls.push(patientId);
       const code = credentialCodes.shift() ?? 0;
       return UserTimResp.fromJson(
-        code === 0 ? { code, data: [{ userId: `pt_${patientId}`, userSig: SIG, type: 'PATIENT' }] } : { code, data: [] },
+        code === 0
+          ? { code, data: [{ userId: `pt_${patientId}`, userSig: SIG, type: 'PATIENT' }] }
+          : { code, data: [] },
       );
     },
     toast: (text) => void toasts.push(text),
     stopVideoHandShake: () => void log.push('stopLoop'),
     sendCancelVideoMessage: async (roomId, parties) =>
-      void log.push(`cancel ${roomId} to dr_${parties?.chatToUser.id ?? '?'} session ${parties?.chatSession.sessionId}`),
+      void log.push(
+        `cancel ${roomId} to dr_${parties?.chatToUser.id ?? '?'} session ${parties?.chatSession.sessionId}`,
+      ),
     chatParties: () => undefined,
     closeWindow: () => void log.push('closeWindow'),
     ...overrides,

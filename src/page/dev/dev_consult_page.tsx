@@ -80,15 +80,15 @@ const Content = observer(function Content({ store }: { store: DevConsultStore })
           style={{ margin: '0 12px 12px', padding: 16, background: '#fff', borderRadius: 8 }}
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, color: '#262626' }}>
-            <span>
-              {c.doctorName}医生 · 视频咨询
-            </span>
+            <span>{c.doctorName}医生 · 视频咨询</span>
             <span style={{ color: c.status === 2 ? '#2bb87a' : '#9b9b9b', fontSize: 13 }}>
               {STATUS_TEXT[c.status] ?? ''}
             </span>
           </div>
           <div style={{ marginTop: 8, fontSize: 13, color: '#666', lineHeight: '20px' }}>
-            就诊人：{c.patient.name}{' · '}{c.question}
+            就诊人：{c.patient.name}
+            {' · '}
+            {c.question}
           </div>
           <div style={{ marginTop: 12, textAlign: 'right' }}>
             <Button size="small" color="primary" shape="rounded" onClick={() => void store.call(c)}>

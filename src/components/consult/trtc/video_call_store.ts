@@ -30,7 +30,12 @@ export const FULL_SCREEN_DELAY_MS = 40;
 export interface VideoCallDeps {
   agent(): Pick<
     TRTCAgent,
-    'init' | 'exitRoom' | 'removeAutoCancelVidelCall' | 'renderLocalVideoView' | 'renderRemoteVideoView' | 'remoteUserId'
+    | 'init'
+    | 'exitRoom'
+    | 'removeAutoCancelVidelCall'
+    | 'renderLocalVideoView'
+    | 'renderRemoteVideoView'
+    | 'remoteUserId'
   >;
   im(): Promise<{
     stopVideoHandShake(): void;
@@ -103,26 +108,23 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
     private readonly parties: ChatParties | undefined,
   ) {
     super();
-    makeObservable<VideoCallStoreBase>(
-      this,
-      {
-        isRemoteUserPictureAvailable: observable,
-        localPictureTimestamp: observable,
-        videoTime: observable,
-        idleOffset: observable.ref,
-        moveOffset: observable.ref,
-        lastStartOffset: observable.ref,
-        isSmallWindow: observable,
-        getWidth: computed,
-        getHeight: computed,
-        getVideoContinueTime: computed,
-        enterFullScreen: action('VideoCallStoreBase.enterFullScreen'),
-        enterMin: action('VideoCallStoreBase.enterMin'),
-        updateMoveOffset: action('VideoCallStoreBase.updateMoveOffset'),
-        updateIdleOffset: action('VideoCallStoreBase.updateIdleOffset'),
-        updateLastStartOffset: action('VideoCallStoreBase.updateLastStartOffset'),
-      },
-    );
+    makeObservable<VideoCallStoreBase>(this, {
+      isRemoteUserPictureAvailable: observable,
+      localPictureTimestamp: observable,
+      videoTime: observable,
+      idleOffset: observable.ref,
+      moveOffset: observable.ref,
+      lastStartOffset: observable.ref,
+      isSmallWindow: observable,
+      getWidth: computed,
+      getHeight: computed,
+      getVideoContinueTime: computed,
+      enterFullScreen: action('VideoCallStoreBase.enterFullScreen'),
+      enterMin: action('VideoCallStoreBase.enterMin'),
+      updateMoveOffset: action('VideoCallStoreBase.updateMoveOffset'),
+      updateIdleOffset: action('VideoCallStoreBase.updateIdleOffset'),
+      updateLastStartOffset: action('VideoCallStoreBase.updateLastStartOffset'),
+    });
   }
 
   get doctorId(): number | undefined {

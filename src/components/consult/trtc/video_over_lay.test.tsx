@@ -9,7 +9,13 @@ import type { VideoCallDeps, VideoViewStore } from './video_call_store';
 import { VideoOverLay } from './video_over_lay';
 
 const Layer = observer(function Layer() {
-  return <>{NavigatorOverlay.entries.map((e) => <div key={e.key}>{e.build()}</div>)}</>;
+  return (
+    <>
+      {NavigatorOverlay.entries.map((e) => (
+        <div key={e.key}>{e.build()}</div>
+      ))}
+    </>
+  );
 });
 
 function deps(): VideoCallDeps {
@@ -17,7 +23,10 @@ function deps(): VideoCallDeps {
   return {
     agent: () => trtc.agent,
     im: async () => ({ stopVideoHandShake: () => undefined, sendVideoHandShakeMsg: async () => undefined }),
-    consultService: () => ({ getConsultDetail: () => new Promise(() => undefined), closeVideoSession: async () => ({}) as never }),
+    consultService: () => ({
+      getConsultDetail: () => new Promise(() => undefined),
+      closeVideoSession: async () => ({}) as never,
+    }),
     closeWindow: () => VideoOverLay.dispose(),
     emit: () => undefined,
     showLoading: () => undefined,
