@@ -128,10 +128,14 @@ describe('the engine over the web SDK', () => {
     const view = {} as HTMLElement;
     await engine.startLocalPreview(true, view);
     await engine.startRemoteView('dr_20001', 0, view);
+    // A redraw in a new element stops the stream in the old one first.
+    await engine.startRemoteView('dr_20001', 0, view);
     await engine.stopAllRemoteView();
     await engine.startLocalAudio(1);
     expect(fake.calls.slice(1).map((c) => [c.op, c.arg])).toEqual([
       ['startLocalVideo', { view, option: { useFrontCamera: true, qosPreference: 'smooth' } }],
+      ['startRemoteVideo', { userId: 'dr_20001', streamType: 'main', view }],
+      ['stopRemoteVideo', { userId: 'dr_20001', streamType: 'main' }],
       ['startRemoteVideo', { userId: 'dr_20001', streamType: 'main', view }],
       ['stopRemoteVideo', { userId: '*' }],
       ['startLocalAudio', { option: { profile: 'standard' } }],

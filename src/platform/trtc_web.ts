@@ -49,6 +49,7 @@ export class WebTrtcEngine implements TrtcEngine {
     frontCamera: true,
   };
   private inRoom = false;
+  private readonly remotePlaying = new Set<string>();
 
   constructor(
     private readonly sdk: WebTrtcModule,
@@ -164,14 +165,19 @@ export class WebTrtcEngine implements TrtcEngine {
   }
 
   async startRemoteView(userId: string, _streamType: number, view: HTMLElement): Promise<void> {
+    // Each redraw of the doctor's picture brings a new element; the web SDK plays a stream in one at a time.
+    if (this.remotePlaying.has(userId)) await this.stopRemoteView(userId);
+    this.remotePlaying.add(userId);
     await this.client.startRemoteVideo({ userId, streamType: 'main', view });
   }
 
   async stopRemoteView(userId: string): Promise<void> {
+    this.remotePlaying.delete(userId);
     await this.client.stopRemoteVideo({ userId, streamType: 'main' });
   }
 
   async stopAllRemoteView(): Promise<void> {
+    this.remotePlaying.clear();
     await this.client.stopRemoteVideo({ userId: '*' });
   }
 
