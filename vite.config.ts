@@ -93,6 +93,8 @@ export default defineConfig(({ mode }) => {
     '/web-stand-in': { target: gateway, changeOrigin: false },
     // The stand-in IM service that the browser's IM SDK stand-in talks to (plain HTTP, long polls).
     '/tim-stand-in': { target: gateway, changeOrigin: false },
+    // The stand-in video service that the browser's engine stand-in talks to.
+    '/trtc-stand-in': { target: gateway, changeOrigin: false },
   };
   const start = startFiles();
   return {

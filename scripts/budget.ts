@@ -9,10 +9,12 @@ const INITIAL_BUDGET = 150 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 // Vendor code in chunks of its own, loaded only on first use. The camera decoder, loaded only by the scanner
 // page: its one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3. The IM
-// SDK, loaded at the first IM sign-in: 124 KiB gzip with @tencentcloud/chat 3.6.6.
+// SDK, loaded at the first IM sign-in: 124 KiB gzip with @tencentcloud/chat 3.6.6. The video SDK, loaded with the
+// first video call: about 240 KiB gzip with trtc-sdk-v5 5.17.1.
 const VENDOR_CHUNK_BUDGETS: Record<string, { name: string; bytes: number }> = {
   'node_modules/@zxing/library/esm/index.js': { name: 'scanner decoder', bytes: 110 * 1024 },
   'node_modules/@tencentcloud/chat/index.es.js': { name: 'IM SDK', bytes: 130 * 1024 },
+  'node_modules/trtc-sdk-v5/trtc.esm.js': { name: 'video SDK', bytes: 250 * 1024 },
 };
 
 interface ManifestChunk {
