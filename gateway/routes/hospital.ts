@@ -9,7 +9,13 @@ import {
   familyDoctorJson,
   type Doctor,
 } from '../data/doctors';
-import { consultOrder, sessionDetails } from '../consultation_routes';
+import {
+  consultOrder,
+  evaluateConsult,
+  prescriptionById,
+  prescriptionPictures,
+  sessionDetails,
+} from '../consultation_routes';
 import { fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
@@ -261,10 +267,7 @@ export function register(r: Router): void {
     '/consult/orders/closeVideoSession',
     signedIn(() => ok),
   );
-  r.post(
-    '/ap/patient/user/saveOrUpdateConsultOrderEvaluate',
-    signedIn(() => ok),
-  );
+  r.post('/ap/patient/user/saveOrUpdateConsultOrderEvaluate', signedIn(evaluateConsult));
   r.post('/consult/upload', signedIn(uploadChatImage));
   r.get('/session/details', signedIn(sessionDetails));
   r.post(
@@ -311,8 +314,8 @@ export function register(r: Router): void {
       ]);
     }),
   );
-  r.post('/recommend/newprescription/getPrescriptionById', signedIn(emptyHv));
-  r.post('/image/byPrId', signedIn(emptyHv));
+  r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));
+  r.post('/image/byPrId', signedIn(prescriptionPictures));
   r.post(
     '/ap/patient/getAppUserStatisticalInfo',
     signedIn((_req, s) =>

@@ -48,6 +48,7 @@ export const PAGE_MODULES = {
   doctorSigningPage: () => import('../page/consult/doctor_signing/doctor_signing_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
+  chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
 };
 
 /** Personal information and phone re-binding: one chunk for the six pages. */
