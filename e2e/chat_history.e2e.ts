@@ -93,6 +93,10 @@ describe('consultation transcript', () => {
 
     // The approved prescription: its picture, then its purchase.
     const approved = history.getByTestId('im-rx').filter({ has: page.getByRole('button', { name: '预约购药' }) });
+    await approved.scrollIntoViewIfNeeded();
+    await phone.shot('chat-history-prescriptions');
+    await history.getByTestId('im-rx').filter({ hasText: '共7剂' }).scrollIntoViewIfNeeded();
+    await phone.shot('chat-history-herbal');
     await approved.getByLabel('查看处方').click();
     const viewer = page.locator('.adm-image-viewer-content img, .adm-image-viewer-slides img').first();
     await viewer.waitFor();
