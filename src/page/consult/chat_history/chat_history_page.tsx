@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CommentConsultWidget } from '../../../components/consult/im/comment_consult_widget';
 import { ConsultImContext } from '../../../components/consult/im/consult_im_actions';
+import { ConsultStatusWidget } from '../../../components/consult/im/message_views';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../../common/base_state';
 import { consultImPageActions } from '../consult_im_page_actions';
@@ -92,8 +93,7 @@ const Content = observer(function Content({ store }: { store: ChatHistoryStore }
       <div className="chat-history">
         {store.isReferral ? null : (
           <div className="chat-history__end" data-testid="chat-history-end">
-            <i />
-            问诊已结束
+            <ConsultStatusWidget status={3} countdown="" />
           </div>
         )}
         <div className="chat-history__area">

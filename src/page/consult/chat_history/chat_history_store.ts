@@ -1,5 +1,6 @@
 import { action, computed, observable } from 'mobx';
 import { Application } from '../../../application';
+import { statusNumber } from '../../../components/consult/im/message_texts';
 import type { ConsultDetailsBody } from '../../../model/consult/consult_details';
 import type { ConsultHistoryData } from '../../../model/consult/consult_history';
 import { payloadAs } from '../../../model/tim/consult_protocol';
@@ -47,8 +48,7 @@ const textParam = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** A video status as an integer: a text is parsed, anything else counts as 0. */
 export function isNeedVideoMessage(status: unknown): boolean {
-  const text = typeof status === 'number' || typeof status === 'string' ? String(status).trim() : '';
-  return KEPT_VIDEO_STATUSES.has(/^[-+]?\d+$/.test(text) ? Number(text) : 0);
+  return KEPT_VIDEO_STATUSES.has(statusNumber(status) ?? 0);
 }
 
 /** The referral title less its last five characters; one of four or fewer stays whole. */
