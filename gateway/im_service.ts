@@ -278,7 +278,7 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
       return {
         ok: true,
         sent: doctorWrites(c, 2, {
-          path: typeof args.path === 'string' ? args.path : '/gw-static/chat/guide.svg',
+          path: typeof args.path === 'string' ? args.path : '/chat/guide.svg',
           size: 36864,
         }),
       };

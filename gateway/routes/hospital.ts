@@ -9,7 +9,13 @@ import {
   familyDoctorJson,
   type Doctor,
 } from '../data/doctors';
-import { consultOrder, sessionDetails } from '../consultation_routes';
+import {
+  consultOrder,
+  evaluateConsult,
+  prescriptionById,
+  prescriptionPictures,
+  sessionDetails,
+} from '../consultation_routes';
 import { addConsultation, consultationById, type Consultation } from '../data/consultations';
 import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
@@ -283,7 +289,6 @@ function commitConsultation(req: GwRequest, session: Session): GwResponse {
 }
 
 const ok = { json: { code: 0, msg: 'success', data: null } };
-const emptyHv = () => hv([]);
 
 export function register(r: Router): void {
   // Consultations and chat sessions.
@@ -307,10 +312,7 @@ export function register(r: Router): void {
     '/consult/orders/closeVideoSession',
     signedIn(() => ok),
   );
-  r.post(
-    '/ap/patient/user/saveOrUpdateConsultOrderEvaluate',
-    signedIn(() => ok),
-  );
+  r.post('/ap/patient/user/saveOrUpdateConsultOrderEvaluate', signedIn(evaluateConsult));
   r.post('/consult/upload', signedIn(uploadChatImage));
   r.get('/session/details', signedIn(sessionDetails));
   r.post(
@@ -357,8 +359,8 @@ export function register(r: Router): void {
       ]);
     }),
   );
-  r.post('/recommend/newprescription/getPrescriptionById', signedIn(emptyHv));
-  r.post('/image/byPrId', signedIn(emptyHv));
+  r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));
+  r.post('/image/byPrId', signedIn(prescriptionPictures));
   r.post(
     '/ap/patient/getAppUserStatisticalInfo',
     signedIn((_req, s) =>

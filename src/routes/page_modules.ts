@@ -49,6 +49,7 @@ export const PAGE_MODULES = {
   submitConsultationPage: () => import('../page/consult/submit_consultation/submit_consultation_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
+  chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
 };
 
 /** Personal information and phone re-binding: one chunk for the six pages. */
