@@ -246,12 +246,17 @@ describe('my consultations in the browser', () => {
     await list.getByRole('tab', { name: '图文问诊' }).click();
     await expect.poll(() => list.getByTestId('diagnose-item').count()).toBeGreaterThan(3);
 
-    await page.route(`**${INQUIRIES}`, (route) => route.fulfill({ status: 500, body: '<html>error</html>' }));
+    const failedPages: string[] = [];
+    await page.route(`**${INQUIRIES}`, (route) => {
+      failedPages.push(fieldsOf(route.request().postData() ?? '').page ?? '');
+      return route.fulfill({ status: 500, body: '<html>error</html>' });
+    });
     const scroller = list.locator('.heyu-refresher');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await list.getByTestId('refresher-footer').getByText('加载失败, 点击重试.').waitFor();
     await page.locator('.adm-toast-main').first().waitFor();
     expect(await page.locator('.adm-toast-main').count()).toBe(1);
+    expect(failedPages).toEqual(['2']);
     await phone.shot('my-diagnose-load-failed');
     await page.locator('.adm-toast-main').first().waitFor({ state: 'detached' });
     // A pull-down that fails ends too, and leaves the rows.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
-import { assetUrl } from '../../../components/common/design';
+import { ListEmpty } from '../../../components/common/list_empty';
 import { VirtualList } from '../../../components/common/virtual_list';
 import type { PatientInquiryResult } from '../../../model/consult/patient_inquiry';
 import { BaseState, type BasePageProps } from '../../common/base_state';
@@ -43,12 +43,7 @@ const Inquiries = observer(function Inquiries({ store }: { store: MyDiagnoseList
     [store, tab],
   );
   if (data.length === 0) {
-    return (
-      <div className="my-diagnose-empty" data-testid="diagnose-empty">
-        <img src={assetUrl('assets/images/common/pic_empty.png')} alt="" />
-        <span>您还没有任何问诊信息</span>
-      </div>
-    );
+    return <ListEmpty text="您还没有任何问诊信息" testId="diagnose-empty" />;
   }
   return (
     // Each tab scrolls from its own top.

@@ -211,18 +211,28 @@ describe('MyDiagnoseListStore tabs and paging', () => {
     expect(forms()).toHaveLength(2);
   });
 
-  it('a pull while a request of the same tab runs sends nothing', async () => {
-    let release: () => void = () => undefined;
-    const { store, forms } = setUp(async () => {
-      await new Promise<void>((r) => (release = r));
-      return undefined;
-    });
+  it('a pull while a request of the same tab runs sends nothing; a pull-up then ends with that request', async () => {
+    let release: (() => void) | undefined;
+    const { store, forms } = setUp(
+      async () => {
+        await new Promise<void>((r) => (release = r));
+        return undefined;
+      },
+      { '2': 25 },
+    );
     const first = store.loadData();
-    await vi.waitFor(() => expect(forms()).toHaveLength(1));
+    await vi.waitFor(() => expect(release).toBeDefined());
+    const done = store.refreshController.requestRefresh();
     await store.refresh();
+    await done;
+    store.refreshController.requestLoading();
+    await store.loadMore();
     expect(forms()).toHaveLength(1);
-    release();
+    // Ended now, the footer still in view would ask again at once.
+    expect(store.refreshController.loadStatus).toBe('loading');
+    release!();
     await first;
+    expect(store.refreshController.loadStatus).toBe('idle');
   });
 
   it('a disposed store applies no late answer and shows no toast', async () => {

@@ -105,12 +105,10 @@ export class MyDiagnoseListStore extends BaseStore {
   refresh = (): Promise<void> => this.fetchDiagonoseList(true);
   loadMore = (): Promise<void> => this.fetchDiagonoseList(false);
 
-  private endIndicator(isRefresh: boolean, failed = false): void {
-    if (isRefresh) {
-      if (failed) this.refreshController.refreshFailed();
-      else this.refreshController.refreshCompleted();
-    } else if (failed) this.refreshController.loadFailed();
-    else this.refreshController.loadComplete();
+  /** Ends the indicator that asked, and a pull-up that waited for this request. */
+  private endPulls(isRefresh: boolean, failed: boolean): void {
+    this.refreshController.finish(isRefresh, failed);
+    if (isRefresh && this.refreshController.loadStatus === 'loading') this.refreshController.finish(false, failed);
   }
 
   /**
@@ -120,8 +118,13 @@ export class MyDiagnoseListStore extends BaseStore {
   async fetchDiagonoseList(isRefresh: boolean): Promise<void> {
     if (this.isDisposed) return;
     const t = this.tabIndex;
-    if (this.loadingList[t] || (!isRefresh && !this.hasMoreList[t])) {
-      this.endIndicator(isRefresh);
+    if (this.loadingList[t]) {
+      // A pull-up waits for the running request, which ends it: ended now, the footer would ask again at once.
+      if (isRefresh) this.refreshController.finish(true);
+      return;
+    }
+    if (!isRefresh && !this.hasMoreList[t]) {
+      this.refreshController.finish(false);
       return;
     }
     // The page number moves on only once its page came: a failed load-more asks the same page again.
@@ -136,12 +139,12 @@ export class MyDiagnoseListStore extends BaseStore {
       if (this.isDisposed) return;
       this.pageNoList[t] = pageNo;
       this.updateDiagnoseList(resp.code === 0 ? resp.data : undefined, isRefresh, t);
-      this.endIndicator(isRefresh);
+      this.endPulls(isRefresh, false);
       this.showPageSuccess();
     } catch (error) {
       if (this.isDisposed) return;
       ErrorUtil.errorHandler(error, true);
-      this.endIndicator(isRefresh, true);
+      this.endPulls(isRefresh, true);
     } finally {
       this.loadingList[t] = false;
     }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
-import { assetUrl } from '../../../components/common/design';
+import { ListEmpty } from '../../../components/common/list_empty';
 import { VirtualList } from '../../../components/common/virtual_list';
 import { DoctorItem } from '../../../components/doctor/doctor_item';
 import type { DoctorListItem } from '../../../model/doctor/doctor_list';
@@ -20,12 +20,7 @@ const Doctors = observer(function Doctors({ store }: { store: MyDoctorListStore 
     [store],
   );
   if (data.length === 0) {
-    return (
-      <div className="my-doctor-empty" data-testid="my-doctor-empty">
-        <img src={assetUrl('assets/images/common/pic_empty.png')} alt="" />
-        <span>没有数据哦~</span>
-      </div>
-    );
+    return <ListEmpty text="没有数据哦~" testId="my-doctor-empty" />;
   }
   return (
     <div className="my-doctor-scroll">

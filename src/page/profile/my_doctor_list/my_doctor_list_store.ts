@@ -51,19 +51,11 @@ export class MyDoctorListStore extends BaseStore {
   refresh = (): Promise<void> => this.fetchDoctorList(true);
   loadMore = (): Promise<void> => this.fetchDoctorList(false);
 
-  private endIndicator(isRefresh: boolean, failed = false): void {
-    if (isRefresh) {
-      if (failed) this.refreshController.refreshFailed();
-      else this.refreshController.refreshCompleted();
-    } else if (failed) this.refreshController.loadFailed();
-    else this.refreshController.loadComplete();
-  }
-
   /** Loads a page and applies it; never fails to its caller. */
   async fetchDoctorList(isRefresh: boolean): Promise<void> {
     if (this.isDisposed) return;
     if (!isRefresh && !this.hasMore) {
-      this.endIndicator(false);
+      this.refreshController.finish(false);
       return;
     }
     const pageNo = isRefresh ? 1 : this.pageNo + 1;
@@ -73,16 +65,16 @@ export class MyDoctorListStore extends BaseStore {
       if (this.isDisposed) return;
       if (!isLatest()) {
         // A newer request (a pull-down during a pull-up) holds the list: this answer is dropped.
-        this.endIndicator(isRefresh);
+        this.refreshController.finish(isRefresh);
         return;
       }
       this.pageNo = pageNo;
       this.updateDoctorList(resp.code === 0 ? resp.data : undefined, isRefresh);
-      this.endIndicator(isRefresh);
+      this.refreshController.finish(isRefresh);
       this.showPageSuccess();
     } catch (error) {
       if (this.isDisposed) return;
-      this.endIndicator(isRefresh, true);
+      this.refreshController.finish(isRefresh, true);
       if (!isLatest()) return;
       this.showPageError();
       ErrorUtil.errorHandler(error, true);
