@@ -65,6 +65,17 @@ async function allRows(page: Page, list: Locator): Promise<string[]> {
   return [...seen.values()];
 }
 
+/** Pulls the list up until its footer says there is no more. */
+async function pullUpToEnd(list: Locator): Promise<void> {
+  const scroller = list.locator('.heyu-refresher');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.getByTestId('refresher-footer').innerText();
+    })
+    .toBe('没有更多啦');
+}
+
 /** The row holding `text`, scrolling the list from its top until it is built. */
 async function rowWith(list: Locator, text: string): Promise<Locator> {
   const scroller = list.locator('.heyu-refresher');
@@ -118,22 +129,11 @@ describe('my consultations in the browser', () => {
     await expect.poll(async () => (await list.getByTestId('diagnose-item').count()) > 0).toBe(true);
     await list.getByRole('tab', { name: '图文问诊', selected: true }).waitFor();
     expect((await inquiryForms(phone)).at(-1)).toEqual({ page: '1', num: '10', consultType: '1' });
-    await page
-      .locator('.adm-mask, .heyu-overlay')
-      .first()
-      .waitFor({ state: 'hidden' })
-      .catch(() => undefined);
     await picturesDrawn(page, list);
     await phone.shot('my-diagnose-text');
 
     // The text tab holds 13: the pull-up brings page 2, then no more.
-    const scroller = list.locator('.heyu-refresher');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getByTestId('refresher-footer').innerText();
-      })
-      .toBe('没有更多啦');
+    await pullUpToEnd(list);
     expect((await inquiryForms(phone)).filter((f) => f.consultType === '1').map((f) => f.page)).toEqual(['1', '2']);
     const rows = await allRows(page, list);
     expect(rows).toHaveLength(13);
@@ -246,6 +246,8 @@ describe('my consultations in the browser', () => {
     await list.getByRole('tab', { name: '图文问诊' }).click();
     await expect.poll(() => list.getByTestId('diagnose-item').count()).toBeGreaterThan(3);
 
+    // The switch's overlay has gone: the only toast from here on is the failure's.
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
     const failedPages: string[] = [];
     await page.route(`**${INQUIRIES}`, (route) => {
       failedPages.push(fieldsOf(route.request().postData() ?? '').page ?? '');
@@ -388,12 +390,7 @@ describe('my doctors in the browser', () => {
     const list = await openFromProfile(phone, '我的医生', '/myDoctorList');
     await list.getByTestId('doctor-item').first().waitFor();
     const scroller = list.locator('.heyu-refresher');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getByTestId('refresher-footer').innerText();
-      })
-      .toBe('没有更多啦');
+    await pullUpToEnd(list);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);
     expect(await followedUrls()).toEqual([
