@@ -232,7 +232,16 @@ describe('my consultations in the browser', () => {
     await page.unroute(`**${INQUIRIES}`);
     // Its tab's loading flag was cleared with it: switching back asks again.
     const count = (await inquiryForms(phone)).length;
+    const back: Route[] = [];
+    await page.route(`**${INQUIRIES}`, (route) => void back.push(route));
     await list.getByRole('tab', { name: '开药问诊' }).click();
+    await expect.poll(() => back.length).toBe(1);
+    // Under the overlay the tab shows the rows it had until its answer comes.
+    await page.locator('.adm-toast-mask').waitFor();
+    expect(await statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);
+    await back[0]!.continue();
+    await page.unroute(`**${INQUIRIES}`);
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
     await expect.poll(async () => (await inquiryForms(phone)).length).toBe(count + 1);
     expect((await inquiryForms(phone)).at(-1)).toEqual({ page: '1', num: '10', consultType: '2' });
     await expect.poll(() => statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);
