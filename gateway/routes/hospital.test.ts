@@ -260,3 +260,39 @@ describe('stand-in consultation commit', () => {
     expect(r.msg).not.toBe('');
   });
 });
+
+describe('stand-in consultation list of the sample account', () => {
+  const list = async (consultType: string, page = '1') =>
+    gw.consult.getPatientInquiryList(formOf(['page', page], ['num', '10'], ['consultType', consultType]));
+
+  it('pages each type newest first, with every state the rows show, each row read by the app', async () => {
+    await gw.signIn();
+    const text1 = (await list('1')).data[0]!;
+    const text2 = (await list('1', '2')).data[0]!;
+    expect([text1.result!.length, text1.hasNext, text2.result!.length, text2.hasNext]).toEqual([10, true, 3, false]);
+    const text = [...text1.result!, ...text2.result!];
+    const times = text.map((r) => r.createdAt!);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(text.map((r) => r.id)).size).toBe(13);
+    expect(text.filter((r) => r.status === 2 && !r.patientUser)).toHaveLength(1);
+    expect(text.some((r) => r.question?.includes('\n\r'))).toBe(true);
+    expect(text.some((r) => r.doctorName === undefined && r.departmentName === undefined)).toBe(true);
+    expect(text.some((r) => r.assistantTag === 1 && r.status === 3)).toBe(true);
+
+    const prescribing = (await list('2')).data[0]!.result!;
+    expect(prescribing.map((r) => [r.status, r.hasPr, r.drugType])).toEqual([
+      [2, 1, '2'],
+      [3, 1, '1'],
+      [3, 0, '1'],
+    ]);
+    expect(prescribing[0]!.prescriptionDiagnosisList!.map((d) => d.type)).toEqual([2, 3]);
+    expect(prescribing[1]!.prescriptionDiagnosisList!.map((d) => d.type)).toEqual([1, 1, 2, 3]);
+    expect(prescribing.every((r) => (r.patientDrugInFo ?? '') !== '')).toBe(true);
+
+    const video = (await list('3')).data[0]!.result!;
+    expect(video.map((r) => [r.status, r.sessionId === undefined])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+  });
+});

@@ -18,6 +18,7 @@ import {
 } from '../consultation_routes';
 import { addConsultation, consultationById, type Consultation } from '../data/consultations';
 import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
+import { inquiriesOf } from '../data/inquiries';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
 
@@ -339,9 +340,12 @@ export function register(r: Router): void {
   r.post('/ap/openapi/patient/user/checkPatientUserInfo', signedIn(checkPatient));
   r.post(
     '/ap/patient/user/getPatientInquiryList',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      return hv([{ pageNo: intField(f, 'page') ?? 1, pageSize: intField(f, 'num') ?? 10, hasNext: false, result: [] }]);
+      const all = inquiriesOf(s.account.patientId, intField(f, 'consultType') ?? 0, originOf(req));
+      const pageNo = intField(f, 'page') ?? 1;
+      const pageSize = intField(f, 'num') ?? 10;
+      return hv([{ pageNo, pageSize, totalCount: all.length, ...page(all, pageNo, pageSize) }]);
     }),
   );
   r.post(
