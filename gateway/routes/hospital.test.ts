@@ -190,9 +190,9 @@ describe('stand-in consultation endpoints without sample data', () => {
       c.loadSubscribeDoctorsApi(formOf()).then((r) => r.code),
     ]);
     expect(codes.every((code) => code === 0)).toBe(true);
-    expect((await c.consultCommit({ patientId: 880012, type: 1, patientUserId: 530001, question: '头疼' })).data).toEqual([
-      expect.any(Number),
-    ]);
+    expect(
+      (await c.consultCommit({ patientId: 880012, type: 1, patientUserId: 530001, question: '头疼' })).data,
+    ).toEqual([expect.any(Number)]);
     // refusals come as failure codes
     expect((await c.signFamilyDoctor(20002)).code).toBe(1);
     expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
@@ -235,7 +235,12 @@ describe('stand-in consultation commit', () => {
     const first = await c.consultCommit(body({ doctorId: '20001' }));
     expect([first.code, first.data]).toEqual([0, [610001]]);
     const detail = (await c.getConsultDetail('610001')).data?.[0];
-    expect([detail?.status, detail?.doctorId, detail?.question, detail?.patientUserId]).toEqual([1, 20001, '头疼两天', 530002]);
+    expect([detail?.status, detail?.doctorId, detail?.question, detail?.patientUserId]).toEqual([
+      1,
+      20001,
+      '头疼两天',
+      530002,
+    ]);
     expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([[610001, 1]]);
     const again = await c.consultCommit(body({ doctorId: '20002' }));
     expect([again.code, again.data]).toEqual([100, [610001]]);
