@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { budgetGroupOf } from './scripts/budget_groups';
+import { budgetGroupOf, modulePathOf } from './scripts/budget_groups';
 import { startFiles } from './scripts/start_files';
 import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
 import { mobxArrayBufferOnUse } from './scripts/mobx_array_buffer';
@@ -17,19 +17,26 @@ function chunkModules(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const out: Record<string, Record<string, number>> = {};
+      const sizes: Record<string, Record<string, number>> = {};
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        // The gzip size of each package's (or source folder's) part of the chunk, before minification.
+        // The gzip size of each package's (or source folder's) part of the chunk, and of each module, before
+        // minification.
         const parts = new Map<string, string[]>();
+        const own: Record<string, number> = {};
         for (const [id, m] of Object.entries(chunk.modules)) {
-          const group = budgetGroupOf(id.replace(process.cwd() + '/', ''));
+          const path = id.replace(process.cwd() + '/', '');
+          const group = budgetGroupOf(path);
           parts.set(group, [...(parts.get(group) ?? []), m.code ?? '']);
+          if (m.code) own[modulePathOf(path)] = gzipSync(m.code, { level: 9 }).length;
         }
         out[chunk.fileName] = Object.fromEntries(
           [...parts].map(([group, code]) => [group, gzipSync(code.join('\n'), { level: 9 }).length]),
         );
+        sizes[chunk.fileName] = own;
       }
       this.emitFile({ type: 'asset', fileName: '.vite/chunk_modules.json', source: JSON.stringify(out) });
+      this.emitFile({ type: 'asset', fileName: '.vite/module_sizes.json', source: JSON.stringify(sizes) });
     },
   };
 }
@@ -86,10 +93,19 @@ export default defineConfig(({ mode }) => {
     '/web-stand-in': { target: gateway, changeOrigin: false },
     // The stand-in IM service that the browser's IM SDK stand-in talks to (plain HTTP, long polls).
     '/tim-stand-in': { target: gateway, changeOrigin: false },
+    // The stand-in video service that the browser's engine stand-in talks to.
+    '/trtc-stand-in': { target: gateway, changeOrigin: false },
   };
   const start = startFiles();
   return {
-    plugins: [virtualiserScheduledRenders(), mobxArrayBufferOnUse(), react(), chunkModules(), compileEntryEagerly(), start.plugin],
+    plugins: [
+      virtualiserScheduledRenders(),
+      mobxArrayBufferOnUse(),
+      react(),
+      chunkModules(),
+      compileEntryEagerly(),
+      start.plugin,
+    ],
     server: { host: '127.0.0.1', port: 5173, proxy },
     preview: { host: '127.0.0.1', port: 4173, proxy },
     build: {

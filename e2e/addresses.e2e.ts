@@ -144,6 +144,9 @@ describe('addresses and shops', () => {
     await page.waitForTimeout(200);
     await phone.shot('select-shop-signed-in');
 
+    // The add tile sits at the strip's end: the strip is scrolled there first, as a thumb would.
+    const strip = shopPage.getByTestId('address-strip');
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await shopPage.getByRole('button', { name: '添加地址' }).click();
     const form = page.locator(route('/addAddress'));
     await form.getByText('新建收货地址').waitFor();
@@ -180,6 +183,13 @@ describe('addresses and shops', () => {
     });
     await expect.poll(() => shopPage.getByTestId('customer-address').count()).toBe(3);
     await shopPage.getByText('周海棠').waitFor();
+    // The new address comes first, and the strip shows its card whole.
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+    const card = await shopPage.getByTestId('customer-address').first().boundingBox();
+    const box = await strip.boundingBox();
+    expect(card!.x).toBeGreaterThanOrEqual(box!.x);
+    await page.waitForTimeout(300);
+    await phone.shot('select-shop-new-address');
   });
 
   it('makes another address the default by its swipe action', async () => {

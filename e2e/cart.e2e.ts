@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { addToCart, SHOP } from './cart_helpers';
 import { openSignedIn } from './signed_in';
 
-const SHOP = 'QZLP_0731001';
-const B2C = 'QZLP_B2C';
 const cartPage = (page: Page) => page.locator('[data-top="true"] [data-testid="cart-page"]');
 const item = (page: Page, spu: string) => cartPage(page).locator(`[data-testid="cart-item"][data-spu="${spu}"]`);
 const checkedSpus = (page: Page) =>
@@ -17,26 +16,6 @@ async function post(phone: Phone, path: string, body: unknown): Promise<void> {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...phone.standInHeaders },
     body: JSON.stringify(body),
-  });
-}
-
-/** Puts goods in the signed-in customer's cart through the back end, as the goods page's "加入购物车" does. */
-async function addToCart(phone: Phone, token: string, cartType: 'O2O' | 'B2C', spuCodes: string[], quantity = 1) {
-  await fetch(`${phone.gatewayUrl}/app/ssm-rest/cart/operateService/batchAddNew`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sc-accesstoken': token, ...phone.standInHeaders },
-    body: JSON.stringify({
-      model: {
-        cartGoodsList: spuCodes.map((spu) => ({
-          spuCode: spu,
-          skuCode: spu.replace('SPU', 'SKU'),
-          quantity,
-          employeeId: null,
-          channelCode: cartType === 'B2C' ? B2C : SHOP,
-        })),
-        cartType,
-      },
-    }),
   });
 }
 
@@ -138,11 +117,12 @@ describe('cart page', () => {
     await item(page, 'SPU100013').getByTestId('cart-item-check').click();
     const dialog = page.locator('[data-top="true"]');
     await dialog.getByText('门店商品和总店商品不可同时下单，是否取消选择总店商品？').waitFor();
+    await dialog.getByRole('button', { name: '取消' }).waitFor();
     await phone.shot('cart-exclusive-question');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => checkedSpus(page)).toEqual(['SPU100013']);
     await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥24.80');
-    await cartPage(page).getByText('还差 4.2元 就能免运费').waitFor();
+    await cartPage(page).getByText('还差 24.2元 就能免运费').waitFor();
 
     // A count change goes to the back end and comes back.
     await item(page, 'SPU100013').getByRole('button', { name: '增加' }).click();
@@ -256,5 +236,50 @@ describe('cart page', () => {
     await page.evaluate(() => void (window as any).__app.Routes.showSettingPage());
     await page.locator('[data-route-name="/setting"]').waitFor();
     expect(await onTicker()).toBe(false);
+  });
+
+  it('a cart of 30 lines keeps its rows through changes, closes an open row when it rebuilds, scrolls, checks and deletes', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    const spus = Array.from({ length: 30 }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
+    await addToCart(phone, token, 'O2O', spus);
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100001').waitFor();
+    await expect.poll(() => cartPage(page).locator('[data-testid="cart-item"]').count()).toBe(30);
+    const available = await cartPage(page)
+      .getByTestId('cart-card-O2O')
+      .locator('[data-testid="cart-item"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')!));
+    const [first, second] = available as [string, string];
+    await phone.shot('cart-30-lines');
+
+    // Swiped open, then a change that comes from no touch (as a reload does): the row closes, and keeps its element.
+    await swipeLeft(page, item(page, first));
+    const track = cartPage(page)
+      .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${first}"]`) })
+      .locator('.adm-swipe-action-track');
+    const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    await expect.poll(offset).toBeLessThan(-40);
+    await item(page, first).evaluate((el) => ((el as any).__kept = true));
+    await page.evaluate((spu) => (window as any).__app.Application.cartStore.checkGoodsCheckStatusInO2O(spu), second);
+    await expect.poll(offset).toBe(0);
+    await expect.poll(() => checkedSpus(page)).toEqual([second]);
+    expect(await item(page, first).evaluate((el) => (el as any).__kept === true)).toBe(true);
+
+    // The last line scrolled into view, checked and swiped away.
+    const lastSpu = available[available.length - 1]!;
+    const last = item(page, lastSpu);
+    await last.scrollIntoViewIfNeeded();
+    await last.getByTestId('cart-item-check').click();
+    await expect.poll(() => checkedSpus(page)).toEqual([second, lastSpu]);
+    await phone.shot('cart-30-lines-end');
+    await swipeLeft(page, last);
+    await cartPage(page)
+      .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${lastSpu}"]`) })
+      .getByRole('button', { name: '删除' })
+      .click();
+    await last.waitFor({ state: 'detached' });
+    await expect.poll(() => cartPage(page).locator('[data-testid="cart-item"]').count()).toBe(29);
+    expect(await item(page, first).evaluate((el) => (el as any).__kept === true)).toBe(true);
   });
 });

@@ -39,9 +39,12 @@ describe('checkout', () => {
     expect(pickUpTotal).toMatch(/^合计：¥\d+\.\d+$/);
 
     await checkout.locator('.bl-radio', { hasText: '配送到家' }).click();
-    await expect.poll(total).not.toBe(pickUpTotal);
     await checkout.getByTestId('address-row').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.adm-toast-loading'));
+    // Goods of 57.1 yuan after the coupon: delivered free (from 49 yuan), so the total stays.
+    expect(await checkout.locator('.bl-row', { hasText: '配送金额' }).innerText()).toContain('¥0.0');
     const deliveryTotal = await total();
+    expect(deliveryTotal).toBe(pickUpTotal);
 
     // Coupons: "不使用优惠券", then the first coupon again.
     await checkout.locator('.bl-row', { hasText: '优惠券' }).click();

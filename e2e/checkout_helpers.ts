@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Phone } from './harness';
+import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
 export const CHECKOUT_SHOP = 'QZLP_0571001';
@@ -46,4 +47,11 @@ export async function openCheckoutOf(phone: Phone, codes: [string, number][]) {
   const checkout = await settled(page, '/balanceIndex');
   await checkout.getByTestId('balance-footer').waitFor();
   return checkout;
+}
+
+/** Signed in, the checkout of `codes` from the cart of the checkout shop, its footer shown. */
+export async function openCheckout(phone: Phone, codes: [string, number][]) {
+  await openSignedIn(phone);
+  await phone.page.getByTestId('index-page').waitFor();
+  return openCheckoutOf(phone, codes);
 }

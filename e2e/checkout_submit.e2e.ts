@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
-import { CHECKOUT_SHOP, checkoutLines, settled } from './checkout_helpers';
+import { CHECKOUT_SHOP, openCheckout, settled } from './checkout_helpers';
 
 const SHOP = CHECKOUT_SHOP;
 
 type Recorded = { method: string; url: string; body: string };
 const requestsTo = async (phone: Phone, path: string) =>
   (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path));
-
-async function openCheckout(phone: Phone, codes: [string, number][]) {
-  const goodsList = await checkoutLines(phone, codes);
-  await openSignedIn(phone);
-  await phone.page.getByTestId('index-page').waitFor();
-  await phone.page.evaluate((p) => void (window as any).__app.Routes.showBalanceIndexPage(p), {
-    goodsList,
-    from: 'cart',
-    channelCode: SHOP,
-  });
-  const checkout = await settled(phone.page, '/balanceIndex');
-  await checkout.getByTestId('balance-footer').waitFor();
-  return checkout;
-}
 
 describe('checkout submission', () => {
   const phone = usePhone();

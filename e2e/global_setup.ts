@@ -75,6 +75,9 @@ async function start(project: TestProject) {
           VITE_DEV_ROUTES: '1',
           VITE_VENDOR_DOORS: 'stand-in',
           VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
+          // The internet hospital's pictures from the stand-in's picture folder.
+          VITE_HOSPITAL_IMAGE_HOST: '/gw-static',
+          VITE_DEFAULT_PRESCRIPTION_PICTURE_URL: '/gw-static/prescription/default.svg',
         },
       },
     );

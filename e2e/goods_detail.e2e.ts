@@ -214,7 +214,7 @@ describe('goods detail page in the browser', () => {
     expect(await textOf(page, '.gd-bar-price-now')).toBe('￥19.9');
     expect((await textOf(page, '.gd-bar-right .gd-bar-time')).replace(/\s+/g, '')).toMatch(/^距结束\d\d月\d\d日$/);
     // The price sits in the bar, so the title card starts with the coupons.
-    expect(await detail.locator('[data-testid="price-section"]').count()).toBe(0);
+    expect(await detail.locator('[data-testid="goods-detail-scroll"] [data-testid="price-section"]').count()).toBe(0);
     await detail.locator('.gd-coupon-chip', { hasText: '9折券' }).waitFor();
     await pictureShown(page);
     await phone.shot('goods-detail-activity');

@@ -235,6 +235,10 @@ describe('order detail', () => {
 
     await body.getByTestId('order-coupon').first().getByRole('button', { name: '立即使用' }).click();
     const dialog = page.getByTestId('order-coupon-dialog');
+    // The bar code is made first: its toast shows before the dialog opens.
+    await page.getByText('条形码生成中').waitFor();
+    expect(await dialog.count()).toBe(0);
+    await phone.shot('order-detail-barcode-toast');
     await dialog.waitFor();
     await expect
       .poll(() => dialog.getByTestId('order-coupon-barcode').evaluate((e) => (e as HTMLImageElement).naturalWidth), {

@@ -22,3 +22,18 @@ export async function picturesDrawn(page: Page, scope: Locator): Promise<void> {
     );
   await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
 }
+
+/** From now on, every text a toast shows (the loading overlay has none), in order. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const t = (el as HTMLElement).innerText.trim();
+        if (t !== '' && w.__toasts.at(-1) !== t) w.__toasts.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as any).__toasts as string[]);
+}

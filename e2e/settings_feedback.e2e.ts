@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
-import { picturesDrawn, toastGone } from './screen_waits';
+import { picturesDrawn, recordToasts, toastGone } from './screen_waits';
 import { signInPrefs } from './signed_in';
+import { tapLikeAFinger } from './touch';
 
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
 const E = '😀';
@@ -41,32 +42,11 @@ async function openApp(phone: Phone, signedIn: boolean): Promise<void> {
 async function show(page: Page, opener: 'showSettingPage' | 'showFeedbackPage'): Promise<void> {
   await page.evaluate((name) => void (window as any).__app.Routes[name](), opener);
   const shown = top(page, opener === 'showSettingPage' ? '/setting' : '/feedback');
-  await shown.locator(opener === 'showSettingPage' ? '[data-testid="setting-row"]' : 'textarea').first().waitFor();
+  await shown
+    .locator(opener === 'showSettingPage' ? '[data-testid="setting-row"]' : 'textarea')
+    .first()
+    .waitFor();
   await settle(page);
-}
-
-/** A touch that lasts a moment, as a finger's: the viewer ignores taps of no duration. */
-async function tapLikeAFinger(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(80);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** From now on, every text a toast shows (the loading overlay has none). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as any;
-    w.__toasts = [];
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const t = (el as HTMLElement).innerText.trim();
-        if (t !== '' && w.__toasts.at(-1) !== t) w.__toasts.push(t);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
 
 /** Pops the top page and waits until `route` is on top with every transition over, so a tap reaches it. */
@@ -95,9 +75,9 @@ async function addScreenshot(page: Page, form: Locator): Promise<void> {
 }
 
 const tileUrls = (form: Locator) =>
-  form.getByTestId('feedback-tiles').evaluate((el) =>
-    [...el.children].map((c) => (c.getAttribute('data-url') ?? '+').replace(/^.*\//, '')),
-  );
+  form
+    .getByTestId('feedback-tiles')
+    .evaluate((el) => [...el.children].map((c) => (c.getAttribute('data-url') ?? '+').replace(/^.*\//, '')));
 
 const counter = (form: Locator) => form.getByTestId('feedback-counter').innerText();
 
@@ -111,10 +91,12 @@ describe('settings and feedback', () => {
     await phone.context.addCookies([{ name: 'heyu_upgrade_audience', value: audience, url: phone.appUrl }]);
   });
   const upgrade = async (path: string, init?: RequestInit) =>
-    (await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade${path}?audience=${audience}`, {
-      ...init,
-      headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    })).json() as Promise<{ checks: number }>;
+    (
+      await fetch(`${phone.gatewayUrl}/app/__stand-in/upgrade${path}?audience=${audience}`, {
+        ...init,
+        headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+      })
+    ).json() as Promise<{ checks: number }>;
 
   it('a new user checks the version, reads the agreement, sends feedback with screenshots and signs out', async () => {
     const { page } = phone;
@@ -125,9 +107,15 @@ describe('settings and feedback', () => {
 
     await show(page, 'showSettingPage');
     const rows = settings(page).getByTestId('setting-row');
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual(
-      ['0', '1', '2', '7', '3', '4', '6'],
-    );
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-index')))).toEqual([
+      '0',
+      '1',
+      '2',
+      '7',
+      '3',
+      '4',
+      '6',
+    ]);
     expect(await row(page, 0).innerText()).toMatch(/^晓禾\s+138\*\*\*\*8000$/);
     expect(await row(page, 7).innerText()).toMatch(/^注销账号\s+仅注销禾屿健康账户$/);
     await expect.poll(() => row(page, 6).innerText()).toMatch(/^当前版本\s+1\.2\.1$/);
@@ -187,14 +175,21 @@ describe('settings and feedback', () => {
     const [sent] = await sentTo(phone, '/vu-dovaze-zed/feedback/add');
     const body = JSON.parse(sent!.body);
     expect(Object.keys(body)).toEqual(['appType', 'memberCode', 'questionOpinion', 'mobile', 'imgList']);
-    expect(body).toMatchObject({ appType: 'APP', memberCode: 'C202303180001', questionOpinion: text, mobile: '13800138000' });
+    expect(body).toMatchObject({
+      appType: 'APP',
+      memberCode: 'C202303180001',
+      questionOpinion: text,
+      mobile: '13800138000',
+    });
     expect(body.imgList.map((u: string) => u.replace(/^.*\//, ''))).toEqual([a, c]);
     expect(await form.getByLabel('问题和意见').inputValue()).toBe('');
     expect(await form.getByLabel('联系电话').inputValue()).toBe('');
     expect(await counter(form)).toBe('0/200');
     expect(await tileUrls(form)).toEqual(['+']);
     await phone.shot('feedback-thanks');
-    const kept = await (await fetch(`${phone.gatewayUrl}/app/__stand-in/feedback`, { headers: phone.standInHeaders })).json();
+    const kept = await (
+      await fetch(`${phone.gatewayUrl}/app/__stand-in/feedback`, { headers: phone.standInHeaders })
+    ).json();
     expect(kept.list).toHaveLength(1);
     await toastGone(page, THANKS);
     await back(page, '/');
@@ -223,7 +218,10 @@ describe('settings and feedback', () => {
       expect(await topRoute(page)).toEqual({ name: '/login', args: { routePath: '/setting' } });
       await back(page, '/setting');
     }
-    for (const [index, title] of [[3, '用户协议'], [4, '隐私政策']] as const) {
+    for (const [index, title] of [
+      [3, '用户协议'],
+      [4, '隐私政策'],
+    ] as const) {
       await row(page, index).click();
       await top(page, '/h5').waitFor();
       expect((await topRoute(page)).args).toMatchObject({ title });
@@ -240,7 +238,12 @@ describe('settings and feedback', () => {
     await phone.gateway('fail', { path: '/scrm/scrm-card/api/customerTokenService/logout', status: 500 });
     await show(page, 'showSettingPage');
     // Signed in, each account row opens its page.
-    for (const [index, route] of [[0, '/personalInfo'], [1, '/addressManage'], [2, '/changePassword'], [7, '/logoff']] as const) {
+    for (const [index, route] of [
+      [0, '/personalInfo'],
+      [1, '/addressManage'],
+      [2, '/changePassword'],
+      [7, '/logoff'],
+    ] as const) {
       await row(page, index).click();
       await top(page, route).waitFor();
       await back(page, '/setting');
@@ -344,7 +347,11 @@ describe('settings and feedback', () => {
     });
     await form.getByRole('button', { name: '提交' }).click();
     await toastGone(page, '提交过于频繁，请稍后再试');
-    await phone.gateway('fail', { path: '/vu-dovaze-zed/feedback/add', status: 502, body: '<html><body>Bad Gateway</body></html>' });
+    await phone.gateway('fail', {
+      path: '/vu-dovaze-zed/feedback/add',
+      status: 502,
+      body: '<html><body>Bad Gateway</body></html>',
+    });
     await form.getByRole('button', { name: '提交' }).click();
     // A markup page is never shown as a message.
     await toastGone(page, FAULT);

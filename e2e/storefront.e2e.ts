@@ -103,7 +103,7 @@ describe('storefront', () => {
           businessAdvertDisplayList: [
             {
               advertId: 911,
-              advertImg: '/gw-static/banner/home-newcomer.svg',
+              advertImg: '/gw-static/banner/popup-newcomer.svg',
               advertName: '新人专享',
               jumpType: 1,
               jumpValue: '/magicMall?pageId=SUB_NEWCOMER&title=新人专享',
@@ -119,8 +119,10 @@ describe('storefront', () => {
     // The tab's code may still be loading in the first moments after the start.
     await mall.getByPlaceholder('搜索商品或医生').waitFor();
     await expect(mall.locator('.location-info__switch').textContent()).resolves.toBe('切换');
-    const popup = mall.getByTestId('adv-modal');
+    // The advert lies over the whole screen, header and tab bar included, as a dialog does.
+    const popup = page.locator(TOP).getByTestId('adv-modal');
     await popup.waitFor();
+    expect(await popup.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     await page.waitForTimeout(400);
     await phone.shot('storefront-mall-popup');
     await popup.getByRole('button', { name: '关闭' }).click();

@@ -45,6 +45,14 @@ describe('storefront list pages', () => {
     expect(await list.locator('.sk-btn', { hasText: '查看详情' }).count()).toBe(1);
     await page.waitForTimeout(300);
     await phone.shot('seckill-list');
+    // The points figure shows whole, clear of the buy button.
+    const first = list.getByTestId('sk-goods').first();
+    const pill = await first.getByTestId('goods-integral').boundingBox();
+    const buy = await first.locator('.sk-btn').boundingBox();
+    const body = await first.locator('.sk-card__body').boundingBox();
+    expect(pill!.y >= buy!.y + buy!.height || pill!.x + pill!.width <= buy!.x).toBe(true);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(body!.x + body!.width);
+    expect(await first.getByTestId('goods-integral').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     // An upcoming slot: no progress bars, "即将开始" buttons.
     await list.locator('.sk-tab').nth(1).click();
     await expect.poll(() => list.locator('.sk-btn', { hasText: '即将开始' }).count()).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIST } from './dev_list';
+import { longestEventOf, watchTapEvents } from './event_timing';
 import { CONSENT_KEY, PHONE, usePhone } from './harness';
 
 const RUNS = 5;
@@ -20,29 +20,12 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 describe('tap to next frame', () => {
   const phone = usePhone();
 
-  /** The longest event of the tap that `act` makes, in ms; 0 when under the 16 ms the browser reports. */
-  async function tap(page: Page, act: () => Promise<void>): Promise<number> {
-    const before = await page.evaluate(() => (window as any).__events.length as number);
-    await act();
-    await page.waitForTimeout(700);
-    return page.evaluate(
-      (from) => Math.max(0, ...((window as any).__events as { d: number }[]).slice(from).map((e) => e.d)),
-      before,
-    );
-  }
+  const tap = longestEventOf;
 
   async function run(): Promise<Record<Kind, number>> {
     const context = await phone.browser.newContext({ ...PHONE });
     await context.addInitScript((key: string) => localStorage.setItem(key, 'true'), CONSENT_KEY);
-    await context.addInitScript(() => {
-      const w = window as unknown as { __events: { d: number; name: string }[] };
-      w.__events = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
-          if (e.interactionId) w.__events.push({ d: e.duration, name: e.name });
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-    });
+    await watchTapEvents(context);
     const page = await context.newPage();
     await page.goto(phone.appUrl + '/');
     await page.locator(`${TAB_PAGE} .index-tab-bar`).waitFor();

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Phone } from './harness';
 
 /** A finger on `target` (at its horizontal middle), driven through the browser's touch input. */
@@ -21,4 +21,13 @@ export async function fingerOn(phone: Phone, target: Locator) {
     release: () => send('touchEnd'),
     detach: () => cdp.detach(),
   };
+}
+
+/** A touch that lasts a moment, as a finger's: the viewer ignores taps of no duration. */
+export async function tapLikeAFinger(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,8 +1,16 @@
 /** The consultation and its chat history as the internet hospital's endpoints answer them. */
 import { standInNow } from './clock';
 import type { GwRequest, GwResponse } from './core';
-import { consultationById, consultationBySession, consultationDetail, historyPage } from './data/consultations';
-import { hv, intField } from './data/forms';
+import {
+  consultationById,
+  consultationBySession,
+  consultationDetail,
+  consultationsOf,
+  historyPage,
+  type Consultation,
+} from './data/consultations';
+import { fieldsOf, hv, intField } from './data/forms';
+import { samplePrescription } from './data/prescriptions';
 import type { Session } from './data/members';
 import { acceptSoon } from './im_service';
 
@@ -22,4 +30,62 @@ export function sessionDetails(req: GwRequest, session: Session): GwResponse {
   const endTime = intField(q, 'endTime') ?? standInNow();
   const c = consultationBySession(session.account.patientId, q.get('sessionId') ?? '');
   return { json: { code: 0, msg: 'success', data: [historyPage(c, endTime, pageNo, pageSize)] } };
+}
+
+const SCORES = ['score', 'speedScore', 'professionalScore', 'solveScore'] as const;
+
+/** POST "/ap/patient/user/saveOrUpdateConsultOrderEvaluate": the rating of the caller's ended sample consultation is kept. */
+export function evaluateConsult(req: GwRequest, session: Session): GwResponse {
+  const f = fieldsOf(req);
+  const c = consultationById(session.account.patientId, intField(f, 'consultId') ?? -1);
+  const refuse = (msg: string) => ({ json: { code: 1, msg, data: null } });
+  // Consultations committed here have no record of their own to keep a rating in.
+  if (!c) return { json: { code: 0, msg: 'success', data: null } };
+  if (c.status !== 3) return refuse('问诊结束后才能评价');
+  if (intField(f, 'patientId') !== session.account.patientId) return refuse('评价失败，请稍后再试');
+  const scores: NonNullable<Consultation['scores']> = {};
+  for (const key of SCORES) {
+    if (!f.has(key)) continue;
+    const value = intField(f, key);
+    if (value === undefined || value < 1 || value > 5) return refuse('评分须为1到5星');
+    scores[key] = value;
+  }
+  if (Object.keys(scores).length === 0) return refuse('请至少为一项打分');
+  c.scores = { ...(c.scores ?? {}), ...scores };
+  return { json: { code: 0, msg: 'success', data: null } };
+}
+
+/** The caller's own sample prescription of a "prId" form field. */
+function ownPrescription(req: GwRequest, session: Session) {
+  const prId = intField(fieldsOf(req), 'prId') ?? -1;
+  const rx = samplePrescription(prId);
+  const owns = consultationsOf(session.account.patientId).some((c) =>
+    c.messages.some((m) => m.type === 18 && (m.content as { id?: unknown }).id === prId),
+  );
+  return rx && owns ? rx : undefined;
+}
+
+/** POST "/recommend/newprescription/getPrescriptionById": the prescription with its order state now. */
+export function prescriptionById(req: GwRequest, session: Session): GwResponse {
+  const rx = ownPrescription(req, session);
+  if (!rx) return hv([]);
+  return hv([
+    {
+      id: rx.id,
+      number: `RX${rx.id}`,
+      diagnosis: rx.diagnosis,
+      doctorName: rx.doctor,
+      status: rx.status,
+      orderStatus: rx.orderStatus,
+      drugType: rx.drugType,
+      reason: rx.reason ?? null,
+    },
+  ]);
+}
+
+/** POST "/image/byPrId": the prescription sheet's address; none for a prescription the pharmacy has no picture of. */
+export function prescriptionPictures(req: GwRequest, session: Session): GwResponse {
+  const rx = ownPrescription(req, session);
+  if (!rx || !rx.picture) return hv([]);
+  return hv([`http://${req.headers.host ?? '127.0.0.1'}/gw-static/prescription/rx_${rx.id}.svg`]);
 }

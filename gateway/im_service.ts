@@ -20,6 +20,7 @@ import {
 } from './data/consultations';
 import { DOCTORS } from './data/doctors';
 import { members } from './data/members';
+import { doctorHearsHandShake } from './video_service';
 
 export interface Delivered {
   sender: string;
@@ -163,6 +164,11 @@ function deliver(sender: string, to: string, data: string): void {
   c.wake?.();
 }
 
+/** Whether the doctor makes its own moves. */
+export function doctorIsAlone(): boolean {
+  return im().doctorAlone;
+}
+
 /** Who is signed in, and what went through the service. */
 export function serviceState(): Record<string, unknown> {
   const s = im();
@@ -199,6 +205,7 @@ function doctorReceives(sender: string, doctorId: number, data: string): void {
   if (!c || c.doctorId !== doctorId) return;
   // Handshakes are call signals, not chat lines.
   if (m.type !== 9) appendMessage(c, m);
+  else doctorHearsHandShake(c, m);
   if (m.type === 1 && im().doctorAlone && c.status === 2) {
     setTimeout(() => {
       const s = im();
@@ -271,7 +278,7 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
       return {
         ok: true,
         sent: doctorWrites(c, 2, {
-          path: typeof args.path === 'string' ? args.path : '/gw-static/chat/guide.svg',
+          path: typeof args.path === 'string' ? args.path : '/chat/guide.svg',
           size: 36864,
         }),
       };

@@ -5,6 +5,7 @@
  */
 import { CATEGORIES, GOODS_BY_CODE, type SampleGoods } from './data/goods';
 import { BANNERS, ICONS } from './data/adverts';
+import { prescriptionPicture } from './data/prescriptions';
 
 const FONT = `'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`;
 
@@ -232,9 +233,31 @@ function roundIcon(c: string, glyph: string): string {
   );
 }
 
+/** A portrait popup poster: title and offer at the top, the goods in the middle, the button below. */
+function poster(b: (typeof BANNERS)[string]): string {
+  const [w, h] = b.size;
+  const c = b.color;
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="ps" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${tint(c, 0.1)}"/><stop offset="1" stop-color="${shade(c, 0.3)}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" rx="24" fill="url(#ps)"/>` +
+      `<circle cx="${w * 0.9}" cy="${h * 0.08}" r="${w * 0.3}" fill="#fff" fill-opacity=".08"/>` +
+      `<circle cx="${w * 0.05}" cy="${h * 0.7}" r="${w * 0.22}" fill="#fff" fill-opacity=".07"/>` +
+      `<text x="${w / 2}" y="${h * 0.15}" font-size="${fit(b.title, w * 0.8, 84)}" font-weight="700" fill="#fff" text-anchor="middle">${esc(b.title)}</text>` +
+      `<text x="${w / 2}" y="${h * 0.23}" font-size="${fit(b.subtitle, w * 0.8, 40)}" fill="#fff" fill-opacity=".92" text-anchor="middle">${esc(b.subtitle)}</text>` +
+      (b.goods ? miniBox(b.goods, w / 2 - h * 0.18, h * 0.3, h * 0.42) : '') +
+      (b.button
+        ? `<rect x="${w * 0.2}" y="${h * 0.8}" width="${w * 0.6}" height="${h * 0.1}" rx="${h * 0.05}" fill="#fff"/>` +
+          `<text x="${w / 2}" y="${h * 0.8 + h * 0.066}" font-size="${Math.round(h * 0.045)}" font-weight="700" fill="${c}" text-anchor="middle">${esc(b.button)}</text>`
+        : ''),
+  );
+}
+
 function banner(name: string): string | undefined {
   const b = BANNERS[name];
   if (!b) return undefined;
+  if (b.size[1] > b.size[0]) return poster(b);
   const [w, h] = b.size;
   const c = b.color;
   const titleSize = fit(b.title, w * 0.56, h * 0.2);
@@ -290,6 +313,8 @@ export function generatedPicture(rel: string): string | undefined {
         return goodsDetail(g, 2);
     }
   }
+  m = /^prescription\/rx_(\d+)\.svg$/.exec(rel);
+  if (m) return prescriptionPicture(Number(m[1]));
   m = /^category\/(C\d+)\.svg$/.exec(rel);
   if (m) return categoryIcon(m[1]!);
   m = /^icon\/(\w+)\.svg$/.exec(rel);

@@ -33,6 +33,7 @@ describe('stand-in pictures as the image service serves them', () => {
     ['a goods front', '/gw-static/goods/SPU100003.svg', [400, 400]],
     ['a tall detail panel', '/gw-static/goods/SPU100003-detail-1.svg', [750, 886]],
     ['a wide banner', '/gw-static/banner/home-newcomer.svg', [750, 200]],
+    ['the portrait popup poster', '/gw-static/banner/popup-newcomer.svg', [600, 800]],
     ['a category icon', '/gw-static/category/C01.svg', [120, 120]],
     ['a doctor portrait kept on disk', '/gw-static/doctor/images/dr_he_jiashu.svg', [200, 200]],
   ] as const)('%s asked for WebP comes as a PNG at its own pixel size', async (_name, path, size) => {

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, TENANT_HEADER, inTenant, resetState, type GwRequest, type GwResponse } from './core';
 import { generatedPicture } from './pictures';
 import { rasterPicture, wantsRaster } from './raster';
+import { MISSING_WEB_PAGE, WEB_STAND_IN } from './routes/web_pages';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const BASE_PATH = '/app';
@@ -187,6 +188,7 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
     const onGateway = url.pathname.startsWith(BASE_PATH + '/') || url.pathname === BASE_PATH;
     const rootHit = onGateway ? undefined : rootRouter.match(req.method ?? 'GET', url.pathname);
     if (!onGateway && !rootHit) {
+      if (url.pathname.startsWith(WEB_STAND_IN + '/')) return send(MISSING_WEB_PAGE);
       return send({ status: 404, json: { code: 404, msg: 'not found' } });
     }
     const path = onGateway ? url.pathname.slice(BASE_PATH.length) || '/' : url.pathname;

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { largestModules } from './budget_groups';
 
 // Initial JavaScript is the entry chunk and everything it imports statically;
 // each lazily loaded chunk is a page chunk with its own budget.
@@ -8,10 +9,12 @@ const INITIAL_BUDGET = 150 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 // Vendor code in chunks of its own, loaded only on first use. The camera decoder, loaded only by the scanner
 // page: its one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3. The IM
-// SDK, loaded at the first IM sign-in: 124 KiB gzip with @tencentcloud/chat 3.6.6.
+// SDK, loaded at the first IM sign-in: 124 KiB gzip with @tencentcloud/chat 3.6.6. The video SDK, loaded with the
+// first video call: about 240 KiB gzip with trtc-sdk-v5 5.17.1.
 const VENDOR_CHUNK_BUDGETS: Record<string, { name: string; bytes: number }> = {
   'node_modules/@zxing/library/esm/index.js': { name: 'scanner decoder', bytes: 110 * 1024 },
   'node_modules/@tencentcloud/chat/index.es.js': { name: 'IM SDK', bytes: 130 * 1024 },
+  'node_modules/trtc-sdk-v5/trtc.esm.js': { name: 'video SDK', bytes: 250 * 1024 },
 };
 
 interface ManifestChunk {
@@ -28,6 +31,11 @@ const modulesFile = join(dist, '.vite/chunk_modules.json');
 const chunkModules: Record<string, Record<string, number>> = existsSync(modulesFile)
   ? JSON.parse(readFileSync(modulesFile, 'utf8'))
   : {};
+const sizesFile = join(dist, '.vite/module_sizes.json');
+const moduleSizes: Record<string, Record<string, number>> = existsSync(sizesFile)
+  ? JSON.parse(readFileSync(sizesFile, 'utf8'))
+  : {};
+const LARGEST_SHOWN = 15;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -66,10 +74,24 @@ console.log(
 for (const [group, bytes] of [...byGroup].sort((a, b) => b[1] - a[1])) {
   if (bytes >= 0.05 * 1024) console.log(`  ${kb(bytes).padStart(10)}  ${group}`);
 }
+// A new static import from start-up code shows here at once, by name.
+// Shared out over a file's modules as over its packages above.
+const shares: Record<string, Record<string, number>> = {};
+for (const file of initialFiles) {
+  const mods = Object.entries(moduleSizes[file] ?? {});
+  const total = mods.reduce((s, [, n]) => s + n, 0);
+  const size = gz(file);
+  shares[file] = Object.fromEntries(mods.map(([path, n]) => [path, (size * n) / total]));
+}
+const largest = largestModules(shares, initialFiles, LARGEST_SHOWN);
+if (largest.length > 0) {
+  console.log(`largest modules of the initial JavaScript (estimated share of the gzip size):`);
+  for (const [path, bytes] of largest) console.log(`  ${kb(bytes).padStart(10)}  ${path}`);
+}
 if (initialBytes > INITIAL_BUDGET) failed = true;
 
 const lazy = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && !initial.has(k) && c.file.endsWith('.js'));
-let largest = 0;
+let largestChunk = 0;
 for (const [key, c] of lazy) {
   const size = gz(c.file);
   const vendorBudget = VENDOR_CHUNK_BUDGETS[key];
@@ -78,13 +100,13 @@ for (const [key, c] of lazy) {
     if (size > vendorBudget.bytes) failed = true;
     continue;
   }
-  largest = Math.max(largest, size);
+  largestChunk = Math.max(largestChunk, size);
   if (size > CHUNK_BUDGET) {
     console.log(`page chunk over budget: ${key} ${kb(size)} gzip (budget ${kb(CHUNK_BUDGET)})`);
     failed = true;
   }
 }
-console.log(`page chunks: ${lazy.length}, largest ${kb(largest)} gzip (budget ${kb(CHUNK_BUDGET)} each)`);
+console.log(`page chunks: ${lazy.length}, largest ${kb(largestChunk)} gzip (budget ${kb(CHUNK_BUDGET)} each)`);
 if (failed) {
   console.log('bundle budget exceeded');
   process.exit(1);

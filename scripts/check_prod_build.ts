@@ -11,6 +11,7 @@ export const STAND_IN_MARKERS: [string, string][] = [
   ['amap-stand-in', 'the stand-in map grid'],
   ['在五一广场附近', 'the stand-in location fix'],
   ['/tim-stand-in', 'the stand-in IM service'],
+  ['/trtc-stand-in', 'the stand-in video service'],
 ];
 
 function files(dir: string): string[] {

@@ -90,6 +90,13 @@ export const ENGINE_FEATURES: readonly EngineFeature[] = [
     fallback: 'none needed: the picture has the same proportions',
   },
   {
+    name: 'dynamic viewport units',
+    pattern: /\d(dvh|svh|lvh)\b/,
+    safari: '15.4',
+    without: 'the full-screen call window is as tall as the largest viewport',
+    fallback: 'a 100vh height is declared before the 100dvh one (video_view_page.css)',
+  },
+  {
     name: 'pointer capture',
     pattern: /setPointerCapture/,
     safari: '13',
@@ -109,7 +116,6 @@ export const WATCHED_UNUSED: readonly { name: string; pattern: RegExp }[] = [
   { name: 'Object.groupBy', pattern: /Object\.groupBy/ },
   { name: 'Promise.withResolvers', pattern: /Promise\.withResolvers/ },
   { name: 'AbortSignal.timeout / any', pattern: /AbortSignal\.(timeout|any)/ },
-  { name: 'dvh / svh units', pattern: /\d(dvh|svh|lvh)\b/ },
   { name: 'container queries', pattern: /@container/ },
   { name: 'color-mix()', pattern: /color-mix\(/ },
   { name: 'popover', pattern: /\bpopover=/ },

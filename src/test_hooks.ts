@@ -20,6 +20,8 @@ import { wechatSdk, WechatSdkStandIn } from './platform/wechat';
 import { HttpSettings } from './service/http_settings';
 import { webViewFactory } from './platform/web_view';
 import { loadedTimSdk } from './platform/tim';
+import { loadedTrtc } from './platform/trtc';
+import { permissions } from './platform/permissions';
 import { Routes } from './routes/routes';
 import { CMBUtil } from './utils/cmb_util';
 
@@ -60,6 +62,9 @@ export function exposeTestHooks(): void {
   };
   // The IM SDK stand-in once the IM agent has loaded it: `deliver(sender, data)`, `kickOff()`, `calls`, `codes`.
   Object.defineProperty(standIns, 'tim', { get: loadedTimSdk, enumerable: true });
+  // The video engine stand-in once the first call has loaded it: `calls`, `enterResults`, `remoteEnter(…)`.
+  Object.defineProperty(standIns, 'trtc', { get: loadedTrtc, enumerable: true });
+  standIns.permissions = permissions();
   w.__standIns = standIns;
   w.__app = { Application, Routes };
 }

@@ -49,6 +49,15 @@ export const BANNERS: Record<string, SampleBanner> = {
     button: '马上领取',
     goods: 'SPU100004',
   },
+  // The popup advert's own picture: portrait, as its 600*800 slot is.
+  'popup-newcomer': {
+    size: [600, 800],
+    color: '#e85d75',
+    title: '新人专享',
+    subtitle: '首单立减10元 无门槛',
+    button: '马上领取',
+    goods: 'SPU100004',
+  },
   'mall-vitamin': {
     size: [750, 320],
     color: '#ff9f1c',

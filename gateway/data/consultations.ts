@@ -8,6 +8,7 @@ import { stateSlice } from '../core';
 import { doctorById, type Doctor } from './doctors';
 import { members, type MemberPatient } from './members';
 import { patientDetail } from './patients';
+import { prescriptionPayload, samplePrescription } from './prescriptions';
 
 /** One chat envelope as it travels over IM and comes back from the history. */
 export type Envelope = Record<string, unknown>;
@@ -33,7 +34,8 @@ export interface Consultation {
   startMs: number;
   /** The allowed length from the start, in milliseconds. */
   endTime: number;
-  scores: { score: number; speedScore: number; professionalScore: number; solveScore: number } | null;
+  /** The rating; a respect the patient left out is absent. */
+  scores: Partial<Record<'score' | 'speedScore' | 'professionalScore' | 'solveScore', number>> | null;
   hasPr: 0 | 1;
   /** Oldest first; every sendTime is distinct. */
   messages: Envelope[];
@@ -70,7 +72,8 @@ export function doctorIdentity(c: Consultation): Envelope {
     consultId: c.consultId,
     subUserId: null,
     name: d.name,
-    headUrl: `/gw-static/doctor/images/${d.headUrl}`,
+    // An assistant has no picture of its own.
+    headUrl: c.assistantTag === 1 ? '' : `/gw-static/doctor/images/${d.headUrl}`,
   };
 }
 
@@ -178,6 +181,11 @@ export function prescriptionCard(c: Consultation, id: number, drugs: [string, st
   };
 }
 
+/** The card of one of the sample prescriptions. */
+function rxCard(c: Consultation, id: number): Envelope {
+  return prescriptionPayload(samplePrescription(id)!, c.consultType, c.createdAt);
+}
+
 const DIAGNOSES: Record<number, string> = {
   [FIRST_CONSULT_ID]: '上呼吸道感染',
   [FIRST_CONSULT_ID + 2]: '原发性高血压',
@@ -267,6 +275,119 @@ const RUNNING_TEXT_DIALOGUE: [0 | 1, string][] = [
   [1, '那可以吃，吃完早点休息，明早再跟我说说情况。'],
 ];
 
+// The referred consultation about back pain, over two days: [relation, text] or a marker; the doctor is 1.
+const BACK_PAIN_DIALOGUE: [0 | 1, string][] = [
+  [1, '[referral]'],
+  [1, '您好，我是赵医生，郑医生把您之前的问诊记录转给我了，我们接着聊聊腰背的情况。'],
+  [0, '好的，赵医生您好。'],
+  [1, '我先视频看一下您的情况。'],
+  [1, '[video:101]'],
+  [0, '刚才网络不好，挂掉了，我们先文字聊吧。'],
+  [1, '僵硬大概持续多久能缓解？'],
+  [0, '半个小时左右。'],
+  [1, '方便的话拍一张腰背部的照片给我看看。'],
+  [0, '[picture]'],
+  [1, '皮肤外观没有明显红肿。疼的位置主要在腰骶部吗？'],
+  [0, '对，在腰下面靠近屁股的地方。'],
+  [1, '晚上睡觉会不会疼醒？翻身困难吗？'],
+  [0, '后半夜偶尔会疼醒，翻身有点费劲。'],
+  [1, '有没有脚后跟疼、眼睛发红或者膝盖肿？'],
+  [0, '都没有。'],
+  [1, '家里有人有类似的腰背问题吗？'],
+  [0, '我爸年轻时也腰疼，没去查过。'],
+  [0, '我想开点止痛药和强直性脊柱炎的药。'],
+  [1, '[rx:93162]'],
+  [1, '目前还不能确定是强直性脊柱炎，这个药需要明确诊断后才能用，建议先去医院查一下HLA-B27和骶髂关节核磁。'],
+  [0, '好的，那现在疼的时候怎么办？'],
+  [1, '我们再视频看一下您弯腰和转身的情况。'],
+  [1, '[video:203]'],
+  [1, '刚才看了，活动度还可以，主要是腰部肌肉比较紧张。'],
+  [0, '是因为久坐吗？'],
+  [1, '很可能，您平时每天坐多久？'],
+  [0, '上班基本一坐就是一整天，八九个小时。'],
+  [1, '每坐一小时起来活动五分钟，做做伸展。'],
+  [0, '好的。'],
+  [1, '先给您开点缓解的药。'],
+  [1, '[rx:93163]'],
+  [1, '药师认为这个药和您正在吃的药有冲突，没有通过，我换一个。'],
+  [1, '[rx:93161]'],
+  [1, '处方审核通过了，可以预约购药。双氯芬酸钠饭后吃，一天一次。'],
+  [0, '胃不太好可以吃吗？'],
+  [1, '胃不好的话饭后吃，如果胃痛就先停药。'],
+  [1, '另外给您开个中药方，温经通络的，配合着吃。'],
+  [1, '[rx:93164]'],
+  [1, '中药方还在药师审核，审核通过后就能看到处方了。'],
+  [0, '明白了，谢谢医生。'],
+  [1, '今晚热敷一下腰部，十五到二十分钟，明天再跟我说说情况。'],
+  [0, '医生早上好，昨晚热敷后睡得好一些了。'],
+  [1, '早上好，今天起床时僵硬持续了多久？'],
+  [0, '大概二十分钟，比之前短。'],
+  [1, '很好。今天可以试试猫式伸展和臀桥，每个做十次。'],
+  [0, '猫式伸展是怎么做的？'],
+  [1, '四肢撑地，吸气时塌腰抬头，呼气时弓背低头，动作慢一点。'],
+  [0, '好的，我试试。'],
+  [1, '做的时候如果疼痛加重就停下来。'],
+  [0, '刚做完，感觉腰松了一些。'],
+  [1, '坚持每天早晚各做一次。'],
+  [0, '药已经买了，今天开始吃。'],
+  [1, '好的，饭后吃，注意观察有没有胃不舒服。'],
+  [0, '需要复查吗？'],
+  [1, '两周后如果还有晨僵，一定要去风湿免疫科做检查。'],
+  [0, '好的，我记住了。'],
+  [1, '平时注意保暖，床垫不要太软。'],
+  [0, '家里的床垫挺软的，需要换吗？'],
+  [1, '建议换硬一点的，对腰椎有好处。'],
+  [0, '好的，谢谢赵医生。'],
+  [1, '不客气，祝您早日康复。'],
+];
+
+function referralCard(c: Consultation): Envelope {
+  const earlier = FIRST_CONSULT_ID + CONSULTATION_ROWS.endedRated;
+  const lines: [0 | 1, string][] = [
+    [0, '月经推迟十天，最近作息不规律，之前周期都很准。'],
+    [1, '您好，我是郑医生。最近有没有同房？做过早孕检测吗？'],
+    [0, '测过了，是阴性。'],
+    [1, '最近压力大、熬夜都会影响周期，先调整作息。'],
+    [0, '另外我早上起床腰背发僵，想顺便问问。'],
+  ];
+  return {
+    consultId: c.consultId,
+    preConsultId: earlier,
+    title: `郑雅琴医生与${c.patient.name}的聊天记录`,
+    historyMsgDetailList: lines.map(([relation, content]) => ({
+      from: relation === 1 ? 'dr_20006' : `pt_${c.patientId}`,
+      to: relation === 1 ? `pt_${c.patientId}` : 'dr_20006',
+      content,
+      patientName: c.patient.name,
+      doctorName: '郑雅琴',
+      relation,
+    })),
+  };
+}
+
+/** Two days: the first day's lines two minutes apart with longer pauses, the second day's a day later. */
+function backPainLines(c: Consultation): [0 | 1, number, unknown, number][] {
+  const secondDay = BACK_PAIN_DIALOGUE.findIndex(([, text]) => text.startsWith('医生早上好'));
+  return BACK_PAIN_DIALOGUE.map(([relation, text], n): [0 | 1, number, unknown, number] => {
+    const minutes = n < secondDay ? 1 + n * 2 + Math.floor(n / 6) * 4 : 25 * 60 + (n - secondDay) * 3;
+    if (text === '[referral]') return [1, 19, referralCard(c), minutes];
+    if (text === '[picture]') return [0, 2, { path: '/chat/back.svg', size: 51200 }, minutes];
+    const video = /^\[video:(\d+)\]$/.exec(text);
+    if (video) {
+      const status = Number(video[1]);
+      return [
+        1,
+        8,
+        { path: `room_${c.patient.id}_${c.consultId}_100909`, timeLength: status === 203 ? 75000 : 0, status, size: 0 },
+        minutes,
+      ];
+    }
+    const rx = /^\[rx:(\d+)\]$/.exec(text);
+    if (rx) return [1, 18, rxCard(c, Number(rx[1])), minutes];
+    return [relation, 1, text, minutes];
+  });
+}
+
 function patientOf(patientId: number, rowId: number): MemberPatient {
   return (
     members()
@@ -319,17 +440,8 @@ const PLANS: Plan[] = [
     lines: (c) =>
       RUNNING_TEXT_DIALOGUE.map(([relation, text], n): [0 | 1, number, unknown, number] => {
         const minutes = n < 29 ? n * 2 : 14 * 60 + (n - 29) * 25;
-        if (text === '[picture]') return [0, 2, { path: '/gw-static/chat/throat.svg', size: 48213 }, minutes];
-        if (text === '[prescription]')
-          return [
-            1,
-            18,
-            prescriptionCard(c, 93001, [
-              ['布洛芬缓释胶囊', '0.3g*20粒', 1, '口服'],
-              ['复方氨酚烷胺片', '12片', 1, '口服'],
-            ]),
-            minutes,
-          ];
+        if (text === '[picture]') return [0, 2, { path: '/chat/throat.svg', size: 48213 }, minutes];
+        if (text === '[prescription]') return [1, 18, rxCard(c, 93001), minutes];
         return [relation, 1, text, minutes];
       }),
     unreadNum: 3,
@@ -352,7 +464,7 @@ const PLANS: Plan[] = [
       [0, 1, '您好，还是按原来的量吃，一天一片。', 3],
       [1, 1, '好的，最近有没有头晕、心慌、脚踝水肿？', 4],
       [0, 1, '都没有，血压挺平稳的。', 6],
-      [1, 18, prescriptionCard(c, 93002, [['苯磺酸氨氯地平片', '5mg*28片', 2, '口服']]), 9],
+      [1, 18, rxCard(c, 93002), 9],
       [1, 1, '处方已开好，药师审核后就可以购买了，记得每天早上固定时间服药。', 10],
     ],
     endedNoticeLast: true,
@@ -366,7 +478,7 @@ const PLANS: Plan[] = [
     assistantTag: 0,
     patientRow: 530001,
     question: '手臂和脖子起红疹一周，很痒，晚上更明显。',
-    fileUrls: ['/gw-static/chat/rash.svg'],
+    fileUrls: ['/chat/rash.svg'],
     createdAgo: 20 * MINUTE,
     acceptedAfter: 2 * MINUTE,
     endTime: ACCEPTED_END_TIME,
@@ -386,7 +498,7 @@ const PLANS: Plan[] = [
     assistantTag: 0,
     patientRow: 530001,
     question: '入睡困难一个月，多梦易醒，白天乏力，想中医调理。',
-    fileUrls: ['/gw-static/chat/tongue.svg'],
+    fileUrls: ['/chat/tongue.svg'],
     createdAgo: 6 * MINUTE,
     acceptedAfter: 0,
     endTime: ACCEPTED_END_TIME,
@@ -406,13 +518,19 @@ const PLANS: Plan[] = [
     createdAgo: 9 * 24 * HOUR,
     acceptedAfter: 15 * MINUTE,
     endTime: 24 * HOUR,
-    scores: { score: 5, speedScore: 5, professionalScore: 5, solveScore: 5 },
-    lines: () => [
+    scores: { score: 5, speedScore: 4, solveScore: 3 },
+    lines: (c) => [
       [1, 1, '您好，我是郑医生。最近有没有同房？做过早孕检测吗？', 1],
       [0, 1, '测过了，是阴性。', 4],
       [1, 1, '最近压力大、熬夜都会影响周期，先调整作息，一周后还没来建议到门诊做个B超。', 6],
-      [0, 1, '好的，谢谢郑医生。', 8],
-      [1, 1, '不客气，有问题随时复诊。', 9],
+      [0, 1, '平时经量偏少，容易手脚冰凉、没力气。', 8],
+      [1, 1, '有点气血不足，我给您开个益母草颗粒，再配一个调理的中药方，另外查过血常规吗？', 10],
+      [0, 1, '上个月体检说有点贫血。', 12],
+      [1, 18, rxCard(c, 93151), 14],
+      [1, 18, rxCard(c, 93152), 15],
+      [1, 18, rxCard(c, 93153), 16],
+      [0, 1, '好的，谢谢郑医生。', 18],
+      [1, 1, '不客气，有问题随时复诊。', 19],
     ],
     unreadNum: 0,
   },
@@ -423,18 +541,13 @@ const PLANS: Plan[] = [
     withSession: true,
     assistantTag: 0,
     patientRow: 530002,
-    question: '早上起床后腰背僵硬，活动一会儿好转，持续两周。',
-    fileUrls: [],
+    question: '早上起床后腰背僵硬，活动一会儿好转，持续两周。\n久坐后也会酸痛，弯腰时明显。',
+    fileUrls: ['/chat/back.svg'],
     createdAgo: 12 * 24 * HOUR,
     acceptedAfter: 20 * MINUTE,
-    endTime: 24 * HOUR,
+    endTime: 48 * HOUR,
     scores: null,
-    lines: () => [
-      [1, 1, '您好，我是赵医生。僵硬大概持续多久能缓解？', 2],
-      [0, 1, '半个小时左右。', 5],
-      [1, 1, '方便的话拍一张腰背部的照片给我看看。', 6],
-      [0, 2, { path: '/gw-static/chat/back.svg', size: 51200 }, 9],
-    ],
+    lines: backPainLines,
     unreadNum: 0,
   },
   {
@@ -614,3 +727,30 @@ export function conversationRow(c: Consultation): Record<string, unknown> {
 }
 
 export { imUserOfPatient };
+
+/** A consultation the form commits: waiting for its doctor, with the illness card as its first message. */
+export function addConsultation(
+  patientId: number,
+  fields: Pick<Consultation, 'consultId' | 'consultType' | 'doctorId' | 'patient' | 'question' | 'fileUrls'>,
+): Consultation {
+  const createdAt = standInNow();
+  const c: Consultation = {
+    ...fields,
+    status: 1,
+    sessionId: '',
+    assistantTag: 0,
+    patientId,
+    createdAt,
+    startMs: 0,
+    endTime: ACCEPTED_END_TIME,
+    scores: null,
+    hasPr: 0,
+    messages: [],
+    unreadNum: 0,
+    lastMsg: { type: 17, content: '', sendTime: createdAt },
+  };
+  appendMessage(c, envelopeOf(c, 1, 17, illnessCard(c), createdAt));
+  c.unreadNum = 0;
+  consultationsOf(patientId).push(c);
+  return c;
+}

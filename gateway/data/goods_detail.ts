@@ -4,6 +4,7 @@
  * run or wait at any hour (for trying the page; the day's sessions keep their own times).
  */
 import { flashGoodsJson, type FlashSession } from './catalogue';
+import { FREIGHT } from './shops';
 
 type Json = Record<string, unknown>;
 
@@ -92,7 +93,12 @@ export const DRUG_BASE_INFO: Record<string, Json> = {
   },
 };
 
-const FREIGHT_DEFAULT = { isCustomFreight: false, freightFree: 49, freightAmount: 6, freightRules: '1' };
+const FREIGHT_DEFAULT = {
+  isCustomFreight: false,
+  freightFree: FREIGHT.freightFreeSet,
+  freightAmount: FREIGHT.freightAmount,
+  freightRules: '1',
+};
 const FREIGHT_BY_GOODS: Record<string, Json> = {
   // free delivery
   SPU100005: { isCustomFreight: false, freightFree: 0, freightAmount: 0, freightRules: '0' },

@@ -197,6 +197,26 @@ function samplePatients(account: MemberAccount): MemberPatient[] {
       liverFunction: 0,
       renalFunction: 0,
     },
+    // Not complete enough to consult: the liver function was never filled in.
+    {
+      id: 530004,
+      name: '林小雨',
+      gender: 0,
+      birthday: '2016-09-12',
+      phone: '',
+      cardType: 'IDHOME',
+      idCard: '330106201609120048',
+      weight: 26.0,
+      isDefault: 0,
+      medicalHistory: '',
+      pastMedicalHistory: '无',
+      allergyHistory: '',
+      drugAllergy: '无',
+      foodAllergy: '芒果',
+      contactAllergy: '无',
+      liverFunction: null,
+      renalFunction: 0,
+    },
   ];
 }
 

@@ -71,10 +71,20 @@ function createdOrderJson(o: StoredOrder): OrderJson {
     channelCode: o.channelCode,
     channelName: shopByCode(o.channelCode)?.name ?? '',
     lines: lines.map(goodsLine),
-    fields: dto,
+    fields: { ...dto, ...orderAmounts(dto) },
   });
   createdViews.set(o, view);
   return view;
+}
+
+/** The checkout sends its coupon as "discountAmount" and its points inside "orderIntegral"; orders carry them flat. */
+function orderAmounts(dto: OrderJson): OrderJson {
+  const points = dto.orderIntegral && typeof dto.orderIntegral === 'object' ? dto.orderIntegral : {};
+  return {
+    discountTotalAmount: Number(dto.discountAmount ?? 0) || 0,
+    ...(typeof points.integralAmount === 'number' && { integralAmount: points.integralAmount }),
+    ...(typeof points.integral === 'number' && { integral: points.integral }),
+  };
 }
 
 const HOUR = 3600_000;

@@ -106,8 +106,9 @@ describe('stand-in promotion freight', () => {
       { freightAmount: 6, freightFree: 10, orderDiscount: 0 },
     ],
     ['express at the threshold', B2C, [line('SPU1', 49, 1)], { freightAmount: 0, freightFree: 0, orderDiscount: 0 }],
-    ['shop delivery', SHOP, [line('SPU1', 12.5, 2)], { freightAmount: 5, freightFree: 4, orderDiscount: 0 }],
-    ['an activity price', SHOP, [line('SPU1', 29.9, 2, 19.9)], { freightAmount: 0, freightFree: 0, orderDiscount: 20 }],
+    // Store delivery keeps the goods page's and the checkout's rule.
+    ['shop delivery', SHOP, [line('SPU1', 12.5, 2)], { freightAmount: 6, freightFree: 24, orderDiscount: 0 }],
+    ['an activity price', SHOP, [line('SPU1', 29.9, 3, 19.9)], { freightAmount: 0, freightFree: 0, orderDiscount: 30 }],
     ['the full reduction', B2C, [line('SPU1', 100, 1)], { freightAmount: 0, freightFree: 0, orderDiscount: 10 }],
     ['custom freight', B2C, [line('SPU100025', 269, 1)], { freightAmount: 8, freightFree: 0, isCustomFreight: true }],
   ])('%s', (_name, channel, goods, expected) => {

@@ -40,8 +40,6 @@ const cart = stateSlice<CartState>('cart', () => ({ carts: new Map(), lastType: 
 
 /** Goods that carry a freight of their own (bulky devices), in yuan. */
 const CUSTOM_FREIGHT: Readonly<Record<string, number>> = { SPU100025: 8 };
-/** Store-delivery freight: 5 yuan, free from 29 yuan; express as the goods page has it. */
-const O2O_FREIGHT = { freightAmount: 5, freightFreeSet: 29 };
 /** The chain's full-reduction promotion: 10 yuan off from 99 yuan. */
 const FULL_REDUCTION = { from: 99, off: 10 };
 
@@ -106,8 +104,8 @@ export function promotionFreight(channelCode: string, goods: unknown[]): Record<
   }
   const payable = amount - activitySaving;
   const reduction = payable >= FULL_REDUCTION.from * 100 ? FULL_REDUCTION.off * 100 : 0;
-  const isExpress = channelCode === DEFAULT_SHOP.channelCode;
-  const rule = isExpress ? FREIGHT : { ...FREIGHT, ...O2O_FREIGHT };
+  // Store delivery and express share the goods page's rule, as the checkout does.
+  const rule = FREIGHT;
   const missing = Math.max(0, rule.freightFreeSet * 100 - payable);
   const base = {
     packageAmount: 0,
@@ -153,7 +151,8 @@ export function register(r: Router): void {
     withCart((req, lines, customerId) => {
       const channel = String(req.json?.query?.channelCode ?? '');
       // Store-delivery lines added without a shop (buy again from an order) join the shop the app serves from.
-      for (const l of lines) if (l.cartType === 'O2O' && l.channelCode === '' && channel !== '') l.channelCode = channel;
+      for (const l of lines)
+        if (l.cartType === 'O2O' && l.channelCode === '' && channel !== '') l.channelCode = channel;
       const pick = (type: CartType) =>
         lines
           .filter((l) => l.cartType === type && (type === 'B2C' || l.channelCode === channel))

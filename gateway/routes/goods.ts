@@ -38,7 +38,8 @@ function goodsDetail(req: GwRequest): GwResponse {
 const SHORT_OF_STOCK = 'SPU100012';
 const BANNED_ONLINE = 'SPU100013';
 const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
-const FREIGHT_FREE_FROM = 99;
+// The one sample delivery rule of the goods page, the cart and the checkout.
+const FREIGHT_FREE_FROM = FREIGHT.freightFreeSet;
 /** 维生素C咀嚼片 sells at most 3 to one order. */
 const PURCHASE_LIMITS = new Map([['SPU100004', 3]]);
 /** 阿莫西林胶囊 has 3 boxes left for a linked prescription. */
@@ -236,7 +237,7 @@ export function register(r: Router): void {
     return json({ buyStatus: true, registerStatus: needsRegistration, goodsCodeList: [], msg: '' });
   });
   r.post('/ssm-rest/goods/queryService/getFreight', (req) => {
-    // Free from 99 yuan of goods (after the coupon); below it 6 yuan, and the amount still missing.
+    // Free from 49 yuan of goods (after the coupon); below it 6 yuan, and the amount still missing.
     const total = Number(req.json?.goodsTotalAmount ?? 0);
     const free = total >= FREIGHT_FREE_FROM;
     return json({

@@ -11,7 +11,7 @@ const gw = useMemberGateway();
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 
 describe('stand-in internet-hospital user and patients', () => {
-  it('knows the signed-in user and the family members, each complete enough to consult', async () => {
+  it('knows the signed-in user and the family members, all but the last complete enough to consult', async () => {
     await gw.signIn();
     const user = await gw.consult.getKHVUserInfo();
     expect([user.code, user.data[0]?.patientId, user.data[0]?.name]).toEqual([0, 880012, '林晓禾']);
@@ -20,10 +20,11 @@ describe('stand-in internet-hospital user and patients', () => {
       ['林晓禾', '女', 1],
       ['林建国', '男', 0],
       ['陈小满', '男', 0],
+      ['林小雨', '女', 0],
     ]);
-    expect(list.data.every((p: PatientListData) => p.updateAlreadyComplete())).toBe(true);
+    expect(list.data.map((p: PatientListData) => p.updateAlreadyComplete())).toEqual([true, true, true, false]);
     const stats = await gw.consult.getAppUserStatisticalInfo();
-    expect([stats.data[0]?.patientUserQuantity, stats.data[0]?.unreadPrescriptionQuantity]).toEqual([3, 3]);
+    expect([stats.data[0]?.patientUserQuantity, stats.data[0]?.unreadPrescriptionQuantity]).toEqual([4, 3]);
   });
 
   it('adds, changes and removes a family member, and warns of a name already there', async () => {
@@ -53,7 +54,7 @@ describe('stand-in internet-hospital user and patients', () => {
     await gw.signIn();
     expect((await gw.consult.savePatient(formOf(['name', ' ']))).code).toBe(1);
     expect((await gw.consult.createPantientUserApi(formOf(['name', '林小禾'], ['weight', 'abc']))).code).toBe(1);
-    expect((await gw.consult.patientList(formOf())).data).toHaveLength(3);
+    expect((await gw.consult.patientList(formOf())).data).toHaveLength(4);
   });
 
   it('needs a sign-in for the user and the patients', async () => {
@@ -189,7 +190,9 @@ describe('stand-in consultation endpoints without sample data', () => {
       c.loadSubscribeDoctorsApi(formOf()).then((r) => r.code),
     ]);
     expect(codes.every((code) => code === 0)).toBe(true);
-    expect((await c.consultCommit({ patientId: 880012, type: 1 })).data).toEqual([expect.any(Number)]);
+    expect(
+      (await c.consultCommit({ patientId: 880012, type: 1, patientUserId: 530001, question: '头疼' })).data,
+    ).toEqual([expect.any(Number)]);
     // refusals come as failure codes
     expect((await c.signFamilyDoctor(20002)).code).toBe(1);
     expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
@@ -210,5 +213,92 @@ describe('stand-in consultation endpoints without sample data', () => {
     const served = await fetch(new URL(address, gw.base).href);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+});
+
+describe('stand-in consultation commit', () => {
+  const body = (extra: Record<string, unknown> = {}) => ({
+    patientId: 880012,
+    recommendPersonCode: '',
+    type: 1,
+    question: '头疼两天',
+    merchantCode: 'POS',
+    merchantChannelCode: '0731001',
+    patientUserId: 530002,
+    fileUrls: ['/app/consult/files/a.jpg'],
+    source: 'QZ_MEMBER',
+    ...extra,
+  });
+
+  it('adds a waiting consultation the chat reads, then answers 100 with it while it runs', async () => {
+    await gw.signIn();
+    const c = gw.consult;
+    const first = await c.consultCommit(body({ doctorId: '20001' }));
+    expect([first.code, first.data]).toEqual([0, [610001]]);
+    const detail = (await c.getConsultDetail('610001')).data?.[0];
+    expect([detail?.status, detail?.doctorId, detail?.question, detail?.patientUserId]).toEqual([
+      1,
+      20001,
+      '头疼两天',
+      530002,
+    ]);
+    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([[610001, 1]]);
+    const again = await c.consultCommit(body({ doctorId: '20002' }));
+    expect([again.code, again.data]).toEqual([100, [610001]]);
+  });
+
+  it('answers 110 for a bound doctor who is not online, and matches one without a doctor', async () => {
+    await gw.signIn();
+    const c = gw.consult;
+    expect((await c.consultCommit(body({ doctorId: '20014' }))).code).toBe(110);
+    const matched = await c.consultCommit(body());
+    expect(matched.code).toBe(0);
+    expect((await c.getConsultDetail(String((matched.data as number[])[0]))).data?.[0]?.doctorId).toBe(20001);
+  });
+
+  it.each([
+    ['a patient of someone else', { patientUserId: 1 }],
+    ['a blank question', { question: '  ' }],
+  ])('refuses %s with a message', async (_, extra) => {
+    await gw.signIn();
+    const r = await gw.consult.consultCommit(body(extra));
+    expect(r.code).toBe(1);
+    expect(r.msg).not.toBe('');
+  });
+});
+
+describe('stand-in consultation list of the sample account', () => {
+  const list = async (consultType: string, page = '1') =>
+    gw.consult.getPatientInquiryList(formOf(['page', page], ['num', '10'], ['consultType', consultType]));
+
+  it('pages each type newest first, with every state the rows show, each row read by the app', async () => {
+    await gw.signIn();
+    const text1 = (await list('1')).data[0]!;
+    const text2 = (await list('1', '2')).data[0]!;
+    expect([text1.result!.length, text1.hasNext, text2.result!.length, text2.hasNext]).toEqual([10, true, 3, false]);
+    const text = [...text1.result!, ...text2.result!];
+    const times = text.map((r) => r.createdAt!);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(new Set(text.map((r) => r.id)).size).toBe(13);
+    expect(text.filter((r) => r.status === 2 && !r.patientUser)).toHaveLength(1);
+    expect(text.some((r) => r.question?.includes('\n\r'))).toBe(true);
+    expect(text.some((r) => r.doctorName === undefined && r.departmentName === undefined)).toBe(true);
+    expect(text.some((r) => r.assistantTag === 1 && r.status === 3)).toBe(true);
+
+    const prescribing = (await list('2')).data[0]!.result!;
+    expect(prescribing.map((r) => [r.status, r.hasPr, r.drugType])).toEqual([
+      [2, 1, '2'],
+      [3, 1, '1'],
+      [3, 0, '1'],
+    ]);
+    expect(prescribing[0]!.prescriptionDiagnosisList!.map((d) => d.type)).toEqual([2, 3]);
+    expect(prescribing[1]!.prescriptionDiagnosisList!.map((d) => d.type)).toEqual([1, 1, 2, 3]);
+    expect(prescribing.every((r) => (r.patientDrugInFo ?? '') !== '')).toBe(true);
+
+    const video = (await list('3')).data[0]!.result!;
+    expect(video.map((r) => [r.status, r.sessionId === undefined])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
   });
 });

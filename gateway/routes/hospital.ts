@@ -9,8 +9,16 @@ import {
   familyDoctorJson,
   type Doctor,
 } from '../data/doctors';
-import { consultOrder, sessionDetails } from '../consultation_routes';
-import { fieldsOf, filesOf, hv, intField } from '../data/forms';
+import {
+  consultOrder,
+  evaluateConsult,
+  prescriptionById,
+  prescriptionPictures,
+  sessionDetails,
+} from '../consultation_routes';
+import { addConsultation, consultationById, type Consultation } from '../data/consultations';
+import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
+import { inquiriesOf } from '../data/inquiries';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
 import { cancelOrder, listStoreByLocation, listStoreByNameOrCode } from './prescription_shops';
@@ -20,6 +28,8 @@ import { cancelOrder, listStoreByLocation, listStoreByNameOrCode } from './presc
 const uploads = stateSlice('hospital-uploads', () => ({
   files: new Map<string, { data: Buffer; type: string }>(),
   nextConsultId: 610001,
+  /** patient id -> the consultations the form committed, oldest first */
+  committed: new Map<number, number[]>(),
 }));
 
 function patientsOf(session: Session): MemberPatient[] {
@@ -239,16 +249,58 @@ function uploadChatImage(req: GwRequest): GwResponse {
   return { json: { code: 0, msg: 'success', data: [`/app/consult/files/${name}`] } };
 }
 
+/**
+ * The caller's committed consultations that have not ended. The sample history of the message centre is
+ * left out: only what this session committed keeps a second commit from starting.
+ */
+function runningCommitted(session: Session) {
+  const patientId = session.account.patientId;
+  return (uploads().committed.get(patientId) ?? [])
+    .map((id) => consultationById(patientId, id))
+    .filter((c): c is Consultation => c !== undefined && c.status !== 3);
+}
+
+// Re-matching gives the first doctor on duty.
+const matchedDoctor = () => DOCTORS.find((d) => d.isOnline && d.workStatus === 0);
+
+/** POST "/consult/commit": 110 for a bound doctor not online, 100 while a committed one runs, else a new one. */
+function commitConsultation(req: GwRequest, session: Session): GwResponse {
+  const body = bodyOf(req);
+  const bound = body.doctorId;
+  const doctor = bound === undefined ? matchedDoctor() : doctorById(Number(bound));
+  if (bound !== undefined && (!doctor || !doctor.isOnline)) return hv([], 110, '医生不在线');
+  const open = runningCommitted(session)[0];
+  if (open) return hv([open.consultId], 100, '您有未结束的问诊');
+  const patient = patientsOf(session).find((p) => p.id === body.patientUserId);
+  if (!patient) return hv([], 1, '就诊人不存在');
+  const question = typeof body.question === 'string' ? body.question : '';
+  if (question.trim() === '') return hv([], 1, '请描述您的病情');
+  if (!doctor) return hv([], 1, '暂无可接诊的医生，请稍后再试');
+  const files = Array.isArray(body.fileUrls) ? body.fileUrls.filter((u): u is string => typeof u === 'string') : [];
+  const c = addConsultation(session.account.patientId, {
+    consultId: uploads().nextConsultId++,
+    consultType: body.type === 3 ? 3 : 1,
+    doctorId: doctor.doctorId,
+    patient,
+    question,
+    fileUrls: files.slice(0, 5),
+  });
+  const list = uploads().committed.get(session.account.patientId) ?? [];
+  uploads().committed.set(session.account.patientId, [...list, c.consultId]);
+  return hv([c.consultId]);
+}
+
 const ok = { json: { code: 0, msg: 'success', data: null } };
-const emptyHv = () => hv([]);
 
 export function register(r: Router): void {
   // Consultations and chat sessions.
-  r.post(
-    '/consult/commit',
-    signedIn(() => hv([uploads().nextConsultId++])),
+  r.post('/consult/commit', signedIn(commitConsultation));
+  r.get(
+    '/consult/orders/consultings',
+    signedIn((_req, s) =>
+      hv(runningCommitted(s).map((c) => ({ consultId: c.consultId, consultType: c.consultType, assistantTag: c.assistantTag }))),
+    ),
   );
-  r.get('/consult/orders/consultings', signedIn(emptyHv));
   r.get('/consult/files/:name', (req) => {
     const file = uploads().files.get(req.params.name ?? '');
     return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
@@ -262,10 +314,7 @@ export function register(r: Router): void {
     '/consult/orders/closeVideoSession',
     signedIn(() => ok),
   );
-  r.post(
-    '/ap/patient/user/saveOrUpdateConsultOrderEvaluate',
-    signedIn(() => ok),
-  );
+  r.post('/ap/patient/user/saveOrUpdateConsultOrderEvaluate', signedIn(evaluateConsult));
   r.post('/consult/upload', signedIn(uploadChatImage));
   r.get('/session/details', signedIn(sessionDetails));
   r.post(
@@ -292,9 +341,12 @@ export function register(r: Router): void {
   r.post('/ap/openapi/patient/user/checkPatientUserInfo', signedIn(checkPatient));
   r.post(
     '/ap/patient/user/getPatientInquiryList',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      return hv([{ pageNo: intField(f, 'page') ?? 1, pageSize: intField(f, 'num') ?? 10, hasNext: false, result: [] }]);
+      const all = inquiriesOf(s.account.patientId, intField(f, 'consultType') ?? 0, originOf(req));
+      const pageNo = intField(f, 'page') ?? 1;
+      const pageSize = intField(f, 'num') ?? 10;
+      return hv([{ pageNo, pageSize, totalCount: all.length, ...page(all, pageNo, pageSize) }]);
     }),
   );
   r.post(
@@ -312,8 +364,8 @@ export function register(r: Router): void {
       ]);
     }),
   );
-  r.post('/recommend/newprescription/getPrescriptionById', signedIn(emptyHv));
-  r.post('/image/byPrId', signedIn(emptyHv));
+  r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));
+  r.post('/image/byPrId', signedIn(prescriptionPictures));
   r.post(
     '/ap/patient/getAppUserStatisticalInfo',
     signedIn((_req, s) =>

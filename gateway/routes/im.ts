@@ -14,6 +14,7 @@ import {
   send,
   serviceState,
 } from '../im_service';
+import { doctorCallAct, enter, exit, usersIn, videoConsultations, videoState } from '../video_service';
 
 const HOUR = 3600_000;
 
@@ -54,6 +55,12 @@ export function register(r: Router): void {
   r.post('/__stand-in/im/doctor', (req) => json(doctorAct(mapOf(req.json))));
   r.post('/__stand-in/im/kickoff', (req) => json({ ok: kickOff(String(mapOf(req.json).userId ?? '')) }));
   r.get('/__stand-in/im/state', () => json(serviceState()));
+  // The doctor in a call: {"action": "enter" | "picture" | "hangUp" | "leave" | "refuse", "consultId"}.
+  r.post('/__stand-in/video/doctor', (req) => json(doctorCallAct(mapOf(req.json))));
+  r.get('/__stand-in/video/state', () => json(videoState()));
+  r.get('/__stand-in/video/consultations', (req) =>
+    json({ code: 0, data: videoConsultations(Number(req.query.get('patientId'))) }),
+  );
 }
 
 const body = (req: GwRequest) => mapOf(req.json);
@@ -65,4 +72,9 @@ export function registerRoot(r: Router): void {
   r.post(`${base}/send`, (req) => json(send(body(req).connection, body(req).to, body(req).data)));
   r.post(`${base}/read`, (req) => json(markRead(body(req).connection, body(req).peer)));
   r.post(`${base}/poll`, async (req) => json(await poll(body(req).connection)));
+  // The stand-in video service that the browser's engine stand-in talks to.
+  const video = '/trtc-stand-in';
+  r.post(`${video}/enter`, (req) => json(enter(body(req).roomId, body(req).userId)));
+  r.post(`${video}/exit`, (req) => json(exit(body(req).roomId, body(req).userId)));
+  r.post(`${video}/room`, (req) => json(usersIn(body(req).roomId)));
 }

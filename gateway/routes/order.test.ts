@@ -57,6 +57,29 @@ describe('stand-in orders', () => {
     expect((await ssm.getOrderDetail({ orderCode: before[0]!.orderCode }))?.status).toBe('RECEIVED_SUCCESS');
   });
 
+  it("keeps a checkout's coupon, points and freight where the order pages read them", async () => {
+    await gw.signIn();
+    const created = await ssm.createOrderApi({
+      orderDTO: {
+        channelCode: 'QZLP_0571001',
+        goodsTotalAmount: 53.6,
+        discountAmount: 10,
+        freightAmount: 6,
+        packageAmount: 0,
+        needPayAmount: 48.6,
+        orderIntegral: { integral: 100, integralAmount: 1, integralConversion: 0.01 },
+        orderGoodsDTOList: [{ spuCode: 'SPU100004', quantity: 2, salesPrice: 26.8 }],
+      },
+    });
+    const o = await ssm.getOrderDetail({ orderCode: created?.orderCode });
+    expect([o?.goodsTotalAmount, o?.discountTotalAmount, o?.freightAmount, o?.integralAmount, o?.integral]).toEqual([
+      53.6, 10, 6, 1, 100,
+    ]);
+    expect(
+      o!.goodsTotalAmount - o!.discountTotalAmount + o!.freightAmount + o!.packageAmount - o!.integralAmount!,
+    ).toBe(o?.needPayAmount);
+  });
+
   it('answers a detail in every state the detail page shows', async () => {
     await gw.signIn();
     const all = (await ssm.listOrderByStatus({ page: { pageNum: 1, pageSize: 50 }, status: '' })) ?? [];

@@ -59,7 +59,7 @@ export function register(r: Router): void {
           ? [
               {
                 advertId: 901 + i,
-                advertImg: '/gw-static/banner/home-newcomer.svg',
+                advertImg: '/gw-static/banner/popup-newcomer.svg',
                 advertName: '新人专享',
                 displayId: `D${901 + i}`,
                 jumpType: 1,

@@ -141,4 +141,22 @@ describe('stand-in place search', () => {
     const nowhere = await check(43.8, 87.6);
     expect(nowhere.back).toBe(true);
   });
+
+  it("hands the checkout's lines back as the serving shop sells them, with the quantities asked", async () => {
+    const served = ListSettleAvailableChannel.fromJson(
+      await post('/ssm-rest/goods/queryService/listSettleAvailableChannelFromEs', {
+        searchParam: {
+          lng: 120.108478,
+          lat: 30.289431,
+          goodsList: [{ spuCode: 'SPU100004', skuCode: 'x', skuName: '', quantity: 2, type: 'NORMAL', actId: '' }],
+          isSelfPick: false,
+          searchType: 'account',
+        },
+      }),
+    );
+    const line = served.goodsList![0]!;
+    expect([line.channelCode, line.spuCode, line.quantity, line.isShelves]).toEqual(['QZLP_B2C', 'SPU100004', 2, true]);
+    expect(line.spuName).not.toBe('');
+    expect([line.price! > 0, line.stock > 0]).toEqual([true, true]);
+  });
 });

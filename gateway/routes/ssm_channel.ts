@@ -1,6 +1,8 @@
 /** Shop service: configuration, the default shop, shops near a position, region detail and place search. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
+import { goodsForCodes } from '../data/catalogue';
 import { CITY_LIST } from '../data/cities';
+import { GOODS } from '../data/goods';
 import { PLACES } from '../data/places';
 import { ALL_SHOPS, DEFAULT_SHOP, shopByCode, shopJson, shopsNear, type SampleShop } from '../data/shops';
 
@@ -183,11 +185,16 @@ function servingChannels(req: GwRequest): GwResponse {
     shopsNear(at.latitude, at.longitude, 5000).find((s) => s.logisticsType.includes('REAL_TIME')) ??
     (shopsNear(at.latitude, at.longitude, 50_000).length > 0 ? DEFAULT_SHOP : undefined);
   if (!shop) return json({ back: true, goodsList: [] });
-  const lines: any[] = Array.isArray(q.goodsList) && q.goodsList.length > 0 ? q.goodsList : [{}];
-  return json({
-    back: false,
-    goodsList: lines.map((line) => ({ ...line, channelCode: shop.channelCode, channelName: shop.name })),
+  const lines: any[] = Array.isArray(q.goodsList) ? q.goodsList : [];
+  const serving = { channelCode: shop.channelCode, channelName: shop.name };
+  // Each line as the serving shop sells it (price, stock, names) with the quantity asked; a line the
+  // catalogue does not know comes back as it was sent.
+  const spuOf = (l: any): unknown => l?.spuCode ?? GOODS.find((g) => g.skuCode === l?.skuCode)?.spuCode;
+  const goodsList = lines.map((line) => {
+    const sold = goodsForCodes([spuOf(line)], shop.channelCode)[0];
+    return sold ? { ...sold, ...serving, quantity: line?.quantity ?? 1 } : { ...line, ...serving };
   });
+  return json({ back: false, goodsList: goodsList.length > 0 ? goodsList : [serving] });
 }
 
 function distanceTo(from: { latitude: number; longitude: number }, s: { latitude: number; longitude: number }): number {

@@ -262,6 +262,18 @@ const PAGES: Record<string, GwResponse> = {
   ...Object.fromEntries(Object.entries(MEMBER_APPS).map(([path, title]) => [path, memberApp(title)])),
 };
 
+/**
+ * What a web host answers for a path it does not serve: a 404 whose page tells the app's web view its status,
+ * as a phone's web view reports an HTTP error of the main document.
+ */
+export const MISSING_WEB_PAGE: GwResponse = text(
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>404 Not Found</title></head>
+<body><pre>{"code":404,"msg":"not found"}</pre>
+<script>parent.postMessage({ __webView: true, type: 'httpError', status: 404 }, '*');</script></body></html>`,
+  404,
+  'text/html; charset=utf-8',
+);
+
 const FOREIGN_HOST = 'www.elsewhere.example.com';
 
 export function registerRoot(r: Router): void {

@@ -62,9 +62,11 @@ export interface TIMAgentDeps {
 export interface HandShakeOptions {
   /** Repetitions after the first send, 2 s apart. */
   maxRetryTimes?: number;
-  /** The call length and room id of a hang-up; no status line is sent for them. */
+  /** The call length and room id of a hang-up, told again by one status-103 line after the handshake. */
   timeLength?: number;
   videoId?: string;
+  /** The chat the call belongs to, when it is not the one set up now. */
+  parties?: ChatParties;
 }
 
 function isBlank(text: string | null | undefined): boolean {
@@ -285,17 +287,27 @@ export class TIMAgent {
   }
 
   private parties(): ChatParties {
-    const { self, chatToUser, chatSession } = this;
-    if (!self || !chatToUser || !chatSession) throw new Error('no chat set up');
-    return { self, chatToUser, chatSession };
+    const parties = this.chatParties();
+    if (!parties) throw new Error('no chat set up');
+    return parties;
   }
 
-  private build(type: number, content: unknown): IMChatMsg {
-    return this.deps.protocol.buildTimChatMsg(type, content, this.parties());
+  /** The chat set up now, which a video call started now belongs to. */
+  chatParties(): ChatParties | undefined {
+    const { self, chatToUser, chatSession } = this;
+    return self && chatToUser && chatSession ? { self, chatToUser, chatSession } : undefined;
+  }
+
+  private build(type: number, content: unknown, parties = this.parties()): IMChatMsg {
+    return this.deps.protocol.buildTimChatMsg(type, content, parties);
+  }
+
+  private receiverOf(parties: ChatParties): string {
+    return this.deps.protocol.doctorImUser(parties.chatToUser.id);
   }
 
   private get receiver(): string {
-    return this.deps.protocol.doctorImUser(this.parties().chatToUser.id);
+    return this.receiverOf(this.parties());
   }
 
   /** Sends one envelope as a custom message; a failure to reach the SDK answers as a failed send. */
@@ -331,9 +343,9 @@ export class TIMAgent {
     if (result.code === 0) this.fanOut((l) => l.onMessageSent?.(message));
   }
 
-  async sendVideoStatus(status: number, timeLength: number, videoId: string): Promise<void> {
-    const message = this.build(8, this.deps.protocol.videoStatusContent(status, timeLength, videoId));
-    const result = await this.sendIMMessage(message, this.receiver);
+  async sendVideoStatus(status: number, timeLength: number, videoId: string, parties = this.parties()): Promise<void> {
+    const message = this.build(8, this.deps.protocol.videoStatusContent(status, timeLength, videoId), parties);
+    const result = await this.sendIMMessage(message, this.receiverOf(parties));
     if (result.code !== 0) LoggerAgent.e(`sendVideoStatus failed code:${result.code} desc:${result.desc}`);
     this.fanOut((l) => l.onMessageSent?.(message));
   }
@@ -341,21 +353,26 @@ export class TIMAgent {
   /** Sends the handshake, then repeats it `maxRetryTimes` times, each 2 s after the previous send. */
   async sendVideoHandShakeMsg(handShake: VideoHandShake, options: HandShakeOptions = {}): Promise<void> {
     const maxRetryTimes = options.maxRetryTimes ?? 3;
-    const result = await this.sendIMMessage(this.build(9, handShake), this.receiver);
+    const parties = options.parties ?? this.parties();
+    const result = await this.sendIMMessage(this.build(9, handShake, parties), this.receiverOf(parties));
     LoggerAgent.d(`sendVideoHandShakeMsg status:${String(handShake.status)} code:${result.code}`);
     if (maxRetryTimes > 0) {
       setTimeout(
-        () => void this.sendVideoHandShakeMsg(handShake, { maxRetryTimes: maxRetryTimes - 1 }),
+        () => void this.sendVideoHandShakeMsg(handShake, { maxRetryTimes: maxRetryTimes - 1, parties }),
         HANDSHAKE_RETRY_DELAY_MS,
       );
     }
-    if (handShake.status === this.deps.protocol.HandShakeStatus.cancel) {
-      await this.sendVideoStatus(this.deps.protocol.VideoStatus.cancelled, 0, this.deps.protocol.CANCELLED_VIDEO_ID);
+    const { protocol } = this.deps;
+    if (handShake.status === protocol.HandShakeStatus.cancel) {
+      await this.sendVideoStatus(protocol.VideoStatus.cancelled, 0, protocol.CANCELLED_VIDEO_ID, parties);
+    } else if (options.timeLength !== undefined) {
+      await this.sendVideoStatus(protocol.VideoStatus.patientHungUp, options.timeLength, options.videoId ?? '', parties);
     }
   }
 
-  async sendCancelVideoMessage(roomId: string): Promise<void> {
-    await this.sendVideoHandShakeMsg(this.deps.protocol.cancelHandShake(roomId, this.parties(), this.patientId));
+  /** Cancels an unanswered call, towards `parties` when given (the chat the call was started from). */
+  async sendCancelVideoMessage(roomId: string, parties: ChatParties = this.parties()): Promise<void> {
+    await this.sendVideoHandShakeMsg(this.deps.protocol.cancelHandShake(roomId, parties, this.patientId), { parties });
   }
 
   /** Calls the doctor: one prepared request every 2 s, from 2 s on, until `stopVideoHandShake`. */

@@ -25,6 +25,17 @@ describe('http transport', () => {
     expect(stubbed.adapter).toBe(own);
   });
 
+  it.each([
+    ['get', '', undefined],
+    ['head', '', undefined],
+    ['post', '', ''],
+    ['get', 'a=1', 'a=1'],
+  ])('a %s over fetch with the content %j sends %j', (method, data, sent) => {
+    const config = { method, data, headers: {} } as unknown as InternalAxiosRequestConfig;
+    browserTransport.refuseCrossOriginRedirects(config);
+    expect(config.data).toBe(sent);
+  });
+
   it('in Node a redirect is followed on the same origin and refused to another', () => {
     const config = {} as InternalAxiosRequestConfig;
     nodeTransport.refuseCrossOriginRedirects(config);

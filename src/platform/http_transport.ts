@@ -49,6 +49,9 @@ function refuseEveryRedirect(config: InternalAxiosRequestConfig): void {
   if (config.adapter !== undefined && !Array.isArray(config.adapter)) return;
   config.adapter = 'fetch';
   config.fetchOptions = { ...(config.fetchOptions as object | undefined), redirect: 'error' };
+  // A fetch of GET or HEAD refuses any content, even an empty one given to keep a content type.
+  const method = (config.method ?? 'get').toLowerCase();
+  if ((method === 'get' || method === 'head') && config.data === '') config.data = undefined;
 }
 
 // The platform's request reports upload progress as the network takes the bytes.

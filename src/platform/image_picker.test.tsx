@@ -72,6 +72,28 @@ describe('the web build picker', () => {
     expect(crops).toEqual([]);
   });
 
+  it('gives several gallery pictures uncropped, up to the limit, leaving out GIFs and other files', async () => {
+    const { p, crops } = picker();
+    const pick = p.pickFromGallery({ showCamera: false, excludeGif: true, themeColor: 0xff01c591, maxCount: 2 });
+    expect(input()!.multiple).toBe(true);
+    const file = (name: string, type: string) => new File([new Uint8Array([1])], name, { type });
+    Object.defineProperty(input()!, 'files', {
+      value: [file('a.gif', 'image/gif'), file('b.jpg', 'image/jpeg'), file('c.txt', 'text/plain'), file('d.png', 'image/png'), file('e.png', 'image/png')],
+    });
+    input()!.dispatchEvent(new Event('change'));
+    expect((await pick).map((x) => x.path)).toEqual(['b.jpg', 'd.png']);
+    expect(crops).toEqual([]);
+  });
+
+  it('asks one file at a time without a limit above one', async () => {
+    const { p } = picker();
+    void p.pickFromGallery(GALLERY);
+    expect(input()!.multiple).toBe(false);
+    answer(null);
+    void p.pickFromGallery({ ...GALLERY, maxCount: 0 });
+    expect(input()!.multiple).toBe(false);
+  });
+
   it('takes a camera picture as it is, and null for a cancel', async () => {
     const { p, crops } = picker();
     const shot = p.takePicture();

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
 /**
- * The camera and the gallery, one picture at a time. A phone uses the shell's camera plug-in; the web build
- * uses a file input (`capture` for the camera). Gallery pictures come cropped to the asked ratio and never as
- * animated GIFs; camera pictures come as taken.
+ * The camera and the gallery. A phone uses the shell's camera plug-in; the web build uses a file input
+ * (`capture` for the camera). Gallery pictures come cropped to the asked ratio when one is asked, up to the
+ * asked number at once, and never as animated GIFs; camera pictures come as taken.
  */
 
 /** A picture the user took or picked: where it lies (its file name is the last segment) and its bytes. */
@@ -13,8 +13,10 @@ export interface PickedPicture {
 }
 
 export interface GalleryOptions {
-  /** Width to height of the crop, as 1:1. */
-  cropRatio: { x: number; y: number };
+  /** Width to height of the crop, as 1:1; pictures come uncropped without one. */
+  cropRatio?: { x: number; y: number };
+  /** At most this many pictures at once (1 when not given). */
+  maxCount?: number;
   /** Whether the gallery offers taking a new picture too. */
   showCamera: boolean;
   /** Whether animated GIFs are left out. */
@@ -26,7 +28,7 @@ export interface GalleryOptions {
 export interface ImagePicker {
   /** One picture from the camera; null when the user backs out. */
   takePicture(): Promise<PickedPicture | null>;
-  /** One picture from the gallery; an empty list when the user backs out. */
+  /** Pictures from the gallery (at most `maxCount`); an empty list when the user backs out. */
   pickFromGallery(options: GalleryOptions): Promise<PickedPicture[]>;
 }
 
@@ -70,6 +72,12 @@ export async function cropPicture(picture: PickedPicture, ratio: { x: number; y:
 const isPicture = (file: File) => file.type.startsWith('image/');
 const isGif = (type: string, name: string) => type === 'image/gif' || /\.gif$/i.test(name);
 
+/** How many pictures a gallery pick may give: a whole number of at least one. */
+export function galleryLimit(options: GalleryOptions): number {
+  const n = options.maxCount ?? 1;
+  return Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
+}
+
 export type PickerCall = { op: 'takePicture' } | { op: 'pickFromGallery'; options: GalleryOptions };
 
 /**
@@ -85,7 +93,7 @@ export class FileInputImagePicker implements ImagePicker {
 
   async takePicture(): Promise<PickedPicture | null> {
     this.calls.push({ op: 'takePicture' });
-    const file = await this.chooseFile({ accept: 'image/*', capture: true });
+    const [file] = await this.chooseFiles({ accept: 'image/*', capture: true, multiple: false });
     // Without a camera the input offers any file; only a picture is one, as in the gallery.
     return file && isPicture(file) ? { path: file.name, bytes: file } : null;
   }
@@ -93,30 +101,46 @@ export class FileInputImagePicker implements ImagePicker {
   async pickFromGallery(options: GalleryOptions): Promise<PickedPicture[]> {
     this.calls.push({ op: 'pickFromGallery', options });
     const accept = options.excludeGif ? 'image/jpeg,image/png,image/webp,image/heic,image/heif' : 'image/*';
-    const file = await this.chooseFile({ accept, capture: false });
-    if (!file || !isPicture(file)) return [];
-    if (options.excludeGif && isGif(file.type, file.name)) return [];
-    return [await this.crop({ path: file.name, bytes: file }, options.cropRatio)];
+    const limit = galleryLimit(options);
+    const files = (await this.chooseFiles({ accept, capture: false, multiple: limit > 1 }))
+      .filter((f) => isPicture(f) && !(options.excludeGif && isGif(f.type, f.name)))
+      .slice(0, limit);
+    const ratio = options.cropRatio;
+    const pictures: PickedPicture[] = [];
+    for (const file of files) {
+      const picture = { path: file.name, bytes: file };
+      pictures.push(ratio ? await this.crop(picture, ratio) : picture);
+    }
+    return pictures;
   }
 
-  private chooseFile({ accept, capture }: { accept: string; capture: boolean }): Promise<File | null> {
+  private chooseFiles({
+    accept,
+    capture,
+    multiple,
+  }: {
+    accept: string;
+    capture: boolean;
+    multiple: boolean;
+  }): Promise<File[]> {
     this.endPending?.();
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = accept;
       if (capture) input.setAttribute('capture', 'environment');
+      input.multiple = multiple;
       input.dataset.testid = 'image-picker-input';
       input.style.display = 'none';
-      const done = (file: File | null) => {
+      const done = (files: File[]) => {
         if (this.endPending === end) this.endPending = null;
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      const end = () => done(null);
+      const end = () => done([]);
       this.endPending = end;
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => done(null), { once: true });
+      input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+      input.addEventListener('cancel', () => done([]), { once: true });
       document.body.appendChild(input);
       input.click();
     });
@@ -141,18 +165,30 @@ class CapacitorImagePicker implements ImagePicker {
 
   async pickFromGallery(options: GalleryOptions): Promise<PickedPicture[]> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-    const photo = await cancelled(() =>
-      Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        allowEditing: false,
-        quality: 90,
-      }),
-    );
-    if (!photo?.webPath) return [];
-    if (options.excludeGif && photo.format.toLowerCase() === 'gif') return [];
-    const bytes = await (await fetch(photo.webPath)).blob();
-    return [await cropPicture({ path: photo.path ?? '', bytes }, options.cropRatio)];
+    const limit = galleryLimit(options);
+    const ratio = options.cropRatio;
+    const chosen: { webPath: string; path?: string; format: string }[] = [];
+    if (limit > 1) {
+      const picked = await cancelled(() => Camera.pickImages({ quality: 90, limit }));
+      chosen.push(...(picked?.photos ?? []).slice(0, limit));
+    } else {
+      const photo = await cancelled(() =>
+        Camera.getPhoto({
+          source: CameraSource.Photos,
+          resultType: CameraResultType.Uri,
+          allowEditing: false,
+          quality: 90,
+        }),
+      );
+      if (photo?.webPath) chosen.push({ webPath: photo.webPath, path: photo.path, format: photo.format });
+    }
+    const pictures: PickedPicture[] = [];
+    for (const photo of chosen) {
+      if (!photo.webPath || (options.excludeGif && photo.format.toLowerCase() === 'gif')) continue;
+      const picture = { path: photo.path ?? '', bytes: await (await fetch(photo.webPath)).blob() };
+      pictures.push(ratio ? await cropPicture(picture, ratio) : picture);
+    }
+    return pictures;
   }
 }
 

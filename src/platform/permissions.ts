@@ -1,4 +1,11 @@
-export type PermissionKind = 'storage' | 'location' | 'locationWhenInUse' | 'locationAlways' | 'calendar';
+export type PermissionKind =
+  | 'storage'
+  | 'location'
+  | 'locationWhenInUse'
+  | 'locationAlways'
+  | 'calendar'
+  | 'microphone'
+  | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {

@@ -33,6 +33,8 @@ export interface WebViewEvents {
   onLoadStart(url: string): void;
   onLoadStop(url: string): void;
   onLoadError(url: string, message: string): void;
+  /** The page's document came with an HTTP error status (a page the host does not serve, a server fault). */
+  onLoadHttpError?(url: string, status: number): void;
   /** 0 to 100. */
   onProgressChanged(progress: number): void;
   /** The document's title; null when it has none. */
@@ -105,6 +107,7 @@ type FrameMessage =
   | { __webView: true; type: 'loaded'; title: string }
   | { __webView: true; type: 'title'; title: string }
   | { __webView: true; type: 'progress'; value: number }
+  | { __webView: true; type: 'httpError'; status: number }
   | { __webView: true; type: 'console'; message: string }
   | { __webView: true; type: 'permission'; id: number; resources: string[] };
 
@@ -276,6 +279,11 @@ export class StandInWebView implements WebViewController {
       case 'title':
         this.events.onTitleChanged(typeof m.title === 'string' ? m.title : null);
         return;
+      case 'httpError': {
+        const url = this.getUrl();
+        if (url !== null && typeof m.status === 'number') this.events.onLoadHttpError?.(url, m.status);
+        return;
+      }
       case 'progress':
         // A report of the document itself may come after the frame's load event: only while loading.
         if (typeof m.value === 'number' && this.loading) this.events.onProgressChanged(m.value);

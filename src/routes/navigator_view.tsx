@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ShownProvider } from '../components/common/shown_context';
+import { NavigatorOverlay } from '../store/navigator_overlay';
 import { afterNextFrame } from '../utils/after_frame';
 import { dropStrayCaret } from '../utils/tap_focus';
 import type { Navigator, NavigatorEntry } from './navigator';
@@ -54,8 +55,26 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
           settledUnder={settledUnder[i]!}
         />
       ))}
+      <OverlayLayer />
     </div>
   );
+});
+
+/** Views that float above every route (the video window); the layer itself takes no touches. */
+const OverlayLayer = observer(function OverlayLayer() {
+  const entries = NavigatorOverlay.entries;
+  if (entries.length === 0) return null;
+  return (
+    <div className="heyu-navigator-overlay" data-testid="navigator-overlay">
+      {entries.map((e) => (
+        <OverlayItem key={e.key} build={e.build} />
+      ))}
+    </div>
+  );
+});
+
+const OverlayItem = memo(function OverlayItem({ build }: { build: () => ReactNode }): ReactNode {
+  return useMemo(() => build(), [build]);
 });
 
 /**

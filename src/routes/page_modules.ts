@@ -46,8 +46,13 @@ export const PAGE_MODULES = {
   doctorListPage: () => import('../page/consult/doctor_list/doctor_list_page'),
   doctorDetailPage: () => import('../page/consult/doctor_detail/doctor_detail_page'),
   doctorSigningPage: () => import('../page/consult/doctor_signing/doctor_signing_page'),
+  submitConsultationPage: () => import('../page/consult/submit_consultation/submit_consultation_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
+  chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
+  myDiagnoseListPage: () => import('../page/profile/my_diagnose_list/my_diagnose_list_page'),
+  myDoctorListPage: () => import('../page/profile/my_doctor_list/my_doctor_list_page'),
+  pedometerPage: () => import('../page/profile/pedometer/pedometer_page'),
   consultSelectShopPage: () => import('../page/consult/consult_select_shop/consult_select_shop_page'),
 };
 

@@ -428,14 +428,14 @@ export class Routes {
   static showConsultRecordPage = ({ pageParams = null }: { pageParams?: PageParams | null } = {}) =>
     Routes.showPageByPath('/familyRecord', { pageParams });
 
-  static showBuyTypePick = (buyData: unknown, consultId: number | null, drugType: number | null) =>
+  static showBuyTypePick = (buyData: unknown, consultId: string | number | null, drugType: number | null) =>
     Routes.showPageByPath('/buyTypePick', {
       pageParams: { consultId, buyData, drugType, consultType: null, doctorId: null, doctorName: null },
     });
 
   static showBuyDrugQrCode = (
     buyData: unknown,
-    consultId: number | null,
+    consultId: string | number | null,
     drugType: number | null,
     phone: string | null,
     { replace = false }: Replace = {},

@@ -25,6 +25,7 @@ export class RefreshController {
       requestRefresh: action,
       refreshCompleted: action,
       refreshFailed: action,
+      finish: action,
     });
   }
 
@@ -63,6 +64,15 @@ export class RefreshController {
   refreshFailed(): void {
     this.refreshStatus = 'failed';
     this.releaseRefresh();
+  }
+
+  /** Ends the pull-down (`refresh`) or the load-more that asked, as done or as failed. */
+  finish(refresh: boolean, failed = false): void {
+    if (refresh) {
+      if (failed) this.refreshFailed();
+      else this.refreshCompleted();
+    } else if (failed) this.loadFailed();
+    else this.loadComplete();
   }
 
   private releaseRefresh(): void {

@@ -23,6 +23,8 @@ import { stringify } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
+import type { OngoingVideoCall } from './video_call_registry';
+import type { IMChatMsg } from '../model/tim/im_chat_msg';
 import {
   EXPIRED_MESSAGE,
   KICKOUT_MESSAGE,
@@ -154,12 +156,14 @@ function deps(): UserStoreDeps {
     secureStorage: () => phoneStorage ?? secure,
     eventBus: () => bus,
     imStore: () => imStore,
+    videoCall: () => ongoingCall,
     installTokenProvider: (getter) => {
       tokenOf = getter;
     },
   };
 }
 let tokenOf: () => string = () => 'none';
+let ongoingCall: OngoingVideoCall | undefined;
 
 async function newStore() {
   const store = new UserStore(deps());
@@ -183,6 +187,7 @@ async function storeSession(extra: Record<string, string> = {}) {
 const pushMethods = () => channel.methods;
 
 beforeEach(async () => {
+  ongoingCall = undefined;
   vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
   vi.spyOn(LoggerAgent, 'i').mockImplementation(() => undefined);
   vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
@@ -556,6 +561,34 @@ describe('signing out', () => {
     expect(store.khvUserInfo.gender).toBe(0);
     expect(store.hasLogin || store.hasCustomerLogin || store.hasKHVLogin).toBe(false);
   }
+
+  it('a call in progress tells the doctor it ended before the IM account signs out', async () => {
+    const store = await signedIn();
+    let sent: () => void = () => undefined;
+    ongoingCall = {
+      doctorId: 20001,
+      consultId: 88,
+      stopRequestLoop: () => undefined,
+      endedByDoctor: () => void log.push('call:endedByDoctor'),
+      endByPatient: () => {
+        log.push('call:endByPatient');
+        return new Promise<void>((resolve) => (sent = resolve));
+      },
+    };
+    store.clearData();
+    await settle();
+    expect(log).toEqual(['call:endByPatient', 'trtc:exitRoom:no callback', 'umeng:signOff']);
+    sent();
+    await settle();
+    expect(log.at(-1)).toBe('tim:logout');
+  });
+
+  it("a doctor's message reloads the unread count once through the IM listener", async () => {
+    const store = await signedIn();
+    store.imStore.onMqttMessageArrived(Object.assign(Object.create(null) as IMChatMsg, { type: 1 }));
+    await settle();
+    expect(log.filter((l) => l === 'messageUnreadnum')).toHaveLength(1);
+  });
 
   it('shows the overlay, unbinds push, ends the token, clears the session, then hides the overlay', async () => {
     const store = await signedIn();

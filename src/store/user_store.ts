@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { SpKeys } from '../constants/sp_keys';
-import { TRTCAgent } from '../lib/trtc_agent';
+import type { TRTCAgent } from '../lib/trtc_agent';
 import type { AddressListItemData } from '../model/address/address_list_item_data';
 import { KHVUserInfo, type KHVUserInfoResp } from '../model/consult/khv_user_info';
 import { Account, blankAccount } from '../model/customer/account';
@@ -20,6 +20,7 @@ import { UMengUtils } from '../utils/umeng_utils';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { IMStore } from './im_store';
+import { trtcAgentHandle, VideoCalls, type OngoingVideoCall } from './video_call_registry';
 import { timAgentHandle, type TIMAgentHandle } from './tim_agent_loader';
 
 /** The purposes of an SMS code, each with its own resend countdown. */
@@ -67,6 +68,8 @@ export interface UserStoreDeps {
   customerTokenService(): { logout(body: JsonMap): Promise<unknown> };
   timAgent(): Pick<TIMAgentHandle, 'initSDK' | 'logout'>;
   trtcAgent(): Pick<TRTCAgent, 'exitRoom'>;
+  /** The video call in progress, if any. */
+  videoCall?(): OngoingVideoCall | undefined;
   /** The push facade's bind of a registration token to the signed-in user. */
   bindTPNSToken(token: string): Promise<void>;
   analytics: { onProfileSignIn(userId: string): void; onProfileSignOff(): void };
@@ -91,7 +94,8 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     accountService: () => serviceClients.accountService,
     customerTokenService: () => serviceClients.customerTokenService,
     timAgent: () => timAgentHandle,
-    trtcAgent: () => TRTCAgent.getInstance(),
+    trtcAgent: () => trtcAgentHandle,
+    videoCall: () => VideoCalls.ongoing,
     bindTPNSToken: async () => LoggerAgent.e('push binding not wired'),
     analytics: {
       onProfileSignIn: (id) => UMengUtils.onProfileSignIn(id),
@@ -200,6 +204,7 @@ export class UserStore {
       { name: 'UserStoreBase' },
     );
     this.imStore = this.deps.imStore?.() ?? new IMStore('');
+    this.imStore.reloadUnread = () => void this.loadMessageUnreadNum();
     this.eventBus = this.deps.eventBus();
     this.deps.installTokenProvider(() => this.token);
     this.listenTokenExpired();
@@ -423,10 +428,15 @@ export class UserStore {
   }
 
   thrdPartLogout(): void {
-    this.deps
-      .timAgent()
-      .logout()
-      .catch((error: unknown) => LoggerAgent.e('tim logout error', error));
+    const timLogout = () =>
+      this.deps
+        .timAgent()
+        .logout()
+        .catch((error: unknown) => LoggerAgent.e('tim logout error', error));
+    // A call in progress tells the doctor it ended while the IM account is still signed in.
+    const call = this.deps.videoCall?.();
+    if (call) void call.endByPatient().finally(timLogout);
+    else void timLogout();
     this.deps
       .trtcAgent()
       .exitRoom()

@@ -1,5 +1,6 @@
-import { SwipeAction } from 'antd-mobile';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import Decimal from 'decimal.js';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { BalanceFreight } from '../../model/balance/balance_freight';
 import type { CartTopLabel } from '../../model/cart/cart_top_label';
 import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
@@ -201,18 +202,64 @@ export function CartGoodsItem({
   );
 }
 
-function SwipeRow({ onDelete, children }: { onDelete: () => void; children: React.ReactNode }) {
+/** The swipe rows of a card that stand open. */
+type OpenRows = Set<SwipeActionRef>;
+
+/** A rebuild of the card closes its open rows, each by its own close: no row stays open across rebuilds. */
+function useRowsClosedOnRebuild(): OpenRows {
+  const open = useRef<OpenRows>(new Set());
+  useLayoutEffect(() => {
+    for (const row of open.current) row.close();
+    open.current.clear();
+  });
+  return open.current;
+}
+
+/** Each line's key: its sku, and a count after a sku met before, so a row keeps its identity while others come and go. */
+export function lineKeys(lines: readonly ChannelGoodsDetail[]): string[] {
+  const seen = new Map<string, number>();
+  return lines.map((g) => {
+    const n = (seen.get(g.skuCode) ?? 0) + 1;
+    seen.set(g.skuCode, n);
+    return n === 1 ? g.skuCode : `${g.skuCode}#${n}`;
+  });
+}
+
+interface CartLineRowProps extends Omit<CartGoodsItemProps, 'goods'> {
+  goods: ChannelGoodsDetail;
+  // The store changes these two in place on the same line object: given apart, a change of them re-renders the row.
+  checked: boolean;
+  quantity: number | null | undefined;
+  onDelete: (skuCode: string) => void;
+  onOpen?: (goods: ChannelGoodsDetail) => void;
+  openRows: OpenRows;
+}
+
+/** A line in its swipe-to-delete row; it renders again only when its own props change. */
+const CartLineRow = memo(function CartLineRow({
+  goods,
+  checked: _checked,
+  quantity: _quantity,
+  onDelete,
+  onOpen,
+  openRows,
+  ...item
+}: CartLineRowProps) {
+  const row = useRef<SwipeActionRef>(null);
   return (
     <SwipeAction
-      // A new identity at each build: no row stays open across rebuilds.
-      key={Math.random()}
+      ref={row}
       className="cart-swipe"
-      rightActions={[{ key: 'delete', text: '删除', color: '#FF4D4F', onClick: onDelete }]}
+      rightActions={[{ key: 'delete', text: '删除', color: '#FF4D4F', onClick: () => onDelete(goods.skuCode) }]}
+      onActionsReveal={() => row.current && openRows.add(row.current)}
+      onClose={() => row.current && openRows.delete(row.current)}
     >
-      {children}
+      <div className="cart-row" onClick={onOpen ? () => onOpen(goods) : undefined}>
+        <CartGoodsItem {...item} goods={goods} />
+      </div>
     </SwipeAction>
   );
-}
+});
 
 function ShopHeader({
   shop,
@@ -271,6 +318,8 @@ export interface CartAvaliableCardProps {
 }
 
 export function CartAvaliableCard(p: CartAvaliableCardProps) {
+  const openRows = useRowsClosedOnRebuild();
+  const keys = lineKeys(p.lines);
   const showCircle = p.lines.length > 0 || p.inEditMode;
   return (
     <div className="cart-card" data-testid={`cart-card-${p.cartType}`}>
@@ -289,20 +338,22 @@ export function CartAvaliableCard(p: CartAvaliableCardProps) {
         <ShopHeader shop={p.shop} showLogisticDelivery={p.showLogisticDelivery} onSelectShop={p.onSelectShop} />
       </div>
       {p.lines.map((g, i) => (
-        <SwipeRow key={`${g.skuCode}-${i}`} onDelete={() => p.onDelete(g.skuCode)}>
-          <div className="cart-row" onClick={() => p.onOpen(g)}>
-            <CartGoodsItem
-              saleout={false}
-              movable={false}
-              showCheck
-              shop={p.shop}
-              isLast={i === p.lines.length - 1}
-              onCheck={p.onCheck}
-              onCount={p.onCount}
-              goods={g}
-            />
-          </div>
-        </SwipeRow>
+        <CartLineRow
+          key={keys[i]}
+          saleout={false}
+          movable={false}
+          showCheck
+          shop={p.shop}
+          isLast={i === p.lines.length - 1}
+          onCheck={p.onCheck}
+          onCount={p.onCount}
+          goods={g}
+          checked={g.isCheck === true}
+          quantity={g.quantity}
+          onDelete={p.onDelete}
+          onOpen={p.onOpen}
+          openRows={openRows}
+        />
       ))}
     </div>
   );
@@ -320,7 +371,9 @@ export interface CartSaleoutCardProps {
 }
 
 export function CartSaleoutCard(p: CartSaleoutCardProps) {
+  const openRows = useRowsClosedOnRebuild();
   if (p.lines.length === 0) return null;
+  const keys = lineKeys(p.lines);
   return (
     <div className="cart-card cart-card--saleout" data-testid={`cart-saleout-${p.cartType}`}>
       <div className="cart-saleout__head">
@@ -335,20 +388,21 @@ export function CartSaleoutCard(p: CartSaleoutCardProps) {
       {p.lines.map((g, i) => {
         const movable = g.isShelves && g.stock !== 0;
         return (
-          <SwipeRow key={`${g.skuCode}-${i}`} onDelete={() => p.onDelete(g.skuCode)}>
-            <div className="cart-row">
-              <CartGoodsItem
-                saleout={!movable}
-                movable={movable}
-                showCheck={p.inEditMode}
-                shop={p.shop}
-                isLast={i === p.lines.length - 1}
-                onCheck={p.onCheck}
-                goods={g}
-                onMove={p.onMove}
-              />
-            </div>
-          </SwipeRow>
+          <CartLineRow
+            key={keys[i]}
+            saleout={!movable}
+            movable={movable}
+            showCheck={p.inEditMode}
+            shop={p.shop}
+            isLast={i === p.lines.length - 1}
+            onCheck={p.onCheck}
+            goods={g}
+            checked={g.isCheck === true}
+            quantity={g.quantity}
+            onMove={p.onMove}
+            onDelete={p.onDelete}
+            openRows={openRows}
+          />
         );
       })}
     </div>

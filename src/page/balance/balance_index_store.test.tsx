@@ -379,6 +379,84 @@ describe('checkout choices', () => {
     expect(store.goodsList[0]!.price).toBe(18);
   });
 
+  describe('after each answer of the address book, the lines, coupons, freight and amounts agree', () => {
+    const addsUp = (s: BalanceIndexStore) =>
+      Number(
+        (
+          s.goodsTotalAmount +
+          s.freight.freightAmount +
+          s.freight.packageAmount -
+          s.couponMoney -
+          s.integralAmount
+        ).toFixed(2),
+      );
+    // What the book hands back for each way its shop check ends (D0 keeps the book open: no result).
+    const priced = [goods('G1', 12.5, { spuName: '维生素C咀嚼片' })];
+    const unpriced = [{ spuCode: 'G1', skuCode: 'G1-K', skuName: '', quantity: 2, channelCode: 'QZLP_B2C' }];
+    const cases: [string, unknown, string | null, number][] = [
+      ['D0: the book stays open, nothing comes back', null, null, 40],
+      ['the address in use: no goods', { addressId: 'A2', goodsList: null }, null, 40],
+      ['in range, store delivery: no goods', { addressId: 'A1', goodsList: [] }, null, 40],
+      ["D2 暂不切换: the shop stays, the answer's goods", { addressId: 'A1', goodsList: priced }, null, 40],
+      [
+        'D1 / D2 确定 / D3 确认切换: the new shop prices the lines',
+        { addressId: 'A1', goodsList: priced },
+        'QZLP_B2C',
+        25,
+      ],
+      [
+        'a new shop whose answer lacks prices: the shop is asked',
+        { addressId: 'A1', goodsList: unpriced },
+        'QZLP_B2C',
+        40,
+      ],
+    ];
+    it.each(cases)('%s', async (_, result, newShop, goodsTotal) => {
+      const { store, config } = make(
+        { goodsList: [line('G1', 2)], from: 'goodsDetail' },
+        {
+          goods: [goods('G1', 20, { spuName: '维生素C咀嚼片', integralPrecent: 10 })],
+          coupons: [{ code: 'C1', orderDiscount: 10 }],
+          points: 1000,
+        },
+        { addresses: [near, far] },
+      );
+      await store.loadData();
+      expect(addsUp(store)).toBe(store.needPayAmount);
+      store.deps.showAddressBook = async () => result;
+      if (newShop !== null) (config as unknown as { currentChannelCode: string }).currentChannelCode = newShop;
+      await store.onAddress();
+      const g = store.goodsList[0]!;
+      expect([g.spuName, g.quantity, g.isShelves, store.goodsTotalAmount]).toEqual([
+        '维生素C咀嚼片',
+        2,
+        true,
+        goodsTotal,
+      ]);
+      expect(store.couponMoney).toBe(10);
+      expect(store.integralAmount).toBeGreaterThanOrEqual(0);
+      expect(store.needPayAmount).toBe(addsUp(store));
+      expect(store.pageStatus).toBe('success');
+    });
+  });
+
+  it('a coupon above the goods takes off only the goods, and points never add money', async () => {
+    const { store } = make(
+      { goodsList: [line('G1', 1)], from: 'goodsDetail' },
+      { goods: [goods('G1', 4, { integralPrecent: 50 })], coupons: [{ code: 'C1', orderDiscount: 10 }], points: 500 },
+    );
+    await store.loadData();
+    expect([store.goodsTotalAmount, store.couponMoney, store.integralAmount]).toEqual([4, 4, 0]);
+    expect(store.needPayAmount).toBe(7);
+    // From the cart no switch is offered: a negative goods amount must not turn into a negative deduction.
+    const cart = make(
+      { goodsList: [line('G1', 1)], from: 'cart' },
+      { goods: [goods('G1', 4)], coupons: [{ code: 'C1', orderDiscount: 10 }] },
+    ).store;
+    await cart.loadData();
+    expect([cart.integralAmount, cart.needPayAmount]).toEqual([0, 7]);
+  });
+
   it("the coupon sheet's card gets the coupon as the selection card reads it", () => {
     const c = CouponDetail.fromJson({
       code: 'C1',

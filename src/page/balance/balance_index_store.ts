@@ -353,7 +353,8 @@ export class BalanceIndexStore extends BaseStore {
     return this.coupons.find((c) => c.code !== undefined && c.code !== null && c.code === this.currCouponCode);
   }
   get couponMoney(): number {
-    return couponMoneyOf(this.currCoupon);
+    // Never more than the goods it is taken off: the order cannot pay less than its freight.
+    return Math.min(couponMoneyOf(this.currCoupon), Math.max(0, this.goodsTotalAmount));
   }
   get goodsNeedPayAmount(): number {
     return dec(this.goodsTotalAmount).minus(dec(this.couponMoney)).toNumber();
@@ -373,14 +374,18 @@ export class BalanceIndexStore extends BaseStore {
     return this.deps.config().shopConfig.integralConversion ?? 0;
   }
   get integralAmount(): number {
-    if (this.conversion <= 0) return 0;
-    return integralAmountOf({
-      switchOn: this.integralSwitch,
-      available: this.avaliableIntegral,
-      conversion: this.conversion,
-      cap: this.maxIntegralAmountDedAmount,
-      goodsNeedPay: this.goodsNeedPayAmount,
-    });
+    // Without the switch on offer no points are used; a coupon above the goods never makes points add money.
+    if (this.conversion <= 0 || !this.isShowIntegralSwitch) return 0;
+    return Math.max(
+      0,
+      integralAmountOf({
+        switchOn: this.integralSwitch,
+        available: this.avaliableIntegral,
+        conversion: this.conversion,
+        cap: this.maxIntegralAmountDedAmount,
+        goodsNeedPay: this.goodsNeedPayAmount,
+      }),
+    );
   }
   get integral(): number {
     return integralOf(this.integralAmount, this.conversion);
@@ -717,7 +722,9 @@ export class BalanceIndexStore extends BaseStore {
     const id = typeof result.addressId === 'string' ? result.addressId : '';
     const addressChanged = id !== this.addressId;
     if (addressChanged) this.setAddressId(id);
-    const goods = Array.isArray(result.goodsList) ? goodsRecords(result.goodsList) : [];
+    const given = Array.isArray(result.goodsList) ? goodsRecords(result.goodsList) : [];
+    // Lines the book could not price are priced by the new shop: no line shows without its name and price.
+    const goods = given.every((g) => g.price !== null && g.price !== undefined && g.spuName !== '') ? given : [];
     await this.handleChannelOrAddressChange(goods, addressChanged, channelChanged);
   }
 
@@ -824,10 +831,14 @@ export class BalanceIndexStore extends BaseStore {
   async onPay(): Promise<void> {
     // One submission at a time: a second press while one runs would risk a second order.
     if (this.paying) return;
+    // The rules speak before the overlay goes up: the overlay shares the one toast and would cover them.
+    if (!(await this.check())) {
+      UMengUtils.reportBizBalancePageClick('去支付');
+      return;
+    }
     this.paying = true;
     this.showLoading();
     try {
-      if (!(await this.check())) return;
       if (!(await this.recheckIntegral())) return;
       if (this.prIdMode === 'outer') await this.applyForPrescription('loadByOutPrId');
       // Left meanwhile: no order for an abandoned checkout, and no cashier over another page.

@@ -16,6 +16,7 @@ import type { GlobalConfigStore } from '../../store/global_config_store';
 import type { UserStore } from '../../store/user_store';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
 import { ErrorUtil } from '../../utils/error_util';
+import { GlobalOverlay } from '../../utils/overlay_loader';
 import { Base62x } from '../../packages/base62x/base62x';
 import { SourceConfig } from '../../config/source';
 import { BalanceIndexStore, ORDER_UNKNOWN_TEXT, PrSubmitModeEnum, type BalanceModal } from './balance_index_store';
@@ -259,6 +260,19 @@ describe('checkForCreateOrder', () => {
 });
 
 describe('createOrder and onPay', () => {
+  it('a broken rule is told with no loading overlay over the toast, and no order is made', async () => {
+    const overlay = vi.spyOn(GlobalOverlay, 'showLoading');
+    for (const remark of ['请放门口😀', '药'.repeat(51)]) {
+      const f = make({ from: 'cart' });
+      f.store.remarkController.setText(remark);
+      await f.store.onPay();
+      expect(f.toasts).toHaveLength(1);
+      expect(f.sent.filter((r) => path(r).endsWith('/createOrderNew'))).toEqual([]);
+    }
+    expect(overlay).not.toHaveBeenCalled();
+    overlay.mockRestore();
+  });
+
   it('posts the order of a cart checkout and hands the cashier its code, once', async () => {
     const f = make({ from: 'cart' });
     await f.store.onPay();

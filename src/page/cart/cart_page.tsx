@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Application } from '../../application';
 import {
   BalanceBar,
@@ -34,7 +34,7 @@ const Header = observer(function Header({ store }: { store: CartStore }) {
 
 type CartType = 'O2O' | 'B2C';
 
-/** One cart's lines, shop and handlers; the two carts never share lines. */
+/** One cart's lines and shop; the two carts never share lines. */
 function side(store: CartStore, type: CartType) {
   const o2o = type === 'O2O';
   return {
@@ -49,47 +49,61 @@ function side(store: CartStore, type: CartType) {
       : o2o
         ? store.hasAllAvaliableGoodsCheckedInO2O
         : store.hasAllAvaliableGoodsCheckedInB2C,
-    checkAll: () => void (o2o ? store.toggleInO2OCheckAll() : store.toggleInB2CCheckAll()),
-    check: (spu: string) =>
-      void (o2o ? store.toggleGoodsCheckStatusInO2O(spu) : store.toggleGoodsCheckStatusInB2C(spu)),
-    remove: (sku: string) => void (o2o ? store.onRemoveGoodsInO2O([sku]) : store.onRemoveGoodsInB2C([sku])),
-    open: (g: ChannelGoodsDetail) => (o2o ? store.showO2OGoodsDetailPage(g) : store.showB2CGoodsDetailPage(g)),
   };
 }
 
-const AvaliableCard = observer(function AvaliableCard({ store, type }: { store: CartStore; type: CartType }) {
+/** One cart's handlers, made once per card: the same functions at every rebuild keep unchanged rows as they are. */
+function useHandlers(store: CartStore, type: CartType) {
+  return useMemo(() => {
+    const o2o = type === 'O2O';
+    return {
+      checkAll: () => void (o2o ? store.toggleInO2OCheckAll() : store.toggleInB2CCheckAll()),
+      check: (spu: string) =>
+        void (o2o ? store.toggleGoodsCheckStatusInO2O(spu) : store.toggleGoodsCheckStatusInB2C(spu)),
+      count: (spu: string, sku: string, q: number) => void store.updateGoodsCount(spu, sku, q, type),
+      remove: (sku: string) => void (o2o ? store.onRemoveGoodsInO2O([sku]) : store.onRemoveGoodsInB2C([sku])),
+      open: (g: ChannelGoodsDetail) => (o2o ? store.showO2OGoodsDetailPage(g) : store.showB2CGoodsDetailPage(g)),
+      clear: () => void store.onClearSaleoutGoods(type),
+      move: (g: ChannelGoodsDetail, cartType: string) => void store.onMoveGoods(g, cartType),
+    };
+  }, [store, type]);
+}
+
+export const AvaliableCard = observer(function AvaliableCard({ store, type }: { store: CartStore; type: CartType }) {
   const cart = side(store, type);
+  const on = useHandlers(store, type);
   if (cart.all.length === 0) return null;
   return (
     <CartAvaliableCard
       cartType={type}
       allChecked={cart.allChecked}
       inEditMode={store.inEditMode}
-      onCheckAll={cart.checkAll}
-      onCheck={cart.check}
-      onCount={(spu, sku, q) => void store.updateGoodsCount(spu, sku, q, type)}
+      onCheckAll={on.checkAll}
+      onCheck={on.check}
+      onCount={on.count}
       shop={cart.shop}
       lines={cart.avaliable}
-      onDelete={cart.remove}
-      onOpen={cart.open}
+      onDelete={on.remove}
+      onOpen={on.open}
       showLogisticDelivery={showLogisticDelivery}
       onSelectShop={showSelectShop}
     />
   );
 });
 
-const SaleoutCard = observer(function SaleoutCard({ store, type }: { store: CartStore; type: CartType }) {
+export const SaleoutCard = observer(function SaleoutCard({ store, type }: { store: CartStore; type: CartType }) {
   const cart = side(store, type);
+  const on = useHandlers(store, type);
   return (
     <CartSaleoutCard
       cartType={type}
       inEditMode={store.inEditMode}
       shop={cart.shop}
       lines={cart.saleout}
-      onDelete={cart.remove}
-      onCheck={cart.check}
-      onClear={() => void store.onClearSaleoutGoods(type)}
-      onMove={(g, cartType) => void store.onMoveGoods(g, cartType)}
+      onDelete={on.remove}
+      onCheck={on.check}
+      onClear={on.clear}
+      onMove={on.move}
     />
   );
 });

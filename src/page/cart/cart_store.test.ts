@@ -45,7 +45,7 @@ interface Fixture {
   answers: Map<string, (req: SentRequest) => StubAnswer | Promise<StubAnswer>>;
   shops: { currentChannel: ShopStore; defaultStore: ShopStore; rxPass: boolean; readonly currentChannelCode: string };
   user: { hasLogin: boolean };
-  modal: { answers: (boolean | null)[]; asked: string[] };
+  modal: { answers: (boolean | null)[]; asked: string[]; buttons: unknown[] };
   opened: [string, unknown][];
   events: EventBus;
   clicks: string[];
@@ -82,11 +82,12 @@ function make({
     },
   });
   const user = observable({ hasLogin: signedIn });
-  const modal = { answers: [] as (boolean | null)[], asked: [] as string[] };
+  const modal = { answers: [] as (boolean | null)[], asked: [] as string[], buttons: [] as unknown[] };
   const opened: [string, unknown][] = [];
   const nav: CartNavigation = {
     showMagicModal: async (o) => {
       modal.asked.push(o.content);
+      modal.buttons.push([o.conformText, o.showCancel === true ? o.cancelText : null]);
       return modal.answers.shift() ?? null;
     },
     showLoginPage: (p) => opened.push(['/login', p]),
@@ -293,6 +294,8 @@ describe('checking and edit mode', () => {
     f.modal.answers.push(true);
     await f.store.toggleInB2CCheckAll();
     expect(f.modal.asked[2]).toBe('门店商品和总店商品不可同时下单，是否取消选择门店商品？');
+    // The question offers "确认" and "取消", not a close mark.
+    expect(f.modal.buttons).toEqual(Array(3).fill(['确认', '取消']));
     expect([checked(f.store.goodsListInO2O), checked(f.store.goodsListInB2C)]).toEqual([[], ['E1', 'E2']]);
   });
 

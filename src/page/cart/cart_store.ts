@@ -44,6 +44,7 @@ export interface CartNavigation {
     title: string;
     conformText: string;
     cancelText: string;
+    showCancel?: boolean;
   }): Promise<boolean | null>;
   showLoginPage(params: PageParams): unknown;
   reset2HomeWithTabIndex(options: { tagetTabIndex: number }): void;
@@ -459,6 +460,7 @@ export class CartStore extends BaseStore implements Task {
       title: '提示',
       conformText: '确认',
       cancelText: '取消',
+      showCancel: true,
     });
     return answer === true;
   }
@@ -609,6 +611,7 @@ export class CartStore extends BaseStore implements Task {
       title: '提示',
       conformText: '确认',
       cancelText: '取消',
+      showCancel: true,
     });
     if (answer === true) await this.clearSaleoutGoods(cartType);
   }

@@ -21,18 +21,21 @@ export type ShowSheet = (actions: SheetAction[], cancel?: SheetAction) => Promis
 export const showPhotoSheet: ShowSheet = (actions, cancel) =>
   import('../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel));
 
-/**
- * Asks "拍照" or "从相册选择" and takes the picture from there: the camera as taken, the gallery one picture
- * cropped 1:1 without GIFs. Null when the user backs out anywhere; a camera or gallery failure is thrown.
- */
-export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): Promise<PickedPicture | null> {
-  const source = await showSheet(
+const askSource = (showSheet: ShowSheet) =>
+  showSheet(
     [
       { text: '拍照', value: 'camera' },
       { text: '从相册选择', value: 'album' },
     ],
     { text: '取消', value: 'cancel' },
   );
+
+/**
+ * Asks "拍照" or "从相册选择" and takes the picture from there: the camera as taken, the gallery one picture
+ * cropped 1:1 without GIFs. Null when the user backs out anywhere; a camera or gallery failure is thrown.
+ */
+export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): Promise<PickedPicture | null> {
+  const source = await askSource(showSheet);
   if (source === null || source === 'cancel') return null;
   if (source === 'camera') return (await picker.takePicture()) ?? null;
   const picked = await picker.pickFromGallery({
@@ -42,4 +45,31 @@ export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): 
     themeColor: PICKER_THEME_COLOR,
   });
   return picked[0] ?? null;
+}
+
+/**
+ * Asks "拍照" or "从相册选择" for up to `limit` pictures: the camera gives one as taken, the gallery several
+ * at once, uncropped and without GIFs. An empty list when the user backs out; a camera or gallery failure is
+ * thrown.
+ */
+export async function choosePictures(showSheet: ShowSheet, picker: ImagePicker, limit: number): Promise<PickedPicture[]> {
+  const source = await askSource(showSheet);
+  if (source === null || source === 'cancel') return [];
+  if (source === 'camera') {
+    const shot = await picker.takePicture();
+    return shot ? [shot] : [];
+  }
+  return picker.pickFromGallery({ showCamera: false, excludeGif: true, themeColor: PICKER_THEME_COLOR, maxCount: limit });
+}
+
+// Tiles keep their views across a deletion: each entry gets one key for its life.
+const tileKeys = new WeakMap<object, string>();
+let nextTileKey = 0;
+
+/** The React key of a photo tile: "add" for the add tile, one key per picture for its life. */
+export function photoKey(entry: PhotoEntry): string {
+  if (typeof entry.uuid !== 'object') return 'add';
+  let key = tileKeys.get(entry.uuid);
+  if (key === undefined) tileKeys.set(entry.uuid, (key = `p${++nextTileKey}`));
+  return key;
 }

@@ -7,6 +7,7 @@ import { lazyPage } from '../common/lazy_page';
 const DevListPage = lazyPage(() => import('./dev_list_page'));
 const DevSessionPage = lazyPage(() => import('./dev_session_page'));
 const DevViewsPage = lazyPage(() => import('./dev_views_page'));
+const DevConsultPage = lazyPage(() => import('./dev_consult_page'));
 
 /**
  * Development and end-to-end builds only: a long list page to exercise the navigator, and opening
@@ -27,6 +28,11 @@ export function registerDevRoutes(router: AppRouter, location: Location): void {
     router,
     '/__dev/views',
     generatePageHandler((params) => <DevViewsPage title="共用组件" pageParams={params} />),
+  );
+  Routes.defineRoute(
+    router,
+    '/__dev/consult',
+    generatePageHandler((params) => <DevConsultPage title="视频问诊" pageParams={params} />),
   );
   if (location.pathname === '/' || location.pathname === '') return;
   const query = new URLSearchParams(location.search);

@@ -130,6 +130,18 @@ describe('the in-app web page', () => {
     expect(remind).not.toHaveBeenCalled();
   });
 
+  it('an error answer shows the failure view under the opened title; 重新加载 loads the page again', () => {
+    open({ url: CHAIN, title: '特权详情' });
+    const reload = vi.spyOn(view(), 'reload');
+    act(() => view().events.onTitleChanged('404 Not Found'));
+    act(() => view().events.onLoadHttpError?.(CHAIN, 404));
+    expect(screen.getByText('页面暂时无法打开，请稍后再试')).toBeTruthy();
+    expect(title()).toBe('特权详情');
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('web-failed')).toBeNull();
+  });
+
   it('survives a message that is no JSON', () => {
     open({ url: CHAIN, title: '服务' });
     vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
 import { assetUrl, COLORS } from '../../components/common/design';
+import { StatusLayout } from '../../components/dialog/status_layout';
 import { appShell } from '../../platform/app_shell';
 import { urlLauncher } from '../../platform/url_launcher';
 import { webViewFactory, type WebViewController, type WebViewOptions } from '../../platform/web_view';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
+import { DEFAULT_ERROR_ICON } from '../../store/base_store';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { UrlUtil } from '../../utils/url_util';
 import { WEB_CHANNEL_NAME, WebviewUtil, type WebBridgeNavigation } from '../../utils/webview_util';
@@ -71,6 +73,8 @@ export default function WebViewPage(props: BasePageProps) {
   const [start] = useState(() => startOf(props.pageParams));
   const [title, setTitle] = useState(start.title);
   const [progress, setProgress] = useState(0);
+  // An error answer (a missing page, a server fault) shows the page's own failure view, never its raw body.
+  const [failed, setFailed] = useState(false);
   // Checked again here: only the chain's own pages open inside the app.
   const [opens] = useState(() => UrlUtil.isInAppWebAddress(start.url));
   const host = useRef<HTMLDivElement>(null);
@@ -91,6 +95,10 @@ export default function WebViewPage(props: BasePageProps) {
         onLoadStart: () => LoggerAgent.i('onLoadStart'),
         onLoadStop: (url) => LoggerAgent.i(`onLoadStop -> url : ${url}`),
         onLoadError: (_url, message) => LoggerAgent.i(`onLoadError: ${message}`),
+        onLoadHttpError: (_url, status) => {
+          LoggerAgent.i(`onLoadHttpError: ${status}`);
+          setFailed(true);
+        },
         onProgressChanged: (p) => {
           LoggerAgent.i(`onProgressChanged: ${p}`);
           setProgress(p / 100);
@@ -157,7 +165,7 @@ export default function WebViewPage(props: BasePageProps) {
             <CloseIcon />
           </button>
         </div>
-        <h1 className="heyu-app-bar-title wv-title">{title}</h1>
+        <h1 className="heyu-app-bar-title wv-title">{failed ? start.title : title}</h1>
       </header>
       <div className="wv-body">
         <div className="wv-host" ref={host} data-testid="web-view" />
@@ -167,6 +175,19 @@ export default function WebViewPage(props: BasePageProps) {
           </div>
         )}
         {!opens && <div className="wv-refused">该页面无法在应用内打开</div>}
+        {failed && (
+          <div className="wv-failed" data-testid="web-failed">
+            <StatusLayout
+              message="页面暂时无法打开，请稍后再试"
+              icon={DEFAULT_ERROR_ICON}
+              buttonText="重新加载"
+              onButton={() => {
+                setFailed(false);
+                controller.current?.reload();
+              }}
+            />
+          </div>
+        )}
       </div>
     </div>
   );

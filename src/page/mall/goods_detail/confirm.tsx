@@ -1,5 +1,5 @@
-import { Popup, Stepper } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { Stepper } from 'antd-mobile';
+import { useState } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { ErrorUtil } from '../../../utils/error_util';
@@ -37,14 +37,20 @@ export function stepQuantity(
   return { quantity: candidate };
 }
 
-/** The specification and quantity sheet in front of a cart addition or a purchase. */
+/**
+ * The specification and quantity sheet in front of a cart addition or a purchase. It stays built while the page
+ * lives, so an opening only slides it in: a transform and an opacity, which the compositor animates.
+ */
 export function Confirm(props: ConfirmProps) {
   const { visible, minNum, maxNum } = props;
   const [quantity, setQuantity] = useState(minNum);
-  // Each opening, and each rebuild with other bounds, starts again from the smallest quantity.
-  useEffect(() => {
+  // Each opening, and each rebuild with other bounds, starts again from the smallest quantity: set in the render
+  // that opens the sheet, so the opening frame shows it.
+  const [seen, setSeen] = useState({ visible, minNum, maxNum });
+  if (seen.visible !== visible || seen.minNum !== minNum || seen.maxNum !== maxNum) {
+    setSeen({ visible, minNum, maxNum });
     if (visible) setQuantity(minNum);
-  }, [visible, minNum, maxNum]);
+  }
   const onStep = (next: number) => {
     const step = stepQuantity(next, minNum, maxNum);
     if ('toast' in step) ErrorUtil.toast(step.toast);
@@ -52,53 +58,50 @@ export function Confirm(props: ConfirmProps) {
   };
   const confirmText = props.isAddCart ? '加入购物车' : props.isRx ? '立即预约' : '立即购买';
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={props.onClose}
-      onClose={props.onClose}
-      bodyClassName="gd-confirm"
-      destroyOnClose
-    >
-      <div className="gd-confirm-inner" data-testid="confirm-sheet">
-        <button type="button" className="gd-confirm-close" aria-label="关闭" onClick={props.onClose}>
-          <img src={assetUrl('assets/images/common/icon_close_gray.png')} alt="" />
-        </button>
-        <div className="gd-confirm-goods">
-          <div className="gd-confirm-pic">
-            <MagicImage imageUrl={props.imageUrl} width={90} height={90} alt={props.name} />
+    <div className={visible ? 'gd-sheet is-open' : 'gd-sheet'} aria-hidden={!visible} inert={!visible}>
+      <div className="gd-sheet-mask" onClick={props.onClose} />
+      <div className="gd-sheet-body gd-confirm" role="dialog" aria-modal="true">
+        <div className="gd-confirm-inner" data-testid="confirm-sheet">
+          <button type="button" className="gd-confirm-close" aria-label="关闭" onClick={props.onClose}>
+            <img src={assetUrl('assets/images/common/icon_close_gray.png')} alt="" />
+          </button>
+          <div className="gd-confirm-goods">
+            <div className="gd-confirm-pic">
+              <MagicImage imageUrl={props.imageUrl} width={90} height={90} alt={props.name} />
+            </div>
+            <div className="gd-confirm-info">
+              <div className="gd-confirm-name heyu-lines-2">{props.name}</div>
+              <PriceSection
+                price={props.price}
+                priceIsDouble={props.priceIsDouble}
+                costText={props.costText}
+                hideIntegral
+              />
+            </div>
           </div>
-          <div className="gd-confirm-info">
-            <div className="gd-confirm-name heyu-lines-2">{props.name}</div>
-            <PriceSection
-              price={props.price}
-              priceIsDouble={props.priceIsDouble}
-              costText={props.costText}
-              hideIntegral
+          <div className="gd-confirm-label">规格</div>
+          <div className="gd-confirm-chips">
+            <span className="gd-confirm-chip">{props.standard}</span>
+          </div>
+          <div className="gd-confirm-count">
+            <span>购买数量</span>
+            <Stepper
+              className="gd-stepper"
+              value={quantity}
+              inputReadOnly
+              onChange={(v) => onStep(Math.trunc(Number(v)))}
+              data-testid="confirm-stepper"
             />
           </div>
+          <button
+            type="button"
+            className={`gd-confirm-button ${props.isAddCart ? 'gd-btn-cart' : 'gd-btn-buy'}`}
+            onClick={() => props.onConfirm(quantity)}
+          >
+            {confirmText}
+          </button>
         </div>
-        <div className="gd-confirm-label">规格</div>
-        <div className="gd-confirm-chips">
-          <span className="gd-confirm-chip">{props.standard}</span>
-        </div>
-        <div className="gd-confirm-count">
-          <span>购买数量</span>
-          <Stepper
-            className="gd-stepper"
-            value={quantity}
-            inputReadOnly
-            onChange={(v) => onStep(Math.trunc(Number(v)))}
-            data-testid="confirm-stepper"
-          />
-        </div>
-        <button
-          type="button"
-          className={`gd-confirm-button ${props.isAddCart ? 'gd-btn-cart' : 'gd-btn-buy'}`}
-          onClick={() => props.onConfirm(quantity)}
-        >
-          {confirmText}
-        </button>
       </div>
-    </Popup>
+    </div>
   );
 }

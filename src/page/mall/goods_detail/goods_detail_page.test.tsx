@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShopConfig } from '../../../model/config/shop_config';
 import { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import { ChannelGoodsFreight } from '../../../model/goods/channel_goods_freight';
@@ -13,6 +13,19 @@ import { GoodsDetailContent, type ViewState } from './goods_detail_page';
 import { GoodsDetailStore } from './goods_detail_store';
 import type { ExtTabKey } from './ext_card';
 import { cartBadgeText, swiperChipText } from './goods_detail_texts';
+
+// The title card's renders stand for the page's: opening the sheet must not draw the page again.
+const cardRenders = vi.hoisted(() => ({ n: 0 }));
+vi.mock('./content_card', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./content_card')>();
+  return {
+    ...real,
+    ContentCard: (p: Parameters<typeof real.ContentCard>[0]) => {
+      cardRenders.n++;
+      return <real.ContentCard {...p} />;
+    },
+  };
+});
 
 const B2C = ShopStore.fromJson({ channelCode: 'QZLP_B2C', name: '禾屿健康官方旗舰店' });
 
@@ -201,5 +214,31 @@ describe('goods detail page views', () => {
     render(<Page store={storeOf(`{${GOODS},"isRx":true,"logisticsType":"PICK_UP"}`)} />);
     expect(within(screen.getByTestId('goods-labels')).getByText('处方药')).toBeTruthy();
     expect(screen.getByTestId('goods-labels').children).toHaveLength(1);
+  });
+
+  it('builds the sheet with the page and opens it without drawing the page again, from the smallest quantity', () => {
+    render(<Page store={storeOf(`{${GOODS},"isRx":true}`)} />);
+    const sheet = document.querySelector('.gd-sheet') as HTMLElement;
+    const quantity = () => (sheet.querySelector('.adm-stepper-input input') as HTMLInputElement).value;
+    expect(sheet.getAttribute('aria-hidden')).toBe('true');
+    expect(within(sheet).getByText('购买数量', { exact: true })).toBeTruthy();
+    const drawn = cardRenders.n;
+
+    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    expect(sheet.className).toBe('gd-sheet is-open');
+    expect(cardRenders.n).toBe(drawn);
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: '加入购物车' })).toBeTruthy();
+    fireEvent.click(sheet.querySelector('.adm-stepper-plus')!);
+    expect(quantity()).toBe('2');
+
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    expect(sheet.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('.gd-sheet')).toBe(sheet);
+    fireEvent.click(screen.getByRole('button', { name: '立即预约' }));
+    expect(quantity()).toBe('1');
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: '立即预约' })).toBeTruthy();
+    fireEvent.click(sheet.querySelector('.gd-sheet-mask')!);
+    expect(sheet.className).toBe('gd-sheet');
+    expect(cardRenders.n).toBe(drawn);
   });
 });

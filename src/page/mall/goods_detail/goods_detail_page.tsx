@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type RefObject } from 'react';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { Confirm } from './confirm';
@@ -33,6 +33,44 @@ interface SheetState {
   isAddCart: boolean;
 }
 
+/** Opens the specification sheet in cart mode (true) or buy mode. */
+export interface SheetOpener {
+  open(isAddCart: boolean): void;
+}
+
+/** The sheet with its own open state: opening it draws the sheet alone, not the page under it. */
+const ConfirmSheet = observer(function ConfirmSheet({
+  store,
+  opener,
+}: {
+  store: GoodsDetailStore;
+  opener: RefObject<SheetOpener | null>;
+}) {
+  const [sheet, setSheet] = useState<SheetState>({ visible: false, isAddCart: false });
+  useImperativeHandle(opener, () => ({ open: (isAddCart) => setSheet({ visible: true, isAddCart }) }), []);
+  const close = useCallback(() => setSheet((s) => ({ visible: false, isAddCart: s.isAddCart })), []);
+  const g = store.goodsDetail;
+  return (
+    <Confirm
+      visible={sheet.visible}
+      name={g.spuName}
+      imageUrl={g.imageUrl ?? ''}
+      price={store.price}
+      priceIsDouble={store.priceIsDouble}
+      costText={costPriceText(g, store.price)}
+      standard={store.goodsStandard.standard ?? g.skuName ?? ''}
+      isRx={g.isRx}
+      isAddCart={sheet.isAddCart}
+      minNum={store.minNum}
+      maxNum={store.maxNum}
+      onClose={close}
+      onConfirm={(quantity) =>
+        void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: close, onLeave: close })
+      }
+    />
+  );
+});
+
 export const GoodsDetailContent = observer(function GoodsDetailContent({
   store,
   view,
@@ -40,14 +78,12 @@ export const GoodsDetailContent = observer(function GoodsDetailContent({
   store: GoodsDetailStore;
   view: ViewState;
 }) {
-  const [sheet, setSheet] = useState<SheetState>({ visible: false, isAddCart: false });
+  const sheet = useRef<SheetOpener>(null);
   if (store.isNotFound) return <NotFound />;
   const g = store.goodsDetail;
-  const openConfirm = (isAddCart: boolean) => setSheet({ visible: true, isAddCart });
-  const closeConfirm = () => setSheet((s) => ({ visible: false, isAddCart: s.isAddCart }));
   const onBuy = () => {
     if (store.isServiceGoods) void store.onBuyOrAddCart({ quantity: 1 });
-    else openConfirm(false);
+    else sheet.current?.open(false);
   };
   return (
     <div className="gd-page">
@@ -67,25 +103,9 @@ export const GoodsDetailContent = observer(function GoodsDetailContent({
       </div>
       <div className="gd-bottom">
         {store.stock <= 0 && <NotStock />}
-        <FooterBar store={store} onBuy={onBuy} onAddCart={() => openConfirm(true)} />
+        <FooterBar store={store} onBuy={onBuy} onAddCart={() => sheet.current?.open(true)} />
       </div>
-      <Confirm
-        visible={sheet.visible}
-        name={g.spuName}
-        imageUrl={g.imageUrl ?? ''}
-        price={store.price}
-        priceIsDouble={store.priceIsDouble}
-        costText={costPriceText(g, store.price)}
-        standard={store.goodsStandard.standard ?? g.skuName ?? ''}
-        isRx={g.isRx}
-        isAddCart={sheet.isAddCart}
-        minNum={store.minNum}
-        maxNum={store.maxNum}
-        onClose={closeConfirm}
-        onConfirm={(quantity) =>
-          void store.onBuyOrAddCart({ quantity, isAddCart: sheet.isAddCart, onSuccess: closeConfirm })
-        }
-      />
+      <ConfirmSheet store={store} opener={sheet} />
     </div>
   );
 });

@@ -481,8 +481,13 @@ describe('purchase and service actions', () => {
     await vi.waitFor(() => expect(s.paths().filter((p) => p === COUPONS)).toHaveLength(2));
     const before = s.sent.length;
     const onSuccess = vi.fn();
-    await s.store.onBuyOrAddCart({ quantity: 1, isAddCart: true, onSuccess });
-    await s.store.onBuyOrAddCart({ quantity: 1, onSuccess });
+    // The sheet closes before sign-in opens, never after it.
+    const order: string[] = [];
+    routes.login.mockImplementation(async () => (order.push('login'), null));
+    const onLeave = () => order.push('close');
+    await s.store.onBuyOrAddCart({ quantity: 1, isAddCart: true, onSuccess, onLeave });
+    await s.store.onBuyOrAddCart({ quantity: 1, onSuccess, onLeave });
+    expect(order).toEqual(['close', 'login', 'close', 'login']);
     expect(await s.store.onReceiveCoupon()).toBe(false);
     expect(routes.login.mock.calls).toEqual([
       [{ routePath: '/goodsDetail' }],

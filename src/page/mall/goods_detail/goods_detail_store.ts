@@ -114,6 +114,8 @@ export interface BuyOrAddCartOptions {
   quantity: number;
   isAddCart?: boolean;
   onSuccess?: () => void;
+  /** Closes what the call came from (the quantity sheet) before another page opens over this one. */
+  onLeave?: () => void;
 }
 
 /**
@@ -584,8 +586,10 @@ export class GoodsDetailStore extends BaseStore implements Task {
    * Buys at once or adds to the cart with the chosen quantity. Signed out: sign-in, nothing else. The cart
    * type and channel are the serving shop's at the tap; the badge grows only on a successful answer.
    */
-  async onBuyOrAddCart({ quantity, isAddCart = false, onSuccess }: BuyOrAddCartOptions): Promise<void> {
+  async onBuyOrAddCart({ quantity, isAddCart = false, onSuccess, onLeave }: BuyOrAddCartOptions): Promise<void> {
     if (!this.user.hasLogin) {
+      // A sheet left open would lie over the sign-in page and take its taps.
+      onLeave?.();
       void Routes.showLoginPage({ routePath: '/goodsDetail' });
       return;
     }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Application } from '../../../application';
 import { assetUrl } from '../../../components/common/design';
 import { CitySearchBar } from '../../../components/select_shop/city_search_bar';
@@ -85,11 +86,18 @@ function AddressCard({
 const Addresses = observer(function Addresses({ store }: { store: SelectShopStore }) {
   const list = store.customerAddressList;
   const signedIn = Application.userStore?.hasLogin ?? false;
+  const strip = useRef<HTMLDivElement>(null);
+  const count = useRef(list.length);
+  // A saved address comes first in the list: the strip, left at its end by the add tile, goes back to show it.
+  useEffect(() => {
+    if (list.length > count.current) strip.current?.scrollTo({ left: 0 });
+    count.current = list.length;
+  }, [list.length]);
   return (
     <div className="select-shop__section">
       <div className="select-shop__section-title">切换为收货地址</div>
       {list.length > 0 ? (
-        <div className="select-shop__addresses">
+        <div className="select-shop__addresses" ref={strip} data-testid="address-strip">
           {list.map((a) => (
             <AddressCard
               key={a.id}

@@ -471,6 +471,8 @@ describe('coupon tap', () => {
     await store.onCouponDetail(coupon(json));
     expect(toasts).toEqual(['条形码生成中']);
     expect(asked).toEqual([{ str: 'VC1', width: 400, height: 64 }]);
+    // An instant answer keeps the toast up long enough to be read.
+    expect(calls.waits).toEqual([800]);
     expect(calls.hidden).toBe(1);
     expect(calls.dialog.map((d) => d.barCode)).toEqual(['iVBORw0KGgo=']);
   });

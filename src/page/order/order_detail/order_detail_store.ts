@@ -72,6 +72,9 @@ function appDeps(): Omit<OrderDetailDeps, 'close'> {
   };
 }
 
+/** How long "条形码生成中" stays up at least before the coupon's dialog. */
+export const BARCODE_TOAST_MIN_MS = 800;
+
 const filled = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '';
 
 /** A coupon shown at a shop's till: its scenes are empty, "ALL" or include "STORE"; one without scenes is not. */
@@ -400,8 +403,12 @@ export class OrderDetailStore extends BaseStore implements Task {
   async getBarCodeImg(code: string): Promise<void> {
     if (code === '') return;
     this.deps.toast('条形码生成中');
+    const shownAt = this.deps.now();
     try {
       const answer = await this.deps.service().getBarcode({ str: code, width: 400, height: 64 });
+      // A quick answer would take the toast away before anyone could read it.
+      const left = BARCODE_TOAST_MIN_MS - (this.deps.now() - shownAt);
+      if (left > 0) await this.deps.wait(left);
       this.deps.hideToast();
       if (!this.isDisposed) this.updateBarCode(answer);
     } catch (error) {

@@ -1,23 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, KeyboardEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { BaseState, type BasePageProps } from '../../common/base_state';
-import type { PhotoEntry } from '../../common/picture_source';
+import { blurOnEnter } from '../../common/input_keys';
+import { photoKey, type PhotoEntry } from '../../common/picture_source';
 import { CONTENT_MAX, FeedbackStore, PHONE_MAX, type FieldCorrection } from './feedback_store';
 import './feedback_page.css';
 
 const TILE = 76;
-
-// Tiles keep their views across a deletion: each entry gets one key for its life.
-const keys = new WeakMap<object, string>();
-let nextKey = 0;
-function keyOf(entry: PhotoEntry): string {
-  if (typeof entry.uuid !== 'object') return 'add';
-  let key = keys.get(entry.uuid);
-  if (key === undefined) keys.set(entry.uuid, (key = `p${++nextKey}`));
-  return key;
-}
 
 /** Puts the field back to what the store kept, cursor included; React then finds the field as it renders it. */
 function correct(el: HTMLInputElement | HTMLTextAreaElement, fix: FieldCorrection | null): void {
@@ -25,13 +16,6 @@ function correct(el: HTMLInputElement | HTMLTextAreaElement, fix: FieldCorrectio
   el.value = fix.text;
   el.setSelectionRange(fix.cursor, fix.cursor);
 }
-
-// The keyboard's done key closes it; an Enter that confirms an input method's candidate does not.
-const blurOnEnter = (e: KeyboardEvent<HTMLElement>) => {
-  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-  e.preventDefault();
-  e.currentTarget.blur();
-};
 
 const Description = observer(function Description({ store }: { store: FeedbackStore }) {
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => correct(e.target, store.handleTextareaChange(e.target.value));
@@ -78,7 +62,7 @@ const Images = observer(function Images({ store }: { store: FeedbackStore }) {
   return (
     <div className="fb-tiles" data-testid="feedback-tiles">
       {store.imageList.map((entry) => (
-        <Tile key={keyOf(entry)} store={store} entry={entry} />
+        <Tile key={photoKey(entry)} store={store} entry={entry} />
       ))}
     </div>
   );

@@ -1,0 +1,153 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { addToCart, SHOP } from './cart_helpers';
+import { longestEventOf, watchTapEvents } from './event_timing';
+import { usePhone } from './harness';
+import { signInPrefs } from './signed_in';
+
+const ROUNDS = 5;
+const LINES = 30;
+const DETAIL = '[data-route-name="/goodsDetail"]';
+const CART = '[data-route-name="/cart"]';
+const SIMPLEST = '[data-route-name="/__simplest"]';
+const TAP_BUDGET = 100;
+const TIMES_PUSH = 1.2;
+const FIRST_LINE_BUDGET = 300;
+
+type Figure = 'simplest push' | 'sheet opens' | 'cart opens' | 'cart first line' | 'line checked' | '"增加"';
+const FIGURES: Figure[] = ['simplest push', 'sheet opens', 'cart opens', 'cart first line', 'line checked', '"增加"'];
+/** The taps held to the simplest push of the same run. */
+const HELD_TO_PUSH: Figure[] = ['sheet opens', 'line checked', '"增加"'];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const settled = (page: Page, sel: string) =>
+  page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
+
+/**
+ * The commerce road's heavy taps beside a push of the simplest page, alternated in each round of one run under
+ * 4× CPU: tap to next frame as the browser's event timing reports it, and for the 30-line cart also the time
+ * from the touch to the first frame that holds a line.
+ */
+describe('commerce taps beside the simplest push', () => {
+  const phone = usePhone();
+
+  const tap = longestEventOf;
+
+  it(`prints the taps of a ${LINES}-line cart and the quantity sheet beside the simplest push, with the verdict`, async () => {
+    const { page } = phone;
+    await watchTapEvents(phone.context);
+    await phone.open('/', { prefs: await signInPrefs(phone) });
+    await page.getByTestId('index-page').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__app.Application.globalConfigStore.currentChannelCode), {
+        timeout: 8000,
+      })
+      .toBe(SHOP);
+    const token = await page.evaluate(() => (window as any).__app.Application.userStore.token as string);
+    const spus = Array.from({ length: LINES }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
+    await addToCart(phone, token, 'O2O', spus);
+
+    await page.evaluate(() => void (window as any).__app.Routes.showGoodsDetailPage({ goodsCode: 'SPU100013' }));
+    await page.locator(`${DETAIL} .gd-footer`).waitFor();
+    await settled(page, DETAIL);
+    // The simplest push: a plain button over the screen whose tap pushes a page of one picture.
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 'simplest-push';
+      b.textContent = '推';
+      b.style.cssText = 'position:fixed;left:0;top:120px;width:44px;height:44px;z-index:2147483647';
+      b.onclick = () => void (window as any).__app.Routes.showPageByPath('/__simplest');
+      document.body.append(b);
+    });
+    const footer = page.locator(`${DETAIL} .gd-footer`);
+    const sheet = page.locator(`[data-testid="confirm-sheet"]`);
+    const cartLine = (n: number) =>
+      page.locator(`${CART} [data-testid="cart-card-O2O"] [data-testid="cart-item"]`).nth(n);
+
+    const simplestPush = async () => {
+      const ms = await tap(page, () => page.locator('#simplest-push').tap());
+      await settled(page, SIMPLEST);
+      await page.evaluate(() => (window as any).__app.Routes.pop());
+      await page.locator(SIMPLEST).waitFor({ state: 'detached' });
+      return ms;
+    };
+    const openSheet = async () => {
+      const ms = await tap(page, () => footer.getByRole('button', { name: '加入购物车' }).tap());
+      await sheet.getByText('购买数量').waitFor();
+      await sheet.getByRole('button', { name: '关闭' }).tap();
+      await sheet.waitFor({ state: 'hidden' });
+      return ms;
+    };
+    const openCart = async () => {
+      await page.evaluate((sel) => {
+        const w = window as any;
+        w.__firstLine = null;
+        const look = () => {
+          if (document.querySelector(sel)) w.__firstLine = performance.now() - w.__tapAt;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, `${CART} [data-testid="cart-item"]`);
+      const ms = await tap(page, () => footer.getByText('购物车', { exact: true }).tap());
+      await settled(page, CART);
+      await expect.poll(() => page.locator(`${CART} [data-testid="cart-item"]`).count()).toBe(LINES);
+      const firstLine = await page.evaluate(() => (window as any).__firstLine as number);
+      return { ms, firstLine };
+    };
+    const count = (line: Locator) => line.getByTestId('cart-count').textContent();
+
+    // Each road once before the clock: the figures are the taps', not the chunks' download.
+    await simplestPush();
+    await openSheet();
+    await openCart();
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(CART).waitFor({ state: 'detached' });
+
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const rounds: Record<Figure, number>[] = [];
+    for (let n = 0; n < ROUNDS; n++) {
+      const push = await simplestPush();
+      const sheetMs = await openSheet();
+      const cart = await openCart();
+      const check = await tap(page, () => cartLine(0).getByTestId('cart-item-check').tap());
+      const before = await count(cartLine(1));
+      const plus = await tap(page, () => cartLine(1).getByRole('button', { name: '增加' }).tap());
+      await expect.poll(() => count(cartLine(1))).toBe(String(Number(before) + 1));
+      await page.evaluate(() => (window as any).__app.Routes.pop());
+      await page.locator(CART).waitFor({ state: 'detached' });
+      await settled(page, DETAIL);
+      rounds.push({
+        'simplest push': push,
+        'sheet opens': sheetMs,
+        'cart opens': cart.ms,
+        'cart first line': cart.firstLine,
+        'line checked': check,
+        '"增加"': plus,
+      });
+    }
+    await cdp.detach();
+
+    const m = Object.fromEntries(FIGURES.map((f) => [f, median(rounds.map((r) => r[f]))])) as Record<Figure, number>;
+    const verdict = (f: Figure): string => {
+      if (f === 'cart first line')
+        return m[f] <= FIRST_LINE_BUDGET ? 'held' : `NOT held (budget ${FIRST_LINE_BUDGET} ms)`;
+      if (!HELD_TO_PUSH.includes(f)) return '';
+      const limit = Math.max(16, TIMES_PUSH * m['simplest push']);
+      return m[f] <= TAP_BUDGET && m[f] <= limit
+        ? 'held'
+        : `NOT held (≤ ${TAP_BUDGET} ms and ≤ ${limit.toFixed(0)} ms)`;
+    };
+    const lines = FIGURES.map((f) => {
+      const shown = m[f] === 0 ? 'under 16' : m[f].toFixed(0);
+      const runs = rounds.map((r) => r[f].toFixed(0)).join(', ');
+      return `  ${f}: ${shown} ms (rounds: ${runs}) ${verdict(f)}`.trimEnd();
+    });
+    console.log(
+      `commerce taps, 4× CPU, median of ${ROUNDS} rounds alternated in one run (taps ≤ ${TAP_BUDGET} ms and ≤ ` +
+        `${TIMES_PUSH}× the simplest push; the ${LINES}-line cart's first line ≤ ${FIRST_LINE_BUDGET} ms after the ` +
+        `touch):\n${lines.join('\n')}`,
+    );
+    expect(rounds).toHaveLength(ROUNDS);
+  }, 300_000);
+});

@@ -1,0 +1,236 @@
+/**
+ * The sample prescriptions of the consultations' chats: the card each carries in its message, the order state
+ * "/recommend/newprescription/getPrescriptionById" reports for it now (which may differ from the message's) and
+ * the picture "/image/byPrId" draws of it.
+ */
+
+/** [common name, spec, quantity, quantity unit, making method (herbs only)] */
+export type DrugLine = [string, string, number, string, string?];
+
+export interface SamplePrescription {
+  id: number;
+  /** 3 under review, 4 refused by the doctor, 5 approved, 6 refused by the pharmacist. */
+  status: 3 | 4 | 5 | 6;
+  /** 1 western drugs, 2 herbal. */
+  drugType: 1 | 2;
+  diagnosis: string;
+  reason?: string;
+  drugs: DrugLine[];
+  /** The order state the message was sent with. */
+  messageOrderStatus: number;
+  /** The order state the back end reports now. */
+  orderStatus: 0 | 1 | 2 | 3 | -1;
+  /** Whether the pharmacy has a picture of it (else "/image/byPrId" answers an empty list). */
+  picture: boolean;
+  doctor: string;
+}
+
+const TCM_USAGE = { tcmQuantity: 7, tcmDosage: 1, tcmDosageCycle: 2, usageMethod: '水煎', usageTime: '饭后' };
+
+export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
+  {
+    id: 93001,
+    status: 3,
+    drugType: 1,
+    diagnosis: '上呼吸道感染',
+    drugs: [
+      ['布洛芬缓释胶囊', '0.3g*20粒', 1, '盒'],
+      ['复方氨酚烷胺片', '12片', 1, '盒'],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '周明远',
+  },
+  {
+    id: 93002,
+    status: 5,
+    drugType: 1,
+    diagnosis: '原发性高血压',
+    drugs: [['苯磺酸氨氯地平片', '5mg*28片', 2, '盒']],
+    messageOrderStatus: 1,
+    orderStatus: 1,
+    picture: true,
+    doctor: '陈志航',
+  },
+  {
+    id: 93151,
+    status: 5,
+    drugType: 1,
+    diagnosis: '月经不调',
+    drugs: [['益母草颗粒', '15g*10袋', 2, '盒']],
+    messageOrderStatus: 0,
+    orderStatus: 3,
+    picture: true,
+    doctor: '郑雅琴',
+  },
+  {
+    id: 93152,
+    status: 5,
+    drugType: 2,
+    diagnosis: '月经不调（气血两虚）',
+    drugs: [
+      ['当归', '10g', 1, '袋', '后下'],
+      ['黄芪', '15g', 1, '袋', '先煎'],
+      ['熟地黄', '12g', 1, '袋', ''],
+      ['白芍', '1.5g', 6, '袋', ''],
+    ],
+    messageOrderStatus: 2,
+    orderStatus: 2,
+    picture: false,
+    doctor: '郑雅琴',
+  },
+  {
+    id: 93153,
+    status: 5,
+    drugType: 1,
+    diagnosis: '缺铁性贫血',
+    drugs: [['多糖铁复合物胶囊', '0.15g*10粒', 1.5, '盒']],
+    messageOrderStatus: -1,
+    orderStatus: -1,
+    picture: true,
+    doctor: '郑雅琴',
+  },
+  {
+    id: 93161,
+    status: 5,
+    drugType: 1,
+    diagnosis: '腰肌劳损',
+    drugs: [
+      ['双氯芬酸钠缓释片', '75mg*10片', 2, '盒'],
+      ['氨糖软骨素钙片', '0.8g*60片', 1.5, '瓶'],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '赵启明',
+  },
+  {
+    id: 93162,
+    status: 4,
+    drugType: 1,
+    diagnosis: '强直性脊柱炎待排',
+    drugs: [],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: false,
+    doctor: '赵启明',
+  },
+  {
+    id: 93163,
+    status: 6,
+    drugType: 1,
+    diagnosis: '腰肌劳损',
+    drugs: [['塞来昔布胶囊', '0.2g*6粒', 1, '盒']],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '赵启明',
+  },
+  {
+    id: 93164,
+    status: 3,
+    drugType: 2,
+    diagnosis: '腰痛（寒湿证）',
+    drugs: [
+      ['独活', '9g', 1, '袋', ''],
+      ['桑寄生', '15g', 1, '袋', ''],
+      ['杜仲', '10g', 1, '袋', '盐炙'],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '赵启明',
+  },
+];
+
+export function samplePrescription(id: number): SamplePrescription | undefined {
+  return SAMPLE_PRESCRIPTIONS.find((p) => p.id === id);
+}
+
+/** The prescription card (message type 18) as the doctor's side sends it. */
+export function prescriptionPayload(
+  rx: SamplePrescription,
+  consultType: number,
+  createdAt: number,
+): Record<string, unknown> {
+  const herbal = rx.drugType === 2;
+  return {
+    id: rx.id,
+    status: rx.status,
+    drugType: rx.drugType,
+    consultType,
+    diagnosis: rx.diagnosis,
+    reason: rx.reason ?? null,
+    number: `RX${rx.id}`,
+    auditDesc: rx.status === 6 ? '用药剂量与患者情况不符' : '',
+    serialNumber: `SN${rx.id}`,
+    discountDesc: '',
+    orderStatus: rx.messageOrderStatus,
+    showPublicFee: 0,
+    visitFee: 0,
+    consultFee: 0,
+    recommandStatus: 1,
+    recommandId: rx.id,
+    requireId: null,
+    recommandType: 1,
+    expireTime: createdAt + 72 * 3_600_000,
+    discountAt: null,
+    items: rx.drugs.map(([commonName, spec, quantity, unit, making], n) => {
+      const upc = String(6901234500000 + (rx.id % 1000) * 10 + n);
+      return {
+        id: rx.id * 10 + n,
+        commonName,
+        productName: herbal ? commonName : `${commonName}（${spec}）`,
+        quantity,
+        usages: herbal ? '' : '口服',
+        drugCycle: '7',
+        drugCycleUnit: '天',
+        eachDosageCount: '1',
+        eachDoseUnit: spec.includes('粒') ? '粒' : spec.includes('袋') ? '袋' : '片',
+        dosageCount: '2',
+        dosageCycleUnit: '每日',
+        spec: herbal ? '' : spec,
+        // Herbs are dosed by the pack size of their unit ("10g" a bag).
+        quantityUnit: herbal ? spec : unit,
+        specUnit: spec,
+        manufacturer: '江南制药有限公司',
+        backup: n === 0 && !herbal ? '饭后服用' : '',
+        makingMethod: making ?? '',
+        imgPath: herbal ? null : `drug/${upc}.png`,
+        upcCode: upc,
+      };
+    }),
+    ...(herbal
+      ? TCM_USAGE
+      : { tcmQuantity: null, tcmDosage: null, tcmDosageCycle: null, usageMethod: null, usageTime: null }),
+  };
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif`;
+
+/** The prescription sheet the pharmacy keeps of a prescription. */
+export function prescriptionPicture(id: number): string | undefined {
+  const rx = samplePrescription(id);
+  if (!rx) return undefined;
+  const lines = rx.drugs.map(
+    ([name, spec, quantity, unit], n) =>
+      `<text x="40" y="${250 + n * 44}" font-size="20">${n + 1}. ${esc(name)}  ${esc(spec)}  ×${quantity}${esc(unit)}</text>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640" font-family="${FONT}" fill="#333">
+  <rect width="480" height="640" fill="#fffdf7"/>
+  <rect x="16" y="16" width="448" height="608" fill="none" stroke="#d8cfc0" stroke-width="2"/>
+  <text x="240" y="70" font-size="26" text-anchor="middle" font-weight="bold">禾屿互联网医院处方笺</text>
+  <text x="40" y="120" font-size="16" fill="#666">处方编号：RX${rx.id}</text>
+  <text x="40" y="150" font-size="16" fill="#666">临床诊断：${esc(rx.diagnosis)}</text>
+  <line x1="40" y1="172" x2="440" y2="172" stroke="#d8cfc0"/>
+  <text x="40" y="212" font-size="30" font-style="italic" fill="#01C591">Rp.</text>
+  ${lines.join('\n  ')}
+  <line x1="40" y1="540" x2="440" y2="540" stroke="#d8cfc0"/>
+  <text x="40" y="580" font-size="16" fill="#666">医师：${esc(rx.doctor)}</text>
+  <text x="260" y="580" font-size="16" fill="#666">审核药师：林晓岚</text>
+  <circle cx="380" cy="520" r="44" fill="none" stroke="#e0533d" stroke-width="3" opacity="0.75"/>
+  <text x="380" y="526" font-size="14" text-anchor="middle" fill="#e0533d" opacity="0.85">处方专用章</text>
+</svg>`;
+}
