@@ -7,8 +7,15 @@ const TOP = '[data-top="true"]';
 const PAGE = `${TOP}[data-route-name="/consultSelectShop"]`;
 
 type Recorded = { method: string; url: string; body: string };
+const readBody = (body: string): unknown => {
+  try {
+    return JSON.parse(body || '{}');
+  } catch {
+    return body; // a form
+  }
+};
 const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body || '{}'));
+  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path)).map((r) => readBody(r.body));
 
 const BUY_DATA = {
   prId: 7001,
@@ -39,7 +46,7 @@ describe('shop choice for an in-store purchase', () => {
     const shops = await openShops(phone);
     await shops.getByTestId('consult-shop').first().waitFor();
     await shops.getByTestId('city-label').getByText('长沙市').waitFor();
-    await shops.getByText(' 重新定位').waitFor();
+    await shops.locator('.css-address__relocate', { hasText: '重新定位' }).waitFor();
     expect(await shops.getByTestId('fix-address').textContent()).toContain('五一大道');
     const nearby = await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation');
     expect(nearby).toEqual([
@@ -71,15 +78,14 @@ describe('shop choice for an in-store purchase', () => {
     await shops.getByTestId('shop-blank').waitFor();
     expect(await shops.getByLabel('输入门店').inputValue()).toBe('');
     await shops.getByLabel('输入门店').pressSequentially('福田', { delay: 60 });
+    await expect
+      .poll(async () => (await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode')).at(-1), { timeout: 8000 })
+      .toMatchObject({ cityCode: '440300', storeCodeOrName: '福田' });
     await shops.getByText('没有找到门店，换个关键词试试~').waitFor();
-    expect((await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode')).at(-1)).toMatchObject({
-      cityCode: '440300',
-      storeCodeOrName: '福田',
-    });
     await page.waitForTimeout(300);
     await phone.shot('consult-shops-empty');
 
-    await shops.getByText(' 重新定位').click();
+    await shops.locator('.css-address__relocate').click();
     await shops.getByTestId('city-label').getByText('长沙市').waitFor();
     await expect.poll(() => shops.getByTestId('consult-shop').count(), { timeout: 8000 }).toBeGreaterThan(1);
   });
@@ -114,9 +120,19 @@ describe('shop choice for an in-store purchase', () => {
   it('shows the error view when the nearby shops fail on "重新定位", and an HTML answer is no list', async () => {
     const shops = await openShops(phone);
     await shops.getByTestId('consult-shop').first().waitFor();
-    await phone.gateway('fail', { path: '/khvx/outer/LbsService/listStoreByLocation', status: 200, body: '<html>bad gateway</html>', contentType: 'text/html' });
-    await shops.getByText(' 重新定位').click();
-    await shops.locator('[data-testid="page-status"]').waitFor();
+    await phone.gateway('fail', {
+      path: '/khvx/outer/LbsService/listStoreByLocation',
+      status: 200,
+      body: '<html>bad gateway</html>',
+      contentType: 'text/html',
+    });
+    await shops.locator('.css-address__relocate').click();
+    await shops.locator('[data-testid="page-status"]').getByText('出错了~').waitFor();
+    await phone.page
+      .locator('.adm-toast-mask')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await phone.page.waitForTimeout(400);
     await phone.shot('consult-shops-error');
   });
 });
