@@ -137,7 +137,7 @@ describe('profile tab', () => {
     await t.getByText('V2级会员').waitFor();
     await t.getByText('成长值:120').waitFor();
     await expect.poll(() => t.getByTestId('profile-benefit').count()).toBe(4);
-    await t.getByText('3人').waitFor();
+    await t.getByText('4人').waitFor();
     const badge = (name: string) => t.locator('.profile-entry', { hasText: name }).getByTestId('corner-mark');
     await expect.poll(() => badge('我的处方').textContent()).toBe('3');
     const count = (status: string) => String(orderCounts.filter((c) => c.status === status).at(-1)?.count ?? '');

@@ -56,7 +56,8 @@ describe('a build with the real doors', () => {
   });
 
   it('holds no stand-in in its files but the development pages', () => {
-    // The development routes come with the test hooks, which name the stand-ins; the shipped build has neither.
-    expect(standInsIn(OUT).filter((f) => !/test_hooks|dev_/.test(f))).toEqual([]);
+    // The development routes come with the test hooks, which name the stand-ins and bring the stand-ins' own
+    // chunks; the shipped build has none of them (`npm run check:prod`).
+    expect(standInsIn(OUT).filter((f) => !/test_hooks|dev_|_stand_in-/.test(f))).toEqual([]);
   });
 });
