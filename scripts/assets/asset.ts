@@ -21,3 +21,12 @@ export const picture = (file: string, width: number, height: number, body: strin
   scale,
   html: svg(width, height, body),
 });
+
+/** A mark smaller than a line of text: drawn as a block, or the line box would push it below the picture's frame. */
+export const small = (file: string, size: number, body: string): Asset => ({
+  file,
+  width: size,
+  height: size,
+  scale: 3,
+  html: `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`,
+});

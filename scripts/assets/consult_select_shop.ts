@@ -1,14 +1,5 @@
 /** The shop choice for an in-store purchase: the city mark, the re-locate mark, and the route control's marks. */
-import { GREEN, type Asset } from './asset';
-
-// Smaller than a line of text: drawn as a block, or the line box would push it below the picture's frame.
-const small = (file: string, size: number, body: string): Asset => ({
-  file,
-  width: size,
-  height: size,
-  scale: 3,
-  html: `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`,
-});
+import { GREEN, small } from './asset';
 
 export const assets = [
   small(

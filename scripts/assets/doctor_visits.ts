@@ -1,14 +1,5 @@
 /** The doctors' visits page: the filter bar's arrow, the route-to-shop mark and the empty list. */
-import { GREEN, picture, type Asset } from './asset';
-
-// Shorter than a line of text: drawn as a block, or the line box would push it below the picture's frame.
-const small = (file: string, size: number, body: string): Asset => ({
-  file,
-  width: size,
-  height: size,
-  scale: 3,
-  html: `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`,
-});
+import { GREEN, picture, small } from './asset';
 
 export const assets = [
   small('common/icon_arrow_down_2.png', 8, `<path d="M0.6 2.1h6.8L4 6.3z" fill="#9B9B9B"/>`),
