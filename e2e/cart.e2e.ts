@@ -163,9 +163,10 @@ describe('cart page', () => {
   it('shows sold-out and activity lines, moves a line to express, and explains the delivery', async () => {
     const { page } = phone;
     const token = await openCartTab(phone);
-    await addToCart(phone, token, 'O2O', ['SPU100004', 'SPU100006', 'SPU100010', 'SPU100012']);
+    // The goods' states first: any load of the cart after the add, whenever it comes, then shows them.
     await post(phone, '/__stand-in/cart/goods', { spuCode: 'SPU100012', isShelves: false });
     await post(phone, '/__stand-in/cart/goods', { spuCode: 'SPU100004', countDown: 5_400_000 });
+    await addToCart(phone, token, 'O2O', ['SPU100004', 'SPU100006', 'SPU100010', 'SPU100012']);
     await page.getByRole('tab', { name: '购物车' }).click();
     await item(page, 'SPU100004').waitFor();
     const activity = item(page, 'SPU100004');

@@ -238,7 +238,8 @@ describe('my consultations in the browser', () => {
     await expect.poll(() => back.length).toBe(1);
     // Under the overlay the tab shows the rows it had until its answer comes.
     await page.locator('.adm-toast-mask').waitFor();
-    expect(await statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);
+    // The list draws its rows a frame at a time as the tab comes back.
+    await expect.poll(() => statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);
     await back[0]!.continue();
     await page.unroute(`**${INQUIRIES}`);
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });

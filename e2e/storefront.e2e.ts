@@ -96,20 +96,24 @@ describe('storefront', () => {
       const body = JSON.parse(r.request().postData() ?? '{}');
       const res = await r.fetch();
       const slots = (await res.json()) as Record<string, unknown>[];
+      // The mall's slot alone: a home popup would cover the tab bar before the mall tab is reached.
       await r.fulfill({
         response: res,
         json: slots.map((s) => ({
           ...s,
-          businessAdvertDisplayList: [
-            {
-              advertId: 911,
-              advertImg: '/gw-static/banner/popup-newcomer.svg',
-              advertName: '新人专享',
-              jumpType: 1,
-              jumpValue: '/magicMall?pageId=SUB_NEWCOMER&title=新人专享',
-              channel: body.channelCode,
-            },
-          ],
+          businessAdvertDisplayList:
+            s.pageLocation !== 'ZT11'
+              ? s.businessAdvertDisplayList
+              : [
+                  {
+                    advertId: 911,
+                    advertImg: '/gw-static/banner/popup-newcomer.svg',
+                    advertName: '新人专享',
+                    jumpType: 1,
+                    jumpValue: '/magicMall?pageId=SUB_NEWCOMER&title=新人专享',
+                    channel: body.channelCode,
+                  },
+                ],
         })),
       });
     });
