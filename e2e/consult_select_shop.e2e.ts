@@ -28,10 +28,12 @@ async function openShops(phone: Phone): Promise<ReturnType<Page['locator']>> {
   const { page } = phone;
   await openSignedIn(phone);
   await page.getByTestId('index-page').waitFor();
+  // From the purchase code of an in-store order, as the user comes here.
   await page.evaluate(
-    (b) => void (window as any).__app.Routes.showConsultSelectShopPage(b, 'CF20261228001', '13800138000'),
+    (b) => void (window as any).__app.Routes.showBuyDrugQrCode(b, 'CF20261228001', 1, '13800138000'),
     BUY_DATA,
   );
+  await page.locator(`${TOP}[data-route-name="/buyDrugQrCode"]`).getByText('导航附近门店').click();
   const shops = page.locator(PAGE);
   await shops.waitFor();
   await page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', PAGE);

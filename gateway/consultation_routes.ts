@@ -1,5 +1,6 @@
 /** The consultation and its chat history as the internet hospital's endpoints answer them. */
 import { standInNow } from './clock';
+import { prescriptionOrderStatus } from './routes/prescription_shops';
 import type { GwRequest, GwResponse } from './core';
 import {
   consultationById,
@@ -76,7 +77,7 @@ export function prescriptionById(req: GwRequest, session: Session): GwResponse {
       diagnosis: rx.diagnosis,
       doctorName: rx.doctor,
       status: rx.status,
-      orderStatus: rx.orderStatus,
+      orderStatus: prescriptionOrderStatus(rx.id, rx.orderStatus),
       drugType: rx.drugType,
       reason: rx.reason ?? null,
     },

@@ -21,7 +21,13 @@ import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { inquiriesOf } from '../data/inquiries';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
-import { cancelOrder, listStoreByLocation, listStoreByNameOrCode } from './prescription_shops';
+import {
+  cancelOrder,
+  createOrder,
+  getStoreByLocation,
+  listStoreByLocation,
+  listStoreByNameOrCode,
+} from './prescription_shops';
 
 /** The internet hospital: its user, patients, doctors and departments; the rest answers empty. */
 
@@ -442,18 +448,12 @@ export function register(r: Router): void {
   );
   // Visits in the shops: routes/offline_visits.ts.
 
-  // Purchase of prescribed drugs and prescribing: there are no prescriptions in the stand-in.
-  r.post(
-    '/ap/prescription/order/createOrder',
-    signedIn(() => hv([], 1, '处方不存在')),
-  );
+  // Purchase of prescribed drugs: routes/prescription_shops.ts.
+  r.post('/ap/prescription/order/createOrder', signedIn(createOrder));
   r.post('/ap/prescription/order/cancelOrder', signedIn(cancelOrder));
   r.post('/khvx/outer/LbsService/listStoreByLocation', signedIn(listStoreByLocation));
   r.post('/khvx/outer/LbsService/listStoreByNameOrCode', signedIn(listStoreByNameOrCode));
-  r.post(
-    '/khvx/outer/LbsService/getStoreByLocation',
-    signedIn(() => ({ json: null })),
-  );
+  r.post('/khvx/outer/LbsService/getStoreByLocation', signedIn(getStoreByLocation));
   r.post(
     '/khvx/inner/prescribeService/applyForPrescription',
     signedIn((req) => ({ json: prescribe(req.json?.prescribingDto) })),

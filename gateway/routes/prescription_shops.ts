@@ -2,7 +2,9 @@
  * The shops that hand out a prescription's drugs: those near a point, and those of a city found by name or code,
  * each with its distance from the asking point and the stock of the prescription's drugs there.
  */
-import type { GwRequest, GwResponse } from '../core';
+import { stateSlice, type GwRequest, type GwResponse } from '../core';
+import { samplePrescription } from '../data/prescriptions';
+import type { Session } from '../data/members';
 import { CITY_LIST } from '../data/cities';
 import { fieldsOf, hv } from '../data/forms';
 import { distanceMetres, SHOPS, type SampleShop } from '../data/shops';
@@ -60,8 +62,47 @@ export function listStoreByNameOrCode(req: GwRequest): GwResponse {
   return { json: found.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
 }
 
-/** Gives up the in-store order of a prescription: any prescription id is taken, none is refused. */
+/** The in-store orders made in this run, by prescription id: their order state (2 while the order stands). */
+const orders = stateSlice('prescription-orders', () => new Map<number, number>());
+
+/** The order state of a prescription now: an in-store order made or cancelled here, else the sample's own. */
+export function prescriptionOrderStatus(id: number, sampleState: number): number {
+  return orders().get(id) ?? sampleState;
+}
+
+const prIdOf = (req: GwRequest): number | null => {
+  const text = fieldsOf(req).get('prId') ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+};
+
+/** Makes the in-store order of a prescription; its purchase code is the account's phone. One order each. */
+export function createOrder(req: GwRequest, session: Session): GwResponse {
+  const prId = prIdOf(req);
+  const rx = prId === null ? undefined : samplePrescription(prId);
+  if (prId === null || !rx) return hv([], 1, '处方不存在');
+  if (rx.status !== 5) return hv([], 1, '处方未审核通过，暂不能购药');
+  const state = prescriptionOrderStatus(prId, rx.orderStatus);
+  if (state === 2) return hv([], 1, '该处方已创建到店订单，请勿重复提交');
+  if (state !== 0) return hv([], 1, state === 1 ? '订单已购买' : '订单已过期');
+  orders().set(prId, 2);
+  return hv([session.account.mobile]);
+}
+
+/** Gives up the in-store order of a prescription: its order state is 0 again. */
 export function cancelOrder(req: GwRequest): GwResponse {
-  const prId = fieldsOf(req).get('prId') ?? '';
-  return /^\d+$/.test(prId) ? hv([], 0, 'success') : hv([], 1, '处方不存在');
+  const prId = prIdOf(req);
+  if (prId === null) return hv([], 1, '处方不存在');
+  if (samplePrescription(prId) && orders().get(prId) === 2) orders().set(prId, 0);
+  return hv([], 0, 'success');
+}
+
+/** Metres from the point to the nearest shop within "range"; null when there is none. */
+export function getStoreByLocation(req: GwRequest): GwResponse {
+  const b = (req.json ?? {}) as Record<string, unknown>;
+  const latitude = num(b.latitude);
+  const longitude = num(b.longitude);
+  const range = num(b.range);
+  if (Number.isNaN(latitude) || Number.isNaN(longitude) || Number.isNaN(range)) return { json: null };
+  const nearest = Math.min(...SHOPS.map((s) => distanceMetres(latitude, longitude, s.latitude, s.longitude)));
+  return { json: nearest <= range ? Math.round(nearest) : null };
 }

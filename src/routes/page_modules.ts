@@ -54,6 +54,8 @@ export const PAGE_MODULES = {
   myDoctorListPage: () => import('../page/profile/my_doctor_list/my_doctor_list_page'),
   pedometerPage: () => import('../page/profile/pedometer/pedometer_page'),
   consultSelectShopPage: () => import('../page/consult/consult_select_shop/consult_select_shop_page'),
+  buyTypePickPage: () => import('../page/consult/buy_type_pick/buy_type_pick_page'),
+  buyDrugQrCodePage: () => import('../page/consult/buy_drug_qr_code/buy_drug_qr_code_page'),
 };
 
 /** Personal information and phone re-binding: one chunk for the six pages. */

@@ -443,7 +443,7 @@ export class Routes {
 
   static showConsultSelectShopPage = (
     buyData: unknown,
-    consultId: number | null,
+    consultId: string | number | null,
     phone: string | null,
     { replace = false }: Replace = {},
   ) => Routes.showPageByPath('/consultSelectShop', { pageParams: { buyData, phone, consultId }, replace });

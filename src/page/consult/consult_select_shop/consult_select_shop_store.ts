@@ -3,6 +3,7 @@ import { Application } from '../../../application';
 import type { SheetAction } from '../../../components/popup/action_sheet';
 import type { AMapLocation } from '../../../model/address/amap_location';
 import { BuyDrugData } from '../../../model/buy_drug/buy_drug_data';
+import { buyDataOf, isUsableFix, onlinePurchase } from '../buy_drug_common';
 import type { ListStoreData } from '../../../model/buy_drug/list_store_data';
 import { CityData, cityFromPicked } from '../../../model/city_data/city_data';
 import type { PageParams } from '../../../routes/page_params';
@@ -56,24 +57,8 @@ function defaultDeps(): ConsultSelectShopDeps {
   };
 }
 
-export const isLatValid = (x: unknown): boolean => typeof x === 'number' && x !== 0 && Math.abs(x) <= 90;
-export const isLonValid = (x: unknown): boolean => typeof x === 'number' && x !== 0 && Math.abs(x) <= 180;
-
 const cityOf = (fix: AMapLocation): CityData =>
   CityData.fromJson({ city: fix.city || LOCATING, isShowSuspension: false });
-
-/** The route's "buyData": the record itself, its map (a jump value), or an empty one. */
-export function buyDataOf(value: unknown): BuyDrugData {
-  if (value instanceof BuyDrugData) return value;
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    try {
-      return BuyDrugData.fromJson(value as Record<string, unknown>);
-    } catch (error) {
-      LoggerAgent.e('buyData not readable', error);
-    }
-  }
-  return BuyDrugData.fromJson({});
-}
 
 /**
  * The shops that can hand out a prescription's drugs: those within 3 km of the device, or found by name or
@@ -144,7 +129,7 @@ export class ConsultSelectShopStore extends BaseStore {
 
   private usableFix(): AMapLocation | null {
     const fix = this.deps.deviceFix();
-    return isLatValid(fix.latitude) && isLonValid(fix.longitude) ? fix : null;
+    return isUsableFix(fix) ? fix : null;
   }
 
   loadData(): void {
@@ -358,15 +343,7 @@ export class ConsultSelectShopStore extends BaseStore {
         ToastUtil.showToast('取消订单失败');
         return;
       }
-      void this.deps.showLinkLand({
-        goodsList: this.buyData.goodsList.map((g) => ({
-          upc: g.upc,
-          spuName: g.name,
-          quantity: g.quantity,
-          imageUrl: g.imgUrl,
-        })),
-        outerPrId: this.buyData.outerPrId ?? '',
-      });
+      void this.deps.showLinkLand(onlinePurchase(this.buyData));
     } catch (error) {
       if (!this.isDisposed) ToastUtil.showToast('取消订单失败');
       LoggerAgent.e('cancel order failed', error);

@@ -8,12 +8,7 @@ import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
 import { blurOnEnter } from '../../common/input_keys';
 import { photoKey, type PhotoEntry } from '../../common/picture_source';
-import {
-  DESCRIPTION_MAX,
-  EMPLOYEE_CODE_MAX,
-  MAX_PHOTOS,
-  SubmitConsultationStore,
-} from './submit_consultation_store';
+import { DESCRIPTION_MAX, EMPLOYEE_CODE_MAX, MAX_PHOTOS, SubmitConsultationStore } from './submit_consultation_store';
 import './submit_consultation_page.css';
 
 const CHIPS = ['症状描述', '患病时长', '用药情况'];
@@ -50,7 +45,11 @@ function Tile({ store, entry, index }: { store: SubmitConsultationStore; entry: 
   if (entry.type === 'default') {
     if (store.imageList.length > MAX_PHOTOS) return null;
     return (
-      <button type="button" className="submit-consult__tile submit-consult__tile--add" onClick={() => void store.addImage()}>
+      <button
+        type="button"
+        className="submit-consult__tile submit-consult__tile--add"
+        onClick={() => void store.addImage()}
+      >
         <img src={assetUrl('assets/images/doctor/icon_camera.png')} alt="" />
         <span>上传图片</span>
       </button>
@@ -59,10 +58,20 @@ function Tile({ store, entry, index }: { store: SubmitConsultationStore; entry: 
   if (entry.type !== 'choose') return null;
   return (
     <div className="submit-consult__tile" data-testid="submit-consult-photo" data-url={entry.url}>
-      <button type="button" className="submit-consult__tile-view" aria-label="查看图片" onClick={() => store.previewImage(index)}>
+      <button
+        type="button"
+        className="submit-consult__tile-view"
+        aria-label="查看图片"
+        onClick={() => store.previewImage(index)}
+      >
         <MagicImage imageUrl={entry.url} width={84} height={84} fit="cover" />
       </button>
-      <button type="button" className="submit-consult__tile-del" aria-label="删除图片" onClick={() => store.delImage(entry)}>
+      <button
+        type="button"
+        className="submit-consult__tile-del"
+        aria-label="删除图片"
+        onClick={() => store.delImage(entry)}
+      >
         <img src={assetUrl('assets/images/login/icon_input_clean.png')} alt="" />
       </button>
     </div>

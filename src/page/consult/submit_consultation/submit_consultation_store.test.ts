@@ -137,7 +137,12 @@ describe('loading the form', () => {
       ['林晓雯', true],
       ['林小禾', false],
     ]);
-    expect([store.consultType, store.doctorId, store.doctorInfo.name, store.title]).toEqual([1, '20001', '周明远', '主任医师']);
+    expect([store.consultType, store.doctorId, store.doctorInfo.name, store.title]).toEqual([
+      1,
+      '20001',
+      '周明远',
+      '主任医师',
+    ]);
     expect(store.currentPageStatus).toBe('success');
   });
 
@@ -157,7 +162,12 @@ describe('loading the form', () => {
 
   it.each([
     ['a refused load empties the list silently', () => Promise.resolve({ code: 1, msg: 'x', data: [] }), [], []],
-    ['a failed load toasts and keeps the list', () => Promise.reject(new Error('offline')), ['林晓雯', '林小禾'], ['患者列表加载失败']],
+    [
+      'a failed load toasts and keeps the list',
+      () => Promise.reject(new Error('offline')),
+      ['林晓雯', '林小禾'],
+      ['患者列表加载失败'],
+    ],
   ])('%s', async (_, list, names, toasted) => {
     const { store } = setup({ list });
     store.updatePatientList(patients(COMPLETE, INCOMPLETE));
@@ -292,19 +302,26 @@ describe('committing', () => {
   it('offers the open consultation on 100 and enters it with type 0 and no patient', async () => {
     const { store, calls } = await ready({ commit: async () => ({ code: 100, msg: '', data: [7700100] }) });
     await store.toConsult();
-    expect(calls.modals.map((m) => [m.title, m.conformText, m.cancelText, m.showCancel])).toEqual([['提示', '进入', '取消', true]]);
+    expect(calls.modals.map((m) => [m.title, m.conformText, m.cancelText, m.showCancel])).toEqual([
+      ['提示', '进入', '取消', true],
+    ]);
     expect(calls.details).toEqual([[7700100, 0, 0, '', { replace: true }]]);
   });
 
   it('stays on the form when the open-consultation modal is cancelled', async () => {
-    const { store, calls } = await ready({ commit: async () => ({ code: 100, msg: '', data: [7700100] }), modal: async () => false });
+    const { store, calls } = await ready({
+      commit: async () => ({ code: 100, msg: '', data: [7700100] }),
+      modal: async () => false,
+    });
     await store.toConsult();
     expect(calls.details).toEqual([]);
   });
 
   it('re-sends without the doctor after 110 and "继续", and every later commit too', async () => {
     const codes = [110, 3, 3];
-    const { store, calls } = await ready({ commit: async () => ({ code: codes.shift()!, msg: '该医生暂不接诊', data: [] }) });
+    const { store, calls } = await ready({
+      commit: async () => ({ code: codes.shift()!, msg: '该医生暂不接诊', data: [] }),
+    });
     await store.toConsult();
     expect(calls.modals.map((m) => [m.content, m.conformText, m.cancelText, m.showCancel])).toEqual([
       [DOCTOR_OFFLINE_TEXT, '继续', '取消', true],
@@ -325,7 +342,12 @@ describe('committing', () => {
     store.getImageList('/app/consult/files/1.jpg');
     await store.toConsult();
     expect(toasts).toEqual([COMMIT_FAILED]);
-    expect([store.description, store.employeeCode, store.imageNumber, store.checkedPatientIndex]).toEqual(['  头疼两天 ', 'AB12', 1, 0]);
+    expect([store.description, store.employeeCode, store.imageNumber, store.checkedPatientIndex]).toEqual([
+      '  头疼两天 ',
+      'AB12',
+      1,
+      0,
+    ]);
     expect([calls.details, calls.modals]).toEqual([[], []]);
   });
 

@@ -19,7 +19,14 @@ import { ErrorUtil } from '../../../utils/error_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { limitEdit, limitUtf16 } from '../../../utils/text_limit';
 import { ToastUtil } from '../../../utils/toast_util';
-import { choosePictures, photoEntry, PLACEHOLDER, showPhotoSheet, type PhotoEntry, type ShowSheet } from '../../common/picture_source';
+import {
+  choosePictures,
+  photoEntry,
+  PLACEHOLDER,
+  showPhotoSheet,
+  type PhotoEntry,
+  type ShowSheet,
+} from '../../common/picture_source';
 import { merchantChannelCode } from '../merchant_channel';
 
 export const DESCRIPTION_MAX = 200;
