@@ -60,6 +60,7 @@ describe('the purchase-method choice', () => {
   it.each([
     ['a list and 1234 m', [], 1234, false, 1.23],
     ['a list and 2000 m', [], 2000, false, 2],
+    ['a list and 1005 m', [], 1005, false, 1.01],
     ['no shop (null)', null, 500, true, -1],
   ])('with %s: noStore %s', async (_n, shops, metres, noStore, distance) => {
     const { s, sent } = pick({ shops, metres });

@@ -71,11 +71,11 @@ const Content = observer(function Content({ store }: { store: BuyDrugQrCodeStore
   );
 });
 
-function Frame({ store, children }: { store: BuyDrugQrCodeStore | null; children: React.ReactNode }) {
+function Frame({ store, children }: { store: BuyDrugQrCodeStore; children: React.ReactNode }) {
   return (
     <div className="buy-page">
       <div className="buy-page__top">
-        <Header title="购药码" onBack={store ? () => store.goBack() : undefined} />
+        <Header title="购药码" onBack={() => store.goBack()} />
       </div>
       {children}
     </div>
@@ -91,7 +91,7 @@ export default function BuyDrugQrCodePage(props: BasePageProps) {
       buildPageNavigation={null}
       showSafeAreaPageTop={false}
       buildPageState={(store) => (
-        <Frame store={null}>
+        <Frame store={store}>
           <div className="buy-page__status">
             <StatusView store={store} />
           </div>

@@ -41,12 +41,12 @@ function Card({ store, online }: { store: BuyTypePickStore; online: boolean }) {
   );
 }
 
-function Frame({ store, children }: { store: BuyTypePickStore | null; children: React.ReactNode }) {
+function Frame({ store, children }: { store: BuyTypePickStore; children: React.ReactNode }) {
   return (
     <div className="buy-page">
       <img className="buy-page__bg" src={assetUrl('assets/images/buyTypePick/icon_bg.png')} alt="" />
       <div className="buy-page__top">
-        <Header title="选择购药方式" onBack={store ? () => store.goBack() : undefined} />
+        <Header title="选择购药方式" onBack={() => store.goBack()} />
       </div>
       {children}
     </div>
@@ -62,7 +62,7 @@ export default function BuyTypePickPage(props: BasePageProps) {
       buildPageNavigation={null}
       showSafeAreaPageTop={false}
       buildPageState={(store) => (
-        <Frame store={null}>
+        <Frame store={store}>
           <div className="buy-page__status">
             <StatusView store={store} />
           </div>

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { action, observable, reaction } from 'mobx';
 import { Application } from '../../../application';
 import type { AMapLocation } from '../../../model/address/amap_location';
@@ -130,7 +131,8 @@ export class BuyTypePickStore extends BaseStore {
         range: NEAR_RANGE,
       });
       if (this.isDisposed || metres === undefined || metres === null) return;
-      this.setDistance(Number((metres / 1000).toFixed(2)));
+      // Half up on the decimal value: 1005 m is 1.01 km, where binary halves would round down.
+      this.setDistance(new Decimal(metres).dividedBy(1000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
     } catch (error) {
       LoggerAgent.e('nearest shop distance failed', error);
     }
