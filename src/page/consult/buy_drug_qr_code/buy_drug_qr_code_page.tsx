@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { BaseState, StatusView, type BasePageProps } from '../../common/base_state';
-import { Header } from '../buy_header';
+import type { BasePageProps } from '../../common/base_state';
+import { BuyPage } from '../buy_header';
 import { BuyDrugQrCodeStore } from './buy_drug_qr_code_store';
 import './buy_drug_qr_code_page.css';
 
@@ -71,37 +71,14 @@ const Content = observer(function Content({ store }: { store: BuyDrugQrCodeStore
   );
 });
 
-function Frame({ store, children }: { store: BuyDrugQrCodeStore; children: React.ReactNode }) {
-  return (
-    <div className="buy-page">
-      <div className="buy-page__top">
-        <Header title="购药码" onBack={() => store.goBack()} />
-      </div>
-      {children}
-    </div>
-  );
-}
-
 /** "购药码": the phone an in-store order stands under, to show at the counter. */
 export default function BuyDrugQrCodePage(props: BasePageProps) {
   return (
-    <BaseState
-      {...props}
+    <BuyPage
+      props={props}
+      title="购药码"
       initPageStore={() => new BuyDrugQrCodeStore()}
-      buildPageNavigation={null}
-      showSafeAreaPageTop={false}
-      buildPageState={(store) => (
-        <Frame store={store}>
-          <div className="buy-page__status">
-            <StatusView store={store} />
-          </div>
-        </Frame>
-      )}
-      buildPageContent={(store) => (
-        <Frame store={store}>
-          <Content store={store} />
-        </Frame>
-      )}
+      content={(store) => <Content store={store} />}
     />
   );
 }

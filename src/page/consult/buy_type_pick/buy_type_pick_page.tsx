@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../components/common/design';
 import { numberText } from '../../../utils/json_codec';
-import { BaseState, StatusView, type BasePageProps } from '../../common/base_state';
-import { Header } from '../buy_header';
+import type { BasePageProps } from '../../common/base_state';
+import { BuyPage } from '../buy_header';
 import { BuyTypePickStore } from './buy_type_pick_store';
 import './buy_type_pick_page.css';
 
@@ -41,40 +41,19 @@ function Card({ store, online }: { store: BuyTypePickStore; online: boolean }) {
   );
 }
 
-function Frame({ store, children }: { store: BuyTypePickStore; children: React.ReactNode }) {
-  return (
-    <div className="buy-page">
-      <img className="buy-page__bg" src={assetUrl('assets/images/buyTypePick/icon_bg.png')} alt="" />
-      <div className="buy-page__top">
-        <Header title="选择购药方式" onBack={() => store.goBack()} />
-      </div>
-      {children}
-    </div>
-  );
-}
-
 /** "选择购药方式": delivered (drug type 1) or bought in a shop. */
 export default function BuyTypePickPage(props: BasePageProps) {
   return (
-    <BaseState
-      {...props}
+    <BuyPage
+      props={props}
+      title="选择购药方式"
+      backdrop="assets/images/buyTypePick/icon_bg.png"
       initPageStore={() => new BuyTypePickStore()}
-      buildPageNavigation={null}
-      showSafeAreaPageTop={false}
-      buildPageState={(store) => (
-        <Frame store={store}>
-          <div className="buy-page__status">
-            <StatusView store={store} />
-          </div>
-        </Frame>
-      )}
-      buildPageContent={(store) => (
-        <Frame store={store}>
-          <div className="btp-cards">
-            {store.drugType === 1 ? <Card store={store} online /> : null}
-            <Card store={store} online={false} />
-          </div>
-        </Frame>
+      content={(store) => (
+        <div className="btp-cards">
+          {store.drugType === 1 ? <Card store={store} online /> : null}
+          <Card store={store} online={false} />
+        </div>
       )}
     />
   );
