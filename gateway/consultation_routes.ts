@@ -13,7 +13,7 @@ import {
 import { fieldsOf, hv, intField } from './data/forms';
 import { samplePrescription } from './data/prescriptions';
 import type { Session } from './data/members';
-import { acceptSoon } from './im_service';
+import { acceptSoon, doctorCloses } from './im_service';
 
 /** GET "/consult/orders/{id}": the caller's own consultation, as a list of one; a waiting one the doctor soon accepts. */
 export function consultOrder(req: GwRequest, session: Session): GwResponse {
@@ -56,14 +56,24 @@ export function evaluateConsult(req: GwRequest, session: Session): GwResponse {
   return { json: { code: 0, msg: 'success', data: null } };
 }
 
-/** The caller's own sample prescription of a "prId" form field. */
+/** The caller's own sample prescription of a "prId" form field, with the status its chat card has now. */
 function ownPrescription(req: GwRequest, session: Session) {
   const prId = intField(fieldsOf(req), 'prId') ?? -1;
   const rx = samplePrescription(prId);
-  const owns = consultationsOf(session.account.patientId).some((c) =>
-    c.messages.some((m) => m.type === 18 && (m.content as { id?: unknown }).id === prId),
-  );
-  return rx && owns ? rx : undefined;
+  const card = consultationsOf(session.account.patientId)
+    .flatMap((c) => c.messages)
+    .find((m) => m.type === 18 && (m.content as { id?: unknown }).id === prId);
+  if (!rx || !card) return undefined;
+  const status = (card.content as { status?: unknown }).status;
+  return typeof status === 'number' ? { ...rx, status: status as typeof rx.status } : rx;
+}
+
+/** POST "/consult/close" (multipart "sessionId", "doctorId", "consultId"): the caller's running consultation ends. */
+export function closeConsultation(req: GwRequest, session: Session): GwResponse {
+  const f = fieldsOf(req);
+  const c = consultationById(session.account.patientId, intField(f, 'consultId') ?? -1);
+  if (c && c.status === 2 && c.sessionId === f.get('sessionId')) doctorCloses(c);
+  return { json: { code: 0, msg: 'success', data: null } };
 }
 
 /** POST "/recommend/newprescription/getPrescriptionById": the prescription with its order state now. */

@@ -9,7 +9,9 @@ import { standInNow } from './clock';
 import { stateSlice } from './core';
 import {
   ACCEPTED_END_TIME,
+  addConsultation,
   anyConsultation,
+  consultationById,
   appendMessage,
   consultationBySession,
   envelopeOf,
@@ -288,9 +290,16 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
         ['布洛芬缓释胶囊', '0.3g*20粒', 1, '口服'],
         ['氯雷他定片', '10mg*6片', 1, '口服'],
       ]);
-      return { ok: true, sent: doctorWrites(c, 18, card) };
+      // Sent for the pharmacist's review unless a test asks otherwise.
+      return { ok: true, sent: doctorWrites(c, 18, { ...card, status: Number(args.status ?? 3) }) };
     }
     case 'prescriptionStatus': {
+      const prId = Number(args.prId ?? 93100);
+      // The history's card follows the pharmacist's verdict, as the back end's would.
+      for (const m of c.messages) {
+        const content = m.content as Envelope;
+        if (m.type === 18 && content.id === prId) m.content = { ...content, status: Number(args.status ?? 3) };
+      }
       const i = {
         consultId: c.consultId,
         sessionId: c.sessionId,
@@ -347,14 +356,11 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
       };
     case 'referral': {
       c.status = 3;
-      return { ok: true, sent: doctorWrites(c, 20, String(args.newConsultId ?? c.consultId + 1000)) };
+      const next = referredConsultation(c, Number(args.newConsultId ?? c.consultId + 1000));
+      return { ok: true, sent: doctorWrites(c, 20, String(next.consultId)) };
     }
-    case 'close': {
-      c.status = 3;
-      c.lastMsg = { type: 3, content: '', sendTime: standInNow() };
-      const i = JSON.stringify({ consultId: c.consultId, close: 1 });
-      return { ok: true, sent: doctorWrites(c, 1, '', { c: 1, t: 4, i }) };
-    }
+    case 'close':
+      return { ok: true, sent: doctorCloses(c) };
     case 'foreign': {
       // Another doctor writes about a consultation that is not this one.
       const other = DOCTORS.find((d) => d.doctorId !== c.doctorId)!;
@@ -371,6 +377,29 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
     }
   }
   return { ok: false, msg: `不认识的动作 ${String(action)}` };
+}
+
+/** The consultation ends: its row says so and the patient is told by the closed notice. */
+export function doctorCloses(c: Consultation): Envelope {
+  c.status = 3;
+  c.lastMsg = { type: 3, content: '', sendTime: standInNow() };
+  const i = JSON.stringify({ consultId: c.consultId, close: 1 });
+  return doctorWrites(c, 1, '', { c: 1, t: 4, i });
+}
+
+/** The consultation a referral opens: the same patient and illness, waiting for another doctor. */
+function referredConsultation(c: Consultation, consultId: number): Consultation {
+  const known = consultationById(c.patientId, consultId);
+  if (known) return known;
+  const other = DOCTORS.find((d) => d.doctorId !== c.doctorId && d.isOnline) ?? DOCTORS[0]!;
+  return addConsultation(c.patientId, {
+    consultId,
+    consultType: c.consultType,
+    doctorId: other.doctorId,
+    patient: c.patient,
+    question: c.question,
+    fileUrls: c.fileUrls,
+  });
 }
 
 /** The sample patient's IM user, whose credentials the service issues. */

@@ -140,16 +140,21 @@ export function videoState(): Record<string, unknown> {
 
 /** The patient's video consultations, with what a chat sets the IM agent up with (the development call page). */
 export function videoConsultations(patientId: number): Envelope[] {
-  return consultationsOf(patientId)
-    .filter((c) => c.consultType === 3)
-    .map((c) => ({
-      consultId: c.consultId,
-      status: c.status,
-      question: c.question,
-      doctorName: doctorById(c.doctorId)?.name ?? '',
-      roomId: roomOf(c),
-      doctor: doctorIdentity(c),
-      patient: patientIdentity(c),
-      session: sessionOf(c),
-    }));
+  return chatConsultations(patientId).filter((c) => c.consultType === 3);
+}
+
+/** Every consultation of the patient, as the development page lists them. */
+export function chatConsultations(patientId: number): Envelope[] {
+  return consultationsOf(patientId).map((c) => ({
+    consultId: c.consultId,
+    consultType: c.consultType,
+    status: c.status,
+    question: c.question,
+    doctorId: c.doctorId,
+    doctorName: doctorById(c.doctorId)?.name ?? '',
+    roomId: roomOf(c),
+    doctor: doctorIdentity(c),
+    patient: patientIdentity(c),
+    session: sessionOf(c),
+  }));
 }

@@ -142,6 +142,21 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
     picture: true,
     doctor: '赵启明',
   },
+  // The one the stand-in doctor writes in a live chat; the chat's own card carries its status changes.
+  {
+    id: 93100,
+    status: 3,
+    drugType: 1,
+    diagnosis: '上呼吸道感染',
+    drugs: [
+      ['布洛芬缓释胶囊', '0.3g*20粒', 1, '盒'],
+      ['氯雷他定片', '10mg*6片', 1, '盒'],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '周明远',
+  },
 ];
 
 export function samplePrescription(id: number): SamplePrescription | undefined {

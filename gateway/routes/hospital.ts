@@ -10,6 +10,7 @@ import {
   type Doctor,
 } from '../data/doctors';
 import {
+  closeConsultation,
   consultOrder,
   evaluateConsult,
   prescriptionById,
@@ -312,10 +313,7 @@ export function register(r: Router): void {
     return file ? { body: file.data, headers: { 'content-type': file.type } } : { status: 404, body: 'not found' };
   });
   r.get('/consult/orders/:id', signedIn(consultOrder));
-  r.post(
-    '/consult/close',
-    signedIn(() => ok),
-  );
+  r.post('/consult/close', signedIn(closeConsultation));
   r.post(
     '/consult/orders/closeVideoSession',
     signedIn(() => ok),

@@ -14,7 +14,15 @@ import {
   send,
   serviceState,
 } from '../im_service';
-import { doctorCallAct, enter, exit, usersIn, videoConsultations, videoState } from '../video_service';
+import {
+  chatConsultations,
+  doctorCallAct,
+  enter,
+  exit,
+  usersIn,
+  videoConsultations,
+  videoState,
+} from '../video_service';
 
 const HOUR = 3600_000;
 
@@ -58,6 +66,9 @@ export function register(r: Router): void {
   // The doctor in a call: {"action": "enter" | "picture" | "hangUp" | "leave" | "refuse", "consultId"}.
   r.post('/__stand-in/video/doctor', (req) => json(doctorCallAct(mapOf(req.json))));
   r.get('/__stand-in/video/state', () => json(videoState()));
+  r.get('/__stand-in/im/consultations', (req) =>
+    json({ code: 0, data: chatConsultations(Number(req.query.get('patientId'))) }),
+  );
   r.get('/__stand-in/video/consultations', (req) =>
     json({ code: 0, data: videoConsultations(Number(req.query.get('patientId'))) }),
   );

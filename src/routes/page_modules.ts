@@ -50,6 +50,7 @@ export const PAGE_MODULES = {
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
   chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
+  consultDetailsPage: () => import('../page/consult/consult_details/consult_details_page'),
   myDiagnoseListPage: () => import('../page/profile/my_diagnose_list/my_diagnose_list_page'),
   myDoctorListPage: () => import('../page/profile/my_doctor_list/my_doctor_list_page'),
   pedometerPage: () => import('../page/profile/pedometer/pedometer_page'),

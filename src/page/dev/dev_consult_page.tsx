@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Application } from '../../application';
 import { VideoConnectionInfo } from '../../model/consult/video_connection_info';
 import { MsgIdentify, MsgSession } from '../../model/tim/im_chat_msg';
+import { Routes } from '../../routes/routes';
 import { HttpSettings } from '../../service/http_settings';
 import { BaseStore } from '../../store/base_store';
 import { loadTIMAgent } from '../../store/tim_agent_loader';
@@ -12,6 +13,8 @@ import { BaseState, type BasePageProps } from '../common/base_state';
 
 interface VideoConsultation {
   consultId: number;
+  consultType: number;
+  doctorId: number;
   status: number;
   question: string;
   doctorName: string;
@@ -34,15 +37,23 @@ class DevConsultStore extends BaseStore {
   async loadData(): Promise<void> {
     const patientId = Application.userStore?.khvUserPatientId ?? 0;
     try {
-      const resp = await fetch(`${HttpSettings.gatewayBase}/__stand-in/video/consultations?patientId=${patientId}`);
+      const resp = await fetch(`${HttpSettings.gatewayBase}/__stand-in/im/consultations?patientId=${patientId}`);
       const answer = (await resp.json()) as { data?: VideoConsultation[] };
       if (this.isDisposed) return;
       runInAction(() => (this.consultations = answer.data ?? []));
-      if (this.consultations.length === 0) this.showPageEmpty({ pageMessage: '登录后才有视频问诊' });
+      if (this.consultations.length === 0) this.showPageEmpty({ pageMessage: '登录后才有问诊' });
       else this.showPageSuccess();
     } catch {
       if (!this.isDisposed) this.showPageError();
     }
+  }
+
+  /** Opens the consultation's chat as the message centre does; a video one asks for the call. */
+  open(c: VideoConsultation): void {
+    void Routes.showConsultDetailsPage(c.consultId, c.consultType, c.patient.subUserId, c.patient.name, {
+      doctorId: c.doctorId,
+      needVideo: c.consultType === 3,
+    });
   }
 
   /** Sets the IM agent up for the consultation's chat and starts the call, as the live chat does. */
@@ -76,11 +87,13 @@ const Content = observer(function Content({ store }: { store: DevConsultStore })
       {store.consultations.map((c) => (
         <div
           key={c.consultId}
-          data-testid={`video-consult-${c.consultId}`}
+          data-testid={`${c.consultType === 3 ? 'video' : 'dev'}-consult-${c.consultId}`}
           style={{ margin: '0 12px 12px', padding: 16, background: '#fff', borderRadius: 8 }}
         >
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, color: '#262626' }}>
-            <span>{c.doctorName}医生 · 视频咨询</span>
+            <span>
+              {c.doctorName}医生 · {c.consultType === 3 ? '视频咨询' : '图文咨询'}
+            </span>
             <span style={{ color: c.status === 2 ? '#2bb87a' : '#9b9b9b', fontSize: 13 }}>
               {STATUS_TEXT[c.status] ?? ''}
             </span>
@@ -90,10 +103,15 @@ const Content = observer(function Content({ store }: { store: DevConsultStore })
             {' · '}
             {c.question}
           </div>
-          <div style={{ marginTop: 12, textAlign: 'right' }}>
-            <Button size="small" color="primary" shape="rounded" onClick={() => void store.call(c)}>
-              发起视频
+          <div style={{ marginTop: 12, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+            <Button size="small" shape="rounded" onClick={() => store.open(c)}>
+              打开问诊
             </Button>
+            {c.consultType === 3 ? (
+              <Button size="small" color="primary" shape="rounded" onClick={() => void store.call(c)}>
+                发起视频
+              </Button>
+            ) : null}
           </div>
         </div>
       ))}
@@ -101,7 +119,7 @@ const Content = observer(function Content({ store }: { store: DevConsultStore })
   );
 });
 
-/** Development and end-to-end builds only: the sample video consultations, each with a call button. */
+/** Development and end-to-end builds only: the sample consultations, each opening its chat; video ones also call. */
 export default function DevConsultPage(props: BasePageProps) {
   return (
     <BaseState {...props} initPageStore={() => new DevConsultStore()} buildPageContent={(s) => <Content store={s} />} />

@@ -38,3 +38,16 @@ export function ChatHistoryItem({ consultType, message, assistantTag, isReferral
   }
   return buildRightMessageContent(view.node, avatar, isCardType(message.type));
 }
+
+// One key per message for its life: a row keeps its view when entries come in on either side of it.
+const rowKeys = new WeakMap<IMChatMsg, string>();
+let nextRowKey = 0;
+
+/** The React keys of a chat's rows. */
+export function messageRowKeys(list: readonly IMChatMsg[]): string[] {
+  return list.map((m) => {
+    let key = rowKeys.get(m);
+    if (key === undefined) rowKeys.set(m, (key = `m${++nextRowKey}`));
+    return key;
+  });
+}

@@ -6,7 +6,7 @@ import { ConsultStatusWidget } from '../../../components/consult/im/message_view
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../../common/base_state';
 import { consultImPageActions } from '../consult_im_page_actions';
-import { ChatHistoryItem } from './chat_history_item';
+import { ChatHistoryItem, messageRowKeys } from './chat_history_item';
 import { ChatHistoryStore } from './chat_history_store';
 import './chat_history_page.css';
 
@@ -61,14 +61,7 @@ const HistoryList = observer(function HistoryList({ store }: { store: ChatHistor
     }
   };
   const list = store.showMessage;
-  // Keys by the message itself, so that a row keeps its view when older pages come in below it.
-  const seen = new Map<string, number>();
-  const keys = list.map((m) => {
-    const base = `${m.type}:${m.relation}:${m.sendTime}`;
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    return `${base}:${n}`;
-  });
+  const keys = messageRowKeys(list);
   return (
     <div className="chat-history__scroll" ref={scroll} onScroll={onScroll} data-testid="chat-history-list">
       <Rating store={store} />
