@@ -4,6 +4,7 @@ import { dirname, join, extname, normalize } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, TENANT_HEADER, inTenant, resetState, type GwRequest, type GwResponse } from './core';
 import { generatedPicture } from './pictures';
+import { publishedPicture } from './routes/hospital';
 import { rasterPicture, wantsRaster } from './raster';
 import { MISSING_WEB_PAGE, WEB_STAND_IN } from './routes/web_pages';
 
@@ -169,6 +170,15 @@ export async function startGateway(opts: { port?: number; log?: boolean } = {}):
 
     if (url.pathname.startsWith('/gw-static/')) {
       const rel = normalize(decodeURIComponent(url.pathname.slice('/gw-static/'.length)));
+      const uploaded = /^app\/consult\/files\/([\w.]+)$/.exec(rel.split('\\').join('/'));
+      if (uploaded) {
+        const picture = publishedPicture(uploaded[1]!);
+        return send(
+          picture
+            ? { body: picture.data, headers: { 'content-type': picture.type } }
+            : { status: 404, body: 'not found' },
+        );
+      }
       const file = join(here, 'static', rel);
       if (rel.startsWith('..') || !file.startsWith(join(here, 'static')))
         return send({ status: 404, body: 'not found' });

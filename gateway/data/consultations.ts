@@ -682,14 +682,16 @@ function shanghaiText(ms: number): string {
 /** One history page: the `pageSize` messages sent before `endTime`, oldest first. */
 export function historyPage(c: Consultation | undefined, endTime: number, pageNo: number, pageSize: number): Envelope {
   const before = (c?.messages ?? []).filter((m) => (m.sendTime as number) < endTime);
-  const result = pageSize > 0 ? before.slice(Math.max(0, before.length - pageSize)) : [];
+  // Page 1 is the newest `pageSize` before the end time, page 2 the ones before those, and so on.
+  const upTo = Math.max(0, before.length - pageSize * (pageNo - 1));
+  const result = pageSize > 0 ? before.slice(Math.max(0, upTo - pageSize), upTo) : [];
   const totalCount = c?.messages.length ?? 0;
   const totalPages = pageSize > 0 ? Math.ceil(totalCount / pageSize) : 0;
   return {
     result,
     pageNo,
     pageSize,
-    hasNext: before.length > result.length,
+    hasNext: upTo - result.length > 0,
     beginTime: (result[0]?.sendTime as number | undefined) ?? null,
     endTime,
     totalCount,

@@ -253,7 +253,16 @@ function uploadChatImage(req: GwRequest): GwResponse {
   const name = `${randomBytes(8).toString('hex')}.${ext}`;
   const type = ext === 'png' ? 'image/png' : ext === 'gif' ? 'image/gif' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
   uploads().files.set(name, { data: file.data, type });
+  publishedPictures.set(name, { data: file.data, type });
   return { json: { code: 0, msg: 'success', data: [`/app/consult/files/${name}`] } };
+}
+
+// A picture tag asks without the test's state header: the picture host finds uploads by their unguessable name.
+const publishedPictures = new Map<string, { data: Buffer; type: string }>();
+
+/** An uploaded chat picture as the picture host serves it ("/gw-static/app/consult/files/<name>"). */
+export function publishedPicture(name: string): { data: Buffer; type: string } | undefined {
+  return publishedPictures.get(name);
 }
 
 /**

@@ -536,7 +536,12 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       }
       if (isFirst && this.consultStatus !== 2) p.unshift(this.localEntry(3, oldest, ''));
     }
-    if (p.length > 0) runInAction(() => this.historyMsgList.push(...p));
+    // A doctor's message without avatar is drawn with the chat's doctor, as a live one is.
+    const doctor = this.doctorUser;
+    const page = p.map((m) =>
+      m.relation === 1 && isBlank(m.from.headUrl) && doctor.id !== -1 ? new IMChatMsg({ ...m, from: doctor }) : m,
+    );
+    if (page.length > 0) runInAction(() => this.historyMsgList.push(...page));
   }
 
   /** The newest video-status message of a page that may be shown. */

@@ -1,0 +1,353 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { usePhone, type Phone } from './harness';
+import { picturesDrawn } from './screen_waits';
+import { openSignedIn } from './signed_in';
+
+const WAITING = 7700104;
+const RUNNING_TEXT = 7700100;
+const RUNNING_VIDEO = 7700103;
+const DEV = '[data-route-name="/__dev/consult"]';
+const CHAT = '[data-top="true"][data-route-name="/consultDetails"]';
+const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
+
+interface Sent {
+  from: string;
+  to: string;
+  data: string;
+}
+
+async function imState(phone: Phone): Promise<{ online: string[]; sent: Sent[] }> {
+  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/state`, { headers: phone.standInHeaders });
+  return (await r.json()) as { online: string[]; sent: Sent[] };
+}
+
+async function control(phone: Phone, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
+
+const doctor = (phone: Phone, body: Record<string, unknown>) => control(phone, 'im/doctor', body);
+
+/** What the patient sent through the IM service, decoded. */
+async function patientSent(phone: Phone): Promise<{ to: string; type: number; content: unknown }[]> {
+  return (await imState(phone)).sent
+    .filter((s) => s.from === 'pt_880012')
+    .map((s) => ({ ...(JSON.parse(s.data) as { type: number; content: unknown }), to: s.to }));
+}
+
+function requestsTo(page: Page, part: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(part)) seen.push(r);
+  });
+  return seen;
+}
+
+/** Signed in, online at the IM service, on the development consultation page with its rows drawn. */
+async function openDevPage(phone: Phone): Promise<void> {
+  await openSignedIn(phone, '/__dev/consult');
+  await expect.poll(async () => (await imState(phone)).online, { timeout: 15_000 }).toEqual(['pt_880012']);
+  await phone.page.locator(`${DEV} [data-testid="dev-consult-${WAITING}"]`).waitFor();
+}
+
+async function openChat(page: Page, consultId: number, kind: 'dev' | 'video' = 'dev'): Promise<Locator> {
+  await page
+    .locator(`${DEV} [data-testid="${kind}-consult-${consultId}"]`)
+    .getByRole('button', { name: '打开问诊' })
+    .click();
+  const chat = page.locator(CHAT);
+  await chat.getByTestId('consult-status-bar').waitFor();
+  return chat;
+}
+
+const statusText = (chat: Locator) => chat.getByTestId('im-status').innerText();
+const inChatPage = (page: Page) => page.evaluate(() => (window as any).__app.Application.inConsultChatPage as boolean);
+
+describe('live consultation chat', () => {
+  const phone = usePhone();
+
+  it('waits for the doctor, chats with texts and a picture, follows a prescription, closes and rates', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const details = requestsTo(page, `/consult/orders/${WAITING}`);
+    const onChat = requestsTo(page, '/changeisOnchat');
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    await phone.shot('consult-dev-page');
+    expect(await inChatPage(page)).toBe(false);
+
+    // Waiting: the welcome entries, no input bar, the detail asked again every second.
+    const chat = await openChat(page, WAITING);
+    await chat.getByTestId('im-patient').waitFor();
+    expect(await statusText(chat)).toBe('待接诊');
+    expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+    await chat.getByText('入睡困难一个月，多梦易醒，白天乏力，想中医调理。').waitFor();
+    expect(await inChatPage(page)).toBe(true);
+    const asked = details.length;
+    await page.waitForTimeout(2200);
+    expect(details.length - asked).toBeGreaterThanOrEqual(2);
+    await picturesDrawn(page, chat);
+    await phone.shot('consult-waiting');
+
+    // The doctor accepts: the countdown, the input bar and the open-chat mark.
+    await doctor(phone, { action: 'accept', consultId: WAITING });
+    await expect.poll(() => statusText(chat), { timeout: 5000 }).toMatch(/^问诊中 (29分5\d|30分00)秒 后结束$/);
+    await chat.getByText('医生已接诊，请详细描述您的问题').waitFor();
+    await chat.getByTestId('consult-input-bar').waitFor();
+    const first = await statusText(chat);
+    await expect.poll(() => statusText(chat), { timeout: 3000 }).not.toBe(first);
+    await expect
+      .poll(() => onChat.map((r) => r.postDataJSON() as unknown))
+      .toContainEqual({
+        patientId: 880012,
+        consultId: WAITING,
+        onChat: 1,
+      });
+    // The re-fetch ends with the session.
+    const settled = details.length;
+    await page.waitForTimeout(1500);
+    expect(details.length - settled).toBeLessThanOrEqual(1);
+
+    // Texts: an empty field sends nothing; the sent text shows on the right.
+    const field = chat.getByLabel('输入问题');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await field.fill('头疼两天了');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await chat.getByTestId('im-row-right').filter({ hasText: '头疼两天了' }).waitFor();
+    expect(await field.inputValue()).toBe('');
+    await field.fill('晚上睡不着');
+    await field.press('Enter');
+    await chat.getByTestId('im-row-right').filter({ hasText: '晚上睡不着' }).waitFor();
+    const texts = (await patientSent(phone)).filter((m) => m.type === 1);
+    expect(texts.map((m) => [m.to, m.content])).toEqual([
+      ['dr_20005', '头疼两天了'],
+      ['dr_20005', '晚上睡不着'],
+    ]);
+    await doctor(phone, { action: 'text', consultId: WAITING, text: '睡前有没有喝茶或者咖啡？' });
+    await chat.getByTestId('im-row-left').filter({ hasText: '睡前有没有喝茶或者咖啡？' }).waitFor();
+    // Another doctor's message about another consultation stays out.
+    await doctor(phone, { action: 'foreign', consultId: WAITING, text: '您好，我是值班医生。' });
+
+    // A picture: a cancelled pick sends nothing, a picked one is uploaded and shown.
+    let chooser = page.waitForEvent('filechooser');
+    await chat.getByRole('button', { name: '发送图片' }).click();
+    await (await chooser).element().evaluate((el) => el.dispatchEvent(new Event('cancel')));
+    chooser = page.waitForEvent('filechooser');
+    await chat.getByRole('button', { name: '发送图片' }).click();
+    await (await chooser).setFiles(PHOTO_FILE);
+    await chat.getByTestId('im-row-right').locator('.im-picture').waitFor();
+    expect((await patientSent(phone)).filter((m) => m.type === 2)).toHaveLength(1);
+    expect(await chat.getByText('您好，我是值班医生。').count()).toBe(0);
+    await picturesDrawn(page, chat);
+    await phone.shot('consult-chatting');
+
+    // A prescription under review, then approved by the pharmacist.
+    await doctor(phone, { action: 'prescription', consultId: WAITING });
+    await chat.getByTestId('im-rx').waitFor();
+    await chat.getByText('医生已为您开具处方。').waitFor();
+    await phone.shot('consult-prescription');
+    await doctor(phone, { action: 'prescriptionStatus', consultId: WAITING, status: 5 });
+    const buy = chat.getByTestId('im-rx').getByText('预约购药');
+    await buy.waitFor();
+    await phone.shot('consult-prescription-approved');
+    await buy.click();
+    await page.locator('[data-top="true"][data-route-name="/buyTypePick"]').waitFor();
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await chat.waitFor();
+
+    // Closing: the dialog, then the ended state with the rating form.
+    await chat.getByRole('button', { name: '结束问诊' }).click();
+    const dialog = page.locator('[data-alert-dialog]');
+    await dialog.getByText('确认结束问诊？').waitFor();
+    await phone.shot('consult-close-dialog');
+    await dialog.getByText('取消').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await statusText(chat)).toMatch(/^问诊中/);
+    const closes = requestsTo(page, '/consult/close');
+    await chat.getByRole('button', { name: '结束问诊' }).click();
+    await page.locator('[data-alert-dialog]').getByText('确认', { exact: true }).click();
+    await expect.poll(() => statusText(chat), { timeout: 5000 }).toBe('问诊已结束');
+    expect(closes).toHaveLength(1);
+    expect(closes[0]!.headers()['content-type']).toMatch(/^multipart\/form-data/);
+    expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+    await chat.getByText('问诊已结束，感谢您的信赖').waitFor();
+    await chat.getByText('服务质量').waitFor({ timeout: 5000 });
+    await phone.shot('consult-ended');
+    expect(await chat.getByText('问诊已结束，感谢您的信赖').count()).toBe(1);
+
+    // Rating two of the rows sends those two; the reloaded detail makes the form read-only.
+    const ratings = requestsTo(page, '/saveOrUpdateConsultOrderEvaluate');
+    await chat.getByRole('button', { name: '服务质量5星' }).click();
+    await chat.getByRole('button', { name: '响应速度4星' }).click();
+    await chat.getByTestId('im-comment').getByRole('button', { name: '提交' }).click();
+    await chat.getByTestId('im-comment').getByRole('button', { name: '提交' }).waitFor({ state: 'detached' });
+    expect(ratings).toHaveLength(1);
+    const form = ratings[0]!.postData() ?? '';
+    expect(form).toMatch(/name="score"\r\n\r\n5\r\n/);
+    expect(form).toMatch(/name="speedScore"\r\n\r\n4\r\n/);
+    expect(form).not.toMatch(/name="solveScore"/);
+    await phone.shot('consult-rated');
+
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(`[data-top="true"]${DEV}`).waitFor();
+    expect(await inChatPage(page)).toBe(false);
+    await expect
+      .poll(() => onChat.map((r) => r.postDataJSON() as unknown))
+      .toContainEqual({
+        patientId: 880012,
+        consultId: WAITING,
+        onChat: 0,
+      });
+    expect(errors).toEqual([]);
+  });
+
+  it('a referral opens the new video consultation, whose call starts when the doctor accepts', async () => {
+    const { page } = phone;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    // Opened from a list, without the call.
+    await page.evaluate(
+      (id) => void (window as any).__app.Routes.showConsultDetailsPage(id, 3, 530001, '林晓禾', { doctorId: 20004 }),
+      RUNNING_VIDEO,
+    );
+    const chat = page.locator(CHAT);
+    await chat.getByText('您好，我是许医生，稍后给您发起视频，请保持网络畅通。').waitFor();
+    await expect.poll(() => statusText(chat)).toMatch(/^问诊中/);
+    expect(await page.getByTestId('video-window').count()).toBe(0);
+    await chat.getByText('已拒绝').waitFor();
+    await picturesDrawn(page, chat);
+    await phone.shot('consult-video-chat');
+
+    // Another consultation's referral changes nothing.
+    await doctor(phone, { action: 'referral', consultId: RUNNING_TEXT, newConsultId: 7709999 });
+    await page.waitForTimeout(800);
+    expect(await chat.getByText('已为您转诊医生').count()).toBe(0);
+
+    await doctor(phone, { action: 'referral', consultId: RUNNING_VIDEO, newConsultId: 7701103 });
+    // The dialog comes over the chat at once: the tip is looked for beneath it.
+    await page.locator('[data-route-name="/consultDetails"]').getByText('已为您转诊医生').waitFor();
+    const notice = page.getByText('您好，根据您的病情，已为您转诊到适合的医生，当前问诊结束，即将前往新对话窗口');
+    await notice.waitFor();
+    await phone.shot('consult-referral');
+    // The new chat replaces this one, opened for the call.
+    await notice.waitFor({ state: 'detached', timeout: 5000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as any).__app.Application.navigator.entries.map(
+            (e: any) => [e.route.settings.name, e.route.settings.arguments?.consultId ?? null] as const,
+          ),
+        ),
+      )
+      .toEqual([
+        ['/', null],
+        ['/__dev/consult', null],
+        ['/consultDetails', 7701103],
+      ]);
+    const next = page.locator(CHAT);
+    await expect.poll(() => statusText(next)).toBe('待接诊');
+    expect(
+      await page.evaluate(() => (window as any).__app.Application.navigator.entries.at(-1).route.settings.arguments),
+    ).toMatchObject({ consultId: 7701103, consultType: 3, needVideo: true });
+
+    // Accepted: the countdown, then the call: microphone, camera, the window over the chat.
+    await doctor(phone, { action: 'accept', consultId: 7701103 });
+    await expect.poll(() => statusText(next), { timeout: 5000 }).toMatch(/^问诊中/);
+    await page.getByTestId('video-window').waitFor({ timeout: 5000 });
+    const asked = await page.evaluate(
+      () => (window as any).__standIns.permissions.calls as { op: string; kind: string }[],
+    );
+    expect(asked.filter((c) => c.op === 'request').map((c) => c.kind)).toEqual(['microphone', 'camera']);
+    // Left alone the doctor answers the call.
+    await doctor(phone, { alone: true });
+    await page.locator('[data-testid="video-remote"] [data-trtc-stand-in="remote"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('video-time').innerText(), { timeout: 4000 }).toMatch(/^00:0[1-9]$/);
+    await phone.shot('consult-call-full');
+    await page.getByTestId('video-min').click();
+    await page.waitForTimeout(300);
+    await phone.shot('consult-call-over-chat');
+    await page.getByTestId('video-small').click();
+    await page.getByTestId('video-hangup').click();
+    await page.getByTestId('video-window').waitFor({ state: 'detached' });
+    await next.getByText(/^通话时长 00: 0\d$/).waitFor();
+    await phone.shot('consult-call-line');
+    expect(errors).toEqual([]);
+  });
+
+  it('pages the history of a running consultation and keeps other senders out', async () => {
+    const { page } = phone;
+    const history = requestsTo(page, '/session/details');
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    const chat = await openChat(page, RUNNING_TEXT);
+    await expect.poll(() => statusText(chat)).toMatch(/^问诊中/);
+    await chat.getByText('那可以吃，吃完早点休息，明早再跟我说说情况。').waitFor();
+    await picturesDrawn(page, chat);
+    await phone.shot('consult-running-history');
+    expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1']);
+
+    // The oldest end asks for page 2 once; its older entries come in above.
+    const list = chat.locator('.heyu-refresher');
+    await list.evaluate((el) => {
+      el.scrollTop = -el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await chat.getByTestId('im-illness').waitFor();
+    await page.waitForTimeout(500);
+    expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1', '2']);
+    await phone.shot('consult-running-oldest');
+
+    // A message of another doctor about another consultation is not shown.
+    await doctor(phone, { action: 'foreign', consultId: RUNNING_TEXT, text: '您好，我是值班医生。' });
+    await doctor(phone, { action: 'text', consultId: RUNNING_TEXT, text: '今天体温怎么样？' });
+    await chat.getByText('今天体温怎么样？').waitFor();
+    expect(await chat.getByText('您好，我是值班医生。').count()).toBe(0);
+
+    // Another consultation's closed notice leaves this chat running.
+    await doctor(phone, { action: 'close', consultId: WAITING });
+    await page.waitForTimeout(800);
+    expect(await statusText(chat)).toMatch(/^问诊中/);
+    await doctor(phone, { action: 'close', consultId: RUNNING_TEXT });
+    await expect.poll(() => statusText(chat)).toBe('问诊已结束');
+    expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+  });
+
+  it('an ended consultation shows its rating read-only; a failed detail shows the error and reloads', async () => {
+    const { page } = phone;
+    await openDevPage(phone);
+    const chat = await openChat(page, 7700115);
+    await expect.poll(() => statusText(chat)).toBe('问诊已结束');
+    await chat.getByText('您对本次服务的评价').waitFor();
+    expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+    await phone.shot('consult-ended-rated');
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(`[data-top="true"]${DEV}`).waitFor();
+
+    await phone.gateway('fail', {
+      path: `/consult/orders/${WAITING}`,
+      status: 200,
+      body: '<html><body>502 Bad Gateway</body></html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    });
+    await page
+      .locator(`${DEV} [data-testid="dev-consult-${WAITING}"]`)
+      .getByRole('button', { name: '打开问诊' })
+      .click();
+    const failed = page.locator(CHAT);
+    await failed.getByText('数据加载失败').waitFor();
+    await phone.shot('consult-load-failed');
+    await failed.getByTestId('page-status').click();
+    await failed.getByTestId('im-patient').waitFor();
+    expect(await statusText(failed)).toBe('待接诊');
+  });
+});
