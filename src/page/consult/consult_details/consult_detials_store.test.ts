@@ -1,0 +1,734 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiCommonResp } from '../../../model/api_common_resp';
+import { ConsultDetailsResp } from '../../../model/consult/consult_details';
+import { ConsultSessionDetailResp } from '../../../model/consult/consult_history';
+import type { VideoConnectionInfo } from '../../../model/consult/video_connection_info';
+import { DoctorInfoResp } from '../../../model/doctor/doctor_info';
+import { SessionReuslt } from '../../../model/message/message_session';
+import { IMChatMsg, MsgIdentify } from '../../../model/tim/im_chat_msg';
+import { PrescriptionStatusContent } from '../../../model/tim/prescription_status_content';
+import { RecommendDrugMessageContent } from '../../../model/tim/recommend_drug_message_content';
+import type { PageParams } from '../../../routes/page_params';
+import { ConsultDetailsStore, REFERRAL_TEXT, type ChatImAgent, type ConsultDetailsDeps } from './consult_detials_store';
+
+const NOW = 1_766_900_000_000;
+const CONSULT = 88;
+const SESSION = `${CONSULT}_20001_${NOW - 60_000}`;
+const DOCTOR = 'dr_20001';
+
+type Detail = Record<string, unknown>;
+
+const detail = (over: Detail = {}): Detail => ({
+  id: CONSULT,
+  consultType: 1,
+  status: 1,
+  endTime: 1_800_000,
+  sessionId: '',
+  question: '头疼两天，低烧',
+  doctorId: 20001,
+  assistantTag: 0,
+  user: { name: '林晓禾', patientUserId: 5, patientId: 880012 },
+  fileUrls: [],
+  ...over,
+});
+const running = (over: Detail = {}) => detail({ status: 2, sessionId: SESSION, ...over });
+
+function msg(type: number, over: Detail = {}): IMChatMsg {
+  return IMChatMsg.fromJson({
+    type,
+    from: { id: 20001, name: '周明远', headUrl: 'http://img/d.png' },
+    to: { id: 880012 },
+    relation: 1,
+    content: '好的',
+    sendTime: NOW,
+    session: { consultId: CONSULT, sessionId: SESSION },
+    ...over,
+  });
+}
+
+const rx = (id: number, status: number) => ({ id, status, consultType: 1, drugType: 1, items: [] });
+
+function fakeAgent() {
+  const calls: string[] = [];
+  const agent: ChatImAgent & { calls: string[]; listeners: unknown[] } = {
+    calls,
+    listeners: [],
+    setupChatTo: (d: MsgIdentify) => void calls.push(`setupChatTo ${d.id}`),
+    setupChatSession: (s) => void calls.push(`setupChatSession ${s.sessionId}`),
+    registerListener: (l) => void agent.listeners.push(l),
+    removeListener: (l) => void (agent.listeners = agent.listeners.filter((x) => x !== l)),
+    stopVideoHandShake: () => void calls.push('stopVideoHandShake'),
+    sendTextMsg: async (t) => void calls.push(`text ${t}`),
+    sendPictureMsg: async (f) => void calls.push(`picture ${f.path}`),
+  };
+  return agent;
+}
+
+interface Harness {
+  store: ConsultDetailsStore;
+  agent: ReturnType<typeof fakeAgent>;
+  details: Detail[];
+  /** What "/consult/orders/" answers next: the last entry stays. */
+  answers: (Detail | Error | 'empty')[];
+  history: (Detail[] | Error)[];
+  historyAsked: number[];
+  onChat: unknown[];
+  video: { vci: VideoConnectionInfo[]; closed: number; cleared: number; release?: () => void };
+  events: { on: number; off: number; fire?: () => void };
+  modals: { options: unknown; close(): void }[];
+  opened: unknown[][];
+  toasts: string[];
+  pageOpen: number;
+  deps: ConsultDetailsDeps;
+  closeAnswer: () => Promise<ApiCommonResp>;
+  evaluateAnswer: () => Promise<ApiCommonResp>;
+  ended: number[];
+  exits: number;
+  picked: { path: string; bytes: Blob } | null;
+}
+
+function harness(
+  params: PageParams = {
+    consultId: String(CONSULT),
+    consultType: 1,
+    patientUserId: 5,
+    patientUserName: '林晓禾',
+    doctorId: 20001,
+  },
+): Harness {
+  const agent = fakeAgent();
+  const h = {
+    agent,
+    details: [],
+    answers: [detail()],
+    history: [],
+    historyAsked: [],
+    onChat: [],
+    video: { vci: [], closed: 0, cleared: 0 },
+    events: { on: 0, off: 0 },
+    modals: [],
+    opened: [],
+    toasts: [],
+    pageOpen: 0,
+    ended: [],
+    exits: 0,
+    picked: null,
+    closeAnswer: async () => ApiCommonResp.fromJson({ code: 0 }),
+    evaluateAnswer: async () => ApiCommonResp.fromJson({ code: 0 }),
+  } as unknown as Harness;
+  const next = <T>(list: T[]): T => (list.length > 1 ? list.shift()! : list[0]!);
+  h.deps = {
+    consultService: () => ({
+      getConsultDetail: async (id: string) => {
+        h.details.push({ id });
+        const a = next(h.answers);
+        if (a instanceof Error) throw a;
+        return ConsultDetailsResp.fromJson(a === 'empty' ? { code: 0, data: [] } : { code: 0, data: [a] });
+      },
+      getDoctorById: async (n: number) =>
+        DoctorInfoResp.fromJson({
+          code: 0,
+          data: [{ doctorId: n, name: '周明远', titleId: 2, headUrl: 'http://img/d.png' }],
+        }),
+      getSessionDetails: async (pageNo: number) => {
+        h.historyAsked.push(pageNo);
+        const page = h.history.shift() ?? [];
+        if (page instanceof Error) throw page;
+        return ConsultSessionDetailResp.fromJson({ code: 0, data: [{ result: page, pageNo, pageSize: 50 }] });
+      },
+      close: () => h.closeAnswer(),
+      evaluateConsult: () => h.evaluateAnswer(),
+    }),
+    messageService: () => ({
+      sessionChangeisOnchat: async (body) => {
+        h.onChat.push(body);
+        return SessionReuslt.fromJson({ code: 0 });
+      },
+    }),
+    tim: async () => agent,
+    video: async () => ({
+      startVideoCall: (vci) => {
+        h.video.vci.push(vci);
+        // The permissions and the window take a while: the start runs until the test lets it end.
+        return new Promise<boolean>((resolve) => (h.video.release = () => resolve(true)));
+      },
+      closeWindow: () => void h.video.closed++,
+      clearVideoBuildStatus: () => void h.video.cleared++,
+    }),
+    hasVideoWindow: () => true,
+    endRunningCall: async (id) => void h.ended.push(id),
+    exitRoom: async () => void h.exits++,
+    patientId: () => 880012,
+    patientPhoto: () => '',
+    removeIMunRead: () => undefined,
+    onEvent: (_name, listener) => {
+      h.events.on++;
+      h.events.fire = listener;
+      return () => void h.events.off++;
+    },
+    showConsultDetailsPage: (...args) => void h.opened.push(args),
+    showMagicModal: (options) => new Promise((resolve) => h.modals.push({ options, close: () => resolve(true) })),
+    pickPicture: async () => h.picked,
+    toast: (t) => void h.toasts.push(t),
+    chatPageOpened: () => {
+      h.pageOpen++;
+      return () => void h.pageOpen--;
+    },
+    imageHost: () => 'https://img.example',
+    now: () => Date.now(),
+  };
+  h.store = new ConsultDetailsStore(h.deps);
+  h.store.initState(params);
+  return h;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+};
+const types = (s: ConsultDetailsStore) => s.historyMsgList.map((m) => m.type);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('consultation chat store: start, waiting and disposal', () => {
+  it('a waiting consultation asks again a second after each answer, shows the welcome entries and stops at disposal', async () => {
+    const h = harness();
+    await h.store.loadData();
+    expect(types(h.store)).toEqual([-17, 17, -1]);
+    expect(h.store.consultStatus).toBe(1);
+    expect(h.agent.listeners).toEqual([h.store]);
+    expect(h.pageOpen).toBe(1);
+    expect(h.details).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.details).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.details).toHaveLength(3);
+    h.store.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.details).toHaveLength(3);
+    expect(h.agent.listeners).toEqual([]);
+    expect(h.pageOpen).toBe(0);
+    expect(h.events).toMatchObject({ on: 1, off: 1 });
+    expect(h.onChat).toEqual([{ patientId: 880012, consultId: CONSULT, onChat: 0 }]);
+  });
+
+  it('a store built and thrown away without a load starts and undoes nothing', async () => {
+    const h = harness();
+    h.store.dispose();
+    await flush();
+    expect(h.pageOpen).toBe(0);
+    expect(h.events.on).toBe(0);
+    expect(h.onChat).toEqual([]);
+    expect(h.agent.listeners).toEqual([]);
+  });
+
+  it('the re-fetch ends when a session id arrives with the detail', async () => {
+    const h = harness();
+    h.answers = [detail(), running()];
+    await h.store.loadData();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.store.sessionId).toBe(SESSION);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.details).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty answer', 'empty' as const],
+    ['a failed request', new Error('offline')],
+  ])('%s at the first load ends in the error view', async (_name, answer) => {
+    const h = harness();
+    h.answers = [answer];
+    await h.store.loadData();
+    expect(h.store.pageStatus).toBe('error');
+    expect(h.store.pageMessage).toBe('数据加载失败');
+    expect(h.agent.listeners).toEqual([]);
+  });
+
+  it('an ended consultation loads its history with the ended notice and registers nothing', async () => {
+    const h = harness();
+    h.answers = [detail({ status: 3, sessionId: SESSION })];
+    h.history = [[msg(1, { sendTime: NOW - 1000 }).toJson() as Detail]];
+    await h.store.loadData();
+    expect(types(h.store)).toEqual([3, 1]);
+    expect(h.agent.listeners).toEqual([]);
+    expect(h.onChat).toEqual([]);
+  });
+
+  it('the "videoEnterFullScreen" event takes the focus from the field until disposal', async () => {
+    const h = harness();
+    const blur = vi.fn();
+    h.store.blurInput = blur;
+    await h.store.loadData();
+    h.events.fire?.();
+    expect(blur).toHaveBeenCalledTimes(1);
+    h.store.dispose();
+    expect(h.events.off).toBe(1);
+  });
+});
+
+describe('consultation chat store: session start and countdown', () => {
+  it.each([
+    ['its doctor, for this consultation', DOCTOR, CONSULT, true],
+    ['another doctor', 'dr_20009', CONSULT, false],
+    ['its doctor, for another consultation', DOCTOR, 99, false],
+    ['the patient itself', 'pt_880012', CONSULT, false],
+  ])('a session start from %s', async (_name, sender, consultId, taken) => {
+    const h = harness();
+    h.answers = [detail(), running()];
+    await h.store.loadData();
+    const asked = h.details.length;
+    h.answers = [running()];
+    const start = msg(0, { session: { consultId, sessionId: SESSION } });
+    h.store.onSessionStart(start, sender);
+    h.store.onMqttMessageArrived(start, sender);
+    await flush();
+    if (!taken) {
+      expect(h.store.consultStatus).toBe(1);
+      expect(h.details).toHaveLength(asked);
+      expect(types(h.store)).toEqual([-17, 17, -1]);
+      return;
+    }
+    expect(h.store.consultStatus).toBe(2);
+    expect(h.details).toHaveLength(asked + 1);
+    expect(h.store.getCountdownTimeResult).toBe('29分00秒');
+    expect(types(h.store)[0]).toBe(0);
+    expect(h.onChat).toContainEqual({ patientId: 880012, consultId: CONSULT, onChat: 1 });
+    expect(h.agent.calls).toContain(`setupChatSession ${SESSION}`);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.store.getCountdownTimeResult).toBe('28分59秒');
+  });
+
+  it.each([
+    ['the reloaded detail has the same session', SESSION, true],
+    ['the reloaded detail has another session', `${CONSULT}_20001_${NOW - 5000}`, false],
+  ])('without a known doctor the start stands only when %s', async (_n, reloadedSession, listed) => {
+    const h = harness({ consultId: CONSULT, consultType: 1, patientUserId: 5, patientUserName: '林晓禾' });
+    h.answers = [detail({ doctorId: null })];
+    await h.store.loadData();
+    h.answers = [running({ sessionId: reloadedSession })];
+    const start = msg(0);
+    h.store.onSessionStart(start, DOCTOR);
+    h.store.onMqttMessageArrived(start, DOCTOR);
+    await flush();
+    expect(h.store.sessionId).toBe(reloadedSession);
+    expect(types(h.store).includes(0)).toBe(listed);
+  });
+
+  it('a countdown from 1500 ms shows one second, then zero, and stays there', async () => {
+    const h = harness();
+    h.answers = [running({ sessionId: `${CONSULT}_20001_${NOW - 1_798_500}` })];
+    await h.store.loadData();
+    expect(h.store.getCountdownTimeResult).toBe('00分01秒');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.store.getCountdownTimeResult).toBe('00分00秒');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.store.countDownTime).toBe(0);
+    expect(h.store.consultStatus).toBe(2);
+  });
+
+  it('a session id without "_" keeps the earlier start: a finished time shows zero', async () => {
+    const h = harness();
+    h.answers = [running({ sessionId: 'plain' })];
+    await h.store.loadData();
+    expect(h.store.countDownTime).toBe(0);
+    expect(h.store.doctorId).toBe('20001');
+  });
+
+  it('the in-progress set-up names the doctor by the doctor record', async () => {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    expect(h.store.doctorUser).toMatchObject({ id: 20001, name: '周明远 主任医师', headUrl: 'http://img/d.png' });
+    h.answers = [running({ assistantTag: 1 })];
+    await h.store.getConsultDetails();
+    expect(h.store.doctorUser).toMatchObject({ name: '医生助理' });
+  });
+});
+
+describe('consultation chat store: video start', () => {
+  const videoParams = {
+    consultId: CONSULT,
+    consultType: 3,
+    patientUserId: 5,
+    patientUserName: '林晓禾',
+    doctorId: 20001,
+    needVideo: true,
+  };
+
+  it('a video consultation in progress calls the doctor for its room, once while the start runs', async () => {
+    const h = harness(videoParams);
+    h.answers = [running({ consultType: 3 })];
+    await h.store.loadData();
+    await flush();
+    void h.store.initTRTC();
+    await flush();
+    expect(h.video.vci).toHaveLength(1);
+    h.video.release?.();
+    await flush();
+    // Once it has ended, a second start is the video side's to refuse (its own call already built).
+    void h.store.initTRTC();
+    await flush();
+    expect(h.video.vci).toHaveLength(2);
+    expect(h.video.vci[0]).toMatchObject({
+      channelName: 'room_5_88_100909',
+      doctorId: 20001,
+      patientId: 880012,
+      consultId: CONSULT,
+      patientUserId: 5,
+      status: 1,
+    });
+  });
+
+  it.each([
+    ['without "needVideo"', { ...videoParams, needVideo: false }, running({ consultType: 3 })],
+    ['a text consultation', { ...videoParams, consultType: 1 }, running()],
+    ['a waiting consultation', videoParams, detail({ consultType: 3 })],
+  ])('%s starts no call', async (_n, params, answer) => {
+    const h = harness(params);
+    h.answers = [answer];
+    await h.store.loadData();
+    await flush();
+    expect(h.video.vci).toEqual([]);
+  });
+});
+
+describe('consultation chat store: history pages', () => {
+  const page = (n: number, from = NOW - 10_000_000) =>
+    Array.from({ length: n }, (_, i) => msg(1, { sendTime: from + i * 1000, content: `第${i}条` }).toJson() as Detail);
+
+  it.each([
+    [49, false],
+    [50, true],
+  ])('a first page of %i messages: more pages %s', async (n, more) => {
+    const h = harness();
+    h.answers = [running()];
+    h.history = [page(n)];
+    await h.store.loadData();
+    expect(h.store.hasMoreHistory).toBe(more);
+    h.store.handleScroll();
+    h.store.handleScroll();
+    await flush();
+    expect(h.historyAsked).toEqual(more ? [1, 2] : [1]);
+  });
+
+  it('a failed or empty older page is asked for again at the next scroll', async () => {
+    const h = harness();
+    h.answers = [running()];
+    h.history = [page(50), new Error('offline'), page(3, NOW - 20_000_000)];
+    await h.store.loadData();
+    h.store.handleScroll();
+    await flush();
+    expect(h.store.historyLoading).toBe(false);
+    expect(h.store.refreshController.loadStatus).toBe('failed');
+    h.store.handleScroll();
+    await flush();
+    expect(h.historyAsked).toEqual([1, 2, 2]);
+    expect(h.store.historyMsgList).toHaveLength(53);
+  });
+
+  it.each([
+    ['exactly 180000 ms apart', 180_000, false],
+    ['one millisecond more', 180_001, true],
+  ])('two messages %s', async (_n, gap, labelled) => {
+    const h = harness();
+    h.answers = [running()];
+    const older = msg(1, { sendTime: NOW - 500_000, content: '早' });
+    const newer = msg(1, { sendTime: NOW - 500_000 + gap, content: '晚' });
+    const oldest = msg(1, { sendTime: NOW - 900_000, content: '最早' });
+    h.history = [[oldest, older, newer].map((m) => m.toJson() as Detail)];
+    await h.store.loadData();
+    const list = h.store.historyMsgList;
+    const label = list.findIndex((m) => m.type === -1);
+    // Newest first: the label stands between the newer and the older message, with the newer one's time.
+    if (labelled) {
+      expect(list.map((m) => m.content)).toEqual(['晚', newer.sendTime, '早', '最早']);
+      expect(list[label]!.sendTime).toBe(newer.sendTime);
+    } else {
+      expect(label).toBe(-1);
+    }
+  });
+
+  it('a prescription rejected by the pharmacist reads, top to bottom, the card, the rejection, the issue tip', async () => {
+    const h = harness();
+    h.answers = [running()];
+    h.history = [[msg(18, { content: rx(93100, 6), sendTime: NOW - 1000 }).toJson() as Detail]];
+    await h.store.loadData();
+    expect(types(h.store)).toEqual([-3, -18, 18]);
+  });
+
+  it('keeps one video-status line: the newest admissible one of the first page, none of later pages', async () => {
+    const h = harness();
+    h.answers = [running()];
+    const video = (status: unknown, t: number) =>
+      msg(8, { content: { path: 'room', timeLength: 0, status, size: 0 }, sendTime: t }).toJson() as Detail;
+    h.history = [
+      [...page(48, NOW - 100_000), video('103', NOW - 40_000), video(999, NOW - 30_000)],
+      [video(203, NOW - 200_000)],
+    ];
+    await h.store.loadData();
+    expect(
+      h.store.historyMsgList.filter((m) => m.type === 8).map((m) => (m.content as { status: unknown }).status),
+    ).toEqual(['103']);
+    h.store.handleScroll();
+    await flush();
+    expect(h.store.historyMsgList.filter((m) => m.type === 8)).toHaveLength(1);
+  });
+});
+
+describe('consultation chat store: live messages', () => {
+  async function runningChat(): Promise<Harness> {
+    const h = harness();
+    h.answers = [running()];
+    h.history = [[msg(1, { sendTime: NOW - 10_000, content: '您好' }).toJson() as Detail]];
+    await h.store.loadData();
+    return h;
+  }
+
+  it.each([
+    ['its doctor in this session', DOCTOR, SESSION, true],
+    ['another doctor', 'dr_20009', SESSION, false],
+    ['its doctor in another session', DOCTOR, 'other_1_2', false],
+  ])('a message of %s', async (_n, sender, sessionId, shown) => {
+    const h = await runningChat();
+    h.store.onMqttMessageArrived(msg(1, { content: '记得多喝水', session: { consultId: CONSULT, sessionId } }), sender);
+    expect(h.store.historyMsgList.some((m) => m.content === '记得多喝水')).toBe(shown);
+  });
+
+  it('a doctor message without avatar is drawn with the chat doctor; a start arriving twice enters once', async () => {
+    const h = await runningChat();
+    h.store.onMqttMessageArrived(msg(1, { from: { id: 20001, headUrl: '' }, content: '在吗' }), DOCTOR);
+    expect(h.store.historyMsgList[0]!.from).toMatchObject({ name: '周明远 主任医师', headUrl: 'http://img/d.png' });
+    h.store.onMqttMessageArrived(msg(0), DOCTOR);
+    h.store.onMqttMessageArrived(msg(0), DOCTOR);
+    expect(types(h.store).filter((t) => t === 0)).toHaveLength(1);
+  });
+
+  it.each([
+    ['under review', 3, [-3, 18]],
+    ['approved', 5, [18]],
+    ['refused by the doctor', 4, [-2, 18]],
+    ['rejected by the pharmacist', 6, [-18, 18]],
+  ])('a live prescription %s gets its tip', async (_n, status, expected) => {
+    const h = await runningChat();
+    h.store.onMqttMessageArrived(msg(18, { content: RecommendDrugMessageContent.fromJson(rx(93100, status)) }), DOCTOR);
+    expect(types(h.store).slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('a message more than 180000 ms after the newest gets a label; after the ended notice entries go above it', async () => {
+    const h = await runningChat();
+    h.store.onMqttMessageArrived(msg(1, { sendTime: NOW + 180_000, content: '隔了三分钟' }), DOCTOR);
+    expect(types(h.store).slice(0, 2)).toEqual([1, -1]);
+    h.store.onSessionEnd(CONSULT, DOCTOR);
+    h.store.onSessionEnd(CONSULT, DOCTOR);
+    h.store.onMessageSent(msg(1, { relation: 0, content: '谢谢医生', sendTime: NOW + 181_000 }));
+    expect(types(h.store).slice(0, 2)).toEqual([3, 1]);
+    expect(h.store.historyMsgList[1]!.content).toBe('谢谢医生');
+    expect(types(h.store).filter((t) => t === 3)).toHaveLength(1);
+  });
+
+  it('a live rejection redraws the card and puts its tip below the issue tip', async () => {
+    const h = await runningChat();
+    const redraw = vi.fn();
+    h.store.onPageRefresh = redraw;
+    h.store.onMqttMessageArrived(msg(18, { content: RecommendDrugMessageContent.fromJson(rx(93100, 3)) }), DOCTOR);
+    h.store.onMqttMessageArrived(msg(1, { content: '药师审核后就能买了' }), DOCTOR);
+    const change = (status: number, prId = 93100) =>
+      PrescriptionStatusContent.fromJson({ consultId: CONSULT, prId, prPath: '', sessionId: SESSION, status });
+    h.store.onPrescriptionStatusChange(change(6, 93999), DOCTOR);
+    h.store.onPrescriptionStatusChange(change(6), 'dr_20009');
+    expect(types(h.store).slice(0, 3)).toEqual([1, -3, 18]);
+    h.store.onPrescriptionStatusChange(change(6), DOCTOR);
+    expect(types(h.store).slice(0, 4)).toEqual([1, -18, -3, 18]);
+    expect((h.store.historyMsgList[3]!.content as RecommendDrugMessageContent).status).toBe(6);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['this consultation', CONSULT, 3],
+    ['another consultation', 99, 2],
+  ])('a prescription event ends a type-2 chat only for %s', async (_n, consultId, status) => {
+    const h = harness({ consultId: CONSULT, consultType: 2, patientUserId: 5, doctorId: 20001 });
+    h.answers = [running({ consultType: 2 })];
+    await h.store.loadData();
+    h.store.onPrescriptionStatusChange(
+      PrescriptionStatusContent.fromJson({ consultId, prId: 1, prPath: '', sessionId: SESSION, status: 5 }),
+      DOCTOR,
+    );
+    expect(h.store.consultStatus).toBe(status);
+  });
+
+  it.each([
+    ['this consultation from its doctor', CONSULT, DOCTOR, true],
+    ['another consultation', 99, DOCTOR, false],
+    ['another doctor', CONSULT, 'dr_20009', false],
+  ])('the closed notice of %s', async (_n, consultId, sender, ends) => {
+    const h = await runningChat();
+    h.store.onSessionEnd(consultId, sender);
+    expect(h.store.consultStatus).toBe(ends ? 3 : 2);
+    expect(types(h.store)[0] === 3).toBe(ends);
+    expect(h.agent.calls.includes('stopVideoHandShake')).toBe(ends);
+    await flush();
+    expect(h.video.closed).toBe(ends ? 1 : 0);
+  });
+
+  it.each([
+    ['the doctor ended it', 5, true, true],
+    ['hung up', 6, true, true],
+    ['hung up without picture', 4, true, false],
+  ])('a handshake: %s', async (_n, status, stops, closes) => {
+    const h = await runningChat();
+    h.store.onVideoMessageArrived(msg(9, { content: { status } }), DOCTOR);
+    await flush();
+    expect(h.agent.calls.includes('stopVideoHandShake')).toBe(stops);
+    expect(h.video.closed).toBe(closes ? 1 : 0);
+  });
+
+  it("another consultation's handshake changes nothing", async () => {
+    const h = await runningChat();
+    h.store.onVideoMessageArrived(
+      msg(9, { content: { status: 5 }, session: { consultId: 99, sessionId: 'x' } }),
+      DOCTOR,
+    );
+    await flush();
+    expect(h.agent.calls).not.toContain('stopVideoHandShake');
+    expect(h.video.closed).toBe(0);
+  });
+});
+
+describe('consultation chat store: referral', () => {
+  it('a referral of this consultation shows the tip, the dialog, then replaces the chat by the new one', async () => {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR);
+    await flush();
+    expect(types(h.store)[0]).toBe(20);
+    expect(h.agent.calls).toContain('stopVideoHandShake');
+    expect(h.video).toMatchObject({ closed: 1, cleared: 1 });
+    expect(h.modals[0]!.options).toMatchObject({
+      content: REFERRAL_TEXT,
+      title: '提示',
+      countDown: 2,
+      showConform: false,
+    });
+    expect(h.opened).toEqual([]);
+    h.modals[0]!.close();
+    await flush();
+    expect(h.opened).toEqual([[7701103, 1, 5, '林晓禾', { replace: true, needVideo: true }]]);
+  });
+
+  it.each([
+    ['another consultation', msg(20, { content: '7701103', session: { consultId: 99, sessionId: 'x' } }), DOCTOR],
+    ['another doctor', msg(20, { content: '7701103' }), 'dr_20009'],
+  ])('a referral of %s changes nothing', async (_n, m, sender) => {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    h.store.onSessionReferral(m, sender);
+    await flush();
+    expect(h.modals).toEqual([]);
+    expect(h.video).toMatchObject({ closed: 0, cleared: 0 });
+    expect(h.agent.calls).not.toContain('stopVideoHandShake');
+  });
+
+  it('a chat left while the dialog counts down opens nothing', async () => {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR);
+    h.store.dispose();
+    h.modals[0]!.close();
+    await flush();
+    expect(h.opened).toEqual([]);
+  });
+});
+
+describe('consultation chat store: sending, closing and rating', () => {
+  async function runningChat(): Promise<Harness> {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    return h;
+  }
+
+  it.each([
+    ['a text', '头疼两天了', ['text 头疼两天了']],
+    ['blanks, unchanged', '  ', ['text   ']],
+    ['an empty field: nothing', '', []],
+  ])('sends %s', async (_n, text, sent) => {
+    const h = await runningChat();
+    h.store.setInputText(text);
+    h.store.sendTextMessage();
+    expect(h.agent.calls.filter((c) => c.startsWith('text'))).toEqual(sent);
+    expect(h.store.inputText).toBe('');
+  });
+
+  it('a picked picture is sent; a cancelled pick sends nothing', async () => {
+    const h = await runningChat();
+    await h.store.pickImage();
+    h.picked = { path: 'throat.png', bytes: new Blob(['x']) };
+    await h.store.pickImage();
+    expect(h.agent.calls.filter((c) => c.startsWith('picture'))).toEqual(['picture throat.png']);
+  });
+
+  it('an accepted close ends the call in full and reloads the detail two seconds later', async () => {
+    const h = await runningChat();
+    const asked = h.details.length;
+    h.answers = [running({ status: 3 })];
+    await h.store.closeConsult();
+    expect(h.ended).toEqual([CONSULT]);
+    expect(h.exits).toBe(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(h.details).toHaveLength(asked);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.details).toHaveLength(asked + 1);
+    expect(h.store.consultDetails?.status).toBe(3);
+  });
+
+  it.each([
+    ['refused', async () => ApiCommonResp.fromJson({ code: 1, msg: '问诊已结束' })],
+    ['failed', async () => Promise.reject(new Error('offline'))],
+  ])('a %s close changes nothing', async (_n, answer) => {
+    const h = await runningChat();
+    h.closeAnswer = answer;
+    const asked = h.details.length;
+    await h.store.closeConsult();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.ended).toEqual([]);
+    expect(h.exits).toBe(0);
+    expect(h.details).toHaveLength(asked);
+  });
+
+  it.each([
+    ['accepted', { code: 0 }, [], 1],
+    ['refused with a message', { code: 1, msg: '请至少为一项打分' }, ['请至少为一项打分'], 0],
+    ['refused without one', { code: 1 }, ['评价失败'], 0],
+  ])('a rating %s', async (_n, answer, toasts, reloads) => {
+    const h = await runningChat();
+    h.evaluateAnswer = async () => ApiCommonResp.fromJson(answer);
+    const asked = h.details.length;
+    await h.store.evaluateConsult([5, 4, undefined, undefined]);
+    expect(h.toasts).toEqual(toasts);
+    expect(h.details).toHaveLength(asked + reloads);
+  });
+});
+
+describe('consultation chat store: route values', () => {
+  it.each([
+    [{ consultId: '88', doctorId: 20001, doctorAvatar: 'a.png' }, 88, 'https://img.example/doctor/images/a.png'],
+    [{ consultId: 'x', doctorId: ' 20001 ' }, 0, 'assets/images/icon_doctor_avatar_default.png'],
+  ])('%o', (params, consultId, headUrl) => {
+    const h = harness(params as PageParams);
+    expect(h.store.consultId).toBe(consultId);
+    expect(h.store.doctorUser.headUrl).toBe(headUrl);
+  });
+
+  it('a route without a doctor leaves the doctor side at id -1', () => {
+    const h = harness({ consultId: 88 });
+    expect(h.store.doctorUser).toEqual(new MsgIdentify({ id: -1 }));
+  });
+});
