@@ -226,6 +226,16 @@ describe('consultation chat store: start, waiting and disposal', () => {
     expect(h.agent.listeners).toEqual([]);
   });
 
+  it('a reload while waiting keeps one re-fetch a second and one set of welcome entries', async () => {
+    const h = harness();
+    await h.store.loadData();
+    await h.store.loadData();
+    expect(types(h.store)).toEqual([-17, 17, -1]);
+    const asked = h.details.length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.details.length - asked).toBe(1);
+  });
+
   it('the re-fetch ends when a session id arrives with the detail', async () => {
     const h = harness();
     h.answers = [detail(), running()];
@@ -687,6 +697,27 @@ describe('consultation chat store: sending, closing and rating', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(h.details).toHaveLength(asked + 1);
     expect(h.store.consultDetails?.status).toBe(3);
+  });
+
+  it('a second confirm or rating while the first is under way sends nothing', async () => {
+    const h = await runningChat();
+    let closes = 0;
+    let rates = 0;
+    h.closeAnswer = () => (closes++, new Promise(() => undefined));
+    h.evaluateAnswer = () => (rates++, new Promise(() => undefined));
+    void h.store.closeConsult();
+    void h.store.closeConsult();
+    void h.store.evaluateConsult([5, undefined, undefined, undefined]);
+    void h.store.evaluateConsult([5, undefined, undefined, undefined]);
+    await flush();
+    expect([closes, rates]).toEqual([1, 1]);
+  });
+
+  it('a picker that fails sends nothing and throws nothing', async () => {
+    const h = await runningChat();
+    h.deps.pickPicture = () => Promise.reject(new Error('camera busy'));
+    await expect(h.store.pickImage()).resolves.toBeUndefined();
+    expect(h.agent.calls.filter((c) => c.startsWith('picture'))).toEqual([]);
   });
 
   it.each([

@@ -162,6 +162,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private started = false;
   private tim: ChatImAgent | undefined;
   private videoStarting = false;
+  private refetchPending = false;
+  private closing = false;
+  private evaluating = false;
   private readonly deps: ConsultDetailsDeps;
 
   constructor(deps: ConsultDetailsDeps) {
@@ -311,7 +314,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   private refetchSoon(): void {
+    // One chain of re-fetches, whatever else reloads the detail meanwhile (a reload, a session start).
+    if (this.refetchPending) return;
+    this.refetchPending = true;
     const timer = setTimeout(() => {
+      this.refetchPending = false;
       if (!this.isDisposed) void this.getConsultDetails();
     }, REFETCH_MS);
     this.lifetime.addEventListener('abort', () => clearTimeout(timer), { once: true });
@@ -551,6 +558,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
 
   insertWelcomeMsg(): void {
     const d = this.consultDetails!;
+    // A reload of the page finds them there already.
+    if (this.historyMsgList.some((m) => m.type === 17)) return;
     const now = this.deps.now();
     const session = new MsgSession({ sessionId: '' });
     const welcome = new WelcomeMsg({
@@ -791,12 +800,19 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   async pickImage(): Promise<void> {
-    const picture = await this.deps.pickPicture();
-    if (!picture || this.isDisposed || !this.tim) return;
-    await this.tim.sendPictureMsg(picture);
+    try {
+      const picture = await this.deps.pickPicture();
+      if (!picture || this.isDisposed || !this.tim) return;
+      await this.tim.sendPictureMsg(picture);
+    } catch (error) {
+      LoggerAgent.e('pickImage error: ', error);
+    }
   }
 
+  /** A second confirm while the first close is under way sends nothing. */
   async closeConsult(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     try {
       const resp = await this.deps.consultService().close(this.sessionId, this.doctorId, String(this.consultId));
       if (this.isDisposed || resp.code !== 0) return;
@@ -810,10 +826,15 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       this.lifetime.addEventListener('abort', () => clearTimeout(timer), { once: true });
     } catch (error) {
       LoggerAgent.e('closeConsult error: ', error);
+    } finally {
+      this.closing = false;
     }
   }
 
+  /** A second submission while the first is under way sends nothing. */
   async evaluateConsult(scores: (number | undefined)[]): Promise<void> {
+    if (this.evaluating) return;
+    this.evaluating = true;
     const [score, speed, professional, solve] = scores.map((s) => s ?? null);
     try {
       const resp = await this.deps
@@ -831,6 +852,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       else this.deps.toast(isBlank(resp.msg) ? '评价失败' : resp.msg!);
     } catch (error) {
       LoggerAgent.e('evaluateConsult error: ', error);
+    } finally {
+      this.evaluating = false;
     }
   }
 
