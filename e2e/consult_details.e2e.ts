@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhone, type Phone } from './harness';
 import { picturesDrawn } from './screen_waits';
 import { openSignedIn } from './signed_in';
+import { control, imState } from './stand_in_im';
 
 const WAITING = 7700104;
 const RUNNING_TEXT = 7700100;
@@ -10,26 +11,6 @@ const RUNNING_VIDEO = 7700103;
 const DEV = '[data-route-name="/__dev/consult"]';
 const CHAT = '[data-top="true"][data-route-name="/consultDetails"]';
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
-
-interface Sent {
-  from: string;
-  to: string;
-  data: string;
-}
-
-async function imState(phone: Phone): Promise<{ online: string[]; sent: Sent[] }> {
-  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/state`, { headers: phone.standInHeaders });
-  return (await r.json()) as { online: string[]; sent: Sent[] };
-}
-
-async function control(phone: Phone, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify(body),
-  });
-  return r.json();
-}
 
 const doctor = (phone: Phone, body: Record<string, unknown>) => control(phone, 'im/doctor', body);
 

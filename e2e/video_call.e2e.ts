@@ -2,29 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
+import { control, imState } from './stand_in_im';
 
 const RUNNING_VIDEO = 7700103;
 const ROOM = 'room_530001_7700103_100909';
 const DEV = '[data-route-name="/__dev/consult"]';
-
-interface Sent {
-  from: string;
-  to: string;
-  data: string;
-}
-
-async function imState(phone: Phone): Promise<{ online: string[]; sent: Sent[] }> {
-  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/state`, { headers: phone.standInHeaders });
-  return (await r.json()) as { online: string[]; sent: Sent[] };
-}
-
-async function control(phone: Phone, path: string, body: unknown): Promise<void> {
-  await fetch(`${phone.gatewayUrl}/app/__stand-in/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify(body),
-  });
-}
 
 /** What the patient sent about calls: "type:status" of each handshake and video status line. */
 async function callMessages(phone: Phone): Promise<{ to: string; type: number; content: Record<string, unknown> }[]> {

@@ -51,6 +51,29 @@ export function isNeedVideoMessage(status: unknown): boolean {
   return KEPT_VIDEO_STATUSES.has(statusNumber(status) ?? 0);
 }
 
+/**
+ * Sends the rating form's four optional scores (an absent one is left out of the form). Resolves with the
+ * toast of a refusal, or null when the rating was accepted.
+ */
+export async function submitRating(
+  service: Pick<ConsultService, 'evaluateConsult'>,
+  scores: (number | undefined)[],
+  consultId: number,
+  patientId: number,
+): Promise<string | null> {
+  const [score, speed, professional, solve] = scores.map((s) => s ?? null);
+  const resp = await service.evaluateConsult(
+    score ?? null,
+    speed ?? null,
+    professional ?? null,
+    solve ?? null,
+    consultId,
+    patientId,
+  );
+  if (resp.code === 0) return null;
+  return ConditionUtils.isEmptyOrNull(resp.msg) ? '评价失败' : resp.msg!;
+}
+
 /** The referral title less its last five characters; one of four or fewer stays whole. */
 export function cutTitle(title: string): string {
   const chars = [...title];
@@ -391,20 +414,10 @@ export class ChatHistoryStore extends BaseStore {
     if (this.evaluating) return;
     this.evaluating = true;
     try {
-      const [score, speed, professional, solve] = scores.map((s) => s ?? null);
-      const resp = await this.deps
-        .consultService()
-        .evaluateConsult(
-          score ?? null,
-          speed ?? null,
-          professional ?? null,
-          solve ?? null,
-          this.consultId,
-          this.deps.patientId(),
-        );
+      const refusal = await submitRating(this.deps.consultService(), scores, this.consultId, this.deps.patientId());
       if (this.isDisposed) return;
-      if (resp.code === 0) await this.fetchConsultDetail();
-      else this.deps.toast(ConditionUtils.isEmptyOrNull(resp.msg) ? '评价失败' : resp.msg!);
+      if (refusal === null) await this.fetchConsultDetail();
+      else this.deps.toast(refusal);
     } finally {
       this.evaluating = false;
     }

@@ -20,7 +20,7 @@ import { ConditionUtils } from '../../../utils/condition_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { stringify } from '../../../utils/json_codec';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { isNeedVideoMessage, LABEL_GAP_MS, PAGE_SIZE } from '../chat_history/chat_history_store';
+import { isNeedVideoMessage, LABEL_GAP_MS, PAGE_SIZE, submitRating } from '../chat_history/chat_history_store';
 
 export const DOCTOR_AVATAR_DEFAULT = 'assets/images/icon_doctor_avatar_default.png';
 export const ASSISTANT_AVATAR = 'assets/images/consult/icon_im_doctor_asstants_avatar.png';
@@ -835,21 +835,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   async evaluateConsult(scores: (number | undefined)[]): Promise<void> {
     if (this.evaluating) return;
     this.evaluating = true;
-    const [score, speed, professional, solve] = scores.map((s) => s ?? null);
     try {
-      const resp = await this.deps
-        .consultService()
-        .evaluateConsult(
-          score ?? null,
-          speed ?? null,
-          professional ?? null,
-          solve ?? null,
-          this.consultId,
-          this.deps.patientId(),
-        );
+      const refusal = await submitRating(this.deps.consultService(), scores, this.consultId, this.deps.patientId());
       if (this.isDisposed) return;
-      if (resp.code === 0) await this.getConsultDetails();
-      else this.deps.toast(isBlank(resp.msg) ? '评价失败' : resp.msg!);
+      if (refusal === null) await this.getConsultDetails();
+      else this.deps.toast(refusal);
     } catch (error) {
       LoggerAgent.e('evaluateConsult error: ', error);
     } finally {

@@ -1,0 +1,24 @@
+import type { Phone } from './harness';
+
+/** One custom message that went through the stand-in IM service. */
+export interface Sent {
+  from: string;
+  to: string;
+  data: string;
+}
+
+/** Who is online at the stand-in IM service and what went through it. */
+export async function imState(phone: Phone): Promise<{ online: string[]; sent: Sent[] }> {
+  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/state`, { headers: phone.standInHeaders });
+  return (await r.json()) as { online: string[]; sent: Sent[] };
+}
+
+/** A control of the stand-in doctor ("im/doctor", "video/doctor", "im/kickoff"); its answer. */
+export async function control(phone: Phone, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
