@@ -1,5 +1,6 @@
 // Live consultation chat: the close and picture buttons of the input bar, the doctor's default avatar.
-import { GREEN, picture, type Asset } from './asset';
+import { picture, type Asset } from './asset';
+import { assets as doctorAssets } from './doctor';
 
 export const assets: Asset[] = [
   picture(
@@ -18,13 +19,9 @@ export const assets: Asset[] = [
      <circle cx="8.5" cy="9.5" r="1.8" fill="#4a4a4a"/>
      <path d="M3.5 17.5l5-4.6 3.6 3.1 3.4-3.4 5 4.9" fill="none" stroke="#4a4a4a" stroke-width="1.6" stroke-linejoin="round"/>`,
   ),
-  picture(
-    'icon_doctor_avatar_default.png',
-    60,
-    60,
-    `<circle cx="30" cy="30" r="30" fill="#e6f7f1"/>
-     <circle cx="30" cy="24" r="10" fill="#fff" stroke="#8CEEC7" stroke-width="1.5"/>
-     <path d="M12 52c3-10 10-15 18-15s15 5 18 15" fill="#fff" stroke="#8CEEC7" stroke-width="1.5"/>
-     <path d="M30 38v9M25.5 42.5h9" stroke="${GREEN}" stroke-width="2.4" stroke-linecap="round"/>`,
-  ),
+  // The chat's default doctor is the message views' doctor picture.
+  {
+    ...doctorAssets.find((x) => x.file === 'consult/icon_im_doctor_avatar.png')!,
+    file: 'icon_doctor_avatar_default.png',
+  },
 ];

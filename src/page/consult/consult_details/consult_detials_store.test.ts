@@ -462,6 +462,19 @@ describe('consultation chat store: history pages', () => {
     }
   });
 
+  it("a history page's doctor message without avatar is drawn with the chat doctor; the patient's stays", async () => {
+    const h = harness();
+    h.answers = [running()];
+    h.history = [
+      [
+        msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail,
+        msg(1, { from: { id: 880012, headUrl: '' }, relation: 0, sendTime: NOW - 1000 }).toJson() as Detail,
+      ],
+    ];
+    await h.store.loadData();
+    expect(h.store.historyMsgList.map((m) => m.from.name ?? null)).toEqual([null, '周明远 主任医师']);
+  });
+
   it('a prescription rejected by the pharmacist reads, top to bottom, the card, the rejection, the issue tip', async () => {
     const h = harness();
     h.answers = [running()];
