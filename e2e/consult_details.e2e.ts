@@ -46,6 +46,9 @@ async function openChat(page: Page, consultId: number, kind: 'dev' | 'video' = '
   return chat;
 }
 
+/** Page slides and dialog fades have ended (they take 300 ms at most). */
+const transitionsDone = (page: Page) => page.waitForTimeout(400);
+
 const statusText = (chat: Locator) => chat.getByTestId('im-status').innerText();
 const inChatPage = (page: Page) => page.evaluate(() => (window as any).__app.Application.inConsultChatPage as boolean);
 
@@ -74,6 +77,7 @@ describe('live consultation chat', () => {
     await page.waitForTimeout(2200);
     expect(details.length - asked).toBeGreaterThanOrEqual(2);
     await picturesDrawn(page, chat);
+    await transitionsDone(page);
     await phone.shot('consult-waiting');
 
     // The doctor accepts: the countdown, the input bar and the open-chat mark.
@@ -146,6 +150,7 @@ describe('live consultation chat', () => {
     await chat.getByRole('button', { name: '结束问诊' }).click();
     const dialog = page.locator('[data-alert-dialog]');
     await dialog.getByText('确认结束问诊？').waitFor();
+    await transitionsDone(page);
     await phone.shot('consult-close-dialog');
     await dialog.getByText('取消').click();
     await dialog.waitFor({ state: 'detached' });
@@ -205,6 +210,7 @@ describe('live consultation chat', () => {
     expect(await page.getByTestId('video-window').count()).toBe(0);
     await chat.getByText('已拒绝').waitFor();
     await picturesDrawn(page, chat);
+    await transitionsDone(page);
     await phone.shot('consult-video-chat');
 
     // Another consultation's referral changes nothing.
@@ -217,6 +223,7 @@ describe('live consultation chat', () => {
     await page.locator('[data-route-name="/consultDetails"]').getByText('已为您转诊医生').waitFor();
     const notice = page.getByText('您好，根据您的病情，已为您转诊到适合的医生，当前问诊结束，即将前往新对话窗口');
     await notice.waitFor();
+    await transitionsDone(page);
     await phone.shot('consult-referral');
     // The new chat replaces this one, opened for the call.
     await notice.waitFor({ state: 'detached', timeout: 5000 });
@@ -272,6 +279,7 @@ describe('live consultation chat', () => {
     await expect.poll(() => statusText(chat)).toMatch(/^问诊中/);
     await chat.getByText('那可以吃，吃完早点休息，明早再跟我说说情况。').waitFor();
     await picturesDrawn(page, chat);
+    await transitionsDone(page);
     await phone.shot('consult-running-history');
     expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1']);
 
@@ -309,6 +317,7 @@ describe('live consultation chat', () => {
     await expect.poll(() => statusText(chat)).toBe('问诊已结束');
     await chat.getByText('您对本次服务的评价').waitFor();
     expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+    await transitionsDone(page);
     await phone.shot('consult-ended-rated');
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await page.locator(`[data-top="true"]${DEV}`).waitFor();
@@ -326,6 +335,7 @@ describe('live consultation chat', () => {
       .click();
     const failed = page.locator(CHAT);
     await failed.getByText('数据加载失败').waitFor();
+    await transitionsDone(page);
     await phone.shot('consult-load-failed');
     await failed.getByTestId('page-status').click();
     await failed.getByTestId('im-patient').waitFor();

@@ -690,6 +690,14 @@ describe('consultation chat store: sending, closing and rating', () => {
     expect(h.store.inputText).toBe('');
   });
 
+  it('each send sets the agent up for this chat first: a chat opened over it may have set up its own', async () => {
+    const h = await runningChat();
+    h.agent.calls.length = 0;
+    h.store.setInputText('还在吗');
+    h.store.sendTextMessage();
+    expect(h.agent.calls).toEqual(['setupChatTo 20001', `setupChatSession ${SESSION}`, 'text 还在吗']);
+  });
+
   it('a picked picture is sent; a cancelled pick sends nothing', async () => {
     const h = await runningChat();
     await h.store.pickImage();

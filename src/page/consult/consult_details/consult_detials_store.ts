@@ -792,18 +792,32 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   // ---------------------------------------------------------------------------------------------------------
   // Sending, closing, rating
 
+  /**
+   * The agent sends to the chat set up last: a chat opened over this one and left again set up its own, so
+   * each send sets this one up first.
+   */
+  private boundAgent(): ChatImAgent | undefined {
+    const tim = this.tim;
+    if (!tim) return undefined;
+    tim.setupChatTo(this.doctorUser, this.chatUser);
+    if (this.msgSession) tim.setupChatSession(this.msgSession);
+    return tim;
+  }
+
   sendTextMessage(): void {
     const text = this.inputText;
-    if (text === '' || !this.tim) return;
-    void this.tim.sendTextMsg(text);
+    if (text === '') return;
+    const tim = this.boundAgent();
+    if (!tim) return;
+    void tim.sendTextMsg(text);
     this.setInputText('');
   }
 
   async pickImage(): Promise<void> {
     try {
       const picture = await this.deps.pickPicture();
-      if (!picture || this.isDisposed || !this.tim) return;
-      await this.tim.sendPictureMsg(picture);
+      if (!picture || this.isDisposed) return;
+      await this.boundAgent()?.sendPictureMsg(picture);
     } catch (error) {
       LoggerAgent.e('pickImage error: ', error);
     }
