@@ -313,6 +313,7 @@ describe('live consultation chat', () => {
   it('an ended consultation shows its rating read-only; a failed detail shows the error and reloads', async () => {
     const { page } = phone;
     await openDevPage(phone);
+    await doctor(phone, { alone: false });
     const chat = await openChat(page, 7700115);
     await expect.poll(() => statusText(chat)).toBe('问诊已结束');
     await chat.getByText('您对本次服务的评价').waitFor();
@@ -340,5 +341,14 @@ describe('live consultation chat', () => {
     await failed.getByTestId('page-status').click();
     await failed.getByTestId('im-patient').waitFor();
     expect(await statusText(failed)).toBe('待接诊');
+
+    // Leaving the waiting chat ends its re-fetch.
+    const details = requestsTo(page, `/consult/orders/${WAITING}`);
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(`[data-top="true"]${DEV}`).waitFor();
+    const left = details.length;
+    await page.waitForTimeout(2500);
+    expect(details.length - left).toBeLessThanOrEqual(1);
+    expect(await inChatPage(page)).toBe(false);
   });
 });

@@ -771,11 +771,17 @@ describe('consultation chat store: sending, closing and rating', () => {
 
 describe('consultation chat store: route values', () => {
   it.each([
-    [{ consultId: '88', doctorId: 20001, doctorAvatar: 'a.png' }, 88, 'https://img.example/doctor/images/a.png'],
-    [{ consultId: 'x', doctorId: ' 20001 ' }, 0, 'assets/images/icon_doctor_avatar_default.png'],
-  ])('%o', (params, consultId, headUrl) => {
+    [
+      { consultId: '88', consultType: '3', doctorId: 20001, doctorAvatar: 'a.png' },
+      88,
+      3,
+      'https://img.example/doctor/images/a.png',
+    ],
+    [{ consultId: 'x', consultType: 1.5, doctorId: ' 20001 ' }, 0, 0, 'assets/images/icon_doctor_avatar_default.png'],
+  ])('%o', (params, consultId, consultType, headUrl) => {
     const h = harness(params as PageParams);
     expect(h.store.consultId).toBe(consultId);
+    expect(h.store.consultType).toBe(consultType);
     expect(h.store.doctorUser.headUrl).toBe(headUrl);
   });
 

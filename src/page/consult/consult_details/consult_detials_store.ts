@@ -213,9 +213,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     const p = this.pageParams;
     if (!p) return;
     this.consultId = decimalInt(p.consultId);
-    this.consultType = typeof p.consultType === 'number' && Number.isSafeInteger(p.consultType) ? p.consultType : 0;
-    this.patientUserId =
-      typeof p.patientUserId === 'number' && Number.isSafeInteger(p.patientUserId) ? p.patientUserId : 0;
+    // The doctor pages hand the type over as its decimal text.
+    this.consultType = decimalInt(p.consultType);
+    this.patientUserId = decimalInt(p.patientUserId);
     this.patientUserName = typeof p.patientUserName === 'string' ? p.patientUserName : '';
     this.doctorId = p.doctorId === null || p.doctorId === undefined ? '' : String(p.doctorId);
     this.routeDoctorId = this.doctorId.trim();
