@@ -32,7 +32,7 @@ export function registerDevRoutes(router: AppRouter, location: Location): void {
   Routes.defineRoute(
     router,
     '/__dev/consult',
-    generatePageHandler((params) => <DevConsultPage title="视频问诊" pageParams={params} />),
+    generatePageHandler((params) => <DevConsultPage title="问诊调试" pageParams={params} />),
   );
   if (location.pathname === '/' || location.pathname === '') return;
   const query = new URLSearchParams(location.search);
