@@ -778,6 +778,12 @@ describe('consultation chat store: route values', () => {
       'https://img.example/doctor/images/a.png',
     ],
     [{ consultId: 'x', consultType: 1.5, doctorId: ' 20001 ' }, 0, 0, 'assets/images/icon_doctor_avatar_default.png'],
+    [
+      { consultId: 88, doctorId: 20001, doctorAvatar: '/gw-static/doctor/images/a.png' },
+      88,
+      0,
+      '/gw-static/doctor/images/a.png',
+    ],
   ])('%o', (params, consultId, consultType, headUrl) => {
     const h = harness(params as PageParams);
     expect(h.store.consultId).toBe(consultId);

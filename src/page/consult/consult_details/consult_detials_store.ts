@@ -226,9 +226,13 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     this.patientAvatar = this.deps.patientPhoto();
     this.buildRoomAndChatUser();
     if (!isBlank(this.doctorId)) {
-      const headUrl = isBlank(this.doctorAvatar)
+      // A file name on the picture host; some lists hand over the whole address instead.
+      const avatar = this.doctorAvatar.trim();
+      const headUrl = isBlank(avatar)
         ? DOCTOR_AVATAR_DEFAULT
-        : `${this.deps.imageHost()}/doctor/images/${this.doctorAvatar}`;
+        : /^(https?:)?\/|^assets\//.test(avatar)
+          ? avatar
+          : `${this.deps.imageHost()}/doctor/images/${avatar}`;
       this.doctorUser = new MsgIdentify({
         consultId: this.consultId,
         id: decimalInt(this.doctorId),
