@@ -4,7 +4,6 @@
  * and production builds load the vendor's web SDK behind it on first use; development and end-to-end builds
  * load the stand-in, which follows the stand-in doctor's room at the stand-in back end.
  */
-import { REAL_DOORS } from './doors';
 
 /** The room an engine enters. The signature is a secret: never logged, never recorded. */
 export interface TrtcRoomParams {
@@ -74,8 +73,9 @@ let loaded: TrtcLib | undefined;
 
 /** The engine library, loaded on first use: the vendor's web SDK with the real doors, else the stand-in. */
 export function loadTrtc(): Promise<TrtcLib> {
+  // The setting read here, not through the doors module, so that the build drops the other door's import.
   loading ??= (
-    REAL_DOORS
+    import.meta.env.VITE_VENDOR_DOORS === 'real'
       ? import('./trtc_web').then((m) => m.loadTrtcWeb())
       : import('./trtc_stand_in').then((m) => m.trtcStandIn())
   ).then(
