@@ -31,7 +31,7 @@ export const appConsultDetailsDeps: ConsultDetailsDeps = {
   messageService: () => RetrofitClientAgent.instance.messageService,
   tim: () => loadTIMAgent(),
   video: videoDoor,
-  hasVideoWindow: () => VideoCalls.ongoing !== undefined,
+  hasVideoWindow: (consultId) => VideoCalls.ongoing?.consultId === consultId,
   endRunningCall: async (consultId) => {
     const call = VideoCalls.ongoing;
     if (!call) return;

@@ -85,6 +85,8 @@ interface Harness {
   ended: number[];
   exits: number;
   picked: { path: string; bytes: Blob } | null;
+  /** The consultation whose call window is open. */
+  callOf: number;
 }
 
 function harness(
@@ -113,6 +115,7 @@ function harness(
     ended: [],
     exits: 0,
     picked: null,
+    callOf: CONSULT,
     closeAnswer: async () => ApiCommonResp.fromJson({ code: 0 }),
     evaluateAnswer: async () => ApiCommonResp.fromJson({ code: 0 }),
   } as unknown as Harness;
@@ -155,7 +158,7 @@ function harness(
       closeWindow: () => void h.video.closed++,
       clearVideoBuildStatus: () => void h.video.cleared++,
     }),
-    hasVideoWindow: () => true,
+    hasVideoWindow: (consultId) => consultId === h.callOf,
     endRunningCall: async (id) => void h.ended.push(id),
     exitRoom: async () => void h.exits++,
     patientId: () => 880012,
@@ -608,6 +611,15 @@ describe('consultation chat store: live messages', () => {
     await flush();
     expect(h.agent.calls.includes('stopVideoHandShake')).toBe(stops);
     expect(h.video.closed).toBe(closes ? 1 : 0);
+  });
+
+  it("the closed notice leaves another consultation's call window open", async () => {
+    const h = await runningChat();
+    h.callOf = 99;
+    h.store.onSessionEnd(CONSULT, DOCTOR);
+    await flush();
+    expect(h.store.consultStatus).toBe(3);
+    expect(h.video.closed).toBe(0);
   });
 
   it("another consultation's handshake changes nothing", async () => {

@@ -64,8 +64,8 @@ export interface ConsultDetailsDeps {
   messageService(): Pick<MessageService, 'sessionChangeisOnchat'>;
   tim(): Promise<ChatImAgent>;
   video(): Promise<ChatVideoDoor>;
-  /** The window of a call, when one is open; nothing is loaded for it. */
-  hasVideoWindow(): boolean;
+  /** Whether the window of this consultation's call is open; nothing is loaded to tell. */
+  hasVideoWindow(consultId: number): boolean;
   /** Ends this consultation's running call in full: leave handshake, window, room. */
   endRunningCall(consultId: number): Promise<void>;
   exitRoom(callback: (patientId: number, doctorId: number) => void): Promise<void>;
@@ -717,7 +717,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   private closeVideoWindow(): void {
-    if (!this.deps.hasVideoWindow()) return;
+    // Another consultation's call keeps its window.
+    if (!this.deps.hasVideoWindow(this.consultId)) return;
     this.deps.video().then(
       (v) => v.closeWindow(),
       () => undefined,
