@@ -128,6 +128,12 @@ describe('live consultation chat', () => {
     await (await chooser).setFiles(PHOTO_FILE);
     await chat.getByTestId('im-row-right').locator('.im-picture').waitFor();
     expect((await patientSent(phone)).filter((m) => m.type === 2)).toHaveLength(1);
+    // One gallery picture, camera offered, GIFs allowed, uncropped.
+    const picks = await page.evaluate(() => (window as any).__standIns.imagePicker.calls as unknown[]);
+    expect(picks.at(-1)).toEqual({
+      op: 'pickFromGallery',
+      options: { showCamera: true, excludeGif: false, themeColor: 0xff01c591 },
+    });
     expect(await chat.getByText('您好，我是值班医生。').count()).toBe(0);
     await picturesDrawn(page, chat);
     await phone.shot('consult-chatting');
