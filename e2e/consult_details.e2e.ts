@@ -276,6 +276,31 @@ describe('live consultation chat', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a running video consultation opened for the call calls its room; the closed notice closes the call window', async () => {
+    const { page } = phone;
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    const chat = await openChat(page, RUNNING_VIDEO, 'video');
+    await page.getByTestId('video-window').waitFor({ timeout: 5000 });
+    await expect
+      .poll(async () => (await patientSent(phone)).filter((m) => m.type === 9).map((m) => [m.to, m.content]), {
+        timeout: 5000,
+      })
+      .toContainEqual([
+        'dr_20004',
+        expect.objectContaining({ channelName: 'room_530001_7700103_100909', consultId: RUNNING_VIDEO, status: 1 }),
+      ]);
+    await doctor(phone, { action: 'close', consultId: RUNNING_VIDEO });
+    await page.getByTestId('video-window').waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => statusText(chat)).toBe('问诊已结束');
+    expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
+    await chat.getByText('问诊已结束，感谢您的信赖').waitFor();
+    // The request loop stopped with the notice.
+    const requests = (await patientSent(phone)).filter((m) => m.type === 9).length;
+    await page.waitForTimeout(2500);
+    expect((await patientSent(phone)).filter((m) => m.type === 9).length - requests).toBeLessThanOrEqual(1);
+  });
+
   it('pages the history of a running consultation and keeps other senders out', async () => {
     const { page } = phone;
     const history = requestsTo(page, '/session/details');
