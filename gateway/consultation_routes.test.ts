@@ -73,4 +73,27 @@ describe('stand-in consultation transcripts', () => {
     const d = (await gw.consult.getConsultDetail(String(UNRATED))).data[0]!;
     expect([d.score, d.speedScore, d.professionalScore, d.solveScore]).toEqual([undefined, 4, 2, undefined]);
   });
+
+  it('page a running chat by page number before one end time', async () => {
+    await gw.signIn();
+    const detail = (await gw.consult.getConsultDetail('7700100')).data[0]!;
+    const end = Date.now() + 1000;
+    const page = async (n: number) =>
+      (await gw.consult.getSessionDetails(n, 50, detail.sessionId!, end)).data[0]!.result;
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.length, third.length]).toEqual([50, 0]);
+    expect(second.length).toBeGreaterThan(0);
+    expect(second.at(-1)!.sendTime).toBeLessThan(first[0]!.sendTime);
+    expect(second[0]!.type).toBe(17);
+  });
+
+  it("end the caller's running consultation on its close, and only with its own session", async () => {
+    await gw.signIn();
+    const status = async () => (await gw.consult.getConsultDetail('7700100')).data[0]!.status;
+    const detail = (await gw.consult.getConsultDetail('7700100')).data[0]!;
+    expect((await gw.consult.close('7700100_1_2', '20001', '7700100')).code).toBe(0);
+    expect(await status()).toBe(2);
+    expect((await gw.consult.close(detail.sessionId!, '20001', '7700100')).code).toBe(0);
+    expect(await status()).toBe(3);
+  });
 });

@@ -132,6 +132,29 @@ describe('stand-in IM service', () => {
     });
   });
 
+  it("the doctor's prescription goes for review and keeps the pharmacist's verdict; a referral opens a waiting consultation", async () => {
+    const { connection } = await online();
+    await control('doctor', { alone: false });
+    const detail = (await clients().consultService.getConsultDetail(String(RUNNING_TEXT))).data[0]!;
+    const sent = await control('doctor', { action: 'prescription', consultId: RUNNING_TEXT });
+    expect(sent.sent.content).toMatchObject({ id: 93100, status: 3 });
+    await control('doctor', { action: 'prescriptionStatus', consultId: RUNNING_TEXT, status: 5 });
+    const card = (await history(detail.sessionId!, Date.now() + 1000)).filter((m) => m.type === 18).at(-1)!;
+    expect(card.content).toMatchObject({ id: 93100, status: 5 });
+    const state = (await clients().consultService.loadPrescriptionDetailApi(formOf(['prId', '93100']))).data[0]!;
+    expect(state.status).toBe(5);
+
+    await control('doctor', { action: 'referral', consultId: RUNNING_TEXT, newConsultId: 7701100 });
+    const polled = await service('poll', { connection });
+    const referral = polled.messages
+      .map((m: { data: string }) => JSON.parse(m.data))
+      .find((m: { type: number }) => m.type === 20);
+    expect(referral.content).toBe('7701100');
+    const next = (await clients().consultService.getConsultDetail('7701100')).data[0]!;
+    expect(next).toMatchObject({ status: 1, consultType: 1, question: detail.question });
+    expect(next.doctorId).not.toBe(detail.doctorId);
+  });
+
   it('left alone, the doctor accepts a consultation that is looked at after 3 s and answers a text', async () => {
     const { connection } = await online();
     await clients().consultService.getConsultDetail(String(WAITING));
