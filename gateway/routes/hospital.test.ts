@@ -50,6 +50,20 @@ describe('stand-in internet-hospital user and patients', () => {
     expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).code).toBe(1);
   });
 
+  it('changes the patient whose "id" a save carries, and refuses an id not of the caller', async () => {
+    await gw.signIn();
+    const before = (await gw.consult.patientList(formOf())).data;
+    const id = String(before[1]!.id);
+    const saved = await gw.consult.savePatient(
+      formOf(['name', '林建华'], ['gender', '1'], ['birthday', '1962-03-08'], ['id', id]),
+    );
+    expect([saved.code, saved.data]).toEqual([0, [Number(id)]]);
+    const after = (await gw.consult.patientList(formOf())).data;
+    expect(after.map((p) => p.id)).toEqual(before.map((p) => p.id));
+    expect([after[1]?.name, after[1]?.birthday]).toEqual(['林建华', '1962-03-08']);
+    expect((await gw.consult.savePatient(formOf(['name', '王五'], ['id', '1']))).code).toBe(1);
+  });
+
   it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {
     await gw.signIn();
     expect((await gw.consult.savePatient(formOf(['name', ' ']))).code).toBe(1);
@@ -199,7 +213,9 @@ describe('stand-in consultation endpoints without sample data', () => {
     expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
     expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });
     // no shop within 3 km answers null, read as none
-    expect(await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 })).toBeUndefined();
+    expect(
+      await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 }),
+    ).toBeUndefined();
     expect(await c.getStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000 })).toBeUndefined();
     expect((await c.applyForPrescriptionApi({ prescribingDto: {} })).code).toBe(1);
   });
@@ -242,9 +258,34 @@ describe('stand-in consultation commit', () => {
       '头疼两天',
       530002,
     ]);
-    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([[610001, 1]]);
+    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([
+      [7700190, 2],
+      [610001, 1],
+    ]);
     const again = await c.consultCommit(body({ doctorId: '20002' }));
     expect([again.code, again.data]).toEqual([100, [610001]]);
+  });
+
+  it('takes a quick commit without an illness, lists it as running and answers 100 to the next', async () => {
+    await gw.signIn();
+    const c = gw.consult;
+    const quick = {
+      type: 3,
+      merchantCode: 'POS',
+      patientId: 880012,
+      patientUserId: 530002,
+      recommendPersonCode: '',
+      merchantChannelCode: '0731001',
+      source: 'QZ_MEMBER',
+    };
+    expect((await c.consultings()).data.map((x) => x.consultType)).toEqual([2]);
+    const first = await c.consultCommit(quick);
+    expect([first.code, first.data]).toEqual([0, [610001]]);
+    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([
+      [7700190, 2],
+      [610001, 3],
+    ]);
+    expect((await c.consultCommit({ ...quick, type: 1 })).data).toEqual([610001]);
   });
 
   it('answers 110 for a bound doctor who is not online, and matches one without a doctor', async () => {

@@ -150,7 +150,9 @@ function newPatient(id: number): MemberPatient {
   };
 }
 
+/** Adds a patient; a form with the "id" of one of the caller's patients changes that patient instead. */
 function savePatient(req: GwRequest, session: Session): GwResponse {
+  if (fieldsOf(req).has('id')) return modifyPatient(req, session);
   const list = patientsOf(session);
   const p = newPatient(members().nextPatientRowId++);
   const refused = applyPatientForm(p, fieldsOf(req));
@@ -266,6 +268,9 @@ function runningCommitted(session: Session) {
     .filter((c): c is Consultation => c !== undefined && c.status !== 3);
 }
 
+// The sample member's telephone consultation (type 2) runs outside the app's chats and blocks no new one.
+const SAMPLE_PHONE_CONSULTATION = { consultId: 7700190, consultType: 2, assistantTag: 0 };
+
 // Re-matching gives the first doctor on duty.
 const matchedDoctor = () => DOCTORS.find((d) => d.isOnline && d.workStatus === 0);
 
@@ -280,7 +285,8 @@ function commitConsultation(req: GwRequest, session: Session): GwResponse {
   const patient = patientsOf(session).find((p) => p.id === body.patientUserId);
   if (!patient) return hv([], 1, '就诊人不存在');
   const question = typeof body.question === 'string' ? body.question : '';
-  if (question.trim() === '') return hv([], 1, '请描述您的病情');
+  // The quick consultation sends no illness; the form's commit must describe one.
+  if (body.question !== undefined && question.trim() === '') return hv([], 1, '请描述您的病情');
   if (!doctor) return hv([], 1, '暂无可接诊的医生，请稍后再试');
   const files = Array.isArray(body.fileUrls) ? body.fileUrls.filter((u): u is string => typeof u === 'string') : [];
   const c = addConsultation(session.account.patientId, {
@@ -304,7 +310,14 @@ export function register(r: Router): void {
   r.get(
     '/consult/orders/consultings',
     signedIn((_req, s) =>
-      hv(runningCommitted(s).map((c) => ({ consultId: c.consultId, consultType: c.consultType, assistantTag: c.assistantTag }))),
+      hv([
+        ...(s.account.accountId === 100862 ? [SAMPLE_PHONE_CONSULTATION] : []),
+        ...runningCommitted(s).map((c) => ({
+          consultId: c.consultId,
+          consultType: c.consultType,
+          assistantTag: c.assistantTag,
+        })),
+      ]),
     ),
   );
   r.get('/consult/files/:name', (req) => {
