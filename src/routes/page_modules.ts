@@ -47,6 +47,7 @@ export const PAGE_MODULES = {
   doctorDetailPage: () => import('../page/consult/doctor_detail/doctor_detail_page'),
   doctorSigningPage: () => import('../page/consult/doctor_signing/doctor_signing_page'),
   submitConsultationPage: () => import('../page/consult/submit_consultation/submit_consultation_page'),
+  quickConsultPage: () => import('../page/consult/quick_consult/quick_consult_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
   chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
