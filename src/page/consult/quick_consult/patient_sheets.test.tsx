@@ -86,7 +86,7 @@ describe('ChoosePatient', () => {
 describe('AddPatient', () => {
   function draw(p: PatientListData, chooseLink: boolean, picked: Date | null = new Date(2001, 1, 3)) {
     const onSubmit = vi.fn();
-    const pickDate = vi.fn(async () => picked);
+    const pickDate = vi.fn(async (_initial: Date, _max: Date) => picked);
     render(
       <AddPatient
         patient={p}

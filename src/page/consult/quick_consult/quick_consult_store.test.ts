@@ -110,7 +110,7 @@ function setup(s: Setup = {}) {
 }
 
 const select = (p: object): ChooseAction => ({ kind: 'select', patient: PatientListData.fromJson(p as JsonMap) });
-const submit = (fields: object): AddAction => ({
+const submit = (fields: object): Extract<AddAction, { kind: 'submit' }> => ({
   kind: 'submit',
   data: new PatientListData({ ...emptyPatient(), ...fields }),
 });
