@@ -76,7 +76,7 @@ describe('ChoosePatient', () => {
     expect(screen.getAllByTestId('patient-tile').map((t) => t.textContent)).toEqual(['林晓禾女36岁', '林小满男8月']);
     fireEvent.click(screen.getByRole('button', { name: '编辑林小满' }));
     expect([onEdit.mock.calls[0]![0], onSelect.mock.calls.length]).toEqual([BABY, 0]);
-    fireEvent.click(screen.getAllByTestId('patient-tile')[0]!);
+    fireEvent.click(screen.getByRole('button', { name: /^林晓禾/ }));
     expect(onSelect.mock.calls[0]![0]).toBe(LIN);
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     expect(onAdd).toHaveBeenCalledTimes(1);

@@ -44,27 +44,19 @@ export function ChoosePatient({ patients, height, onSelect, onAdd, onEdit, onClo
       />
       <div className="patient-sheet__tiles">
         {patients.map((p, i) => (
-          <div
-            key={`${p.id}-${i}`}
-            className="patient-tile"
-            role="button"
-            tabIndex={0}
-            data-testid="patient-tile"
-            onClick={() => onSelect(p)}
-          >
-            <div className="patient-tile__name">{p.name}</div>
-            <div className="patient-tile__info">
-              <span>{p.gender}</span>
-              <span>{p.age >= 0 ? `${p.age}${p.ageUnit}` : ''}</span>
-            </div>
+          <div key={`${p.id}-${i}`} className="patient-tile" data-testid="patient-tile">
+            <button type="button" className="patient-tile__choose" onClick={() => onSelect(p)}>
+              <div className="patient-tile__name">{p.name}</div>
+              <div className="patient-tile__info">
+                <span>{p.gender}</span>
+                <span>{p.age >= 0 ? `${p.age}${p.ageUnit}` : ''}</span>
+              </div>
+            </button>
             <button
               type="button"
               className="patient-tile__edit"
               aria-label={`编辑${p.name}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onEdit(p);
-              }}
+              onClick={() => onEdit(p)}
             >
               <img src={assetUrl('assets/images/consult/icon_patient_selected.png')} alt="" />
             </button>
@@ -172,7 +164,6 @@ export const AddPatient = observer(function AddPatient({
         <button
           type="button"
           className={form.canSubmit ? 'patient-form__submit is-active' : 'patient-form__submit'}
-          aria-disabled={!form.canSubmit}
           onClick={submit}
         >
           去问诊
