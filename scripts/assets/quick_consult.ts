@@ -6,12 +6,11 @@ export const assets: Asset[] = [
     'consult/pic_consult_bg.png',
     375,
     172,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3ddbb0"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs>
-     <rect width="375" height="172" fill="url(#g)"/>
-     <circle cx="330" cy="30" r="70" fill="#fff" opacity="0.08"/><circle cx="30" cy="160" r="50" fill="#fff" opacity="0.07"/>
+    `<rect width="375" height="172" fill="${GREEN}"/>
+     <circle cx="330" cy="30" r="70" fill="#1acb9b"/><circle cx="30" cy="160" r="50" fill="#14c997"/>
      <text x="24" y="62" font-family="${FONT}" font-size="26" font-weight="700" fill="#fff">极速问诊</text>
-     <text x="24" y="92" font-family="${FONT}" font-size="13" fill="#fff" opacity="0.92">执业医生在线接诊 · 平均3分钟响应</text>
-     <rect x="24" y="106" width="88" height="22" rx="11" fill="#fff" opacity="0.22"/>
+     <text x="24" y="92" font-family="${FONT}" font-size="13" fill="#eafff8">执业医生在线接诊 · 平均3分钟响应</text>
+     <rect x="24" y="106" width="88" height="22" rx="11" fill="#3fd4ab"/>
      <text x="68" y="121" text-anchor="middle" font-family="${FONT}" font-size="11" fill="#fff">禾屿互联网医院</text>
      <g transform="translate(262 38)">
        <rect x="0" y="8" width="78" height="92" rx="10" fill="#fff"/>
@@ -19,6 +18,7 @@ export const assets: Asset[] = [
        <path d="M39 36v28M25 50h28" stroke="${GREEN}" stroke-width="7" stroke-linecap="round"/>
        <path d="M14 78h50M14 88h34" stroke="#d5f3ea" stroke-width="4" stroke-linecap="round"/>
      </g>`,
+    2,
   ),
   picture(
     'consult/icon_consult_video.png',
