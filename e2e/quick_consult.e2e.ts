@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
+import { pickWheel, sentTo, waitTop } from './route_waits';
 import { recordToasts, toastGone } from './screen_waits';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 
@@ -9,25 +10,6 @@ const COMMIT = '/consult/commit';
 const CONSULTINGS = '/consult/orders/consultings';
 const SAVE = '/ap/patient/user/savePatient';
 const OPEN_TEXT = '您有未结束的问诊，不能重复发起，是否进入当前问诊窗口？';
-
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-}
-
-const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
-
-async function waitTop(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const nav = (window as any).__app?.Application?.navigator;
-    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
-  }, name);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
-}
 
 const topArgs = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments as Record<string, unknown>);
@@ -57,16 +39,6 @@ async function sheet(page: Page, name: string): Promise<Locator> {
   await s.waitFor();
   await page.waitForTimeout(400);
   return s;
-}
-
-/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
-async function pickWheel(page: Page, column: number, label: string): Promise<void> {
-  const item = page
-    .locator('.adm-picker-view-column')
-    .nth(column)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
 }
 
 describe('the quick consultation in the browser', () => {

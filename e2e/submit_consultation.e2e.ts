@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { recordToasts } from './screen_waits';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
+import { sentTo, waitTop } from './route_waits';
 import { openSignedIn } from './signed_in';
 
 const FORM = '[data-top="true"][data-route-name="/submitConsultation"]';
@@ -10,26 +11,6 @@ const COMMIT = '/consult/commit';
 const PATIENTS = '/ap/patient/user/list';
 const OPEN_TEXT = '您有未结束的问诊，不能重复发起，是否进入当前问诊窗口？';
 const OFFLINE_TEXT = '很抱歉，医生不在线，我们将为您智能匹配其他医生，是否继续?';
-
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-}
-
-const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
-
-async function waitTop(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const nav = (window as any).__app?.Application?.navigator;
-    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
-  }, name);
-  // Every transition over, so a tap reaches the page on top.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
-}
 
 const topArgs = (page: Page) =>
   page.evaluate(() => {

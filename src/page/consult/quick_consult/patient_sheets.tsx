@@ -5,7 +5,7 @@ import { assetUrl } from '../../../components/common/design';
 import { PopupHeader } from '../../../components/popup/popup_header';
 import type { PatientListData } from '../../../model/consult/patient_list_data';
 import { showBottomSheet } from '../../common/bottom_sheet';
-import { blurOnEnter } from '../../common/input_keys';
+import { blurOnEnter, correctInput } from '../../common/input_keys';
 import { AddPatientForm, EARLIEST_BIRTHDAY, NAME_MAX } from './add_patient_form';
 import type { AddAction, ChooseAction } from './quick_consult_store';
 import './patient_sheets.css';
@@ -52,12 +52,7 @@ export function ChoosePatient({ patients, height, onSelect, onAdd, onEdit, onClo
                 <span>{p.age >= 0 ? `${p.age}${p.ageUnit}` : ''}</span>
               </div>
             </button>
-            <button
-              type="button"
-              className="patient-tile__edit"
-              aria-label={`编辑${p.name}`}
-              onClick={() => onEdit(p)}
-            >
+            <button type="button" className="patient-tile__edit" aria-label={`编辑${p.name}`} onClick={() => onEdit(p)}>
               <img src={assetUrl('assets/images/consult/icon_patient_selected.png')} alt="" />
             </button>
           </div>
@@ -89,12 +84,7 @@ export const AddPatient = observer(function AddPatient({
   pickDate,
 }: AddPatientProps) {
   const [form] = useState(() => new AddPatientForm(patient));
-  const onName = (e: ChangeEvent<HTMLInputElement>) => {
-    const fix = form.handleInputChange(e.target.value);
-    if (fix === null) return;
-    e.target.value = fix.text;
-    e.target.setSelectionRange(fix.cursor, fix.cursor);
-  };
+  const onName = (e: ChangeEvent<HTMLInputElement>) => correctInput(e.target, form.handleInputChange(e.target.value));
   const onBirthday = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const now = new Date();

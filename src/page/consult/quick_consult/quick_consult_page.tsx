@@ -3,7 +3,7 @@ import type { ChangeEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import { blurOnEnter } from '../../common/input_keys';
+import { blurOnEnter, correctInput } from '../../common/input_keys';
 import { EMPLOYEE_CODE_MAX } from '../consult_commit';
 import { QuickConsultStore, type QuickConsultType } from './quick_consult_store';
 import './quick_consult_page.css';
@@ -32,12 +32,8 @@ function ConsultButton({
 }
 
 const StaffCode = observer(function StaffCode({ store }: { store: QuickConsultStore }) {
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const fix = store.handleInputChange(e.target.value);
-    if (fix === null) return;
-    e.target.value = fix.text;
-    e.target.setSelectionRange(fix.cursor, fix.cursor);
-  };
+  const onChange = (e: ChangeEvent<HTMLInputElement>) =>
+    correctInput(e.target, store.handleInputChange(e.target.value));
   return (
     <label className="quick-consult__card quick-consult__staff">
       <span>推荐员工</span>

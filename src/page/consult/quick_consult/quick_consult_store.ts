@@ -245,26 +245,13 @@ export class QuickConsultStore extends BaseStore {
     form.append('operatorRole', 'USER');
     form.append('registrationSource', 'zar_ez_eziriz');
     if (editing) form.append('id', String(data.id));
-    let patientId: number | null;
-    this.showLoading();
-    try {
-      const resp = await this.deps.consultService().savePatient(form);
-      if (this.isDisposed) return;
-      if (resp.code !== 0) {
-        this.dismissLoading();
-        this.deps.toast(resp.msg);
-        return;
-      }
-      patientId = firstInteger(resp.data) ?? (editing ? data.id : null);
-    } catch (error) {
-      if (!this.isDisposed) {
-        this.dismissLoading();
-        ErrorUtil.tapFailed(error);
-      }
+    const resp = await this.tapCall(() => this.deps.consultService().savePatient(form));
+    if (resp === null) return;
+    if (resp.code !== 0) {
+      this.deps.toast(resp.msg);
       return;
-    } finally {
-      this.dismissLoading();
     }
+    const patientId = firstInteger(resp.data) ?? (editing ? data.id : null);
     void this.loadPatientList();
     if (patientId === null) {
       this.deps.toast(SAVE_FAILED);
@@ -289,20 +276,10 @@ export class QuickConsultStore extends BaseStore {
   /** Commits and opens the chat in place of this page, or offers the consultation still open. */
   async goConsult(type: QuickConsultType, patientUserId: number, patientName: string): Promise<void> {
     if (this.isDisposed) return;
-    let answer: { code: number; msg: string; data: unknown };
-    this.showLoading();
-    try {
-      answer = await this.deps.consultService().consultCommit(this.requestBody(type, patientUserId));
-    } catch (error) {
-      if (!this.isDisposed) {
-        this.dismissLoading();
-        ErrorUtil.tapFailed(error);
-      }
-      return;
-    } finally {
-      this.dismissLoading();
-    }
-    if (this.isDisposed) return;
+    const answer = await this.tapCall(() =>
+      this.deps.consultService().consultCommit(this.requestBody(type, patientUserId)),
+    );
+    if (answer === null) return;
     const { code, msg, data } = answer;
     if (code === 0 || code === 100) {
       const id = firstInteger(data);
@@ -312,6 +289,23 @@ export class QuickConsultStore extends BaseStore {
       else await this.offerToEnter(id, -1);
     } else {
       this.deps.toast(msg);
+    }
+  }
+
+  /** A call the user tapped, under the loading overlay; null after a failure (toasted) or once the page is gone. */
+  private async tapCall<T>(call: () => Promise<T>): Promise<T | null> {
+    this.showLoading();
+    try {
+      const answer = await call();
+      return this.isDisposed ? null : answer;
+    } catch (error) {
+      if (!this.isDisposed) {
+        this.dismissLoading();
+        ErrorUtil.tapFailed(error);
+      }
+      return null;
+    } finally {
+      this.dismissLoading();
     }
   }
 }
