@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application';
+import { Navigator } from '../../../routes/navigator';
+import { NavigatorView } from '../../../routes/navigator_view';
+import { PageRoute } from '../../../routes/route';
+import type { GlobalConfigStore } from '../../../store/global_config_store';
 import { PatientListData } from '../../../model/consult/patient_list_data';
 import type { JsonMap } from '../../../model/record';
 import { AddPatientForm, emptyPatient, parseBirthday } from './add_patient_form';
-import { AddPatient, ChoosePatient } from './patient_sheets';
+import { AddPatient, ChoosePatient, showAddPatientSheet } from './patient_sheets';
 
 const patient = (p: object) => PatientListData.fromJson(p as JsonMap);
 const LIN = patient({
@@ -129,5 +135,29 @@ describe('AddPatient', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '姓名' }), { target: { value: '  ' } });
     fireEvent.click(submitButton());
     expect([submitButton().className, onSubmit.mock.calls.length]).toEqual(['patient-form__submit', 0]);
+  });
+});
+
+describe('the quick patient form as a sheet', () => {
+  it('grows to 560 while the keyboard shows, keeping what was typed; closing gives no result', async () => {
+    const config = observable({ keyboardVisibility: false });
+    Application.globalConfigStore = config as unknown as GlobalConfigStore;
+    Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
+    void Application.navigator.push(
+      new PageRoute(() => <div>极速问诊</div>, { name: '/quickConsult', arguments: null }),
+    );
+    render(<NavigatorView navigator={Application.navigator} />);
+    let shown!: Promise<unknown>;
+    act(() => void (shown = showAddPatientSheet(emptyPatient(), false)));
+    const form = await screen.findByRole('group', { name: '添加患者' });
+    expect(form.style.height).toBe('375px');
+    fireEvent.change(screen.getByRole('textbox', { name: '姓名' }), { target: { value: '王芳' } });
+    act(() => runInAction(() => (config.keyboardVisibility = true)));
+    expect(screen.getByRole('group', { name: '添加患者' }).style.height).toBe('560px');
+    expect((screen.getByRole('textbox', { name: '姓名' }) as HTMLInputElement).value).toBe('王芳');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(await shown).toBeUndefined();
+    expect(Application.navigator.routes).toHaveLength(1);
+    Application.globalConfigStore = undefined as unknown as GlobalConfigStore;
   });
 });
