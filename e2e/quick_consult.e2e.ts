@@ -269,6 +269,32 @@ describe('the quick consultation in the browser', () => {
     expect(await toasts()).toEqual([]);
   });
 
+  it('an HTML answer to the check still leads to the patients; a commit answered after back opens nothing', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, '/');
+    await page.evaluate(() => void (window as any).__app.Routes.showPageByPath('/quickConsult', { pageParams: null }));
+    const quick = await quickPage(page);
+    const toasts = await recordToasts(page);
+    await phone.gateway('fail', {
+      path: CONSULTINGS,
+      status: 200,
+      headers: { 'content-type': 'text/html' },
+      body: '<html>系统维护中</html>',
+    });
+    await quick.getByRole('button', { name: '视频问诊' }).click();
+    const choose = await sheet(page, '选择患者');
+    expect(await toasts()).toEqual([]);
+
+    await phone.gateway('delay', { path: COMMIT, ms: 1500 });
+    await choose.getByTestId('patient-tile').filter({ hasText: '林晓禾' }).getByRole('button').first().click();
+    await expect.poll(async () => (await sentTo(phone, COMMIT)).length).toBe(1);
+    await page.goBack();
+    await waitTop(page, '/');
+    await page.waitForTimeout(2000);
+    expect(await routeNames(page)).toEqual(['/']);
+    expect(await toasts()).toEqual([]);
+  });
+
   it('a refused save toasts its message and keeps the user on the page', async () => {
     const { page } = phone;
     await phone.gateway('fail', {
