@@ -24,12 +24,19 @@ export async function waitTop(page: Page, name: string): Promise<void> {
   );
 }
 
-/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
+/**
+ * Taps a wheel item of the open date picker (items off the wheel's window take a tap too). A tap while the
+ * wheel still settles from the column before may be lost: it is tapped again until it holds.
+ */
 export async function pickWheel(page: Page, column: number, label: string): Promise<void> {
   const item = page
     .locator('.adm-picker-view-column')
     .nth(column)
     .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
+  await expect
+    .poll(async () => {
+      if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
+      return item.getAttribute('data-selected');
+    })
+    .toBe('true');
 }
