@@ -58,6 +58,8 @@ describe('the consultation form in the browser', () => {
     await openRoute(page, '/doctorList', {});
     await page.locator('[data-route-name="/doctorList"]').getByTestId('doctor-item').first().click();
     await waitTop(page, '/doctorDetail');
+    // The form takes the doctor the page has loaded.
+    await page.locator('[data-top="true"][data-route-name="/doctorDetail"]').getByText('周明远').first().waitFor();
     const form = await openForm(page);
     expect(await topArgs(page)).toEqual({ doctorId: '20001', consultType: '1', fromPageRoute: '/doctorList' });
     const toasts = await recordToasts(page);
