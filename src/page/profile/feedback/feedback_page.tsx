@@ -10,7 +10,6 @@ import './feedback_page.css';
 
 const TILE = 76;
 
-/** Puts the field back to what the store kept, cursor included; React then finds the field as it renders it. */
 const Description = observer(function Description({ store }: { store: FeedbackStore }) {
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) =>
     correctInput(e.target, store.handleTextareaChange(e.target.value));
@@ -35,12 +34,7 @@ const Description = observer(function Description({ store }: { store: FeedbackSt
 function Tile({ store, entry }: { store: FeedbackStore; entry: PhotoEntry }) {
   if (entry.type === 'default') {
     return (
-      <button
-        type="button"
-        className="fb-tile fb-tile--add"
-        aria-label="添加图片"
-        onClick={() => void store.addImage()}
-      >
+      <button type="button" className="fb-tile fb-tile--add" aria-label="添加图片" onClick={() => void store.addImage()}>
         <img src={assetUrl('assets/images/profile/icon_camera.png')} alt="" />
       </button>
     );
