@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PatientListData } from '../../src/model/consult/patient_list_data';
 import { doctorTitleText } from '../../src/model/doctor/doctor_list';
+import { PageUtil } from '../../src/page/profile/family_record/page_util';
 import { DOCTORS } from '../data/doctors';
 import { formOf, useMemberGateway } from '../member_testing';
 
@@ -48,6 +49,37 @@ describe('stand-in internet-hospital user and patients', () => {
     expect([detail.data[0]?.name, detail.data[0]?.weight, detail.data[0]?.gender]).toEqual(['林小禾', 31.5, 0]);
     await gw.consult.deletePantientUserApi(formOf(['id', id]));
     expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).code).toBe(1);
+  });
+
+  it("takes the record form's birthday with a zero time, on save and on change, and refuses other times", async () => {
+    await gw.signIn();
+    const saved = await gw.consult.createPantientUserApi(
+      formOf(['name', '林小禾'], ['birthday', '2016-05-20 00:00:00'], ['weight', '30.0']),
+    );
+    expect(saved.code).toBe(0);
+    const id = String((saved.data as number[])[0]);
+    const changed = await gw.consult.updatePantientUserApi(formOf(['birthday', '2016-05-21 00:00:00'], ['id', id]));
+    expect(changed.code).toBe(0);
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+    for (const birthday of ['2016-05-21 08:30:00', '2016/05/21', '20160521']) {
+      expect((await gw.consult.updatePantientUserApi(formOf(['birthday', birthday], ['id', id]))).code).toBe(1);
+    }
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+  });
+
+  it("keeps the sample patients' histories as dictionary codes and their documents as the record rules want", async () => {
+    await gw.signIn();
+    const details = await Promise.all(
+      [530001, 530002, 530003].map((id) => gw.consult.loadPantientUserApi(formOf(['id', String(id)]))),
+    );
+    const patients = details.map((d) => d.data[0]!);
+    expect(patients.map((p) => PageUtil.check(p))).toEqual([0, 1, 2].map(() => ({ isPass: true, msg: '' })));
+    expect(patients.map((p) => [p.drugAllergy, p.foodAllergy, p.contactAllergy, p.pastMedicalHistory])).toEqual([
+      ['penicillin', '', '', 'no_disease'],
+      ['', 'seafood', '', 'hypertension'],
+      ['no_allergy_disease', '', '', 'no_disease'],
+    ]);
+    expect([patients[2]?.cardType, patients[2]?.idCard.length]).toEqual(['IDHOME', 11]);
   });
 
   it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {

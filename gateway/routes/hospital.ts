@@ -124,7 +124,10 @@ function applyPatientForm(p: MemberPatient, f: Map<string, string>): string | un
     p.weight = weight;
   }
   if (p.name.trim() === '') return '请填写就诊人姓名';
-  if (p.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(p.birthday)) return '出生日期格式有误';
+  // The record form sends the day with a zero time; it is kept as the day alone.
+  const day = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/.exec(p.birthday);
+  if (p.birthday !== '' && !day) return '出生日期格式有误';
+  if (day) p.birthday = day[1]!;
   return undefined;
 }
 
