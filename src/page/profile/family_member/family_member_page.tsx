@@ -4,10 +4,8 @@ import { ListEmpty } from '../../../components/common/list_empty';
 import type { PatientListData } from '../../../model/consult/patient_list_data';
 import { BaseState, type BasePageProps } from '../../common/base_state';
 import { FamilyMemberStore } from './family_member_store';
+import { patientInfoText } from './family_member_text';
 import './family_member_page.css';
-
-/** "女36岁": the sex as the back end words it, the age and its unit with nothing between. */
-export const patientInfoText = (row: PatientListData) => `${row.gender}${row.age}${row.ageUnit}`;
 
 function PatientCard({ row, onTap }: { row: PatientListData; onTap: () => void }) {
   return (

@@ -21,13 +21,6 @@ export const NO_ALLERGY = 'no_allergy_disease';
 export const DICT_CODES = ['past_medical_history', 'food_allergy', 'drug_hypersensitivity', 'contact_allergies'];
 export const DELETE_TEXT = '已删除的档案将不能继续在问诊中使用，是否删除？';
 
-/** What the allergy sheet closes with on "保存". */
-export interface AllergyLists {
-  drugDictList: DictItem[];
-  foodDictList: DictItem[];
-  contactDictList: DictItem[];
-}
-
 /** What the record page reaches outside itself; tests give their own. */
 export interface FamilyRecordDeps {
   consultService: () => Pick<
@@ -53,14 +46,16 @@ export interface FamilyRecordDeps {
 // behind the overlay's dismissal, which is queued the same way.
 const maskedToast = (text: string) => ErrorUtil.toast(MaskUtil.maskText(text));
 
-const sheets = () => import('./record_sheets');
+const sheets = () => import('../../common/emr_sheets');
 
 const defaultDeps: FamilyRecordDeps = {
   consultService: () => RetrofitClientAgent.instance.consultService,
   emrService: () => RetrofitClientAgent.instance.emrService,
   phone: () => Application.userStore.phone,
   showMagicModal: (options) => Routes.showMagicModal(options),
-  pickMedicalConditions: (list) => sheets().then((m) => m.showMedicalConditionsSheet(NO_DISEASE, list)),
+  // Past illnesses stay open on a tap beside the sheet; the allergy sheet closes.
+  pickMedicalConditions: (list) =>
+    sheets().then((m) => m.showMedicalConditionsSheet(NO_DISEASE, list, { closeOnMaskClick: false })),
   pickAllergicHistory: (drug, food, contact) =>
     sheets().then((m) => m.showAllergicHistorySheet(NO_ALLERGY, drug, food, contact)),
   toast: maskedToast,
