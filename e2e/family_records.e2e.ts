@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { recordToasts } from './screen_waits';
+import { openRoute, recordToasts, transitionsOver, waitTop } from './screen_waits';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -49,23 +49,9 @@ const sentTo = async (phone: Phone, path: string) =>
 const formFields = (body: string) =>
   [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1]!, m[2]!] as [string, string]);
 
-async function waitTop(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const nav = (window as any).__app?.Application?.navigator;
-    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
-  }, name);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
-}
-
 const topArgs = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments as unknown);
 
-async function openRoute(page: Page, path: string, pageParams: Record<string, unknown> | null = null) {
-  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
-  await waitTop(page, path);
-}
 
 const card = (list: Locator, name: string) => list.getByTestId('family-member-card').filter({ hasText: name });
 const cardNames = (list: Locator) => list.getByTestId('family-member-card').locator('.family-member__name').allInnerTexts();
@@ -85,9 +71,7 @@ async function openSheet(page: Page, form: Locator, row: string) {
 
 async function sheetGone(page: Page, title: string) {
   await sheet(page, title).waitFor({ state: 'detached' });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
+  await transitionsOver(page);
 }
 
 /** Opens the list signed in and waits for the sample patients. */

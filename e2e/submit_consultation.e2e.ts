@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { recordToasts } from './screen_waits';
+import { openRoute, recordToasts, waitTop } from './screen_waits';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -20,17 +20,6 @@ interface Recorded {
 const sentTo = async (phone: Phone, path: string) =>
   (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
-async function waitTop(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const nav = (window as any).__app?.Application?.navigator;
-    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
-  }, name);
-  // Every transition over, so a tap reaches the page on top.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
-}
-
 const topArgs = (page: Page) =>
   page.evaluate(() => {
     const args = (window as any).__app.Application.navigator.top.settings.arguments as Record<string, unknown>;
@@ -39,10 +28,6 @@ const topArgs = (page: Page) =>
 const routeNames = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name) as string[]);
 
-async function openRoute(page: Page, path: string, pageParams: Record<string, unknown>) {
-  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
-  await waitTop(page, path);
-}
 
 /** Opens the form from the doctor's page with "图文咨询". */
 async function openForm(page: Page): Promise<Locator> {
