@@ -74,6 +74,27 @@ async function sheetGone(page: Page, title: string) {
   await transitionsOver(page);
 }
 
+/** Picks a document type from the type sheet; `listed` checks the sheet's entries first. */
+async function chooseType(page: Page, form: Locator, label: string, listed?: string[]) {
+  await form.getByRole('button', { name: '证件类型' }).click();
+  const sheetView = page.locator('.heyu-action-sheet');
+  await sheetView.getByText(label, { exact: true }).waitFor();
+  if (listed) expect((await sheetView.innerText()).split(/\s+/).filter(Boolean)).toEqual(listed);
+  await sheetView.getByText(label, { exact: true }).click();
+  await sheetView.waitFor({ state: 'detached' });
+  await expect.poll(() => form.getByRole('button', { name: '证件类型' }).innerText()).toBe(label);
+}
+
+/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
+async function pickWheel(page: Page, column: number, label: string): Promise<void> {
+  const item = page
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await item.dispatchEvent('click');
+  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
+}
+
 /** Opens the list signed in and waits for the sample patients. */
 async function openList(phone: Phone): Promise<Locator> {
   await openSignedIn(phone, '/');
@@ -81,18 +102,6 @@ async function openList(phone: Phone): Promise<Locator> {
   const list = phone.page.locator(LIST_PAGE);
   await card(list, '林小雨').waitFor();
   return list;
-}
-
-/** Fills a new patient: name, ID card, weight, then both sheets. */
-async function fillNewPatient(page: Page, form: Locator, name: string) {
-  await form.getByLabel('姓名').fill(name);
-  await form.getByLabel('证件号码').pressSequentially(NEW_ID_CARD);
-  await form.getByLabel('体重').fill('32.5');
-  await openSheet(page, form, '过敏史');
-  await chip(page, '过敏史', '青霉素').click();
-  await chip(page, '过敏史', '海鲜').click();
-  await sheet(page, '过敏史').getByRole('button', { name: '保存' }).click();
-  await sheetGone(page, '过敏史');
 }
 
 describe('the patient pages in the browser', () => {
@@ -263,7 +272,7 @@ describe('the patient pages in the browser', () => {
     expect(await sentTo(phone, LIST)).toHaveLength(2);
   });
 
-  it('adds a patient from the consultation form and lands back on it with the new patient', async () => {
+  it('adds a patient from the consultation form with a chosen document type and birth date, and lands back on it', async () => {
     const { page } = phone;
     await openSignedIn(phone, '/');
     await openRoute(page, '/submitConsultation', { doctorId: '20001', consultType: '1' });
@@ -273,11 +282,46 @@ describe('the patient pages in the browser', () => {
     await waitTop(page, '/familyRecord');
     const form = page.locator(RECORD_PAGE);
     await form.getByTestId('record-form').waitFor();
-    await fillNewPatient(page, form, '林小禾');
+    await form.getByLabel('姓名').fill('陈思远');
+
+    // "护照" derives nothing and stops at nine characters; "台胞证" clears the number and takes eight.
+    await chooseType(page, form, '护照', ['身份证', '回乡证', '港澳台居民居住证', '护照', '台胞证', '取消']);
+    await form.getByLabel('证件号码').pressSequentially(NEW_ID_CARD);
+    expect(await form.getByLabel('证件号码').inputValue()).toBe(NEW_ID_CARD.slice(0, 9));
+    expect(await form.getByRole('button', { name: '出生日期' }).innerText()).toBe('请选择出生日期');
+    await chooseType(page, form, '台胞证');
+    expect(await form.getByLabel('证件号码').inputValue()).toBe('');
+    expect(await form.getByLabel('证件号码').getAttribute('placeholder')).toBe('请输入台胞证号码');
+    await form.getByLabel('证件号码').pressSequentially('123456789');
+    expect(await form.getByLabel('证件号码').inputValue()).toBe('12345678');
+
+    // The birth date from the wheels; the sex by its chip.
+    await form.getByRole('button', { name: '出生日期' }).click();
+    const picker = page.locator('.adm-picker');
+    await picker.waitFor();
+    await pickWheel(page, 0, '2001年');
+    await pickWheel(page, 1, '2月');
+    await pickWheel(page, 2, '3日');
+    await picker.getByText('确定').click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await form.getByRole('button', { name: '出生日期' }).innerText()).toBe('2001-02-03');
+    await form.getByRole('radiogroup', { name: '性别' }).getByRole('radio', { name: '男' }).click();
+    await form.getByLabel('体重').fill('60');
+
     await form.getByRole('button', { name: '保存', exact: true }).click();
     await waitTop(page, '/submitConsultation');
-    await consult.getByTestId('submit-consult-patient').filter({ hasText: '林小禾' }).waitFor();
-    expect(await sentTo(phone, SAVE)).toHaveLength(1);
+    await consult.getByTestId('submit-consult-patient').filter({ hasText: '陈思远' }).waitFor();
+    const saves = await sentTo(phone, SAVE);
+    expect(saves).toHaveLength(1);
+    expect(Object.fromEntries(formFields(saves[0]!.body))).toMatchObject({
+      idCard: '12345678',
+      cardType: 'IDTAIWANCERTIFICATE',
+      birthday: '2001-02-03 00:00:00',
+      gender: '1',
+      weight: '60.0',
+      drugAllergy: 'no_allergy_disease',
+      pastMedicalHistory: 'no_disease',
+    });
   });
 
   it('shows the empty list, a failed list and a failed record, and reloads on a tap', async () => {

@@ -321,7 +321,8 @@ export class FamilyRecordStore extends BaseStore {
     try {
       result = await open();
     } catch (error) {
-      ErrorUtil.errorHandler(error, false);
+      // The sheet could not open (its code failed to load): the tap is answered, the ticks stay as they were.
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       this.picking = false;
     }
@@ -406,7 +407,7 @@ export class FamilyRecordStore extends BaseStore {
       ['operatorRole', 'USER'],
       ['registrationSource', 'zar_ez_eziriz'],
     ];
-    if (edit) fields.push(['patientId', record.patientId], ['id', record.id]);
+    if (edit) fields.push(['patientId', record.patientId], ['id', record.id ?? this.recordId]);
     const form = new FormData();
     for (const [key, value] of fields) if (value !== null && value !== undefined) form.append(key, String(value));
     return form;
