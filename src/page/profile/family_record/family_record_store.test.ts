@@ -243,6 +243,19 @@ describe('FamilyRecordStore sheets', () => {
     await store.onPickMedicalConditions();
     expect(store.selectedMedicalConditions).toBe('高血压，糖尿病');
   });
+  it('answers a sheet that cannot open and keeps the choices', async () => {
+    const { store } = setup({ pickAllergies: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    await store.loadData();
+    await store.onPickAllergicHistory();
+    expect([toasts, store.selectedAllergicHistory]).toEqual([[ErrorUtil.faultText], '无过敏史，海鲜']);
+    // The next tap opens again.
+    let opened = 0;
+    const again = setup({ pickAllergies: async () => (opened++, null) });
+    await again.store.loadData();
+    await again.store.onPickAllergicHistory();
+    await again.store.onPickAllergicHistory();
+    expect(opened).toBe(2);
+  });
 });
 
 describe('FamilyRecordStore saving', () => {
@@ -310,6 +323,19 @@ describe('FamilyRecordStore saving', () => {
     expect(sent.find(([k]) => k === 'weight')).toEqual(['weight', '71.0']);
     expect(sent.find(([k]) => k === 'drugAllergy')).toEqual(['drugAllergy', '']);
     expect([calls.creates, toasts, popped]).toEqual([[], ['更新成功'], [{ status: 'success', action: 'edit' }]]);
+  });
+
+  it('changes a record whose detail has no id under the id of the route', async () => {
+    const { store, calls } = setup(
+      { detail: async () => ({ code: 0, msg: '', data: [{ ...RECORD, id: null, patientId: null }] }) },
+      { id: '530002' },
+    );
+    await store.loadData();
+    await store.onSubmit();
+    expect(fields(calls.updates[0]!).slice(-2)).toEqual([
+      ['registrationSource', 'zar_ez_eziriz'],
+      ['id', '530002'],
+    ]);
   });
 
   it.each<[string, boolean | null]>([
