@@ -80,6 +80,27 @@ describe('stand-in internet-hospital user and patients', () => {
       ['no_allergy_disease', '', '', 'no_disease'],
     ]);
     expect([patients[2]?.cardType, patients[2]?.idCard.length]).toEqual(['IDHOME', 11]);
+
+    // Every stored code is an option of its dictionary, as the record page ticks it.
+    const r = await fetch(`${gw.base}/emr-h5/dict/getByDictCodes`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'] }),
+    });
+    const dicts = ((await r.json()) as { data: { dictCode: string; dictList: { dictCode: string }[] }[] }).data;
+    const options = (code: string) => dicts.find((d) => d.dictCode === code)!.dictList.map((o) => o.dictCode);
+    const all = await gw.consult.patientList(formOf());
+    for (const p of all.data) {
+      const stored: [string | undefined, string][] = [
+        [p.pastMedicalHistory, 'past_medical_history'],
+        [p.drugAllergy, 'drug_hypersensitivity'],
+        [p.foodAllergy, 'food_allergy'],
+        [p.contactAllergy, 'contact_allergies'],
+      ];
+      for (const [text, dict] of stored) {
+        for (const code of (text ?? '').split(',').filter(Boolean)) expect(options(dict)).toContain(code);
+      }
+    }
   });
 
   it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {
