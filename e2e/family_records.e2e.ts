@@ -109,6 +109,8 @@ describe('the patient pages in the browser', () => {
 
   it('lists the patients, adds one with an ID card, both sheets and a weight, then deletes it', async () => {
     const { page } = phone;
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
     const list = await openList(phone);
     expect(await cardNames(list)).toEqual(['林晓禾', '林建国', '陈小满', '林小雨']);
     expect(await card(list, '林晓禾').locator('.family-member__info').innerText()).toMatch(/^女\d+岁$/);
@@ -221,6 +223,7 @@ describe('the patient pages in the browser', () => {
     expect((await sentTo(phone, DELETE)).map((r) => formFields(r.body))).toEqual([[['id', '530100']]]);
     expect(await toasts()).toEqual(['新增成功', '删除成功']);
     expect((await toasts()).join()).not.toContain(NEW_ID_CARD);
+    expect(logs.filter((l) => l.includes(NEW_ID_CARD))).toEqual([]);
   });
 
   it("edits 林建国's allergies after confirming the name the back end already knows", async () => {
