@@ -359,7 +359,9 @@ describe('FamilyRecordStore saving', () => {
     s.save = () => Promise.reject('网络不给力，请检查网络');
     await store.onSubmit();
     expect(toasts[1]).toBe('网络不给力，请检查网络');
-    expect([calls.creates.length, popped]).toEqual([2, []]);
+    s.save = { code: 500, msg: '  ' };
+    await store.onSubmit();
+    expect([calls.creates.length, toasts.length, popped]).toEqual([3, 2, []]);
   });
 
   it('saves once while a save runs', async () => {

@@ -44,7 +44,9 @@ export interface FamilyRecordDeps {
 
 // A server text may quote an identity number: it is masked before it is shown. The toast keeps its turn
 // behind the overlay's dismissal, which is queued the same way.
-const maskedToast = (text: string) => ErrorUtil.toast(MaskUtil.maskText(text));
+const maskedToast = (text: string) => {
+  if (!ConditionUtils.isEmptyOrNull(text)) ErrorUtil.toast(MaskUtil.maskText(text));
+};
 
 const sheets = () => import('../../common/emr_sheets');
 
