@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openRoute, recordToasts, transitionsOver, waitTop } from './screen_waits';
+import { openRoute, pickWheel, recordToasts, transitionsOver, waitTop } from './screen_waits';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -83,16 +83,6 @@ async function chooseType(page: Page, form: Locator, label: string, listed?: str
   await sheetView.getByText(label, { exact: true }).click();
   await sheetView.waitFor({ state: 'detached' });
   await expect.poll(() => form.getByRole('button', { name: '证件类型' }).innerText()).toBe(label);
-}
-
-/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
-async function pickWheel(page: Page, column: number, label: string): Promise<void> {
-  const item = page
-    .locator('.adm-picker-view-column')
-    .nth(column)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
 }
 
 /** Opens the list signed in and waits for the sample patients. */

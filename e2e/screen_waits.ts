@@ -59,3 +59,13 @@ export async function openRoute(page: Page, path: string, pageParams: Record<str
   await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
   await waitTop(page, path);
 }
+
+/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
+export async function pickWheel(page: Page, column: number, label: string): Promise<void> {
+  const item = page
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await item.dispatchEvent('click');
+  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
+}
