@@ -121,7 +121,11 @@ function BlockRadio({
   onPick: (value: string) => void;
 }) {
   return (
-    <div className={disabled ? 'record-form__chips is-disabled' : 'record-form__chips'} role="radiogroup" aria-label={label}>
+    <div
+      className={disabled ? 'record-form__chips is-disabled' : 'record-form__chips'}
+      role="radiogroup"
+      aria-label={label}
+    >
       {options.map((o) => (
         <button
           key={o.value}
@@ -143,11 +147,23 @@ function BlockRadio({
   );
 }
 
-function PickLabels({ label, text, placeholder, onTap }: { label: string; text: string; placeholder: string; onTap: () => void }) {
+function PickLabels({
+  label,
+  text,
+  placeholder,
+  onTap,
+}: {
+  label: string;
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+}) {
   const blank = text.trim() === '';
   return (
     <button type="button" className="record-form__pick" aria-label={label} onClick={onTap}>
-      <span className={blank ? 'record-form__pick-text is-hint' : 'record-form__pick-text'}>{blank ? placeholder : text}</span>
+      <span className={blank ? 'record-form__pick-text is-hint' : 'record-form__pick-text'}>
+        {blank ? placeholder : text}
+      </span>
       <img src={assetUrl('assets/images/profile/icon_arrow_right_gray.png')} alt="" width={7} height={12} />
     </button>
   );
@@ -241,7 +257,12 @@ export function FormSection(props: FormSectionProps) {
       <FormItem
         autoLabelWidth={cardLabel.length > 3}
         label={
-          <button type="button" className="record-form__type" aria-label="证件类型" onClick={() => void onCardTypeClick()}>
+          <button
+            type="button"
+            className="record-form__type"
+            aria-label="证件类型"
+            onClick={() => void onCardTypeClick()}
+          >
             <span>{cardLabel}</span>
             <img src={assetUrl('assets/images/common/icon_arrow_down_2.png')} alt="" width={12} height={12} />
           </button>
@@ -274,7 +295,9 @@ export function FormSection(props: FormSectionProps) {
       <FormItem label="出生日期">
         <button
           type="button"
-          className={['record-form__date', locked ? 'is-locked' : '', birthday === '' ? 'is-hint' : ''].join(' ').trim()}
+          className={['record-form__date', locked ? 'is-locked' : '', birthday === '' ? 'is-hint' : '']
+            .join(' ')
+            .trim()}
           aria-label="出生日期"
           aria-disabled={locked}
           onClick={() => {
@@ -297,38 +320,31 @@ export function FormSection(props: FormSectionProps) {
           onChange={onWeight}
         />
       </FormItem>
-      <FormItem label="过敏史">
-        <PickLabels
-          label="过敏史"
-          text={props.selectedAllergicHistory}
-          placeholder="请选择过敏史"
-          onTap={props.onPickAllergicHistory}
-        />
-      </FormItem>
-      <FormItem label="过往病史">
-        <PickLabels
-          label="过往病史"
-          text={props.selectedMedicalConditions}
-          placeholder="请选择过往病史"
-          onTap={props.onPickMedicalConditions}
-        />
-      </FormItem>
-      <FormItem label="肝功能">
-        <BlockRadio
-          label="肝功能"
-          options={FUNCTION}
-          value={formValues.liverFunction}
-          onPick={(v) => setOtherFormValues('liverFunction', v)}
-        />
-      </FormItem>
-      <FormItem label="肾功能">
-        <BlockRadio
-          label="肾功能"
-          options={FUNCTION}
-          value={formValues.renalFunction}
-          onPick={(v) => setOtherFormValues('renalFunction', v)}
-        />
-      </FormItem>
+      {(
+        [
+          ['过敏史', props.selectedAllergicHistory, props.onPickAllergicHistory],
+          ['过往病史', props.selectedMedicalConditions, props.onPickMedicalConditions],
+        ] as const
+      ).map(([label, text, onTap]) => (
+        <FormItem key={label} label={label}>
+          <PickLabels label={label} text={text} placeholder={`请选择${label}`} onTap={onTap} />
+        </FormItem>
+      ))}
+      {(
+        [
+          ['肝功能', 'liverFunction'],
+          ['肾功能', 'renalFunction'],
+        ] as const
+      ).map(([label, key]) => (
+        <FormItem key={key} label={label}>
+          <BlockRadio
+            label={label}
+            options={FUNCTION}
+            value={formValues[key]}
+            onPick={(v) => setOtherFormValues(key, v)}
+          />
+        </FormItem>
+      ))}
     </div>
   );
 }
