@@ -139,8 +139,14 @@ describe('FamilyRecordStore loading', () => {
   });
 
   it('edits: asks for the record by its id and ticks exactly the stored codes', async () => {
-    const { store, calls } = setup({}, { id: '530002' });
-    await store.loadData();
+    let answerDicts = () => {};
+    const dicts = () => new Promise<{ code: number; data: unknown[] }>((r) => (answerDicts = () => r({ code: 0, data: DICTS })));
+    const { store, calls } = setup({ dicts }, { id: '530002' });
+    const loading = store.loadData();
+    // The title says "编辑档案" while the dictionaries are still on their way.
+    expect(store.mode).toBe('edit');
+    answerDicts();
+    await loading;
     expect(calls.details.map(fields)).toEqual([[['id', '530002']]]);
     expect(store.mode).toBe('edit');
     expect(ticks(store.medicalConditionsList)).toEqual(['hypertension']);

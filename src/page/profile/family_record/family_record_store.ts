@@ -180,6 +180,8 @@ export class FamilyRecordStore extends BaseStore {
 
   async loadData(): Promise<void> {
     const current = this.latestRequest('load');
+    // The title is right while the dictionaries are still on their way.
+    this.setMode(this.recordId === null ? 'create' : 'edit');
     this.showPageLoading();
     try {
       await this.loadEMRDicts(current);
