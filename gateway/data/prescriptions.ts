@@ -302,3 +302,24 @@ export function prescriptionPicture(id: number): string | undefined {
   <text x="380" y="526" font-size="14" text-anchor="middle" fill="#e0533d" opacity="0.85">处方专用章</text>
 </svg>`;
 }
+
+/** The pack of a prescribed drug, by its upc ("drug/<upc>.png" under the image prefix). */
+export function drugPicture(upc: string): string | undefined {
+  for (const rx of SAMPLE_PRESCRIPTIONS) {
+    const n = rx.drugs.findIndex((_, i) => drugLineJson(rx, i).upcCode === upc);
+    if (n < 0 || rx.drugType === 2) continue;
+    const [name, spec] = rx.drugs[n]!;
+    const size = Math.min(26, Math.floor(136 / Math.max(1, Math.min(8, name.length))));
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240" font-family="${FONT}">
+  <rect width="240" height="240" fill="#f4f7f6"/>
+  <path d="M36 70l28-24h148l-28 24z" fill="#cfe9df"/>
+  <path d="M184 70l28-24v132l-28 24z" fill="#9fd5c1"/>
+  <rect x="36" y="70" width="148" height="132" fill="#fff" stroke="#d7e4df"/>
+  <rect x="36" y="70" width="148" height="30" fill="#01C591"/>
+  <text x="110" y="91" font-size="15" fill="#fff" text-anchor="middle">处方药 Rx</text>
+  <text x="110" y="${140 + size / 3}" font-size="${size}" font-weight="700" fill="#1f2937" text-anchor="middle">${esc(name.slice(0, 8))}</text>
+  <text x="110" y="182" font-size="14" fill="#6b7280" text-anchor="middle">${esc(spec)}</text>
+</svg>`;
+  }
+  return undefined;
+}

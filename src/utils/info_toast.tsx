@@ -21,7 +21,12 @@ export function showInfoToast(text: string, owner?: OverlayOwner): void {
   if (owner) ToastUtil.releaseLoading(owner);
   Promise.all([import('antd-mobile/es/components/toast'), bindUiKitRender()])
     .then(([{ default: Toast }]) => {
-      Toast.show({ icon: <InfoIcon />, content: text, duration: 2000, maskClickable: true });
+      Toast.show({
+        icon: <InfoIcon />,
+        content: <div style={{ textAlign: 'center' }}>{text}</div>,
+        duration: 2000,
+        maskClickable: true,
+      });
     })
     .catch((error: unknown) => LoggerAgent.e('toast failed to load', error));
 }
