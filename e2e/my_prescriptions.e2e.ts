@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { picturesDrawn, recordToasts, toastGone } from './screen_waits';
 import { fingerOn, tapLikeAFinger } from './touch';
+import {
+  allRows,
+  fieldsOf,
+  popTop,
+  pullUpToEnd,
+  requestsOf,
+  rowWith,
+  stackNames,
+  topArgs,
+  topRoute,
+} from './list_pages';
 
 const ROUTE = (name: string) => `[data-route-name="${name}"]`;
 const TOP = (name: string) => `[data-top="true"]${ROUTE(name)}`;
@@ -11,36 +22,8 @@ const LIST = '/ap/patient/user/getPatientPrescriptionList';
 const DETAIL = '/recommend/newprescription/getPrescriptionById';
 const PICTURE = '/image/byPrId';
 
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-  headers?: Record<string, string>;
-}
-
-/** The multipart fields of a recorded request, by name. */
-function fieldsOf(body: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
-  return out;
-}
-
-async function topRoute(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const routes = document.querySelectorAll('[data-route-name]');
-    return routes[routes.length - 1]?.getAttribute('data-route-name') === n;
-  }, name);
-  await page.waitForFunction(() => document.querySelector('[data-top="true"]')?.getAttribute('data-anim') === 'none');
-}
-
-const topArgs = (page: Page) => page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments);
-const stack = (page: Page) =>
-  page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name));
-const popTop = (page: Page) => page.evaluate(() => (window as any).__app.Routes.pop());
-
-const requestsOf = async (phone: Phone, suffix: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(suffix));
 const formsOf = async (phone: Phone, suffix: string) => (await requestsOf(phone, suffix)).map((r) => fieldsOf(r.body));
+const ITEM = 'prescription-item';
 
 async function openList(phone: Phone): Promise<Locator> {
   const { page } = phone;
@@ -57,31 +40,6 @@ async function openDetail(phone: Phone, prId: string): Promise<Locator> {
   await page.evaluate((id) => void (window as any).__app.Routes.showPrescriptionDetailPage({ prId: id }), prId);
   await topRoute(page, '/prescriptionDetail');
   return page.locator(TOP('/prescriptionDetail'));
-}
-
-/** The row holding `text`, scrolling the list from its top until it is built. */
-async function rowWith(list: Locator, text: string): Promise<Locator> {
-  const scroller = list.locator('.heyu-refresher');
-  const row = list.getByTestId('prescription-item').filter({ hasText: text });
-  for (let top = 0; (await row.count()) === 0; top += 300) {
-    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await list.page().waitForTimeout(80);
-    if (top > 20_000) throw new Error(`no row with ${text}`);
-  }
-  return row;
-}
-
-/** Every row's text from the top to the bottom of the list, each once. */
-async function allRows(page: Page, list: Locator): Promise<string[]> {
-  const scroller = list.locator('.heyu-refresher');
-  const seen = new Set<string>();
-  for (let top = 0; ; top += 300) {
-    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(80);
-    for (const text of await list.getByTestId('prescription-item').allTextContents()) seen.add(text);
-    if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
-  }
-  return [...seen.values()];
 }
 
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
@@ -113,29 +71,24 @@ describe('my prescriptions in the browser', () => {
 
     // Page 2, then no more.
     const scroller = list.locator('.heyu-refresher');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getByTestId('refresher-footer').innerText();
-      })
-      .toBe('没有更多啦');
+    await pullUpToEnd(list);
     expect((await formsOf(phone, LIST)).map((f) => f.page)).toEqual(['1', '2']);
-    const rows = await allRows(page, list);
+    const rows = await allRows(list, ITEM);
     expect(rows).toHaveLength(12);
     expect(rows.filter((r) => r.includes('共0种'))).toHaveLength(1);
     expect(rows.some((r) => r.includes('铝碳酸镁咀嚼片、奥美拉唑肠溶胶囊、胃康灵胶囊') && r.includes('共3种'))).toBe(
       true,
     );
     await phone.shot('my-prescriptions-end');
-    const rejected = await rowWith(list, '塞来昔布胶囊');
+    const rejected = await rowWith(list, ITEM, '塞来昔布胶囊');
     expect(await colour(rejected.getByTestId('prescription-status'))).toBe('rgb(255, 66, 66)');
-    const bought = await rowWith(list, '已购药');
+    const bought = await rowWith(list, ITEM, '已购药');
     expect(await colour(bought.getByTestId('prescription-status'))).toBe('rgb(153, 153, 153)');
 
     // An unread one: its detail opens and, back on the list, its dot is gone without a request.
-    const unread = await rowWith(list, '原发性高血压,高脂血症');
+    const unread = await rowWith(list, ITEM, '原发性高血压,高脂血症');
     expect(await unread.getByTestId('prescription-unread').count()).toBe(1);
-    expect(await (await rowWith(list, '腰痛（寒湿证）')).getByTestId('prescription-unread').count()).toBe(0);
+    expect(await (await rowWith(list, ITEM, '腰痛（寒湿证）')).getByTestId('prescription-unread').count()).toBe(0);
     await unread.click();
     await topRoute(page, '/prescriptionDetail');
     expect(await topArgs(page)).toEqual({ prId: '93201' });
@@ -210,7 +163,7 @@ describe('my prescriptions in the browser', () => {
     const listed = (await requestsOf(phone, LIST)).length;
     await popTop(page);
     await topRoute(page, '/myPrescriptionList');
-    const seen = await rowWith(list, '原发性高血压,高脂血症');
+    const seen = await rowWith(list, ITEM, '原发性高血压,高脂血症');
     expect(await seen.getByTestId('prescription-unread').count()).toBe(0);
     await page.waitForTimeout(300);
     expect(await requestsOf(phone, LIST)).toHaveLength(listed);
@@ -223,11 +176,11 @@ describe('my prescriptions in the browser', () => {
     await finger.detach();
     await expect.poll(async () => (await formsOf(phone, LIST)).at(-1)).toEqual({ page: '1', num: '10' });
     await expect
-      .poll(async () => (await rowWith(list, '原发性高血压,高脂血症')).getByTestId('prescription-unread').count())
+      .poll(async () => (await rowWith(list, ITEM, '原发性高血压,高脂血症')).getByTestId('prescription-unread').count())
       .toBe(1);
 
     // State 3: the linked mall takes this page's place.
-    await (await rowWith(list, '益母草颗粒')).click();
+    await (await rowWith(list, ITEM, '益母草颗粒')).click();
     await topRoute(page, '/prescriptionDetail');
     await detail.getByRole('button', { name: '预约购药' }).click();
     await topRoute(page, '/linkLand');
@@ -235,7 +188,7 @@ describe('my prescriptions in the browser', () => {
       outerPrId: 'RX93151',
       goodsList: [{ upc: '6901234501510', spuName: '益母草颗粒（15g*10袋）', quantity: 2 }],
     });
-    expect(await stack(page)).toEqual(['/', '/myPrescriptionList', '/linkLand']);
+    expect(await stackNames(page)).toEqual(['/', '/myPrescriptionList', '/linkLand']);
   });
 
   it('a herbal prescription: its herbs, doses and usage; one bought since it loaded says so', async () => {
@@ -269,7 +222,7 @@ describe('my prescriptions in the browser', () => {
     expect(await detail.getByRole('button', { name: '已购药' }).isDisabled()).toBe(true);
     await toastGone(page, '订单已购买');
     expect(await toasts()).toEqual(['订单已购买']);
-    expect(await stack(page)).toEqual(['/', '/prescriptionDetail']);
+    expect(await stackNames(page)).toEqual(['/', '/prescriptionDetail']);
     await page.unroute(`**${DETAIL}`);
   });
 

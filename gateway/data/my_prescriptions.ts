@@ -5,7 +5,7 @@
  */
 import { standInNow } from '../clock';
 import { prescriptionOrderStatus } from '../routes/prescription_shops';
-import { consultationsOf, HOUR, MINUTE } from './consultations';
+import { consultationsOf, HOUR, MINUTE, shanghaiText } from './consultations';
 import { departmentName, DOCTORS } from './doctors';
 import { members } from './members';
 import { drugLineJson, SAMPLE_PRESCRIPTIONS, TCM_USAGE, type SamplePrescription } from './prescriptions';
@@ -65,11 +65,6 @@ export function statusText(rx: SamplePrescription): string {
   if (rx.status !== 5) return '审核拒绝';
   const order = prescriptionOrderStatus(rx.id, rx.orderStatus);
   return order === -1 ? '已过期' : order === 1 ? '已购药' : '已开方';
-}
-
-function shanghaiText(ms: number): string {
-  const t = new Date(ms + 8 * HOUR).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
 }
 
 function departmentOf(rx: SamplePrescription): string {
