@@ -19,6 +19,7 @@ import {
 import { addConsultation, consultationById, type Consultation } from '../data/consultations';
 import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { inquiriesOf } from '../data/inquiries';
+import { prescriptionRow, prescriptionsOf } from '../data/my_prescriptions';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
 import {
@@ -360,17 +361,12 @@ export function register(r: Router): void {
   );
   r.post(
     '/ap/patient/user/getPatientPrescriptionList',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      return hv([
-        {
-          pageNo: intField(f, 'page') ?? 1,
-          pageSize: intField(f, 'num') ?? 10,
-          totalCount: 0,
-          hasNext: false,
-          result: [],
-        },
-      ]);
+      const all = prescriptionsOf(s.account.patientId).map(prescriptionRow);
+      const pageNo = intField(f, 'page') ?? 1;
+      const pageSize = intField(f, 'num') ?? 10;
+      return hv([{ pageNo, pageSize, totalCount: all.length, ...page(all, pageNo, pageSize) }]);
     }),
   );
   r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));
