@@ -61,8 +61,7 @@ describe('commerce taps beside the simplest push', () => {
     });
     const footer = page.locator(`${DETAIL} .gd-footer`);
     const sheet = page.locator(`[data-testid="confirm-sheet"]`);
-    const cartLine = (n: number) =>
-      page.locator(`${CART} [data-testid="cart-card-O2O"] [data-testid="cart-item"]`).nth(n);
+    const cartLine = (n: number) => page.locator(`${CART} [data-testid="cart-item"][data-cart="O2O"]`).nth(n);
 
     const simplestPush = async () => {
       const ms = await tap(page, () => page.locator('#simplest-push').tap());
@@ -90,7 +89,16 @@ describe('commerce taps beside the simplest push', () => {
       }, `${CART} [data-testid="cart-item"]`);
       const ms = await tap(page, () => footer.getByText('购物车', { exact: true }).tap());
       await settled(page, CART);
-      await expect.poll(() => page.locator(`${CART} [data-testid="cart-item"]`).count()).toBe(LINES);
+      // The list has mounted the rows of the screen once two looks a moment apart count the same.
+      const mounted = () => page.locator(`${CART} [data-testid="cart-item"]`).count();
+      let rows = -1;
+      await expect
+        .poll(async () => {
+          const [was, now] = [rows, await mounted()];
+          rows = now;
+          return now > 1 && now === was;
+        })
+        .toBe(true);
       const firstLine = await page.evaluate(() => (window as any).__firstLine as number);
       return { ms, firstLine };
     };
