@@ -126,6 +126,16 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Swipes `spu`'s line aside and taps its "删除"; the line leaves the cart's view. */
+async function swipeAndDelete(page: Page, spu: string): Promise<void> {
+  await swipeLeft(page, item(page, spu));
+  await cartPage(page)
+    .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${spu}"]`) })
+    .getByRole('button', { name: '删除' })
+    .click();
+  await item(page, spu).waitFor({ state: 'detached' });
+}
+
 describe('cart page', () => {
   const phone = usePhone();
 
@@ -322,12 +332,7 @@ describe('cart page', () => {
     await expect.poll(async () => (await storeLines(page)).checked).toEqual([second, lastSpu]);
     await expect.poll(() => checkedSpus(page)).toContain(lastSpu);
     await phone.shot('cart-30-lines-end');
-    await swipeLeft(page, last);
-    await cartPage(page)
-      .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${lastSpu}"]`) })
-      .getByRole('button', { name: '删除' })
-      .click();
-    await last.waitFor({ state: 'detached' });
+    await swipeAndDelete(page, lastSpu);
     await expect.poll(async () => (await storeLines(page)).available).toEqual(available.slice(0, -1));
     expect(await beforeLast.evaluate((el) => (el as any).__kept === true)).toBe(true);
   });
@@ -354,12 +359,7 @@ describe('cart page', () => {
     await expect.poll(async () => (await storeLines(page)).checked).toEqual([lastSpu]);
     await expect.poll(() => checkedSpus(page)).toEqual([lastSpu]);
     await phone.shot('cart-100-lines-end');
-    await swipeLeft(page, last);
-    await cartPage(page)
-      .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${lastSpu}"]`) })
-      .getByRole('button', { name: '删除' })
-      .click();
-    await last.waitFor({ state: 'detached' });
+    await swipeAndDelete(page, lastSpu);
     await expect.poll(async () => (await storeLines(page)).available).toEqual(available.slice(0, -1));
     await item(page, available[available.length - 2]!).waitFor();
   });
