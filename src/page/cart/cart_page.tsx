@@ -135,7 +135,7 @@ const LIST_TOP = 12;
 const BOX_GAP = 12;
 
 /** The rows of both carts, the cart added to last first. */
-export function cartSlices(store: CartStore): Slice[] {
+function cartSlices(store: CartStore): Slice[] {
   const slices: Slice[] = [];
   let gap = LIST_TOP;
   const order: CartType[] = store.sortCartType === 'O2O' ? ['O2O', 'B2C'] : ['B2C', 'O2O'];
