@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
-import { pickWheel } from './route_waits';
 import { openSignedIn } from './signed_in';
+import { pickWheel } from './screen_waits';
 
 const TOP = (name: string) => `[data-route-name="${name}"][data-top="true"]`;
 const top = (page: Page, name: string) => page.locator(TOP(name));

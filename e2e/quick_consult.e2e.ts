@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone } from './harness';
-import { pickWheel, sentTo, waitTop } from './route_waits';
-import { recordToasts, toastGone } from './screen_waits';
+import { sentTo } from './route_waits';
+import { pickWheel, recordToasts, toastGone, waitTop } from './screen_waits';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 
 const top = (page: Page, name: string) => page.locator(`[data-top="true"][data-route-name="${name}"]`);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { recordToasts } from './screen_waits';
+import { openRoute, recordToasts, waitTop } from './screen_waits';
 import { usePhone } from './harness';
-import { sentTo, waitTop } from './route_waits';
+import { sentTo } from './route_waits';
 import { openSignedIn } from './signed_in';
 
 const FORM = '[data-top="true"][data-route-name="/submitConsultation"]';
@@ -20,10 +20,6 @@ const topArgs = (page: Page) =>
 const routeNames = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name) as string[]);
 
-async function openRoute(page: Page, path: string, pageParams: Record<string, unknown>) {
-  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
-  await waitTop(page, path);
-}
 
 /** Opens the form from the doctor's page with "图文咨询". */
 async function openForm(page: Page): Promise<Locator> {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PatientListData } from '../../src/model/consult/patient_list_data';
 import { doctorTitleText } from '../../src/model/doctor/doctor_list';
+import { PageUtil } from '../../src/page/profile/family_record/page_util';
 import { DOCTORS } from '../data/doctors';
 import { formOf, useMemberGateway } from '../member_testing';
 
@@ -62,6 +63,58 @@ describe('stand-in internet-hospital user and patients', () => {
     expect(after.map((p) => p.id)).toEqual(before.map((p) => p.id));
     expect([after[1]?.name, after[1]?.birthday]).toEqual(['林建华', '1962-03-08']);
     expect((await gw.consult.savePatient(formOf(['name', '王五'], ['id', '1']))).code).toBe(1);
+  });
+
+  it("takes the record form's birthday with a zero time, on save and on change, and refuses other times", async () => {
+    await gw.signIn();
+    const saved = await gw.consult.createPantientUserApi(
+      formOf(['name', '林小禾'], ['birthday', '2016-05-20 00:00:00'], ['weight', '30.0']),
+    );
+    expect(saved.code).toBe(0);
+    const id = String((saved.data as number[])[0]);
+    const changed = await gw.consult.updatePantientUserApi(formOf(['birthday', '2016-05-21 00:00:00'], ['id', id]));
+    expect(changed.code).toBe(0);
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+    for (const birthday of ['2016-05-21 08:30:00', '2016/05/21', '20160521']) {
+      expect((await gw.consult.updatePantientUserApi(formOf(['birthday', birthday], ['id', id]))).code).toBe(1);
+    }
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+  });
+
+  it("keeps the sample patients' histories as dictionary codes and their documents as the record rules want", async () => {
+    await gw.signIn();
+    const details = await Promise.all(
+      [530001, 530002, 530003].map((id) => gw.consult.loadPantientUserApi(formOf(['id', String(id)]))),
+    );
+    const patients = details.map((d) => d.data[0]!);
+    expect(patients.map((p) => PageUtil.check(p))).toEqual([0, 1, 2].map(() => ({ isPass: true, msg: '' })));
+    expect(patients.map((p) => [p.drugAllergy, p.foodAllergy, p.contactAllergy, p.pastMedicalHistory])).toEqual([
+      ['penicillin', '', '', 'no_disease'],
+      ['', 'seafood', '', 'hypertension'],
+      ['no_allergy_disease', '', '', 'no_disease'],
+    ]);
+    expect([patients[2]?.cardType, patients[2]?.idCard.length]).toEqual(['IDHOME', 11]);
+
+    // Every stored code is an option of its dictionary, as the record page ticks it.
+    const r = await fetch(`${gw.base}/emr-h5/dict/getByDictCodes`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'] }),
+    });
+    const dicts = ((await r.json()) as { data: { dictCode: string; dictList: { dictCode: string }[] }[] }).data;
+    const options = (code: string) => dicts.find((d) => d.dictCode === code)!.dictList.map((o) => o.dictCode);
+    const all = await gw.consult.patientList(formOf());
+    for (const p of all.data) {
+      const stored: [string | undefined, string][] = [
+        [p.pastMedicalHistory, 'past_medical_history'],
+        [p.drugAllergy, 'drug_hypersensitivity'],
+        [p.foodAllergy, 'food_allergy'],
+        [p.contactAllergy, 'contact_allergies'],
+      ];
+      for (const [text, dict] of stored) {
+        for (const code of (text ?? '').split(',').filter(Boolean)) expect(options(dict)).toContain(code);
+      }
+    }
   });
 
   it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {

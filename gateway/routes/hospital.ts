@@ -19,6 +19,7 @@ import {
 import { addConsultation, consultationById, type Consultation } from '../data/consultations';
 import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { inquiriesOf } from '../data/inquiries';
+import { prescriptionRow, prescriptionsOf } from '../data/my_prescriptions';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
 import {
@@ -124,7 +125,10 @@ function applyPatientForm(p: MemberPatient, f: Map<string, string>): string | un
     p.weight = weight;
   }
   if (p.name.trim() === '') return '请填写就诊人姓名';
-  if (p.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(p.birthday)) return '出生日期格式有误';
+  // The record form sends the day with a zero time; it is kept as the day alone.
+  const day = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/.exec(p.birthday);
+  if (p.birthday !== '' && !day) return '出生日期格式有误';
+  if (day) p.birthday = day[1]!;
   return undefined;
 }
 
@@ -370,17 +374,12 @@ export function register(r: Router): void {
   );
   r.post(
     '/ap/patient/user/getPatientPrescriptionList',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      return hv([
-        {
-          pageNo: intField(f, 'page') ?? 1,
-          pageSize: intField(f, 'num') ?? 10,
-          totalCount: 0,
-          hasNext: false,
-          result: [],
-        },
-      ]);
+      const all = prescriptionsOf(s.account.patientId).map(prescriptionRow);
+      const pageNo = intField(f, 'page') ?? 1;
+      const pageSize = intField(f, 'num') ?? 10;
+      return hv([{ pageNo, pageSize, totalCount: all.length, ...page(all, pageNo, pageSize) }]);
     }),
   );
   r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));

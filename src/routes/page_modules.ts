@@ -57,6 +57,10 @@ export const PAGE_MODULES = {
   consultSelectShopPage: () => import('../page/consult/consult_select_shop/consult_select_shop_page'),
   buyTypePickPage: () => import('../page/consult/buy_type_pick/buy_type_pick_page'),
   buyDrugQrCodePage: () => import('../page/consult/buy_drug_qr_code/buy_drug_qr_code_page'),
+  familyMemberPage: () => import('../page/profile/family_member/family_member_page'),
+  familyRecordPage: () => import('../page/profile/family_record/family_record_page'),
+  myPrescriptionListPage: () => import('../page/profile/my_prescription_list/my_prescription_list_page'),
+  prescriptionDetailPage: () => import('../page/profile/prescription_detail/prescription_detail_page'),
 };
 
 /** Personal information and phone re-binding: one chunk for the six pages. */

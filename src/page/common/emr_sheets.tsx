@@ -21,14 +21,18 @@ const SHEET = { radius: 12, closeOnMaskClick: true };
  * "过往病史" over the caller's options. Completes with the options on "保存", undefined otherwise; the ticks
  * stay in the options either way (undo them with `rememberTicks`).
  */
-export function showMedicalConditionsSheet(noneCode: string, options: DictItem[]): Promise<DictItem[] | undefined> {
+export function showMedicalConditionsSheet(
+  noneCode: string,
+  options: DictItem[],
+  { closeOnMaskClick = SHEET.closeOnMaskClick }: { closeOnMaskClick?: boolean } = {},
+): Promise<DictItem[] | undefined> {
   return showBottomSheet<DictItem[]>(
     (close) => (
       <Rebuilding
         build={(refresh) => <MedicalConditions noneCode={noneCode} options={options} refresh={refresh} close={close} />}
       />
     ),
-    SHEET,
+    { ...SHEET, closeOnMaskClick },
   );
 }
 
