@@ -11,10 +11,57 @@ const checkedSpus = (page: Page) =>
     .locator('[data-testid="cart-item"]:has([data-testid="cart-item-check"][aria-pressed="true"])')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')));
 
-async function post(phone: Phone, path: string, body: unknown): Promise<void> {
+/** The store-delivery cart as the store holds it: its available lines, all its lines in their order, the checked. */
+const storeLines = (page: Page) =>
+  page.evaluate(() => {
+    const cart = (window as any).__app.Application.cartStore;
+    const codes = (lines: { spuCode: string }[]) => lines.map((g) => g.spuCode);
+    const available = codes(cart.avaliableGoodsListInO2O);
+    return {
+      available,
+      all: [...available, ...codes(cart.saleoutGoodsListInO2O)],
+      checked: [...(cart.checkedGoodsCodesInO2O as string[])],
+    };
+  });
+/** The cart list's scroll box. */
+const scrollBox = (page: Page) => cartPage(page).locator('.cart-page__list > div');
+const mountedLines = (page: Page) => cartPage(page).locator('[data-testid="cart-item"]').count();
+
+/** The cart's lines in the order they show, read down the whole list a half screen at a time; ends at the bottom. */
+async function linesDownTheCart(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await scrollBox(page).evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(60);
+    const shown = await cartPage(page)
+      .locator('[data-testid="cart-item"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')!));
+    for (const spu of shown) if (!seen.includes(spu)) seen.push(spu);
+    const atEnd = await scrollBox(page).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (!end) el.scrollBy(0, el.clientHeight / 2);
+      return end;
+    });
+    if (atEnd) return seen;
+  }
+  throw new Error('the cart did not reach its end');
+}
+
+/** Scrolls the cart down from its top until `spu`'s line is on screen. */
+async function scrollToLine(page: Page, spu: string): Promise<void> {
+  await scrollBox(page).evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(60);
+    if ((await item(page, spu).count()) > 0) return item(page, spu).scrollIntoViewIfNeeded();
+    await scrollBox(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+  }
+  throw new Error(`line ${spu} not found`);
+}
+
+async function post(phone: Phone, path: string, body: unknown, headers: Record<string, string> = {}): Promise<void> {
   await fetch(`${phone.gatewayUrl}/app${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
+    headers: { 'content-type': 'application/json', ...phone.standInHeaders, ...headers },
     body: JSON.stringify(body),
   });
 }
@@ -53,7 +100,7 @@ async function openCartTab(phone: Phone): Promise<string> {
 
 /** A finger drag leftwards across `target`, as touch events (the swipe row listens to touches on a phone). */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  // Rows are rebuilt with every change of the cart: take the row as it stands once the cart is still.
+  // Take the row as it stands once the cart is still.
   let box = null;
   for (let i = 0; i < 20 && !box; i++) {
     await page.waitForTimeout(100);
@@ -77,6 +124,16 @@ async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await touch('touchEnd', x0 - 200);
   await cdp.detach();
+}
+
+/** Swipes `spu`'s line aside and taps its "删除"; the line leaves the cart's view. */
+async function swipeAndDelete(page: Page, spu: string): Promise<void> {
+  await swipeLeft(page, item(page, spu));
+  await cartPage(page)
+    .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${spu}"]`) })
+    .getByRole('button', { name: '删除' })
+    .click();
+  await item(page, spu).waitFor({ state: 'detached' });
 }
 
 describe('cart page', () => {
@@ -187,7 +244,7 @@ describe('cart page', () => {
     await modal.getByText('发货说明：').waitFor({ state: 'detached' });
 
     await item(page, 'SPU100006').getByRole('button', { name: '快递购买' }).click();
-    await cartPage(page).getByTestId('cart-card-B2C').locator('[data-spu="SPU100006"]').waitFor();
+    await cartPage(page).locator('[data-testid="cart-item"][data-cart="B2C"][data-spu="SPU100006"]').waitFor();
 
     await saleout.getByRole('button', { name: '清空' }).click();
     await page.locator('[data-top="true"]').getByText('确认要删除已卖光的商品吗？').waitFor();
@@ -246,11 +303,8 @@ describe('cart page', () => {
     await addToCart(phone, token, 'O2O', spus);
     await page.getByRole('tab', { name: '购物车' }).click();
     await item(page, 'SPU100001').waitFor();
-    await expect.poll(() => cartPage(page).locator('[data-testid="cart-item"]').count()).toBe(30);
-    const available = await cartPage(page)
-      .getByTestId('cart-card-O2O')
-      .locator('[data-testid="cart-item"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')!));
+    await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
+    const { available, all } = await storeLines(page);
     const [first, second] = available as [string, string];
     await phone.shot('cart-30-lines');
 
@@ -267,20 +321,46 @@ describe('cart page', () => {
     await expect.poll(() => checkedSpus(page)).toEqual([second]);
     expect(await item(page, first).evaluate((el) => (el as any).__kept === true)).toBe(true);
 
-    // The last line scrolled into view, checked and swiped away.
+    // Scrolled down to its end, the cart shows every line in order; the last is checked and swiped away.
+    expect(await linesDownTheCart(page)).toEqual(all);
     const lastSpu = available[available.length - 1]!;
+    await scrollToLine(page, lastSpu);
     const last = item(page, lastSpu);
-    await last.scrollIntoViewIfNeeded();
+    const beforeLast = item(page, available[available.length - 2]!);
+    await beforeLast.evaluate((el) => ((el as any).__kept = true));
     await last.getByTestId('cart-item-check').click();
-    await expect.poll(() => checkedSpus(page)).toEqual([second, lastSpu]);
+    await expect.poll(async () => (await storeLines(page)).checked).toEqual([second, lastSpu]);
+    await expect.poll(() => checkedSpus(page)).toContain(lastSpu);
     await phone.shot('cart-30-lines-end');
-    await swipeLeft(page, last);
-    await cartPage(page)
-      .locator('.adm-swipe-action', { has: page.locator(`[data-spu="${lastSpu}"]`) })
-      .getByRole('button', { name: '删除' })
-      .click();
-    await last.waitFor({ state: 'detached' });
-    await expect.poll(() => cartPage(page).locator('[data-testid="cart-item"]').count()).toBe(29);
-    expect(await item(page, first).evaluate((el) => (el as any).__kept === true)).toBe(true);
+    await swipeAndDelete(page, lastSpu);
+    await expect.poll(async () => (await storeLines(page)).available).toEqual(available.slice(0, -1));
+    expect(await beforeLast.evaluate((el) => (el as any).__kept === true)).toBe(true);
+  });
+
+  it('a cart of 100 lines mounts only the rows on screen, and still scrolls to, checks and deletes its last line', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    await post(phone, '/__stand-in/cart/fill', { count: 100, channelCode: SHOP }, { 'x-sc-accesstoken': token });
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await cartPage(page).locator('[data-testid="cart-item"]').first().waitFor();
+    await expect.poll(async () => (await storeLines(page)).all.length).toBe(100);
+    const { available, all } = await storeLines(page);
+    await page.waitForTimeout(500);
+    const atTop = await mountedLines(page);
+    expect(atTop).toBeGreaterThan(3);
+    expect(atTop).toBeLessThan(15);
+
+    expect(await linesDownTheCart(page)).toEqual(all);
+    expect(await mountedLines(page)).toBeLessThan(15);
+    const lastSpu = available[available.length - 1]!;
+    await scrollToLine(page, lastSpu);
+    const last = item(page, lastSpu);
+    await last.getByTestId('cart-item-check').click();
+    await expect.poll(async () => (await storeLines(page)).checked).toEqual([lastSpu]);
+    await expect.poll(() => checkedSpus(page)).toEqual([lastSpu]);
+    await phone.shot('cart-100-lines-end');
+    await swipeAndDelete(page, lastSpu);
+    await expect.poll(async () => (await storeLines(page)).available).toEqual(available.slice(0, -1));
+    await item(page, available[available.length - 2]!).waitFor();
   });
 });

@@ -14,10 +14,51 @@ const TAP_BUDGET = 100;
 const TIMES_PUSH = 1.2;
 const FIRST_LINE_BUDGET = 300;
 
-type Figure = 'simplest push' | 'sheet opens' | 'cart opens' | 'cart first line' | 'line checked' | '"增加"';
-const FIGURES: Figure[] = ['simplest push', 'sheet opens', 'cart opens', 'cart first line', 'line checked', '"增加"'];
+type Figure =
+  | 'simplest push'
+  | 'simplest page shown'
+  | 'sheet opens'
+  | 'cart opens'
+  | 'cart first line'
+  | 'line checked'
+  | '"增加"';
+const FIGURES: Figure[] = [
+  'simplest push',
+  'simplest page shown',
+  'sheet opens',
+  'cart opens',
+  'cart first line',
+  'line checked',
+  '"增加"',
+];
 /** The taps held to the simplest push of the same run. */
 const HELD_TO_PUSH: Figure[] = ['sheet opens', 'line checked', '"增加"'];
+/**
+ * The push they are held to: from the touch through the navigator to the first frame that shows the pushed
+ * page. The push's own tap event ends with a frame that holds the page's empty shell only (a page sliding in is
+ * built just after it), so its event timing is no push a user sees.
+ */
+const REFERENCE: Figure = 'simplest page shown';
+
+/**
+ * From now on, the time from the last touch to the end of the first frame in which `sel` shows, kept as
+ * `window[name]`.
+ */
+const watchFirstFrame = (page: Page, sel: string, name: string) =>
+  page.evaluate(
+    ([s, n]) => {
+      const w = window as any;
+      w[n] = null;
+      const look = () => {
+        if (document.querySelector(s)) setTimeout(() => (w[n] = performance.now() - w.__tapAt), 0);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [sel, name] as const,
+  );
+const firstFrame = (page: Page, name: string) =>
+  page.waitForFunction((n) => (window as any)[n] as number | null, name).then((h) => h.jsonValue() as Promise<number>);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const settled = (page: Page, sel: string) =>
@@ -61,15 +102,16 @@ describe('commerce taps beside the simplest push', () => {
     });
     const footer = page.locator(`${DETAIL} .gd-footer`);
     const sheet = page.locator(`[data-testid="confirm-sheet"]`);
-    const cartLine = (n: number) =>
-      page.locator(`${CART} [data-testid="cart-card-O2O"] [data-testid="cart-item"]`).nth(n);
+    const cartLine = (n: number) => page.locator(`${CART} [data-testid="cart-item"][data-cart="O2O"]`).nth(n);
 
     const simplestPush = async () => {
+      await watchFirstFrame(page, `${SIMPLEST} img[alt="页面不存在"]`, '__pageShown');
       const ms = await tap(page, () => page.locator('#simplest-push').tap());
       await settled(page, SIMPLEST);
+      const shown = await firstFrame(page, '__pageShown');
       await page.evaluate(() => (window as any).__app.Routes.pop());
       await page.locator(SIMPLEST).waitFor({ state: 'detached' });
-      return ms;
+      return { ms, shown };
     };
     const openSheet = async () => {
       const ms = await tap(page, () => footer.getByRole('button', { name: '加入购物车' }).tap());
@@ -79,19 +121,20 @@ describe('commerce taps beside the simplest push', () => {
       return ms;
     };
     const openCart = async () => {
-      await page.evaluate((sel) => {
-        const w = window as any;
-        w.__firstLine = null;
-        const look = () => {
-          if (document.querySelector(sel)) w.__firstLine = performance.now() - w.__tapAt;
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, `${CART} [data-testid="cart-item"]`);
+      await watchFirstFrame(page, `${CART} [data-testid="cart-item"]`, '__firstLine');
       const ms = await tap(page, () => footer.getByText('购物车', { exact: true }).tap());
       await settled(page, CART);
-      await expect.poll(() => page.locator(`${CART} [data-testid="cart-item"]`).count()).toBe(LINES);
-      const firstLine = await page.evaluate(() => (window as any).__firstLine as number);
+      // The list has mounted the rows of the screen once two looks a moment apart count the same.
+      const mounted = () => page.locator(`${CART} [data-testid="cart-item"]`).count();
+      let rows = -1;
+      await expect
+        .poll(async () => {
+          const [was, now] = [rows, await mounted()];
+          rows = now;
+          return now > 1 && now === was;
+        })
+        .toBe(true);
+      const firstLine = await firstFrame(page, '__firstLine');
       return { ms, firstLine };
     };
     const count = (line: Locator) => line.getByTestId('cart-count').textContent();
@@ -118,7 +161,8 @@ describe('commerce taps beside the simplest push', () => {
       await page.locator(CART).waitFor({ state: 'detached' });
       await settled(page, DETAIL);
       rounds.push({
-        'simplest push': push,
+        'simplest push': push.ms,
+        'simplest page shown': push.shown,
         'sheet opens': sheetMs,
         'cart opens': cart.ms,
         'cart first line': cart.firstLine,
@@ -133,7 +177,7 @@ describe('commerce taps beside the simplest push', () => {
       if (f === 'cart first line')
         return m[f] <= FIRST_LINE_BUDGET ? 'held' : `NOT held (budget ${FIRST_LINE_BUDGET} ms)`;
       if (!HELD_TO_PUSH.includes(f)) return '';
-      const limit = Math.max(16, TIMES_PUSH * m['simplest push']);
+      const limit = Math.max(16, TIMES_PUSH * m[REFERENCE]);
       return m[f] <= TAP_BUDGET && m[f] <= limit
         ? 'held'
         : `NOT held (≤ ${TAP_BUDGET} ms and ≤ ${limit.toFixed(0)} ms)`;
@@ -145,8 +189,8 @@ describe('commerce taps beside the simplest push', () => {
     });
     console.log(
       `commerce taps, 4× CPU, median of ${ROUNDS} rounds alternated in one run (taps ≤ ${TAP_BUDGET} ms and ≤ ` +
-        `${TIMES_PUSH}× the simplest push; the ${LINES}-line cart's first line ≤ ${FIRST_LINE_BUDGET} ms after the ` +
-        `touch):\n${lines.join('\n')}`,
+        `${TIMES_PUSH}× the simplest push, touch to the first frame showing its page; the ${LINES}-line cart's ` +
+        `first line ≤ ${FIRST_LINE_BUDGET} ms after the touch):\n${lines.join('\n')}`,
     );
     expect(rounds).toHaveLength(ROUNDS);
   }, 300_000);

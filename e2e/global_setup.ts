@@ -77,6 +77,7 @@ async function start(project: TestProject) {
           VITE_PLAIN_HTTP_PACKAGE_HOSTS: '127.0.0.1',
           // The internet hospital's pictures from the stand-in's picture folder.
           VITE_HOSPITAL_IMAGE_HOST: '/gw-static',
+          VITE_HOSPITAL_IMAGE_PREFIX: '/gw-static/',
           VITE_DEFAULT_PRESCRIPTION_PICTURE_URL: '/gw-static/prescription/default.svg',
         },
       },

@@ -4,41 +4,13 @@ import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { picturesDrawn } from './screen_waits';
 import { fingerOn } from './touch';
+import { allRows, fieldsOf, popTop, pullUpToEnd, requestsOf, rowWith, topArgs, topRoute } from './list_pages';
 
 const ROUTE = (name: string) => `[data-route-name="${name}"]`;
 const TOP = (name: string) => `[data-top="true"]${ROUTE(name)}`;
 const INQUIRIES = '/ap/patient/user/getPatientInquiryList';
 const FOLLOWED = '/ap/patient/doctor/getAttendDoctorList';
 
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-}
-
-/** The multipart fields of a recorded request, by name. */
-function fieldsOf(body: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
-  return out;
-}
-
-async function topRoute(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const routes = document.querySelectorAll('[data-route-name]');
-    return routes[routes.length - 1]?.getAttribute('data-route-name') === n;
-  }, name);
-  await page.waitForFunction(() => document.querySelector('[data-top="true"]')?.getAttribute('data-anim') === 'none');
-}
-
-const topArgs = (page: Page) => page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments);
-
-async function popTop(page: Page, result?: unknown) {
-  await page.evaluate((r) => (window as any).__app.Routes.pop(r), result);
-}
-
-const requestsOf = async (phone: Phone, suffix: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(suffix));
 const inquiryForms = async (phone: Phone) => (await requestsOf(phone, INQUIRIES)).map((r) => fieldsOf(r.body));
 
 async function openFromProfile(phone: Phone, entry: string, route: string): Promise<Locator> {
@@ -51,42 +23,6 @@ async function openFromProfile(phone: Phone, entry: string, route: string): Prom
 
 const statusLabels = (list: Locator) => list.getByTestId('diagnose-status').allInnerTexts();
 const doctorNames = (list: Locator) => list.locator('.my-diagnose-item__name').allInnerTexts();
-
-/** The rows' texts from the top to the bottom of the scrolled list, each row once. */
-async function allRows(page: Page, list: Locator): Promise<string[]> {
-  const scroller = list.locator('.heyu-refresher');
-  const seen = new Set<string>();
-  for (let top = 0; ; top += 300) {
-    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(80);
-    for (const text of await list.getByTestId('diagnose-item').allTextContents()) seen.add(text);
-    if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
-  }
-  return [...seen.values()];
-}
-
-/** Pulls the list up until its footer says there is no more. */
-async function pullUpToEnd(list: Locator): Promise<void> {
-  const scroller = list.locator('.heyu-refresher');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return list.getByTestId('refresher-footer').innerText();
-    })
-    .toBe('没有更多啦');
-}
-
-/** The row holding `text`, scrolling the list from its top until it is built. */
-async function rowWith(list: Locator, text: string): Promise<Locator> {
-  const scroller = list.locator('.heyu-refresher');
-  const row = list.getByTestId('diagnose-item').filter({ hasText: text });
-  for (let top = 0; (await row.count()) === 0; top += 300) {
-    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await list.page().waitForTimeout(80);
-    if (top > 20_000) throw new Error(`no row with ${text}`);
-  }
-  return row;
-}
 
 describe('my consultations in the browser', () => {
   const phone = usePhone();
@@ -135,7 +71,7 @@ describe('my consultations in the browser', () => {
     // The text tab holds 13: the pull-up brings page 2, then no more.
     await pullUpToEnd(list);
     expect((await inquiryForms(phone)).filter((f) => f.consultType === '1').map((f) => f.page)).toEqual(['1', '2']);
-    const rows = await allRows(page, list);
+    const rows = await allRows(list, 'diagnose-item');
     expect(rows).toHaveLength(13);
     expect(rows.some((r) => r.includes('最近血糖偏高，空腹7.2。 饭后两小时9.8'))).toBe(true);
     expect(rows.some((r) => r.startsWith('禾屿医生') && r.includes('其他'))).toBe(true);
@@ -144,12 +80,12 @@ describe('my consultations in the browser', () => {
 
     // The consultation that came without its patient opens nothing.
     const before = (await requestsOf(phone, INQUIRIES)).length;
-    await (await rowWith(list, '咳嗽一周')).click();
+    await (await rowWith(list, 'diagnose-item', '咳嗽一周')).click();
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => (window as any).__app.Routes.currentRoutePath)).toBe('/myDiagnoseList_');
 
     // An ended one held by the doctor's assistant: its transcript; closing it reloads nothing.
-    await (await rowWith(list, '高血压复诊开药')).click();
+    await (await rowWith(list, 'diagnose-item', '高血压复诊开药')).click();
     await topRoute(page, '/chatHistory');
     expect(await topArgs(page)).toEqual({
       title: '陈志航医生助理与林建国的聊天记录',
@@ -165,7 +101,7 @@ describe('my consultations in the browser', () => {
     expect(await requestsOf(phone, INQUIRIES)).toHaveLength(before);
 
     // A running one: its live chat; closing it reloads the text tab's first page.
-    await (await rowWith(list, '头疼两天')).click();
+    await (await rowWith(list, 'diagnose-item', '头疼两天')).click();
     await topRoute(page, '/consultDetails');
     expect(await topArgs(page)).toEqual({
       consultId: 7700100,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
+import { pickWheel } from './screen_waits';
 
 const TOP = (name: string) => `[data-route-name="${name}"][data-top="true"]`;
 const top = (page: Page, name: string) => page.locator(TOP(name));
@@ -57,16 +58,6 @@ async function openPersonalInfo(phone: Phone): Promise<Locator> {
   const page = top(phone.page, '/personalInfo');
   await page.getByText('林晓禾').waitFor();
   return page;
-}
-
-/** Taps a wheel item of the open date picker (items off the wheel's window take a tap too). */
-async function pickWheel(page: Page, column: number, label: string): Promise<void> {
-  const item = page
-    .locator('.adm-picker-view-column')
-    .nth(column)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
-  await item.dispatchEvent('click');
-  await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
 }
 
 async function typeInto(input: Locator, text: string): Promise<void> {

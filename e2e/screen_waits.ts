@@ -37,3 +37,42 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as any).__toasts as string[]);
 }
+
+/** Until the route `name` is on top and every transition is over, so a tap reaches the page on top. */
+export async function waitTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const nav = (window as any).__app?.Application?.navigator;
+    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
+  }, name);
+  await transitionsOver(page);
+}
+
+/** Until no route is coming in or going out. */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
+  );
+}
+
+/** Opens an app path through the router, as a jump value does, and waits for its page. */
+export async function openRoute(page: Page, path: string, pageParams: Record<string, unknown> | null = null): Promise<void> {
+  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
+  await waitTop(page, path);
+}
+
+/**
+ * Taps a wheel item of the open date picker (items off the wheel's window take a tap too). A tap while the
+ * wheel still settles from the column before may be lost: it is tapped again until it holds.
+ */
+export async function pickWheel(page: Page, column: number, label: string): Promise<void> {
+  const item = page
+    .locator('.adm-picker-view-column')
+    .nth(column)
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await expect
+    .poll(async () => {
+      if ((await item.getAttribute('data-selected')) !== 'true') await item.dispatchEvent('click');
+      return item.getAttribute('data-selected');
+    })
+    .toBe('true');
+}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { recordToasts } from './screen_waits';
-import { usePhone, type Phone } from './harness';
+import { openRoute, recordToasts, waitTop } from './screen_waits';
+import { usePhone } from './harness';
+import { sentTo } from './route_waits';
 import { openSignedIn } from './signed_in';
 
 const FORM = '[data-top="true"][data-route-name="/submitConsultation"]';
@@ -11,26 +12,6 @@ const PATIENTS = '/ap/patient/user/list';
 const OPEN_TEXT = '您有未结束的问诊，不能重复发起，是否进入当前问诊窗口？';
 const OFFLINE_TEXT = '很抱歉，医生不在线，我们将为您智能匹配其他医生，是否继续?';
 
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-}
-
-const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
-
-async function waitTop(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const nav = (window as any).__app?.Application?.navigator;
-    return nav?.top?.settings?.name === n && document.querySelector(`[data-top="true"][data-route-name="${n}"]`);
-  }, name);
-  // Every transition over, so a tap reaches the page on top.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-route-name]')].every((el) => el.getAttribute('data-anim') === 'none'),
-  );
-}
-
 const topArgs = (page: Page) =>
   page.evaluate(() => {
     const args = (window as any).__app.Application.navigator.top.settings.arguments as Record<string, unknown>;
@@ -39,10 +20,6 @@ const topArgs = (page: Page) =>
 const routeNames = (page: Page) =>
   page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name) as string[]);
 
-async function openRoute(page: Page, path: string, pageParams: Record<string, unknown>) {
-  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
-  await waitTop(page, path);
-}
 
 /** Opens the form from the doctor's page with "图文咨询". */
 async function openForm(page: Page): Promise<Locator> {
@@ -77,6 +54,8 @@ describe('the consultation form in the browser', () => {
     await openRoute(page, '/doctorList', {});
     await page.locator('[data-route-name="/doctorList"]').getByTestId('doctor-item').first().click();
     await waitTop(page, '/doctorDetail');
+    // The form takes the doctor the page has loaded.
+    await page.locator('[data-top="true"][data-route-name="/doctorDetail"]').getByText('周明远').first().waitFor();
     const form = await openForm(page);
     expect(await topArgs(page)).toEqual({ doctorId: '20001', consultType: '1', fromPageRoute: '/doctorList' });
     const toasts = await recordToasts(page);

@@ -1,17 +1,15 @@
 /** The consultation and its chat history as the internet hospital's endpoints answer them. */
 import { standInNow } from './clock';
-import { prescriptionOrderStatus } from './routes/prescription_shops';
 import type { GwRequest, GwResponse } from './core';
 import {
   consultationById,
   consultationBySession,
   consultationDetail,
-  consultationsOf,
   historyPage,
   type Consultation,
 } from './data/consultations';
 import { fieldsOf, hv, intField } from './data/forms';
-import { samplePrescription } from './data/prescriptions';
+import { ownPrescription, prescriptionDetail } from './data/my_prescriptions';
 import type { Session } from './data/members';
 import { acceptSoon, doctorCloses } from './im_service';
 
@@ -56,16 +54,9 @@ export function evaluateConsult(req: GwRequest, session: Session): GwResponse {
   return { json: { code: 0, msg: 'success', data: null } };
 }
 
-/** The caller's own sample prescription of a "prId" form field, with the status its chat card has now. */
-function ownPrescription(req: GwRequest, session: Session) {
-  const prId = intField(fieldsOf(req), 'prId') ?? -1;
-  const rx = samplePrescription(prId);
-  const card = consultationsOf(session.account.patientId)
-    .flatMap((c) => c.messages)
-    .find((m) => m.type === 18 && (m.content as { id?: unknown }).id === prId);
-  if (!rx || !card) return undefined;
-  const status = (card.content as { status?: unknown }).status;
-  return typeof status === 'number' ? { ...rx, status: status as typeof rx.status } : rx;
+/** The caller's own sample prescription of a "prId" form field. */
+function ownPrescriptionOf(req: GwRequest, session: Session) {
+  return ownPrescription(session.account.patientId, intField(fieldsOf(req), 'prId') ?? -1);
 }
 
 /** POST "/consult/close" (multipart "sessionId", "doctorId", "consultId"): the caller's running consultation ends. */
@@ -76,27 +67,15 @@ export function closeConsultation(req: GwRequest, session: Session): GwResponse 
   return { json: { code: 0, msg: 'success', data: null } };
 }
 
-/** POST "/recommend/newprescription/getPrescriptionById": the prescription with its order state now. */
+/** POST "/recommend/newprescription/getPrescriptionById": the prescription with its drugs and its order state now. */
 export function prescriptionById(req: GwRequest, session: Session): GwResponse {
-  const rx = ownPrescription(req, session);
-  if (!rx) return hv([]);
-  return hv([
-    {
-      id: rx.id,
-      number: `RX${rx.id}`,
-      diagnosis: rx.diagnosis,
-      doctorName: rx.doctor,
-      status: rx.status,
-      orderStatus: prescriptionOrderStatus(rx.id, rx.orderStatus),
-      drugType: rx.drugType,
-      reason: rx.reason ?? null,
-    },
-  ]);
+  const own = ownPrescriptionOf(req, session);
+  return hv(own ? [prescriptionDetail(own)] : []);
 }
 
 /** POST "/image/byPrId": the prescription sheet's address; none for a prescription the pharmacy has no picture of. */
 export function prescriptionPictures(req: GwRequest, session: Session): GwResponse {
-  const rx = ownPrescription(req, session);
+  const rx = ownPrescriptionOf(req, session)?.rx;
   if (!rx || !rx.picture) return hv([]);
   return hv([`http://${req.headers.host ?? '127.0.0.1'}/gw-static/prescription/rx_${rx.id}.svg`]);
 }

@@ -5,7 +5,7 @@
  */
 import { CATEGORIES, GOODS_BY_CODE, type SampleGoods } from './data/goods';
 import { BANNERS, ICONS } from './data/adverts';
-import { prescriptionPicture } from './data/prescriptions';
+import { drugPicture, prescriptionPicture } from './data/prescriptions';
 
 const FONT = `'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei','Microsoft YaHei',sans-serif`;
 
@@ -315,6 +315,8 @@ export function generatedPicture(rel: string): string | undefined {
   }
   m = /^prescription\/rx_(\d+)\.svg$/.exec(rel);
   if (m) return prescriptionPicture(Number(m[1]));
+  m = /^drug\/(\d+)\.png$/.exec(rel);
+  if (m) return drugPicture(m[1]!);
   m = /^category\/(C\d+)\.svg$/.exec(rel);
   if (m) return categoryIcon(m[1]!);
   m = /^icon\/(\w+)\.svg$/.exec(rel);

@@ -22,7 +22,7 @@ import { SpUtil } from './utils/sp_util';
 import type { TPNSUtils } from './utils/tpns_utils';
 import { UMengUtils } from './utils/umeng_utils';
 import { UrlUtil } from './utils/url_util';
-import { KFUtil } from './utils/kf_util';
+import { kfRegistry } from './utils/kf_deps';
 import { MallNavigation } from './components/mall/mall_navigation';
 import { registerShellNavigation, type ShellNavigation } from './components/common/shell_navigation';
 
@@ -160,7 +160,7 @@ export class Application {
       showSpecialDetailPage: (params) => void Routes.showSpecialDetailPage(params),
       showDoctorSigningPage: (params) => void Routes.showDoctorSigningPage(params),
     };
-    KFUtil.deps = {
+    kfRegistry.deps = {
       showLoginPage: (params) => void Routes.showLoginPage(params),
       showH5Page: (title, url) => void Routes.showH5Page(title, url),
       createKFShortId: (body) => serviceClients.customerService.createKFShortId(body),

@@ -674,7 +674,8 @@ export function consultationDetail(c: Consultation): Record<string, unknown> {
   };
 }
 
-function shanghaiText(ms: number): string {
+/** "2026-12-27 09:30:00" in Shanghai time, as the internet hospital writes its times. */
+export function shanghaiText(ms: number): string {
   const t = new Date(ms + 8 * HOUR).toISOString();
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
 }

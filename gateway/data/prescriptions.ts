@@ -4,8 +4,11 @@
  * the picture "/image/byPrId" draws of it.
  */
 
-/** [common name, spec, quantity, quantity unit, making method (herbs only)] */
-export type DrugLine = [string, string, number, string, string?];
+/**
+ * [common name, spec, quantity (null: left out), quantity unit, making method (herbs only), the fields in which the
+ * line differs from the usual one (null: the field left out)]
+ */
+export type DrugLine = [string, string, number | null, string, string?, Record<string, unknown>?];
 
 export interface SamplePrescription {
   id: number;
@@ -18,14 +21,21 @@ export interface SamplePrescription {
   drugs: DrugLine[];
   /** The order state the message was sent with. */
   messageOrderStatus: number;
-  /** The order state the back end reports now. */
-  orderStatus: 0 | 1 | 2 | 3 | -1;
+  /** The order state the back end reports now; null when it reports none. */
+  orderStatus: 0 | 1 | 2 | 3 | -1 | null;
   /** Whether the pharmacy has a picture of it (else "/image/byPrId" answers an empty list). */
   picture: boolean;
   doctor: string;
+  /** Whether the patient has opened it: 0 not yet, 1 (or absent) opened, null when the back end leaves it out. */
+  hasRead?: 0 | 1 | null;
+  /**
+   * A prescription of a prescribing consultation of "我的问诊", which has no chat here: that consultation (none
+   * for a renewal at a pharmacy), its patient and the hours since the doctor signed.
+   */
+  listed?: { consultId: number | null; patientRow: number; auditedHoursAgo: number };
 }
 
-const TCM_USAGE = { tcmQuantity: 7, tcmDosage: 1, tcmDosageCycle: 2, usageMethod: '水煎', usageTime: '饭后' };
+export const TCM_USAGE = { tcmQuantity: 7, tcmDosage: 1, tcmDosageCycle: 2, usageMethod: '水煎', usageTime: '饭后' };
 
 export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
   {
@@ -104,6 +114,7 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
     orderStatus: 0,
     picture: true,
     doctor: '赵启明',
+    hasRead: 0,
   },
   {
     id: 93162,
@@ -141,6 +152,57 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
     orderStatus: 0,
     picture: true,
     doctor: '赵启明',
+    hasRead: null,
+  },
+  {
+    id: 93201,
+    status: 5,
+    drugType: 1,
+    diagnosis: '原发性高血压,高脂血症',
+    drugs: [
+      ['苯磺酸氨氯地平片', '5mg*28片', 2, '盒', undefined, { eachDosageCount: '1', dosageCount: '1' }],
+      ['阿托伐他汀钙片', '20mg*7片', 2, '盒', undefined, { dosageCount: '1', backup: ' ', usages: '口服，睡前' }],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: true,
+    doctor: '周明远',
+    hasRead: 0,
+    listed: { consultId: 7700200, patientRow: 530002, auditedHoursAgo: 50 },
+  },
+  {
+    id: 93202,
+    status: 5,
+    drugType: 2,
+    diagnosis: '痛经,气滞血瘀证',
+    drugs: [
+      ['当归', '10g', 3, '袋', ''],
+      ['川芎', 'g', 12, 'g', ''],
+      ['延胡索', '5g', null, '袋', '先煎', { spec: '5g', quantityUnit: null, specUnit: null }],
+      ['三七粉', '0.5g', 3, '袋', '冲服'],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: 0,
+    picture: false,
+    doctor: '王德清',
+    hasRead: 0,
+    listed: { consultId: 7700201, patientRow: 530001, auditedHoursAgo: 0.3 },
+  },
+  {
+    id: 93203,
+    status: 5,
+    drugType: 1,
+    diagnosis: '慢性浅表性胃炎,反流性食管炎',
+    drugs: [
+      ['铝碳酸镁咀嚼片', '0.5g*20片', 2.9, '盒', undefined, { eachDosageCount: '0', usages: '嚼服', imgPath: null }],
+      ['奥美拉唑肠溶胶囊', '20mg*14粒', null, '盒', undefined, { dosageCount: '1', backup: '早餐前服用' }],
+      ['胃康灵胶囊', '0.4g*24粒', 1, '盒', undefined, { eachDosageCount: '2', dosageCount: '3', backup: '饭后服用' }],
+    ],
+    messageOrderStatus: 0,
+    orderStatus: null,
+    picture: true,
+    doctor: '吴思远',
+    listed: { consultId: null, patientRow: 530001, auditedHoursAgo: 27 * 24 },
   },
   // The one the stand-in doctor writes in a live chat; the chat's own card carries its status changes.
   {
@@ -161,6 +223,36 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
 
 export function samplePrescription(id: number): SamplePrescription | undefined {
   return SAMPLE_PRESCRIPTIONS.find((p) => p.id === id);
+}
+
+/** Line `n` of a prescription, as the card's items and the detail's drug lines carry it. */
+export function drugLineJson(rx: SamplePrescription, n: number): Record<string, unknown> {
+  const [commonName, spec, quantity, unit, making, differs] = rx.drugs[n]!;
+  const herbal = rx.drugType === 2;
+  const upc = String(6901234500000 + (rx.id % 1000) * 10 + n);
+  return {
+    id: rx.id * 10 + n,
+    commonName,
+    productName: herbal ? commonName : `${commonName}（${spec}）`,
+    quantity,
+    usages: herbal ? '' : '口服',
+    drugCycle: '7',
+    drugCycleUnit: '天',
+    eachDosageCount: '1',
+    eachDoseUnit: spec.includes('粒') ? '粒' : spec.includes('袋') ? '袋' : '片',
+    dosageCount: '2',
+    dosageCycleUnit: '每日',
+    spec: herbal ? '' : spec,
+    // Herbs are dosed by the pack size of their unit ("10g" a bag).
+    quantityUnit: herbal ? spec : unit,
+    specUnit: spec,
+    manufacturer: '江南制药有限公司',
+    backup: n === 0 && !herbal ? '饭后服用' : '',
+    makingMethod: making ?? '',
+    imgPath: herbal ? null : `drug/${upc}.png`,
+    upcCode: upc,
+    ...differs,
+  };
 }
 
 /** The prescription card (message type 18) as the doctor's side sends it. */
@@ -191,31 +283,7 @@ export function prescriptionPayload(
     recommandType: 1,
     expireTime: createdAt + 72 * 3_600_000,
     discountAt: null,
-    items: rx.drugs.map(([commonName, spec, quantity, unit, making], n) => {
-      const upc = String(6901234500000 + (rx.id % 1000) * 10 + n);
-      return {
-        id: rx.id * 10 + n,
-        commonName,
-        productName: herbal ? commonName : `${commonName}（${spec}）`,
-        quantity,
-        usages: herbal ? '' : '口服',
-        drugCycle: '7',
-        drugCycleUnit: '天',
-        eachDosageCount: '1',
-        eachDoseUnit: spec.includes('粒') ? '粒' : spec.includes('袋') ? '袋' : '片',
-        dosageCount: '2',
-        dosageCycleUnit: '每日',
-        spec: herbal ? '' : spec,
-        // Herbs are dosed by the pack size of their unit ("10g" a bag).
-        quantityUnit: herbal ? spec : unit,
-        specUnit: spec,
-        manufacturer: '江南制药有限公司',
-        backup: n === 0 && !herbal ? '饭后服用' : '',
-        makingMethod: making ?? '',
-        imgPath: herbal ? null : `drug/${upc}.png`,
-        upcCode: upc,
-      };
-    }),
+    items: rx.drugs.map((_, n) => drugLineJson(rx, n)),
     ...(herbal
       ? TCM_USAGE
       : { tcmQuantity: null, tcmDosage: null, tcmDosageCycle: null, usageMethod: null, usageTime: null }),
@@ -231,7 +299,7 @@ export function prescriptionPicture(id: number): string | undefined {
   if (!rx) return undefined;
   const lines = rx.drugs.map(
     ([name, spec, quantity, unit], n) =>
-      `<text x="40" y="${250 + n * 44}" font-size="20">${n + 1}. ${esc(name)}  ${esc(spec)}  ×${quantity}${esc(unit)}</text>`,
+      `<text x="40" y="${250 + n * 44}" font-size="20">${n + 1}. ${esc(name)}  ${esc(spec)}  ×${quantity ?? 1}${esc(unit)}</text>`,
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640" font-family="${FONT}" fill="#333">
   <rect width="480" height="640" fill="#fffdf7"/>
@@ -248,4 +316,25 @@ export function prescriptionPicture(id: number): string | undefined {
   <circle cx="380" cy="520" r="44" fill="none" stroke="#e0533d" stroke-width="3" opacity="0.75"/>
   <text x="380" y="526" font-size="14" text-anchor="middle" fill="#e0533d" opacity="0.85">处方专用章</text>
 </svg>`;
+}
+
+/** The pack of a prescribed drug, by its upc ("drug/<upc>.png" under the image prefix). */
+export function drugPicture(upc: string): string | undefined {
+  for (const rx of SAMPLE_PRESCRIPTIONS) {
+    const n = rx.drugs.findIndex((_, i) => drugLineJson(rx, i).upcCode === upc);
+    if (n < 0 || rx.drugType === 2) continue;
+    const [name, spec] = rx.drugs[n]!;
+    const size = Math.min(26, Math.floor(136 / Math.max(1, Math.min(8, name.length))));
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240" font-family="${FONT}">
+  <rect width="240" height="240" fill="#f4f7f6"/>
+  <path d="M36 70l28-24h148l-28 24z" fill="#cfe9df"/>
+  <path d="M184 70l28-24v132l-28 24z" fill="#9fd5c1"/>
+  <rect x="36" y="70" width="148" height="132" fill="#fff" stroke="#d7e4df"/>
+  <rect x="36" y="70" width="148" height="30" fill="#01C591"/>
+  <text x="110" y="91" font-size="15" fill="#fff" text-anchor="middle">处方药 Rx</text>
+  <text x="110" y="${140 + size / 3}" font-size="${size}" font-weight="700" fill="#1f2937" text-anchor="middle">${esc(name.slice(0, 8))}</text>
+  <text x="110" y="182" font-size="14" fill="#6b7280" text-anchor="middle">${esc(spec)}</text>
+</svg>`;
+  }
+  return undefined;
 }

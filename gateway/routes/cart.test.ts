@@ -69,6 +69,27 @@ describe('stand-in carts', () => {
     expect((await list())?.b2cGoodsList).toEqual([]);
   });
 
+  it('fills a long cart with lines of their own codes, each changed and removed on its own', async () => {
+    await gw.signIn();
+    await fetch(`${gw.base}/__stand-in/cart/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-sc-accesstoken': gw.session.token },
+      body: JSON.stringify({ count: 40, channelCode: SHOP }),
+    });
+    const lines = (await list())?.o2oGoodsList ?? [];
+    expect([
+      lines.length,
+      new Set(lines.map((g) => g.spuCode)).size,
+      new Set(lines.map((g) => g.skuCode)).size,
+    ]).toEqual([40, 40, 40]);
+    const [first, again] = [lines[0]!, lines.find((g) => g.spuCode === `${lines[0]!.spuCode}-2`)!];
+    expect([again.skuCode, again.spuName]).toEqual([`${first.skuCode}-2`, first.spuName]);
+    await ssm.modifyGoods({ model: { spuCode: again.spuCode, skuCode: again.skuCode, quantity: 2, cartType: 'O2O' } });
+    await ssm.removeGoods({ model: { channelCode: SHOP, o2oSkuCodeList: [first.skuCode], b2cSkuCodeList: [] } });
+    const after = (await list())?.o2oGoodsList ?? [];
+    expect([after.length, after.find((g) => g.spuCode === again.spuCode)?.quantity]).toEqual([39, 2]);
+  });
+
   it('marks activity lines with a countdown and answers set states', async () => {
     await gw.signIn();
     await add('SPU100004', 1, 'O2O');

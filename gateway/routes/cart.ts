@@ -5,7 +5,7 @@
 import { standInNow } from '../clock';
 import { json, stateSlice, text, type GwRequest, type GwResponse, type Router } from '../core';
 import { goodsJson } from '../data/catalogue';
-import { GOODS_BY_CODE, type SampleGoods } from '../data/goods';
+import { GOODS, GOODS_BY_CODE, type SampleGoods } from '../data/goods';
 import { isSession, refuse, sessionOf } from '../data/members';
 import { DEFAULT_SHOP, FREIGHT } from '../data/shops';
 
@@ -18,6 +18,8 @@ interface CartLine {
   /** The shop of a store-delivery line; the default shop for express lines. */
   channelCode: string;
   cartType: CartType;
+  /** The sample goods of a line filled in by tests under codes of its own (see the control below). */
+  goodsCode?: string;
 }
 
 /** What became of a goods item since it was added: tests set these through the control below. */
@@ -70,11 +72,14 @@ function activityLeft(now = standInNow()): number {
   return end - now;
 }
 
+const goodsOf = (l: CartLine) => GOODS_BY_CODE.get(l.goodsCode ?? l.spuCode);
+
 function lineJson(l: CartLine): Record<string, unknown> | undefined {
-  const g = GOODS_BY_CODE.get(l.spuCode);
+  const g = goodsOf(l);
   if (!g) return undefined;
   const state = cart().states.get(l.spuCode) ?? {};
   const line: Record<string, unknown> = { ...goodsJson(g, l.channelCode), quantity: l.quantity };
+  if (l.goodsCode !== undefined) Object.assign(line, { spuCode: l.spuCode, skuCode: l.skuCode });
   // A store-only goods item in the express cart is delivered by the shops only.
   if (l.cartType === 'B2C' && !g.modes.includes('B2C')) line.logisticsType = 'REAL_TIME';
   if (state.isShelves !== undefined) line.isShelves = state.isShelves;
@@ -173,7 +178,7 @@ export function register(r: Router): void {
       const line = lines.find((l) => l.skuCode === m.skuCode && l.cartType === m.cartType);
       const quantity = Number(m.quantity);
       if (!line || !Number.isInteger(quantity) || quantity <= 0) return refuse(400, 'PARAM_ERROR', '商品数量不正确');
-      const g = GOODS_BY_CODE.get(line.spuCode);
+      const g = goodsOf(line);
       const stock = cart().states.get(line.spuCode)?.stock ?? g?.stock ?? 0;
       if (quantity > stock) return refuse(400, 'STOCK_NOT_ENOUGH', `库存不足，最多可购买${stock}件`);
       line.quantity = quantity;
@@ -227,6 +232,33 @@ export function register(r: Router): void {
     const goods = Array.isArray(p.goodsList) ? p.goodsList : [];
     return json({ data: promotionFreight(String(p.channelCode ?? ''), goods) });
   });
+
+  // A long cart for the caller, {"count", "cartType"?, "channelCode"?}: the sample goods in turn, each round
+  // under codes of its own ("SPU100001-2"), so that every line is one of its own.
+  r.post(
+    '/__stand-in/cart/fill',
+    withCart((req, lines, customerId) => {
+      const b = req.json ?? {};
+      const cartType: CartType = b.cartType === 'B2C' ? 'B2C' : 'O2O';
+      const channelCode = cartType === 'B2C' ? DEFAULT_SHOP.channelCode : String(b.channelCode ?? '');
+      const count = Math.min(Number(b.count) || 0, 500);
+      for (let i = 0; i < count; i++) {
+        const g = GOODS[i % GOODS.length]!;
+        const round = Math.floor(i / GOODS.length) + 1;
+        const own = (code: string) => (round === 1 ? code : `${code}-${round}`);
+        lines.push({
+          spuCode: own(g.spuCode),
+          skuCode: own(g.skuCode),
+          quantity: 1,
+          channelCode,
+          cartType,
+          goodsCode: g.spuCode,
+        });
+      }
+      cart().lastType.set(customerId, cartType);
+      return json({ ok: true });
+    }),
+  );
 
   // What became of a goods item since it was added: {"spuCode", "isShelves"?, "stock"?, "countDown"?}.
   r.post('/__stand-in/cart/goods', (req) => {

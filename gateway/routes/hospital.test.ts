@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { PatientListData } from '../../src/model/consult/patient_list_data';
 import { doctorTitleText } from '../../src/model/doctor/doctor_list';
+import { PageUtil } from '../../src/page/profile/family_record/page_util';
 import { DOCTORS } from '../data/doctors';
 import { formOf, useMemberGateway } from '../member_testing';
 
@@ -48,6 +49,72 @@ describe('stand-in internet-hospital user and patients', () => {
     expect([detail.data[0]?.name, detail.data[0]?.weight, detail.data[0]?.gender]).toEqual(['林小禾', 31.5, 0]);
     await gw.consult.deletePantientUserApi(formOf(['id', id]));
     expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).code).toBe(1);
+  });
+
+  it('changes the patient whose "id" a save carries, and refuses an id not of the caller', async () => {
+    await gw.signIn();
+    const before = (await gw.consult.patientList(formOf())).data;
+    const id = String(before[1]!.id);
+    const saved = await gw.consult.savePatient(
+      formOf(['name', '林建华'], ['gender', '1'], ['birthday', '1962-03-08'], ['id', id]),
+    );
+    expect([saved.code, saved.data]).toEqual([0, [Number(id)]]);
+    const after = (await gw.consult.patientList(formOf())).data;
+    expect(after.map((p) => p.id)).toEqual(before.map((p) => p.id));
+    expect([after[1]?.name, after[1]?.birthday]).toEqual(['林建华', '1962-03-08']);
+    expect((await gw.consult.savePatient(formOf(['name', '王五'], ['id', '1']))).code).toBe(1);
+  });
+
+  it("takes the record form's birthday with a zero time, on save and on change, and refuses other times", async () => {
+    await gw.signIn();
+    const saved = await gw.consult.createPantientUserApi(
+      formOf(['name', '林小禾'], ['birthday', '2016-05-20 00:00:00'], ['weight', '30.0']),
+    );
+    expect(saved.code).toBe(0);
+    const id = String((saved.data as number[])[0]);
+    const changed = await gw.consult.updatePantientUserApi(formOf(['birthday', '2016-05-21 00:00:00'], ['id', id]));
+    expect(changed.code).toBe(0);
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+    for (const birthday of ['2016-05-21 08:30:00', '2016/05/21', '20160521']) {
+      expect((await gw.consult.updatePantientUserApi(formOf(['birthday', birthday], ['id', id]))).code).toBe(1);
+    }
+    expect((await gw.consult.loadPantientUserApi(formOf(['id', id]))).data[0]?.birthday).toBe('2016-05-21');
+  });
+
+  it("keeps the sample patients' histories as dictionary codes and their documents as the record rules want", async () => {
+    await gw.signIn();
+    const details = await Promise.all(
+      [530001, 530002, 530003].map((id) => gw.consult.loadPantientUserApi(formOf(['id', String(id)]))),
+    );
+    const patients = details.map((d) => d.data[0]!);
+    expect(patients.map((p) => PageUtil.check(p))).toEqual([0, 1, 2].map(() => ({ isPass: true, msg: '' })));
+    expect(patients.map((p) => [p.drugAllergy, p.foodAllergy, p.contactAllergy, p.pastMedicalHistory])).toEqual([
+      ['penicillin', '', '', 'no_disease'],
+      ['', 'seafood', '', 'hypertension'],
+      ['no_allergy_disease', '', '', 'no_disease'],
+    ]);
+    expect([patients[2]?.cardType, patients[2]?.idCard.length]).toEqual(['IDHOME', 11]);
+
+    // Every stored code is an option of its dictionary, as the record page ticks it.
+    const r = await fetch(`${gw.base}/emr-h5/dict/getByDictCodes`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'] }),
+    });
+    const dicts = ((await r.json()) as { data: { dictCode: string; dictList: { dictCode: string }[] }[] }).data;
+    const options = (code: string) => dicts.find((d) => d.dictCode === code)!.dictList.map((o) => o.dictCode);
+    const all = await gw.consult.patientList(formOf());
+    for (const p of all.data) {
+      const stored: [string | undefined, string][] = [
+        [p.pastMedicalHistory, 'past_medical_history'],
+        [p.drugAllergy, 'drug_hypersensitivity'],
+        [p.foodAllergy, 'food_allergy'],
+        [p.contactAllergy, 'contact_allergies'],
+      ];
+      for (const [text, dict] of stored) {
+        for (const code of (text ?? '').split(',').filter(Boolean)) expect(options(dict)).toContain(code);
+      }
+    }
   });
 
   it('refuses a family member without a name or with an unusable weight, saving nothing', async () => {
@@ -199,7 +266,9 @@ describe('stand-in consultation endpoints without sample data', () => {
     expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
     expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });
     // no shop within 3 km answers null, read as none
-    expect(await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 })).toBeUndefined();
+    expect(
+      await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 }),
+    ).toBeUndefined();
     expect(await c.getStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000 })).toBeUndefined();
     expect((await c.applyForPrescriptionApi({ prescribingDto: {} })).code).toBe(1);
   });
@@ -242,9 +311,34 @@ describe('stand-in consultation commit', () => {
       '头疼两天',
       530002,
     ]);
-    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([[610001, 1]]);
+    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([
+      [7700190, 2],
+      [610001, 1],
+    ]);
     const again = await c.consultCommit(body({ doctorId: '20002' }));
     expect([again.code, again.data]).toEqual([100, [610001]]);
+  });
+
+  it('takes a quick commit without an illness, lists it as running and answers 100 to the next', async () => {
+    await gw.signIn();
+    const c = gw.consult;
+    const quick = {
+      type: 3,
+      merchantCode: 'POS',
+      patientId: 880012,
+      patientUserId: 530002,
+      recommendPersonCode: '',
+      merchantChannelCode: '0731001',
+      source: 'QZ_MEMBER',
+    };
+    expect((await c.consultings()).data.map((x) => x.consultType)).toEqual([2]);
+    const first = await c.consultCommit(quick);
+    expect([first.code, first.data]).toEqual([0, [610001]]);
+    expect((await c.consultings()).data.map((x) => [x.consultId, x.consultType])).toEqual([
+      [7700190, 2],
+      [610001, 3],
+    ]);
+    expect((await c.consultCommit({ ...quick, type: 1 })).data).toEqual([610001]);
   });
 
   it('answers 110 for a bound doctor who is not online, and matches one without a doctor', async () => {

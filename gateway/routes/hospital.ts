@@ -20,6 +20,7 @@ import {
 import { addConsultation, consultationById, type Consultation } from '../data/consultations';
 import { bodyOf, fieldsOf, filesOf, hv, intField } from '../data/forms';
 import { inquiriesOf } from '../data/inquiries';
+import { prescriptionRow, prescriptionsOf } from '../data/my_prescriptions';
 import { members, signedIn, type MemberPatient, type Session } from '../data/members';
 import { ageOf, patientDetail } from '../data/patients';
 import {
@@ -125,7 +126,10 @@ function applyPatientForm(p: MemberPatient, f: Map<string, string>): string | un
     p.weight = weight;
   }
   if (p.name.trim() === '') return '请填写就诊人姓名';
-  if (p.birthday !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(p.birthday)) return '出生日期格式有误';
+  // The record form sends the day with a zero time; it is kept as the day alone.
+  const day = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/.exec(p.birthday);
+  if (p.birthday !== '' && !day) return '出生日期格式有误';
+  if (day) p.birthday = day[1]!;
   return undefined;
 }
 
@@ -151,7 +155,9 @@ function newPatient(id: number): MemberPatient {
   };
 }
 
+/** Adds a patient; a form with the "id" of one of the caller's patients changes that patient instead. */
 function savePatient(req: GwRequest, session: Session): GwResponse {
+  if (fieldsOf(req).has('id')) return modifyPatient(req, session);
   const list = patientsOf(session);
   const p = newPatient(members().nextPatientRowId++);
   const refused = applyPatientForm(p, fieldsOf(req));
@@ -276,6 +282,9 @@ function runningCommitted(session: Session) {
     .filter((c): c is Consultation => c !== undefined && c.status !== 3);
 }
 
+// The sample member's telephone consultation (type 2) runs outside the app's chats and blocks no new one.
+const SAMPLE_PHONE_CONSULTATION = { consultId: 7700190, consultType: 2, assistantTag: 0 };
+
 // Re-matching gives the first doctor on duty.
 const matchedDoctor = () => DOCTORS.find((d) => d.isOnline && d.workStatus === 0);
 
@@ -290,7 +299,8 @@ function commitConsultation(req: GwRequest, session: Session): GwResponse {
   const patient = patientsOf(session).find((p) => p.id === body.patientUserId);
   if (!patient) return hv([], 1, '就诊人不存在');
   const question = typeof body.question === 'string' ? body.question : '';
-  if (question.trim() === '') return hv([], 1, '请描述您的病情');
+  // The quick consultation sends no illness; the form's commit must describe one.
+  if (body.question !== undefined && question.trim() === '') return hv([], 1, '请描述您的病情');
   if (!doctor) return hv([], 1, '暂无可接诊的医生，请稍后再试');
   const files = Array.isArray(body.fileUrls) ? body.fileUrls.filter((u): u is string => typeof u === 'string') : [];
   const c = addConsultation(session.account.patientId, {
@@ -314,7 +324,14 @@ export function register(r: Router): void {
   r.get(
     '/consult/orders/consultings',
     signedIn((_req, s) =>
-      hv(runningCommitted(s).map((c) => ({ consultId: c.consultId, consultType: c.consultType, assistantTag: c.assistantTag }))),
+      hv([
+        ...(s.account.accountId === 100862 ? [SAMPLE_PHONE_CONSULTATION] : []),
+        ...runningCommitted(s).map((c) => ({
+          consultId: c.consultId,
+          consultType: c.consultType,
+          assistantTag: c.assistantTag,
+        })),
+      ]),
     ),
   );
   r.get('/consult/files/:name', (req) => {
@@ -364,17 +381,12 @@ export function register(r: Router): void {
   );
   r.post(
     '/ap/patient/user/getPatientPrescriptionList',
-    signedIn((req) => {
+    signedIn((req, s) => {
       const f = fieldsOf(req);
-      return hv([
-        {
-          pageNo: intField(f, 'page') ?? 1,
-          pageSize: intField(f, 'num') ?? 10,
-          totalCount: 0,
-          hasNext: false,
-          result: [],
-        },
-      ]);
+      const all = prescriptionsOf(s.account.patientId).map(prescriptionRow);
+      const pageNo = intField(f, 'page') ?? 1;
+      const pageSize = intField(f, 'num') ?? 10;
+      return hv([{ pageNo, pageSize, totalCount: all.length, ...page(all, pageNo, pageSize) }]);
     }),
   );
   r.post('/recommend/newprescription/getPrescriptionById', signedIn(prescriptionById));

@@ -66,7 +66,7 @@ export function listStoreByNameOrCode(req: GwRequest): GwResponse {
 const orders = stateSlice('prescription-orders', () => new Map<number, number>());
 
 /** The order state of a prescription now: an in-store order made or cancelled here, else the sample's own. */
-export function prescriptionOrderStatus(id: number, sampleState: number): number {
+export function prescriptionOrderStatus(id: number, sampleState: number | null): number | null {
   return orders().get(id) ?? sampleState;
 }
 

@@ -185,22 +185,26 @@ describe('Routes.showAdvertisementPage: mini programs and one-links', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('rewrites a flash-sale one-link of the built-in mini program into the goods page', () => {
+  // A one-link's decoder loads with the first one opened.
+  it('rewrites a flash-sale one-link of the built-in mini program into the goods page', async () => {
     Routes.showAdvertisementPage('抢购', oneLink(MALL, { page: '/pages/seckill/detail/index?goodsCode=7' }));
+    await vi.dynamicImportSettled();
     expect(opened()).toMatchObject({ path: '/goodsDetail', params: { title: '抢购', goodsCode: '7' } });
   });
 
-  it("takes the shop configuration's rule first, with its renamed keys", () => {
+  it("takes the shop configuration's rule first, with its renamed keys", async () => {
     wechatPathMapping = JSON.stringify({
       [MALL]: { '/pages/seckill/detail/index': { path: '/specialDetail', params: { code: 'goodsCode' } } },
     });
     Routes.showAdvertisementPage('', oneLink(MALL, { page: '/pages/seckill/detail/index?code=9' }));
+    await vi.dynamicImportSettled();
     expect(opened()).toMatchObject({ path: '/specialDetail', params: { title: '', goodsCode: '9' } });
   });
 
-  it('reads a broken route table of the shop configuration as empty', () => {
+  it('reads a broken route table of the shop configuration as empty', async () => {
     wechatPathMapping = '{not json';
     Routes.showAdvertisementPage('', oneLink(MALL, { page: '/pages/home/index' }));
+    await vi.dynamicImportSettled();
     expect(tabs).toHaveBeenCalledWith({ tagetTabIndex: 1 });
   });
 });

@@ -47,6 +47,7 @@ export const PAGE_MODULES = {
   doctorDetailPage: () => import('../page/consult/doctor_detail/doctor_detail_page'),
   doctorSigningPage: () => import('../page/consult/doctor_signing/doctor_signing_page'),
   submitConsultationPage: () => import('../page/consult/submit_consultation/submit_consultation_page'),
+  quickConsultPage: () => import('../page/consult/quick_consult/quick_consult_page'),
   doctorVisitsPage: () => import('../page/consult/doctor_visits/doctor_visits_page'),
   couponGoods: () => import('../page/mall/coupon_goods/coupon_goods'),
   chatHistoryPage: () => import('../page/consult/chat_history/chat_history_page'),
@@ -57,6 +58,10 @@ export const PAGE_MODULES = {
   consultSelectShopPage: () => import('../page/consult/consult_select_shop/consult_select_shop_page'),
   buyTypePickPage: () => import('../page/consult/buy_type_pick/buy_type_pick_page'),
   buyDrugQrCodePage: () => import('../page/consult/buy_drug_qr_code/buy_drug_qr_code_page'),
+  familyMemberPage: () => import('../page/profile/family_member/family_member_page'),
+  familyRecordPage: () => import('../page/profile/family_record/family_record_page'),
+  myPrescriptionListPage: () => import('../page/profile/my_prescription_list/my_prescription_list_page'),
+  prescriptionDetailPage: () => import('../page/profile/prescription_detail/prescription_detail_page'),
 };
 
 /** Personal information and phone re-binding: one chunk for the six pages. */

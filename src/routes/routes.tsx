@@ -264,7 +264,19 @@ export class Routes {
    */
   static showAdvertisementPage(title: string, jumpValue: string, { replace = false }: Replace = {}): void {
     LoggerAgent.d('showAdvertisementPage title: ' + title + ' \n jumpValue: ' + textForm(jumpValue, { forLog: true }));
-    const value = RouteUtil.transformOneLink(jumpValue, configuredWechatPathMap());
+    if (RouteUtil.isOneLink(jumpValue)) {
+      // One-links are rare: their decoder loads with the first one opened, not with the start-up code.
+      import('../utils/one_link').then(
+        ({ OneLink }) =>
+          Routes.openJumpValue(title, OneLink.transformOneLink(jumpValue, configuredWechatPathMap()), replace),
+        (error: unknown) => LoggerAgent.e('one-link code failed to load', error),
+      );
+      return;
+    }
+    Routes.openJumpValue(title, jumpValue, replace);
+  }
+
+  private static openJumpValue(title: string, value: string, replace: boolean): void {
     if (value.startsWith('http')) {
       void Routes.showH5Page(title, value, { replace });
       return;

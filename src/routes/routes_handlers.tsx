@@ -20,9 +20,6 @@ function pageHandler(title: string, Page: ComponentType<BasePageProps>): RouteHa
   return generatePageHandler((params) => <Page key={nextPageKey()} title={title} pageParams={params} />);
 }
 
-// Pages not built yet share one placeholder chunk that shows the route's title.
-const Placeholder = page('placeholderPage');
-
 // The first page of every later start: in the start-up bundle, so it paints without a further fetch.
 export { IndexPage };
 const Page404 = page('page404');
@@ -81,7 +78,7 @@ const MagicMallPage = page('magicMall');
 export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', page('settingPage'));
 export const feedbackHandler = pageHandler('意见反馈', page('feedbackPage'));
-export const prescriptionDetailHandler = pageHandler('处方建议', Placeholder);
+export const prescriptionDetailHandler = pageHandler('处方建议', page('prescriptionDetailPage'));
 export const orderListHandler = pageHandler(
   '订单',
   page('orderListPage'),
@@ -118,18 +115,18 @@ export const balanceShopsHandler = pageHandler('智能匹配附近门店', Balan
 export const linkLandHandler = pageHandler('药品清单', LinkLandPage);
 export const payCashierHandler = pageHandler('支付', page('payCashierPage'));
 export const payResultHandler = pageHandler('支付结果', page('payResultPage'));
-export const familyMemberListHandler = pageHandler('家人档案', Placeholder);
+export const familyMemberListHandler = pageHandler('家人档案', page('familyMemberPage'));
 export const myDiagnoseListHandler = pageHandler('我的问诊', page('myDiagnoseListPage'));
-export const myPrescriptionListHandler = pageHandler('我的处方', Placeholder);
+export const myPrescriptionListHandler = pageHandler('我的处方', page('myPrescriptionListPage'));
 export const myDoctorListPageHandler = pageHandler('我的医生', page('myDoctorListPage'));
 export const buyTypePickHandler = pageHandler('选择购药方式', page('buyTypePickPage'));
 export const buyDrugQrCodeHandler = pageHandler('线下购药-购药码', page('buyDrugQrCodePage'));
 export const consultSelectShopHandler = pageHandler('去门店', page('consultSelectShopPage'));
-export const familyRecordHandler = pageHandler('', Placeholder);
+export const familyRecordHandler = pageHandler('', page('familyRecordPage'));
 export const chatHistoryHandler = pageHandler('聊天记录', page('chatHistoryPage'));
 export const messageCenterHandler = pageHandler('消息中心', page('messageCenter'));
 export const messageListHandler = pageHandler('', page('messageList'));
-export const quickConsultHandler = pageHandler('极速问诊', Placeholder);
+export const quickConsultHandler = pageHandler('极速问诊', page('quickConsultPage'));
 export const doctorListHandler = pageHandler('按科室找医生', page('doctorListPage'));
 export const doctorDetailHandler = pageHandler('医生详情', page('doctorDetailPage'));
 export const doctorSigningHandler = pageHandler('签约家医', page('doctorSigningPage'));

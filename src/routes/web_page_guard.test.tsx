@@ -16,7 +16,11 @@ const CHAIN = 'https://h5.heyu-health.example';
 
 let launcher: UrlLauncherStandIn;
 let signedIn: boolean;
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// A one-link's decoder loads with the first one opened.
+const flush = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((r) => setTimeout(r, 0));
+};
 const names = () => Application.navigator.routes.map((r) => r.settings.name);
 
 function oneLink(page: string): string {

@@ -184,7 +184,11 @@ async function storeSession(extra: Record<string, string> = {}) {
   await SpUtil.getInstance(prefs);
 }
 
-const pushMethods = () => channel.methods;
+// The push code loads on its first use: its calls are on the channel once that import has settled.
+const pushMethods = async () => {
+  await vi.dynamicImportSettled();
+  return channel.methods;
+};
 
 beforeEach(async () => {
   ongoingCall = undefined;
@@ -240,7 +244,7 @@ describe('restoring the session', () => {
     ]);
     expect(store.hasLogin).toBe(false);
     expect(log).toEqual([]);
-    expect(pushMethods()).toEqual([]);
+    expect(await pushMethods()).toEqual([]);
     expect(store.khvUserInfo.gender).toBe(1);
     // The blanks are one object each until a load replaces them (a watcher of them sees the replacement).
     expect(store.customerInfo).toBe(store.customerInfo);
@@ -268,7 +272,7 @@ describe('restoring the session', () => {
       // The patient id was not stored, so IM waits for the patient record.
       'tim:initSDK:3301',
     ]);
-    expect(pushMethods()).toEqual(['bindAccount', 'setXgTags']);
+    expect(await pushMethods()).toEqual(['bindAccount', 'setXgTags']);
     expect(channel.calls[0]!.args).toEqual({ account: '13800138000', accountType: 'PHONE_NUMBER' });
     expect(channel.calls[1]!.args).toEqual({ tagNames: ['13800138000'] });
     expect(backend.bodies.findAccountByCustomerId).toEqual({ customerId: 'C20240001', source: 'APP' });
@@ -431,6 +435,7 @@ describe('the unread count', () => {
     expect(backend.count('messageUnreadnum')).toBe(1);
     expect(backend.bodies.sessionUnreadNum).toEqual({ patientId: 3301 });
     expect(store.messageUnreadNum).toBe(5);
+    await pushMethods();
     expect(channel.calls.filter((c) => c.method === 'setBadge').at(-1)!.args).toEqual({ badgeSum: 5 });
     expect(channel.calls.filter((c) => c.method === 'setAppBadge').at(-1)!.args).toEqual({ badgeSum: 5 });
   });
@@ -652,7 +657,7 @@ describe('signing out', () => {
     const once = ['tim:logout', 'trtc:exitRoom:no callback', 'umeng:signOff'];
     expect(log).toEqual([...once, ...once]);
     const pushOnce = ['cancelAllNotification', 'cleanXgTags', 'delAllAccount', 'stopXg'];
-    expect(pushMethods()).toEqual([...pushOnce, ...pushOnce]);
+    expect(await pushMethods()).toEqual([...pushOnce, ...pushOnce]);
     expect(registered).toEqual([]);
   });
 
@@ -660,7 +665,7 @@ describe('signing out', () => {
     setPlatform('ios');
     const store = await signedIn();
     store.clearData();
-    expect(pushMethods()).toEqual(['setBadge', 'setAppBadge', 'cleanTags', 'cleanAccounts']);
+    expect(await pushMethods()).toEqual(['setBadge', 'setAppBadge', 'cleanTags', 'cleanAccounts']);
     expect(channel.calls[0]!.args).toEqual({ badgeSum: 0 });
   });
 
@@ -799,7 +804,7 @@ describe('token failures', () => {
       bus.emit(event);
       expect(dialogs).toEqual([]);
       expect(log).toEqual([]);
-      expect(pushMethods()).toEqual([]);
+      expect(await pushMethods()).toEqual([]);
     },
   );
 

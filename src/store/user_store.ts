@@ -10,7 +10,7 @@ import { SessionUnreadnumData, type SessionReuslt, type SessionUnreadnum } from 
 import { defineEnum, type EnumValue, type JsonMap } from '../model/record';
 import { getPlatform } from '../platform/device';
 import { secureStorage, type SecureStorage } from '../platform/secure_storage';
-import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
+import type { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
 import { ConditionUtils } from '../utils/condition_utils';
 import { HttpSettings } from '../service/http_settings';
 import { serviceClients } from '../service/service_clients';
@@ -116,6 +116,16 @@ export function defaultUserStoreDeps(): UserStoreDeps {
 
 function emptyKHVUser(gender: number): KHVUserInfo {
   return new KHVUserInfo({ patientId: 0, name: '', nickName: '', gender });
+}
+
+// The push vendor's code loads with its first use (a sign-in, a badge), not with the start-up code; the calls
+// keep their order.
+let pushCode: Promise<typeof import('../packages/xg_push/xg_push_plugin')> | undefined;
+function withPush(use: (push: XgPushPlugin, plugin: typeof XgPushPlugin) => void): void {
+  pushCode ??= import('../packages/xg_push/xg_push_plugin');
+  pushCode
+    .then((m) => use(new m.XgPushPlugin(), m.XgPushPlugin))
+    .catch((error: unknown) => LoggerAgent.e('push error', error));
 }
 
 function isIOS(): boolean {
@@ -297,9 +307,10 @@ export class UserStore {
 
   setupMessageUnreadNum(n: number): void {
     this.messageUnreadNum = n;
-    const push = new XgPushPlugin();
-    push.setBadge(n);
-    push.setAppBadge(n);
+    withPush((push) => {
+      push.setBadge(n);
+      push.setAppBadge(n);
+    });
   }
 
   setAddressList(list: readonly AddressListItemData[]): void {
@@ -312,9 +323,10 @@ export class UserStore {
 
   clearData(): void {
     this.session++;
-    const push = new XgPushPlugin();
-    push.setBadge(0);
-    push.setAppBadge(0);
+    withPush((push) => {
+      push.setBadge(0);
+      push.setAppBadge(0);
+    });
     this.setupAccountId(-1, true);
     this.setupCustomerId('', true);
     this.setupToken('', true);
@@ -401,9 +413,11 @@ export class UserStore {
 
   thirdPartLogin(): void {
     this.timLogin();
-    const push = new XgPushPlugin();
-    push.setAccount(this.phone);
-    push.setTags([this.phone]);
+    const phone = this.phone;
+    withPush((push) => {
+      push.setAccount(phone);
+      push.setTags([phone]);
+    });
     this.deps.analytics.onProfileSignIn(this.phone);
     if (!ConditionUtils.isEmptyOrNull(this.tpnsToken)) {
       this.deps.bindTPNSToken(this.tpnsToken!).catch((error: unknown) => LoggerAgent.e('bindToken error', error));
@@ -441,11 +455,12 @@ export class UserStore {
       .trtcAgent()
       .exitRoom()
       .catch((error: unknown) => LoggerAgent.e('exitRoom error', error));
-    const push = new XgPushPlugin();
-    if (!isIOS()) XgPushPlugin.xgApi.cancelAllNotification();
-    push.cleanTags();
-    push.cleanAccounts();
-    if (!isIOS()) XgPushPlugin.xgApi.stopXg();
+    withPush((push, plugin) => {
+      if (!isIOS()) plugin.xgApi.cancelAllNotification();
+      push.cleanTags();
+      push.cleanAccounts();
+      if (!isIOS()) plugin.xgApi.stopXg();
+    });
     this.deps.analytics.onProfileSignOff();
     this.imStore.unRegisterIMLister();
   }

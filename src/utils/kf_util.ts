@@ -1,17 +1,11 @@
 import { SourceConfig } from '../config/source';
 import { completeKFParam, type CustomerKFParam } from '../model/customer/customer_kf_param';
-import type { JsonMap } from '../model/record';
 import { Base64Util } from './base64_util';
 import { ErrorUtil } from './error_util';
+import { kfRegistry, type KFDeps } from './kf_deps';
 import { GlobalOverlay } from './overlay_loader';
 
-/** The pages and the back-end call the customer service opens and makes; start-up registers them. */
-export interface KFDeps {
-  showLoginPage(params: { routePath: string }): void;
-  showH5Page(title: string, url: string): void;
-  /** The short id the customer-service back end gives the context. */
-  createKFShortId(body: JsonMap): Promise<string>;
-}
+export type { KFDeps };
 
 /** The query field "connect" of the customer-service page: URL-encoded Base64 of the UTF-8 of the payload. */
 export function kfConnectValue(shortId: string, memberId: string): string {
@@ -22,7 +16,13 @@ export function kfConnectValue(shortId: string, memberId: string): string {
 export class KFUtil {
   private constructor() {}
 
-  static deps: KFDeps | undefined;
+  static get deps(): KFDeps | undefined {
+    return kfRegistry.deps;
+  }
+
+  static set deps(deps: KFDeps | undefined) {
+    kfRegistry.deps = deps;
+  }
 
   // One registration at a time: a second tap while the first waits opens nothing more.
   private static busy = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Base62x } from '../packages/base62x/base62x';
+import { OneLink } from './one_link';
 import { RouteUtil } from './route_util';
 
 const MALL = 'wx70b3fe81a24c5d09';
@@ -40,7 +41,7 @@ describe('RouteUtil.toHump', () => {
   });
 });
 
-describe('RouteUtil.transformOneLink', () => {
+describe('OneLink.transformOneLink', () => {
   it.each([
     [
       'a flash-sale page of the mall mini program',
@@ -71,7 +72,7 @@ describe('RouteUtil.transformOneLink', () => {
     ],
     ['a query value with "&" in it', oneLink(MALL, { page: '/pages/mall/index?q=a%26b' }), '/mall?q=a%26b'],
   ])('%s', (_, link, expected) => {
-    expect(RouteUtil.transformOneLink(link, {})).toBe(expected);
+    expect(OneLink.transformOneLink(link, {})).toBe(expected);
   });
 
   it('looks in the shop configuration first, and renames query keys by its rule', () => {
@@ -79,12 +80,12 @@ describe('RouteUtil.transformOneLink', () => {
       [MALL]: { '/pages/seckill/detail/index': { path: '/specialDetail', params: { code: 'goodsCode' } } },
     };
     const link = oneLink(MALL, { page: '/pages/seckill/detail/index?code=9&from=qr' });
-    expect(RouteUtil.transformOneLink(link, map)).toBe('/specialDetail?goodsCode=9&from=qr');
+    expect(OneLink.transformOneLink(link, map)).toBe('/specialDetail?goodsCode=9&from=qr');
   });
 
   it('falls back to the built-in table when the configuration has another page of the same mini program', () => {
     const map = { [MALL]: { '/pages/other/index': { path: '/x' } } };
-    expect(RouteUtil.transformOneLink(oneLink(MALL, { page: '/pages/home/index' }), map)).toBe('/mall');
+    expect(OneLink.transformOneLink(oneLink(MALL, { page: '/pages/home/index' }), map)).toBe('/mall');
   });
 
   it.each([
@@ -97,18 +98,18 @@ describe('RouteUtil.transformOneLink', () => {
     ['a page that is no text', oneLink(MALL, { page: 12 })],
     ['another host', `https://evil.example/#/one?wechatId=${MALL}&params=${Base62x.encode('{"page":"/cart"}')}`],
   ])('leaves a link with %s unchanged', (_, link) => {
-    expect(RouteUtil.transformOneLink(link, {})).toBe(link);
+    expect(OneLink.transformOneLink(link, {})).toBe(link);
   });
 
   it('leaves any other jump value unchanged', () => {
     for (const value of ['/home', 'https://h5.heyu-health.example/a', 'wechat://p#gh', '']) {
-      expect(RouteUtil.transformOneLink(value, {})).toBe(value);
+      expect(OneLink.transformOneLink(value, {})).toBe(value);
     }
   });
 
   it('tells which mini program a one-link came from', () => {
-    expect(RouteUtil.resolveOneLink(oneLink(MALL, { ghId: 'gh_9', page: '/p' }), {}).wechatId).toBe(MALL);
-    expect(RouteUtil.resolveOneLink('/home', {}).wechatId).toBeNull();
+    expect(OneLink.resolveOneLink(oneLink(MALL, { ghId: 'gh_9', page: '/p' }), {}).wechatId).toBe(MALL);
+    expect(OneLink.resolveOneLink('/home', {}).wechatId).toBeNull();
   });
 });
 
@@ -124,8 +125,8 @@ describe('RouteUtil patterns', () => {
   });
 
   it('decode Base62x JSON or give null', () => {
-    expect(RouteUtil.base62xDecode(Base62x.encode('{"a":[1,"奶"]}'))).toEqual({ a: [1, '奶'] });
-    expect(RouteUtil.base62xDecode('')).toBeNull();
-    expect(RouteUtil.base62xDecode('%%')).toBeNull();
+    expect(OneLink.base62xDecode(Base62x.encode('{"a":[1,"奶"]}'))).toEqual({ a: [1, '奶'] });
+    expect(OneLink.base62xDecode('')).toBeNull();
+    expect(OneLink.base62xDecode('%%')).toBeNull();
   });
 });

@@ -1,16 +1,8 @@
 import { buildSettings, getHealthWebOrigin } from '../config/build_settings';
-import { SourceConfig, type MiniProgramRouteRule } from '../config/source';
-import { Base62x } from '../packages/base62x/base62x';
 import { ConditionUtils } from './condition_utils';
 
 /** A route table as the shop configuration sends it: any JSON, read defensively. */
 export type WechatPathMap = Record<string, unknown>;
-
-/** A one-link after rewriting, with the mini program it came from (null when it was no one-link). */
-export interface OneLinkResult {
-  value: string;
-  wechatId: string | null;
-}
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -25,30 +17,10 @@ export function decodeQueryPart(text: string): string {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function ruleOf(table: unknown, wechatId: string, pagePath: string): MiniProgramRouteRule | undefined {
-  if (!isObject(table) || !Object.hasOwn(table, wechatId)) return undefined;
-  const pages = table[wechatId];
-  if (!isObject(pages) || !Object.hasOwn(pages, pagePath)) return undefined;
-  const rule = pages[pagePath];
-  if (!isObject(rule)) return undefined;
-  const out: MiniProgramRouteRule = {};
-  if (typeof rule.path === 'string') out.path = rule.path;
-  if (isObject(rule.params)) {
-    const params: Record<string, string> = {};
-    for (const [k, v] of Object.entries(rule.params)) if (typeof v === 'string') params[k] = v;
-    out.params = params;
-  }
-  return out;
-}
-
 let onePrefix: RegExp | undefined;
 let popularize: RegExp | undefined;
 
-/** Jump-value helpers: the chain's one-links, query reading and mini-program page paths. */
+/** Jump-value helpers: query reading, mini-program page paths, and the patterns of the chain's links. */
 export class RouteUtil {
   /** "https://", the health web host, "/#/one?", at the start. */
   static get onePrefixRegExp(): RegExp {
@@ -87,49 +59,9 @@ export class RouteUtil {
     return '/' + stem;
   }
 
-  /** The JSON value of a Base62x text, or null when either step fails. */
-  static base62xDecode(text: string): unknown {
-    try {
-      return JSON.parse(Base62x.decode(text)) as unknown;
-    } catch {
-      return null;
-    }
-  }
-
-  /** A one-link rewritten into an ordinary jump value through the route tables; any other value unchanged. */
-  static transformOneLink(value: string, wechatPathMap: WechatPathMap): string {
-    return RouteUtil.resolveOneLink(value, wechatPathMap).value;
-  }
-
-  static resolveOneLink(value: string, wechatPathMap: WechatPathMap): OneLinkResult {
-    const unchanged: OneLinkResult = { value, wechatId: null };
-    if (getHealthWebOrigin() === '' || !RouteUtil.onePrefixRegExp.test(value)) return unchanged;
-    const q = RouteUtil.getPageParams(value);
-    if (q === null) return unchanged;
-    const wechatId = q.wechatId ?? '';
-    const decoded = RouteUtil.base62xDecode(q.params ?? '');
-    if (!isObject(decoded)) return unchanged;
-    const { ghId, page } = decoded;
-    if (typeof page !== 'string') return unchanged;
-    if (ghId !== undefined && ghId !== null && typeof ghId !== 'string') return unchanged;
-    if (!ConditionUtils.isEmptyOrNull(ghId)) {
-      return { value: 'wechat://' + page.replace(/^\//, '') + '#' + ghId, wechatId };
-    }
-    if (!/^\/pages\//.test(page)) return { value: page, wechatId };
-    const pagePath = page.replace(/\?.*/, '');
-    const rule = ruleOf(wechatPathMap, wechatId, pagePath) ?? ruleOf(SourceConfig.oneRouteConfig, wechatId, pagePath);
-    const query = RouteUtil.getPageParams(page);
-    const renames = rule?.params;
-    // Decoded above, so written back encoded: the result is read (and decoded) as a jump value again.
-    const queryText =
-      query === null
-        ? ''
-        : Object.entries(query)
-            .map(([k, v]) => encodeURIComponent(renames?.[k] ?? k) + '=' + encodeURIComponent(v))
-            .join('&');
-    let target = rule?.path;
-    if (ConditionUtils.isEmptyOrNull(target)) target = RouteUtil.toHump(pagePath);
-    return { value: ConditionUtils.isEmptyOrNull(queryText) ? target! : target + '?' + queryText, wechatId };
+  /** Whether `value` is one of the chain's one-links (`OneLink` in ./one_link reads it). */
+  static isOneLink(value: string): boolean {
+    return getHealthWebOrigin() !== '' && RouteUtil.onePrefixRegExp.test(value);
   }
 
   /** Resets the patterns built from settings (tests change the settings). */

@@ -5,7 +5,7 @@ import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { LogisticsTypeEnum } from '../../model/goods/goods_enums';
 import { ShopStore } from '../../model/store/shop_store';
 import { parse } from '../../utils/json_codec';
-import { BalanceBar, CartAvaliableCard, CartGoodsItem, getFeeInfo, type CartGoodsItemProps } from './cart_views';
+import { BalanceBar, CartGoodsItem, CartShopHead, getFeeInfo, type CartGoodsItemProps } from './cart_views';
 import { LogisticDeliveryDesc } from './logistic_delivery_desc';
 
 const goods = (json: string) =>
@@ -159,17 +159,12 @@ describe('cart shop header', () => {
     const show = vi.fn();
     const onSelectShop = vi.fn();
     render(
-      <CartAvaliableCard
+      <CartShopHead
         cartType="O2O"
         allChecked={false}
-        inEditMode={false}
+        showCircle={false}
         onCheckAll={() => {}}
-        onCheck={() => {}}
-        onCount={() => {}}
         shop={shop}
-        lines={[]}
-        onDelete={() => {}}
-        onOpen={() => {}}
         showLogisticDelivery={show}
         onSelectShop={onSelectShop}
       />,

@@ -1,6 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import Decimal from 'decimal.js';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BalanceFreight } from '../../model/balance/balance_freight';
 import type { CartTopLabel } from '../../model/cart/cart_top_label';
 import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
@@ -122,6 +122,8 @@ export interface CartGoodsItemProps {
   onCount?: (spuCode: string, skuCode: string, quantity: number) => void;
   goods: ChannelGoodsDetail;
   onMove?: (goods: ChannelGoodsDetail, cartType: string) => void;
+  /** The cart the line is in ("O2O" or "B2C"). */
+  cartType?: string;
 }
 
 export function CartGoodsItem({
@@ -134,13 +136,20 @@ export function CartGoodsItem({
   onCount,
   goods,
   onMove,
+  cartType,
 }: CartGoodsItemProps) {
   const dim = saleout || movable;
   const activity = goods.actId !== '' && !dim ? activityCountdown(goods.countDown) : null;
   const isDefault = shop.isDefaultStore === true;
   const tag = goods.type.name === 'SEC_KILL' ? '秒杀价' : goods.type.name === 'ACTIVITY' ? '活动价' : null;
   return (
-    <div className="cart-item" data-testid="cart-item" data-spu={goods.spuCode} data-sku={goods.skuCode}>
+    <div
+      className="cart-item"
+      data-testid="cart-item"
+      data-cart={cartType}
+      data-spu={goods.spuCode}
+      data-sku={goods.skuCode}
+    >
       {activity ? (
         <div className="cart-item__activity" style={{ paddingLeft: showCheck ? 34 : 0 }}>
           <span className="cart-item__activity-title">限时抢购</span>
@@ -202,11 +211,11 @@ export function CartGoodsItem({
   );
 }
 
-/** The swipe rows of a card that stand open. */
-type OpenRows = Set<SwipeActionRef>;
+/** The swipe rows of the cart that stand open. */
+export type OpenRows = Set<SwipeActionRef>;
 
-/** A rebuild of the card closes its open rows, each by its own close: no row stays open across rebuilds. */
-function useRowsClosedOnRebuild(): OpenRows {
+/** A rebuild of the cart closes its open rows, each by its own close: no row stays open across rebuilds. */
+export function useRowsClosedOnRebuild(): OpenRows {
   const open = useRef<OpenRows>(new Set());
   useLayoutEffect(() => {
     for (const row of open.current) row.close();
@@ -225,7 +234,7 @@ export function lineKeys(lines: readonly ChannelGoodsDetail[]): string[] {
   });
 }
 
-interface CartLineRowProps extends Omit<CartGoodsItemProps, 'goods'> {
+export interface CartLineRowProps extends Omit<CartGoodsItemProps, 'goods'> {
   goods: ChannelGoodsDetail;
   // The store changes these two in place on the same line object: given apart, a change of them re-renders the row.
   checked: boolean;
@@ -236,7 +245,7 @@ interface CartLineRowProps extends Omit<CartGoodsItemProps, 'goods'> {
 }
 
 /** A line in its swipe-to-delete row; it renders again only when its own props change. */
-const CartLineRow = memo(function CartLineRow({
+export const CartLineRow = memo(function CartLineRow({
   goods,
   checked: _checked,
   quantity: _quantity,
@@ -246,6 +255,11 @@ const CartLineRow = memo(function CartLineRow({
   ...item
 }: CartLineRowProps) {
   const row = useRef<SwipeActionRef>(null);
+  // A row scrolled out of the list leaves the open ones.
+  useEffect(() => {
+    const r = row.current;
+    return () => void (r && openRows.delete(r));
+  }, [openRows]);
   return (
     <SwipeAction
       ref={row}
@@ -302,109 +316,56 @@ function ShopHeader({
   );
 }
 
-export interface CartAvaliableCardProps {
+export interface CartShopHeadProps {
   allChecked: boolean;
-  inEditMode: boolean;
+  /** The shop's circle: shown while the cart has lines it can order, and in edit mode. */
+  showCircle: boolean;
   onCheckAll: () => void;
-  onCheck: (spuCode: string) => void;
-  onCount: (spuCode: string, skuCode: string, quantity: number) => void;
   shop: ShopStore;
-  lines: readonly ChannelGoodsDetail[];
-  onDelete: (skuCode: string) => void;
-  onOpen: (goods: ChannelGoodsDetail) => void;
   showLogisticDelivery: ShowLogisticDelivery;
   onSelectShop: () => void;
   cartType: string;
 }
 
-export function CartAvaliableCard(p: CartAvaliableCardProps) {
-  const openRows = useRowsClosedOnRebuild();
-  const keys = lineKeys(p.lines);
-  const showCircle = p.lines.length > 0 || p.inEditMode;
+/** The head of a cart's card: the shop's circle, its name and its delivery. */
+export function CartShopHead(p: CartShopHeadProps) {
   return (
-    <div className="cart-card" data-testid={`cart-card-${p.cartType}`}>
-      <div className="cart-card__head">
-        {showCircle ? (
-          <button
-            type="button"
-            className="cart-check"
-            aria-label="全选本店"
-            data-testid="cart-check-all"
-            onClick={p.onCheckAll}
-          >
-            <img src={radio(p.allChecked)} alt="" />
-          </button>
-        ) : null}
-        <ShopHeader shop={p.shop} showLogisticDelivery={p.showLogisticDelivery} onSelectShop={p.onSelectShop} />
-      </div>
-      {p.lines.map((g, i) => (
-        <CartLineRow
-          key={keys[i]}
-          saleout={false}
-          movable={false}
-          showCheck
-          shop={p.shop}
-          isLast={i === p.lines.length - 1}
-          onCheck={p.onCheck}
-          onCount={p.onCount}
-          goods={g}
-          checked={g.isCheck === true}
-          quantity={g.quantity}
-          onDelete={p.onDelete}
-          onOpen={p.onOpen}
-          openRows={openRows}
-        />
-      ))}
+    <div className="cart-card__head" data-testid={`cart-card-${p.cartType}`}>
+      {p.showCircle ? (
+        <button
+          type="button"
+          className="cart-check"
+          aria-label="全选本店"
+          data-testid="cart-check-all"
+          onClick={p.onCheckAll}
+        >
+          <img src={radio(p.allChecked)} alt="" />
+        </button>
+      ) : null}
+      <ShopHeader shop={p.shop} showLogisticDelivery={p.showLogisticDelivery} onSelectShop={p.onSelectShop} />
     </div>
   );
 }
 
-export interface CartSaleoutCardProps {
-  inEditMode: boolean;
+/** The head of a cart's sold-out lines, with their "清空". */
+export function CartSaleoutHead({
+  shop,
+  onClear,
+  cartType,
+}: {
   shop: ShopStore;
-  lines: readonly ChannelGoodsDetail[];
-  onDelete: (skuCode: string) => void;
-  onCheck: (spuCode: string) => void;
   onClear: () => void;
-  onMove: (goods: ChannelGoodsDetail, cartType: string) => void;
   cartType: string;
-}
-
-export function CartSaleoutCard(p: CartSaleoutCardProps) {
-  const openRows = useRowsClosedOnRebuild();
-  if (p.lines.length === 0) return null;
-  const keys = lineKeys(p.lines);
+}) {
   return (
-    <div className="cart-card cart-card--saleout" data-testid={`cart-saleout-${p.cartType}`}>
-      <div className="cart-saleout__head">
-        <span className="cart-saleout__title">
-          {p.shop.name}
-          <span className="cart-saleout__grey">卖光了</span>
-        </span>
-        <button type="button" className="cart-saleout__clear" onClick={p.onClear}>
-          清空
-        </button>
-      </div>
-      {p.lines.map((g, i) => {
-        const movable = g.isShelves && g.stock !== 0;
-        return (
-          <CartLineRow
-            key={keys[i]}
-            saleout={!movable}
-            movable={movable}
-            showCheck={p.inEditMode}
-            shop={p.shop}
-            isLast={i === p.lines.length - 1}
-            onCheck={p.onCheck}
-            goods={g}
-            checked={g.isCheck === true}
-            quantity={g.quantity}
-            onMove={p.onMove}
-            onDelete={p.onDelete}
-            openRows={openRows}
-          />
-        );
-      })}
+    <div className="cart-saleout__head" data-testid={`cart-saleout-${cartType}`}>
+      <span className="cart-saleout__title">
+        {shop.name}
+        <span className="cart-saleout__grey">卖光了</span>
+      </span>
+      <button type="button" className="cart-saleout__clear" onClick={onClear}>
+        清空
+      </button>
     </div>
   );
 }

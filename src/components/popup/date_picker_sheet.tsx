@@ -7,6 +7,8 @@ export interface DatePickerSheetOptions {
   max: Date;
   /** The day the wheels show first. */
   initial: Date;
+  /** The confirm button's text; the kit's own when absent. */
+  confirmText?: string;
 }
 
 const SUFFIX: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日' };
@@ -15,13 +17,19 @@ const SUFFIX: Readonly<Record<string, string>> = { year: '年', month: '月', da
  * A modal wheel picker of a day (year, month and day columns, "1990年 3月 7日") at the bottom of the screen.
  * Closes with the chosen day, or null when cancelled or dismissed.
  */
-export async function showDatePickerSheet({ min, max, initial }: DatePickerSheetOptions): Promise<Date | null> {
+export async function showDatePickerSheet({
+  min,
+  max,
+  initial,
+  confirmText,
+}: DatePickerSheetOptions): Promise<Date | null> {
   await bindUiKitRender();
   const value = await DatePicker.prompt({
     min,
     max,
     defaultValue: initial,
     precision: 'day',
+    ...(confirmText !== undefined && { confirmText }),
     className: 'heyu-date-picker',
     renderLabel: (type, data) => `${data}${SUFFIX[type] ?? ''}`,
   });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { ShopStore } from '../../model/store/shop_store';
 import { parse } from '../../utils/json_codec';
-import { AvaliableCard, SaleoutCard } from './cart_page';
+import { Sections } from './cart_page';
 import { CartStore, type CartService } from './cart_store';
 
 // Each row draws one picture: its renders count the row's renders.
@@ -15,6 +15,23 @@ vi.mock('../../components/common/magic_image', () => ({
     return <img src={imageUrl} alt="" />;
   },
 }));
+
+// jsdom lays nothing out: every observed box reports a phone screen's size, so the list's scroll box has
+// room for the rows it would show (rows themselves are never measured here).
+class ScreenSizedObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() =>
+      this.report(
+        [{ target, contentRect: { width: 375, height: 667 } } as unknown as ResizeObserverEntry],
+        this as never,
+      ),
+    );
+  }
+  unobserve() {}
+  disconnect() {}
+}
+vi.stubGlobal('ResizeObserver', ScreenSizedObserver);
 
 const SHOP = new ShopStore({ name: '五一广场店', channelCode: 'SHOP_A' });
 const DEFAULT_SHOP = new ShopStore({ name: '官方旗舰店', channelCode: 'B2C', isDefaultStore: true });
@@ -27,7 +44,7 @@ const lineOf = (spu: string, extra = '') =>
     ) as Record<string, unknown>,
   );
 
-function cartOf(spus: string[], soldOut: string[] = []) {
+async function cartOf(spus: string[], soldOut: string[] = []) {
   const service = {
     listGoodsNew: () => new Promise(() => {}),
     modifyGoods: async () => true,
@@ -45,13 +62,12 @@ function cartOf(spus: string[], soldOut: string[] = []) {
     reportClick: () => {},
   });
   store.updateCartGoods([...spus.map((s) => lineOf(s)), ...soldOut.map((s) => lineOf(s, ',"stock":0'))], []);
-  const view = render(
-    <>
-      <AvaliableCard store={store} type="O2O" />
-      <SaleoutCard store={store} type="O2O" />
-    </>,
-  );
+  const view = render(<Sections store={store} />);
   const row = (spu: string) => view.container.querySelector(`[data-spu="${spu}"]`)!;
+  // The list mounts its rows over a few frames.
+  await waitFor(() =>
+    expect(view.container.querySelectorAll('[data-testid="cart-item"]').length).toBe(spus.length + soldOut.length),
+  );
   drawn.clear();
   return { store, view, row };
 }
@@ -62,14 +78,14 @@ describe('cart rows keep their identity', () => {
     ['a new count', (store: CartStore) => store.updateGoodsCount('B', 'KB', 3, 'O2O')],
     ['edit mode', (store: CartStore) => store.toggleEditMode()],
   ])('after %s the other lines keep their elements', async (_what, change) => {
-    const { store, row } = cartOf(['A', 'B', 'C'], ['D']);
+    const { store, row } = await cartOf(['A', 'B', 'C'], ['D']);
     const before = ['A', 'B', 'C', 'D'].map(row);
     await act(async () => void (await change(store)));
     expect(['A', 'B', 'C', 'D'].map(row)).toEqual(before);
   });
 
   it("one line's check re-renders that line only, and its circle turns", async () => {
-    const { store, row } = cartOf(['A', 'B', 'C', 'D', 'E']);
+    const { store, row } = await cartOf(['A', 'B', 'C', 'D', 'E']);
     await act(async () => fireEvent.click(row('C').querySelector('[data-testid="cart-item-check"]')!));
     expect(store.checkedGoodsCodesInO2O).toEqual(['C']);
     expect([...drawn.keys()]).toEqual(['/C.png']);
@@ -77,7 +93,7 @@ describe('cart rows keep their identity', () => {
   });
 
   it("a count change re-renders that line only and shows the server's count", async () => {
-    const { store, row } = cartOf(['A', 'B', 'C']);
+    const { store, row } = await cartOf(['A', 'B', 'C']);
     await act(async () => fireEvent.click(row('B').querySelector('[aria-label="增加"]')!));
     expect(store.goodsListInO2O.map((g) => g.quantity)).toEqual([1, 2, 1]);
     expect([...drawn.keys()]).toEqual(['/B.png']);
@@ -85,14 +101,14 @@ describe('cart rows keep their identity', () => {
   });
 
   it('edit mode re-renders the sold-out lines, which then show their circles', async () => {
-    const { store, row } = cartOf(['A'], ['D', 'E']);
+    const { store, row } = await cartOf(['A'], ['D', 'E']);
     await act(async () => store.toggleEditMode());
     expect([...drawn.keys()].sort()).toEqual(['/D.png', '/E.png']);
     expect(row('D').querySelector('[data-testid="cart-item-check"]')).not.toBeNull();
   });
 
   it('a removed line leaves the lines after it in place', async () => {
-    const { store, row } = cartOf(['A', 'B', 'C']);
+    const { store, row } = await cartOf(['A', 'B', 'C']);
     const c = row('C');
     await act(async () => void (await store.onRemoveGoodsInO2O(['KA'])));
     expect(row('A')).toBeNull();

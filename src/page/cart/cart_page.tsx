@@ -1,16 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../application';
 import {
   BalanceBar,
-  CartAvaliableCard,
   CartHeader,
-  CartSaleoutCard,
+  CartLineRow,
+  CartSaleoutHead,
+  CartShopHead,
+  lineKeys,
   ShipFeeTip,
+  useRowsClosedOnRebuild,
+  type OpenRows,
   type ShowLogisticDelivery,
 } from '../../components/cart/cart_views';
+import { VirtualList } from '../../components/common/virtual_list';
 import type { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { LogisticsTypeEnum } from '../../model/goods/goods_enums';
+import type { ShopStore } from '../../model/store/shop_store';
 import { Routes } from '../../routes/routes';
 import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
 import { CartStore } from './cart_store';
@@ -69,64 +75,192 @@ function useHandlers(store: CartStore, type: CartType) {
   }, [store, type]);
 }
 
-export const AvaliableCard = observer(function AvaliableCard({ store, type }: { store: CartStore; type: CartType }) {
+type Handlers = ReturnType<typeof useHandlers>;
+
+const ShopHead = observer(function ShopHead({ store, type, on }: { store: CartStore; type: CartType; on: Handlers }) {
   const cart = side(store, type);
-  const on = useHandlers(store, type);
-  if (cart.all.length === 0) return null;
   return (
-    <CartAvaliableCard
+    <CartShopHead
       cartType={type}
       allChecked={cart.allChecked}
-      inEditMode={store.inEditMode}
+      showCircle={cart.avaliable.length > 0 || store.inEditMode}
       onCheckAll={on.checkAll}
-      onCheck={on.check}
-      onCount={on.count}
       shop={cart.shop}
-      lines={cart.avaliable}
-      onDelete={on.remove}
-      onOpen={on.open}
       showLogisticDelivery={showLogisticDelivery}
       onSelectShop={showSelectShop}
     />
   );
 });
 
-export const SaleoutCard = observer(function SaleoutCard({ store, type }: { store: CartStore; type: CartType }) {
-  const cart = side(store, type);
-  const on = useHandlers(store, type);
-  return (
-    <CartSaleoutCard
-      cartType={type}
-      inEditMode={store.inEditMode}
-      shop={cart.shop}
-      lines={cart.saleout}
-      onDelete={on.remove}
-      onCheck={on.check}
-      onClear={on.clear}
-      onMove={on.move}
-    />
-  );
+const SaleoutHead = observer(function SaleoutHead({
+  store,
+  type,
+  on,
+}: {
+  store: CartStore;
+  type: CartType;
+  on: Handlers;
+}) {
+  return <CartSaleoutHead cartType={type} shop={side(store, type).shop} onClear={on.clear} />;
 });
 
-const Sections = observer(function Sections({ store }: { store: CartStore }) {
-  const o2o = (
-    <div
-      key="O2O"
-      className="cart-page__box"
-      data-testid="cart-box-O2O"
-      style={{ marginBottom: store.goodsListInO2O.length > 0 ? 12 : 0 }}
-    >
-      <AvaliableCard store={store} type="O2O" />
-      <SaleoutCard store={store} type="O2O" />
+/**
+ * One row of the cart's list. Each cart is a white box of its shop's head, its lines, then the head and lines
+ * of its sold-out goods; the box and its card are drawn piece by piece (rounded at the first and last row), so
+ * that only the rows on screen are mounted.
+ */
+type Slice = {
+  key: string;
+  type: CartType;
+  /** Space above the row: the list's top, and an empty express box's own. */
+  marginTop: number;
+  top: boolean;
+  bottom: boolean;
+} & (
+  | { kind: 'head' | 'saleoutHead' }
+  | {
+      kind: 'line';
+      goods: ChannelGoodsDetail;
+      shop: ShopStore;
+      saleout: boolean;
+      movable: boolean;
+      showCheck: boolean;
+      isLast: boolean;
+      checked: boolean;
+      quantity: number | null | undefined;
+    }
+);
+
+const LIST_TOP = 12;
+const BOX_GAP = 12;
+
+/** The rows of both carts, the cart added to last first. */
+function cartSlices(store: CartStore): Slice[] {
+  const slices: Slice[] = [];
+  let gap = LIST_TOP;
+  const order: CartType[] = store.sortCartType === 'O2O' ? ['O2O', 'B2C'] : ['B2C', 'O2O'];
+  for (const type of order) {
+    const cart = side(store, type);
+    if (cart.all.length === 0) {
+      // An empty express box keeps its space under it; after a box it merges into that box's own.
+      if (type === 'B2C' && slices.length === 0) gap += BOX_GAP;
+      continue;
+    }
+    const base = { type, marginTop: 0, top: false, bottom: false };
+    const start = slices.length;
+    slices.push({ ...base, kind: 'head', key: `${type}:head` });
+    const lines = (list: readonly ChannelGoodsDetail[], section: string, saleout: boolean) => {
+      const keys = lineKeys(list);
+      list.forEach((g, i) => {
+        const movable = saleout && g.isShelves && g.stock !== 0;
+        slices.push({
+          ...base,
+          kind: 'line',
+          key: `${type}:${section}:${keys[i]}`,
+          goods: g,
+          shop: cart.shop,
+          saleout: saleout && !movable,
+          movable,
+          showCheck: !saleout || store.inEditMode,
+          isLast: i === list.length - 1,
+          checked: g.isCheck === true,
+          quantity: g.quantity,
+        });
+      });
+    };
+    lines(cart.avaliable, 'a', false);
+    if (cart.saleout.length > 0) {
+      slices.push({ ...base, kind: 'saleoutHead', key: `${type}:saleout` });
+      lines(cart.saleout, 's', true);
+    }
+    const first = slices[start]!;
+    first.top = true;
+    first.marginTop = gap;
+    slices[slices.length - 1]!.bottom = true;
+    gap = 0;
+  }
+  return slices;
+}
+
+function sliceClass(s: Slice): string {
+  let c = 'cart-page__box cart-slice';
+  if (s.top) c += ' is-top';
+  if (s.bottom) c += ' is-bottom';
+  return c;
+}
+
+/** The card inside: the available lines' card, or the sold-out lines' one with its top rule. */
+function cardClass(s: Slice): string {
+  if (s.kind === 'saleoutHead') return 'cart-card cart-card--saleout';
+  return s.kind === 'line' && (s.saleout || s.movable) ? 'cart-card cart-card--saleout-rows' : 'cart-card';
+}
+
+function sliceStyle(s: Slice): CSSProperties | undefined {
+  if (!s.marginTop && !s.bottom) return undefined;
+  return { marginTop: s.marginTop || undefined, marginBottom: s.bottom ? BOX_GAP : undefined };
+}
+
+/** The list's row builder: the same function while the store stands, so unchanged rows are kept as they are. */
+function useSliceRenderer(store: CartStore, openRows: OpenRows): (s: Slice) => ReactElement {
+  const o2o = useHandlers(store, 'O2O');
+  const b2c = useHandlers(store, 'B2C');
+  return useCallback(
+    (s: Slice) => {
+      const on = s.type === 'O2O' ? o2o : b2c;
+      let body: ReactElement;
+      if (s.kind !== 'line') {
+        body =
+          s.kind === 'head' ? (
+            <ShopHead store={store} type={s.type} on={on} />
+          ) : (
+            <SaleoutHead store={store} type={s.type} on={on} />
+          );
+      } else {
+        const own = !s.saleout && !s.movable;
+        body = (
+          <CartLineRow
+            saleout={s.saleout}
+            movable={s.movable}
+            showCheck={s.showCheck}
+            shop={s.shop}
+            isLast={s.isLast}
+            onCheck={on.check}
+            onCount={own ? on.count : undefined}
+            goods={s.goods}
+            checked={s.checked}
+            quantity={s.quantity}
+            onMove={own ? undefined : on.move}
+            onDelete={on.remove}
+            onOpen={own ? on.open : undefined}
+            openRows={openRows}
+            cartType={s.type}
+          />
+        );
+      }
+      return (
+        <div
+          key={s.key}
+          className={sliceClass(s)}
+          style={sliceStyle(s)}
+          data-testid={s.top ? `cart-box-${s.type}` : undefined}
+        >
+          <div className={cardClass(s)}>{body}</div>
+        </div>
+      );
+    },
+    [store, o2o, b2c, openRows],
+  );
+}
+
+/** Both carts in one virtualised list: a long cart mounts only the rows on screen. */
+export const Sections = observer(function Sections({ store }: { store: CartStore }) {
+  const openRows = useRowsClosedOnRebuild();
+  const renderSlice = useSliceRenderer(store, openRows);
+  return (
+    <div className="cart-page__list">
+      <VirtualList data={cartSlices(store)} renderItem={renderSlice} />
     </div>
   );
-  const b2c = (
-    <div key="B2C" className="cart-page__box" data-testid="cart-box-B2C" style={{ marginBottom: 12 }}>
-      <AvaliableCard store={store} type="B2C" />
-      <SaleoutCard store={store} type="B2C" />
-    </div>
-  );
-  return <div className="cart-page__scroll">{store.sortCartType === 'O2O' ? [o2o, b2c] : [b2c, o2o]}</div>;
 });
 
 const Tip = observer(function Tip({ store }: { store: CartStore }) {

@@ -8,6 +8,7 @@ const DevListPage = lazyPage(() => import('./dev_list_page'));
 const DevSessionPage = lazyPage(() => import('./dev_session_page'));
 const DevViewsPage = lazyPage(() => import('./dev_views_page'));
 const DevConsultPage = lazyPage(() => import('./dev_consult_page'));
+const DevEmrPage = lazyPage(() => import('./dev_emr_page'));
 
 /**
  * Development and end-to-end builds only: a long list page to exercise the navigator, and opening
@@ -33,6 +34,11 @@ export function registerDevRoutes(router: AppRouter, location: Location): void {
     router,
     '/__dev/consult',
     generatePageHandler((params) => <DevConsultPage title="问诊调试" pageParams={params} />),
+  );
+  Routes.defineRoute(
+    router,
+    '/__dev/emr',
+    generatePageHandler((params) => <DevEmrPage title="病史与过敏史" pageParams={params} />),
   );
   if (location.pathname === '/' || location.pathname === '') return;
   const query = new URLSearchParams(location.search);

@@ -6,7 +6,7 @@ import { DoctorHeadImg } from '../../../components/doctor/doctor_head_img';
 import type { PatientListData } from '../../../model/consult/patient_list_data';
 import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import { blurOnEnter } from '../../common/input_keys';
+import { blurOnEnter, correctInput } from '../../common/input_keys';
 import { photoKey, type PhotoEntry } from '../../common/picture_source';
 import { DESCRIPTION_MAX, EMPLOYEE_CODE_MAX, MAX_PHOTOS, SubmitConsultationStore } from './submit_consultation_store';
 import './submit_consultation_page.css';
@@ -79,12 +79,8 @@ function Tile({ store, entry, index }: { store: SubmitConsultationStore; entry: 
 }
 
 const DescriptionCard = observer(function DescriptionCard({ store }: { store: SubmitConsultationStore }) {
-  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const fix = store.handleDescriptionChange(e.target.value);
-    if (fix === null) return;
-    e.target.value = fix.text;
-    e.target.setSelectionRange(fix.cursor, fix.cursor);
-  };
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) =>
+    correctInput(e.target, store.handleDescriptionChange(e.target.value));
   return (
     <section className="submit-consult__card">
       <textarea

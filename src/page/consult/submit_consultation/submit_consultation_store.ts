@@ -1,5 +1,4 @@
 import { action, computed, observable } from 'mobx';
-import { createElement } from 'react';
 import { Application } from '../../../application';
 import { DoctorInfoData } from '../../../model/doctor/doctor_info';
 import { doctorTitleText } from '../../../model/doctor/doctor_list';
@@ -27,15 +26,14 @@ import {
   type PhotoEntry,
   type ShowSheet,
 } from '../../common/picture_source';
+import { askToEnterOpenConsult, COMMIT_FAILED, EMPLOYEE_CODE_MAX, firstInteger } from '../consult_commit';
 import { merchantChannelCode } from '../merchant_channel';
 
 export const DESCRIPTION_MAX = 200;
-export const EMPLOYEE_CODE_MAX = 10;
 export const MAX_PHOTOS = 5;
 
 const ROUTE = '/submitConsultation';
-export const COMMIT_FAILED = '发起问诊失败，请稍后重试';
-export const OPEN_CONSULT_TEXT = '您有未结束的问诊，不能重复发起，是否进入当前问诊窗口？';
+export { COMMIT_FAILED, EMPLOYEE_CODE_MAX, OPEN_CONSULT_TEXT } from '../consult_commit';
 export const DOCTOR_OFFLINE_TEXT = '很抱歉，医生不在线，我们将为您智能匹配其他医生，是否继续?';
 
 /** The employee code as kept: the leading run of Latin letters and digits, at most ten. */
@@ -83,12 +81,6 @@ const defaultDeps: SubmitConsultationDeps = {
 
 const isSuccess = (result: unknown) =>
   typeof result === 'object' && result !== null && (result as { status?: unknown }).status === 'success';
-
-/** The first element of an answer's data list when it is a whole number. */
-function firstInteger(data: unknown): number | null {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return typeof first === 'number' && Number.isSafeInteger(first) ? first : null;
-}
 
 /** The consultation form for one doctor: patients, the illness with photos, the agreement, and the commit. */
 export class SubmitConsultationStore extends BaseStore {
@@ -378,16 +370,8 @@ export class SubmitConsultationStore extends BaseStore {
         this.deps.toast(COMMIT_FAILED);
         return;
       }
-      const enter = await this.deps.showMagicModal({
-        title: '提示',
-        content: createElement('span', { style: { color: '#666666', fontSize: 14 } }, OPEN_CONSULT_TEXT),
-        conformText: '进入',
-        cancelText: '取消',
-        showConform: true,
-        showCancel: true,
-        showCountDown: false,
-      });
-      if (enter === true && !this.isDisposed) this.deps.showConsultDetailsPage(openId, 0, 0, '', { replace: true });
+      const enter = await askToEnterOpenConsult(this.deps.showMagicModal);
+      if (enter && !this.isDisposed) this.deps.showConsultDetailsPage(openId, 0, 0, '', { replace: true });
     } else if (code === 110) {
       const go = await this.deps.showMagicModal({
         content: DOCTOR_OFFLINE_TEXT,

@@ -3,22 +3,16 @@ import type { ChangeEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { MagicImage } from '../../../components/common/magic_image';
 import { BaseState, type BasePageProps } from '../../common/base_state';
-import { blurOnEnter } from '../../common/input_keys';
+import { blurOnEnter, correctInput } from '../../common/input_keys';
 import { photoKey, type PhotoEntry } from '../../common/picture_source';
-import { CONTENT_MAX, FeedbackStore, PHONE_MAX, type FieldCorrection } from './feedback_store';
+import { CONTENT_MAX, FeedbackStore, PHONE_MAX } from './feedback_store';
 import './feedback_page.css';
 
 const TILE = 76;
 
-/** Puts the field back to what the store kept, cursor included; React then finds the field as it renders it. */
-function correct(el: HTMLInputElement | HTMLTextAreaElement, fix: FieldCorrection | null): void {
-  if (fix === null) return;
-  el.value = fix.text;
-  el.setSelectionRange(fix.cursor, fix.cursor);
-}
-
 const Description = observer(function Description({ store }: { store: FeedbackStore }) {
-  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => correct(e.target, store.handleTextareaChange(e.target.value));
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) =>
+    correctInput(e.target, store.handleTextareaChange(e.target.value));
   return (
     <div className="fb-textarea">
       <textarea
@@ -69,7 +63,8 @@ const Images = observer(function Images({ store }: { store: FeedbackStore }) {
 });
 
 const Contact = observer(function Contact({ store }: { store: FeedbackStore }) {
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => correct(e.target, store.handleInputChange(e.target.value));
+  const onChange = (e: ChangeEvent<HTMLInputElement>) =>
+    correctInput(e.target, store.handleInputChange(e.target.value));
   return (
     <input
       className="fb-input"
