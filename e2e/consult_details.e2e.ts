@@ -354,6 +354,21 @@ describe('live consultation chat', () => {
     await page.evaluate(() => (window as any).__app.Routes.pop());
     await page.locator(`[data-top="true"]${DEV}`).waitFor();
 
+    // A running prescribing consultation of "我的问诊": no close icon; the prescription's verdict ends it.
+    await page.evaluate(
+      () =>
+        void (window as any).__app.Routes.showConsultDetailsPage(7700201, 2, 530001, '林晓禾', { doctorId: '20005' }),
+    );
+    const prescribing = page.locator(CHAT);
+    await expect.poll(() => statusText(prescribing)).toMatch(/^问诊中/);
+    await prescribing.getByText('使用过上述药品且无相关禁忌症和不良反应，请医生开一下处方。').waitFor();
+    await prescribing.getByTestId('consult-input-bar').waitFor();
+    expect(await prescribing.getByRole('button', { name: '结束问诊' }).count()).toBe(0);
+    await transitionsDone(page);
+    await phone.shot('consult-prescribing');
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(`[data-top="true"]${DEV}`).waitFor();
+
     await phone.gateway('fail', {
       path: `/consult/orders/${WAITING}`,
       status: 200,

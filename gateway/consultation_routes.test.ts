@@ -96,4 +96,16 @@ describe('stand-in consultation transcripts', () => {
     expect((await gw.consult.close(detail.sessionId!, '20001', '7700100')).code).toBe(0);
     expect(await status()).toBe(3);
   });
+
+  it('open a prescribing consultation of the list only as a chat of its own', async () => {
+    await gw.signIn();
+    const detail = (await gw.consult.getConsultDetail('7700201')).data[0]!;
+    expect(detail).toMatchObject({ consultType: 2, status: 2, doctorId: 20005, question: '经期腹痛，想开中药调理。' });
+    expect(detail.sessionId).toMatch(/^7700201_20005_\d+$/);
+    const again = (await gw.consult.getConsultDetail('7700201')).data[0]!;
+    expect(again.sessionId).toBe(detail.sessionId);
+    const page = (await gw.consult.getSessionDetails(1, 50, detail.sessionId!, Date.now() + 1000)).data[0]!.result;
+    expect(page.map((m) => m.type)).toEqual([17, 0]);
+    expect((await gw.consult.getConsultDetail('7709999')).data).toEqual([]);
+  });
 });

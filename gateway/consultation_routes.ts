@@ -12,10 +12,17 @@ import { fieldsOf, hv, intField } from './data/forms';
 import { ownPrescription, prescriptionDetail } from './data/my_prescriptions';
 import type { Session } from './data/members';
 import { acceptSoon, doctorCloses } from './im_service';
+import { listedConsultation, listedConsultationBySession } from './data/inquiries';
+
+/** The caller's consultation: a sample with its chat, or one of the list only ("我的问诊"). */
+function ownConsultation(session: Session, consultId: number): Consultation | undefined {
+  const patientId = session.account.patientId;
+  return consultationById(patientId, consultId) ?? listedConsultation(patientId, consultId);
+}
 
 /** GET "/consult/orders/{id}": the caller's own consultation, as a list of one; a waiting one the doctor soon accepts. */
 export function consultOrder(req: GwRequest, session: Session): GwResponse {
-  const c = consultationById(session.account.patientId, Number(req.params.id));
+  const c = ownConsultation(session, Number(req.params.id));
   if (!c) return hv([]);
   acceptSoon(c);
   return hv([consultationDetail(c)]);
@@ -27,7 +34,9 @@ export function sessionDetails(req: GwRequest, session: Session): GwResponse {
   const pageNo = Math.max(1, intField(q, 'pageNo') ?? 1);
   const pageSize = Math.min(100, Math.max(0, intField(q, 'pageSize') ?? 50));
   const endTime = intField(q, 'endTime') ?? standInNow();
-  const c = consultationBySession(session.account.patientId, q.get('sessionId') ?? '');
+  const patientId = session.account.patientId;
+  const sessionId = q.get('sessionId') ?? '';
+  const c = consultationBySession(patientId, sessionId) ?? listedConsultationBySession(patientId, sessionId);
   return { json: { code: 0, msg: 'success', data: [historyPage(c, endTime, pageNo, pageSize)] } };
 }
 
@@ -36,7 +45,7 @@ const SCORES = ['score', 'speedScore', 'professionalScore', 'solveScore'] as con
 /** POST "/ap/patient/user/saveOrUpdateConsultOrderEvaluate": the rating of the caller's ended sample consultation is kept. */
 export function evaluateConsult(req: GwRequest, session: Session): GwResponse {
   const f = fieldsOf(req);
-  const c = consultationById(session.account.patientId, intField(f, 'consultId') ?? -1);
+  const c = ownConsultation(session, intField(f, 'consultId') ?? -1);
   const refuse = (msg: string) => ({ json: { code: 1, msg, data: null } });
   // Consultations committed here have no record of their own to keep a rating in.
   if (!c) return { json: { code: 0, msg: 'success', data: null } };
@@ -62,7 +71,7 @@ function ownPrescriptionOf(req: GwRequest, session: Session) {
 /** POST "/consult/close" (multipart "sessionId", "doctorId", "consultId"): the caller's running consultation ends. */
 export function closeConsultation(req: GwRequest, session: Session): GwResponse {
   const f = fieldsOf(req);
-  const c = consultationById(session.account.patientId, intField(f, 'consultId') ?? -1);
+  const c = ownConsultation(session, intField(f, 'consultId') ?? -1);
   if (c && c.status === 2 && c.sessionId === f.get('sessionId')) doctorCloses(c);
   return { json: { code: 0, msg: 'success', data: null } };
 }

@@ -21,6 +21,7 @@ import {
   type Envelope,
 } from './data/consultations';
 import { DOCTORS } from './data/doctors';
+import { listedConsultationBySession } from './data/inquiries';
 import { members } from './data/members';
 import { doctorHearsHandShake } from './video_service';
 
@@ -203,7 +204,9 @@ function doctorReceives(sender: string, doctorId: number, data: string): void {
   const patientId = patientIdOfUser(sender);
   const sessionId = (m.session as Envelope | undefined)?.sessionId;
   const c =
-    patientId === undefined || typeof sessionId !== 'string' ? undefined : consultationBySession(patientId, sessionId);
+    patientId === undefined || typeof sessionId !== 'string'
+      ? undefined
+      : (consultationBySession(patientId, sessionId) ?? listedConsultationBySession(patientId, sessionId));
   if (!c || c.doctorId !== doctorId) return;
   // Handshakes are call signals, not chat lines.
   if (m.type !== 9) appendMessage(c, m);

@@ -15,8 +15,8 @@ export type Envelope = Record<string, unknown>;
 
 export interface Consultation {
   consultId: number;
-  /** 1 text and pictures, 3 video. */
-  consultType: 1 | 3;
+  /** 1 text and pictures, 2 prescribing, 3 video. */
+  consultType: 1 | 2 | 3;
   /** 1 waiting for the doctor, 2 in progress, 3 ended. */
   status: 1 | 2 | 3;
   /** "<consultId>_<doctorId>_<start ms>"; empty before the doctor accepts, and for a call that never had one. */

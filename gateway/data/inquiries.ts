@@ -4,7 +4,16 @@
  * the prescribing ones below exist in this list only.
  */
 import { standInNow } from '../clock';
-import { consultationsOf, HOUR, MINUTE, type Consultation } from './consultations';
+import { stateSlice } from '../core';
+import {
+  appendMessage,
+  consultationsOf,
+  envelopeOf,
+  HOUR,
+  illnessCard,
+  MINUTE,
+  type Consultation,
+} from './consultations';
 import { departmentName, doctorById, doctorPictureUrl } from './doctors';
 import { members, type MemberPatient } from './members';
 import { ageOf } from './patients';
@@ -223,4 +232,53 @@ export function inquiriesOf(patientId: number, consultType: number, origin: stri
       .map(({ h, n }) => ({ at: now - h.createdAgo, row: historyRow(h, n, patients, now, origin) })),
   ];
   return rows.sort((a, b) => b.at - a.at).map((r) => r.row);
+}
+
+/** "<patient id>:<consultation id>" -> the chat of a consultation of the list only, once opened. */
+const listedChats = stateSlice('listed-consultation-chats', () => new Map<string, Consultation>());
+
+/**
+ * A consultation of the list only, as its chat opens it: the detail, the illness card and, once the doctor has
+ * taken it, the doctor's start. None for an id that is no such row, or a row without its patient.
+ */
+export function listedConsultation(patientId: number, consultId: number): Consultation | undefined {
+  const h = HISTORY[consultId - FIRST_HISTORY_ID];
+  if (!h || consultationsOf(patientId).length === 0) return undefined;
+  const key = `${patientId}:${consultId}`;
+  const known = listedChats().get(key);
+  if (known) return known;
+  const patient = (members().patients.get(patientId) ?? []).find((p) => p.id === h.patientRow);
+  if (!patient) return undefined;
+  const createdAt = standInNow() - h.createdAgo;
+  const startMs = h.status === 1 ? 0 : createdAt + 5 * MINUTE;
+  const c: Consultation = {
+    consultId,
+    consultType: h.consultType,
+    status: h.status,
+    sessionId: startMs === 0 ? '' : `${consultId}_${h.doctorId}_${startMs}`,
+    doctorId: h.doctorId,
+    assistantTag: 0,
+    patientId,
+    patient,
+    question: h.question,
+    fileUrls: [],
+    createdAt,
+    startMs,
+    endTime: 24 * HOUR,
+    scores: null,
+    hasPr: h.hasPr ?? 0,
+    messages: [],
+    unreadNum: 0,
+    lastMsg: { type: 17, content: '', sendTime: createdAt },
+  };
+  appendMessage(c, envelopeOf(c, 1, 17, illnessCard(c), createdAt));
+  if (startMs !== 0) appendMessage(c, envelopeOf(c, 1, 0, '医生已接诊，请详细描述您的问题', startMs));
+  listedChats().set(key, c);
+  return c;
+}
+
+/** An opened chat of the list only, by its session. */
+export function listedConsultationBySession(patientId: number, sessionId: string): Consultation | undefined {
+  if (sessionId === '') return undefined;
+  return [...listedChats().values()].find((c) => c.patientId === patientId && c.sessionId === sessionId);
 }
