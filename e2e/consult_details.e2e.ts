@@ -167,6 +167,10 @@ describe('live consultation chat', () => {
     await expect.poll(() => statusText(chat), { timeout: 5000 }).toBe('问诊已结束');
     expect(closes).toHaveLength(1);
     expect(closes[0]!.headers()['content-type']).toMatch(/^multipart\/form-data/);
+    const closed = closes[0]!.postData() ?? '';
+    expect(closed).toMatch(new RegExp(`name="sessionId"\\r\\n\\r\\n${WAITING}_20005_\\d+\\r\\n`));
+    expect(closed).toMatch(/name="doctorId"\r\n\r\n20005\r\n/);
+    expect(closed).toMatch(new RegExp(`name="consultId"\\r\\n\\r\\n${WAITING}\\r\\n`));
     expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
     await chat.getByText('问诊已结束，感谢您的信赖').waitFor();
     await chat.getByText('服务质量').waitFor({ timeout: 5000 });
