@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import { blurOnEnter, correctInput } from '../../common/input_keys';
-import { EMPLOYEE_CODE_MAX } from '../consult_commit';
+import { EmployeeCodeField } from '../employee_code_field';
 import { QuickConsultStore, type QuickConsultType } from './quick_consult_store';
 import './quick_consult_page.css';
 
@@ -32,24 +30,13 @@ function ConsultButton({
 }
 
 const StaffCode = observer(function StaffCode({ store }: { store: QuickConsultStore }) {
-  const onChange = (e: ChangeEvent<HTMLInputElement>) =>
-    correctInput(e.target, store.handleInputChange(e.target.value));
   return (
-    <label className="quick-consult__card quick-consult__staff">
-      <span>推荐员工</span>
-      <input
-        type="text"
-        aria-label="推荐员工"
-        inputMode="numeric"
-        autoComplete="off"
-        maxLength={EMPLOYEE_CODE_MAX}
-        value={store.staffCode}
-        placeholder="填写员工编码（非必填）"
-        enterKeyHint="done"
-        onChange={onChange}
-        onKeyDown={blurOnEnter}
-      />
-    </label>
+    <EmployeeCodeField
+      className="quick-consult__card quick-consult__staff"
+      inputMode="numeric"
+      value={store.staffCode}
+      onInput={(text) => store.handleInputChange(text)}
+    />
   );
 });
 

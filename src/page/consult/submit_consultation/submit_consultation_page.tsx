@@ -6,9 +6,10 @@ import { DoctorHeadImg } from '../../../components/doctor/doctor_head_img';
 import type { PatientListData } from '../../../model/consult/patient_list_data';
 import { Routes } from '../../../routes/routes';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import { blurOnEnter, correctInput } from '../../common/input_keys';
+import { correctInput } from '../../common/input_keys';
 import { photoKey, type PhotoEntry } from '../../common/picture_source';
-import { DESCRIPTION_MAX, EMPLOYEE_CODE_MAX, MAX_PHOTOS, SubmitConsultationStore } from './submit_consultation_store';
+import { EmployeeCodeField } from '../employee_code_field';
+import { DESCRIPTION_MAX, MAX_PHOTOS, SubmitConsultationStore } from './submit_consultation_store';
 import './submit_consultation_page.css';
 
 const CHIPS = ['症状描述', '患病时长', '用药情况'];
@@ -175,27 +176,16 @@ const PatientsCard = observer(function PatientsCard({ store }: { store: SubmitCo
 });
 
 const EmployeeLine = observer(function EmployeeLine({ store }: { store: SubmitConsultationStore }) {
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const kept = store.updateEmployeeCode(e.target.value);
-    if (kept !== e.target.value) e.target.value = kept;
+  const onInput = (text: string) => {
+    const kept = store.updateEmployeeCode(text);
+    return kept === text ? null : { text: kept, cursor: kept.length };
   };
   return (
-    <label className="submit-consult__card submit-consult__employee">
-      <span>推荐员工</span>
-      <input
-        type="text"
-        aria-label="推荐员工"
-        inputMode="text"
-        autoCapitalize="characters"
-        autoComplete="off"
-        maxLength={EMPLOYEE_CODE_MAX}
-        value={store.employeeCode}
-        placeholder="填写员工编码（非必填）"
-        enterKeyHint="done"
-        onChange={onChange}
-        onKeyDown={blurOnEnter}
-      />
-    </label>
+    <EmployeeCodeField
+      className="submit-consult__card submit-consult__employee"
+      value={store.employeeCode}
+      onInput={onInput}
+    />
   );
 });
 
