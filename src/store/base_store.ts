@@ -93,6 +93,11 @@ export abstract class BaseStore {
     return this.ownRoute.navigator?.popRoute(this.ownRoute, result) ?? false;
   }
 
+  /** Whether this store's page is the one on top (a store with no page of its own counts as on top). */
+  isOwnPageOnTop(): boolean {
+    return !this.ownRoute || this.ownRoute.navigator?.top === this.ownRoute;
+  }
+
   /** Keeps the route's parameters; a null leaves the earlier map. */
   initState(params: PageParams | null): void {
     if (params !== null && params !== undefined) this.pageParams = params;

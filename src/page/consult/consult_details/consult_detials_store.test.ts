@@ -1,3 +1,4 @@
+import type { Route } from '../../../routes/route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCommonResp } from '../../../model/api_common_resp';
 import { ConsultDetailsResp } from '../../../model/consult/consult_details';
@@ -668,6 +669,24 @@ describe('consultation chat store: referral', () => {
     expect(h.modals).toEqual([]);
     expect(h.video).toMatchObject({ closed: 0, cleared: 0 });
     expect(h.agent.calls).not.toContain('stopVideoHandShake');
+  });
+
+  it('a chat covered by another page when the dialog ends replaces nothing', async () => {
+    const h = harness();
+    h.answers = [running()];
+    await h.store.loadData();
+    const chat = { navigator: { top: null as unknown } };
+    chat.navigator.top = { name: '/buyTypePick' };
+    h.store.attachRoute(chat as unknown as Route);
+    h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR);
+    h.modals[0]!.close();
+    await flush();
+    expect(h.opened).toEqual([]);
+    chat.navigator.top = chat;
+    h.store.onSessionReferral(msg(20, { content: '7701104' }), DOCTOR);
+    h.modals[1]!.close();
+    await flush();
+    expect(h.opened.map((o) => o[0])).toEqual([7701104]);
   });
 
   it('a chat left while the dialog counts down opens nothing', async () => {

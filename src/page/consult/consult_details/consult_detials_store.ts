@@ -753,7 +753,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
         silentCountDown: true,
       })
       .then(() => {
-        if (this.isDisposed) return;
+        // The new chat takes this chat's place only; a page opened over it stays.
+        if (this.isDisposed || !this.isOwnPageOnTop()) return;
         this.deps.showConsultDetailsPage(newId, this.consultType, this.patientUserId, this.patientUserName, {
           replace: true,
           needVideo: true,
