@@ -3,7 +3,6 @@
  * the route table fetches with the first page it opens, so the start-up code holds none of these addresses.
  */
 export const PAGE_MODULES = {
-  placeholderPage: () => import('../page/common/placeholder_page'),
   page404: () => import('../page/404/page_404'),
   pickCityPage: () => import('../page/common/pick_city/pick_city_page'),
   mapSearchPage: () => import('../page/common/map_search/map_search_page'),
