@@ -2,17 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
+import { sentTo, type Recorded } from './route_waits';
 
 const LIST = '[data-route-name="/doctorList"]';
 const DETAIL = '[data-top="true"][data-route-name="/doctorDetail"]';
 const SIGNING = '[data-top="true"][data-route-name="/doctorSigning"]';
 const DOCTOR_PAGE = '/recommend/openapi/departmentName/doctor/page';
-
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-}
 
 async function topRoute(page: Page, name: string) {
   await page.waitForFunction((n) => {
@@ -45,8 +40,7 @@ function fieldsOf(body: string): Record<string, string> {
 
 describe('doctor pages in the browser', () => {
   const phone = usePhone();
-  const requests = async (suffix: string) =>
-    (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(suffix));
+  const requests = (suffix: string) => sentTo(phone, suffix);
 
   it('lists doctors by department: ten cards, page 2 on pull-up, tabs, the empty department and a card opening', async () => {
     const { page } = phone;

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { openRoute, pickWheel, recordToasts, transitionsOver, waitTop } from './screen_waits';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
+import { sentTo } from './route_waits';
 
 const LIST_PAGE = '[data-top="true"][data-route-name="/familyMemberList"]';
 const RECORD_PAGE = '[data-top="true"][data-route-name="/familyRecord"]';
@@ -35,15 +36,6 @@ const SAVE_KEYS = [
   'registrationSource',
 ];
 
-interface Recorded {
-  method: string;
-  url: string;
-  body: string;
-  headers?: Record<string, string>;
-}
-
-const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
 /** The fields of a multipart body, in order. */
 const formFields = (body: string) =>

@@ -3,19 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { pickWheel } from './screen_waits';
+import { sentTo, type Recorded } from './route_waits';
 
 const TOP = (name: string) => `[data-route-name="${name}"][data-top="true"]`;
 const top = (page: Page, name: string) => page.locator(TOP(name));
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png'; // 750×494: the crop makes it square
 const ACCOUNT = '/scrm/scrm-card/api/accountService';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: string;
-}
-const sentTo = async (phone: Phone, suffix: string) =>
-  (await phone.gateway<Sent[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(suffix));
 const bodiesTo = async (phone: Phone, suffix: string) =>
   (await sentTo(phone, suffix)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
@@ -350,7 +344,7 @@ describe('personal information', () => {
     await phone.shot('personal-verification-phone-binding');
     await verify.getByRole('button', { name: '获取验证码' }).click();
     await top(page, '/code').waitFor();
-    const paths = (await phone.gateway<Sent[]>('requests')).map((r) => r.url).filter((u) => /isFirstLogin|sendMessage/.test(u));
+    const paths = (await phone.gateway<Recorded[]>('requests')).map((r) => r.url).filter((u) => /isFirstLogin|sendMessage/.test(u));
     expect(paths.map((u) => u.split('/').at(-1))).toEqual(['isFirstLogin', 'sendMessage']);
     const params = await page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments);
     expect(params).toEqual({ phone: '13800138000', loginId: 'wx5e1f0c2a9b7d3e4f6a80', firstLogin: false, routePath: '' });

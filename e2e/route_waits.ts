@@ -5,6 +5,7 @@ export interface Recorded {
   method: string;
   url: string;
   body: string;
+  headers?: Record<string, string>;
 }
 
 /** The requests this test sent to a path ending in `suffix`, oldest first. */

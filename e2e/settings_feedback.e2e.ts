@@ -4,6 +4,7 @@ import { usePhone, type Phone } from './harness';
 import { picturesDrawn, recordToasts, toastGone } from './screen_waits';
 import { signInPrefs } from './signed_in';
 import { tapLikeAFinger } from './touch';
+import { sentTo } from './route_waits';
 
 const PHOTO_FILE = 'public/assets/images/balance/bg_header.png';
 const E = '😀';
@@ -17,12 +18,6 @@ const row = (page: Page, index: number) => settings(page).locator(`[data-testid=
 const sheetOption = (page: Page, name: string) =>
   page.locator('.heyu-action-sheet').getByRole('option', { name, exact: true });
 
-interface Sent {
-  url: string;
-  body: string;
-}
-const sentTo = async (phone: Phone, path: string) =>
-  (await phone.gateway<Sent[]>('requests')).filter((r) => r.url.split('?')[0]!.endsWith(path));
 
 /** The route on top and its parameters, as the navigator holds them. */
 const topRoute = (page: Page) =>
