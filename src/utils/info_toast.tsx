@@ -1,6 +1,4 @@
-import { LoggerAgent } from './logger_agent';
-import { ToastUtil, type OverlayOwner } from './toast_util';
-import { bindUiKitRender } from './ui_kit_render';
+import { ToastUtil, withToast, type OverlayOwner } from './toast_util';
 
 function InfoIcon() {
   return (
@@ -19,14 +17,12 @@ function InfoIcon() {
 export function showInfoToast(text: string, owner?: OverlayOwner): void {
   if (!text) return;
   if (owner) ToastUtil.releaseLoading(owner);
-  Promise.all([import('antd-mobile/es/components/toast'), bindUiKitRender()])
-    .then(([{ default: Toast }]) => {
-      Toast.show({
-        icon: <InfoIcon />,
-        content: <div style={{ textAlign: 'center' }}>{text}</div>,
-        duration: 2000,
-        maskClickable: true,
-      });
-    })
-    .catch((error: unknown) => LoggerAgent.e('toast failed to load', error));
+  withToast((toast) =>
+    toast.show({
+      icon: <InfoIcon />,
+      content: <div style={{ textAlign: 'center' }}>{text}</div>,
+      duration: 2000,
+      maskClickable: true,
+    }),
+  );
 }

@@ -19,7 +19,8 @@ function loadToast(): Promise<ToastApi> {
   return loading;
 }
 
-function withToast(use: (t: ToastApi) => void): void {
+/** Runs `use` with the UI kit's toast, loading it first when needed; calls keep their order. */
+export function withToast(use: (t: ToastApi) => void): void {
   if (toast) use(toast);
   else loadToast().then(use, () => undefined);
 }
