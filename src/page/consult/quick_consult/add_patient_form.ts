@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { PatientListData } from '../../../model/consult/patient_list_data';
 import { DateUtil } from '../../../utils/date_util';
 import { limitEdit } from '../../../utils/text_limit';
+import { parseDayText } from '../../../utils/day_text';
 
 export const NAME_MAX = 20;
 
@@ -28,10 +29,7 @@ export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 
 /** "yyyy-MM-dd" read as that local day; null for any other text. */
 export function parseBirthday(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return date.getDate() === Number(m[3]) ? date : null;
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseDayText(text) : null;
 }
 
 /** The state of the quick patient form: name, gender ("男" or "女") and birthday ("yyyy-MM-dd"). */

@@ -2,6 +2,7 @@ import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import type { ConsultPatient } from '../../../model/consult/consult_patient';
 import { DateUtil } from '../../../utils/date_util';
+import { parseDayText } from '../../../utils/day_text';
 import { numberText } from '../../../utils/json_codec';
 import { RegUtil } from '../../../utils/reg_util';
 import { blurOnEnter } from '../../common/input_keys';
@@ -77,12 +78,7 @@ function formTextOf(patient: ConsultPatient, key: FormKey): string {
 }
 
 /** A day from a stored birthday ("1990-05-01 00:00:00" or "1990-05-01"), or null. */
-export function birthdayDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim());
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+export const birthdayDate = parseDayText;
 
 function blurActive() {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
