@@ -701,6 +701,64 @@ describe('consultation chat store: referral', () => {
   });
 });
 
+describe('consultation chat store: doors that answer after the page is gone', () => {
+  /** Holds the IM and video doors until `open()`: their answers come after the dispose. */
+  function heldDoors(h: Harness) {
+    const waiting: (() => void)[] = [];
+    const hold =
+      <T>(door: () => Promise<T>) =>
+      () =>
+        new Promise<T>((resolve, reject) => waiting.push(() => void door().then(resolve, reject)));
+    h.deps.tim = hold(h.deps.tim);
+    h.deps.video = hold(h.deps.video);
+    return { open: () => waiting.splice(0).forEach((go) => go()) };
+  }
+
+  it.each([
+    [
+      'the first agent, asked for while the doctor record is read',
+      async (h: Harness) => {
+        const doors = heldDoors(h);
+        h.answers = [running()];
+        void h.store.loadData();
+        await flush();
+        return doors;
+      },
+    ],
+    [
+      'the video door, asked for at the closed notice',
+      async (h: Harness) => {
+        h.answers = [running()];
+        await h.store.loadData();
+        const doors = heldDoors(h);
+        h.store.onSessionEnd(CONSULT, DOCTOR);
+        return doors;
+      },
+    ],
+    [
+      'the video door, asked for at a referral',
+      async (h: Harness) => {
+        h.answers = [running()];
+        await h.store.loadData();
+        const doors = heldDoors(h);
+        h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR);
+        return doors;
+      },
+    ],
+  ])('%s sets up, closes and clears nothing', async (_n, start) => {
+    const h = harness();
+    const doors = await start(h);
+    const calls = [...h.agent.calls];
+    h.store.dispose();
+    doors.open();
+    await flush();
+    expect(h.agent.calls).toEqual(calls);
+    expect(h.agent.listeners).toEqual([]);
+    expect(h.video).toMatchObject({ closed: 0, cleared: 0 });
+    expect(h.opened).toEqual([]);
+  });
+});
+
 describe('consultation chat store: sending, closing and rating', () => {
   async function runningChat(): Promise<Harness> {
     const h = harness();

@@ -363,7 +363,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
         name: this.doctorName,
         headUrl: this.doctorAvatar,
       });
-      (await this.agent()).setupChatTo(this.doctorUser, this.chatUser);
+      const tim = await this.agent();
+      if (this.isDisposed) return;
+      tim.setupChatTo(this.doctorUser, this.chatUser);
     } catch (error) {
       LoggerAgent.e('fetchDoctorDetails error: ', error);
     }
@@ -720,7 +722,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     // Another consultation's call keeps its window.
     if (!this.deps.hasVideoWindow(this.consultId)) return;
     this.deps.video().then(
-      (v) => v.closeWindow(),
+      (v) => {
+        if (!this.isDisposed) v.closeWindow();
+      },
       () => undefined,
     );
   }
@@ -738,7 +742,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     this.tim?.stopVideoHandShake();
     this.closeVideoWindow();
     this.deps.video().then(
-      (v) => v.clearVideoBuildStatus(),
+      (v) => {
+        if (!this.isDisposed) v.clearVideoBuildStatus();
+      },
       () => undefined,
     );
     this.addMessageToList(m);
