@@ -34,14 +34,20 @@ describe('the purchase-method choice', () => {
     order?: () => Promise<unknown>;
     device?: AMapLocation;
     params?: JsonMap;
+    /** Each shop request waits in `held` until the test answers it. */
+    hold?: boolean;
   }) {
     const sent: string[] = [];
+    const held: ((shops: unknown) => void)[] = [];
     const opened: unknown[][] = [];
     const device = observable.box(opts.device ?? fix());
     let located = 0;
     const s = new BuyTypePickStore({
       consult: () => ({
-        listStoreByLocation: async (b) => (sent.push(`shops ${b.range} ${b.consultId}`), opts.shops as never),
+        listStoreByLocation: async (b) => {
+          sent.push(`shops ${b.range} ${b.consultId}`);
+          return (opts.hold ? new Promise((resolve) => held.push(resolve)) : opts.shops) as never;
+        },
         getStoreByLocation: async () => (sent.push('distance'), (opts.metres ?? null) as never),
         createOrder: (f) => (
           sent.push(`order ${f.get('prId')}`),
@@ -54,7 +60,7 @@ describe('the purchase-method choice', () => {
       showQrCode: async (...a) => void opened.push(['qr', ...a.slice(1)]),
     });
     s.initState({ buyData: BUY, consultId: 7700112, drugType: 1, ...opts.params });
-    return { s, sent, opened, device, located: () => located };
+    return { s, sent, opened, device, held, located: () => located };
   }
 
   it.each([
@@ -77,6 +83,25 @@ describe('the purchase-method choice', () => {
     runInAction(() => device.set(fix()));
     await vi.waitFor(() => expect(s.distance).toBe(0.5));
     expect(s.noLocation).toBe(false);
+  });
+
+  it.each([
+    ['no shop', null, [], false, 1.23],
+    ['a list', [], null, true, -1],
+  ])('an older fix answered last with %s changes nothing', async (_n, older, newer, noStore, distance) => {
+    const { s, device, held } = pick({ metres: 1234, hold: true });
+    const loaded = s.loadData();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]!(null);
+    await loaded;
+    expect(held).toHaveLength(2);
+    runInAction(() => device.set(fix({ address: '芙蓉中路一段99号' })));
+    expect(held).toHaveLength(3);
+    held[2]!(newer);
+    await vi.waitFor(() => expect(s.noStore).toBe(noStore));
+    held[1]!(older);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([s.noStore, s.distance]).toEqual([noStore, distance]);
   });
 
   it.each([
