@@ -363,6 +363,39 @@ describe('consultation chat store: session start and countdown', () => {
   });
 });
 
+describe('consultation chat store: overlapping detail loads', () => {
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])("a waiting re-fetch answered %s the session start's reload keeps the session", async (_n, order) => {
+    const h = harness();
+    await h.store.loadData();
+    const base = h.deps.consultService;
+    const held: ((answer: Detail) => void)[] = [];
+    h.deps.consultService = () => ({
+      ...base(),
+      getConsultDetail: (id: string) =>
+        new Promise((resolve) =>
+          held.push((answer) => {
+            h.answers = [answer];
+            resolve(base().getConsultDetail(id));
+          }),
+        ),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    h.store.onSessionStart(msg(0), DOCTOR);
+    expect(held).toHaveLength(2);
+    const answers = [detail(), running()];
+    for (const i of order) {
+      held[i]!(answers[i]!);
+      await flush();
+    }
+    expect([h.store.sessionId, h.store.consultStatus]).toEqual([SESSION, 2]);
+    expect(h.agent.calls).toContain(`setupChatSession ${SESSION}`);
+    h.store.dispose();
+  });
+});
+
 describe('consultation chat store: video start', () => {
   const videoParams = {
     consultId: CONSULT,

@@ -165,6 +165,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private refetchPending = false;
   private closing = false;
   private evaluating = false;
+  private detailLoad: Promise<void> = Promise.resolve();
   private readonly deps: ConsultDetailsDeps;
 
   constructor(deps: ConsultDetailsDeps) {
@@ -288,11 +289,20 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     return this.tim;
   }
 
-  async getConsultDetails(): Promise<void> {
+  /** Loads the detail; of overlapping loads only the last one asked for is applied, and every caller waits for it. */
+  getConsultDetails(): Promise<void> {
+    const load = this.fetchConsultDetails(this.latestRequest('detail'));
+    this.detailLoad = load;
+    return load;
+  }
+
+  private async fetchConsultDetails(current: () => boolean): Promise<void> {
     const sessionWasBlank = isBlank(this.sessionId);
     try {
       const resp = await this.deps.consultService().getConsultDetail(String(this.consultId));
       if (this.isDisposed) return;
+      // A re-fetch sent before a session start must not blank the session the start brought.
+      if (!current()) return this.detailLoad;
       const d = resp.data[0];
       if (ConditionUtils.isEmptyResp(resp) || !d) {
         this.showPageError();
