@@ -735,7 +735,7 @@ describe('consultation chat store: referral', () => {
 });
 
 describe('consultation chat store: doors that answer after the page is gone', () => {
-  /** Holds the IM and video doors until `open()`: their answers come after the dispose. */
+  /** Holds the IM and video doors and the call's end until `open()`: their answers come after the dispose. */
   function heldDoors(h: Harness) {
     const waiting: (() => void)[] = [];
     const hold =
@@ -744,6 +744,8 @@ describe('consultation chat store: doors that answer after the page is gone', ()
         new Promise<T>((resolve, reject) => waiting.push(() => void door().then(resolve, reject)));
     h.deps.tim = hold(h.deps.tim);
     h.deps.video = hold(h.deps.video);
+    const end = h.deps.endRunningCall;
+    h.deps.endRunningCall = (id) => hold(() => end(id))();
     return { open: () => waiting.splice(0).forEach((go) => go()) };
   }
 
@@ -778,7 +780,18 @@ describe('consultation chat store: doors that answer after the page is gone', ()
         return doors;
       },
     ],
-  ])('%s sets up, closes and clears nothing', async (_n, start) => {
+    [
+      "the call's end, awaited by an accepted close",
+      async (h: Harness) => {
+        h.answers = [running()];
+        await h.store.loadData();
+        const doors = heldDoors(h);
+        void h.store.closeConsult();
+        await flush();
+        return doors;
+      },
+    ],
+  ])('%s changes nothing outside the gone page', async (_n, start) => {
     const h = harness();
     const doors = await start(h);
     const calls = [...h.agent.calls];
@@ -789,6 +802,7 @@ describe('consultation chat store: doors that answer after the page is gone', ()
     expect(h.agent.listeners).toEqual([]);
     expect(h.video).toMatchObject({ closed: 0, cleared: 0 });
     expect(h.opened).toEqual([]);
+    expect(h.exits).toBe(0);
   });
 });
 

@@ -853,6 +853,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       const resp = await this.deps.consultService().close(this.sessionId, this.doctorId, String(this.consultId));
       if (this.isDisposed || resp.code !== 0) return;
       await this.deps.endRunningCall(this.consultId);
+      if (this.isDisposed) return;
       void this.deps.exitRoom((patientId, doctorId) =>
         LoggerAgent.d(`用户退出视频聊天房间: patientId: ${patientId} doctorId: ${doctorId}`),
       );
