@@ -3,6 +3,7 @@ import { PatientListData } from '../../../model/consult/patient_list_data';
 import { DoctorInfoData } from '../../../model/doctor/doctor_info';
 import type { JsonMap } from '../../../model/record';
 import type { GalleryOptions, ImagePicker, PickedPicture } from '../../../platform/image_picker';
+import type { Route } from '../../../routes/route';
 import type { MagicModalOptions } from '../../../routes/routes';
 import { ErrorUtil } from '../../../utils/error_util';
 import { merchantChannelCode } from '../merchant_channel';
@@ -473,5 +474,16 @@ describe('the typed fields', () => {
     plain.store.goBack();
     expect(popSelf).toHaveBeenCalledOnce();
     expect(plain.calls.popUntil).toEqual([]);
+  });
+
+  it('leaves nothing while a page is open over it, or once it is gone', async () => {
+    const covered = await loaded();
+    const form = { navigator: { top: { name: '/consultRecord' } } };
+    covered.store.attachRoute(form as unknown as Route);
+    covered.store.goBack();
+    const gone = await loaded();
+    gone.store.dispose();
+    gone.store.goBack();
+    expect([covered.calls.popUntil, gone.calls.popUntil]).toEqual([[], []]);
   });
 });

@@ -411,7 +411,8 @@ export class SubmitConsultationStore extends BaseStore {
   }
 
   goBack = (): void => {
-    if (this.isDisposed) return;
+    // A page opened over this one stays: it is not this page's to close.
+    if (this.isDisposed || !this.isOwnPageOnTop()) return;
     const from = this.fromPageRoute;
     if (from !== null) this.deps.popUntil(from);
     else this.popSelf();
