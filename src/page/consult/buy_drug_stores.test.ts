@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { AMapLocation } from '../../model/address/amap_location';
 import { BuyDrugData } from '../../model/buy_drug/buy_drug_data';
+import type { Route } from '../../routes/route';
 import type { JsonMap } from '../../service/rest_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { maskedPhone } from './buy_drug_common';
@@ -140,12 +141,12 @@ describe('the purchase-method choice', () => {
 });
 
 describe('the purchase code', () => {
-  function code(params: JsonMap, customer = '13800138000') {
+  function code(params: JsonMap, customer = '13800138000', device = observable.box(fix())) {
     const shops: [unknown, boolean][] = [];
     const who = observable.box(customer);
     const s = new BuyDrugQrCodeStore({
       consult: () => ({ cancelOrder: async () => ({ code: 0 }) }),
-      deviceFix: () => fix(),
+      deviceFix: () => device.get(),
       customerPhone: () => who.get(),
       locate: () => undefined,
       showShops: async (p, replace) => void shops.push([p.phone, replace]),
@@ -175,6 +176,19 @@ describe('the purchase code', () => {
     runInAction(() => who.set(''));
     expect(s.pageStatus).toBe('error');
     expect(String(s)).not.toContain('13800138000');
+  });
+
+  it('opens the shop choice in its place when the fix comes, not in place of a page opened over it', () => {
+    const device = observable.box(fix({ latitude: 0, address: '' }));
+    const { s, shops } = code({ phone: '13800138000' }, '13800138000', device);
+    const page = { navigator: { top: { name: '/linkLand' } as unknown } };
+    s.attachRoute(page as unknown as Route);
+    s.goSearchStorePage();
+    runInAction(() => device.set(fix()));
+    expect(shops).toEqual([]);
+    page.navigator.top = page;
+    runInAction(() => device.set(fix({ address: '芙蓉中路一段99号' })));
+    expect(shops).toEqual([['13800138000', true]]);
   });
 
   it.each([
