@@ -750,50 +750,26 @@ describe('consultation chat store: doors that answer after the page is gone', ()
   }
 
   it.each([
-    [
-      'the first agent, asked for while the doctor record is read',
-      async (h: Harness) => {
-        const doors = heldDoors(h);
-        h.answers = [running()];
-        void h.store.loadData();
-        await flush();
-        return doors;
-      },
-    ],
-    [
-      'the video door, asked for at the closed notice',
-      async (h: Harness) => {
-        h.answers = [running()];
-        await h.store.loadData();
-        const doors = heldDoors(h);
-        h.store.onSessionEnd(CONSULT, DOCTOR);
-        return doors;
-      },
-    ],
+    ['the first agent, asked for while the doctor record is read', 'load' as const],
+    ['the video door, asked for at the closed notice', (h: Harness) => h.store.onSessionEnd(CONSULT, DOCTOR)],
     [
       'the video door, asked for at a referral',
-      async (h: Harness) => {
-        h.answers = [running()];
-        await h.store.loadData();
-        const doors = heldDoors(h);
-        h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR);
-        return doors;
-      },
+      (h: Harness) => h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR),
     ],
-    [
-      "the call's end, awaited by an accepted close",
-      async (h: Harness) => {
-        h.answers = [running()];
-        await h.store.loadData();
-        const doors = heldDoors(h);
-        void h.store.closeConsult();
-        await flush();
-        return doors;
-      },
-    ],
-  ])('%s changes nothing outside the gone page', async (_n, start) => {
+    ["the call's end, awaited by an accepted close", (h: Harness) => void h.store.closeConsult()],
+  ])('%s changes nothing outside the gone page', async (_n, act) => {
     const h = harness();
-    const doors = await start(h);
+    h.answers = [running()];
+    let doors: ReturnType<typeof heldDoors>;
+    if (act === 'load') {
+      doors = heldDoors(h);
+      void h.store.loadData();
+    } else {
+      await h.store.loadData();
+      doors = heldDoors(h);
+      act(h);
+    }
+    await flush();
     const calls = [...h.agent.calls];
     h.store.dispose();
     doors.open();
