@@ -16,10 +16,13 @@ export const photoEntry = (url: string): PhotoEntry => ({ url, type: 'choose', u
 /** The theme colour of the gallery's bars. */
 export const PICKER_THEME_COLOR = 0xff01c591;
 
-export type ShowSheet = (actions: SheetAction[], cancel?: SheetAction) => Promise<string | null>;
+/** `live` false once the asking page is gone: a sheet whose code loads after that does not open. */
+export type ShowSheet = (actions: SheetAction[], cancel?: SheetAction, live?: () => boolean) => Promise<string | null>;
 
-export const showPhotoSheet: ShowSheet = (actions, cancel) =>
-  import('../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel));
+export const showPhotoSheet: ShowSheet = (actions, cancel, live) =>
+  import('../../components/popup/action_sheet').then((m) =>
+    live?.() === false ? null : m.showActionSheet(actions, cancel),
+  );
 
 const askSource = (showSheet: ShowSheet) =>
   showSheet(

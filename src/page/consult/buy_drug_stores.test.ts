@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { AMapLocation } from '../../model/address/amap_location';
 import { BuyDrugData } from '../../model/buy_drug/buy_drug_data';
+import type { Route } from '../../routes/route';
 import type { JsonMap } from '../../service/rest_client';
 import { ToastUtil } from '../../utils/toast_util';
 import { maskedPhone } from './buy_drug_common';
@@ -34,14 +35,20 @@ describe('the purchase-method choice', () => {
     order?: () => Promise<unknown>;
     device?: AMapLocation;
     params?: JsonMap;
+    /** Each shop request waits in `held` until the test answers it. */
+    hold?: boolean;
   }) {
     const sent: string[] = [];
+    const held: ((shops: unknown) => void)[] = [];
     const opened: unknown[][] = [];
     const device = observable.box(opts.device ?? fix());
     let located = 0;
     const s = new BuyTypePickStore({
       consult: () => ({
-        listStoreByLocation: async (b) => (sent.push(`shops ${b.range} ${b.consultId}`), opts.shops as never),
+        listStoreByLocation: async (b) => {
+          sent.push(`shops ${b.range} ${b.consultId}`);
+          return (opts.hold ? new Promise((resolve) => held.push(resolve)) : opts.shops) as never;
+        },
         getStoreByLocation: async () => (sent.push('distance'), (opts.metres ?? null) as never),
         createOrder: (f) => (
           sent.push(`order ${f.get('prId')}`),
@@ -54,7 +61,7 @@ describe('the purchase-method choice', () => {
       showQrCode: async (...a) => void opened.push(['qr', ...a.slice(1)]),
     });
     s.initState({ buyData: BUY, consultId: 7700112, drugType: 1, ...opts.params });
-    return { s, sent, opened, device, located: () => located };
+    return { s, sent, opened, device, held, located: () => located };
   }
 
   it.each([
@@ -77,6 +84,25 @@ describe('the purchase-method choice', () => {
     runInAction(() => device.set(fix()));
     await vi.waitFor(() => expect(s.distance).toBe(0.5));
     expect(s.noLocation).toBe(false);
+  });
+
+  it.each([
+    ['no shop', null, [], false, 1.23],
+    ['a list', [], null, true, -1],
+  ])('an older fix answered last with %s changes nothing', async (_n, older, newer, noStore, distance) => {
+    const { s, device, held } = pick({ metres: 1234, hold: true });
+    const loaded = s.loadData();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]!(null);
+    await loaded;
+    expect(held).toHaveLength(2);
+    runInAction(() => device.set(fix({ address: '芙蓉中路一段99号' })));
+    expect(held).toHaveLength(3);
+    held[2]!(newer);
+    await vi.waitFor(() => expect(s.noStore).toBe(noStore));
+    held[1]!(older);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([s.noStore, s.distance]).toEqual([noStore, distance]);
   });
 
   it.each([
@@ -115,12 +141,12 @@ describe('the purchase-method choice', () => {
 });
 
 describe('the purchase code', () => {
-  function code(params: JsonMap, customer = '13800138000') {
+  function code(params: JsonMap, customer = '13800138000', device = observable.box(fix())) {
     const shops: [unknown, boolean][] = [];
     const who = observable.box(customer);
     const s = new BuyDrugQrCodeStore({
       consult: () => ({ cancelOrder: async () => ({ code: 0 }) }),
-      deviceFix: () => fix(),
+      deviceFix: () => device.get(),
       customerPhone: () => who.get(),
       locate: () => undefined,
       showShops: async (p, replace) => void shops.push([p.phone, replace]),
@@ -150,6 +176,19 @@ describe('the purchase code', () => {
     runInAction(() => who.set(''));
     expect(s.pageStatus).toBe('error');
     expect(String(s)).not.toContain('13800138000');
+  });
+
+  it('opens the shop choice in its place when the fix comes, not in place of a page opened over it', () => {
+    const device = observable.box(fix({ latitude: 0, address: '' }));
+    const { s, shops } = code({ phone: '13800138000' }, '13800138000', device);
+    const page = { navigator: { top: { name: '/linkLand' } as unknown } };
+    s.attachRoute(page as unknown as Route);
+    s.goSearchStorePage();
+    runInAction(() => device.set(fix()));
+    expect(shops).toEqual([]);
+    page.navigator.top = page;
+    runInAction(() => device.set(fix({ address: '芙蓉中路一段99号' })));
+    expect(shops).toEqual([['13800138000', true]]);
   });
 
   it.each([

@@ -101,7 +101,10 @@ export class BuyDrugQrCodeStore extends BaseStore {
       () => this.deps.deviceFix().address,
       () => {
         LoggerAgent.i(`isgoSearchStorePage-1->${this.isgoSearchStorePage}`);
-        if (isUsableFix(this.deps.deviceFix()) && this.isgoSearchStorePage) this.openShops(true);
+        // The shop choice takes this page's place: never that of a page opened over it.
+        if (isUsableFix(this.deps.deviceFix()) && this.isgoSearchStorePage && this.isOwnPageOnTop()) {
+          this.openShops(true);
+        }
       },
       { fireImmediately: true, name: 'buydrugqrcodeWatchAMapLocation' },
     );

@@ -103,6 +103,8 @@ export class BuyTypePickStore extends BaseStore {
       return;
     }
     this.updateNoLocation(false);
+    // A newer fix asks again: only the answer to the latest one is shown.
+    const current = this.latestRequest('shops');
     try {
       const shops = await this.deps.consult().listStoreByLocation({
         longitude: fix.longitude,
@@ -110,27 +112,30 @@ export class BuyTypePickStore extends BaseStore {
         range: NEAR_RANGE,
         consultId: '',
       });
-      if (this.isDisposed) return;
+      if (!current()) return;
       if (shops === undefined || shops === null) {
         this.updateNoStore(true);
         return;
       }
       this.updateNoStore(false);
-      await this.loadNearDistance(fix);
+      await this.loadNearDistance(fix, current);
     } catch (error) {
       LoggerAgent.e('nearby shops failed', error);
-      if (!this.isDisposed) this.updateNoStore(true);
+      if (current()) this.updateNoStore(true);
     }
   }
 
-  async loadNearDistance(fix: AMapLocation = this.deps.deviceFix()): Promise<void> {
+  async loadNearDistance(
+    fix: AMapLocation = this.deps.deviceFix(),
+    current: () => boolean = () => !this.isDisposed,
+  ): Promise<void> {
     try {
       const metres = await this.deps.consult().getStoreByLocation({
         longitude: fix.longitude,
         latitude: fix.latitude,
         range: NEAR_RANGE,
       });
-      if (this.isDisposed || metres === undefined || metres === null) return;
+      if (!current() || metres === undefined || metres === null) return;
       // Half up on the decimal value: 1005 m is 1.01 km, where binary halves would round down.
       this.setDistance(new Decimal(metres).dividedBy(1000).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber());
     } catch (error) {

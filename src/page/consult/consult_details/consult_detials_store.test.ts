@@ -363,6 +363,39 @@ describe('consultation chat store: session start and countdown', () => {
   });
 });
 
+describe('consultation chat store: overlapping detail loads', () => {
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])("a waiting re-fetch answered %s the session start's reload keeps the session", async (_n, order) => {
+    const h = harness();
+    await h.store.loadData();
+    const base = h.deps.consultService;
+    const held: ((answer: Detail) => void)[] = [];
+    h.deps.consultService = () => ({
+      ...base(),
+      getConsultDetail: (id: string) =>
+        new Promise((resolve) =>
+          held.push((answer) => {
+            h.answers = [answer];
+            resolve(base().getConsultDetail(id));
+          }),
+        ),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    h.store.onSessionStart(msg(0), DOCTOR);
+    expect(held).toHaveLength(2);
+    const answers = [detail(), running()];
+    for (const i of order) {
+      held[i]!(answers[i]!);
+      await flush();
+    }
+    expect([h.store.sessionId, h.store.consultStatus]).toEqual([SESSION, 2]);
+    expect(h.agent.calls).toContain(`setupChatSession ${SESSION}`);
+    h.store.dispose();
+  });
+});
+
 describe('consultation chat store: video start', () => {
   const videoParams = {
     consultId: CONSULT,
@@ -698,6 +731,54 @@ describe('consultation chat store: referral', () => {
     h.modals[0]!.close();
     await flush();
     expect(h.opened).toEqual([]);
+  });
+});
+
+describe('consultation chat store: doors that answer after the page is gone', () => {
+  /** Holds the IM and video doors and the call's end until `open()`: their answers come after the dispose. */
+  function heldDoors(h: Harness) {
+    const waiting: (() => void)[] = [];
+    const hold =
+      <T>(door: () => Promise<T>) =>
+      () =>
+        new Promise<T>((resolve, reject) => waiting.push(() => void door().then(resolve, reject)));
+    h.deps.tim = hold(h.deps.tim);
+    h.deps.video = hold(h.deps.video);
+    const end = h.deps.endRunningCall;
+    h.deps.endRunningCall = (id) => hold(() => end(id))();
+    return { open: () => waiting.splice(0).forEach((go) => go()) };
+  }
+
+  it.each([
+    ['the first agent, asked for while the doctor record is read', 'load' as const],
+    ['the video door, asked for at the closed notice', (h: Harness) => h.store.onSessionEnd(CONSULT, DOCTOR)],
+    [
+      'the video door, asked for at a referral',
+      (h: Harness) => h.store.onSessionReferral(msg(20, { content: '7701103' }), DOCTOR),
+    ],
+    ["the call's end, awaited by an accepted close", (h: Harness) => void h.store.closeConsult()],
+  ])('%s changes nothing outside the gone page', async (_n, act) => {
+    const h = harness();
+    h.answers = [running()];
+    let doors: ReturnType<typeof heldDoors>;
+    if (act === 'load') {
+      doors = heldDoors(h);
+      void h.store.loadData();
+    } else {
+      await h.store.loadData();
+      doors = heldDoors(h);
+      act(h);
+    }
+    await flush();
+    const calls = [...h.agent.calls];
+    h.store.dispose();
+    doors.open();
+    await flush();
+    expect(h.agent.calls).toEqual(calls);
+    expect(h.agent.listeners).toEqual([]);
+    expect(h.video).toMatchObject({ closed: 0, cleared: 0 });
+    expect(h.opened).toEqual([]);
+    expect(h.exits).toBe(0);
   });
 });
 

@@ -165,6 +165,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private refetchPending = false;
   private closing = false;
   private evaluating = false;
+  private detailLoad: Promise<void> = Promise.resolve();
   private readonly deps: ConsultDetailsDeps;
 
   constructor(deps: ConsultDetailsDeps) {
@@ -288,11 +289,20 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     return this.tim;
   }
 
-  async getConsultDetails(): Promise<void> {
+  /** Loads the detail; of overlapping loads only the last one asked for is applied, and every caller waits for it. */
+  getConsultDetails(): Promise<void> {
+    const load = this.fetchConsultDetails(this.latestRequest('detail'));
+    this.detailLoad = load;
+    return load;
+  }
+
+  private async fetchConsultDetails(current: () => boolean): Promise<void> {
     const sessionWasBlank = isBlank(this.sessionId);
     try {
       const resp = await this.deps.consultService().getConsultDetail(String(this.consultId));
       if (this.isDisposed) return;
+      // A re-fetch sent before a session start must not blank the session the start brought.
+      if (!current()) return this.detailLoad;
       const d = resp.data[0];
       if (ConditionUtils.isEmptyResp(resp) || !d) {
         this.showPageError();
@@ -363,7 +373,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
         name: this.doctorName,
         headUrl: this.doctorAvatar,
       });
-      (await this.agent()).setupChatTo(this.doctorUser, this.chatUser);
+      const tim = await this.agent();
+      if (this.isDisposed) return;
+      tim.setupChatTo(this.doctorUser, this.chatUser);
     } catch (error) {
       LoggerAgent.e('fetchDoctorDetails error: ', error);
     }
@@ -720,7 +732,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     // Another consultation's call keeps its window.
     if (!this.deps.hasVideoWindow(this.consultId)) return;
     this.deps.video().then(
-      (v) => v.closeWindow(),
+      (v) => {
+        if (!this.isDisposed) v.closeWindow();
+      },
       () => undefined,
     );
   }
@@ -738,7 +752,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     this.tim?.stopVideoHandShake();
     this.closeVideoWindow();
     this.deps.video().then(
-      (v) => v.clearVideoBuildStatus(),
+      (v) => {
+        if (!this.isDisposed) v.clearVideoBuildStatus();
+      },
       () => undefined,
     );
     this.addMessageToList(m);
@@ -837,6 +853,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       const resp = await this.deps.consultService().close(this.sessionId, this.doctorId, String(this.consultId));
       if (this.isDisposed || resp.code !== 0) return;
       await this.deps.endRunningCall(this.consultId);
+      if (this.isDisposed) return;
       void this.deps.exitRoom((patientId, doctorId) =>
         LoggerAgent.d(`用户退出视频聊天房间: patientId: ${patientId} doctorId: ${doctorId}`),
       );

@@ -11,6 +11,17 @@ vi.mock('../../../utils/overlay_loader', () => ({
   GlobalOverlay: { showLoading: vi.fn(), dismissLoading: vi.fn(), releaseLoading: vi.fn() },
 }));
 
+// The sheet's own code, loaded on first use: held until the test lets it load.
+const sheetCode = vi.hoisted(() => {
+  let load!: () => void;
+  const loaded = new Promise<void>((resolve) => (load = resolve));
+  return { loaded, load: () => load(), show: vi.fn() };
+});
+vi.mock('../../../components/popup/action_sheet', async () => {
+  await sheetCode.loaded;
+  return { showActionSheet: sheetCode.show };
+});
+
 const shop = (name: string, distance = 1234) =>
   ListStoreData.fromJson({
     distance,
@@ -240,5 +251,24 @@ describe('shop choice for an in-store purchase', () => {
     await tick();
     runInAction(() => f.device.set(fix({ address: '别处' })));
     expect([s.shopList.length, f.nearby.length]).toEqual([0, 1]);
+  });
+
+  it('opens the map choice while the page lives; a sheet whose code loads after the page is gone does not open', async () => {
+    const maps = {
+      isInstalledAMap: async () => true,
+      isInstalledBaiduMap: async () => false,
+      isInstalledTencentMap: async () => false,
+    } as unknown as ConsultSelectShopDeps['maps'];
+    sheetCode.show.mockResolvedValue('cancel');
+    const gone = new ConsultSelectShopStore({ ...f.deps(), maps });
+    const asked = gone.toNavigation(shop('五一店'));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    gone.dispose();
+    sheetCode.load();
+    await asked;
+    expect(sheetCode.show).not.toHaveBeenCalled();
+    const live = new ConsultSelectShopStore({ ...f.deps(), maps });
+    await live.toNavigation(shop('五一店'));
+    expect(sheetCode.show).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,7 +36,8 @@ export interface ConsultSelectShopDeps {
   locate(): Promise<void>;
   pickCity(params: PageParams): Promise<unknown>;
   showLinkLand(params: PageParams): Promise<unknown>;
-  showSheet(actions: SheetAction[], cancel: SheetAction): Promise<string | null>;
+  /** Its code loads first: a page gone meanwhile (`live` false) gets no sheet. */
+  showSheet(actions: SheetAction[], cancel: SheetAction, live: () => boolean): Promise<string | null>;
   maps: Pick<
     typeof MapUtil,
     'isInstalledAMap' | 'isInstalledBaiduMap' | 'isInstalledTencentMap' | 'gotoAMap' | 'gotoBaiduMap' | 'gotoTencentMap'
@@ -51,8 +52,10 @@ function defaultDeps(): ConsultSelectShopDeps {
     locate: () => Application.globalConfigStore.locate(true, { showLoading: true }),
     pickCity: (params) => Routes.showPickCityPage({ pageParams: params }),
     showLinkLand: (params) => Routes.showLinkLandPage(params),
-    showSheet: (actions, cancel) =>
-      import('../../../components/popup/action_sheet').then((m) => m.showActionSheet(actions, cancel)),
+    showSheet: (actions, cancel, live) =>
+      import('../../../components/popup/action_sheet').then((m) =>
+        live() ? m.showActionSheet(actions, cancel) : null,
+      ),
     maps: MapUtil,
   };
 }
@@ -370,6 +373,7 @@ export class ConsultSelectShopStore extends BaseStore {
     const picked = await this.deps.showSheet(
       this.mapApps.map((m) => ({ text: m.name, value: m.type })),
       { text: '取消', value: 'cancel' },
+      () => !this.isDisposed,
     );
     const app = this.mapApps.find((m) => m.type === picked);
     if (app && !this.isDisposed) void this.gotoMap(shop, app);

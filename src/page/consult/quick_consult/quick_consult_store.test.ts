@@ -19,6 +19,13 @@ import {
 
 type Answer = { code: number; msg: string; data: unknown };
 
+// The sheets' own code, which the store's default doors load first.
+const sheets = vi.hoisted(() => ({ choose: vi.fn(), add: vi.fn() }));
+vi.mock('./patient_sheets', () => ({
+  showChoosePatientSheet: sheets.choose.mockResolvedValue(undefined),
+  showAddPatientSheet: sheets.add.mockResolvedValue(undefined),
+}));
+
 const rows = (...r: object[]) => r.map((x) => PatientListData.fromJson(x as JsonMap));
 const LIN = { id: 530001, name: '林晓禾', gender: '女', age: 36, ageUnit: '岁', birthday: '1990-03-07 00:00:00' };
 const CHEN = { id: 530003, name: '陈小满', gender: '男', age: 8, ageUnit: '岁', birthday: '2018-06-01' };
@@ -352,6 +359,23 @@ describe('QuickConsultStore: the patient sheets', () => {
     );
     expect(calls.saves[0]!.at(-1)).toEqual(['id', '530001']);
     expect(calls.commits[0]!.patientUserId).toBe(530001);
+  });
+});
+
+describe('QuickConsultStore: the sheets whose code loads on first use', () => {
+  const signedOut = () => ({ hasCustomerLogin: false, hasKHVLogin: false, khvUserPatientId: 0, phone: '' });
+  it.each([
+    ['the choice', (s: QuickConsultStore) => s.showChoosePatient(1), sheets.choose],
+    ['the quick form', (s: QuickConsultStore) => s.showAddPatient(1, 'new', emptyPatient()), sheets.add],
+  ])('%s opens while the page lives, and not once it is gone', async (_n, open, sheet) => {
+    for (const gone of [false, true]) {
+      sheet.mockClear();
+      const store = new QuickConsultStore({ user: signedOut });
+      const opened = open(store);
+      if (gone) store.dispose();
+      await opened;
+      expect(sheet).toHaveBeenCalledTimes(gone ? 0 : 1);
+    }
   });
 });
 

@@ -51,10 +51,17 @@ export interface QuickConsultDeps {
     options: { needVideo?: boolean; replace: boolean },
   ) => void;
   showMagicModal: (options: MagicModalOptions) => Promise<boolean | null>;
-  /** Opens the choice sheet over the patients; undefined when it was closed without a choice. */
-  showChoosePatient: (patients: readonly PatientListData[]) => Promise<ChooseAction | undefined>;
+  /**
+   * Opens the choice sheet over the patients; undefined when it was closed without a choice. Its code loads
+   * first: a page gone meanwhile (`live` false) gets no sheet.
+   */
+  showChoosePatient: (patients: readonly PatientListData[], live: () => boolean) => Promise<ChooseAction | undefined>;
   /** Opens the quick patient form prefilled with `patient`; the "选择患者" link only with `chooseLink`. */
-  showAddPatient: (patient: PatientListData, chooseLink: boolean) => Promise<AddAction | undefined>;
+  showAddPatient: (
+    patient: PatientListData,
+    chooseLink: boolean,
+    live: () => boolean,
+  ) => Promise<AddAction | undefined>;
   report: (type: string) => void;
   toast: (text: string) => void;
 }
@@ -67,9 +74,10 @@ const defaultDeps: QuickConsultDeps = {
   showConsultDetailsPage: (id, type, patientId, patientName, options) =>
     void Routes.showConsultDetailsPage(id, type, patientId, patientName, options),
   showMagicModal: (options) => Routes.showMagicModal(options),
-  showChoosePatient: (patients) => import('./patient_sheets').then((m) => m.showChoosePatientSheet(patients)),
-  showAddPatient: (patient, chooseLink) =>
-    import('./patient_sheets').then((m) => m.showAddPatientSheet(patient, chooseLink)),
+  showChoosePatient: (patients, live) =>
+    import('./patient_sheets').then((m) => (live() ? m.showChoosePatientSheet(patients) : undefined)),
+  showAddPatient: (patient, chooseLink, live) =>
+    import('./patient_sheets').then((m) => (live() ? m.showAddPatientSheet(patient, chooseLink) : undefined)),
   report: (type) => UMengUtils.reportBizConsultationGraphicOrVideoClick({ type }),
   toast: (text) => ToastUtil.showToast(text),
 };
@@ -82,6 +90,7 @@ export class QuickConsultStore extends BaseStore {
   private readonly deps: QuickConsultDeps;
   // One road at a time: a second tap while a check, a sheet or a commit is under way does nothing.
   private busy = false;
+  private readonly live = () => !this.isDisposed;
 
   constructor(deps: Partial<QuickConsultDeps> = {}) {
     super();
@@ -202,7 +211,7 @@ export class QuickConsultStore extends BaseStore {
 
   /** The choice sheet over the patients as they are now. */
   async showChoosePatient(type: QuickConsultType): Promise<void> {
-    const chosen = await this.deps.showChoosePatient([...this.patientList]);
+    const chosen = await this.deps.showChoosePatient([...this.patientList], this.live);
     if (this.isDisposed || !chosen) return;
     if (chosen.kind === 'select') await this.goConsult(type, chosen.patient.id, chosen.patient.name);
     else if (chosen.kind === 'add') await this.showAddPatient(type, 'choose', emptyPatient());
@@ -211,7 +220,7 @@ export class QuickConsultStore extends BaseStore {
 
   /** The quick patient form; "new" (no patients yet) hides the way back to the choice sheet. */
   async showAddPatient(type: QuickConsultType, mode: 'choose' | 'new', patient: PatientListData): Promise<void> {
-    const done = await this.deps.showAddPatient(patient, mode === 'choose');
+    const done = await this.deps.showAddPatient(patient, mode === 'choose', this.live);
     if (this.isDisposed || !done) return;
     if (done.kind === 'choose') await this.showChoosePatient(type);
     else await this.addPatient(type, done.data, patient);

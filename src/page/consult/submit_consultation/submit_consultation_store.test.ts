@@ -3,6 +3,7 @@ import { PatientListData } from '../../../model/consult/patient_list_data';
 import { DoctorInfoData } from '../../../model/doctor/doctor_info';
 import type { JsonMap } from '../../../model/record';
 import type { GalleryOptions, ImagePicker, PickedPicture } from '../../../platform/image_picker';
+import type { Route } from '../../../routes/route';
 import type { MagicModalOptions } from '../../../routes/routes';
 import { ErrorUtil } from '../../../utils/error_util';
 import { merchantChannelCode } from '../merchant_channel';
@@ -42,12 +43,18 @@ const picture = (name: string): PickedPicture => ({ path: name, bytes: new Blob(
 
 type Answer = { code: number; msg: string; data: unknown };
 
+// The photo sheet's own code, which the app's sheet loads first.
+const showActionSheet = vi.hoisted(() => vi.fn());
+vi.mock('../../../components/popup/action_sheet', () => ({ showActionSheet }));
+
 interface Setup {
   signedIn?: boolean;
   list?: () => Promise<unknown>;
   commit?: (body: JsonMap) => Promise<Answer>;
   upload?: (file: PickedPicture) => Promise<{ code: unknown; data: unknown }>;
   sheet?: string | null;
+  /** The app's own photo sheet instead of the answer in `sheet`. */
+  appSheet?: boolean;
   gallery?: (options: GalleryOptions) => Promise<PickedPicture[]>;
   modal?: (options: MagicModalOptions) => Promise<boolean | null>;
   record?: () => Promise<unknown>;
@@ -115,6 +122,7 @@ function setup(s: Setup = {}, route: Record<string, unknown> = ROUTE) {
     popUntil: (path) => void calls.popUntil.push(path),
     toast: (t) => void toasts.push(t),
   };
+  if (s.appSheet) delete deps.showSheet;
   const store = new SubmitConsultationStore(deps);
   store.initState(route as never);
   return { store, calls };
@@ -373,6 +381,18 @@ describe('committing', () => {
 });
 
 describe('photos', () => {
+  it('opens the photo sheet while the page lives; a sheet whose code loads after the page is gone does not open', async () => {
+    for (const gone of [false, true]) {
+      showActionSheet.mockReset().mockResolvedValue('cancel');
+      const { store, calls } = await loaded({ appSheet: true });
+      const adding = store.addImage();
+      if (gone) store.dispose();
+      await adding;
+      expect(showActionSheet).toHaveBeenCalledTimes(gone ? 0 : 1);
+      expect(calls.gallery).toEqual([]);
+    }
+  });
+
   it('asks the gallery for what is left, uploads each in order and skips a refused one', async () => {
     const { store, calls } = await loaded({
       gallery: async () => [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')],
@@ -454,5 +474,16 @@ describe('the typed fields', () => {
     plain.store.goBack();
     expect(popSelf).toHaveBeenCalledOnce();
     expect(plain.calls.popUntil).toEqual([]);
+  });
+
+  it('leaves nothing while a page is open over it, or once it is gone', async () => {
+    const covered = await loaded();
+    const form = { navigator: { top: { name: '/consultRecord' } } };
+    covered.store.attachRoute(form as unknown as Route);
+    covered.store.goBack();
+    const gone = await loaded();
+    gone.store.dispose();
+    gone.store.goBack();
+    expect([covered.calls.popUntil, gone.calls.popUntil]).toEqual([[], []]);
   });
 });

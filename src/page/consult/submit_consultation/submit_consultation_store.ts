@@ -258,7 +258,8 @@ export class SubmitConsultationStore extends BaseStore {
     try {
       let files: PickedPicture[];
       try {
-        files = await choosePictures(this.deps.showSheet, this.deps.picker(), MAX_PHOTOS - this.imageNumber);
+        const showSheet: ShowSheet = (actions, cancel) => this.deps.showSheet(actions, cancel, () => !this.isDisposed);
+        files = await choosePictures(showSheet, this.deps.picker(), MAX_PHOTOS - this.imageNumber);
       } catch (error) {
         if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
         return;
@@ -410,7 +411,8 @@ export class SubmitConsultationStore extends BaseStore {
   }
 
   goBack = (): void => {
-    if (this.isDisposed) return;
+    // A page opened over this one stays: it is not this page's to close.
+    if (this.isDisposed || !this.isOwnPageOnTop()) return;
     const from = this.fromPageRoute;
     if (from !== null) this.deps.popUntil(from);
     else this.popSelf();

@@ -41,6 +41,13 @@ const RECORD = {
 };
 
 type Answer = { code: number; msg: string; data?: unknown };
+
+// The sheets' own code, which the store's default doors load first.
+const emrSheets = vi.hoisted(() => ({ conditions: vi.fn(), allergies: vi.fn() }));
+vi.mock('../../common/emr_sheets', () => ({
+  showMedicalConditionsSheet: emrSheets.conditions.mockResolvedValue(null),
+  showAllergicHistorySheet: emrSheets.allergies.mockResolvedValue(null),
+}));
 const result = (a: Answer) => ConsultResult.fromJson({ data: null, ...a });
 
 interface Setup {
@@ -261,6 +268,22 @@ describe('FamilyRecordStore sheets', () => {
     await again.store.onPickAllergicHistory();
     await again.store.onPickAllergicHistory();
     expect(opened).toBe(2);
+  });
+});
+
+describe('FamilyRecordStore sheets whose code loads on first use', () => {
+  it.each([
+    ['the past illnesses', (s: FamilyRecordStore) => s.onPickMedicalConditions(), emrSheets.conditions],
+    ['the allergies', (s: FamilyRecordStore) => s.onPickAllergicHistory(), emrSheets.allergies],
+  ])('%s open while the page lives, and not once it is gone', async (_n, open, sheet) => {
+    for (const gone of [false, true]) {
+      sheet.mockClear();
+      const store = new FamilyRecordStore();
+      const opened = open(store);
+      if (gone) store.dispose();
+      await opened;
+      expect(sheet).toHaveBeenCalledTimes(gone ? 0 : 1);
+    }
   });
 });
 

@@ -35,10 +35,18 @@ export interface FamilyRecordDeps {
   /** The signed-in user's phone number, the operator of a save. */
   phone: () => string;
   showMagicModal: (options: MagicModalOptions) => Promise<boolean | null>;
-  /** Opens the past-illness sheet on the working list; a value when closed by "保存", else null. */
-  pickMedicalConditions: (list: DictItem[]) => Promise<unknown>;
-  /** Opens the allergy sheet on the three working lists; a value when closed by "保存", else null. */
-  pickAllergicHistory: (drug: DictItem[], food: DictItem[], contact: DictItem[]) => Promise<unknown>;
+  /**
+   * Opens the past-illness sheet on the working list; a value when closed by "保存", else null. Its code
+   * loads first: a page gone meanwhile (`live` false) gets no sheet.
+   */
+  pickMedicalConditions: (list: DictItem[], live: () => boolean) => Promise<unknown>;
+  /** Opens the allergy sheet on the three working lists, as the past-illness one. */
+  pickAllergicHistory: (
+    drug: DictItem[],
+    food: DictItem[],
+    contact: DictItem[],
+    live: () => boolean,
+  ) => Promise<unknown>;
   toast: (text: string) => void;
 }
 
@@ -56,10 +64,10 @@ const defaultDeps: FamilyRecordDeps = {
   phone: () => Application.userStore.phone,
   showMagicModal: (options) => Routes.showMagicModal(options),
   // Past illnesses stay open on a tap beside the sheet; the allergy sheet closes.
-  pickMedicalConditions: (list) =>
-    sheets().then((m) => m.showMedicalConditionsSheet(NO_DISEASE, list, { closeOnMaskClick: false })),
-  pickAllergicHistory: (drug, food, contact) =>
-    sheets().then((m) => m.showAllergicHistorySheet(NO_ALLERGY, drug, food, contact)),
+  pickMedicalConditions: (list, live) =>
+    sheets().then((m) => (live() ? m.showMedicalConditionsSheet(NO_DISEASE, list, { closeOnMaskClick: false }) : null)),
+  pickAllergicHistory: (drug, food, contact, live) =>
+    sheets().then((m) => (live() ? m.showAllergicHistorySheet(NO_ALLERGY, drug, food, contact) : null)),
   toast: maskedToast,
 };
 
@@ -130,6 +138,7 @@ export class FamilyRecordStore extends BaseStore {
   // One save or delete at a time; a sheet opened twice would share its working list.
   private busy = false;
   private picking = false;
+  private readonly live = () => !this.isDisposed;
 
   constructor(deps: Partial<FamilyRecordDeps> = {}) {
     super();
@@ -304,7 +313,7 @@ export class FamilyRecordStore extends BaseStore {
   /** The past-illness sheet: "保存" commits its ticks, any other close throws them away. */
   async onPickMedicalConditions(): Promise<void> {
     await this.pick(
-      () => this.deps.pickMedicalConditions(this.medicalConditionsCopy),
+      () => this.deps.pickMedicalConditions(this.medicalConditionsCopy, this.live),
       () => this.updateMedicalConditions(),
       () => this.revertMedicalConditionsCopy(),
     );
@@ -312,7 +321,8 @@ export class FamilyRecordStore extends BaseStore {
 
   async onPickAllergicHistory(): Promise<void> {
     await this.pick(
-      () => this.deps.pickAllergicHistory(this.drugAllergyCopy, this.foodAllergyCopy, this.contactAllergyCopy),
+      () =>
+        this.deps.pickAllergicHistory(this.drugAllergyCopy, this.foodAllergyCopy, this.contactAllergyCopy, this.live),
       () => this.updateAllergicHistory(),
       () => this.revertAllergicHistoryCopy(),
     );
