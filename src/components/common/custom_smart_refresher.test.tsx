@@ -54,6 +54,41 @@ describe('CustomSmartRefresher footer', () => {
     expect(screen.queryByText('没有更多啦')).toBeNull();
   });
 
+  it.each([
+    ['moved out of view by the rows just drawn: no load', 900, 0],
+    ['still in view: the next page', 500, 1],
+  ])('a footer last seen in view and %s', (_name, footerTop, loads) => {
+    let report: (visible: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (visible) => cb([{ isIntersecting: visible }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const rect = (top: number, height: number) => ({ top, bottom: top + height }) as DOMRect;
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('heyu-refresher') ? rect(0, 667) : rect(footerTop, 0);
+    });
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    const list = (hasMore: boolean) => (
+      <CustomSmartRefresher hasMore={hasMore} controller={controller} onLoading={onLoading} hideFooter>
+        <div>row</div>
+      </CustomSmartRefresher>
+    );
+    // The empty list showed the footer; the first page arrives and says there is more before the observer speaks.
+    const { rerender } = render(list(false));
+    act(() => report(true));
+    rerender(list(true));
+    expect(onLoading).toHaveBeenCalledTimes(loads);
+    boxes.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it('ends a pull-down refresh only when the store says so (controller)', async () => {
     const controller = new RefreshController();
     let ended = false;

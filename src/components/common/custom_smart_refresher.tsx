@@ -64,6 +64,13 @@ export function footerContent(status: LoadStatus, hasMore: boolean): ReactNode {
   }
 }
 
+/** Whether `el` lies within its list's visible box (an edge counts, as for the observer's zero-height footer). */
+function stillShows(el: HTMLElement): boolean {
+  const box = el.closest('.heyu-refresher')?.getBoundingClientRect();
+  const own = el.getBoundingClientRect();
+  return !box || (own.bottom >= box.top && own.top <= box.bottom);
+}
+
 const Footer = observer(function Footer({
   controller,
   hasMore,
@@ -100,9 +107,10 @@ const Footer = observer(function Footer({
     // The observer reads the latest props through the ref.
   }, [controller]);
 
-  // A load that ended while the footer is still in view goes on with the next page.
+  // A load that ended while the footer is still in view goes on with the next page. The observer's last word
+  // may predate the rows just drawn (it speaks a frame later), so the footer's place is read again.
   useEffect(() => {
-    if (status === 'idle' && inView.current && hasMore) startLoading();
+    if (status === 'idle' && inView.current && hasMore && ref.current && stillShows(ref.current)) startLoading();
   }, [status, hasMore]);
 
   if (hidden) return <div ref={ref} style={{ height: 0 }} />;
