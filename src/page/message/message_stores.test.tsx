@@ -5,7 +5,7 @@ import { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
 import { _MessageService } from '../../service/message/message_service';
 import type { UserStore } from '../../store/user_store';
-import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
+import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
 import { ErrorUtil } from '../../utils/error_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { groupLook, sessionSummary } from './message_center';
@@ -13,12 +13,6 @@ import { MessageCenterStore } from './message_center_store';
 import { appActionJumpValue, MessageListStore } from './message_list_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function formOf(req: SentRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
-  return out;
-}
 
 function session(consultId: number, extra: Record<string, unknown> = {}) {
   return { consultId, consultType: 1, ...extra };

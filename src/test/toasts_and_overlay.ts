@@ -1,0 +1,13 @@
+import { vi } from 'vitest';
+import { ErrorUtil } from '../utils/error_util';
+import { GlobalOverlay } from '../utils/overlay_loader';
+
+/** Records the presenter's toasts and counts the overlay's shows and dismissals (for a test's beforeEach). */
+export function recordToastsAndOverlay(): { toasts: string[]; overlay: { shown: number; dismissed: number } } {
+  const toasts: string[] = [];
+  const overlay = { shown: 0, dismissed: 0 };
+  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(GlobalOverlay, 'showLoading').mockImplementation(() => void (overlay.shown += 1));
+  vi.spyOn(GlobalOverlay, 'dismissLoading').mockImplementation(() => void (overlay.dismissed += 1));
+  return { toasts, overlay };
+}
