@@ -1,13 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../test/toasts_and_overlay';
 import { fakeTimAgent, receivedEnvelope } from '../../test/fake_tim';
 import { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
 import { _MessageService } from '../../service/message/message_service';
 import type { UserStore } from '../../store/user_store';
 import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
-import { ErrorUtil } from '../../utils/error_util';
-import { ToastUtil } from '../../utils/toast_util';
 import { groupLook, sessionSummary } from './message_center';
 import { MessageCenterStore } from './message_center_store';
 import { appActionJumpValue, MessageListStore } from './message_list_store';
@@ -54,9 +53,7 @@ function fakeUser(over: Partial<Record<string, unknown>> = {}) {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts({ direct: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
