@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { REAL_DOORS } from './doors';
 import { FrameWebView } from './web_view_frame';
+import { HistoryWebView } from './web_view_history';
 import { lazyInAppBrowser, PluginWebView } from './web_view_plugin';
 
 /**
@@ -70,35 +71,10 @@ export interface WebViewFactory {
 // ---------------------------------------------------------------------------------------------------------------
 // Browser stand-in
 
+export { WebHistory } from './web_view_history';
+
 /** Where the stand-in back end serves the pages of the web hosts: "/web-stand-in/<host>/<path>". */
 export const WEB_STAND_IN_PATH = '/web-stand-in';
-
-/** The addresses a web view loaded, with the one on show; a new load drops those after it. */
-export class WebHistory {
-  private items: string[] = [];
-  private index = -1;
-
-  push(url: string): void {
-    this.items = this.items.slice(0, this.index + 1);
-    this.items.push(url);
-    this.index = this.items.length - 1;
-  }
-
-  get current(): string | null {
-    return this.items[this.index] ?? null;
-  }
-
-  get canGoBack(): boolean {
-    return this.index > 0;
-  }
-
-  /** Steps back and answers the address now on show; null when there is none before. */
-  back(): string | null {
-    if (this.index <= 0) return null;
-    this.index -= 1;
-    return this.items[this.index]!;
-  }
-}
 
 /** Messages of the stand-in pages' runtime script. */
 type FrameMessage =
@@ -150,12 +126,11 @@ export function addressOfStandIn(url: string): string {
  * One web view in a frame. The frame is sandboxed without its own origin, so a page's script reaches
  * nothing of the app but the messages it posts; the stand-in keeps the addresses and the history itself.
  */
-export class StandInWebView implements WebViewController {
+export class StandInWebView extends HistoryWebView implements WebViewController {
   readonly calls: StandInWebViewCall[] = [];
   /** The frame of the document on show. */
   frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly history = new WebHistory();
   private disposed = false;
   private loading = false;
   private readonly onMessage = (e: MessageEvent) => this.receive(e);
@@ -165,6 +140,7 @@ export class StandInWebView implements WebViewController {
     options: WebViewOptions,
     private readonly events: WebViewEvents,
   ) {
+    super();
     this.calls.push({ op: 'create', options });
     this.frame = this.newFrame();
     host.appendChild(this.frame);
@@ -193,7 +169,7 @@ export class StandInWebView implements WebViewController {
 
   // Each document gets a new frame: a frame's own navigations would join the app's browser history, whose
   // back button belongs to the app's pages; the web history is the stand-in's own.
-  private show(url: string): void {
+  protected show(url: string): void {
     this.loading = true;
     this.events.onLoadStart(url);
     this.events.onProgressChanged(10);
@@ -204,33 +180,22 @@ export class StandInWebView implements WebViewController {
   }
 
   private push(url: string): void {
-    this.history.push(url);
-    this.show(url);
+    super.loadUrl(url);
   }
 
-  loadUrl(url: string): void {
+  override loadUrl(url: string): void {
     this.calls.push({ op: 'loadUrl', url });
     this.push(url);
   }
 
-  getUrl(): string | null {
-    return this.history.current;
-  }
-
-  async canGoBack(): Promise<boolean> {
-    return this.history.canGoBack;
-  }
-
-  async goBack(): Promise<void> {
+  override goBack(): Promise<void> {
     this.calls.push({ op: 'goBack' });
-    const url = this.history.back();
-    if (url !== null) this.show(url);
+    return super.goBack();
   }
 
-  reload(): void {
+  override reload(): void {
     this.calls.push({ op: 'reload' });
-    const url = this.getUrl();
-    if (url !== null) this.show(url);
+    super.reload();
   }
 
   stopLoading(): void {

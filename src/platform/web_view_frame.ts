@@ -1,10 +1,5 @@
-import {
-  WebHistory,
-  type JavaScriptHandler,
-  type WebViewController,
-  type WebViewEvents,
-  type WebViewOptions,
-} from './web_view';
+import type { JavaScriptHandler, WebViewController, WebViewEvents, WebViewOptions } from './web_view';
+import { HistoryWebView } from './web_view_history';
 
 /**
  * The web view of a plain browser build: the page's real address in a frame. A frame's document of another
@@ -13,10 +8,9 @@ import {
  * loaded (the chain page). Camera and microphone are allowed for that origin alone, so a document the frame
  * navigated to elsewhere gets neither.
  */
-export class FrameWebView implements WebViewController {
+export class FrameWebView extends HistoryWebView implements WebViewController {
   readonly frame: HTMLIFrameElement;
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly history = new WebHistory();
   private disposed = false;
   private loading = false;
   private readonly onMessage = (e: MessageEvent) => this.receive(e);
@@ -26,6 +20,7 @@ export class FrameWebView implements WebViewController {
     _options: WebViewOptions,
     private readonly events: WebViewEvents,
   ) {
+    super();
     const frame = document.createElement('iframe');
     // The page keeps its own origin (its storage and cookies); popups and top navigation stay closed.
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
@@ -44,36 +39,13 @@ export class FrameWebView implements WebViewController {
     window.addEventListener('message', this.onMessage);
   }
 
-  private show(url: string): void {
+  protected show(url: string): void {
     this.loading = true;
     this.events.onLoadStart(url);
     this.events.onProgressChanged(10);
     const origin = originOf(url);
     this.frame.setAttribute('allow', origin ? `camera ${origin}; microphone ${origin}; autoplay ${origin}` : '');
     this.frame.src = url;
-  }
-
-  loadUrl(url: string): void {
-    this.history.push(url);
-    this.show(url);
-  }
-
-  getUrl(): string | null {
-    return this.history.current;
-  }
-
-  async canGoBack(): Promise<boolean> {
-    return this.history.canGoBack;
-  }
-
-  async goBack(): Promise<void> {
-    const url = this.history.back();
-    if (url !== null) this.show(url);
-  }
-
-  reload(): void {
-    const url = this.getUrl();
-    if (url !== null) this.show(url);
   }
 
   stopLoading(): void {

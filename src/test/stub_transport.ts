@@ -50,3 +50,10 @@ export function stubbedClient(answer: (req: SentRequest) => StubAnswer | Promise
   };
   return { dio, sent };
 }
+
+/** The fields of a request sent as a form, each as text. */
+export function formOf(req: SentRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
+  return out;
+}

@@ -64,3 +64,19 @@ export function buyDrugDataFromRecommendation(recommendation: RecommendDrugMessa
     prId: recommendation.id,
   });
 }
+
+/** What the mall's landing page takes to buy a prescription's drugs online. */
+export function onlinePurchase(buyData: BuyDrugData): {
+  goodsList: { upc?: string; spuName?: string; quantity: number; imageUrl?: string }[];
+  outerPrId: string;
+} {
+  return {
+    goodsList: buyData.goodsList.map((g) => ({
+      upc: g.upc,
+      spuName: g.name,
+      quantity: g.quantity,
+      imageUrl: g.imgUrl,
+    })),
+    outerPrId: buyData.outerPrId ?? '',
+  };
+}

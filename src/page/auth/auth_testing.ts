@@ -29,12 +29,8 @@ export const SIGNED_IN = {
   token: 'tk-0a1b2c',
 };
 
-/**
- * The account pages' world in memory: the two clients answer from `answers` and record every call, the
- * session store is a real one (its countdowns run on the test's timers) whose sign-in and sign-out are
- * recorded, WeChat is the SDK stand-in, and toasts, errors, navigations and the overlay are recorded.
- */
-export async function authWorld() {
+/** Logs silenced, preferences in memory and a real session store that found nothing stored. */
+export async function quietSession(): Promise<UserStore> {
   vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
   vi.spyOn(LoggerAgent, 'i').mockImplementation(() => undefined);
   vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
@@ -46,6 +42,16 @@ export async function authWorld() {
     installTokenProvider: () => undefined,
   });
   await user.restored;
+  return user;
+}
+
+/**
+ * The account pages' world in memory: the two clients answer from `answers` and record every call, the
+ * session store is a real one (its countdowns run on the test's timers) whose sign-in and sign-out are
+ * recorded, WeChat is the SDK stand-in, and toasts, errors, navigations and the overlay are recorded.
+ */
+export async function authWorld() {
+  const user = await quietSession();
 
   const log: string[] = [];
   const calls: { op: string; body: Body }[] = [];
@@ -173,15 +179,20 @@ export type AuthWorld = Awaited<ReturnType<typeof authWorld>>;
  * test's clock in place before the session store starts.
  */
 export function useAuthWorld({ fakeTimers = false }: { fakeTimers?: boolean } = {}): AuthWorld {
-  let current: AuthWorld | undefined;
+  return worldPerTest(authWorld, fakeTimers);
+}
+
+/** Makes a new world before each test and lets it go after, read through the returned object. */
+export function worldPerTest<W extends { user: UserStore }>(make: () => Promise<W>, fakeTimers: boolean): W {
+  let current: W | undefined;
   beforeEach(async () => {
     if (fakeTimers) vi.useFakeTimers();
-    current = await authWorld();
+    current = await make();
   });
   afterEach(() => {
     current?.user.disposeForTest();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
-  return new Proxy({} as AuthWorld, { get: (_t, key) => Reflect.get(current!, key, current) });
+  return new Proxy({} as W, { get: (_t, key) => Reflect.get(current!, key, current) });
 }

@@ -24,6 +24,24 @@ export interface PhoneFieldProps {
   placeholder: string;
 }
 
+/** A number field's store: what it keeps, its filter of what is typed, and its clear button. */
+export interface PhoneFieldStore {
+  readonly phone: string;
+  readonly showClear: boolean;
+  handlePhoneChange(text: string): void;
+  setPhoneInputFieldValue(): void;
+}
+
+/** The field's props bound to `store`; read them in an observer's render. */
+export function phoneFieldOf(store: PhoneFieldStore): Omit<PhoneFieldProps, 'placeholder'> {
+  return {
+    value: store.phone,
+    onChange: (t) => store.handlePhoneChange(t),
+    showClear: store.showClear,
+    onClear: () => store.setPhoneInputFieldValue(),
+  };
+}
+
 /** "+86" and the number; the owner filters what arrives to digits. */
 export function PhoneField({ value, onChange, showClear, onClear, placeholder }: PhoneFieldProps) {
   return (

@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../test/toasts_and_overlay';
 import { AddressListItemData } from '../../model/address/address_list_item_data';
 import { CouponDetail } from '../../model/coupon/coupon_detail';
 import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
@@ -10,7 +11,6 @@ import { _SSMService } from '../../service/ssm/ssm_service';
 import type { GlobalConfigStore } from '../../store/global_config_store';
 import type { UserStore } from '../../store/user_store';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
-import { ErrorUtil } from '../../utils/error_util';
 import { parse } from '../../utils/json_codec';
 import { yuanText } from './balance_amounts';
 import { BalanceIndexStore } from './balance_index_store';
@@ -116,8 +116,7 @@ const goodsText = (items: Record<string, unknown>[]) =>
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

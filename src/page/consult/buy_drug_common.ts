@@ -1,5 +1,4 @@
 import { BuyDrugData } from '../../model/buy_drug/buy_drug_data';
-import type { PageParams } from '../../routes/page_params';
 import { LoggerAgent } from '../../utils/logger_agent';
 
 /** The purchase pages' "buyData": the record itself, its map (a jump value or an address), or an empty one. */
@@ -22,18 +21,7 @@ export const isLonValid = (x: unknown): boolean => typeof x === 'number' && x !=
 export const isUsableFix = (fix: { latitude: number; longitude: number }): boolean =>
   isLatValid(fix.latitude) && isLonValid(fix.longitude);
 
-/** What the mall's landing page takes to buy a prescription's drugs online. */
-export function onlinePurchase(buyData: BuyDrugData): PageParams {
-  return {
-    goodsList: buyData.goodsList.map((g) => ({
-      upc: g.upc,
-      spuName: g.name,
-      quantity: g.quantity,
-      imageUrl: g.imgUrl,
-    })),
-    outerPrId: buyData.outerPrId ?? '',
-  };
-}
+export { onlinePurchase } from '../../model/buy_drug/buy_drug_data';
 
 /** The purchase code's masked phone: from 11 characters the middle four hidden, a shorter text as it is. */
 export function maskedPhone(phone: string): string {

@@ -1,24 +1,17 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../test/toasts_and_overlay';
 import { fakeTimAgent, receivedEnvelope } from '../../test/fake_tim';
 import { MessageSessionList } from '../../model/message/message_session';
 import { Routes } from '../../routes/routes';
 import { _MessageService } from '../../service/message/message_service';
 import type { UserStore } from '../../store/user_store';
-import { stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
-import { ErrorUtil } from '../../utils/error_util';
-import { ToastUtil } from '../../utils/toast_util';
+import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../test/stub_transport';
 import { groupLook, sessionSummary } from './message_center';
 import { MessageCenterStore } from './message_center_store';
 import { appActionJumpValue, MessageListStore } from './message_list_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function formOf(req: SentRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
-  return out;
-}
 
 function session(consultId: number, extra: Record<string, unknown> = {}) {
   return { consultId, consultType: 1, ...extra };
@@ -60,9 +53,7 @@ function fakeUser(over: Partial<Record<string, unknown>> = {}) {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts({ direct: true });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { buyDrugDataFromRecommendation } from '../../../model/buy_drug/buy_drug_data';
+import { buyDrugDataFromRecommendation, onlinePurchase } from '../../../model/buy_drug/buy_drug_data';
 import { payloadAs } from '../../../model/tim/consult_protocol';
 import type { IMChatMsg } from '../../../model/tim/im_chat_msg';
 import { RecommendDrugMessageContent, type RecommendDrugItem } from '../../../model/tim/recommend_drug_message_content';
@@ -74,15 +74,7 @@ export async function toBuyDrug(
         actions.showBuyDrugQrCode(buyData, consultId, payload.drugType, actions.userPhone());
         break;
       case 3:
-        actions.showLinkLand({
-          goodsList: buyData.goodsList.map((g) => ({
-            upc: g.upc,
-            spuName: g.name,
-            quantity: g.quantity,
-            imageUrl: g.imgUrl,
-          })),
-          outerPrId: buyData.outerPrId ?? '',
-        });
+        actions.showLinkLand(onlinePurchase(buyData));
         break;
       case -1:
         close();

@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { appAuthDeps } from '../auth_app_deps';
 import { BaseState, type BasePageProps } from '../../common/base_state';
-import { PhoneField } from '../auth_views';
+import { PhoneField, phoneFieldOf } from '../auth_views';
 import { PasswordFormView } from '../password_form_view';
 import { ForgetPasswordStore } from './forget_password_store';
 
 const ForgetPhoneField = observer(function ForgetPhoneField({ store }: { store: ForgetPasswordStore }) {
-  return (
-    <PhoneField
-      value={store.phone}
-      onChange={(t) => store.handlePhoneChange(t)}
-      showClear={store.showClear}
-      onClear={() => store.setPhoneInputFieldValue()}
-      placeholder="请输入手机号"
-    />
-  );
+  return <PhoneField {...phoneFieldOf(store)} placeholder="请输入手机号" />;
 });
 
 const ForgetPasswordContent = observer(function ForgetPasswordContent({ store }: { store: ForgetPasswordStore }) {

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../components/common/design';
 import { Routes } from '../../../routes/routes';
 import { appAuthDeps } from '../auth_app_deps';
 import { AppBar, BaseState, type BasePageProps } from '../../common/base_state';
-import { PasswordField, PhoneField, SubmitButton } from '../auth_views';
+import { PasswordField, PhoneField, phoneFieldOf, SubmitButton } from '../auth_views';
 import { LoginStore } from './login_store';
 import './login.css';
 
@@ -58,13 +58,7 @@ const LoginContent = observer(function LoginContent({ store }: { store: LoginSto
       <div className="heyu-login-form">
         <img className="heyu-login-logo" src={assetUrl('assets/images/login/icon_login.png')} alt="禾屿健康" />
         <h2 className="heyu-login-greeting">你好！欢迎登录禾屿健康</h2>
-        <PhoneField
-          value={store.phone}
-          onChange={(t) => store.handlePhoneChange(t)}
-          showClear={store.showClear}
-          onClear={() => store.setPhoneInputFieldValue()}
-          placeholder="请输入手机号码"
-        />
+        <PhoneField {...phoneFieldOf(store)} placeholder="请输入手机号码" />
         {codeMode ? null : (
           <PasswordField
             value={store.password}

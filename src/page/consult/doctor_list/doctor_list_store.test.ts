@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStatus } from '../../../model/page/page_status';
 import { _ConsultService } from '../../../service/consult/consult_service';
-import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
-import { GlobalOverlay } from '../../../utils/overlay_loader';
+import { recordToastsAndOverlay } from '../../../test/toasts_and_overlay';
+import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
 import { DoctorListStore } from './doctor_list_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function formOf(req: SentRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
-  return out;
-}
 
 const DEPARTMENTS = [
   { id: 101, name: '全科', parentId: 0 },
@@ -55,11 +48,7 @@ function setUp(over: { departments?: Answer; doctors?: Answer } = {}) {
 let toasts: string[];
 let overlay: { shown: number; dismissed: number };
 beforeEach(() => {
-  toasts = [];
-  overlay = { shown: 0, dismissed: 0 };
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(GlobalOverlay, 'showLoading').mockImplementation(() => void (overlay.shown += 1));
-  vi.spyOn(GlobalOverlay, 'dismissLoading').mockImplementation(() => void (overlay.dismissed += 1));
+  ({ toasts, overlay } = recordToastsAndOverlay());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,10 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { PageStatus } from '../../../model/page/page_status';
 import { _ConsultService } from '../../../service/consult/consult_service';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
-import { ToastUtil } from '../../../utils/toast_util';
 import { DoctorSigningStore, SIGNED_TOAST_DELAY_MS, signingButtonText } from './doctor_signing_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -49,9 +48,7 @@ function setUp({
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts({ direct: true });
 });
 afterEach(() => vi.restoreAllMocks());
 

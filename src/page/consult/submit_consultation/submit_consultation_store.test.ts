@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { PatientListData } from '../../../model/consult/patient_list_data';
 import { DoctorInfoData } from '../../../model/doctor/doctor_info';
 import type { JsonMap } from '../../../model/record';
 import type { GalleryOptions, ImagePicker, PickedPicture } from '../../../platform/image_picker';
 import type { Route } from '../../../routes/route';
 import type { MagicModalOptions } from '../../../routes/routes';
-import { ErrorUtil } from '../../../utils/error_util';
 import { merchantChannelCode } from '../merchant_channel';
 import {
   COMMIT_FAILED,
@@ -63,8 +63,7 @@ interface Setup {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

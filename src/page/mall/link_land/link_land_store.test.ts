@@ -1,8 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { _SSMService } from '../../../service/ssm/ssm_service';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
 import { LinkLandStore } from './link_land_store';
 
 const bodyOf = (r: SentRequest) => JSON.parse(String(r.data)) as Record<string, any>;
@@ -49,8 +49,7 @@ const ROUTE = {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 describe('link landing store', () => {

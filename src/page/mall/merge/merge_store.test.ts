@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { ChannelGoodsDetail } from '../../../model/goods/channel_goods_detail';
 import type { ValidRestrictGoods } from '../../../model/goods/valid_restrict_goods';
 import { _SSMService } from '../../../service/ssm/ssm_service';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
 import { MergeStore } from './merge_store';
 import { limitWords } from './components/valid_goods_content';
 
@@ -36,8 +36,7 @@ function make(params: Record<string, unknown>, answers: { collect?: unknown; lim
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 
 describe('merge page store', () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { OrderDetailData } from '../../../model/order/order_detail_data';
 import { OrderListData } from '../../../model/order/order_list_data';
 import type { SSMService } from '../../../service/ssm/ssm_service';
-import { ErrorUtil } from '../../../utils/error_util';
 import { EventBus } from '../../../utils/event_bus';
 import { PageStatus } from '../../../model/page/page_status';
 import { logisticsParams, OrderListStore, type OrderListDeps } from './order_list_store';
@@ -28,8 +28,7 @@ function deferred<T>(): Deferred<T> {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { LogisticsData } from '../../../model/logistics/logistics_data';
 import { LogisticsDataOms } from '../../../model/logistics/logistics_data_oms';
 import { PageStatus } from '../../../model/page/page_status';
 import type { JsonMap } from '../../../service/rest_client';
-import { ErrorUtil } from '../../../utils/error_util';
 import { nodeDateTime, OrderLogisticsStore } from './order_logistics_store';
 
 const EXPRESS_SHOP = 'QZLP_B2C';
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { LoadConsultPatientDetailResult, type ConsultPatient } from '../../../model/consult/consult_patient';
 import { ConsultResult } from '../../../model/consult/consult_result';
 import { DictData, type DictItem } from '../../../model/emr/dict_data';
@@ -62,8 +63,7 @@ interface Setup {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import type { ImagePicker, PickedPicture } from '../../../platform/image_picker';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
 import type { JsonMap } from '../../../service/rest_client';
-import { ErrorUtil } from '../../../utils/error_util';
 import { PLACEHOLDER } from '../../common/picture_source';
 import { FeedbackStore, THANKS, type FeedbackDeps, type FeedbackUser } from './feedback_store';
 
@@ -14,8 +14,7 @@ const picture: PickedPicture = { path: '/tmp/IMG_0001.jpg', bytes: new Blob([new
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,16 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientInquiryResult } from '../../../model/consult/patient_inquiry';
 import { PageStatus } from '../../../model/page/page_status';
 import { _ConsultService } from '../../../service/consult/consult_service';
-import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
-import { GlobalOverlay } from '../../../utils/overlay_loader';
+import { recordToastsAndOverlay } from '../../../test/toasts_and_overlay';
+import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
 import { MyDiagnoseListStore } from './my_diagnose_list_store';
-
-function formOf(req: SentRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
-  return out;
-}
 
 /** `total` consultations of a type, paged by ten; ids tell type and position (20001 = type 2, first). */
 function inquiryPage(req: SentRequest, totals: Record<string, number>): StubAnswer {
@@ -46,11 +39,7 @@ function setUp(over: Answer = () => undefined, totals: Record<string, number> = 
 let toasts: string[];
 let overlay: { shown: number; dismissed: number };
 beforeEach(() => {
-  toasts = [];
-  overlay = { shown: 0, dismissed: 0 };
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(GlobalOverlay, 'showLoading').mockImplementation(() => void (overlay.shown += 1));
-  vi.spyOn(GlobalOverlay, 'dismissLoading').mockImplementation(() => void (overlay.dismissed += 1));
+  ({ toasts, overlay } = recordToastsAndOverlay());
 });
 afterEach(() => vi.restoreAllMocks());
 

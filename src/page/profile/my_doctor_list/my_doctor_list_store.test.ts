@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { DoctorListItem } from '../../../model/doctor/doctor_list';
 import { PageStatus } from '../../../model/page/page_status';
 import { _ConsultService } from '../../../service/consult/consult_service';
 import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
 import { MyDoctorListStore } from './my_doctor_list_store';
 
 const pageOf = (req: SentRequest) => Number(new URL(req.url, 'https://gw.test').searchParams.get('pageNumber'));
@@ -36,8 +36,7 @@ function setUp(over: Answer = () => undefined, total = 11) {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '../../../test/toasts_and_overlay';
 import { PageStatus } from '../../../model/page/page_status';
 import { _ConsultService } from '../../../service/consult/consult_service';
-import { stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
-import { ErrorUtil } from '../../../utils/error_util';
+import { formOf, stubbedClient, type SentRequest, type StubAnswer } from '../../../test/stub_transport';
 import { MyPrescriptionListStore } from './my_prescription_list_store';
-
-function formOf(req: SentRequest): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of (req.data as FormData).entries()) out[k] = String(v);
-  return out;
-}
 
 /** `total` prescriptions paged by ten, ids from 1; the third has not been read. */
 function prescriptionPage(req: SentRequest, total: number): StubAnswer {
@@ -44,8 +38,7 @@ function held() {
 
 let toasts: string[];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void toasts.push(t));
+  toasts = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { SheetAction } from '../../../components/popup/action_sheet';
 import type { DatePickerSheetOptions } from '../../../components/popup/date_picker_sheet';
 import { Account } from '../../../model/customer/account';
-import { MemoryPreferenceStore } from '../../../platform/preferences';
-import { MemorySecureStorage } from '../../../platform/secure_storage';
 import type { GalleryOptions, PickedPicture } from '../../../platform/image_picker';
 import type { PageParams } from '../../../routes/page_params';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
 import { BaseStore } from '../../../store/base_store';
-import { UserStore } from '../../../store/user_store';
-import { EventBus } from '../../../utils/event_bus';
-import { LoggerAgent } from '../../../utils/logger_agent';
-import { SpUtil } from '../../../utils/sp_util';
+import { quietSession, worldPerTest } from '../../auth/auth_testing';
 import type { PersonalDeps, PersonalRoutes } from './personal_deps';
-
 
 export { serverFault, settle } from '../../auth/auth_testing';
 
@@ -45,17 +39,7 @@ export const TICKET = {
  * navigations and overlays (in one `log`, in order).
  */
 export async function personalWorld() {
-  vi.spyOn(LoggerAgent, 'd').mockImplementation(() => undefined);
-  vi.spyOn(LoggerAgent, 'i').mockImplementation(() => undefined);
-  vi.spyOn(LoggerAgent, 'e').mockImplementation(() => undefined);
-  SpUtil.resetForTest();
-  await SpUtil.getInstance(new MemoryPreferenceStore());
-  const user = new UserStore({
-    secureStorage: () => new MemorySecureStorage(),
-    eventBus: () => new EventBus(),
-    installTokenProvider: () => undefined,
-  });
-  await user.restored;
+  const user = await quietSession();
   const signIn = (fields: Partial<typeof SAMPLE> = {}) => {
     const a = { ...SAMPLE, ...fields };
     user.setupAccountId(a.accountId, false);
@@ -191,15 +175,5 @@ export type PersonalWorld = Awaited<ReturnType<typeof personalWorld>>;
 
 /** A fresh world for every test of the file; `fakeTimers` puts the test's clock in place first. */
 export function usePersonalWorld({ fakeTimers = false }: { fakeTimers?: boolean } = {}): PersonalWorld {
-  let current: PersonalWorld | undefined;
-  beforeEach(async () => {
-    if (fakeTimers) vi.useFakeTimers();
-    current = await personalWorld();
-  });
-  afterEach(() => {
-    current?.user.disposeForTest();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-  return new Proxy({} as PersonalWorld, { get: (_t, key) => Reflect.get(current!, key, current) });
+  return worldPerTest(personalWorld, fakeTimers);
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Application } from '../../../application';
 import { CommonUtils } from '../../../utils/common_utils';
-import { AuthHeading, PhoneField, SubmitButton } from '../../auth/auth_views';
+import { AuthHeading, PhoneField, phoneFieldOf, SubmitButton } from '../../auth/auth_views';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { appPersonalDeps } from './personal_app_deps';
 import { VerificationPhoneStore } from './verification_phone_store';
@@ -24,13 +24,7 @@ const Content = observer(function Content({ store }: { store: VerificationPhoneS
           </p>
         </>
       )}
-      <PhoneField
-        value={store.phone}
-        onChange={(t) => store.handlePhoneChange(t)}
-        showClear={store.showClear}
-        onClear={() => store.setPhoneInputFieldValue()}
-        placeholder="请输入手机号"
-      />
+      <PhoneField {...phoneFieldOf(store)} placeholder="请输入手机号" />
       <SubmitButton label="获取验证码" complete={store.isComplete} onClick={() => void store.handleSubmit()} />
     </div>
   );
