@@ -24,21 +24,26 @@ export const showPhotoSheet: ShowSheet = (actions, cancel, live) =>
     live?.() === false ? null : m.showActionSheet(actions, cancel),
   );
 
-const askSource = (showSheet: ShowSheet) =>
+const askSource = (showSheet: ShowSheet, live?: () => boolean) =>
   showSheet(
     [
       { text: '拍照', value: 'camera' },
       { text: '从相册选择', value: 'album' },
     ],
     { text: '取消', value: 'cancel' },
+    live,
   );
 
 /**
  * Asks "拍照" or "从相册选择" and takes the picture from there: the camera as taken, the gallery one picture
  * cropped 1:1 without GIFs. Null when the user backs out anywhere; a camera or gallery failure is thrown.
  */
-export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): Promise<PickedPicture | null> {
-  const source = await askSource(showSheet);
+export async function choosePicture(
+  showSheet: ShowSheet,
+  picker: ImagePicker,
+  live?: () => boolean,
+): Promise<PickedPicture | null> {
+  const source = await askSource(showSheet, live);
   if (source === null || source === 'cancel') return null;
   if (source === 'camera') return (await picker.takePicture()) ?? null;
   const picked = await picker.pickFromGallery({
@@ -55,14 +60,24 @@ export async function choosePicture(showSheet: ShowSheet, picker: ImagePicker): 
  * at once, uncropped and without GIFs. An empty list when the user backs out; a camera or gallery failure is
  * thrown.
  */
-export async function choosePictures(showSheet: ShowSheet, picker: ImagePicker, limit: number): Promise<PickedPicture[]> {
-  const source = await askSource(showSheet);
+export async function choosePictures(
+  showSheet: ShowSheet,
+  picker: ImagePicker,
+  limit: number,
+  live?: () => boolean,
+): Promise<PickedPicture[]> {
+  const source = await askSource(showSheet, live);
   if (source === null || source === 'cancel') return [];
   if (source === 'camera') {
     const shot = await picker.takePicture();
     return shot ? [shot] : [];
   }
-  return picker.pickFromGallery({ showCamera: false, excludeGif: true, themeColor: PICKER_THEME_COLOR, maxCount: limit });
+  return picker.pickFromGallery({
+    showCamera: false,
+    excludeGif: true,
+    themeColor: PICKER_THEME_COLOR,
+    maxCount: limit,
+  });
 }
 
 // Tiles keep their views across a deletion: each entry gets one key for its life.

@@ -258,8 +258,12 @@ export class SubmitConsultationStore extends BaseStore {
     try {
       let files: PickedPicture[];
       try {
-        const showSheet: ShowSheet = (actions, cancel) => this.deps.showSheet(actions, cancel, () => !this.isDisposed);
-        files = await choosePictures(showSheet, this.deps.picker(), MAX_PHOTOS - this.imageNumber);
+        files = await choosePictures(
+          this.deps.showSheet,
+          this.deps.picker(),
+          MAX_PHOTOS - this.imageNumber,
+          () => !this.isDisposed,
+        );
       } catch (error) {
         if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
         return;

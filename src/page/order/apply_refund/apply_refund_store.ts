@@ -213,7 +213,11 @@ export class ApplyRefundStore extends BaseStore {
   async chooseReason(): Promise<void> {
     if (this.forbiddenChange) return;
     const offered = reasonsFor(this.orderDetailData.status);
-    const chosen = await this.deps.showSheet(offered.map((r) => ({ text: r, value: r })));
+    const chosen = await this.deps.showSheet(
+      offered.map((r) => ({ text: r, value: r })),
+      undefined,
+      () => !this.isDisposed,
+    );
     if (chosen && !this.isDisposed) this.onChooseReason(chosen);
   }
 
@@ -234,7 +238,7 @@ export class ApplyRefundStore extends BaseStore {
     this.sheetOpen = true;
     let picture: PickedPicture | null;
     try {
-      picture = await choosePicture(this.deps.showSheet, this.deps.picker());
+      picture = await choosePicture(this.deps.showSheet, this.deps.picker(), () => !this.isDisposed);
     } catch (error) {
       if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
       return;

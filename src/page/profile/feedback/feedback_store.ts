@@ -153,7 +153,7 @@ export class FeedbackStore extends BaseStore {
     try {
       let picture: PickedPicture | null;
       try {
-        picture = await choosePicture(this.deps.showSheet, this.deps.picker());
+        picture = await choosePicture(this.deps.showSheet, this.deps.picker(), () => !this.isDisposed);
       } catch (error) {
         if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
         return;
