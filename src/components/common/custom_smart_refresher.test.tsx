@@ -55,9 +55,11 @@ describe('CustomSmartRefresher footer', () => {
   });
 
   it.each([
-    ['moved out of view by the rows just drawn: no load', 900, 0],
-    ['still in view: the next page', 500, 1],
-  ])('a footer last seen in view and %s', (_name, footerTop, loads) => {
+    ['moved out of view by the rows just drawn: no load', 900, 0, false],
+    ['still in view: the next page', 500, 1, false],
+    ['a late word of the observer, taken before the rows were drawn: no load', 900, 0, true],
+    ['a late word of the observer while it still shows: the next page', 500, 1, true],
+  ])('a footer last seen in view and %s', (_name, footerTop, loads, lateObserver) => {
     let report: (visible: boolean) => void = () => {};
     vi.stubGlobal(
       'IntersectionObserver',
@@ -82,8 +84,13 @@ describe('CustomSmartRefresher footer', () => {
     );
     // The empty list showed the footer; the first page arrives and says there is more before the observer speaks.
     const { rerender } = render(list(false));
-    act(() => report(true));
-    rerender(list(true));
+    if (lateObserver) {
+      rerender(list(true));
+      act(() => report(true));
+    } else {
+      act(() => report(true));
+      rerender(list(true));
+    }
     expect(onLoading).toHaveBeenCalledTimes(loads);
     boxes.mockRestore();
     vi.unstubAllGlobals();

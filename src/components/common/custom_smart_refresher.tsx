@@ -98,7 +98,8 @@ const Footer = observer(function Footer({
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => {
-      inView.current = entries.some((e) => e.isIntersecting);
+      // An entry is measured a frame before its callback runs; rows drawn in between may have moved the footer away.
+      inView.current = entries.some((e) => e.isIntersecting) && stillShows(el);
       if (inView.current && (controller.loadStatus === 'idle' || controller.loadStatus === 'canLoading'))
         startLoading();
     });
