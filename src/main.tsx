@@ -4,6 +4,7 @@ import { App } from './app_root';
 import { Application } from './application';
 import { SpKeys } from './constants/sp_keys';
 import { orientationLock } from './platform/orientation';
+import { installResizeObserverFix } from './platform/resize_observer';
 import { installAsyncGuard } from './utils/uncaught_error_hook';
 import { installTapFocus } from './utils/tap_focus';
 import { uiErrorOptions } from './utils/ui_kit_render';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   installTapFocus(document);
+  installResizeObserverFix(window);
   const root = createRoot(document.getElementById('root')!, uiErrorOptions);
   // The first page is built in this task: a task of its own would let a frame of the empty page come first.
   flushSync(() => root.render(<App hasAcceptAgreement={hasAcceptAgreement} />));
