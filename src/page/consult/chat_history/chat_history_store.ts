@@ -74,6 +74,33 @@ export async function submitRating(
   return ConditionUtils.isEmptyOrNull(resp.msg) ? '评价失败' : resp.msg!;
 }
 
+/**
+ * A page's rating: a second submission while the first is under way sends nothing; an accepted one reloads,
+ * a refused one toasts, and neither once the page is gone.
+ */
+export function ratingOfPage(
+  // Read at each rating: the store's collaborators are set after its fields.
+  deps: () => Pick<ChatHistoryDeps, 'consultService' | 'patientId' | 'toast'>,
+  page: { consultId: () => number; alive: () => boolean; reload: () => Promise<unknown> },
+): (scores: (number | undefined)[]) => Promise<void> {
+  let running = false;
+  return async (scores) => {
+    if (running) return;
+    running = true;
+    try {
+      const { consultService, patientId, toast } = deps();
+      const refusal = await submitRating(consultService(), scores, page.consultId(), patientId());
+      if (!page.alive()) return;
+      if (refusal === null) await page.reload();
+      else toast(refusal);
+    } catch (error) {
+      LoggerAgent.e('evaluateConsult error: ', error);
+    } finally {
+      running = false;
+    }
+  };
+}
+
 /** The referral title less its last five characters; one of four or fewer stays whole. */
 export function cutTitle(title: string): string {
   const chars = [...title];
@@ -106,7 +133,11 @@ export class ChatHistoryStore extends BaseStore {
   hasVideoMessage = false;
   scroller: HistoryScroller | null = null;
   private keptVideo: IMChatMsg | null = null;
-  private evaluating = false;
+  private readonly rating = ratingOfPage(() => this.deps, {
+    consultId: () => this.consultId,
+    alive: () => !this.isDisposed,
+    reload: () => this.fetchConsultDetail(),
+  });
   private readonly deps: ChatHistoryDeps;
 
   constructor(deps: Partial<ChatHistoryDeps> = {}) {
@@ -409,17 +440,8 @@ export class ChatHistoryStore extends BaseStore {
     this.lifetime.addEventListener('abort', () => clearTimeout(timer));
   }
 
-  /** Submits the rating; a second submission waits for the first. */
-  async evaluateConsult(scores: (number | undefined)[]): Promise<void> {
-    if (this.evaluating) return;
-    this.evaluating = true;
-    try {
-      const refusal = await submitRating(this.deps.consultService(), scores, this.consultId, this.deps.patientId());
-      if (this.isDisposed) return;
-      if (refusal === null) await this.fetchConsultDetail();
-      else this.deps.toast(refusal);
-    } finally {
-      this.evaluating = false;
-    }
+  /** Submits the rating; a second submission while the first runs sends nothing. */
+  evaluateConsult(scores: (number | undefined)[]): Promise<void> {
+    return this.rating(scores);
   }
 }

@@ -20,7 +20,7 @@ import { ConditionUtils } from '../../../utils/condition_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { stringify } from '../../../utils/json_codec';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { isNeedVideoMessage, LABEL_GAP_MS, PAGE_SIZE, submitRating } from '../chat_history/chat_history_store';
+import { isNeedVideoMessage, LABEL_GAP_MS, PAGE_SIZE, ratingOfPage } from '../chat_history/chat_history_store';
 
 export const DOCTOR_AVATAR_DEFAULT = 'assets/images/icon_doctor_avatar_default.png';
 export const ASSISTANT_AVATAR = 'assets/images/consult/icon_im_doctor_asstants_avatar.png';
@@ -164,7 +164,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private videoStarting = false;
   private refetchPending = false;
   private closing = false;
-  private evaluating = false;
+  private readonly rating = ratingOfPage(() => this.deps, {
+    consultId: () => this.consultId,
+    alive: () => !this.isDisposed,
+    reload: () => this.getConsultDetails(),
+  });
   private detailLoad: Promise<void> = Promise.resolve();
   private readonly deps: ConsultDetailsDeps;
 
@@ -869,19 +873,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   /** A second submission while the first is under way sends nothing. */
-  async evaluateConsult(scores: (number | undefined)[]): Promise<void> {
-    if (this.evaluating) return;
-    this.evaluating = true;
-    try {
-      const refusal = await submitRating(this.deps.consultService(), scores, this.consultId, this.deps.patientId());
-      if (this.isDisposed) return;
-      if (refusal === null) await this.getConsultDetails();
-      else this.deps.toast(refusal);
-    } catch (error) {
-      LoggerAgent.e('evaluateConsult error: ', error);
-    } finally {
-      this.evaluating = false;
-    }
+  evaluateConsult(scores: (number | undefined)[]): Promise<void> {
+    return this.rating(scores);
   }
 
   override dispose(): void {
