@@ -3,18 +3,12 @@ import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 import { sentTo, type Recorded } from './route_waits';
+import { fieldsOf, pullUpToEnd, topArgs, topRoute } from './list_pages';
 
 const LIST = '[data-route-name="/doctorList"]';
 const DETAIL = '[data-top="true"][data-route-name="/doctorDetail"]';
 const SIGNING = '[data-top="true"][data-route-name="/doctorSigning"]';
 const DOCTOR_PAGE = '/recommend/openapi/departmentName/doctor/page';
-
-async function topRoute(page: Page, name: string) {
-  await page.waitForFunction((n) => {
-    const routes = document.querySelectorAll('[data-route-name]');
-    return routes[routes.length - 1]?.getAttribute('data-route-name') === n;
-  }, name);
-}
 
 /** Opens a route the way the app does, keeping the page's pop result on the window. */
 async function openRoute(page: Page, path: string, pageParams: Record<string, string>) {
@@ -27,15 +21,6 @@ async function openRoute(page: Page, path: string, pageParams: Record<string, st
     [path, pageParams] as const,
   );
   await topRoute(page, path);
-}
-
-const topArgs = (page: Page) => page.evaluate(() => (window as any).__app.Application.navigator.top.settings.arguments);
-
-/** The multipart fields of a recorded request, by name. */
-function fieldsOf(body: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]!] = m[2]!;
-  return out;
 }
 
 describe('doctor pages in the browser', () => {
@@ -59,13 +44,8 @@ describe('doctor pages in the browser', () => {
     await page.waitForTimeout(400);
     await phone.shot('doctor-list');
 
+    await pullUpToEnd(list);
     const scroller = list.locator('.heyu-refresher');
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.getByTestId('refresher-footer').innerText();
-      })
-      .toBe('没有更多啦');
     expect((await requests(DOCTOR_PAGE)).map((r) => fieldsOf(r.body).pageNo)).toEqual(['1', '2']);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(500);

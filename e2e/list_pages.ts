@@ -10,7 +10,6 @@ export function fieldsOf(body: string): Record<string, string> {
   return out;
 }
 
-
 /** Waits until the route `name` is on top and its transition has ended. */
 export async function topRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useRef, useState, type ChangeEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import type { ConsultPatient } from '../../../model/consult/consult_patient';
 import { DateUtil } from '../../../utils/date_util';
@@ -41,6 +41,20 @@ const FUNCTION: readonly Option[] = [
 ];
 
 /** The birth date and the sex a valid mainland ID card number encodes. */
+/** One line field of the form; enter closes the keyboard. */
+function RecordInput({ label, ...rest }: InputHTMLAttributes<HTMLInputElement> & { label: string }) {
+  return (
+    <input
+      className="record-form__input"
+      aria-label={label}
+      enterKeyHint="done"
+      autoComplete="off"
+      onKeyDown={blurOnEnter}
+      {...rest}
+    />
+  );
+}
+
 export function derivedFromIdCard(number: string): { birthday: string; gender: string } {
   const birthday = `${number.slice(6, 10)}-${number.slice(10, 12)}-${number.slice(12, 14)} 00:00:00`;
   const gender = Number(number.charAt(16)) % 2 === 1 ? '1' : '0';
@@ -235,14 +249,10 @@ export function FormSection(props: FormSectionProps) {
   return (
     <div className="record-form" data-testid="record-form">
       <FormItem label="姓名">
-        <input
-          className="record-form__input"
-          aria-label="姓名"
+        <RecordInput
+          label="姓名"
           value={inputs.name}
           placeholder="请输入姓名"
-          enterKeyHint="done"
-          autoComplete="off"
-          onKeyDown={blurOnEnter}
           onChange={(e) => {
             const text = e.target.value;
             setInputs((s) => ({ ...s, name: text }));
@@ -264,15 +274,11 @@ export function FormSection(props: FormSectionProps) {
           </button>
         }
       >
-        <input
-          className="record-form__input"
-          aria-label="证件号码"
+        <RecordInput
+          label="证件号码"
           value={inputs.idCard}
           placeholder={`请输入${cardLabel}号码`}
           maxLength={PageUtil.getIdCardMaxLength(formValues.cardType) || undefined}
-          enterKeyHint="done"
-          autoComplete="off"
-          onKeyDown={blurOnEnter}
           onChange={(e) => {
             const kept = onIdCard(e.target.value);
             if (kept !== e.target.value) e.target.value = kept;
@@ -304,15 +310,11 @@ export function FormSection(props: FormSectionProps) {
         </button>
       </FormItem>
       <FormItem label="体重(kg)">
-        <input
-          className="record-form__input"
-          aria-label="体重"
+        <RecordInput
+          label="体重"
           value={inputs.weight}
           placeholder="请输入体重"
           inputMode="decimal"
-          enterKeyHint="done"
-          autoComplete="off"
-          onKeyDown={blurOnEnter}
           onChange={onWeight}
         />
       </FormItem>
