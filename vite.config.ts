@@ -4,11 +4,11 @@ import type { Plugin } from 'vite';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { budgetGroupOf, modulePathOf } from './scripts/budget_groups';
-import { startFiles } from './scripts/start_files';
-import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
-import { mobxArrayBufferOnUse } from './scripts/mobx_array_buffer';
-import { BUILD_TARGET } from './scripts/engine_features';
+import { budgetGroupOf, modulePathOf } from './scripts/budget_groups.ts';
+import { startFiles } from './scripts/start_files.ts';
+import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled.ts';
+import { mobxArrayBufferOnUse } from './scripts/mobx_array_buffer.ts';
+import { BUILD_TARGET } from './scripts/engine_features.ts';
 
 /** Writes each chunk's modules and their rendered sizes beside the manifest, for the budget's breakdown. */
 function chunkModules(): Plugin {

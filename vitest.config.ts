@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled';
+import { virtualiserScheduledRenders } from './scripts/virtualiser_scheduled.ts';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -8,6 +8,10 @@ process.env.TZ = 'Asia/Shanghai';
 export default defineConfig({
   plugins: [virtualiserScheduledRenders(), react()],
   test: {
+    // Time-outs only catch a hung test: a heavy one (a million-number text, a first PNG render) takes a
+    // second alone and several on a loaded machine, and its verdict must not depend on that.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

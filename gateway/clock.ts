@@ -19,3 +19,17 @@ export function todayAt(time: string): number | null {
   const d = new Date(standInNow());
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), Number(m[1]), Number(m[2])).getTime();
 }
+
+const SHANGHAI_OFFSET_MS = 8 * 3600_000;
+const DAY_MS = 24 * 3600_000;
+
+/**
+ * `hh:mm` Shanghai time, `daysAgo` days before the Shanghai date of `now`. Samples laid out this way keep
+ * their calendar days and time of day at whatever hour the stand-in runs.
+ */
+export function shanghaiDayAt(daysAgo: number, time: string, now: number = standInNow()): number {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(time);
+  if (!m) throw new Error(`not a time of day: ${time}`);
+  const midnight = Math.floor((now + SHANGHAI_OFFSET_MS) / DAY_MS) * DAY_MS - SHANGHAI_OFFSET_MS;
+  return midnight - daysAgo * DAY_MS + (Number(m[1]) * 60 + Number(m[2])) * 60_000;
+}

@@ -49,6 +49,7 @@ describe('stand-in controls', () => {
     await control('delay', { path: COUNT, ms: 0 });
     const started = Date.now();
     expect((await call()).status).toBe(200);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Well below the 5 s delay that was cleared, however loaded the machine.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 });

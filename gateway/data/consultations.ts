@@ -3,7 +3,7 @@
  * the unread count, "/consult/orders/{id}", "/session/details" and the stand-in IM service and doctor. Pages
  * of the consultation half add their states here.
  */
-import { standInNow } from '../clock';
+import { shanghaiDayAt, standInNow } from '../clock';
 import { stateSlice } from '../core';
 import { doctorById, type Doctor } from './doctors';
 import { members, type MemberPatient } from './members';
@@ -405,8 +405,12 @@ interface Plan {
   patientRow: number;
   question: string;
   fileUrls: string[];
-  /** When the consultation was created, before the stand-in's now. */
-  createdAgo: number;
+  /**
+   * When the consultation was created: a span before the stand-in's now, or a day and time of day for
+   * transcripts whose lines fall on set calendar days (laid out back from now they would cross midnight
+   * at some hours).
+   */
+  created: { ago: number } | { daysAgo: number; at: string };
   /** How long after creation the doctor accepted. */
   acceptedAfter: number;
   endTime: number;
@@ -432,7 +436,7 @@ const PLANS: Plan[] = [
     patientRow: 530001,
     question: '头疼两天，太阳穴胀痛，低烧37.8℃，鼻塞咽干，偶有干咳。',
     fileUrls: [],
-    createdAgo: 38 * HOUR,
+    created: { daysAgo: 2, at: '20:00' },
     acceptedAfter: 3 * MINUTE,
     endTime: 72 * HOUR,
     scores: null,
@@ -455,7 +459,7 @@ const PLANS: Plan[] = [
     patientRow: 530002,
     question: '高血压复诊开药，苯磺酸氨氯地平片快吃完了，最近血压130/85左右。',
     fileUrls: [],
-    createdAgo: 5 * 24 * HOUR,
+    created: { daysAgo: 5, at: '10:00' },
     acceptedAfter: 10 * MINUTE,
     endTime: 30 * MINUTE,
     scores: null,
@@ -479,7 +483,7 @@ const PLANS: Plan[] = [
     patientRow: 530001,
     question: '手臂和脖子起红疹一周，很痒，晚上更明显。',
     fileUrls: ['/chat/rash.svg'],
-    createdAgo: 20 * MINUTE,
+    created: { ago: 20 * MINUTE },
     acceptedAfter: 2 * MINUTE,
     endTime: ACCEPTED_END_TIME,
     scores: null,
@@ -499,7 +503,7 @@ const PLANS: Plan[] = [
     patientRow: 530001,
     question: '入睡困难一个月，多梦易醒，白天乏力，想中医调理。',
     fileUrls: ['/chat/tongue.svg'],
-    createdAgo: 6 * MINUTE,
+    created: { ago: 6 * MINUTE },
     acceptedAfter: 0,
     endTime: ACCEPTED_END_TIME,
     scores: null,
@@ -515,7 +519,7 @@ const PLANS: Plan[] = [
     patientRow: 530001,
     question: '月经推迟十天，最近作息不规律，之前周期都很准。',
     fileUrls: [],
-    createdAgo: 9 * 24 * HOUR,
+    created: { daysAgo: 9, at: '14:00' },
     acceptedAfter: 15 * MINUTE,
     endTime: 24 * HOUR,
     scores: { score: 5, speedScore: 4, solveScore: 3 },
@@ -543,7 +547,7 @@ const PLANS: Plan[] = [
     patientRow: 530002,
     question: '早上起床后腰背僵硬，活动一会儿好转，持续两周。\n久坐后也会酸痛，弯腰时明显。',
     fileUrls: ['/chat/back.svg'],
-    createdAgo: 12 * 24 * HOUR,
+    created: { daysAgo: 12, at: '09:10' },
     acceptedAfter: 20 * MINUTE,
     endTime: 48 * HOUR,
     scores: null,
@@ -559,7 +563,7 @@ const PLANS: Plan[] = [
     patientRow: 530003,
     question: '孩子咳嗽三天，夜里咳得多，没有发烧。',
     fileUrls: [],
-    createdAgo: 14 * 24 * HOUR,
+    created: { daysAgo: 14, at: '16:00' },
     acceptedAfter: 0,
     endTime: ACCEPTED_END_TIME,
     scores: null,
@@ -572,7 +576,7 @@ const PLANS: Plan[] = [
 function build(patientId: number, plan: Plan, now: number): Consultation {
   const consultId = FIRST_CONSULT_ID + plan.row;
   const doctor = doctorOf(plan.row);
-  const createdAt = now - plan.createdAgo;
+  const createdAt = 'ago' in plan.created ? now - plan.created.ago : shanghaiDayAt(plan.created.daysAgo, plan.created.at, now);
   const startMs = plan.status === 1 ? 0 : createdAt + plan.acceptedAfter;
   const c: Consultation = {
     consultId,
