@@ -12,6 +12,14 @@ export const STAND_IN_MARKERS: [string, string][] = [
   ['在五一广场附近', 'the stand-in location fix'],
   ['/tim-stand-in', 'the stand-in IM service'],
   ['/trtc-stand-in', 'the stand-in video service'],
+  // --- Vendors absent from the shipped build (WeChat, bank app pay, push, analytics): their stand-ins answer
+  // "installed", "paid" and "shared" and keep what they are sent, so none may be in it.
+  ['wechat-stand-in', 'the stand-in WeChat'],
+  ['wx-auth-code-stand-in', 'the stand-in WeChat sign-in code'],
+  ['bank-pay-stand-in', 'the stand-in bank app'],
+  ['push-stand-in', 'the stand-in push SDK'],
+  ['analytics-stand-in', 'the stand-in analytics SDK'],
+  // --- end of the absent vendors
 ];
 
 function files(dir: string): string[] {

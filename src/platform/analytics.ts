@@ -1,7 +1,13 @@
+import { REAL_DOORS } from './doors';
+import { keepLatest } from './recorded_calls';
+
 /** An event's attributes: texts, except a failed call's response body, which goes as received. */
 export type AnalyticsParams = Record<string, unknown>;
 
-/** What the app asks of the analytics SDK. A native build puts the vendor plug-in behind this. */
+/**
+ * What the app asks of the analytics SDK. No analytics plug-in serves this shell, so the shipped build has
+ * analytics absent (never starts, sends and keeps nothing); development and end-to-end builds have the stand-in.
+ */
 export interface AnalyticsSdk {
   /** Starts the SDK with the key of the running platform; answers whether it started. */
   init(androidAppKey: string, iosAppKey: string): Promise<boolean>;
@@ -31,17 +37,19 @@ export type AnalyticsCall =
   | { op: 'onProfileSignOff' };
 
 /**
- * Browser stand-in: records every call in order and answers like the SDK. Tests may make `init` answer
+ * Browser stand-in: records the latest calls in order and answers like the SDK. Tests may make `init` answer
  * false, or make any operation throw by naming it in `failing`.
  */
 export class AnalyticsStandIn implements AnalyticsSdk {
+  /** Names the door in a build's files, where the production-build check looks for it. */
+  readonly door = 'analytics-stand-in';
   readonly calls: AnalyticsCall[] = [];
   initAnswer = true;
   readonly failing = new Set<AnalyticsCall['op']>();
 
   private record(call: AnalyticsCall): void {
     if (this.failing.has(call.op)) throw new Error(`analytics ${call.op} failed`);
-    this.calls.push(call);
+    keepLatest(this.calls, call);
   }
 
   /** The custom events sent so far, optionally of one id. */
@@ -102,13 +110,40 @@ export class AnalyticsStandIn implements AnalyticsSdk {
   }
 }
 
+/** The shipped build's analytics: no SDK is there. It does not start and every call is forgotten. */
+export class AnalyticsAbsent implements AnalyticsSdk {
+  async init(): Promise<boolean> {
+    return false;
+  }
+
+  async setAppVersion(): Promise<boolean> {
+    return false;
+  }
+
+  async setLogEnabled(): Promise<void> {}
+
+  async setPageCollectionModeManual(): Promise<void> {}
+
+  onPageStart(): void {}
+
+  onPageEnd(): void {}
+
+  onEvent(): void {}
+
+  reportError(): void {}
+
+  onProfileSignIn(): void {}
+
+  onProfileSignOff(): void {}
+}
+
 let current: AnalyticsSdk | undefined;
 // Set once the SDK answered its start, which the app makes only after consent.
 let started = false;
 
 /** The one SDK object, created on first use. */
 export function analytics(): AnalyticsSdk {
-  current ??= new AnalyticsStandIn();
+  current ??= REAL_DOORS ? new AnalyticsAbsent() : new AnalyticsStandIn();
   return current;
 }
 

@@ -3,8 +3,13 @@
  * App to native: "registerApp" {"appId"} and "payRequest" {"requestData", "requestJumpAppUrl",
  * "requestH5Url", "requestMethod", "requestShowBar"}; native to app: "payResponse"
  * {"payResponseCode", "payResponseMsg"}. Values are the platform's standard codec values.
+ * No native half serves this shell, so the shipped build has the bank app absent and takes the bank SDK's own
+ * way without it, the bank's H5 payment page; development and end-to-end builds have the stand-in below.
  */
 import { appShell, type AppShell } from './app_shell';
+import { REAL_DOORS } from './doors';
+import { keepLatest } from './recorded_calls';
+import { urlLauncher, type UrlLauncher } from './url_launcher';
 
 export const CMB_PAY_CHANNEL_NAME = 'heyu_cmb_pb_pay';
 
@@ -42,6 +47,8 @@ export interface CmbStandInPayment {
  * `deliver` plays any call of the native half.
  */
 export class CmbPayChannelStandIn implements CmbPayChannel {
+  /** Names the door in a build's files, where the production-build check looks for it. */
+  readonly door = 'bank-pay-stand-in';
   readonly name = CMB_PAY_CHANNEL_NAME;
   readonly calls: { method: string; args: unknown }[] = [];
   /** Every "payResponse" delivered and what the app answered to it ('ok' or the error's message). */
@@ -58,7 +65,7 @@ export class CmbPayChannelStandIn implements CmbPayChannel {
   constructor(private readonly shell: () => AppShell = appShell) {}
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ method, args: args ?? null });
+    keepLatest(this.calls, { method, args: args ?? null });
     const failure = this.failNext;
     if (failure) {
       this.failNext = undefined;
@@ -77,10 +84,13 @@ export class CmbPayChannelStandIn implements CmbPayChannel {
     if (this.handler === null) throw new Error(`No implementation found for method ${method} on channel ${this.name}`);
     try {
       const answer = await this.handler({ method, arguments: args ?? null });
-      this.answers.push({ args: args ?? null, answer: 'ok' });
+      keepLatest(this.answers, { args: args ?? null, answer: 'ok' });
       return answer;
     } catch (error) {
-      this.answers.push({ args: args ?? null, answer: error instanceof Error ? error.message : String(error) });
+      keepLatest(this.answers, {
+        args: args ?? null,
+        answer: error instanceof Error ? error.message : String(error),
+      });
       throw error;
     }
   }
@@ -129,10 +139,41 @@ export class CmbPayChannelStandIn implements CmbPayChannel {
   }
 }
 
+/** The bank H5 page's address with the request data ("jsonRequestData=…") as its query's last part. */
+export function cmbH5PageUrl(h5Url: string, requestData: string): string {
+  if (requestData === '') return h5Url;
+  return `${h5Url}${h5Url.includes('?') ? '&' : '?'}${requestData}`;
+}
+
+/**
+ * The shipped build's bank channel: no bank app SDK is there. A payment opens the bank's H5 payment page with
+ * the request data in the system browser, as the SDK does when the bank app is missing; nothing ever answers
+ * "payResponse", so the outcome is only what the back end's pay bills say. It keeps no call.
+ */
+export class CmbPayChannelAbsent implements CmbPayChannel {
+  readonly name = CMB_PAY_CHANNEL_NAME;
+
+  constructor(private readonly launcher: () => UrlLauncher = urlLauncher) {}
+
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    if (method !== 'payRequest') return null;
+    const { requestH5Url, requestData } = (args ?? {}) as { requestH5Url?: unknown; requestData?: unknown };
+    if (typeof requestH5Url !== 'string' || !/^https?:\/\//.test(requestH5Url)) {
+      throw new Error('bank app pay: no H5 payment page to open');
+    }
+    await this.launcher().launch(cmbH5PageUrl(requestH5Url, typeof requestData === 'string' ? requestData : ''));
+    return null;
+  }
+
+  setMethodCallHandler(): void {
+    // Nothing calls back: there is no native half.
+  }
+}
+
 let current: CmbPayChannel | undefined;
 
 export function cmbPayChannel(): CmbPayChannel {
-  current ??= new CmbPayChannelStandIn();
+  current ??= REAL_DOORS ? new CmbPayChannelAbsent() : new CmbPayChannelStandIn();
   return current;
 }
 

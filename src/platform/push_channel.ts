@@ -1,8 +1,13 @@
 /**
  * The push bridge's two-way method channel to the native push SDK. Outgoing calls carry the platform's
  * standard codec values (texts, integers, booleans, lists, maps with text keys); incoming calls are answered
- * with the handler's result, or fail back to the native side when the handler fails.
+ * with the handler's result, or fail back to the native side when the handler fails. No push plug-in serves
+ * this shell, so the shipped build has push absent (binds nothing, keeps nothing); development and end-to-end
+ * builds have the stand-in below.
  */
+import { REAL_DOORS } from './doors';
+import { keepLatest } from './recorded_calls';
+
 export const PUSH_CHANNEL_NAME = 'heyu_xg_push';
 
 export interface MethodCall {
@@ -28,16 +33,18 @@ export class MissingPluginException extends Error {
 }
 
 /**
- * Browser stand-in: records every outgoing call in order and lets tests play the native side with
+ * Browser stand-in: records the latest outgoing calls in order and lets tests play the native side with
  * `deliver`, which answers as the channel would (the handler's result or its failure).
  */
 export class PushChannelStandIn implements PushChannel {
+  /** Names the door in a build's files, where the production-build check looks for it. */
+  readonly door = 'push-stand-in';
   readonly name = PUSH_CHANNEL_NAME;
   readonly calls: { method: string; args: unknown }[] = [];
   private handler: MethodCallHandler | null = null;
 
   async invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    this.calls.push({ method, args: args ?? null });
+    keepLatest(this.calls, { method, args: args ?? null });
     return null;
   }
 
@@ -65,10 +72,23 @@ export class PushChannelStandIn implements PushChannel {
   }
 }
 
+/** The shipped build's push: no SDK is there. Every call binds nothing and is forgotten; nothing calls back. */
+export class PushChannelAbsent implements PushChannel {
+  readonly name = PUSH_CHANNEL_NAME;
+
+  async invokeMethod(): Promise<unknown> {
+    return null;
+  }
+
+  setMethodCallHandler(): void {
+    // No native side ever calls in, so no handler is held.
+  }
+}
+
 let current: PushChannel | undefined;
 
 export function pushChannel(): PushChannel {
-  current ??= new PushChannelStandIn();
+  current ??= REAL_DOORS ? new PushChannelAbsent() : new PushChannelStandIn();
   return current;
 }
 

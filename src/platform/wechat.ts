@@ -1,12 +1,15 @@
 /**
  * The WeChat open SDK as the app reaches it: registration, the installed check, the sign-in
  * authorisation, mini programs, web-page sharing and WeChat Pay. Answers of WeChat itself (the
- * authorisation code, the share and payment results) arrive later on the response stream. A native
- * build puts its plug-in behind this interface; the browser stand-in below records every call and
- * answers as WeChat would.
+ * authorisation code, the share and payment results) arrive later on the response stream. No WeChat
+ * plug-in serves this shell's major version, so the shipped build has WeChat absent (not installed, nothing
+ * sent, nothing kept); development and end-to-end builds have the browser stand-in below, which records
+ * the latest calls and answers as WeChat would.
  */
 
 import { appShell, type AppShell } from './app_shell';
+import { REAL_DOORS } from './doors';
+import { keepLatest } from './recorded_calls';
 
 export type WxScene = 'session' | 'timeline';
 
@@ -98,6 +101,8 @@ export interface WxStandInPayment {
  * reject, as a broken plug-in channel would.
  */
 export class WechatSdkStandIn implements WechatSdk {
+  /** Names the door in a build's files, where the production-build check looks for it. */
+  readonly door = 'wechat-stand-in';
   readonly calls: WechatSdkCall[] = [];
   installed = true;
   authCode = 'wx-auth-code-stand-in';
@@ -188,7 +193,7 @@ export class WechatSdkStandIn implements WechatSdk {
   }
 
   private record(call: WechatSdkCall): void {
-    this.calls.push(call);
+    keepLatest(this.calls, call);
     const failure = this.failNext;
     if (failure) {
       this.failNext = undefined;
@@ -221,10 +226,44 @@ export class WechatSdkStandIn implements WechatSdk {
   }
 }
 
+/**
+ * The shipped build's WeChat: none is there. It is never installed, hands nothing to WeChat and never
+ * answers, so the app's own "not installed" paths show; it keeps no call.
+ */
+export class WechatSdkAbsent implements WechatSdk {
+  async registerApp(): Promise<boolean> {
+    return false;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    return false;
+  }
+
+  async sendAuth(): Promise<boolean> {
+    return false;
+  }
+
+  async launchMiniProgram(): Promise<boolean> {
+    return false;
+  }
+
+  async shareWebPage(): Promise<boolean> {
+    return false;
+  }
+
+  async pay(): Promise<boolean> {
+    return false;
+  }
+
+  onResponse(): () => void {
+    return () => undefined;
+  }
+}
+
 let current: WechatSdk | undefined;
 
 export function wechatSdk(): WechatSdk {
-  current ??= new WechatSdkStandIn();
+  current ??= REAL_DOORS ? new WechatSdkAbsent() : new WechatSdkStandIn();
   return current;
 }
 

@@ -4,7 +4,7 @@ import { PageComponent } from '../../model/config/home_page_config';
 import { FamilyDoctor } from '../../model/doctor/family_doctor';
 import { ChannelGoodsDetail } from '../../model/goods/channel_goods_detail';
 import { GoodsSpecialDesc } from '../../model/goods/components/goods_special_desc';
-import { setWechatSdk, WechatSdkStandIn } from '../../platform/wechat';
+import { setWechatSdk, WechatSdkAbsent, WechatSdkStandIn } from '../../platform/wechat';
 import { ShareUtil } from '../../utils/share_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { ActivityTopic } from './activityTopic/activity_topic';
@@ -125,8 +125,11 @@ describe('ShareImage', () => {
     expect(nav.showLoginPage).not.toHaveBeenCalled();
   });
 
-  it('asks to install WeChat when it is missing', async () => {
-    sdk.installed = false;
+  it.each([
+    ['the stand-in without WeChat', () => void (sdk.installed = false)],
+    ["the shipped build's door, WeChat absent", () => setWechatSdk(new WechatSdkAbsent())],
+  ])('asks to install WeChat when it is missing: %s', async (_case, withoutWechat) => {
+    withoutWechat();
     const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
     const share = vi.spyOn(ShareUtil, 'shareWebPage');
     render(<ShareImage pageComponent={component(SHARE, '123')} width={350} height={100} />);

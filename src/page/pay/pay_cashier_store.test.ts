@@ -5,9 +5,19 @@ import { PageStatus } from '../../model/page/page_status';
 import { PayBillDetail } from '../../model/pay/pay_bill_detail';
 import { PayChannelDetail } from '../../model/pay/pay_channel_detail';
 import type { JsonMap } from '../../model/record';
-import type { WxPayRequest, WxResponse } from '../../platform/wechat';
+import { CmbPbPay } from '../../packages/cmb_pb_pay/cmb_pb_pay';
+import { CmbPayChannelAbsent } from '../../platform/cmb_pay_channel';
+import { UrlLauncherStandIn } from '../../platform/url_launcher';
+import {
+  setWechatSdk,
+  WechatSdkAbsent,
+  WechatSdkStandIn,
+  type WxPayRequest,
+  type WxResponse,
+} from '../../platform/wechat';
 import type { PayService } from '../../service/pay/pay_service';
 import type { SSMService } from '../../service/ssm/ssm_service';
+import { CMBUtil } from '../../utils/cmb_util';
 import { ErrorUtil } from '../../utils/error_util';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { payAmountText } from './page_util';
@@ -90,7 +100,10 @@ function backEnd() {
   return { calls, state, pay, ssm, ops: () => calls.map((c) => c.op) };
 }
 
-function setup(params: JsonMap, deps: Partial<PayCashierDeps> = {}) {
+/** The cashier's ways to WeChat and the bank app; `appDoors` leaves them to the app's own. */
+const PAY_APP_DEPS = ['wechatInstalled', 'wechatPay', 'onWechatResponse', 'cmbPay', 'cmbListen'] as const;
+
+function setup(params: JsonMap, deps: Partial<PayCashierDeps> = {}, { appDoors = false } = {}) {
   const be = backEnd();
   const ticker = new TimerTaskManager();
   const seen = {
@@ -102,7 +115,7 @@ function setup(params: JsonMap, deps: Partial<PayCashierDeps> = {}) {
     cmbListens: 0,
     wechatListeners: new Set<(r: WxResponse) => void>(),
   };
-  const store = new PayCashierStore({
+  const own: Partial<PayCashierDeps> = {
     pay: () => be.pay,
     ssm: () => be.ssm,
     merchantId: () => MERCHANT,
@@ -126,7 +139,9 @@ function setup(params: JsonMap, deps: Partial<PayCashierDeps> = {}) {
     toast: (t) => void seen.toasts.push(t),
     now: () => Date.now(),
     ...deps,
-  });
+  };
+  if (appDoors) for (const key of PAY_APP_DEPS) delete own[key];
+  const store = new PayCashierStore(own);
   vi.spyOn(store, 'showLoading').mockImplementation(() => {});
   vi.spyOn(store, 'dismissLoading').mockImplementation(() => {});
   store.initState(params);
@@ -430,6 +445,52 @@ describe('the pay button', () => {
     be.state.sign = { signParams: { appid: 'wx1' } };
     await store.onSubmit();
     expect(seen.wechat[0]).toMatchObject({ appId: 'wx1', timeStamp: 0, prepayId: '' });
+  });
+});
+
+describe("with the shipped build's WeChat and bank app, both absent", () => {
+  let launcher: UrlLauncherStandIn;
+  beforeEach(() => {
+    launcher = new UrlLauncherStandIn();
+    setWechatSdk(new WechatSdkAbsent());
+    const bank = new CmbPbPay(() => new CmbPayChannelAbsent(() => launcher));
+    vi.spyOn(CMBUtil, 'bridge').mockReturnValue(bank);
+  });
+  afterEach(() => setWechatSdk(new WechatSdkStandIn()));
+
+  async function loaded() {
+    const s = setup({ orderCode: 'A100', from: 'orderList' }, {}, { appDoors: true });
+    await s.store.loadData();
+    s.be.calls.length = 0;
+    return s;
+  }
+
+  it('WeChat Pay says WeChat is not installed, bills nothing and the page stays', async () => {
+    const s = await loaded();
+    await s.store.onSubmit();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.seen.toasts).toEqual([NO_WECHAT_TEXT]);
+    expect(s.be.ops()).toEqual(['getParentOrderDetail']);
+    expect([s.store.payResult, s.left()]).toEqual([undefined, 0]);
+  });
+
+  it("the bank's pay opens its H5 payment page with the signed request, and only the bills tell the outcome", async () => {
+    const s = await loaded();
+    s.store.setCurrPaymentCode('CMBPAY');
+    s.be.state.sign = { signParams: { version: '1.0', reqData: { orderNo: 'A1001', amount: '12.34' } } };
+    await s.store.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(launcher.launched).toEqual([
+      'http://netpay-test.bank-pay.example:801/netpayment/BaseHttp.dll?H5PayJsonSDK&jsonRequestData=' +
+        encodeURIComponent('{"version":"1.0","reqData":{"orderNo":"A1001","amount":"12.34"}}'),
+    ]);
+    expect(s.seen.toasts).toEqual([]);
+    expect(s.store.payResult).not.toBe('PAY_OK');
+    expect(s.left()).toBe(0);
+    s.be.state.paid = true;
+    s.store.onResume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.store.payResult).toBe('PAY_OK');
   });
 });
 

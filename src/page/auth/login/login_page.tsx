@@ -51,7 +51,8 @@ const Agreement = observer(function Agreement({ store }: { store: LoginStore }) 
   );
 });
 
-const LoginContent = observer(function LoginContent({ store }: { store: LoginStore }) {
+/** The form and, while WeChat is installed, the WeChat sign-in. */
+export const LoginContent = observer(function LoginContent({ store }: { store: LoginStore }) {
   const codeMode = store.isCodeLogin;
   return (
     <div className="heyu-login">
