@@ -254,6 +254,8 @@ describe('到店问医生', () => {
     await city.click();
     await pick(page, '全部');
     await pagesOnToTheEnd(null);
+    await scrollToEnd(visits);
+    await visits.getByTestId('visit-card').filter({ hasText: '暂不可约' }).waitFor();
     await phone.shot('visits-all-cities-end');
     await city.click();
     await pick(page, '上海');
