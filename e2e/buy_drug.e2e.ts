@@ -36,6 +36,40 @@ async function decoded(page: Page): Promise<string | null> {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
+const CHANGSHA = {
+  latitude: 28.196451,
+  longitude: 112.977301,
+  city: '长沙市',
+  province: '湖南省',
+  adCode: '430102',
+  address: '湖南省长沙市芙蓉区五一大道389号靠近五一广场',
+};
+
+/** Signed in on the tab page, with the device's fix gone and the next fixes answered only by `deliverFix`. */
+async function withoutFix(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await openSignedIn(phone);
+  await page.getByTestId('index-page').waitFor();
+  await page.waitForFunction(
+    () => (window as any).__app.Application.globalConfigStore.immutableAMapLocation.latitude !== 0,
+  );
+  await page.evaluate(() => {
+    (window as any).__standIns.amap.autoFix = null;
+    (window as any).__app.Application.globalConfigStore.updateImmutableAmapLocate({
+      latitude: 0,
+      longitude: 0,
+      address: '',
+      city: '',
+    });
+  });
+}
+
+/** Answers the app's pending fix request once it has asked. */
+async function deliverFix(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
+  await page.evaluate((fix) => (window as any).__standIns.amap.deliver(fix), CHANGSHA);
+}
+
 describe('buying prescribed drugs', () => {
   const phone = usePhone();
 
@@ -77,6 +111,43 @@ describe('buying prescribed drugs', () => {
     await code.getByRole('button', { name: '线上购药' }).click();
     await settled(page, '/linkLand');
     expect(await calls(phone, '/ap/prescription/order/cancelOrder')).toHaveLength(1);
+  });
+
+  it('shows the distance to the nearest shop once a fix comes after the page opened without one', async () => {
+    const { page } = phone;
+    await withoutFix(phone);
+    await page.evaluate((b) => void (window as any).__app.Routes.showBuyTypePick(b, '7700112', 1), BUY_DATA);
+    const pick = await settled(page, '/buyTypePick');
+    await pick.getByText('自主进店，即刻取药').waitFor();
+    expect(await pick.getByText(/最近门店距您/).count()).toBe(0);
+    await deliverFix(page);
+    await pick.getByText(/^最近门店距您\d+\.\d+km$/).waitFor();
+    await phone.shot('buy-type-pick-late-fix');
+  });
+
+  it('does nothing more after a sign-out: a shop choice waiting for its fix does not open', async () => {
+    const { page } = phone;
+    await withoutFix(phone);
+    await page.evaluate(
+      (b) => void (window as any).__app.Routes.showBuyDrugQrCode(b, 'RX93161', 1, '13800138000'),
+      BUY_DATA,
+    );
+    const code = await settled(page, '/buyDrugQrCode');
+    await code.getByText('导航附近门店').click();
+    await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
+    await page.evaluate(() => (window as any).__app.Application.userStore.logout(false));
+    await code.getByText('无购药信息').waitFor();
+    await deliverFix(page);
+    await page.waitForFunction(
+      () => (window as any).__app.Application.globalConfigStore.immutableAMapLocation.latitude !== 0,
+    );
+    // The fix has reached the app: a shop choice would have been pushed in the same turn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(
+      await page.evaluate(() => (window as any).__app.Application.navigator.routes.map((r: any) => r.settings.name)),
+    ).toEqual(['/', '/buyDrugQrCode']);
+    await code.getByText('无购药信息').waitFor();
+    await phone.shot('buy-drug-qr-code-signed-out');
   });
 
   it("refuses a second in-store order of one prescription with the back end's words", async () => {

@@ -137,4 +137,47 @@ describe('shop choice for an in-store purchase', () => {
     await phone.page.waitForTimeout(400);
     await phone.shot('consult-shops-error');
   });
+
+  it('after a failed "重新定位" the error view asks again on each tap, and shows the shops once they come', async () => {
+    const shops = await openShops(phone);
+    await shops.getByTestId('consult-shop').first().waitFor();
+    const NEARBY = '/khvx/outer/LbsService/listStoreByLocation';
+    // The request of "重新定位" and that of the first tap fail.
+    await phone.gateway('fail', { path: NEARBY, status: 500, body: '', times: 2 });
+    await shops.locator('.css-address__relocate').click();
+    const error = shops.locator('[data-testid="page-status"]').getByText('出错了~');
+    await error.waitFor();
+    const asked = (await sentTo(phone, NEARBY)).length;
+    await error.click();
+    await expect.poll(async () => (await sentTo(phone, NEARBY)).length).toBe(asked + 1);
+    await error.waitFor();
+    await error.click();
+    await shops.getByTestId('consult-shop').first().waitFor();
+    expect((await sentTo(phone, NEARBY)).length).toBe(asked + 2);
+    await shops.getByTestId('city-label').getByText('长沙市').waitFor();
+  });
+
+  it('keeps the rows when the search box is emptied fast, and counts its 20 characters as characters', async () => {
+    const { page } = phone;
+    const shops = await openShops(phone);
+    const box = shops.getByLabel('输入门店');
+    await box.pressSequentially('五一', { delay: 60 });
+    await shops.getByText('禾屿大药房（五一广场店）').waitFor();
+    await expect.poll(() => shops.getByTestId('consult-shop').count()).toBe(1);
+    await box.press('Backspace');
+    await box.press('Backspace');
+    expect(await box.inputValue()).toBe('');
+    // A timer set now runs after any search the two keystrokes could have started.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 800)));
+    await phone.networkQuiet();
+    const searches = await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode');
+    expect(searches.map((b) => (b as { storeCodeOrName: string }).storeCodeOrName)).toEqual(['五一']);
+    expect(await shops.getByTestId('consult-shop').count()).toBe(1);
+    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await phone.shot('consult-shops-emptied-box');
+
+    // Characters beyond the basic plane are one character each, as the store counts them.
+    await box.pressSequentially('𠮷'.repeat(21));
+    await expect.poll(() => box.inputValue()).toBe('𠮷'.repeat(20));
+  });
 });

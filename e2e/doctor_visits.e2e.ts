@@ -232,6 +232,93 @@ describe('到店问医生', () => {
     expect(await names(visits)).toEqual(['王德清', '20099']);
   });
 
+  it('pages on after every filter change and after the reload of a sign-in', async () => {
+    const { page } = phone;
+    const asked = recordLists(page);
+    const visits = await openVisits(phone, false);
+    const city = visits.getByTestId('visits-header').locator('.visits-header__item').first();
+    const lastPage = () => {
+      const q = new URL(asked.filter((a) => pathOf(a.url) === LIST).at(-1)!.url).searchParams;
+      return [q.get('cityName'), q.get('pageNo')];
+    };
+    const pagesOnToTheEnd = async (cityName: string | null) => {
+      await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+      await expect.poll(lastPage).toEqual([cityName, '1']);
+      await expect.poll(() => visits.getByTestId('visit-card').count()).toBeGreaterThan(3);
+      await scrollToEnd(visits);
+      await expect.poll(lastPage).toEqual([cityName, '2']);
+      await visits.getByText('没有更多啦').waitFor();
+      expect(await visits.locator('.heyu-refresher-loading').count()).toBe(0);
+    };
+    // 15 visits in every city: 12 on the first page, 3 on the second.
+    await city.click();
+    await pick(page, '全部');
+    await pagesOnToTheEnd(null);
+    await scrollToEnd(visits);
+    await visits.getByTestId('visit-card').filter({ hasText: '暂不可约' }).waitFor();
+    await phone.shot('visits-all-cities-end');
+    await city.click();
+    await pick(page, '上海');
+    await expect.poll(() => names(visits)).toEqual(['王德清', '20099']);
+    await city.click();
+    await pick(page, '全部');
+    await pagesOnToTheEnd(null);
+
+    // Signing in reloads the lists with the filters kept.
+    await visits
+      .getByTestId('visit-card')
+      .filter({ hasText: '周明远' })
+      .first()
+      .getByRole('button', { name: '预约' })
+      .click();
+    await signInOnLoginPage(page);
+    await expect.poll(() => names(visits).then((n) => n[0])).toBe('陈志航');
+    await pagesOnToTheEnd(null);
+  });
+
+  it('opened before the first fix, takes the city of the fix when it comes', async () => {
+    const { page } = phone;
+    const asked = recordLists(page);
+    // The first fix waits for the shop settings; the doctors' list is held until the fix has come.
+    const held = (path: string) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      void page.route(`**${path}`, async (route) => {
+        await gate;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseConfig = held('/ssm-rest/shop/shopQueryService/getConfig');
+    const releaseDoctors = held('/ap/doctor/schedulingRule/listOffLineDoctor');
+    await phone.open('/doctorVisits');
+    await page.evaluate(() => ((window as any).__standIns.amap.autoFix = null));
+    releaseConfig();
+    await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
+    await page.waitForRequest((r) => r.url().includes('/listOffLineDoctor'));
+    await page.evaluate(() =>
+      (window as any).__standIns.amap.deliver({
+        latitude: 28.196451,
+        longitude: 112.977301,
+        city: '长沙市',
+        province: '湖南省',
+        adCode: '430102',
+        address: '湖南省长沙市芙蓉区五一大道389号靠近五一广场',
+      }),
+    );
+    releaseDoctors();
+    const visits = page.locator(PAGE);
+    await visits.getByTestId('visit-card').first().waitFor();
+    const header = visits.getByTestId('visits-header');
+    await expect.poll(() => header.innerText()).toMatch(/长沙\s+医生\s+日期/);
+    const lists = () => asked.filter((a) => pathOf(a.url) === LIST).map((a) => new URL(a.url).searchParams);
+    await expect.poll(() => lists().at(-1)?.get('cityName')).toBe('长沙');
+    expect(lists().at(-1)!.get('longitude')).toBe('112.977301');
+    // No list was asked for at the fix without its city.
+    expect(lists().filter((q) => q.has('longitude') && !q.has('cityName'))).toEqual([]);
+    await phone.shot('visits-after-late-fix');
+  });
+
   it('a failed or unreadable answer leaves the page usable', async () => {
     const { page } = phone;
     await phone.gateway('fail', {

@@ -113,3 +113,61 @@ describe('BaseListStore failures', () => {
     handler.mockRestore();
   });
 });
+
+describe('BaseListStore and the footer it ends', () => {
+  // The footer asks (`requestLoading`) and the store must end it whatever becomes of the call: a footer left
+  // loading never asks again, and the list stops at its first page.
+  const ended = (store: BaseListStore<string>) => store.refreshController.loadStatus;
+
+  it.each([
+    ['a reset (a filter change, a reload)', false],
+    ['a reset that fails', true],
+  ])('a load-more asked during %s ends with it, and the next one loads page 2', async (_name, fails) => {
+    const store = new BaseListStore<string>(2);
+    const handler = vi.spyOn(ErrorUtil, 'errorHandler').mockImplementation(() => undefined);
+    let release!: () => void;
+    const first = store.loadList(false, LoadActionEnum.reset, async () => {
+      await new Promise<void>((r) => (release = r));
+      if (fails) throw new Error('500');
+      return ['a', 'b'];
+    });
+    // The emptied list brings the footer into view.
+    store.refreshController.requestLoading();
+    const more = vi.fn<PageFetch<string>>(async () => ['x']);
+    await store.loadList(false, LoadActionEnum.loadMore, more);
+    expect([more.mock.calls.length, ended(store)]).toEqual([0, 'loading']);
+    release();
+    await first;
+    expect(ended(store)).toBe('idle');
+    if (!fails) {
+      store.refreshController.requestLoading();
+      await store.loadList(false, LoadActionEnum.loadMore, more);
+      expect([more.mock.calls[0]?.[0], store.data, ended(store)]).toEqual([
+        { pageNum: 2, pageSize: 2 },
+        ['a', 'b', 'x'],
+        'idle',
+      ]);
+    }
+    handler.mockRestore();
+  });
+
+  it('a load-more asked after the last page ends at once, and a pull-down reset after it pages again', async () => {
+    const store = new BaseListStore<string>(2);
+    const be = pages([2, 1]);
+    await store.loadList(false, LoadActionEnum.reset, be.fetch);
+    await store.loadList(false, LoadActionEnum.loadMore, be.fetch);
+    store.refreshController.requestLoading();
+    await store.loadList(false, LoadActionEnum.loadMore, be.fetch);
+    expect([be.calls.length, ended(store)]).toEqual([2, 'idle']);
+    // A failed load-more leaves the footer's retry; a reset starts the list afresh.
+    store.refreshController.loadFailed();
+    const refreshed = store.refreshController.requestRefresh();
+    await store.loadList(false, LoadActionEnum.reset, be.fetch);
+    store.refreshController.finish(true);
+    await refreshed;
+    expect([store.hasMore, ended(store)]).toEqual([true, 'idle']);
+    store.refreshController.requestLoading();
+    await store.loadList(false, LoadActionEnum.loadMore, be.fetch);
+    expect(be.calls.map((c) => c.pageNum)).toEqual([1, 2, 1, 2]);
+  });
+});

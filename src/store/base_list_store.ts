@@ -69,10 +69,15 @@ export class BaseListStore<T> {
   /**
    * Loads the first page again (`reset`) or the next one (`loadMore`). Fails only when
    * `rethrowError` is true and the fetch fails; a failure keeps data, more-flag and page number.
+   * The footer's load-more state always ends: a load-more dropped for lack of pages ends at once, one dropped
+   * while a load runs ends with that load (a reset too, whose first page replaces whatever the footer asked for).
    */
   async loadList(rethrowError: boolean, loadAction: LoadActionEnum, fetch: PageFetch<T>): Promise<void> {
     if (this.isLoading) return;
-    if (loadAction === LoadActionEnum.loadMore && !this.hasMore) return;
+    if (loadAction === LoadActionEnum.loadMore && !this.hasMore) {
+      this.refreshController.loadComplete();
+      return;
+    }
     if (loadAction === LoadActionEnum.loadMore) {
       this.setIsLoading(true);
     } else {
@@ -93,7 +98,7 @@ export class BaseListStore<T> {
       ErrorUtil.errorHandler(error, false);
     } finally {
       this.setIsLoading(false);
-      if (loadAction === LoadActionEnum.loadMore) this.refreshController.loadComplete();
+      this.refreshController.loadComplete();
     }
   }
 }

@@ -112,14 +112,29 @@ export class BuyDrugQrCodeStore extends BaseStore {
 
   private signOutDisposer: (() => void) | null = null;
 
-  /** A sign-out while the code shows takes it away. */
+  /**
+   * A sign-out while the code shows takes it away, and with it the location watcher and a shop choice still
+   * waiting for a fix. One watcher per page: a reload ends the one before.
+   */
   private watchSignOut(): void {
+    this.signOutDisposer?.();
     this.signOutDisposer = reaction(
       () => this.deps.customerPhone(),
       (phone) => {
-        if (phone !== this.phone && !this.isDisposed) this.showPageError({ pageMessage: NO_PURCHASE });
+        if (phone === this.phone || this.isDisposed) return;
+        this.stopWatching();
+        this.showPageError({ pageMessage: NO_PURCHASE });
       },
+      { name: 'buydrugqrcodeWatchSignOut' },
     );
+  }
+
+  private stopWatching(): void {
+    this.updateIsgoSearchStorePage(false);
+    this.reactionDisposer?.();
+    this.reactionDisposer = null;
+    this.signOutDisposer?.();
+    this.signOutDisposer = null;
   }
 
   updateIsgoSearchStorePage(value: boolean): void {
@@ -133,6 +148,8 @@ export class BuyDrugQrCodeStore extends BaseStore {
   }
 
   goSearchStorePage(): void {
+    // Only beside a code the signed-in customer may see.
+    if (this.reactionDisposer === null || this.isDisposed) return;
     this.updateIsgoSearchStorePage(true);
     if (isUsableFix(this.deps.deviceFix())) this.openShops(false);
     else this.deps.locate();
@@ -169,8 +186,7 @@ export class BuyDrugQrCodeStore extends BaseStore {
   }
 
   override dispose(): void {
-    this.updateIsgoSearchStorePage(false);
-    this.signOutDisposer?.();
+    this.stopWatching();
     super.dispose();
   }
 

@@ -64,6 +64,8 @@ export class BuyTypePickStore extends BaseStore {
       {
         noStore: observable,
         noLocation: observable,
+        // A fix that comes after the page showed brings the distance later: the tip follows it.
+        distance: observable,
         setDistance: action('BuyTypePickStoreBase.setDistance'),
         updateNoStore: action('BuyTypePickStoreBase.updateNoStore'),
         updateNoLocation: action('BuyTypePickStoreBase.updateNoLocation'),

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { assetUrl } from '../../../components/common/design';
 import { BaseState, WhiteAppBar, type BasePageProps } from '../../common/base_state';
 import { ConsultShopItem } from './components/consult_shop_item';
-import { ConsultSelectShopStore, SEARCH_MAX_LENGTH } from './consult_select_shop_store';
+import { ConsultSelectShopStore } from './consult_select_shop_store';
 import './consult_select_shop_page.css';
 
 const SearchRow = observer(function SearchRow({ store }: { store: ConsultSelectShopStore }) {
@@ -26,10 +26,10 @@ const SearchRow = observer(function SearchRow({ store }: { store: ConsultSelectS
           ref={input}
           className="css-search__input"
           value={store.fieldText}
-          maxLength={SEARCH_MAX_LENGTH}
           placeholder="输入门店"
           enterKeyHint="done"
           aria-label="输入门店"
+          // No maxLength: it counts UTF-16 units, the store's limit of 20 counts characters.
           onChange={(e) => store.keywordChange(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();

@@ -213,6 +213,84 @@ describe('shop choice for an in-store purchase', () => {
     await vi.waitFor(() => expect(s.pageStatus).toBe('error'));
   });
 
+  it('after a failed "重新定位" the error view reloads, each tap asking again, until the shops come', async () => {
+    const s = open();
+    f.nearbyAnswers[0]!.resolve([shop('五一广场店')]);
+    await vi.waitFor(() => expect(s.pageStatus).toBe('success'));
+    s.resetPosition();
+    f.nearbyAnswers[1]!.reject(new Error('500'));
+    await vi.waitFor(() => expect(s.pageStatus).toBe('error'));
+    // The status view's reload, with the address watcher still running.
+    const failing = s.loadData();
+    expect(f.nearby).toHaveLength(3);
+    f.nearbyAnswers[2]!.reject(new Error('timeout'));
+    await failing;
+    expect(s.pageStatus).toBe('error');
+    const reload = s.loadData();
+    f.nearbyAnswers[3]!.resolve([shop('八一路店'), shop('五一广场店')]);
+    await reload;
+    expect([s.pageStatus, s.shopList.map((x) => x.store.storeName), s.aMapCity]).toEqual([
+      'success',
+      ['八一路店', '五一广场店'],
+      '长沙市',
+    ]);
+  });
+
+  it.each([
+    [
+      'two quick deletes',
+      [
+        ['五', 100],
+        ['', SEARCH_DELAY_MS * 2],
+      ],
+      ['五一'],
+      ['五一广场店'],
+    ],
+    [
+      'slow deletes',
+      [
+        ['五', SEARCH_DELAY_MS],
+        ['', SEARCH_DELAY_MS * 2],
+      ],
+      ['五一', '五'],
+      ['五里牌店'],
+    ],
+    ['a cut while the search is on its way', [['', SEARCH_DELAY_MS * 2]], ['五一'], ['五一广场店']],
+  ] as [string, [string, number][], string[], string[]][])(
+    'an emptied box never searches (%s): the rows stay',
+    async (_name, edits, searched, rows) => {
+      const s = open();
+      f.nearbyAnswers[0]!.resolve([shop('附近的店')]);
+      await vi.waitFor(() => expect(s.pageStatus).toBe('success'));
+      s.keywordChange('五一');
+      vi.advanceTimersByTime(SEARCH_DELAY_MS);
+      const cutEarly = edits.length === 1;
+      if (!cutEarly) {
+        f.keywordAnswers[0]!.resolve([shop('五一广场店')]);
+        await tick();
+      }
+      for (const [text, wait] of edits) {
+        s.keywordChange(text);
+        await vi.advanceTimersByTimeAsync(wait);
+        const answer = f.keywordAnswers[f.keyword.length - 1];
+        if (text !== '' && f.keyword.length > 1) answer!.resolve([shop('五里牌店')]);
+        await tick();
+      }
+      if (cutEarly) {
+        f.keywordAnswers[0]!.resolve([shop('五一广场店')]);
+        await tick();
+      }
+      expect(f.keyword.map((b) => b.storeCodeOrName)).toEqual(searched);
+      expect([s.shopList.map((x) => x.store.storeName), s.fieldText, s.showClear]).toEqual([rows, '', false]);
+    },
+  );
+
+  it('keeps 20 characters of a longer text, counting a character beyond the basic plane as one', () => {
+    const s = open();
+    s.keywordChange('𠮷'.repeat(21));
+    expect([[...s.fieldText].length, s.fieldText.length, s.searchKeywords]).toEqual([20, 40, '𠮷'.repeat(20)]);
+  });
+
   it('buys online once the in-store order is cancelled, once however often it is tapped', async () => {
     const s = open();
     let release!: (v: unknown) => void;

@@ -135,11 +135,13 @@ export class ConsultSelectShopStore extends BaseStore {
     return isUsableFix(fix) ? fix : null;
   }
 
-  loadData(): void {
+  loadData(): Promise<void> | void {
     const params = this.pageParams ?? {};
     this.buyData = buyDataOf(params.buyData);
     this.phone = typeof params.phone === 'string' ? params.phone : '';
     this.consultId = this.buyData.number ?? '';
+    // The status view's reload: the watcher already runs, and would not run again for the same address.
+    if (this.reactionDisposer) return this.reloadNearby().catch(() => undefined);
     this.watchLocateStore();
   }
 
@@ -160,11 +162,23 @@ export class ConsultSelectShopStore extends BaseStore {
     this.showPageSuccess();
   }
 
-  /** Shops within 3 km of the device fix; one request at a time, none without a usable fix. */
-  async fetchShopList(): Promise<void> {
-    if (this.isFetching) return;
+  /** The error view's reload asks for the nearby shops again; a failure again leaves the error view up. */
+  private async reloadNearby(): Promise<void> {
+    const ok = await this.fetchShopList();
+    if (this.isDisposed || !ok) return;
+    this.updateCurrCityData(cityOf(this.deps.deviceFix()));
+    this.showPageSuccess();
+  }
+
+  /**
+   * Shops within 3 km of the device fix; one request at a time, none without a usable fix. False when the
+   * request failed (the page then shows its error view).
+   */
+  async fetchShopList(): Promise<boolean> {
+    if (this.isFetching) return true;
     const fix = this.usableFix();
-    if (fix === null) return;
+    if (fix === null) return true;
+    let ok = true;
     this.isFetching = true;
     const latest = this.latestRequest('shops');
     this.showLoading();
@@ -175,11 +189,14 @@ export class ConsultSelectShopStore extends BaseStore {
         range: NEARBY_RANGE,
         consultId: this.consultId,
       });
-      if (!latest()) return;
+      if (!latest()) return true;
       LoggerAgent.i(`shop-resp->${stringify(rows ?? null)}`);
       this.updateShopList(rows ?? [], true);
     } catch (error) {
-      if (latest()) this.showPageError();
+      if (latest()) {
+        ok = false;
+        this.showPageError();
+      }
       LoggerAgent.e('nearby shops failed', error);
     } finally {
       this.dismissLoading();
@@ -189,6 +206,7 @@ export class ConsultSelectShopStore extends BaseStore {
       this.keywordWaiting = false;
       if (this.searchKeywords !== '') this.fetchShopListByName();
     }
+    return ok;
   }
 
   keywordChange(text: string): void {
@@ -200,6 +218,10 @@ export class ConsultSelectShopStore extends BaseStore {
 
   onSearch(text: string): void {
     if (text === '') {
+      // A search still waiting for its delay was for a text that is gone: an emptied box never searches. One
+      // already sent is answered as before.
+      this.cancelSearchTimer();
+      this.keywordWaiting = false;
       this.showClear = false;
       return;
     }
@@ -239,6 +261,10 @@ export class ConsultSelectShopStore extends BaseStore {
   private cancelPendingSearch(): void {
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.cancelSearchTimer();
+  }
+
+  private cancelSearchTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }

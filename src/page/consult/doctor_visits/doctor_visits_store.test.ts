@@ -33,7 +33,7 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => v
 const hv = (data: unknown, code = 0, msg = 'success'): StubAnswer => ({ body: JSON.stringify({ code, msg, data }) });
 
 interface Backend {
-  doctors?: unknown[] | StubAnswer;
+  doctors?: unknown[] | StubAnswer | Promise<StubAnswer>;
   booked?: unknown[] | StubAnswer;
   /** The schedule page asked for, by its query; an answer or a promise of one. */
   page?: (q: URLSearchParams) => unknown[] | StubAnswer | Promise<StubAnswer>;
@@ -47,14 +47,14 @@ function harness(backend: Backend = {}, over: Partial<DoctorVisitsDeps> = {}) {
   const location = { current: AMapLocation.fromJson(CHANGSHA) };
   const { dio, sent } = stubbedClient((req: SentRequest) => {
     const url = new URL(req.url);
-    if (url.pathname.endsWith('/listOffLineDoctor'))
-      return answerOf(
-        backend.doctors ?? [
-          { id: 20001, name: '周明远' },
-          { id: 20003, name: '陈志航' },
-          { id: 20099, name: ' ' },
-        ],
-      );
+    if (url.pathname.endsWith('/listOffLineDoctor')) {
+      const d = backend.doctors ?? [
+        { id: 20001, name: '周明远' },
+        { id: 20003, name: '陈志航' },
+        { id: 20099, name: ' ' },
+      ];
+      return d instanceof Promise ? d : answerOf(d);
+    }
     if (url.pathname.endsWith('/patientSubscribeVisitList')) return answerOf(backend.booked ?? []);
     if (url.pathname.endsWith('/listDoctorInfoVO')) {
       const a = backend.page?.(url.searchParams) ?? range(73001, 5);
@@ -304,6 +304,103 @@ describe('filters', () => {
     await Promise.all([first, second]);
     expect(h.lists().at(-1)!.get('cityName')).toBe('上海');
     expect(h.ids().map(([id]) => id)).toEqual([73101, 73102]);
+  });
+});
+
+describe('paging after a reload', () => {
+  it.each([
+    ['a filter change', (h: ReturnType<typeof harness>) => h.store.onHeaderCity()],
+    ['a sign-in reload', (h: ReturnType<typeof harness>) => h.store.reloadDoctors()],
+  ])(
+    'after %s a pull-up asked while the first page loaded ends, and the next one loads page 2',
+    async (_name, reload) => {
+      let release: (a: StubAnswer) => void = () => undefined;
+      let hold = false;
+      const h = harness({
+        page: (q) => {
+          if (hold && q.get('pageNo') === '1') return new Promise<StubAnswer>((r) => (release = r));
+          return range(q.get('pageNo') === '1' ? 73001 : 73013, q.get('pageNo') === '1' ? 12 : 3);
+        },
+      });
+      await h.store.loadData();
+      h.deps.pickText.mockResolvedValueOnce(0);
+      hold = true;
+      const reloading = reload(h);
+      await vi.waitFor(() => expect(h.store.scheduleListStore.isLoading).toBe(true));
+      // The emptied list shows its footer, which asks for more.
+      const controller = h.store.scheduleListStore.refreshController;
+      controller.requestLoading();
+      await h.store.loadMoreScheduleDoctors();
+      release(hv(range(73001, 12)));
+      await reloading;
+      expect(controller.loadStatus).toBe('idle');
+      controller.requestLoading();
+      await h.store.loadMoreScheduleDoctors();
+      expect(
+        h
+          .lists()
+          .slice(1)
+          .map((q) => q.get('pageNo')),
+      ).toEqual(['1', '2']);
+      expect([h.store.doctors.length, h.store.scheduleListStore.hasMore, controller.loadStatus]).toEqual([
+        15,
+        false,
+        'idle',
+      ]);
+    },
+  );
+});
+
+describe('a fix that comes after the page opened', () => {
+  const CHANGSHA_FIX = AMapLocation.fromJson(CHANGSHA);
+  const NO_FIX = AMapLocation.fromJson({ latitude: 0, longitude: 0, address: '', city: '' });
+  const located = (h: ReturnType<typeof harness>) =>
+    h.lists().map((q) => [q.get('longitude'), q.get('cityName'), q.get('pageNo')]);
+
+  it('while the doctors load: the first page asks with its position and its city', async () => {
+    const fix = observable.box(NO_FIX, { deep: false });
+    let release: (a: StubAnswer) => void = () => undefined;
+    const doctors = new Promise<StubAnswer>((r) => (release = r));
+    const h = harness({ doctors, page: () => range(73001, 3) }, { location: () => fix.get() });
+    const load = h.store.loadData();
+    await flush();
+    runInAction(() => fix.set(CHANGSHA_FIX));
+    release(hv([{ id: 20001, name: '周明远' }]));
+    await load;
+    expect(located(h)).toEqual([['112.977301', '长沙', '1']]);
+    expect(h.store.city).toBe('长沙');
+  });
+
+  it('after the page loaded: takes the city and asks both lists again; a city picked before is kept', async () => {
+    const fix = observable.box(NO_FIX, { deep: false });
+    const h = harness({}, { location: () => fix.get() });
+    await h.store.loadData();
+    expect(located(h)).toEqual([[null, null, '1']]);
+    runInAction(() => fix.set(CHANGSHA_FIX));
+    await vi.waitFor(() => expect(located(h)).toHaveLength(2));
+    await flush();
+    expect(located(h)[1]).toEqual(['112.977301', '长沙', '1']);
+    expect(h.paths().filter((p) => p.endsWith('/patientSubscribeVisitList'))).toHaveLength(2);
+    expect(h.store.city).toBe('长沙');
+
+    const picked = observable.box(NO_FIX, { deep: false });
+    const p = harness({}, { location: () => picked.get() });
+    await p.store.loadData();
+    p.deps.pickText.mockResolvedValueOnce(0);
+    await p.store.onHeaderCity();
+    const asked = p.sent.length;
+    runInAction(() => picked.set(CHANGSHA_FIX));
+    await flush();
+    expect([p.sent.length, p.store.city]).toEqual([asked, null]);
+
+    const gone = observable.box(NO_FIX, { deep: false });
+    const g = harness({}, { location: () => gone.get() });
+    await g.store.loadData();
+    g.store.dispose();
+    const before = g.sent.length;
+    runInAction(() => gone.set(CHANGSHA_FIX));
+    await flush();
+    expect([g.sent.length, g.store.city]).toEqual([before, null]);
   });
 });
 

@@ -112,6 +112,9 @@ export class DoctorVisitsStore extends BaseStore {
   private subscribeQuery = 0;
   /** One booking or cancellation at a time. */
   private changing = false;
+  /** The city filter was taken from a fix, or chosen in the picker: a later fix leaves it alone. */
+  private cityDecided = false;
+  private stopWatchingFix: (() => void) | null = null;
 
   constructor(deps: Partial<DoctorVisitsDeps> = {}) {
     super();
@@ -135,6 +138,7 @@ export class DoctorVisitsStore extends BaseStore {
       'DoctorVisitsStoreBase',
     );
     this.watchGlobalUserHasLogin();
+    this.watchFirstFix();
   }
 
   /** The name of the chosen doctor; null when none is chosen or it has no name. */
@@ -182,6 +186,27 @@ export class DoctorVisitsStore extends BaseStore {
     );
   }
 
+  /**
+   * A page opened before the device's first fix (straight after a cold start) takes the city of the fix when it
+   * comes, as it would have had the fix come first; the lists asked for without it are asked for again.
+   */
+  private watchFirstFix(): void {
+    this.stopWatchingFix = reaction(
+      () => this.deps.location().isValid(),
+      (valid) => {
+        if (!valid || this.cityDecided || this.isDisposed) return;
+        this.loadCityInit();
+        if (this.scheduleQuery > 0) void this.reloadDoctors();
+      },
+      { name: 'watchFirstFix' },
+    );
+  }
+
+  override dispose(): void {
+    this.stopWatchingFix?.();
+    super.dispose();
+  }
+
   async loadData(): Promise<void> {
     this.showPageLoading();
     try {
@@ -201,7 +226,9 @@ export class DoctorVisitsStore extends BaseStore {
   }
 
   loadCityInit(): void {
-    this.setCity(cityFilterOf(this.deps.location().city));
+    const location = this.deps.location();
+    this.setCity(cityFilterOf(location.city));
+    this.cityDecided = location.isValid();
   }
 
   async loadOfficeLineDoctors(): Promise<void> {
@@ -307,6 +334,7 @@ export class DoctorVisitsStore extends BaseStore {
     const at = this.city === null ? null : texts.indexOf(this.city);
     const chosen = await this.deps.pickText(texts, at);
     if (chosen === null || this.isDisposed) return;
+    this.cityDecided = true;
     this.setCity(chosen === 0 ? null : (texts[chosen] ?? null));
     await this.reloadDoctors();
   }
