@@ -12,6 +12,14 @@ export const STAND_IN_MARKERS: [string, string][] = [
   ['在五一广场附近', 'the stand-in location fix'],
   ['/tim-stand-in', 'the stand-in IM service'],
   ['/trtc-stand-in', 'the stand-in video service'],
+  // The shell's plug-in doors: links and other apps, device files, the installer, the calendar, permissions.
+  ['no app can open ', 'the stand-in link launcher'],
+  ['no file at ', 'the in-memory file system'],
+  ['/storage/emulated/0/Android/data/com.heyu.health', 'the stand-in storage folder'],
+  ['INSTALL_PARSE_FAILED_NOT_APK', 'the stand-in package installer'],
+  ['calendar-stand-in', 'the stand-in calendar channel'],
+  ['permissions-stand-in', 'the stand-in permissions'],
+  // End of the plug-in doors.
 ];
 
 function files(dir: string): string[] {
