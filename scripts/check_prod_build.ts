@@ -33,7 +33,8 @@ export function standInsIn(dir: string): string[] {
   const found: string[] = [];
   for (const file of files(dir).filter((f) => /\.(js|css|html)$/.test(f))) {
     const text = readFileSync(file, 'utf8');
-    for (const [marker, what] of STAND_IN_MARKERS) if (text.includes(marker)) found.push(`${file}: ${what} ("${marker}")`);
+    for (const [marker, what] of STAND_IN_MARKERS)
+      if (text.includes(marker)) found.push(`${file}: ${what} ("${marker}")`);
   }
   return found;
 }

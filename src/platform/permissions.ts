@@ -1,13 +1,7 @@
 import { loadOnFirstUse } from './doors';
 
 export type PermissionKind =
-  | 'storage'
-  | 'location'
-  | 'locationWhenInUse'
-  | 'locationAlways'
-  | 'calendar'
-  | 'microphone'
-  | 'camera';
+  'storage' | 'location' | 'locationWhenInUse' | 'locationAlways' | 'calendar' | 'microphone' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {

@@ -91,7 +91,9 @@ export class PluginPermissions implements Permissions {
       case 'locationWhenInUse':
       case 'locationAlways':
         return asked(
-          anyLocation(await this.plugins.geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] })),
+          anyLocation(
+            await this.plugins.geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+          ),
         );
       case 'storage':
         return asked((await this.plugins.filesystem.requestPermissions()).publicStorage);
