@@ -39,7 +39,7 @@ describe('AppUrlLauncher', () => {
 });
 
 describe('BrowserUrlLauncher', () => {
-  function browser(opened: unknown = {}) {
+  function browser(opened: { opener: unknown } | null = { opener: 'the app' }) {
     const win = { open: vi.fn(() => opened), location: { assign: vi.fn() } };
     return { win, door: new BrowserUrlLauncher(win) };
   }
@@ -55,11 +55,13 @@ describe('BrowserUrlLauncher', () => {
     expect(await browser().door.canLaunch(url)).toBe(expected);
   });
 
-  it('opens web links in a new tab and hands the dialler link to the system', async () => {
-    const b = browser();
+  it('opens web links in a new tab cut from the app, and hands the dialler link to the system', async () => {
+    const tab = { opener: 'the app' as unknown };
+    const b = browser(tab);
     await b.door.launch('https://open.heyu-health.example/a');
     await b.door.launch('tel:4001234567');
-    expect(b.win.open).toHaveBeenCalledWith('https://open.heyu-health.example/a', '_blank', 'noopener');
+    expect(b.win.open).toHaveBeenCalledWith('https://open.heyu-health.example/a', '_blank');
+    expect(tab.opener).toBeNull();
     expect(b.win.location.assign).toHaveBeenCalledWith('tel:4001234567');
   });
 

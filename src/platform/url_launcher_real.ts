@@ -27,7 +27,7 @@ export class AppUrlLauncher implements UrlLauncher {
 
 /** What the browser door uses of the window. */
 export interface BrowserWindow {
-  open(url: string, target: string, features: string): unknown;
+  open(url: string, target: string): { opener: unknown } | null;
   location: { assign(url: string): void };
 }
 
@@ -54,8 +54,11 @@ export class BrowserUrlLauncher implements UrlLauncher {
   async launch(url: string): Promise<void> {
     const scheme = schemeOf(url);
     if (WEB.has(scheme)) {
-      // A blocked pop-up opens nothing: that is a failure the caller logs.
-      if (this.win.open(url, '_blank', 'noopener') === null) throw new Error('the browser blocked the new window');
+      // With "noopener" the browser answers null even when it opened the tab, so a blocked pop-up could not be
+      // told apart: the new tab is cut from this page by hand instead.
+      const tab = this.win.open(url, '_blank');
+      if (tab === null) throw new Error('the browser blocked the new window');
+      tab.opener = null;
       return;
     }
     if (!HANDED_ON.has(scheme)) throw new Error(`the browser cannot open ${scheme}: links`);
