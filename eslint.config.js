@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-real-e2e', 'node_modules', 'e2e-output', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-real-e2e', 'node_modules', 'e2e-output', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -19,13 +19,27 @@ describe('a build with the real doors', () => {
     const b = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--outDir', OUT, '--emptyOutDir'],
-      { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production', VITE_DEV_ROUTES: '1', VITE_VENDOR_DOORS: 'real' } },
+      {
+        stdio: 'inherit',
+        env: { ...process.env, NODE_ENV: 'production', VITE_DEV_ROUTES: '1', VITE_VENDOR_DOORS: 'real' },
+      },
     );
     if (b.status !== 0) throw new Error('vite build failed');
     const port = await freePort();
     preview = spawn(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        OUT,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--host',
+        '127.0.0.1',
+        '--bypass-lock',
+      ],
       { env: { ...process.env, GATEWAY_ORIGIN: inject('gatewayUrl') }, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     appUrl = `http://127.0.0.1:${port}`;
@@ -52,6 +66,42 @@ describe('a build with the real doors', () => {
     await page.screenshot({ path: 'e2e-output/real-doors-web-page.png' });
     expect(asked.filter((u) => u.includes('/web-stand-in/'))).toEqual([]);
     expect(asked).toContain(CHAIN_PAGE);
+    await context.close();
+  });
+
+  it("opens links and asks for apps with the browser's own means, claiming no app installed", async () => {
+    const context = await browser!.newContext({ ...PHONE });
+    await context.addInitScript((key: string) => localStorage.setItem(key, 'true'), CONSENT_KEY);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction(() => (window as any).__standIns !== undefined, undefined, { timeout: 20_000 });
+    const answers = await page.evaluate(async () => {
+      const s = (window as any).__standIns;
+      return {
+        amap: await s.urlLauncher.canLaunch('androidamap://route/plan/?dlat=28.2'),
+        web: await s.urlLauncher.canLaunch('https://open.heyu-health.example/'),
+        dial: await s.urlLauncher.canLaunch('tel:4008731188'),
+        amapOpens: await s.urlLauncher.launch('androidamap://route/plan/').then(
+          () => true,
+          () => false,
+        ),
+        calendar: await s.permissions.status('calendar'),
+        // The stand-ins' recording fields are not there.
+        recorded: [s.urlLauncher.launched, s.installer.calls, s.eventTool.calls, s.permissions.calls],
+      };
+    });
+    expect(answers).toEqual({
+      amap: false,
+      web: true,
+      dial: true,
+      amapOpens: false,
+      calendar: 'denied',
+      recorded: [undefined, undefined, undefined, undefined],
+    });
+    // A web link opens in a new tab of the browser.
+    const opened = context.waitForEvent('page');
+    await page.evaluate(() => (window as any).__standIns.urlLauncher.launch(location.origin + '/#heyu'));
+    expect((await opened).url()).toContain('#heyu');
     await context.close();
   });
 

@@ -20,6 +20,14 @@ export const STAND_IN_MARKERS: [string, string][] = [
   ['push-stand-in', 'the stand-in push SDK'],
   ['analytics-stand-in', 'the stand-in analytics SDK'],
   // --- end of the absent vendors
+  // The shell's plug-in doors: links and other apps, device files, the installer, the calendar, permissions.
+  ['no app can open ', 'the stand-in link launcher'],
+  ['no file at ', 'the in-memory file system'],
+  ['/storage/emulated/0/Android/data/com.heyu.health', 'the stand-in storage folder'],
+  ['INSTALL_PARSE_FAILED_NOT_APK', 'the stand-in package installer'],
+  ['calendar-stand-in', 'the stand-in calendar channel'],
+  ['permissions-stand-in', 'the stand-in permissions'],
+  // End of the plug-in doors.
 ];
 
 function files(dir: string): string[] {
@@ -33,7 +41,8 @@ export function standInsIn(dir: string): string[] {
   const found: string[] = [];
   for (const file of files(dir).filter((f) => /\.(js|css|html)$/.test(f))) {
     const text = readFileSync(file, 'utf8');
-    for (const [marker, what] of STAND_IN_MARKERS) if (text.includes(marker)) found.push(`${file}: ${what} ("${marker}")`);
+    for (const [marker, what] of STAND_IN_MARKERS)
+      if (text.includes(marker)) found.push(`${file}: ${what} ("${marker}")`);
   }
   return found;
 }

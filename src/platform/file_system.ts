@@ -1,3 +1,5 @@
+import { loadOnFirstUse } from './doors';
+
 /** A file opened for appending; every write lands at the end of the file. */
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
@@ -111,9 +113,23 @@ export class MemoryFileSystem implements FileSystem {
 
 let current: FileSystem | undefined;
 
-/** The file system in use: the native one in a phone build, the in-memory stand-in elsewhere. */
+/** The shell's file plug-in, loaded on first use. */
+function realFileSystem(): FileSystem {
+  const door = loadOnFirstUse(() => import('./file_system_real').then((m) => m.createFileSystem()));
+  return {
+    exists: async (path) => (await door()).exists(path),
+    length: async (path) => (await door()).length(path),
+    delete: async (path) => (await door()).delete(path),
+    create: async (path) => (await door()).create(path),
+    openAppend: async (path) => (await door()).openAppend(path),
+    sha256: async (path) => (await door()).sha256(path),
+  };
+}
+
+/** The file system in use: the device's with the real doors, the in-memory stand-in elsewhere. */
 export function fileSystem(): FileSystem {
-  current ??= new MemoryFileSystem();
+  // The setting read here, not through the doors module, so that the build drops the other door.
+  current ??= import.meta.env.VITE_VENDOR_DOORS === 'real' ? realFileSystem() : new MemoryFileSystem();
   return current;
 }
 

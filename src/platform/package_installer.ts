@@ -1,3 +1,5 @@
+import { loadOnFirstUse } from './doors';
+
 export interface PackageInstaller {
   /** Starts the system installation of an Android package; fails when it cannot be installed. */
   installApk(path: string, appId: string): Promise<string>;
@@ -17,8 +19,15 @@ export class PackageInstallerStandIn implements PackageInstaller {
 
 let current: PackageInstaller | undefined;
 
+/** The system installer through the file-opener plug-in, loaded on first use. */
+function realPackageInstaller(): PackageInstaller {
+  const door = loadOnFirstUse(() => import('./package_installer_real').then((m) => m.createPackageInstaller()));
+  return { installApk: async (path, appId) => (await door()).installApk(path, appId) };
+}
+
 export function packageInstaller(): PackageInstaller {
-  current ??= new PackageInstallerStandIn();
+  // The setting read here, not through the doors module, so that the build drops the other door.
+  current ??= import.meta.env.VITE_VENDOR_DOORS === 'real' ? realPackageInstaller() : new PackageInstallerStandIn();
   return current;
 }
 

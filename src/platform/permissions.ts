@@ -1,11 +1,7 @@
+import { loadOnFirstUse } from './doors';
+
 export type PermissionKind =
-  | 'storage'
-  | 'location'
-  | 'locationWhenInUse'
-  | 'locationAlways'
-  | 'calendar'
-  | 'microphone'
-  | 'camera';
+  'storage' | 'location' | 'locationWhenInUse' | 'locationAlways' | 'calendar' | 'microphone' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
@@ -19,6 +15,8 @@ export interface Permissions {
  * Records each question.
  */
 export class PermissionsStandIn implements Permissions {
+  /** Its name in the shipped build's files, where the production-build check must find none. */
+  readonly standIn = 'permissions-stand-in';
   readonly statuses = new Map<PermissionKind, PermissionStatus>();
   answer: 'grant' | 'refuse' = 'grant';
   readonly calls: { op: 'status' | 'request'; kind: PermissionKind }[] = [];
@@ -38,8 +36,18 @@ export class PermissionsStandIn implements Permissions {
 
 let current: Permissions | undefined;
 
+/** Each plug-in's own check and request, loaded on first use. */
+function realPermissions(): Permissions {
+  const door = loadOnFirstUse(() => import('./permissions_real').then((m) => m.createPermissions()));
+  return {
+    status: async (kind) => (await door()).status(kind),
+    request: async (kind) => (await door()).request(kind),
+  };
+}
+
 export function permissions(): Permissions {
-  current ??= new PermissionsStandIn();
+  // The setting read here, not through the doors module, so that the build drops the other door.
+  current ??= import.meta.env.VITE_VENDOR_DOORS === 'real' ? realPermissions() : new PermissionsStandIn();
   return current;
 }
 

@@ -1,3 +1,5 @@
+import { loadOnFirstUse } from './doors';
+
 /** Where the app may keep large files of its own. */
 export interface StoragePaths {
   /** The app's external storage folder (Android); fails where there is none (iOS). */
@@ -16,8 +18,14 @@ export class StoragePathsStandIn implements StoragePaths {
 
 let current: StoragePaths | undefined;
 
+function realStoragePaths(): StoragePaths {
+  const door = loadOnFirstUse(() => import('./file_system_real').then((m) => m.createStoragePaths()));
+  return { getExternalStorageDirectory: async () => (await door()).getExternalStorageDirectory() };
+}
+
 export function storagePaths(): StoragePaths {
-  current ??= new StoragePathsStandIn();
+  // The setting read here, not through the doors module, so that the build drops the other door.
+  current ??= import.meta.env.VITE_VENDOR_DOORS === 'real' ? realStoragePaths() : new StoragePathsStandIn();
   return current;
 }
 

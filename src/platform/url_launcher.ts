@@ -1,3 +1,5 @@
+import { loadOnFirstUse } from './doors';
+
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Hands the link to the system; fails when nothing can open it. */
@@ -26,8 +28,18 @@ export class UrlLauncherStandIn implements UrlLauncher {
 
 let current: UrlLauncher | undefined;
 
+/** The shell's launcher (or the browser's own opening), loaded on first use. */
+function realUrlLauncher(): UrlLauncher {
+  const door = loadOnFirstUse(() => import('./url_launcher_real').then((m) => m.createUrlLauncher()));
+  return {
+    canLaunch: async (url) => (await door()).canLaunch(url),
+    launch: async (url) => (await door()).launch(url),
+  };
+}
+
 export function urlLauncher(): UrlLauncher {
-  current ??= new UrlLauncherStandIn();
+  // The setting read here, not through the doors module, so that the build drops the other door.
+  current ??= import.meta.env.VITE_VENDOR_DOORS === 'real' ? realUrlLauncher() : new UrlLauncherStandIn();
   return current;
 }
 
