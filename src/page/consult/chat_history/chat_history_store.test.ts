@@ -124,7 +124,7 @@ describe('ChatHistoryStore', () => {
     }
   });
 
-  it('puts the status tips after each prescription and a patient card after the illness card', async () => {
+  it('puts the status tips after each prescription and a patient card after the illness card; a broken card is left out', async () => {
     const { store } = setup([
       { type: 17, at: T10, content: { patient: { name: '张三' }, illness: { question: '咳嗽' } }, relation: 0 },
       { type: 18, at: T10 + MIN, content: rx(4) },
@@ -133,7 +133,7 @@ describe('ChatHistoryStore', () => {
       { type: 18, at: T10 + 4 * MIN, content: { broken: true } },
     ]);
     await store.loadData();
-    expect(types(store.message)).toEqual([-1, 17, -17, 18, -2, 18, -3, 18, -3, -18, -1, 18, 3]);
+    expect(types(store.message)).toEqual([-1, 17, -17, 18, -2, 18, -3, 18, -3, -18, 3]);
   });
 
   it('keeps one video line over every page, the first kept one', async () => {
