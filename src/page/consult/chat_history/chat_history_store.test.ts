@@ -93,6 +93,18 @@ describe('ChatHistoryStore', () => {
     expect(store.showMessage).toEqual([...store.message].reverse());
   });
 
+  it('shows the rest of a full page of 50 with an unreadable message, and still loads the older page', async () => {
+    const lines = texts(60, T10);
+    lines[55] = { ...lines[55]!, type: 2, content: { size: 1 } };
+    const { store, service } = setup(lines);
+    await store.loadData();
+    expect(store.message.filter((m) => m.type === 1)).toHaveLength(49);
+    expect(store.hasMore).toBe(true);
+    await store.fetchList(false);
+    expect(service.getSessionDetails).toHaveBeenCalledTimes(2);
+    expect(store.message.filter((m) => m.type === 1)).toHaveLength(59);
+  });
+
   it('allows no older page after a first page of 49', async () => {
     const { store, service } = setup(texts(49, T10));
     await store.loadData();
