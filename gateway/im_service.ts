@@ -261,7 +261,8 @@ export type DoctorAction =
   | 'referralCard'
   | 'referral'
   | 'close'
-  | 'foreign';
+  | 'foreign'
+  | 'raw';
 
 /** One step of the doctor, as a test asks for it; the answer names what was sent. */
 export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: string; sent?: Envelope } {
@@ -364,6 +365,9 @@ export function doctorAct(args: Record<string, unknown>): { ok: boolean; msg?: s
     }
     case 'close':
       return { ok: true, sent: doctorCloses(c) };
+    case 'raw':
+      // Any content, as a broken or hostile back end might send it: live and into the history.
+      return { ok: true, sent: doctorWrites(c, typeof args.type === 'number' ? args.type : 1, args.content) };
     case 'foreign': {
       // Another doctor writes about a consultation that is not this one.
       const other = DOCTORS.find((d) => d.doctorId !== c.doctorId)!;

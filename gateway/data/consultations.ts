@@ -195,7 +195,9 @@ const DIAGNOSES: Record<number, string> = {
 /** The row's summary of a message: the text of texts, the address of pictures, nothing for the others. */
 function lastMsgOf(m: Envelope): Consultation['lastMsg'] {
   const type = m.type as number;
-  const content = type === 0 || type === 1 ? String(m.content) : type === 2 ? String((m.content as Envelope).path) : '';
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  const content =
+    type === 0 || type === 1 ? text(m.content) : type === 2 ? text((m.content as Envelope | null)?.path) : '';
   return { type, content, sendTime: m.sendTime as number };
 }
 

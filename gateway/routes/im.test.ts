@@ -155,6 +155,18 @@ describe('stand-in IM service', () => {
     expect(next.doctorId).not.toBe(detail.doctorId);
   });
 
+  it('the doctor sends a raw content as it is, live and into the history', async () => {
+    const { connection } = await online();
+    await control('doctor', { alone: false });
+    const detail = (await clients().consultService.getConsultDetail(String(RUNNING_TEXT))).data[0]!;
+    const content = { toString: 1, valueOf: 1 };
+    expect((await control('doctor', { action: 'raw', consultId: RUNNING_TEXT, content })).ok).toBe(true);
+    const polled = await service('poll', { connection });
+    expect(polled.messages.map((m: { data: string }) => JSON.parse(m.data).content)).toContainEqual(content);
+    const last = (await history(detail.sessionId!, Date.now() + 1000)).at(-1)!;
+    expect([last.type, last.content]).toEqual([1, content]);
+  });
+
   it('left alone, the doctor accepts a consultation that is looked at after 3 s and answers a text', async () => {
     const { connection } = await online();
     await clients().consultService.getConsultDetail(String(WAITING));

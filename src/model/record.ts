@@ -22,7 +22,11 @@
  *     o2oGoodsList: field.listOfRecord(() => ChannelGoodsDetail).orDefault([]),
  *     main: field.record(() => ChannelGoodsDetail),                      // none
  *     lines: field.listOfRecord(() => ChannelGoodsDetail, { emptyElements: true }),  // null elements allowed
+ *     rows: field.listOfRecord(() => ChannelGoodsDetail, { leaveOutUnreadable: true }),  // see `readableRecords`
  *   });
+ *
+ * `.lenient()`, last in a field's chain: a value of the wrong kind reads as a missing one (an age "abc" is no
+ * age), instead of failing the record.
  *
  * An enumeration (members are objects; compare with ===; `.name` is the JSON form, `String(m)` the text form):
  *
@@ -56,6 +60,7 @@ import {
   numberText,
 } from '../utils/json_codec';
 import { DateTime } from '../utils/date_time';
+import { LoggerAgent } from '../utils/logger_agent';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -108,11 +113,27 @@ export function readableRecords<T>(
       if (!isJsonObject(item)) throw new RecordTypeError('not an object');
       out.push(reader(item));
     } catch (error) {
-      if (!(error instanceof ArgumentError || error instanceof RecordTypeError)) throw error;
+      if (!isUnreadable(error)) throw error;
       dropped(index, error);
     }
   });
+  if (out.length < items.length) leftOutCounts.set(out, items.length - out.length);
   return out;
+}
+
+/** A reader's refusal of the data, as opposed to a fault of the app. */
+function isUnreadable(error: unknown): error is Error {
+  return error instanceof ArgumentError || error instanceof RecordTypeError;
+}
+
+const leftOutCounts = new WeakMap<readonly unknown[], number>();
+
+/**
+ * How many elements the answer had where a list was read by `readableRecords` (or a list field that leaves
+ * unreadable elements out): a page is full by what was sent, not by what could be read.
+ */
+export function sentCount(list: readonly unknown[]): number {
+  return list.length + (leftOutCounts.get(list) ?? 0);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -298,6 +319,7 @@ export class Field<T, Held> {
     readonly defaultValue?: ValueSource<T>,
     readonly initialValue?: ValueSource<T>,
     readonly hasInitial = false,
+    readonly isLenient = false,
   ) {}
 
   get typeWord(): TypeWord {
@@ -317,6 +339,12 @@ export class Field<T, Held> {
   /** The value of records built by the app; the reader still leaves a missing key empty. */
   initially(value: ValueSource<T>): Field<T, Held> {
     return new Field<T, Held>(this.core, this.missing, this.defaultValue, value, true);
+  }
+
+  /** A value of the wrong kind reads as a missing one, not failing the record; last in the chain. */
+  lenient(): Field<T, Held> {
+    if (this.missing === 'fails') throw new Error('a required field cannot be lenient');
+    return new Field<T, Held>(this.core, this.missing, this.defaultValue, this.initialValue, this.hasInitial, true);
   }
 }
 
@@ -465,7 +493,13 @@ const dateTimeCore = core<DateTime>(
 );
 
 type AnyRecordClass = RecordClass<any, any>;
-type ListOptions = { emptyElements?: boolean };
+type ListOptions = {
+  emptyElements?: boolean;
+  /** An element its reader refuses is left out and logged, as `readableRecords` does. */
+  leaveOutUnreadable?: boolean;
+  /** A further check of each element read; a refusal (`RecordTypeError`, `ArgumentError`) leaves it out. */
+  verify?: (record: any) => void;
+};
 
 function recordCore<C extends AnyRecordClass>(cls: () => C): FieldCore<InstanceType<C>> {
   let name: string | undefined;
@@ -494,6 +528,19 @@ function listOfRecordCore<C extends AnyRecordClass>(cls: () => C, options: ListO
     read: (v, n, k) => {
       if (!Array.isArray(v)) throw new FieldMismatch(expected(), v, n, k);
       const readMap = mapReaderOf(cls());
+      if (options.leaveOutUnreadable) {
+        const verify = options.verify;
+        const reader = verify
+          ? (map: JsonMap) => {
+              const record = readMap(map);
+              verify(record);
+              return record;
+            }
+          : readMap;
+        return readableRecords(v as unknown[], reader, (i, e) =>
+          LoggerAgent.e(`${cls().recordName} ${i} of ${k} left out: ${e.message}`),
+        );
+      }
       const out = new Array<unknown>(v.length);
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i];
@@ -543,7 +590,7 @@ function listOfRecord<C extends AnyRecordClass>(
 ): Field<(InstanceType<C> | undefined)[], (InstanceType<C> | undefined)[] | undefined>;
 function listOfRecord<C extends AnyRecordClass>(
   cls: () => C,
-  options?: { emptyElements?: false },
+  options?: { emptyElements?: false; leaveOutUnreadable?: boolean; verify?: (record: InstanceType<C>) => void },
 ): Field<InstanceType<C>[], InstanceType<C>[] | undefined>;
 function listOfRecord<C extends AnyRecordClass>(cls: () => C, options: ListOptions = {}) {
   return new Field(listOfRecordCore(cls, options));
@@ -779,6 +826,19 @@ function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
+// The reader of a lenient field: a refused value is a missing one.
+function lenientRead(f: Field<unknown, unknown>): Reader<unknown> {
+  const read = f.core.read;
+  return (v, n, k, target) => {
+    try {
+      return read(v, n, k, target);
+    } catch (error) {
+      if (!(error instanceof FieldMismatch) && !isUnreadable(error)) throw error;
+      return f.missing === 'default' ? produce(f.defaultValue) : undefined;
+    }
+  };
+}
+
 /** A field's value in a record built by the app when it is not given. */
 function initialValue(f: Field<unknown, unknown>): unknown {
   if (f.hasInitial) return produce(f.initialValue);
@@ -820,7 +880,13 @@ export function defineRecord<S extends FieldTable, M extends object = object>(
     const built = fieldTable();
     return (compiledFields = Object.keys(built).map((key) => {
       const f = built[key]!;
-      return { key, field: f, missing: f.missing, read: f.core.read, write: f.core.write };
+      return {
+        key,
+        field: f,
+        missing: f.missing,
+        read: f.isLenient ? lenientRead(f) : f.core.read,
+        write: f.core.write,
+      };
     }));
   };
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useShown } from '../components/common/shown_context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { LoggerAgent } from '../utils/logger_agent';
 import { PageRoute } from './route';
 
 function Probe({ name }: { name: string }) {
@@ -116,5 +117,44 @@ describe('the caret of a closed page', () => {
     closeAll();
     expect(document.activeElement).toBe(screen.getByLabelText('home'));
     expect(selection.rangeCount).toBe(1);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  function Broken(): never {
+    throw new TypeError('cannot draw');
+  }
+
+  it('shows its error view whose back pops that page, and the page beneath draws again', () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(LoggerAgent, 'e').mockImplementation(() => {});
+    const nav = new Navigator();
+    void nav.push(new PageRoute(() => <Probe name="home" />, { name: '/', arguments: null }, { transition: 'none' }));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new PageRoute(() => <Broken />, { name: '/broken', arguments: null })));
+    act(() => void vi.advanceTimersByTime(400));
+    const page = document.querySelector('.heyu-route[data-route-name="/broken"]')!;
+    expect(page.querySelector('[data-testid="page-error"]')!.textContent).toContain('出错了~');
+    expect(page.querySelector('img')!.getAttribute('src')).toMatch(/pic_error\.png$/);
+    expect(screen.getByTestId('home')).toBeTruthy();
+
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    act(() => void vi.advanceTimersByTime(400));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.getByTestId('home').textContent).toBe('shown');
+    vi.restoreAllMocks();
+  });
+
+  it('as the first page, shows its error view without a back', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(LoggerAgent, 'e').mockImplementation(() => {});
+    const nav = new Navigator();
+    void nav.push(new PageRoute(() => <Broken />, { name: '/', arguments: null }, { transition: 'none' }));
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByTestId('page-error').textContent).toContain('出错了~');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    vi.restoreAllMocks();
   });
 });

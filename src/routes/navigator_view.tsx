@@ -14,6 +14,7 @@ import { NavigatorOverlay } from '../store/navigator_overlay';
 import { afterNextFrame } from '../utils/after_frame';
 import { dropStrayCaret } from '../utils/tap_focus';
 import type { Navigator, NavigatorEntry } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { Route } from './route';
 import './navigator.css';
 
@@ -140,7 +141,7 @@ const RouteLayer = observer(function RouteLayer({
   );
 });
 
-/** Built once per route, so a covered page keeps its state. */
+/** Built once per route, so a covered page keeps its state; a page that fails to draw shows its error view. */
 const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNode {
   useEffect(
     () => () => {
@@ -150,5 +151,13 @@ const RoutePage = memo(function RoutePage({ route }: { route: Route }): ReactNod
     },
     [route],
   );
+  return (
+    <PageErrorBoundary route={route}>
+      <BuiltPage route={route} />
+    </PageErrorBoundary>
+  );
+});
+
+const BuiltPage = memo(function BuiltPage({ route }: { route: Route }): ReactNode {
   return useMemo(() => route.buildPage(), [route]);
 });

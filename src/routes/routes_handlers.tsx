@@ -43,28 +43,13 @@ export const pickCityHandler = pageHandler('选择城市', PickCityPage);
 export const pickPositionHandler = pageHandler('高德地图示例', PickPositionPage);
 // The web page reads "title" and "url" from the same map it gets as a page.
 export const h5Handler = pageHandler('', page('webviewPage'));
-export const loginHandler = pageHandler(
-  '',
-  page('loginPage'),
-);
-export const logoffHandler = pageHandler(
-  '',
-  page('logoffPage'),
-);
+export const loginHandler = pageHandler('', page('loginPage'));
+export const logoffHandler = pageHandler('', page('logoffPage'));
 const GoodsDetailPage = page('goodsDetailPage');
 export const goodsDetailHandler = pageHandler('商品详情', GoodsDetailPage);
-export const codeHandler = pageHandler(
-  '',
-  page('codePage'),
-);
-export const forgetPasswordHandler = pageHandler(
-  '忘记密码',
-  page('forgetPasswordPage'),
-);
-export const changePasswordHandler = pageHandler(
-  '',
-  page('changePasswordPage'),
-);
+export const codeHandler = pageHandler('', page('codePage'));
+export const forgetPasswordHandler = pageHandler('忘记密码', page('forgetPasswordPage'));
+export const changePasswordHandler = pageHandler('', page('changePasswordPage'));
 // Personal information and phone re-binding: one chunk for the six pages.
 const personalPage = (name: PersonalPage) =>
   lazyPage(() => pageModules().then((m) => m.personalPages().then((pages) => ({ default: pages[name] }))));
@@ -79,22 +64,10 @@ export const magicMallHandler = pageHandler('活动页', MagicMallPage);
 export const settingHandler = pageHandler('设置', page('settingPage'));
 export const feedbackHandler = pageHandler('意见反馈', page('feedbackPage'));
 export const prescriptionDetailHandler = pageHandler('处方建议', page('prescriptionDetailPage'));
-export const orderListHandler = pageHandler(
-  '订单',
-  page('orderListPage'),
-);
-export const orderDetailHandler = pageHandler(
-  '订单详情',
-  page('orderDetailPage'),
-);
-export const applyRefundHandler = pageHandler(
-  '',
-  page('applyRefundPage'),
-);
-export const orderLogisticsHandler = pageHandler(
-  '',
-  page('orderLogisticsPage'),
-);
+export const orderListHandler = pageHandler('订单', page('orderListPage'));
+export const orderDetailHandler = pageHandler('订单详情', page('orderDetailPage'));
+export const applyRefundHandler = pageHandler('', page('applyRefundPage'));
+export const orderLogisticsHandler = pageHandler('', page('orderLogisticsPage'));
 export const addressManageHandler = pageHandler('', AddressManagePage);
 export const addAddressHandler = pageHandler('', AddAddressPage);
 export const selectAddressHandler = pageHandler('选择地址', SelectAddressPage);
@@ -106,10 +79,7 @@ export const selectShopAddressHandler = pageHandler('切换地址', SelectShopAd
 export const specialDetailHandler = pageHandler('专题名称', page('specialDetail'));
 export const seckillListHandler = pageHandler('抢购', page('seckillList'));
 export const mapSearchHandler = pageHandler('高德地图示例', MapSearchPage);
-export const cartHandler = pageHandler(
-  '购物车',
-  page('cartPage'),
-);
+export const cartHandler = pageHandler('购物车', page('cartPage'));
 export const balanceIndexHandler = pageHandler('订单结算', page('balanceIndex'));
 export const balanceShopsHandler = pageHandler('智能匹配附近门店', BalanceShopsPage);
 export const linkLandHandler = pageHandler('药品清单', LinkLandPage);

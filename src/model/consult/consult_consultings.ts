@@ -13,6 +13,6 @@ export type ConsultConsultingsData = RecordOf<typeof ConsultConsultingsData>;
 export const ConsultConsultings = defineRecord('ConsultConsultings', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
-  data: field.listOfRecord(() => ConsultConsultingsData).required(),
+  data: field.listOfRecord(() => ConsultConsultingsData, { leaveOutUnreadable: true }).required(),
 }));
 export type ConsultConsultings = RecordOf<typeof ConsultConsultings>;

@@ -1,9 +1,13 @@
 import { defineRecord, field, tableJson, type RecordOf } from '../record';
+import { verifyHistoryPayload } from '../tim/consult_protocol';
 import { IMChatMsg } from '../tim/im_chat_msg';
+
+// One unreadable message (an id no integer holds, a broken card) costs that message, not the page.
+const messages = () => field.listOfRecord(() => IMChatMsg, { leaveOutUnreadable: true, verify: verifyHistoryPayload });
 
 /** One page of chat messages as the ended-consultation transcript reads it. */
 export const ConsultHistoryData = defineRecord('ConsultHistoryData', () => ({
-  result: field.listOfRecord(() => IMChatMsg).orDefault([]),
+  result: messages().orDefault([]),
   pageNo: field.integer().required(),
   pageSize: field.integer().required(),
   hasNext: field.flag(),
@@ -22,7 +26,7 @@ export type ConsultSessionDetailResp = RecordOf<typeof ConsultSessionDetailResp>
 
 /** One page of chat messages as the live chat reads it. */
 export const MessageRespContent = defineRecord('MessageRespContent', () => ({
-  result: field.listOfRecord(() => IMChatMsg),
+  result: messages(),
   totalCount: field.integer().required(),
   pageNo: field.integer().required(),
   pageSize: field.integer().required(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parse, stringify } from '../../utils/json_codec';
-import { RecordTypeError } from '../record';
+import { RecordTypeError, sentCount } from '../record';
 import {
   ChatHistoryMessage,
   ConsultHistoryData,
@@ -40,16 +40,25 @@ describe('list envelopes with a required data list', () => {
     ['profile counters', UserStatistics.fromJson],
   ])('%s: fail without data, read an empty one', (_, read) => {
     expect(() => read({ code: 0, msg: '' })).toThrow(RecordTypeError);
-    expect(() => read({ code: 0, msg: '', data: [null] })).toThrow(RecordTypeError);
     expect(read({ code: 0, msg: '', data: [] }).data).toEqual([]);
   });
 
-  it('running consultations need id and type', () => {
+  it.each([
+    ['past consultations', PatientInquiry.fromJson],
+    ['profile counters', UserStatistics.fromJson],
+  ])('%s: fail on a null page', (_, read) => {
+    expect(() => read({ code: 0, msg: '', data: [null] })).toThrow(RecordTypeError);
+  });
+
+  it('running consultations need id and type: a row without is left out, the others stay', () => {
     const ok = ConsultConsultings.fromJson({ code: 0, msg: '', data: [{ consultId: 30017, consultType: 3 }] });
     expect(ok.data[0]!.assistantTag).toBeUndefined();
-    expect(() => ConsultConsultings.fromJson({ code: 0, msg: '', data: [{ consultId: 30017 }] })).toThrow(
-      RecordTypeError,
-    );
+    const some = ConsultConsultings.fromJson({
+      code: 0,
+      msg: '',
+      data: [{ consultId: 30016 }, null, { consultId: 30017, consultType: 1 }],
+    });
+    expect(some.data.map((c) => c.consultId)).toEqual([30017]);
   });
 
   it('profile counters read an empty object as no counts', () => {
@@ -80,10 +89,23 @@ describe('past consultations', () => {
     ['a patient that is not an object', ROW.replace(/"patientUser": \{[^}]*\}/, '"patientUser": "陈静"')],
     ['drugType as a number', ROW.replace('"drugType": "1"', '"drugType": 1')],
     ['a null diagnosis', ROW.replace(/"prescriptionDiagnosisList": \[.*\]/, '"prescriptionDiagnosisList": [null]')],
-  ])('loses the whole page on %s', (_, row) => {
-    expect(() => PatientInquiry.fromJson(parse(`{"code": 0, "msg": "", "data": [{"result": [${row}]}]}`))).toThrow(
-      RecordTypeError,
+    ['an id beyond 2^53', ROW.replace('"id": 30017', '"id": 9007199254740993')],
+  ])('loses only the row with %s', (_, row) => {
+    const other = ROW.replace('"id": 30017', '"id": 30018');
+    const page = PatientInquiry.fromJson(parse(`{"code": 0, "msg": "", "data": [{"result": [${row}, ${other}]}]}`));
+    expect(page.data[0]!.result!.map((r) => r.id)).toEqual([30018]);
+  });
+
+  it.each([
+    ['weight', '"weight": 60.5', '"weight": "abc"'],
+    ['age', '"age": 34', '"age": {"toString": 1, "valueOf": 1}'],
+  ])('loses only the %s of a patient it cannot read', (key, from, to) => {
+    const page = PatientInquiry.fromJson(
+      parse(`{"code": 0, "msg": "", "data": [{"result": [${ROW.replace(from, to)}]}]}`),
     );
+    const user = page.data[0]!.result![0]!.patientUser!;
+    expect(user.name).toBe('陈静');
+    expect(user[key as 'age' | 'weight']).toBeUndefined();
   });
 
   it('diagnosis and patient records read empty objects as far as they can', () => {
@@ -107,15 +129,37 @@ describe('chat history', () => {
     expect(full.result[0]!.content).toBe('医生您好');
   });
 
-  it.each([
-    [
-      'a message the envelope reader refuses',
-      `{"pageNo": 1, "pageSize": 50, "result": [${MSG.replace(', "session": {"sessionId": "s_88_1706659200000"}', '')}]}`,
-    ],
-    ['a page without pageSize', '{"pageNo": 1}'],
-    ['a null message', '{"pageNo": 1, "pageSize": 50, "result": [null]}'],
-  ])('fails the page on %s', (_, json) => {
-    expect(() => ConsultHistoryData.fromJson(parse(json))).toThrow(RecordTypeError);
+  it('fails the page without pageSize', () => {
+    expect(() => ConsultHistoryData.fromJson(parse('{"pageNo": 1}'))).toThrow(RecordTypeError);
+  });
+
+  it.each<[string, string]>([
+    ['no session', MSG.replace(', "session": {"sessionId": "s_88_1706659200000"}', '')],
+    ['a sender id of 2^53 + 1', MSG.replace('"id": 1001', '"id": 9007199254740993')],
+    ['nothing', 'null'],
+    ['a list', '[1, 2]'],
+    ['a picture without its path', MSG.replace('"type": 1', '"type": 2').replace('"医生您好"', '{"size": 3}')],
+    ['a prescription without its id', MSG.replace('"type": 1', '"type": 18').replace('"医生您好"', '{"status": 5}')],
+    ['an illness card of no patient', MSG.replace('"type": 1', '"type": 17').replace('"医生您好"', '"病情"')],
+    ['a referral card of no lines', MSG.replace('"type": 1', '"type": 19').replace('"医生您好"', '{"title": "转诊"}')],
+  ])('leaves out only a message of %s, and counts it as sent', (_, bad) => {
+    const good = (text: string) => MSG.replace('医生您好', text);
+    for (const read of [ConsultHistoryData.fromJson, MessageRespContent.fromJson]) {
+      const page = read(
+        parse(
+          `{"pageNo": 1, "pageSize": 3, "totalCount": 3, "totalPage": 1, "result": [${good('一')}, ${bad}, ${good('三')}]}`,
+        ),
+      );
+      expect(page.result!.map((m) => m.content)).toEqual(['一', '三']);
+      expect(sentCount(page.result!)).toBe(3);
+    }
+  });
+
+  it('keeps a text message of a content that is no text: its row shows it as unsupported', () => {
+    const hostile = MSG.replace('"医生您好"', '{"toString": 1, "valueOf": 1}');
+    const page = ConsultHistoryData.fromJson(parse(`{"pageNo": 1, "pageSize": 50, "result": [${hostile}]}`));
+    expect(page.result).toHaveLength(1);
+    expect(sentCount(page.result)).toBe(1);
   });
 
   it('the live chat envelope needs code, and writes data before msg', () => {

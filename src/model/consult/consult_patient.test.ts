@@ -61,11 +61,15 @@ describe('ConsultPatient', () => {
     ['{"gender":1.0}', 'ConsultPatient.gender'],
     ['{"id":3021.5}', 'ConsultPatient.id'],
     ['{"liverFunction":"0"}', 'ConsultPatient.liverFunction'],
-    ['{"weight":"60"}', 'ConsultPatient.weight'],
     ['{"selected":0}', 'ConsultPatient.selected'],
     ['{"name":5}', 'ConsultPatient.name'],
   ])('%s fails on %s', (json, where) => {
     expect(() => ConsultPatient.fromJson(parse(json))).toThrow(where);
+  });
+
+  it.each(['"60"', '"abc"', '{"toString":1,"valueOf":1}', '[60]'])('a weight of %s is no weight', (weight) => {
+    const patient = ConsultPatient.fromJson(parse(`{"name":"李秀兰","weight":${weight},"gender":1}`));
+    expect([patient.name, patient.weight, patient.gender]).toEqual(['李秀兰', undefined, 1]);
   });
 });
 
@@ -74,19 +78,17 @@ describe('LoadConsultPatientDetailResult', () => {
     ['{"code":0,"msg":"ok"}', 0],
     ['{"code":0,"msg":"ok","data":null}', 0],
     ['{"code":0,"msg":"ok","data":[{"name":"a"},{"name":"b"}]}', 2],
+    ['{"code":0,"msg":"ok","data":[null,{"name":5},{"name":"b"}]}', 1],
   ])('%s reads with %d patients', (json, count) => {
     expect(LoadConsultPatientDetailResult.fromJson(parse(json)).data).toHaveLength(count);
   });
 
-  it.each([
-    '{"msg":"ok"}',
-    '{"code":0}',
-    '{"code":"0","msg":"ok"}',
-    '{"code":0,"msg":"ok","data":[null]}',
-    '{"code":0,"msg":"ok","data":{}}',
-  ])('%s fails', (json) => {
-    expect(() => LoadConsultPatientDetailResult.fromJson(parse(json))).toThrow(RecordTypeError);
-  });
+  it.each(['{"msg":"ok"}', '{"code":0}', '{"code":"0","msg":"ok"}', '{"code":0,"msg":"ok","data":{}}'])(
+    '%s fails',
+    (json) => {
+      expect(() => LoadConsultPatientDetailResult.fromJson(parse(json))).toThrow(RecordTypeError);
+    },
+  );
 
   it('writes code, msg and data in this order', () => {
     expect(Object.keys(LoadConsultPatientDetailResult.fromJson({ code: 0, msg: '' }).toJson())).toEqual([

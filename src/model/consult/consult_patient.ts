@@ -32,7 +32,7 @@ export const ConsultPatient = defineRecord(
     /** 1 male, 0 female. */
     gender: field.integer().orDefault(0),
     /** Kilograms. */
-    weight: field.number(),
+    weight: field.number().lenient(),
     selected: field.flag().orDefault(false),
   }),
   {
@@ -48,6 +48,6 @@ export type ConsultPatient = RecordOf<typeof ConsultPatient>;
 export const LoadConsultPatientDetailResult = defineRecord('LoadConsultPatientDetailResult', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
-  data: field.listOfRecord(() => ConsultPatient).orDefault([]),
+  data: field.listOfRecord(() => ConsultPatient, { leaveOutUnreadable: true }).orDefault([]),
 }));
 export type LoadConsultPatientDetailResult = RecordOf<typeof LoadConsultPatientDetailResult>;

@@ -6,9 +6,9 @@ export const PatientUser = defineRecord('PatientUser', () => ({
   name: field.text().required(),
   /** 1 male (1.0 too); anything else female. */
   gender: field.rawNumber(),
-  age: field.rawNumber(),
+  age: field.rawNumber().lenient(),
   /** Kilograms, shown as held (60 as 60, 60.5 as 60.5). */
-  weight: field.rawNumber(),
+  weight: field.rawNumber().lenient(),
   id: field.integer().required(),
   ageUnit: field.text(),
 }));
@@ -33,8 +33,8 @@ export const PatientInquiryResult = defineRecord(
     name: field.text(),
     phone: field.text(),
     gender: field.integer(),
-    age: field.rawNumber(),
-    weight: field.rawNumber(),
+    age: field.rawNumber().lenient(),
+    weight: field.rawNumber().lenient(),
     patientDrugInFo: field.text(),
     /** 1 waiting for the doctor, 2 in progress, 3 ended. */
     status: field.integer(),
@@ -67,7 +67,7 @@ export type PatientInquiryResult = RecordOf<typeof PatientInquiryResult>;
 export const PatientInquiryData = defineRecord('PatientInquiryData', () => ({
   pageNo: field.integer(),
   pageSize: field.integer(),
-  result: field.listOfRecord(() => PatientInquiryResult),
+  result: field.listOfRecord(() => PatientInquiryResult, { leaveOutUnreadable: true }),
   totalCount: field.integer(),
   offset: field.integer(),
   totalPages: field.integer(),

@@ -39,14 +39,24 @@ describe('PatientListData', () => {
 
   it.each([
     ['{"gender":1}', 'PatientListData.gender'],
-    ['{"age":30.5}', 'PatientListData.age'],
-    ['{"age":"30"}', 'PatientListData.age'],
+    ['{"id":9007199254740993}', 'PatientListData.id'],
     ['{"isDefault":true}', 'PatientListData.isDefault'],
-    ['{"weight":"52"}', 'PatientListData.weight'],
     ['{"alreadyComplete":"false"}', 'PatientListData.alreadyComplete'],
   ])('%s fails on %s', (json, where) => {
     expect(() => PatientListData.fromJson(parse(json))).toThrow(RecordTypeError);
     expect(() => PatientListData.fromJson(parse(json))).toThrow(where);
+  });
+
+  it.each([
+    ['{"age":30.5}', -1, 52],
+    ['{"age":"30"}', -1, 52],
+    ['{"age":"abc"}', -1, 52],
+    ['{"age":{"toString":1,"valueOf":1}}', -1, 52],
+    ['{"weight":"abc"}', 34, undefined],
+    ['{"weight":[52]}', 34, undefined],
+  ])('%s loses that field only', (json, age, weight) => {
+    const row = PatientListData.fromJson({ ...COMPLETE, ...(parse(json) as object) });
+    expect([row.name, row.age, row.weight]).toEqual(['李秀兰', age, weight]);
   });
 
   it('writes weight 60 as 60.0', () => {
@@ -111,9 +121,22 @@ describe('PatientList', () => {
     '{"code":0,"msg":"成功","data":null}',
     '{"msg":"成功","data":[]}',
     '{"code":0,"data":[]}',
-    '{"code":0,"msg":"成功","data":[null]}',
-    '{"code":0,"msg":"成功","data":[{"gender":1}]}',
   ])('%s fails', (json) => {
     expect(() => PatientList.fromJson(parse(json))).toThrow(RecordTypeError);
+  });
+
+  it('leaves out only the rows it cannot read: an id beyond 2^53, a gender number, null', () => {
+    const good = (id: number, name: string) => JSON.stringify({ ...COMPLETE, id, name });
+    const list = PatientList.fromJson(
+      parse(
+        `{"code":0,"msg":"成功","data":[${good(1, '甲')},{"id":9007199254740993,"name":"乙"},${good(3, '丙')},` +
+          `{"id":4,"gender":1},null,${good(5, '丁')}]}`,
+      ),
+    );
+    expect(list.data.map((r) => [r.id, r.name])).toEqual([
+      [1, '甲'],
+      [3, '丙'],
+      [5, '丁'],
+    ]);
   });
 });

@@ -14,11 +14,11 @@ export const PatientListData = defineRecord(
     name: field.text().orDefault(''),
     /** "男" or "女". */
     gender: field.text().orDefault(''),
-    age: field.integer().orDefault(-1),
+    age: field.integer().orDefault(-1).lenient(),
     ageUnit: field.text().orDefault('岁'),
     isDefault: field.integer().orDefault(0),
     birthday: field.text().orDefault(''),
-    weight: field.number(),
+    weight: field.number().lenient(),
     cardType: field.text(),
     idCard: field.text(),
     medicalHistory: field.text(),
@@ -65,6 +65,6 @@ export type PatientListData = RecordOf<typeof PatientListData>;
 export const PatientList = defineRecord('PatientList', () => ({
   code: field.integer().required(),
   msg: field.text().required(),
-  data: field.listOfRecord(() => PatientListData).required(),
+  data: field.listOfRecord(() => PatientListData, { leaveOutUnreadable: true }).required(),
 }));
 export type PatientList = RecordOf<typeof PatientList>;

@@ -21,7 +21,7 @@ export type PatientPrescriptionResult = RecordOf<typeof PatientPrescriptionResul
 export const PatientPrescriptionData = defineRecord('PatientPrescriptionData', () => ({
   pageNo: field.integer(),
   pageSize: field.integer(),
-  result: field.listOfRecord(() => PatientPrescriptionResult),
+  result: field.listOfRecord(() => PatientPrescriptionResult, { leaveOutUnreadable: true }),
   totalCount: field.integer(),
   offset: field.integer(),
   totalPages: field.integer(),

@@ -173,11 +173,17 @@ describe('patient prescription list', () => {
     ['with data null', '{"code": 0, "msg": "", "data": null}'],
     ['a page without hasNext', page(`${ROW}}`, '"pageNo": 1')],
     ['a page with hasNext as a text', page(`${ROW}}`, '"hasNext": "true"')],
-    ['a row without id', page('{"doctorName": "王立新"}')],
-    ['a status number', page('{"id": 1, "status": 5}')],
-    ['a null drug name', page('{"id": 1, "drugName": [null]}')],
   ])('fails the whole answer %s', (_, json) => {
     expect(() => PatientPrescription.fromJson(parse(json))).toThrow(RecordTypeError);
+  });
+
+  it.each([
+    ['a row without id', '{"doctorName": "王立新"}'],
+    ['a status number', '{"id": 1, "status": 5}'],
+    ['a null drug name', '{"id": 1, "drugName": [null]}'],
+  ])('leaves out only %s', (_, row) => {
+    const r = PatientPrescription.fromJson(parse(page(`${row}, ${ROW}}`)));
+    expect(r.data[0]!.result!.map((p) => p.id)).toEqual([880123]);
   });
 });
 

@@ -4,8 +4,10 @@ import { IMChatMsg, IMMsgType, MsgIdentify, MsgSession, outgoingChatMsg } from '
 import { PictureMessageContent } from './picture_message_content';
 import { PrescriptionStatusContent } from './prescription_status_content';
 import { RecommendDrugMessageContent } from './recommend_drug_message_content';
+import { ReferralMsgContent } from './referral_msg_content';
 import { TRTCVideoStatusMessageContent } from './trtc_video_status_message_content';
 import { VideoHandShake } from './video_hand_shake';
+import { WelcomeMsg } from './welcome_msg';
 
 /**
  * The consultation message protocol: the envelope the app sends, the receive rules that decide what a
@@ -206,6 +208,29 @@ export function decodePayload(type: number, content: unknown): unknown {
     default:
       return content;
   }
+}
+
+/**
+ * The check of a message read from a history page: a card whose payload its reader refuses (a picture without
+ * its path, a prescription without its id, an illness card without its patient) throws, and the page leaves
+ * that message out as a received one is dropped. Texts and unknown types pass; their rows judge them.
+ */
+export function verifyHistoryPayload(message: IMChatMsg): void {
+  switch (message.type) {
+    case IMMsgType.illness:
+      WelcomeMsg.fromJson(message.content);
+      return;
+    case IMMsgType.referralHistory:
+      ReferralMsgContent.fromJson(message.content);
+      return;
+    default:
+      decodePayload(message.type, message.content);
+  }
+}
+
+/** What a log may tell of a message: its type and id, never its content (names, diagnoses, drugs) or parties. */
+export function messageLogText(message: Pick<IMChatMsg, 'type' | 'id'>): string {
+  return `type ${message.type} id ${message.id ?? '-'}`;
 }
 
 /** A payload held either as its record or as its JSON map, as its record. */

@@ -721,6 +721,14 @@ describe('ConsultService requests', () => {
   });
 });
 
+const historyPageAnswers: [string, string][] = [
+  ['HTML', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+  ['an empty body', ''],
+  ['broken JSON', '{"code":0,"data":[{"pageNo":1,'],
+  ['no body', 'null'],
+  ['messages that are no list', '{"code":0,"data":[{"pageNo":1,"pageSize":20,"result":"<html>"}]}'],
+];
+
 describe('ConsultService answers', () => {
   const s = (body: string) => make(answering(body), BASE);
 
@@ -753,6 +761,11 @@ describe('ConsultService answers', () => {
     ],
     ['a prescription result without a body fails', () => s('null').applyForPrescriptionApi({}), { fails: 'other' }],
     ['a raw answer of no body is none', () => s('null').createOrder(form()), { value: undefined }],
+    ...historyPageAnswers.map(([name, body]): [string, () => Promise<unknown>, { fails: string }] => [
+      `a history page answered with ${name} fails, never an empty page`,
+      () => s(body).getSessionDetails(1, 20, 'S1', 1),
+      { fails: 'other' },
+    ]),
   ])('%s', async (_name, call, expected) => {
     const result = await settle(call());
     if ('fails' in expected) expect(result).toEqual(expected);
@@ -764,6 +777,14 @@ describe('ConsultService answers', () => {
           : value;
       expect(plain).toEqual(expected.value);
     }
+  });
+
+  it('a history page keeps its readable messages when one is not', async () => {
+    const m = (id: string, content: string) =>
+      `{"type":1,"from":{"id":${id}},"to":{"id":880012},"relation":1,"content":${content},"sendTime":1,"session":{"sessionId":"S1"}}`;
+    const body = `{"code":0,"data":[{"pageNo":1,"pageSize":20,"result":[${m('20001', '"一"')},${m('9007199254740993', '"二"')},${m('20001', '"三"')}]}]}`;
+    const page = (await s(body).getSessionDetails(1, 20, 'S1', 1)).data[0]!;
+    expect(page.result.map((r) => r.content)).toEqual(['一', '三']);
   });
 
   it('an envelope with a failure code is returned as it came', async () => {

@@ -7,6 +7,7 @@ import type { Illness } from '../../../model/tim/welcome_msg';
 import { CommonUtils } from '../../../utils/common_utils';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { DateUtil } from '../../../utils/date_util';
+import { textOf, textOrEmpty } from '../../../utils/shown_text';
 
 /** Texts of the chat's message views, apart from their drawing. */
 
@@ -73,7 +74,8 @@ export function patientInfoValue(patient: ConsultPatient): string {
     const parts: unknown[] = [
       ConditionUtils.isEmptyOrNull(patient.name) ? '' : patient.name,
       patient.gender === 1 ? '男' : '女',
-      patient.age === undefined || patient.age === null ? '' : String(patient.age),
+      // An age that is no text or number is left out, not the card.
+      textOf(patient.age) ?? '',
       weight === undefined || weight === null ? '' : `${CommonUtils.subZeroAndDot(String(weight))}kg`,
     ];
     return parts.filter((p) => !ConditionUtils.isEmptyOrNullAny(p)).join('、');
@@ -90,7 +92,8 @@ export function consultStatusLabel(status: number, countdown: string): string {
   return '';
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+// A line of a card that is no text or number makes the card unreadable: the row then shows as unsupported.
+const text = (v: unknown) => textOrEmpty(v, 'a line of the prescription card');
 
 /** The quantity of a western line: 2.0 reads 2, 1.5 stays 1.5. */
 export function quantityText(quantity: number): string {

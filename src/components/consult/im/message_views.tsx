@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ConsultPatient } from '../../../model/consult/consult_patient';
-import { payloadAs } from '../../../model/tim/consult_protocol';
+import { messageLogText, payloadAs } from '../../../model/tim/consult_protocol';
 import type { IMChatMsg } from '../../../model/tim/im_chat_msg';
 import { PictureMessageContent } from '../../../model/tim/picture_message_content';
 import { RecommendDrugMessageContent } from '../../../model/tim/recommend_drug_message_content';
@@ -12,7 +12,7 @@ import { ConditionUtils } from '../../../utils/condition_utils';
 import { ConsultUtils } from '../../../utils/consult_utils';
 import { DateUtil } from '../../../utils/date_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { stringify } from '../../../utils/json_codec';
+import { textOf } from '../../../utils/shown_text';
 import { assetUrl } from '../../common/design';
 import { MagicImage } from '../../common/magic_image';
 import { useConsultImActions } from './consult_im_actions';
@@ -22,6 +22,7 @@ import {
   illnessPhotos,
   patientInfoValue,
   pictureAddress,
+  herbalUsageText,
   referralLines,
   videoStatusText,
 } from './message_texts';
@@ -39,7 +40,7 @@ export const CENTRED_TYPES: ReadonlySet<number> = new Set([3, 20, -18, -3, -2, -
 const CARD_TYPES: ReadonlySet<number> = new Set([17, -17, 19]);
 
 export function TextMessageWidget({ text }: { text: unknown }) {
-  return <div className="im-text">{text === undefined || text === null ? '' : String(text)}</div>;
+  return <div className="im-text">{textOf(text) ?? ''}</div>;
 }
 
 export function PictureMessageWidget({ message }: { message: IMChatMsg }) {
@@ -60,7 +61,7 @@ export function VideoMessageWidget({ message }: { message: IMChatMsg }) {
   const content = payloadAs(TRTCVideoStatusMessageContent, message.content);
   let text = videoStatusText(content);
   if (text === undefined) {
-    LoggerAgent.d(`unSupport video message: ${stringify(content.toJson())}`);
+    LoggerAgent.d(`unSupport video message: status ${textOf(content.status) ?? 'unreadable'}`);
     text = '不支持的视频消息';
   }
   return (
@@ -198,6 +199,11 @@ function unsupported(): MessageView {
   return { node: <TextMessageWidget text={UNSUPPORTED_TEXT} />, empty: false };
 }
 
+/** A text message's content: a text or a number; anything else the row shows as unsupported. */
+function isShownText(content: unknown): boolean {
+  return content === undefined || content === null || textOf(content) !== undefined;
+}
+
 /** The dispatcher: the view for the message's type; a payload its reader refuses shows as unsupported. */
 export function timMsgWrapper(message: IMChatMsg, consultType: number): MessageView {
   const tip = TIPS[message.type];
@@ -206,6 +212,7 @@ export function timMsgWrapper(message: IMChatMsg, consultType: number): MessageV
     switch (message.type) {
       case 0:
       case 1:
+        if (!isShownText(message.content)) throw new TypeError('text content is neither a text nor a number');
         return { node: <TextMessageWidget text={message.content} />, empty: false };
       case 2:
         payloadAs(PictureMessageContent, message.content);
@@ -217,23 +224,27 @@ export function timMsgWrapper(message: IMChatMsg, consultType: number): MessageV
         const card = illnessCard(message, consultType);
         return card === null ? { node: null, empty: true } : { node: card, empty: false };
       }
-      case 18:
-        payloadAs(RecommendDrugMessageContent, message.content);
+      case 18: {
+        const payload = payloadAs(RecommendDrugMessageContent, message.content);
+        // Its lines are read now, so that a line of the wrong kind shows the card as unsupported.
+        if (payload.drugType !== 1) herbalUsageText(payload);
         return { node: <PrescriptionMessageWidget message={message} />, empty: false };
+      }
       case 19:
         payloadAs(ReferralMsgContent, message.content);
         return { node: <ReferralMessageWidget message={message} />, empty: false };
       case -1:
+        if (!isShownText(message.content)) throw new TypeError('time is neither a text nor a number');
         return { node: <TimeLabel time={message.content} />, empty: false };
       case -17:
         payloadAs(WelcomeMsg, message.content);
         return { node: <PatientInfoMessageWidget message={message} />, empty: false };
       default:
-        LoggerAgent.d(`un support message: ${stringify(message.toJson())}`);
+        LoggerAgent.d(`un support message: ${messageLogText(message)}`);
         return unsupported();
     }
   } catch (error) {
-    LoggerAgent.e(`message ${message.type} unreadable`, error);
+    LoggerAgent.e(`message ${messageLogText(message)} unreadable: ${errorName(error)}`);
     return unsupported();
   }
 }
@@ -280,8 +291,69 @@ export function isCardType(type: number): boolean {
   return CARD_TYPES.has(type);
 }
 
+// Only the kind of a failure: its message may quote the content.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** The row drawn for a message whose own row failed to draw: the unsupported text on the sender's side. */
+export function UnsupportedRow({ message }: { message: IMChatMsg }) {
+  const view = <TextMessageWidget text={UNSUPPORTED_TEXT} />;
+  if (message.relation === 0) {
+    return buildRightMessageContent(view, <ConsultAvatar url={undefined} fallback={USER_AVATAR} />, false);
+  }
+  const name = textOf(message.from?.name) ?? '';
+  return buildLeftMessageContent(view, <ConsultAvatar url={undefined} fallback={DOCTOR_AVATAR} />, name);
+}
+
+interface RowBoundaryProps {
+  message: IMChatMsg;
+  children: ReactNode;
+}
+
+interface RowBoundaryState {
+  failed: boolean;
+  message: IMChatMsg;
+}
+
+/**
+ * One message row's failure stays in its row: the row shows as unsupported and the rest of the chat draws.
+ * Another message given to the same row draws afresh.
+ */
+export class MessageRowBoundary extends Component<RowBoundaryProps, RowBoundaryState> {
+  constructor(props: RowBoundaryProps) {
+    super(props);
+    this.state = { failed: false, message: props.message };
+  }
+
+  static getDerivedStateFromError(): Partial<RowBoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: RowBoundaryProps, state: RowBoundaryState): Partial<RowBoundaryState> | null {
+    return props.message === state.message ? null : { failed: false, message: props.message };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    LoggerAgent.e(`message row ${messageLogText(this.props.message)} failed to draw: ${errorName(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <UnsupportedRow message={this.props.message} />;
+    return this.props.children;
+  }
+}
+
 /** One row of the live chat. */
-export function ChatMsgItemWidget({ consultType, message }: { consultType: number; message: IMChatMsg }) {
+export function ChatMsgItemWidget(props: { consultType: number; message: IMChatMsg }) {
+  return (
+    <MessageRowBoundary message={props.message}>
+      <ChatMsgItem {...props} />
+    </MessageRowBoundary>
+  );
+}
+
+function ChatMsgItem({ consultType, message }: { consultType: number; message: IMChatMsg }) {
   const view = timMsgWrapper(message, consultType);
   if (view.empty) return <div className="im-empty" />;
   if (CENTRED_TYPES.has(message.type)) return <div className="im-centre">{view.node}</div>;

@@ -5,6 +5,7 @@ import {
   ConsultAvatar,
   DOCTOR_AVATAR,
   isCardType,
+  MessageRowBoundary,
   timMsgWrapper,
   USER_AVATAR,
 } from '../../../components/consult/im/message_views';
@@ -26,8 +27,19 @@ export interface ChatHistoryItemProps {
   isReferral: boolean;
 }
 
-/** One row of the transcript: as the chat's, but a referral transcript has every message on the left with its time. */
-export function ChatHistoryItem({ consultType, message, assistantTag, isReferral }: ChatHistoryItemProps) {
+/**
+ * One row of the transcript: as the chat's, but a referral transcript has every message on the left with its
+ * time. A row that fails to draw shows as unsupported; the other rows still draw.
+ */
+export function ChatHistoryItem(props: ChatHistoryItemProps) {
+  return (
+    <MessageRowBoundary message={props.message}>
+      <HistoryRow {...props} />
+    </MessageRowBoundary>
+  );
+}
+
+function HistoryRow({ consultType, message, assistantTag, isReferral }: ChatHistoryItemProps) {
   const view = timMsgWrapper(message, consultType);
   if (view.empty) return <div className="im-empty" />;
   if (CENTRED_TYPES.has(message.type)) return <div className="im-centre">{view.node}</div>;

@@ -93,6 +93,18 @@ describe('ChatHistoryStore', () => {
     expect(store.showMessage).toEqual([...store.message].reverse());
   });
 
+  it('shows the rest of a full page of 50 with an unreadable message, and still loads the older page', async () => {
+    const lines = texts(60, T10);
+    lines[55] = { ...lines[55]!, type: 2, content: { size: 1 } };
+    const { store, service } = setup(lines);
+    await store.loadData();
+    expect(store.message.filter((m) => m.type === 1)).toHaveLength(49);
+    expect(store.hasMore).toBe(true);
+    await store.fetchList(false);
+    expect(service.getSessionDetails).toHaveBeenCalledTimes(2);
+    expect(store.message.filter((m) => m.type === 1)).toHaveLength(59);
+  });
+
   it('allows no older page after a first page of 49', async () => {
     const { store, service } = setup(texts(49, T10));
     await store.loadData();
@@ -124,7 +136,7 @@ describe('ChatHistoryStore', () => {
     }
   });
 
-  it('puts the status tips after each prescription and a patient card after the illness card', async () => {
+  it('puts the status tips after each prescription and a patient card after the illness card; a broken card is left out', async () => {
     const { store } = setup([
       { type: 17, at: T10, content: { patient: { name: '张三' }, illness: { question: '咳嗽' } }, relation: 0 },
       { type: 18, at: T10 + MIN, content: rx(4) },
@@ -133,7 +145,7 @@ describe('ChatHistoryStore', () => {
       { type: 18, at: T10 + 4 * MIN, content: { broken: true } },
     ]);
     await store.loadData();
-    expect(types(store.message)).toEqual([-1, 17, -17, 18, -2, 18, -3, 18, -3, -18, -1, 18, 3]);
+    expect(types(store.message)).toEqual([-1, 17, -17, 18, -2, 18, -3, 18, -3, -18, 3]);
   });
 
   it('keeps one video line over every page, the first kept one', async () => {

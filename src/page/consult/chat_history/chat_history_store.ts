@@ -3,6 +3,7 @@ import { Application } from '../../../application';
 import { statusNumber } from '../../../components/consult/im/message_texts';
 import type { ConsultDetailsBody } from '../../../model/consult/consult_details';
 import type { ConsultHistoryData } from '../../../model/consult/consult_history';
+import { sentCount } from '../../../model/record';
 import { payloadAs } from '../../../model/tim/consult_protocol';
 import { IMChatMsg } from '../../../model/tim/im_chat_msg';
 import { RecommendDrugMessageContent } from '../../../model/tim/recommend_drug_message_content';
@@ -14,6 +15,7 @@ import { ConditionUtils } from '../../../utils/condition_utils';
 import { DateUtil, parseDateText } from '../../../utils/date_util';
 import { ErrorUtil } from '../../../utils/error_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
+import { textOf } from '../../../utils/shown_text';
 import { ToastUtil } from '../../../utils/toast_util';
 
 export const PAGE_SIZE = 50;
@@ -297,7 +299,8 @@ export class ChatHistoryStore extends BaseStore {
     this.endDate = DateUtil.parseDateByFormat(last, 'Y-M-D');
     if (this.startDate !== this.endDate) this.spansDays = true;
     LoggerAgent.d(`startTime,endTime:${this.startDate},${this.endDate}`);
-    this.hasMore = result.length >= PAGE_SIZE;
+    // Full by what was sent: a message left out as unreadable does not end the paging.
+    this.hasMore = sentCount(result) >= PAGE_SIZE;
     const list = [...result];
     this.generatePatientInfoMsg(list);
     this.generateTipMsgByType(list);
@@ -421,7 +424,7 @@ export class ChatHistoryStore extends BaseStore {
     return list.filter((m) => {
       if (m.type !== 8) return true;
       const status = (m.content as { status?: unknown } | null)?.status;
-      LoggerAgent.d(`得到的状态${String(status)}`);
+      LoggerAgent.d(`得到的状态${textOf(status) ?? '-'}`);
       if (m === this.keptVideo) return true;
       if (!this.hasVideoMessage && isNeedVideoMessage(status)) {
         this.hasVideoMessage = true;

@@ -2,7 +2,8 @@ import { action, computed, observable, runInAction, type IObservableArray } from
 import type { MessageListener } from '../../../lib/tim_agent';
 import type { ConsultDetailsBody } from '../../../model/consult/consult_details';
 import { VideoConnectionInfo } from '../../../model/consult/video_connection_info';
-import { payloadAs } from '../../../model/tim/consult_protocol';
+import { sentCount } from '../../../model/record';
+import { messageLogText, payloadAs } from '../../../model/tim/consult_protocol';
 import { IMChatMsg, MsgIdentify, MsgSession } from '../../../model/tim/im_chat_msg';
 import type { PrescriptionStatusContent } from '../../../model/tim/prescription_status_content';
 import { RecommendDrugMessageContent } from '../../../model/tim/recommend_drug_message_content';
@@ -18,7 +19,7 @@ import { RefreshController } from '../../../store/refresh_controller';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { ConditionUtils } from '../../../utils/condition_utils';
 import { DateUtil } from '../../../utils/date_util';
-import { stringify } from '../../../utils/json_codec';
+import { textOf } from '../../../utils/shown_text';
 import { LoggerAgent } from '../../../utils/logger_agent';
 import { isNeedVideoMessage, LABEL_GAP_MS, PAGE_SIZE, ratingOfPage } from '../chat_history/chat_history_store';
 
@@ -462,7 +463,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       const result = page.result;
       const newestFirst = [...result].reverse();
       this.fillHistoryMessage(newestFirst, isFirst);
-      runInAction(() => (this.hasMoreHistory = result.length === PAGE_SIZE));
+      // Full by what was sent: a message left out as unreadable does not end the paging.
+      runInAction(() => (this.hasMoreHistory = sentCount(result) === PAGE_SIZE));
       this.historyPageNo++;
       return true;
     } catch (error) {
@@ -533,7 +535,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       for (let i = p.length - 1; i >= 0; i--) {
         const m = p[i]!;
         if (m.type !== 8) continue;
-        LoggerAgent.d(`得到的状态${String(videoStatusOf(m.content))}`);
+        LoggerAgent.d(`得到的状态${textOf(videoStatusOf(m.content)) ?? '-'}`);
         if (m !== kept) p.splice(i, 1);
       }
       const newest = this.historyMsgList[0];
@@ -629,7 +631,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   addMessageToList(m: IMChatMsg): void {
-    LoggerAgent.d(`addMessageToList: ${stringify(m.toJson())}`);
+    LoggerAgent.d(`addMessageToList: ${messageLogText(m)}`);
     const list = this.historyMsgList;
     if (m.type === 0 && list.some((e) => e.type === 0)) return;
     // A copy: every listener is handed the same message.
@@ -638,7 +640,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     if (m.type === 8) {
       if (this.videoMessageShown) return;
       const status = videoStatusOf(m.content);
-      LoggerAgent.d(`video message status: ${String(status)}`);
+      LoggerAgent.d(`video message status: ${textOf(status) ?? '-'}`);
       if (!isNeedVideoMessage(status)) return;
       this.updateChatHistory(m);
       this.videoMessageShown = true;
@@ -677,7 +679,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   onSessionStart(message: IMChatMsg, senderId: string): void {
-    LoggerAgent.d(`onSessionStart: ${stringify(message.toJson())}`);
+    LoggerAgent.d(`onSessionStart: ${messageLogText(message)}`);
     if (this.isDisposed || message.session.consultId !== this.consultId) return;
     if (this.doctorImUser !== undefined) {
       if (!this.fromDoctor(senderId)) return;
@@ -751,7 +753,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   onSessionReferral(m: IMChatMsg, senderId: string): void {
-    LoggerAgent.d(`onSessionReferral message content: ${String(m.content)}`);
+    LoggerAgent.d(`onSessionReferral: ${messageLogText(m)}`);
     if (this.isDisposed || !this.isThisConsultation(m) || !this.fromDoctor(senderId)) return;
     this.tim?.stopVideoHandShake();
     this.closeVideoWindow();
