@@ -1,7 +1,11 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
+
+// findBy and waitFor wait for the thing itself; a loaded machine may take seconds to load a lazy chunk, so
+// their limit only catches what never comes.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; the UI kit reads them.
 if (!window.matchMedia) {

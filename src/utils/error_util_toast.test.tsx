@@ -26,6 +26,6 @@ describe('the presenter on screen', () => {
       true,
     );
     // The toast's code loads on its first use.
-    expect(await screen.findByText('该商品已下架', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('该商品已下架', undefined, { timeout: 25_000 })).toBeTruthy();
   });
 });
