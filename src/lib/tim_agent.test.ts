@@ -88,6 +88,50 @@ describe('sign-in', () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it.each([
+    ['credentials answered 500', () => Promise.reject(new Error('status 500'))],
+    ['credentials timed out', () => Promise.reject(new Error('timeout of 10000ms exceeded'))],
+    ['credentials answered HTML', () => Promise.reject(new SyntaxError('expected an object, got a string'))],
+    ['credentials without a record', async () => UserTimResp.fromJson({ code: 0, data: [] })],
+    ['four sign-in refusals', null],
+  ])('%s: a chat waiting for the sign-in hears it failed, and a retry that gets through signs in', async (_, fail) => {
+    let failing = true;
+    const { agent, sdk } = fakeTimAgent(
+      fail
+        ? {
+            credentials: async (patientId) =>
+              failing
+                ? fail()
+                : UserTimResp.fromJson({ code: 0, data: [{ userId: `pt_${patientId}`, userSig: SIG }] }),
+          }
+        : {},
+    );
+    if (!fail) sdk.codes.login = [6206, 6206, 6206, 6206];
+    const callback = vi.fn();
+    void agent.initSDK(880012, callback).catch(() => undefined);
+    const waiting = agent.ensureSignedIn(880012);
+    expect(agent.signInStatus).toBe('pending');
+    await settle();
+    await expect(waiting).resolves.toBe(false);
+    expect(agent.signInStatus).toBe('failed');
+    failing = false;
+    const retry = agent.ensureSignedIn(880012);
+    await settle();
+    await expect(retry).resolves.toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    await expect(agent.ensureSignedIn(880012)).resolves.toBe(true);
+    expect(sdk.calls.filter((c) => c.op === 'initSDK')).toHaveLength(1);
+  });
+
+  it('a sign-out answers a chat still waiting for the sign-in with false', async () => {
+    const { agent } = fakeTimAgent({ credentials: () => new Promise(() => undefined) });
+    void agent.initSDK(880012);
+    const waiting = agent.ensureSignedIn(880012);
+    await agent.logout();
+    await expect(waiting).resolves.toBe(false);
+    expect(agent.signInStatus).toBe('none');
+  });
+
   it('does not sign in when the SDK refuses to start', async () => {
     const { agent, sdk } = fakeTimAgent();
     sdk.codes.initSDK = [-1];
@@ -376,12 +420,12 @@ describe('sending', () => {
     expect(wire()[0]!.lastPlatform).toBe(6);
   });
 
-  it('reports a refused text to no listener, but a refused video status line to all', async () => {
+  it('a refused text throws its code and reaches no listener, but a refused video status line reaches all', async () => {
     const { agent, sdk, sent } = sending();
-    sdk.codes.sendCustomMessage = [80001, 80001];
-    await agent.sendTextMsg('你好');
+    sdk.codes.sendCustomMessage = [6013, 80001];
+    await expect(agent.sendTextMsg('你好')).rejects.toMatchObject({ name: 'TimSendError', code: 6013 });
     expect(sent).toEqual([]);
-    expect(logs.some((l) => l.startsWith('发送文字消息失败==>code:80001'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('发送文字消息失败==>code:6013'))).toBe(true);
     await agent.sendVideoStatus(103, 65000, 'room_5521_7700102_100909');
     expect(sent.map((m) => m.type)).toEqual([8]);
   });
@@ -409,20 +453,27 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refused upload', async () => ApiCommonResp.fromJson({ code: 1, msg: '请选择图片', data: [] })],
-    ['an answer without a path', async () => ApiCommonResp.fromJson({ code: 0, data: [null] })],
-    ['a failed upload', async (): Promise<ApiCommonResp> => Promise.reject(new Error('Network Error'))],
-  ])('sends nothing after %s and completes', async (_, uploadChatImage) => {
+    ['a refused upload', async () => ApiCommonResp.fromJson({ code: 1, msg: '请选择图片', data: [] }), '请选择图片'],
+    ['an answer without a path', async () => ApiCommonResp.fromJson({ code: 0, data: [null] }), ''],
+    ['an answer with a blank path', async () => ApiCommonResp.fromJson({ code: 0, data: [' '] }), ''],
+    ['a failed upload', async (): Promise<ApiCommonResp> => Promise.reject(new Error('Network Error')), ''],
+  ])('sends nothing after %s and throws the upload failure', async (_, uploadChatImage, refusal) => {
     const fake = fakeTimAgent({ uploadChatImage });
     chatOpen(fake.agent);
-    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).resolves.toBeUndefined();
+    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'ChatUploadError',
+      refusal,
+    });
     expect(fake.sdk.calls).toEqual([]);
   });
 
-  it('reports a picture whose send was refused to no listener', async () => {
+  it('a picture whose send was refused throws and reaches no listener', async () => {
     const { agent, sdk, sent } = sending();
-    sdk.codes.sendCustomMessage = [80001];
-    await agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) });
+    sdk.codes.sendCustomMessage = [6013];
+    await expect(agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'TimSendError',
+      code: 6013,
+    });
     expect(sent).toEqual([]);
   });
 });
