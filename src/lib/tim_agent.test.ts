@@ -100,9 +100,7 @@ describe('sign-in', () => {
       fail
         ? {
             credentials: async (patientId) =>
-              failing
-                ? fail()
-                : UserTimResp.fromJson({ code: 0, data: [{ userId: `pt_${patientId}`, userSig: SIG }] }),
+              failing ? fail() : UserTimResp.fromJson({ code: 0, data: [{ userId: `pt_${patientId}`, userSig: SIG }] }),
           }
         : {},
     );

@@ -455,7 +455,12 @@ export class TIMAgent {
     if (handShake.status === protocol.HandShakeStatus.cancel) {
       await this.sendVideoStatus(protocol.VideoStatus.cancelled, 0, protocol.CANCELLED_VIDEO_ID, parties);
     } else if (options.timeLength !== undefined) {
-      await this.sendVideoStatus(protocol.VideoStatus.patientHungUp, options.timeLength, options.videoId ?? '', parties);
+      await this.sendVideoStatus(
+        protocol.VideoStatus.patientHungUp,
+        options.timeLength,
+        options.videoId ?? '',
+        parties,
+      );
     }
   }
 

@@ -575,6 +575,7 @@ describe('signing out', () => {
       consultId: 88,
       stopRequestLoop: () => undefined,
       endedByDoctor: () => void log.push('call:endedByDoctor'),
+      hangUp: async () => void log.push('call:hangUp'),
       endByPatient: () => {
         log.push('call:endByPatient');
         return new Promise<void>((resolve) => (sent = resolve));

@@ -9,6 +9,8 @@ export interface OngoingVideoCall {
   endedByDoctor(): void;
   /** The patient's side ends it (sign-out): resolves once the leave handshake went out. */
   endByPatient(): Promise<void>;
+  /** Ends it as the hang-up button does (leaving the app): resolves once the doctor was told. */
+  hangUp(): Promise<void>;
 }
 
 let ongoing: OngoingVideoCall | undefined;
