@@ -33,6 +33,10 @@ export const VideoCalls = {
   registerAgent(a: Pick<TRTCAgent, 'exitRoom'>): void {
     agent = a;
   },
+  /** Leaving the app or unloading the page: a running call ends as its hang-up does. Nothing to wait for without one. */
+  hangUpOngoing(): Promise<void> | undefined {
+    return ongoing?.hangUp();
+  },
 };
 
 /** The agent's exit; before the agent was ever loaded there is no room to leave. */
