@@ -403,6 +403,7 @@ describe("stand-in writes on another customer's prescription or consultation", (
   const device = { deviceId: 'test-device', deviceType: 'ANDROID', source: 'APP' };
   const APPROVED = '93161';
   const ENDED = 7700115;
+  const codeOf = async (answer: Promise<unknown>) => ((await answer) as { code: unknown }).code;
 
   /** Signs a new number in by SMS: a customer of its own, with no prescription or consultation. */
   async function signInStranger() {
@@ -431,12 +432,12 @@ describe("stand-in writes on another customer's prescription or consultation", (
       code: 1,
       msg: '该处方没有可取消的到店订单',
     });
-    expect((await c.createOrder(formOf(['prId', APPROVED]))).code).toBe(0);
+    expect(await codeOf(c.createOrder(formOf(['prId', APPROVED])))).toBe(0);
     await signInStranger();
-    expect((await c.cancelOrder(formOf(['prId', APPROVED]))).code).toBe(1);
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(1);
     await gw.signIn();
-    expect((await c.cancelOrder(formOf(['prId', APPROVED]))).code).toBe(0);
-    expect((await c.cancelOrder(formOf(['prId', APPROVED]))).code).toBe(1);
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(0);
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(1);
     const detail = (await c.getConsultDetail(String(ENDED))).data[0]!;
     expect(detail.score).not.toBe(1);
   });
