@@ -49,7 +49,10 @@ describe('shop choice for an in-store purchase', () => {
     await shops.getByTestId('city-label').getByText('长沙市').waitFor();
     await shops.locator('.css-address__relocate', { hasText: '重新定位' }).waitFor();
     expect(await shops.getByTestId('fix-address').textContent()).toContain('五一大道');
-    const nearby = await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation');
+    // The purchase-method page asked before for its distance tip, without a consultation.
+    const nearby = (await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation')).filter(
+      (b) => (b as { consultId?: unknown }).consultId !== '',
+    );
     expect(nearby).toEqual([
       { latitude: expect.any(Number), longitude: expect.any(Number), range: 3000, consultId: 'CF20261228001' },
     ]);

@@ -59,12 +59,15 @@ describe('session and shop stores in the browser', () => {
     expect(JSON.parse(load.body)).toEqual({ customerId: 'C20240001', source: 'APP' });
     await phone.shot('session-token-expired-dialog');
 
+    // The page it was on went with the session, as at sign-out: sign-in opens over the tab page.
+    await page.locator(PAGE).waitFor({ state: 'detached' });
     await dialog.getByRole('button', { name: '知道了' }).click();
     await page.locator('[data-route-name="/login"]').waitFor();
+    expect(await stackNames(page)).toEqual(['/', '/login']);
     expect(await page.evaluate(() => localStorage.getItem('heyu.pref.sp_key_account_id'))).toBe('-1');
     expect(await page.evaluate(() => sessionStorage.getItem('heyu.secure.sp_key_token'))).toBe('');
     await page.goBack();
-    await page.locator(`${PAGE} [data-testid="session-state"]`).getByText('未登录').waitFor();
+    await page.locator('[data-route-name="/"][data-top="true"]').waitFor();
   });
 
   it('locates the phone, looks up the shops around it and makes the nearest one current', async () => {
