@@ -256,7 +256,10 @@ export class Application {
     setBeforeExit(() => VideoCalls.hangUpOngoing());
     if (Application.callsEndOnUnload || typeof window === 'undefined') return;
     Application.callsEndOnUnload = true;
-    window.addEventListener('pagehide', () => void VideoCalls.hangUpOngoing()?.catch(() => undefined));
+    // "beforeunload" comes while the page's requests still go out; "pagehide" where it does not come.
+    const hangUp = () => void VideoCalls.hangUpOngoing()?.catch(() => undefined);
+    window.addEventListener('beforeunload', hangUp);
+    window.addEventListener('pagehide', hangUp);
   }
 
   private static callsEndOnUnload = false;
