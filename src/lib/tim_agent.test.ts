@@ -9,7 +9,19 @@ import { setPlatform } from '../platform/device';
 import { fakeTimAgent, receivedEnvelope } from '../test/fake_tim';
 import { parse } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
+import { _ConsultService } from '../service/consult/consult_service';
+import { _IMClient } from '../service/im/im_client';
+import { stubbedClient, type StubAnswer } from '../test/stub_transport';
 import { TIM_USER_ID_KEY, TIM_USER_SIG_KEY, type MessageListener } from './tim_agent';
+
+/** The ways a back end answers badly, as the app's HTTP client meets them. */
+const FAILURES: [string, StubAnswer][] = [
+  ['HTTP 500', { status: 500, body: '{"code":500,"msg":"服务器开小差了"}' }],
+  ['a time-out', { fail: 'timeout' }],
+  ['HTML 200', { body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }],
+  ['an empty 200', { body: '' }],
+  ['broken JSON', { body: '{"code":0,"data":[' }],
+];
 
 const SIG = 'eJyrVkrxTSxQsjIyMjYxMjc2';
 
@@ -89,22 +101,18 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['credentials answered 500', () => Promise.reject(new Error('status 500'))],
-    ['credentials timed out', () => Promise.reject(new Error('timeout of 10000ms exceeded'))],
-    ['credentials answered HTML', () => Promise.reject(new SyntaxError('expected an object, got a string'))],
-    ['credentials without a record', async () => UserTimResp.fromJson({ code: 0, data: [] })],
+    ...FAILURES.map(([n, a]): [string, StubAnswer | null] => [`credentials answered with ${n}`, a]),
+    ['credentials without a record', { body: '{"code":0,"msg":"success","data":[]}' }],
     ['four sign-in refusals', null],
-  ])('%s: a chat waiting for the sign-in hears it failed, and a retry that gets through signs in', async (_, fail) => {
+  ])('%s: a chat waiting for the sign-in hears it failed, and a retry that gets through signs in', async (_, bad) => {
     let failing = true;
-    const { agent, sdk } = fakeTimAgent(
-      fail
-        ? {
-            credentials: async (patientId) =>
-              failing ? fail() : UserTimResp.fromJson({ code: 0, data: [{ userId: `pt_${patientId}`, userSig: SIG }] }),
-          }
-        : {},
-    );
-    if (!fail) sdk.codes.login = [6206, 6206, 6206, 6206];
+    const good = { body: JSON.stringify({ code: 0, data: [{ userId: 'pt_880012', userSig: SIG, type: 'PATIENT' }] }) };
+    const { dio } = stubbedClient(() => (failing && bad ? bad : good));
+    const im = new _IMClient(dio, 'https://gw.test');
+    const { agent, sdk } = fakeTimAgent({
+      credentials: (patientId) => im.getImUserByPatientDoctorIdAndType('PATIENT', String(patientId)),
+    });
+    if (!bad) sdk.codes.login = [6206, 6206, 6206, 6206];
     const callback = vi.fn();
     void agent.initSDK(880012, callback).catch(() => undefined);
     const waiting = agent.ensureSignedIn(880012);
@@ -448,6 +456,17 @@ describe('sending', () => {
       size: 2048,
     });
     expect(sent).toHaveLength(1);
+  });
+
+  it.each(FAILURES)('an upload answered with %s sends nothing and throws the upload failure', async (_, bad) => {
+    const { dio } = stubbedClient(() => bad);
+    const consult = new _ConsultService(dio, 'https://gw.test');
+    const fake = fakeTimAgent({ uploadChatImage: (file) => consult.uploadChatImage(1, file) });
+    chatOpen(fake.agent);
+    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'ChatUploadError',
+    });
+    expect(fake.sdk.calls).toEqual([]);
   });
 
   it.each([
