@@ -5,6 +5,12 @@ import { picturesDrawn } from './screen_waits';
 import { openSignedIn } from './signed_in';
 import { control, imState } from './stand_in_im';
 
+/** Who is in every room of the stand-in video service. */
+async function videoState(phone: Phone): Promise<{ rooms: Record<string, { userId: string }[]> }> {
+  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/video/state`, { headers: phone.standInHeaders });
+  return (await r.json()) as { rooms: Record<string, { userId: string }[]> };
+}
+
 const WAITING = 7700104;
 const RUNNING_TEXT = 7700100;
 const RUNNING_VIDEO = 7700103;
@@ -400,5 +406,80 @@ describe('live consultation chat', () => {
     await page.waitForTimeout(2500);
     expect(details.length - left).toBeLessThanOrEqual(1);
     expect(await inChatPage(page)).toBe(false);
+  });
+
+  it('a history page answered with HTML shows the error view; its retry shows the chat, and a refused text stays', async () => {
+    const { page } = phone;
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    await phone.gateway('fail', {
+      path: '/session/details',
+      status: 200,
+      body: '<html><body>502 Bad Gateway</body></html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    });
+    await page
+      .locator(`${DEV} [data-testid="dev-consult-${RUNNING_TEXT}"]`)
+      .getByRole('button', { name: '打开问诊' })
+      .click();
+    const chat = page.locator(CHAT);
+    await chat.getByText('聊天记录加载失败，点击重试').waitFor();
+    expect(await chat.getByTestId('im-row-left').count()).toBe(0);
+    await transitionsDone(page);
+    await phone.shot('consult-history-failed');
+    await chat.getByTestId('page-status').click();
+    await chat.getByText('那可以吃，吃完早点休息，明早再跟我说说情况。').waitFor();
+    await expect.poll(() => statusText(chat)).toMatch(/^问诊中/);
+
+    // The IM engine refusing the text (not signed in): the text stays in the field, and goes on the next tap.
+    await page.evaluate(() => ((window as any).__standIns.tim.codes.sendCustomMessage = [6013]));
+    const field = chat.getByLabel('输入问题');
+    await field.fill('今天好多了');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await page.getByText('消息发送失败，请重试').waitFor();
+    expect(await field.inputValue()).toBe('今天好多了');
+    expect(await chat.getByTestId('im-row-right').filter({ hasText: '今天好多了' }).count()).toBe(0);
+    await phone.shot('consult-text-refused');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await chat.getByTestId('im-row-right').filter({ hasText: '今天好多了' }).waitFor();
+    expect(await field.inputValue()).toBe('');
+  });
+
+  it('a running video chat: the line of a hung-up call enters at once; a referral during a call leaves the room', async () => {
+    const { page } = phone;
+    await openDevPage(phone);
+    const chat = await openChat(page, RUNNING_VIDEO, 'video');
+    await chat.getByText('已拒绝').waitFor();
+    await page.locator('[data-testid="video-remote"] [data-trtc-stand-in="remote"]').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('video-time').innerText(), { timeout: 4000 }).toMatch(/^00:0[1-9]$/);
+    await page.getByTestId('video-hangup').click();
+    await page.getByTestId('video-window').waitFor({ state: 'detached' });
+    // The new line takes the place of the earlier one, as the reopened chat would show it.
+    await chat.getByText(/^通话时长 00: 0\d$/).waitFor({ timeout: 3000 });
+    expect(await chat.getByText('已拒绝').count()).toBe(0);
+    await transitionsDone(page);
+    await phone.shot('consult-call-line-open-chat');
+
+    // A second call, then the doctor refers the consultation while it runs.
+    await page.evaluate(() => (window as any).__app.Routes.pop());
+    await page.locator(`[data-top="true"]${DEV}`).waitFor();
+    await openChat(page, RUNNING_VIDEO, 'video');
+    await page.locator('[data-testid="video-remote"] [data-trtc-stand-in="remote"]').waitFor({ timeout: 10_000 });
+    const room = 'room_530001_7700103_100909';
+    await expect.poll(async () => (await videoState(phone)).rooms[room]?.length ?? 0).toBe(2);
+    await doctor(phone, { alone: false });
+    const exits = () =>
+      page.evaluate(
+        () => (window as any).__standIns.trtc.calls.filter((c: { op: string }) => c.op === 'exitRoom').length as number,
+      );
+    const before = await exits();
+    await doctor(phone, { action: 'referral', consultId: RUNNING_VIDEO, newConsultId: 7701103 });
+    await page.getByTestId('video-window').waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(async () => (await videoState(phone)).rooms[room] ?? [], { timeout: 5000 }).toEqual([]);
+    expect(await exits()).toBe(before + 1);
+    // Nobody talks to an empty room: the call's clock is gone with its window, and the new chat opens.
+    await page.getByText('您好，根据您的病情，已为您转诊到适合的医生，当前问诊结束，即将前往新对话窗口').waitFor();
+    await expect.poll(() => statusText(page.locator(CHAT)), { timeout: 6000 }).toBe('待接诊');
   });
 });

@@ -17,8 +17,9 @@ const readBody = (body: string): unknown => {
 const sentTo = async (phone: Phone, path: string) =>
   (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path)).map((r) => readBody(r.body));
 
+// The sample patient's approved prescription without an order yet: "到店购药" makes its in-store order.
 const BUY_DATA = {
-  prId: 7001,
+  prId: 93161,
   number: 'CF20261228001',
   outerPrId: 'CF20261228001',
   goodsList: [{ upc: '6901234567891', name: '阿莫西林胶囊', quantity: 2, imgUrl: '' }],
@@ -28,11 +29,9 @@ async function openShops(phone: Phone): Promise<ReturnType<Page['locator']>> {
   const { page } = phone;
   await openSignedIn(phone);
   await page.getByTestId('index-page').waitFor();
-  // From the purchase code of an in-store order, as the user comes here.
-  await page.evaluate(
-    (b) => void (window as any).__app.Routes.showBuyDrugQrCode(b, 'CF20261228001', 1, '13800138000'),
-    BUY_DATA,
-  );
+  // From the purchase code of the in-store order just made, as the user comes here.
+  await page.evaluate((b) => void (window as any).__app.Routes.showBuyTypePick(b, 'CF20261228001', 1), BUY_DATA);
+  await page.locator(`${TOP}[data-route-name="/buyTypePick"]`).getByText('到店购药').click();
   await page.locator(`${TOP}[data-route-name="/buyDrugQrCode"]`).getByText('导航附近门店').click();
   const shops = page.locator(PAGE);
   await shops.waitFor();
@@ -50,7 +49,10 @@ describe('shop choice for an in-store purchase', () => {
     await shops.getByTestId('city-label').getByText('长沙市').waitFor();
     await shops.locator('.css-address__relocate', { hasText: '重新定位' }).waitFor();
     expect(await shops.getByTestId('fix-address').textContent()).toContain('五一大道');
-    const nearby = await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation');
+    // The purchase-method page asked before for its distance tip, without a consultation.
+    const nearby = (await sentTo(phone, '/khvx/outer/LbsService/listStoreByLocation')).filter(
+      (b) => (b as { consultId?: unknown }).consultId !== '',
+    );
     expect(nearby).toEqual([
       { latitude: expect.any(Number), longitude: expect.any(Number), range: 3000, consultId: 'CF20261228001' },
     ]);

@@ -151,7 +151,7 @@ describe('video calls over the stand-in video service', () => {
     expect((await callMessages(phone)).filter((m) => m.content.status !== 1)).toEqual([]);
   });
 
-  it('credentials that keep failing: one "进入房间失败", the window waits until the user hangs up', async () => {
+  it('credentials that keep failing: one "进入房间失败", and the call ends as a hang-up, never waiting on', async () => {
     const { page } = phone;
     await openCallPage(phone);
     await control(phone, 'im/doctor', { alone: false });
@@ -162,13 +162,12 @@ describe('video calls over the stand-in video service', () => {
     });
     await startCall(page);
     await page.getByText('进入房间失败').waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId('video-time').innerText()).toBe('正在等待对方接听');
+    await phone.shot('video-enter-failed');
+    await page.getByTestId('video-window').waitFor({ state: 'detached', timeout: 5000 });
     const ops = await page.evaluate(
       () => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[],
     );
     expect(ops).not.toContain('enterRoom');
-    await page.getByTestId('video-hangup').click();
-    await page.getByTestId('video-window').waitFor({ state: 'detached' });
     await expect
       .poll(async () =>
         (await callMessages(phone)).filter((m) => m.content.status !== 1).map((m) => `${m.type}:${m.content.status}`),
@@ -199,5 +198,38 @@ describe('video calls over the stand-in video service', () => {
       () => (window as any).__standIns.trtc.calls.map((c: { op: string }) => c.op) as string[],
     );
     expect(ops).toContain('exitRoom');
+  });
+
+  it.each([
+    ['leaving the app by the double back press', 'exit'],
+    ['unloading the page', 'unload'],
+  ])('%s hangs up a running call: the doctor is told and the room left', async (_n, how) => {
+    const { page } = phone;
+    await openCallPage(phone);
+    await startCall(page);
+    await page.locator('[data-testid="video-remote"] [data-trtc-stand-in="remote"]').waitFor({ timeout: 10_000 });
+    const room = async () => {
+      const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/video/state`, { headers: phone.standInHeaders });
+      return ((await r.json()) as { rooms: Record<string, unknown[]> }).rooms[ROOM] ?? [];
+    };
+    expect(await room()).toHaveLength(2);
+    if (how === 'exit') {
+      await page.evaluate(() => (window as any).__app.Routes.pop());
+      await page.locator('[data-route-name="/"][data-top="true"]').waitFor();
+      await page.evaluate(() => {
+        const shell = (window as any).__standIns.shell;
+        shell.pressBack();
+        shell.pressBack();
+      });
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__standIns.shell.calls as string[]))
+        .toContain('exitApp');
+    } else {
+      await page.reload();
+    }
+    await expect.poll(room, { timeout: 5000 }).toEqual([]);
+    await expect
+      .poll(async () => (await callMessages(phone)).filter((m) => m.type === 9 && m.content.status !== 1).length)
+      .toBe(1);
   });
 });

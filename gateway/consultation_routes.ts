@@ -42,13 +42,13 @@ export function sessionDetails(req: GwRequest, session: Session): GwResponse {
 
 const SCORES = ['score', 'speedScore', 'professionalScore', 'solveScore'] as const;
 
-/** POST "/ap/patient/user/saveOrUpdateConsultOrderEvaluate": the rating of the caller's ended sample consultation is kept. */
+/** POST "/ap/patient/user/saveOrUpdateConsultOrderEvaluate": the rating of the caller's own ended consultation is kept. */
 export function evaluateConsult(req: GwRequest, session: Session): GwResponse {
   const f = fieldsOf(req);
   const c = ownConsultation(session, intField(f, 'consultId') ?? -1);
   const refuse = (msg: string) => ({ json: { code: 1, msg, data: null } });
-  // Consultations committed here have no record of their own to keep a rating in.
-  if (!c) return { json: { code: 0, msg: 'success', data: null } };
+  // Another patient's consultation is as unknown as a made-up id.
+  if (!c) return refuse('问诊不存在');
   if (c.status !== 3) return refuse('问诊结束后才能评价');
   if (intField(f, 'patientId') !== session.account.patientId) return refuse('评价失败，请稍后再试');
   const scores: NonNullable<Consultation['scores']> = {};

@@ -5,6 +5,7 @@ import type { IndexStore } from './page/index/index_store';
 import { MallStore, PageConfigType } from './page/mall/mall_store';
 import type { ProfileStore } from './page/profile/profile_store';
 import type { ServiceStore } from './page/service/service_store';
+import { setBeforeExit } from './platform/app_shell';
 import { deviceInfo } from './platform/device_info';
 import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
@@ -14,6 +15,7 @@ import { HttpSettings } from './service/http_settings';
 import { serviceClients } from './service/service_clients';
 import { GlobalConfigStore } from './store/global_config_store';
 import { UserStore } from './store/user_store';
+import { VideoCalls } from './store/video_call_registry';
 import { AMapAgent } from './utils/amap_agent';
 import { ConditionUtils } from './utils/condition_utils';
 import { EventBus } from './utils/event_bus';
@@ -140,6 +142,7 @@ export class Application {
   /** Completes when every global store exists. */
   static async setup(): Promise<void> {
     Application.listenNetworkStatus();
+    Application.endCallsOnLeaving();
     await SpUtil.getInstance();
     shellModules ??= await loadShellModules();
     const { Routes, IndexStore } = shellModules;
@@ -169,6 +172,7 @@ export class Application {
       showTokenDialog: (message) =>
         import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
       showLoginPage: (params) => void Routes.showLoginPage(params),
+      showTabPage: () => Routes.popUntil('/'),
       bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
     });
     Application.homeStore = new MallStore(PageConfigType.HOME);
@@ -246,6 +250,19 @@ export class Application {
     void SpUtil.putString(SpKeys.deviceId, details.identifier);
     void SpUtil.putString(SpKeys.deviceModel, details.model);
   }
+
+  /** Leaving the app ("退出应用", the double back press) or unloading the page hangs up a running call. */
+  static endCallsOnLeaving(): void {
+    setBeforeExit(() => VideoCalls.hangUpOngoing());
+    if (Application.callsEndOnUnload || typeof window === 'undefined') return;
+    Application.callsEndOnUnload = true;
+    // "beforeunload" comes while the page's requests still go out; "pagehide" where it does not come.
+    const hangUp = () => void VideoCalls.hangUpOngoing()?.catch(() => undefined);
+    window.addEventListener('beforeunload', hangUp);
+    window.addEventListener('pagehide', hangUp);
+  }
+
+  private static callsEndOnUnload = false;
 
   /** Connectivity for the life of the process: a change to a network emits "networkAvailable". */
   static listenNetworkStatus(): void {

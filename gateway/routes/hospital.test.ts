@@ -99,7 +99,9 @@ describe('stand-in internet-hospital user and patients', () => {
     const r = await fetch(`${gw.base}/emr-h5/dict/getByDictCodes`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'] }),
+      body: JSON.stringify({
+        dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'],
+      }),
     });
     const dicts = ((await r.json()) as { data: { dictCode: string; dictList: { dictCode: string }[] }[] }).data;
     const options = (code: string) => dicts.find((d) => d.dictCode === code)!.dictList.map((o) => o.dictCode);
@@ -243,7 +245,6 @@ describe('stand-in consultation endpoints without sample data', () => {
       c.getConsultDetail('610001').then((r) => r.code),
       c.close('S-1', '20001', '610001').then((r) => r.code),
       c.closeVideoSession(formOf(['consultId', '610001'])).then((r) => r.code),
-      c.evaluateConsult(5, null, 4, 4, 610001, 880012).then((r) => r.code),
       c.getSessionDetails(1, 50, 'S-1', Date.now()).then((r) => r.code),
       c.getPatientInquiryList(formOf(['page', '1'], ['num', '10'], ['consultType', '1'])).then((r) => r.code),
       c.getPatientPrescriptionList(formOf(['page', '1'], ['num', '10'])).then((r) => r.code),
@@ -265,6 +266,7 @@ describe('stand-in consultation endpoints without sample data', () => {
     expect((await c.unbindFamilyDoctor('20001')).code).toBe(1);
     expect((await c.createDoctorSubscribeApi({ doctorSchedulingId: 1, patientId: 530001 })).code).toBe(1);
     expect(await c.createOrder(formOf(['prId', 'PR1']))).toMatchObject({ code: 1 });
+    expect((await c.evaluateConsult(5, null, 4, 4, 610001, 880012)).code).toBe(1);
     // no shop within 3 km answers null, read as none
     expect(
       await c.listStoreByLocation({ longitude: 120.1, latitude: 30.2, range: 3000, consultId: 1 }),
@@ -394,5 +396,49 @@ describe('stand-in consultation list of the sample account', () => {
       [2, false],
       [3, true],
     ]);
+  });
+});
+
+describe("stand-in writes on another customer's prescription or consultation", () => {
+  const device = { deviceId: 'test-device', deviceType: 'ANDROID', source: 'APP' };
+  const APPROVED = '93161';
+  const ENDED = 7700115;
+  const codeOf = async (answer: Promise<unknown>) => ((await answer) as { code: unknown }).code;
+
+  /** Signs a new number in by SMS: a customer of its own, with no prescription or consultation. */
+  async function signInStranger() {
+    const mobile = '13911113333';
+    await gw.login.sendMessage({ source: 'APP', mobile });
+    const account = await gw.login.loginByMobile({
+      loginParams: { ...device, mobile, smsCode: '123456', referee: '' },
+    });
+    gw.session.token = account.token!;
+  }
+
+  it("refuses to make, cancel or rate them with words of its own, and leaves the owner's order and rating alone", async () => {
+    await signInStranger();
+    const c = gw.consult;
+    const stranger = [
+      await c.createOrder(formOf(['prId', APPROVED])),
+      await c.cancelOrder(formOf(['prId', APPROVED])),
+      await c.evaluateConsult(1, 1, 1, 1, ENDED, 880012),
+    ] as { code: unknown; msg?: unknown }[];
+    expect(stranger.map((r) => r.code)).toEqual([1, 1, 1]);
+    for (const r of stranger) expect(r.msg).toMatch(/[\u4e00-\u9fa5]/);
+
+    await gw.signIn();
+    // The owner's prescription is still without an order, and the consultation keeps its own rating.
+    expect(await c.cancelOrder(formOf(['prId', APPROVED]))).toMatchObject({
+      code: 1,
+      msg: '该处方没有可取消的到店订单',
+    });
+    expect(await codeOf(c.createOrder(formOf(['prId', APPROVED])))).toBe(0);
+    await signInStranger();
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(1);
+    await gw.signIn();
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(0);
+    expect(await codeOf(c.cancelOrder(formOf(['prId', APPROVED])))).toBe(1);
+    const detail = (await c.getConsultDetail(String(ENDED))).data[0]!;
+    expect(detail.score).not.toBe(1);
   });
 });

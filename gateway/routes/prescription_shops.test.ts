@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GwRequest } from '../core';
-import { cancelOrder, listStoreByLocation, listStoreByNameOrCode } from './prescription_shops';
+import { listStoreByLocation, listStoreByNameOrCode } from './prescription_shops';
 
 const req = (json: unknown) => ({ json }) as unknown as GwRequest;
 type Row = { distance: number; inStock: string; cityCode: string; store: { storeName: string; storeCode: string } };
@@ -26,12 +26,5 @@ describe('the shops of an in-store purchase', () => {
       1,
     );
     expect(rows(listStoreByNameOrCode(req({ ...at, cityCode: '440300', storeCodeOrName: '五一' })))).toEqual([]);
-  });
-
-  it('cancels the order of a prescription id and refuses none', () => {
-    const form = (prId: string | null) =>
-      ({ headers: {}, json: prId === null ? {} : { prId } }) as unknown as GwRequest;
-    expect(cancelOrder(form('1001')).json).toMatchObject({ code: 0 });
-    expect(cancelOrder(form(null)).json).toMatchObject({ code: 1 });
   });
 });

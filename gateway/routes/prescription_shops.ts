@@ -3,7 +3,7 @@
  * each with its distance from the asking point and the stock of the prescription's drugs there.
  */
 import { stateSlice, type GwRequest, type GwResponse } from '../core';
-import { samplePrescription } from '../data/prescriptions';
+import { ownPrescription } from '../data/my_prescriptions';
 import type { Session } from '../data/members';
 import { CITY_LIST } from '../data/cities';
 import { fieldsOf, hv } from '../data/forms';
@@ -75,11 +75,18 @@ const prIdOf = (req: GwRequest): number | null => {
   return /^\d+$/.test(text) ? Number(text) : null;
 };
 
-/** Makes the in-store order of a prescription; its purchase code is the account's phone. One order each. */
-export function createOrder(req: GwRequest, session: Session): GwResponse {
+/** The caller's own prescription of the "prId" field: another patient's is as unknown as a made-up id. */
+function ownRx(req: GwRequest, session: Session) {
   const prId = prIdOf(req);
-  const rx = prId === null ? undefined : samplePrescription(prId);
-  if (prId === null || !rx) return hv([], 1, '处方不存在');
+  const own = prId === null ? undefined : ownPrescription(session.account.patientId, prId);
+  return own ? { prId: own.rx.id, rx: own.rx } : undefined;
+}
+
+/** Makes the in-store order of the caller's prescription; its purchase code is the account's phone. One order each. */
+export function createOrder(req: GwRequest, session: Session): GwResponse {
+  const own = ownRx(req, session);
+  if (!own) return hv([], 1, '处方不存在');
+  const { prId, rx } = own;
   if (rx.status !== 5) return hv([], 1, '处方未审核通过，暂不能购药');
   const state = prescriptionOrderStatus(prId, rx.orderStatus);
   if (state === 2) return hv([], 1, '该处方已创建到店订单，请勿重复提交');
@@ -88,11 +95,12 @@ export function createOrder(req: GwRequest, session: Session): GwResponse {
   return hv([session.account.mobile]);
 }
 
-/** Gives up the in-store order of a prescription: its order state is 0 again. */
-export function cancelOrder(req: GwRequest): GwResponse {
-  const prId = prIdOf(req);
-  if (prId === null) return hv([], 1, '处方不存在');
-  if (samplePrescription(prId) && orders().get(prId) === 2) orders().set(prId, 0);
+/** Gives up the in-store order of the caller's prescription: its order state is 0 again. */
+export function cancelOrder(req: GwRequest, session: Session): GwResponse {
+  const own = ownRx(req, session);
+  if (!own) return hv([], 1, '处方不存在');
+  if (prescriptionOrderStatus(own.prId, own.rx.orderStatus) !== 2) return hv([], 1, '该处方没有可取消的到店订单');
+  orders().set(own.prId, 0);
   return hv([], 0, 'success');
 }
 

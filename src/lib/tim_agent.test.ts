@@ -9,7 +9,19 @@ import { setPlatform } from '../platform/device';
 import { fakeTimAgent, receivedEnvelope } from '../test/fake_tim';
 import { parse } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
+import { _ConsultService } from '../service/consult/consult_service';
+import { _IMClient } from '../service/im/im_client';
+import { stubbedClient, type StubAnswer } from '../test/stub_transport';
 import { TIM_USER_ID_KEY, TIM_USER_SIG_KEY, type MessageListener } from './tim_agent';
+
+/** The ways a back end answers badly, as the app's HTTP client meets them. */
+const FAILURES: [string, StubAnswer][] = [
+  ['HTTP 500', { status: 500, body: '{"code":500,"msg":"服务器开小差了"}' }],
+  ['a time-out', { fail: 'timeout' }],
+  ['HTML 200', { body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }],
+  ['an empty 200', { body: '' }],
+  ['broken JSON', { body: '{"code":0,"data":[' }],
+];
 
 const SIG = 'eJyrVkrxTSxQsjIyMjYxMjc2';
 
@@ -86,6 +98,44 @@ describe('sign-in', () => {
     await settle();
     expect(logins(sdk)).toBe(0);
     expect(storage.values.size).toBe(0);
+  });
+
+  it.each([
+    ...FAILURES.map(([n, a]): [string, StubAnswer | null] => [`credentials answered with ${n}`, a]),
+    ['credentials without a record', { body: '{"code":0,"msg":"success","data":[]}' }],
+    ['four sign-in refusals', null],
+  ])('%s: a chat waiting for the sign-in hears it failed, and a retry that gets through signs in', async (_, bad) => {
+    let failing = true;
+    const good = { body: JSON.stringify({ code: 0, data: [{ userId: 'pt_880012', userSig: SIG, type: 'PATIENT' }] }) };
+    const { dio } = stubbedClient(() => (failing && bad ? bad : good));
+    const im = new _IMClient(dio, 'https://gw.test');
+    const { agent, sdk } = fakeTimAgent({
+      credentials: (patientId) => im.getImUserByPatientDoctorIdAndType('PATIENT', String(patientId)),
+    });
+    if (!bad) sdk.codes.login = [6206, 6206, 6206, 6206];
+    const callback = vi.fn();
+    void agent.initSDK(880012, callback).catch(() => undefined);
+    const waiting = agent.ensureSignedIn(880012);
+    expect(agent.signInStatus).toBe('pending');
+    await settle();
+    await expect(waiting).resolves.toBe(false);
+    expect(agent.signInStatus).toBe('failed');
+    failing = false;
+    const retry = agent.ensureSignedIn(880012);
+    await settle();
+    await expect(retry).resolves.toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    await expect(agent.ensureSignedIn(880012)).resolves.toBe(true);
+    expect(sdk.calls.filter((c) => c.op === 'initSDK')).toHaveLength(1);
+  });
+
+  it('a sign-out answers a chat still waiting for the sign-in with false', async () => {
+    const { agent } = fakeTimAgent({ credentials: () => new Promise(() => undefined) });
+    void agent.initSDK(880012);
+    const waiting = agent.ensureSignedIn(880012);
+    await agent.logout();
+    await expect(waiting).resolves.toBe(false);
+    expect(agent.signInStatus).toBe('none');
   });
 
   it('does not sign in when the SDK refuses to start', async () => {
@@ -376,12 +426,12 @@ describe('sending', () => {
     expect(wire()[0]!.lastPlatform).toBe(6);
   });
 
-  it('reports a refused text to no listener, but a refused video status line to all', async () => {
+  it('a refused text throws its code and reaches no listener, but a refused video status line reaches all', async () => {
     const { agent, sdk, sent } = sending();
-    sdk.codes.sendCustomMessage = [80001, 80001];
-    await agent.sendTextMsg('你好');
+    sdk.codes.sendCustomMessage = [6013, 80001];
+    await expect(agent.sendTextMsg('你好')).rejects.toMatchObject({ name: 'TimSendError', code: 6013 });
     expect(sent).toEqual([]);
-    expect(logs.some((l) => l.startsWith('发送文字消息失败==>code:80001'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('发送文字消息失败==>code:6013'))).toBe(true);
     await agent.sendVideoStatus(103, 65000, 'room_5521_7700102_100909');
     expect(sent.map((m) => m.type)).toEqual([8]);
   });
@@ -408,21 +458,39 @@ describe('sending', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it.each([
-    ['a refused upload', async () => ApiCommonResp.fromJson({ code: 1, msg: '请选择图片', data: [] })],
-    ['an answer without a path', async () => ApiCommonResp.fromJson({ code: 0, data: [null] })],
-    ['a failed upload', async (): Promise<ApiCommonResp> => Promise.reject(new Error('Network Error'))],
-  ])('sends nothing after %s and completes', async (_, uploadChatImage) => {
-    const fake = fakeTimAgent({ uploadChatImage });
+  it.each(FAILURES)('an upload answered with %s sends nothing and throws the upload failure', async (_, bad) => {
+    const { dio } = stubbedClient(() => bad);
+    const consult = new _ConsultService(dio, 'https://gw.test');
+    const fake = fakeTimAgent({ uploadChatImage: (file) => consult.uploadChatImage(1, file) });
     chatOpen(fake.agent);
-    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).resolves.toBeUndefined();
+    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'ChatUploadError',
+    });
     expect(fake.sdk.calls).toEqual([]);
   });
 
-  it('reports a picture whose send was refused to no listener', async () => {
+  it.each([
+    ['a refused upload', async () => ApiCommonResp.fromJson({ code: 1, msg: '请选择图片', data: [] }), '请选择图片'],
+    ['an answer without a path', async () => ApiCommonResp.fromJson({ code: 0, data: [null] }), ''],
+    ['an answer with a blank path', async () => ApiCommonResp.fromJson({ code: 0, data: [' '] }), ''],
+    ['a failed upload', async (): Promise<ApiCommonResp> => Promise.reject(new Error('Network Error')), ''],
+  ])('sends nothing after %s and throws the upload failure', async (_, uploadChatImage, refusal) => {
+    const fake = fakeTimAgent({ uploadChatImage });
+    chatOpen(fake.agent);
+    await expect(fake.agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'ChatUploadError',
+      refusal,
+    });
+    expect(fake.sdk.calls).toEqual([]);
+  });
+
+  it('a picture whose send was refused throws and reaches no listener', async () => {
     const { agent, sdk, sent } = sending();
-    sdk.codes.sendCustomMessage = [80001];
-    await agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) });
+    sdk.codes.sendCustomMessage = [6013];
+    await expect(agent.sendPictureMsg({ path: 'a.png', bytes: new Blob(['x']) })).rejects.toMatchObject({
+      name: 'TimSendError',
+      code: 6013,
+    });
     expect(sent).toEqual([]);
   });
 });

@@ -80,6 +80,31 @@ function withoutSig(text: string, userSig: string): string {
 
 const FAILED_SEND = (error: unknown): TimResult => ({ code: -1, desc: String(error) });
 
+/** The IM engine refused or could not take a message; `code` is its result code. */
+export class TimSendError extends Error {
+  constructor(
+    readonly code: number,
+    desc: string,
+  ) {
+    super(`IM send refused: ${code} ${desc}`);
+    this.name = 'TimSendError';
+  }
+}
+
+/** A chat picture that did not reach the picture host; `refusal` is the back end's own words, if any. */
+export class ChatUploadError extends Error {
+  constructor(
+    readonly refusal: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`chat picture upload failed${refusal === '' ? '' : `: ${refusal}`}`, options);
+    this.name = 'ChatUploadError';
+  }
+}
+
+/** Where the patient's IM sign-in stands. */
+export type TimSignIn = 'none' | 'pending' | 'ok' | 'failed';
+
 /**
  * The one IM agent: signs the internet-hospital patient in, hands received consultation messages to the
  * registered listeners, sends the patient's messages to the doctor and runs the video request loop.
@@ -99,6 +124,10 @@ export class TIMAgent {
   /** Bumped by every sign-out: the attempts of an earlier sign-in stop at their next step. */
   private signInRound = 0;
   private sdkInstance: TimSdk | undefined;
+  private sdkReady = false;
+  private signInState: TimSignIn = 'none';
+  private signInWaiters: ((ok: boolean) => void)[] = [];
+  private lastCallback: (() => void) | undefined;
 
   /** Hands in the app's collaborators before the first `getInstance`. */
   static configure(deps: TIMAgentDeps): void {
@@ -123,17 +152,56 @@ export class TIMAgent {
   /** Keeps the patient id, initialises the SDK and starts the sign-in; `callback` runs after it succeeded. */
   async initSDK(patientId: number, callback?: () => void): Promise<void> {
     this.patientId = patientId;
+    this.lastCallback = callback;
     const round = this.signInRound;
-    const sdk = await this.sdk();
-    const result = await sdk.initSDK(this.deps.appId(), TIM_LOG_LEVEL_DEBUG, {
-      onKickedOffline: () => this.deps.emit('timKickout'),
-    });
-    if (result.code !== 0) {
-      LoggerAgent.e(`TIM SDK init failed... code:${result.code} desc:${result.desc}`);
-      return;
+    this.setSignIn('pending');
+    try {
+      const sdk = await this.sdk();
+      if (!this.sdkReady) {
+        const result = await sdk.initSDK(this.deps.appId(), TIM_LOG_LEVEL_DEBUG, {
+          onKickedOffline: () => this.deps.emit('timKickout'),
+        });
+        if (result.code !== 0) {
+          LoggerAgent.e(`TIM SDK init failed... code:${result.code} desc:${result.desc}`);
+          if (round === this.signInRound) this.setSignIn('failed');
+          return;
+        }
+        this.sdkReady = true;
+      }
+    } catch (error) {
+      if (round === this.signInRound) this.setSignIn('failed');
+      throw error;
     }
     if (round !== this.signInRound) return;
     this.signIn(patientId, callback, round);
+  }
+
+  /** Where the sign-in stands now. */
+  get signInStatus(): TimSignIn {
+    return this.signInState;
+  }
+
+  /**
+   * Resolves true once the patient is signed in: waits for a sign-in under way, and starts one again (four
+   * attempts) after a failed one or for another patient. False when it failed again or was signed out.
+   */
+  ensureSignedIn(patientId: number): Promise<boolean> {
+    if (this.signInState === 'ok' && this.patientId === patientId) return Promise.resolve(true);
+    if (patientId === 0) return Promise.resolve(false);
+    const outcome = new Promise<boolean>((resolve) => this.signInWaiters.push(resolve));
+    if (this.signInState !== 'pending' || this.patientId !== patientId) {
+      this.loginRetryCount = 0;
+      this.initSDK(patientId, this.lastCallback).catch((error: unknown) => LoggerAgent.e('TIM init error', error));
+    }
+    return outcome;
+  }
+
+  private setSignIn(state: TimSignIn): void {
+    this.signInState = state;
+    if (state === 'pending') return;
+    const waiters = this.signInWaiters;
+    this.signInWaiters = [];
+    for (const w of waiters) w(state === 'ok');
   }
 
   async login(patientId: number, { callback }: { callback?: () => void } = {}): Promise<void> {
@@ -141,7 +209,11 @@ export class TIMAgent {
   }
 
   private signIn(patientId: number, callback: (() => void) | undefined, round: number): void {
-    this.attempt(patientId, callback, round).catch((error: unknown) => LoggerAgent.e('TIM login error', error));
+    this.setSignIn('pending');
+    this.attempt(patientId, callback, round).catch((error: unknown) => {
+      LoggerAgent.e('TIM login error', error);
+      if (round === this.signInRound) this.setSignIn('failed');
+    });
   }
 
   private async attempt(patientId: number, callback: (() => void) | undefined, round: number): Promise<void> {
@@ -149,7 +221,10 @@ export class TIMAgent {
     if (round !== this.signInRound) return;
     const info = resp.data[0];
     this.timUserInfo = info;
-    if (!info || isBlank(info.userId) || isBlank(info.userSig)) return;
+    if (!info || isBlank(info.userId) || isBlank(info.userSig)) {
+      this.setSignIn('failed');
+      return;
+    }
     const sdk = await this.sdk();
     const result = await sdk.login(info.userId, info.userSig);
     if (round !== this.signInRound) {
@@ -161,6 +236,7 @@ export class TIMAgent {
     if (result.code !== 0) {
       if (this.loginRetryCount >= MAX_LOGIN_RETRIES) {
         LoggerAgent.e(`TIM 登录失败：${desc}`);
+        this.setSignIn('failed');
         return;
       }
       this.loginRetryCount++;
@@ -172,6 +248,7 @@ export class TIMAgent {
     this.loginRetryCount = 0;
     sdk.removeAdvancedMsgListeners();
     sdk.addAdvancedMsgListener(this.buildV2TimAdvancedMsgListener());
+    this.setSignIn('ok');
     const storage = this.deps.secureStorage();
     try {
       await storage.write(TIM_USER_SIG_KEY, info.userSig);
@@ -196,6 +273,8 @@ export class TIMAgent {
     this.signInRound++;
     this.loginRetryCount = 0;
     this.timUserInfo = undefined;
+    this.lastCallback = undefined;
+    this.setSignIn('none');
     await this.forgetCredentials();
     const sdk = this.sdkInstance;
     if (!sdk) return;
@@ -319,28 +398,38 @@ export class TIMAgent {
     }
   }
 
+  /** Sends a text; a refusal of the engine throws `TimSendError`. */
   async sendTextMsg(text: string): Promise<void> {
     const message = this.build(1, text);
     const result = await this.sendIMMessage(message, this.receiver);
-    if (result.code === 0) this.fanOut((l) => l.onMessageSent?.(message));
-    else LoggerAgent.e(`发送文字消息失败==>code:${result.code} desc:${result.desc}`);
+    if (result.code !== 0) {
+      LoggerAgent.e(`发送文字消息失败==>code:${result.code} desc:${result.desc}`);
+      throw new TimSendError(result.code, result.desc);
+    }
+    this.fanOut((l) => l.onMessageSent?.(message));
   }
 
-  /** Uploads the picture, then sends it; a refused or failed upload sends nothing. */
+  /**
+   * Uploads the picture, then sends it. A failed or refused upload (no address in the answer) throws
+   * `ChatUploadError` and sends nothing; a refused send throws `TimSendError`.
+   */
   async sendPictureMsg(file: LocalFile): Promise<void> {
     let resp: ApiCommonResp;
     try {
       resp = await this.deps.uploadChatImage(file);
     } catch (error) {
       LoggerAgent.e('sendPictureMsg upload image error: ', error);
-      return;
+      throw new ChatUploadError('', { cause: error });
     }
     const first: unknown = resp.code === 0 && Array.isArray(resp.data) ? resp.data[0] : undefined;
-    if (first === undefined || first === null) return;
-    const message = this.build(2, this.deps.protocol.pictureContent(String(first), file.bytes.size));
+    if (typeof first !== 'string' || isBlank(first)) {
+      throw new ChatUploadError(resp.code !== 0 && typeof resp.msg === 'string' ? resp.msg.trim() : '');
+    }
+    const message = this.build(2, this.deps.protocol.pictureContent(first, file.bytes.size));
     const result = await this.sendIMMessage(message, this.receiver);
     LoggerAgent.d(`sendPictureMsg code:${result.code} desc:${result.desc}`);
-    if (result.code === 0) this.fanOut((l) => l.onMessageSent?.(message));
+    if (result.code !== 0) throw new TimSendError(result.code, result.desc);
+    this.fanOut((l) => l.onMessageSent?.(message));
   }
 
   async sendVideoStatus(status: number, timeLength: number, videoId: string, parties = this.parties()): Promise<void> {
@@ -366,7 +455,12 @@ export class TIMAgent {
     if (handShake.status === protocol.HandShakeStatus.cancel) {
       await this.sendVideoStatus(protocol.VideoStatus.cancelled, 0, protocol.CANCELLED_VIDEO_ID, parties);
     } else if (options.timeLength !== undefined) {
-      await this.sendVideoStatus(protocol.VideoStatus.patientHungUp, options.timeLength, options.videoId ?? '', parties);
+      await this.sendVideoStatus(
+        protocol.VideoStatus.patientHungUp,
+        options.timeLength,
+        options.videoId ?? '',
+        parties,
+      );
     }
   }
 

@@ -19,6 +19,8 @@ export interface ActionLisenter {
   onRemoteUserEnterRoom(doctorId: number): void;
   onRemoteUserExitRoom(doctorId: number): void;
   onRemoteUserPictureAvailableChange(available: boolean): void;
+  /** The room could not be entered: no signature, or the engine refused it. "进入房间失败" was shown. */
+  onEnterRoomFailed?(): void;
 }
 
 /** A video element to be: the view hands it the element it made, and the agent shows a picture in it. */
@@ -71,6 +73,8 @@ export class TRTCAgent {
   private engineListener: TrtcListener | undefined;
   /** Bumped by every init and exit: an entry still fetching its credentials for an earlier call stops. */
   private round = 0;
+  /** An exit still tearing the engine down: the next call's engine is made after it. */
+  private exiting: Promise<void> | undefined;
 
   static configure(deps: TRTCAgentDeps): void {
     TRTCAgent.deps = deps;
@@ -89,6 +93,7 @@ export class TRTCAgent {
   async init(patientId: number, roomId: string, consultId: number, listener: ActionLisenter): Promise<void> {
     // A window opened over another call's: that room is left first (its store is gone and says nothing).
     if (this.engine) await this.exitRoom(() => undefined);
+    else if (this.exiting) await this.exiting;
     const round = ++this.round;
     this.consultId = consultId;
     this.patientId = patientId;
@@ -133,7 +138,7 @@ export class TRTCAgent {
       if (userSig !== '') break;
       if (this.toEnterRoomCount >= MAX_CREDENTIAL_RETRIES) {
         this.toEnterRoomCount = 0;
-        this.deps.toast(ENTER_ROOM_FAILED);
+        this.enterFailed();
         return;
       }
       this.toEnterRoomCount++;
@@ -160,9 +165,16 @@ export class TRTCAgent {
     } catch (error) {
       // Room parameters hold the signature: only the error's kind is logged.
       LoggerAgent.e(`enterRoom error: ${error instanceof Error ? error.name : 'unknown'}`);
+      if (round === this.round) this.enterFailed();
+      return;
     }
     if (round !== this.round) return;
     void this.startLocalAudio().catch((error: unknown) => LoggerAgent.e('startLocalAudio error', error));
+  }
+
+  private enterFailed(): void {
+    this.deps.toast(ENTER_ROOM_FAILED);
+    this.actionLisenter?.onEnterRoomFailed?.();
   }
 
   async startLocalAudio(): Promise<void> {
@@ -183,7 +195,7 @@ export class TRTCAgent {
     return {
       onEnterRoom: (result) => {
         if (result > 0) this.actionLisenter?.onPatientEnterRoom(this.patientId, this.roomId);
-        else this.deps.toast(ENTER_ROOM_FAILED);
+        else this.enterFailed();
       },
       onExitRoom: (reason) => {
         if (reason === 0) this.actionLisenter?.onPatientLeaveRoom(this.patientId);
@@ -237,9 +249,19 @@ export class TRTCAgent {
     this.toEnterRoomCount = 0;
     this.videoBuilt = false;
     const engine = this.engine;
-    if (!engine) return;
+    if (!engine) return this.exiting;
     // A second exit while this one runs finds no engine.
     this.engine = undefined;
+    const run = this.tearDown(engine, callback);
+    this.exiting = run;
+    await run;
+    if (this.exiting === run) this.exiting = undefined;
+  }
+
+  private async tearDown(
+    engine: TrtcEngine,
+    callback: ((patientId: number, doctorId: number) => void) | undefined,
+  ): Promise<void> {
     try {
       await engine.exitRoom();
       await engine.stopLocalPreview();

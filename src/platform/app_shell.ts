@@ -18,6 +18,41 @@ export interface AppShell {
 
 type Listener<T> = (value: T) => void;
 
+/** The longest the app waits for its farewells (a call's hang-up) before it leaves. */
+export const EXIT_WAIT_MS = 1500;
+
+let beforeExit: (() => Promise<void> | undefined) | undefined;
+
+/**
+ * What runs before the app leaves (start-up registers the end of a running call): its promise is waited for,
+ * `EXIT_WAIT_MS` at most; undefined when there is nothing to wait for.
+ */
+export function setBeforeExit(hook: (() => Promise<void> | undefined) | undefined): void {
+  beforeExit = hook;
+}
+
+/** Runs the farewells, then `leave`; at once when there are none. */
+function afterFarewells(leave: () => void): void {
+  let pending: Promise<void> | undefined;
+  try {
+    pending = beforeExit?.();
+  } catch {
+    pending = undefined;
+  }
+  if (!pending) {
+    leave();
+    return;
+  }
+  let left = false;
+  const once = () => {
+    if (left) return;
+    left = true;
+    leave();
+  };
+  setTimeout(once, EXIT_WAIT_MS);
+  pending.then(once, once);
+}
+
 class Listeners<T> {
   private readonly set = new Set<Listener<T>>();
   add(l: Listener<T>): () => void {
@@ -70,6 +105,10 @@ export class BrowserAppShell implements AppShell {
   }
 
   exitApp(): void {
+    afterFarewells(() => this.leave());
+  }
+
+  protected leave(): void {
     this.calls.push('exitApp');
   }
 
@@ -104,7 +143,7 @@ class CapacitorAppShell extends BrowserAppShell {
     });
   }
 
-  override exitApp(): void {
+  protected override leave(): void {
     void this.plugin?.then(({ App }) => App.exitApp());
   }
 }

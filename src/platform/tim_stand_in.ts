@@ -133,6 +133,8 @@ export class TimStandIn implements TimSdk {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
         signal,
+        // A message sent as the page unloads (a call's hang-up) still goes out.
+        keepalive: path === 'send',
       });
       if (!r.ok) return { code: r.status, desc: `stand-in IM service answered ${r.status}` } as T;
       return (await r.json()) as T;

@@ -212,6 +212,8 @@ export class TrtcStandIn implements TrtcEngine, TrtcLib {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
+      // Leaving the room as the page unloads still reaches the service.
+      keepalive: path === 'exit',
     });
     return (await resp.json()) as T;
   }

@@ -15,6 +15,7 @@ function setup() {
     stopRequestLoop: () => void log.push('stopLoop'),
     endedByDoctor: () => void log.push('end'),
     endByPatient: async () => void log.push('endByPatient'),
+    hangUp: async () => void log.push('hangUp'),
   };
   let ongoing: OngoingVideoCall | undefined = call;
   const store = new IMStore(

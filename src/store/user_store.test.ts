@@ -153,6 +153,8 @@ function deps(): UserStoreDeps {
         dialogs.push({ message, close: resolve });
       }),
     showLoginPage: (params) => logins.push(params),
+    // How many dialogs were open when the pages went: the tab page comes first, the dialog over it.
+    showTabPage: () => void tabPages.push(dialogs.length),
     secureStorage: () => phoneStorage ?? secure,
     eventBus: () => bus,
     imStore: () => imStore,
@@ -163,6 +165,7 @@ function deps(): UserStoreDeps {
   };
 }
 let tokenOf: () => string = () => 'none';
+let tabPages: number[] = [];
 let ongoingCall: OngoingVideoCall | undefined;
 
 async function newStore() {
@@ -575,6 +578,7 @@ describe('signing out', () => {
       consultId: 88,
       stopRequestLoop: () => undefined,
       endedByDoctor: () => void log.push('call:endedByDoctor'),
+      hangUp: async () => void log.push('call:hangUp'),
       endByPatient: () => {
         log.push('call:endByPatient');
         return new Promise<void>((resolve) => (sent = resolve));
@@ -770,10 +774,13 @@ describe('token failures', () => {
     ['tokenInvalid', KICKOUT_MESSAGE],
     ['timKickout', KICKOUT_MESSAGE],
     ['tokenExpired', EXPIRED_MESSAGE],
-  ])('%s clears the session and tells its text', async (event, message) => {
+  ])('%s clears the session, closes every page above the tab page and tells its text there', async (event, message) => {
     const store = await signedIn();
+    tabPages = [];
+    bus.emit(event, { code: 'X' });
     bus.emit(event, { code: 'X' });
     expect(store.hasLogin).toBe(false);
+    expect(tabPages).toEqual([0]);
     expect(dialogs.map((d) => d.message)).toEqual([message]);
   });
 

@@ -78,6 +78,8 @@ export interface UserStoreDeps {
   /** Shows the token dialog; completes with "complete" when its button closed it, or nothing. */
   showTokenDialog(message: string): Promise<unknown>;
   showLoginPage(params: Record<string, unknown>): void;
+  /** Back to the tab page, every page above it closed. */
+  showTabPage(): void;
   secureStorage(): SecureStorage;
   eventBus(): EventBus;
   imStore?(): IMStore;
@@ -106,6 +108,7 @@ export function defaultUserStoreDeps(): UserStoreDeps {
     // Start-up hands in the push binding, the dialog and the sign-in page; a store without them logs.
     showTokenDialog: async (message) => LoggerAgent.e(`token dialog not wired: ${message}`),
     showLoginPage: () => LoggerAgent.e('sign-in page not wired'),
+    showTabPage: () => LoggerAgent.e('tab page not wired'),
     secureStorage,
     eventBus: () => EventBus.instance(),
     installTokenProvider: (token) => {
@@ -629,22 +632,31 @@ export class UserStore {
   afterLoginTokenStatus(name: string): void {
     switch (name) {
       case 'tokenError':
-        this.clearData();
+        this.endSession();
         this.showKickoutDialog();
         return;
       case 'tokenExpired':
-        this.clearData();
+        this.endSession();
         this.showTokenExpiredDialog();
         return;
       case 'tokenInvalid':
-        this.clearData();
+        this.endSession();
         this.showTokenInvalidDialog();
         return;
       case 'timKickout':
-        this.clearData();
+        this.endSession();
         this.showKickoutDialog();
         return;
     }
+  }
+
+  /**
+   * The session ends as sign-out ends it: cleared, and back to the tab page, so that no page of the
+   * signed-out patient (a chat, a prescription) stays under the sign-in page.
+   */
+  private endSession(): void {
+    this.clearData();
+    this.deps.showTabPage();
   }
 
   showKickoutDialog(): void {

@@ -9,6 +9,8 @@ export interface OngoingVideoCall {
   endedByDoctor(): void;
   /** The patient's side ends it (sign-out): resolves once the leave handshake went out. */
   endByPatient(): Promise<void>;
+  /** Ends it as the hang-up button does (leaving the app): resolves once the doctor was told. */
+  hangUp(): Promise<void>;
 }
 
 let ongoing: OngoingVideoCall | undefined;
@@ -30,6 +32,10 @@ export const VideoCalls = {
   },
   registerAgent(a: Pick<TRTCAgent, 'exitRoom'>): void {
     agent = a;
+  },
+  /** Leaving the app or unloading the page: a running call ends as its hang-up does. Nothing to wait for without one. */
+  hangUpOngoing(): Promise<void> | undefined {
+    return ongoing?.hangUp();
   },
 };
 

@@ -179,7 +179,8 @@ describe('a call', () => {
     vi.useFakeTimers();
     const c = call();
     c.store.initState({ store: c.store, vci: vci({ doctorId: undefined }) });
-    c.trtc.agent.remoteUserId = 0;
+    // The agent still names the doctor of an earlier call: this call has none to tell.
+    expect(c.trtc.agent.remoteUserId).toBe(20001);
     await inRoom(c);
     c.store.handleHuangUp();
     await vi.advanceTimersByTimeAsync(0);
@@ -262,6 +263,64 @@ describe('a call', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(c.sent()).toEqual([]);
     expect(c.trtc.engine.ops()).toContain('exitRoom');
+  });
+});
+
+describe('every end of a call leaves its room', () => {
+  type Path = (c: ReturnType<typeof call>) => void | Promise<void>;
+  const paths: [string, Path, 'entered' | 'refused' | 'unsigned', string[]][] = [
+    ['hang-up', (c) => c.store.handleHuangUp(), 'entered', ['9:6', '8:103']],
+    // VideoOverLay.dispose: the referral, the closed notice and the doctor's refusal close the window so.
+    ['the window closed', (c) => c.store.dispose(), 'entered', []],
+    ['leaving the app or unloading the page', () => VideoCalls.hangUpOngoing(), 'entered', ['9:6', '8:103']],
+    ['the engine refusing the room', () => undefined, 'refused', ['9:4', '8:103']],
+    ['credentials failing four times', () => undefined, 'unsigned', ['9:4', '8:103']],
+  ];
+
+  it.each(paths)('%s: room left, clock, loop and auto-cancel stopped, window closed', async (_n, end, entry, told) => {
+    vi.useFakeTimers();
+    const c = call();
+    c.tim.agent.startLoopRequestVideoMessage(ROOM);
+    c.trtc.agent.startAutoCancelVideoCall(ROOM);
+    if (entry === 'refused') c.trtc.engine.enterResults.push(-1);
+    if (entry === 'unsigned') c.trtc.credentialCodes.push(1, 1, 1, 1);
+    await inRoom(c);
+    if (entry === 'entered') {
+      // Answered through the engine's picture: the loop and auto-cancel are started again to see them stop.
+      c.trtc.engine.remoteVideo('dr_20001', true);
+      await vi.advanceTimersByTimeAsync(2000);
+      c.tim.agent.startLoopRequestVideoMessage(ROOM);
+      c.trtc.agent.startAutoCancelVideoCall(ROOM);
+      await end(c);
+    } else {
+      expect(c.trtc.toasts).toEqual(['进入房间失败']);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    const time = c.store.videoTime;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(c.store.videoTime).toBe(time);
+    expect(c.trtc.engine.ops()).toContain('exitRoom');
+    expect(c.trtc.agent.videoBuilt).toBe(false);
+    expect(c.trtc.agent.autoCancelTimer).toBeUndefined();
+    expect(c.tim.agent.requestLoopTimer).toBeUndefined();
+    expect(c.store.isDisposed).toBe(true);
+    expect(VideoCalls.ongoing).toBeUndefined();
+    expect(c.sent().map((m) => `${m.type}:${String(m.content.status)}`)).toEqual(told);
+  });
+
+  it("a window taken over by another call's leaves that call's loop, auto-cancel and room alone", async () => {
+    vi.useFakeTimers();
+    const c = call();
+    await inRoom(c);
+    c.tim.agent.startLoopRequestVideoMessage(ROOM);
+    c.trtc.agent.startAutoCancelVideoCall(ROOM);
+    c.store.supersede();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.trtc.agent.autoCancelTimer).toBeDefined();
+    expect(c.tim.agent.requestLoopTimer).toBeDefined();
+    expect(c.trtc.engine.ops()).not.toContain('exitRoom');
+    c.trtc.agent.removeAutoCancelVidelCall();
+    c.tim.agent.stopVideoHandShake();
   });
 });
 

@@ -214,6 +214,12 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
     this.end('doctor');
   }
 
+  /** The room could not be entered ("进入房间失败" is shown): the call ends as a hang-up, never waiting on. */
+  onEnterRoomFailed(): void {
+    if (this.hasEnded) return;
+    void this.end('patient');
+  }
+
   /** The room was left: a call nobody ended yet (the room left from outside) ends from the patient's side. */
   onPatientLeaveRoom(): void {
     if (this.hasHungUp || this.doctorHasExitRoom || this.hasEnded) return;
@@ -236,6 +242,11 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
 
   async endByPatient(): Promise<void> {
     await this.end('patient');
+  }
+
+  /** The hang-up button's end, for leaving the app: resolves once the doctor was told and the check ran. */
+  async hangUp(): Promise<void> {
+    await Promise.all([this.end('patient'), this.closeSessionWithout()]);
   }
 
   /**
@@ -289,7 +300,8 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
 
   private sendLeaveHandShake(): Promise<void> {
     const vci = this.vci;
-    const doctorId = vci?.doctorId ?? this.deps.agent().remoteUserId;
+    // Only this call's own doctor: the agent may still name the doctor of an earlier call.
+    const doctorId = vci?.doctorId;
     if (!vci || !doctorId || this.doctorHasExitRoom || this.hasHungUp) return Promise.resolve();
     this.hasHungUp = true;
     const status = this.isRemoteUserPictureAvailable ? HandShakeStatus.hangUp : HandShakeStatus.hangUpWithoutPicture;
@@ -389,11 +401,33 @@ export class VideoCallStoreBase extends BaseStore implements ActionLisenter, Ong
     });
   }
 
-  /** The window closed: whatever ended the call has done the rest; a room-left event after it sends nothing. */
+  /**
+   * The window of another call took this one's place: that call owns the agent now (its loop, auto-cancel and
+   * room), so this one closes without touching them.
+   */
+  supersede(): void {
+    this.hasEnded = true;
+    this.dispose();
+  }
+
+  /**
+   * The window closed. A call that nothing ended yet (a referral, the closed notice, the doctor's refusal
+   * closing the window) ends here without a handshake: the room is left, the loop, clock and auto-cancel
+   * stopped. A room-left event after it sends nothing.
+   */
   override dispose(): void {
     super.dispose();
+    const running = !this.hasEnded;
     this.hasEnded = true;
     VideoCalls.finish(this);
+    if (running) {
+      this.deps.agent().removeAutoCancelVidelCall();
+      this.stopRequestLoop();
+      void this.deps
+        .agent()
+        .exitRoom(() => undefined)
+        .catch((error: unknown) => LoggerAgent.e('exitRoom error', error));
+    }
     this.stopClock();
     this.cancelSnap?.();
     if (this.fullScreenTimer !== undefined) clearTimeout(this.fullScreenTimer);

@@ -7,7 +7,7 @@ import { VideoViewPage } from './video_view_page';
 
 /**
  * The holder of the floating video window: at most one, above every page of the navigator (pages pushed
- * later included) until it is closed. Closing the window does not leave the room; the call's ends do.
+ * later included) until it is closed. Closing the window ends a call still running (its store leaves the room).
  */
 export class VideoOverLay {
   static _entry: OverlayEntry | undefined;
@@ -21,7 +21,7 @@ export class VideoOverLay {
     parties: ChatParties | undefined,
   ): VideoViewStore {
     VideoOverLay.remove();
-    VideoOverLay.videoCallStore?.dispose();
+    VideoOverLay.videoCallStore?.supersede();
     const store = new VideoViewStore(deps, parties);
     VideoOverLay.videoCallStore = store;
     VideoCalls.begin(store);

@@ -78,7 +78,8 @@ export async function submitRating(
 
 /**
  * A page's rating: a second submission while the first is under way sends nothing; an accepted one reloads,
- * a refused one toasts, and neither once the page is gone.
+ * a refused or failed one toasts (the form keeps its stars for another try), and none of it once the page is
+ * gone.
  */
 export function ratingOfPage(
   // Read at each rating: the store's collaborators are set after its fields.
@@ -97,6 +98,10 @@ export function ratingOfPage(
       else toast(refusal);
     } catch (error) {
       LoggerAgent.e('evaluateConsult error: ', error);
+      // The stars stay on the card: the same submission can be sent again.
+      if (!page.alive()) return;
+      const text = ErrorUtil.messageOrFault(error);
+      if (!ConditionUtils.isEmptyOrNull(text)) deps().toast(text);
     } finally {
       running = false;
     }

@@ -10,6 +10,7 @@ function call(consultId: number): OngoingVideoCall & { endByPatient: ReturnType<
     stopRequestLoop: vi.fn(),
     endedByDoctor: vi.fn(),
     endByPatient: vi.fn().mockResolvedValue(undefined),
+    hangUp: vi.fn().mockResolvedValue(undefined),
   };
 }
 

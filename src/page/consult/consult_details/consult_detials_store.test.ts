@@ -10,7 +10,20 @@ import { IMChatMsg, MsgIdentify } from '../../../model/tim/im_chat_msg';
 import { PrescriptionStatusContent } from '../../../model/tim/prescription_status_content';
 import { RecommendDrugMessageContent } from '../../../model/tim/recommend_drug_message_content';
 import type { PageParams } from '../../../routes/page_params';
-import { ConsultDetailsStore, REFERRAL_TEXT, type ChatImAgent, type ConsultDetailsDeps } from './consult_detials_store';
+import { ChatUploadError, TimSendError } from '../../../lib/tim_agent';
+import { _ConsultService } from '../../../service/consult/consult_service';
+import { stubbedClient, type StubAnswer } from '../../../test/stub_transport';
+import {
+  ConsultDetailsStore,
+  HISTORY_FAILED,
+  IM_SIGN_IN_FAILED,
+  PICTURE_SEND_FAILED,
+  PICTURE_UPLOAD_FAILED,
+  REFERRAL_TEXT,
+  TEXT_SEND_FAILED,
+  type ChatImAgent,
+  type ConsultDetailsDeps,
+} from './consult_detials_store';
 
 const NOW = 1_766_900_000_000;
 const CONSULT = 88;
@@ -51,7 +64,7 @@ const rx = (id: number, status: number) => ({ id, status, consultType: 1, drugTy
 
 function fakeAgent() {
   const calls: string[] = [];
-  const agent: ChatImAgent & { calls: string[]; listeners: unknown[] } = {
+  const agent: ChatImAgent & { calls: string[]; listeners: unknown[]; signedIn: boolean[] } = {
     calls,
     listeners: [],
     setupChatTo: (d: MsgIdentify) => void calls.push(`setupChatTo ${d.id}`),
@@ -59,6 +72,11 @@ function fakeAgent() {
     registerListener: (l) => void agent.listeners.push(l),
     removeListener: (l) => void (agent.listeners = agent.listeners.filter((x) => x !== l)),
     stopVideoHandShake: () => void calls.push('stopVideoHandShake'),
+    signedIn: [] as boolean[],
+    ensureSignedIn: async () => {
+      calls.push('ensureSignedIn');
+      return agent.signedIn.shift() ?? true;
+    },
     sendTextMsg: async (t) => void calls.push(`text ${t}`),
     sendPictureMsg: async (f) => void calls.push(`picture ${f.path}`),
   };
@@ -184,6 +202,21 @@ function harness(
   h.store = new ConsultDetailsStore(h.deps);
   h.store.initState(params);
   return h;
+}
+
+/** The ways a back end answers badly, as the app's HTTP client meets them. */
+const FAILURES: [string, StubAnswer][] = [
+  ['HTTP 500', { status: 500, body: '{"code":500,"msg":"服务器开小差了"}' }],
+  ['a time-out', { fail: 'timeout' }],
+  ['HTML 200', { body: '<html><body>502 Bad Gateway</body></html>', headers: { 'content-type': 'text/html' } }],
+  ['an empty 200', { body: '' }],
+  ['broken JSON', { body: '{"code":0,"data":[{"result":[' }],
+];
+
+/** The real consultation client over a transport that answers `failing` until it is switched off. */
+function realService(answer: () => StubAnswer | null) {
+  const { dio, sent } = stubbedClient(() => answer() ?? { body: '{}' });
+  return { service: new _ConsultService(dio, 'https://gw.test'), sent };
 }
 
 const flush = async () => {
@@ -462,6 +495,51 @@ describe('consultation chat store: history pages', () => {
     expect(h.historyAsked).toEqual(more ? [1, 2] : [1]);
   });
 
+  it.each([...FAILURES, ['a refusal', { body: '{"code":1,"msg":"会话不存在","data":[]}' }] as [string, StubAnswer]])(
+    'a first page answered with %s shows the error view, and its retry shows the chat',
+    async (_n, bad) => {
+      const h = harness();
+      h.answers = [running()];
+      let failing = true;
+      const good = {
+        code: 0,
+        data: [{ result: [msg(1, { sendTime: NOW - 5000 }).toJson()], pageNo: 1, pageSize: 50 }],
+      };
+      const { service, sent } = realService(() => (failing ? bad : { body: JSON.stringify(good) }));
+      const fake = h.deps.consultService();
+      h.deps.consultService = () => ({ ...fake, getSessionDetails: service.getSessionDetails.bind(service) });
+      await h.store.loadData();
+      expect([h.store.pageStatus, h.store.pageMessage]).toEqual(['error', HISTORY_FAILED]);
+      expect(h.store.historyMsgList).toHaveLength(0);
+      // Nothing of the chat was started: no listener hears messages the list cannot show.
+      expect(h.agent.listeners).toEqual([]);
+      failing = false;
+      await h.store.loadData();
+      expect(h.store.pageStatus).toBe('success');
+      expect(types(h.store)).toEqual([1]);
+      expect(h.agent.listeners).toEqual([h.store]);
+      expect(sent).toHaveLength(2);
+    },
+  );
+
+  it('the IM sign-in failing when the chat opens shows the error view; its retry signs in again', async () => {
+    const h = harness();
+    h.answers = [running()];
+    h.agent.signedIn = [false, true];
+    await h.store.loadData();
+    expect([h.store.pageStatus, h.store.pageMessage]).toEqual(['error', IM_SIGN_IN_FAILED]);
+    await h.store.loadData();
+    expect(h.store.pageStatus).toBe('success');
+    expect(h.agent.calls.filter((c) => c === 'ensureSignedIn')).toHaveLength(2);
+    // An ended consultation needs no IM service.
+    const ended = harness();
+    ended.answers = [running({ status: 3 })];
+    ended.agent.signedIn = [false];
+    await ended.store.loadData();
+    expect(ended.store.pageStatus).toBe('success');
+    expect(ended.agent.calls).not.toContain('ensureSignedIn');
+  });
+
   it('a failed or empty older page is asked for again at the next scroll', async () => {
     const h = harness();
     h.answers = [running()];
@@ -647,6 +725,23 @@ describe('consultation chat store: live messages', () => {
     expect(h.video.closed).toBe(closes ? 1 : 0);
   });
 
+  it("the patient's own call line enters at once in place of the line shown; a doctor's second line does not", async () => {
+    const h = harness();
+    h.answers = [running({ consultType: 3 })];
+    const line = (status: number, t: number, timeLength = 0) =>
+      msg(8, { content: { path: 'room', timeLength, status, size: 0 }, sendTime: t, relation: 0 });
+    h.history = [[msg(1, { sendTime: NOW - 90_000 }).toJson() as Detail, line(202, NOW - 60_000).toJson() as Detail]];
+    await h.store.loadData();
+    const lines = () =>
+      h.store.historyMsgList.filter((m) => m.type === 8).map((m) => (m.content as { status: number }).status);
+    expect(lines()).toEqual([202]);
+    h.store.onMqttMessageArrived(line(203, NOW - 30_000), DOCTOR);
+    expect(lines()).toEqual([202]);
+    h.store.onMessageSent(line(103, NOW, 65_000));
+    expect(lines()).toEqual([103]);
+    expect(h.store.historyMsgList[0]!.type).toBe(8);
+  });
+
   it("the closed notice leaves another consultation's call window open", async () => {
     const h = await runningChat();
     h.callOf = 99;
@@ -797,9 +892,83 @@ describe('consultation chat store: sending, closing and rating', () => {
   ])('sends %s', async (_n, text, sent) => {
     const h = await runningChat();
     h.store.setInputText(text);
-    h.store.sendTextMessage();
+    await h.store.sendTextMessage();
     expect(h.agent.calls.filter((c) => c.startsWith('text'))).toEqual(sent);
     expect(h.store.inputText).toBe('');
+  });
+
+  it.each([
+    ['not signed in (6013)', new TimSendError(6013, 'sdk not login')],
+    ['unreachable', new TimSendError(-1, 'TypeError: Failed to fetch')],
+  ])('a text the IM engine refuses, %s, stays in the field with a message; sent again it goes', async (_n, refusal) => {
+    const h = await runningChat();
+    let refuse = true;
+    h.agent.sendTextMsg = async (t) => {
+      h.agent.calls.push(`text ${t}`);
+      if (refuse) throw refusal;
+    };
+    h.store.setInputText('头疼两天了');
+    await h.store.sendTextMessage();
+    expect(h.store.inputText).toBe('头疼两天了');
+    expect(h.toasts).toEqual([TEXT_SEND_FAILED]);
+    refuse = false;
+    await h.store.sendTextMessage();
+    expect(h.store.inputText).toBe('');
+    expect(h.agent.calls.filter((c) => c.startsWith('text'))).toEqual(['text 头疼两天了', 'text 头疼两天了']);
+  });
+
+  it('a second send while one goes out sends nothing; what was typed on meanwhile stays', async () => {
+    const h = await runningChat();
+    let accept: () => void = () => undefined;
+    h.agent.sendTextMsg = (t) => {
+      h.agent.calls.push(`text ${t}`);
+      return new Promise<void>((resolve) => (accept = resolve));
+    };
+    h.store.setInputText('头疼');
+    const first = h.store.sendTextMessage();
+    void h.store.sendTextMessage();
+    h.store.setInputText('头疼，还发烧');
+    accept();
+    await first;
+    expect(h.agent.calls.filter((c) => c.startsWith('text'))).toEqual(['text 头疼']);
+    expect(h.store.inputText).toBe('，还发烧');
+  });
+
+  it.each([
+    ['an upload that failed', new ChatUploadError(''), PICTURE_UPLOAD_FAILED],
+    ['an upload the back end refused', new ChatUploadError('图片格式不支持'), '图片格式不支持'],
+    ['a picture the IM engine refused', new TimSendError(6013, 'sdk not login'), PICTURE_SEND_FAILED],
+  ])('%s says so, and the button picks again', async (_n, failure, toast) => {
+    const h = await runningChat();
+    h.picked = { path: 'throat.png', bytes: new Blob(['x']) };
+    let fail = true;
+    h.agent.sendPictureMsg = async (f) => {
+      h.agent.calls.push(`picture ${f.path}`);
+      if (fail) throw failure;
+    };
+    await h.store.pickImage();
+    expect(h.toasts).toEqual([toast]);
+    fail = false;
+    await h.store.pickImage();
+    expect(h.toasts).toEqual([toast]);
+    expect(h.agent.calls.filter((c) => c.startsWith('picture'))).toHaveLength(2);
+  });
+
+  it.each(FAILURES)('a rating answered with %s toasts, and the same stars can be sent again', async (_n, bad) => {
+    const h = await runningChat();
+    let failing = true;
+    const { service, sent } = realService(() => (failing ? bad : { body: '{"code":0,"msg":"success"}' }));
+    const fake = h.deps.consultService();
+    h.deps.consultService = () => ({ ...fake, evaluateConsult: service.evaluateConsult.bind(service) });
+    const asked = h.details.length;
+    await h.store.evaluateConsult([5, 4, undefined, undefined]);
+    expect(h.toasts).toHaveLength(1);
+    expect(h.toasts[0]).toMatch(/\S/);
+    expect(h.details).toHaveLength(asked);
+    failing = false;
+    await h.store.evaluateConsult([5, 4, undefined, undefined]);
+    expect(sent).toHaveLength(2);
+    expect(h.details).toHaveLength(asked + 1);
   });
 
   it('each send sets the agent up for this chat first: a chat opened over it may have set up its own', async () => {

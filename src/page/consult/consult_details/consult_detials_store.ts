@@ -27,6 +27,11 @@ export const DOCTOR_AVATAR_DEFAULT = 'assets/images/icon_doctor_avatar_default.p
 export const ASSISTANT_AVATAR = 'assets/images/consult/icon_im_doctor_asstants_avatar.png';
 export const LOAD_ERROR_ICON = 'assets/images/common/pic_error.png';
 export const REFERRAL_TEXT = '您好，根据您的病情，已为您转诊到适合的医生，当前问诊结束，即将前往新对话窗口';
+export const HISTORY_FAILED = '聊天记录加载失败，点击重试';
+export const IM_SIGN_IN_FAILED = '消息服务连接失败，暂时无法收发消息，点击重试';
+export const TEXT_SEND_FAILED = '消息发送失败，请重试';
+export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试';
+export const PICTURE_SEND_FAILED = '图片发送失败，请重试';
 const REFETCH_MS = 1000;
 const TICK_MS = 1000;
 const CLOSE_RELOAD_MS = 2000;
@@ -39,7 +44,11 @@ export interface ChatImAgent {
   registerListener(listener: MessageListener): void;
   removeListener(listener: MessageListener): void;
   stopVideoHandShake(): void;
+  /** Resolves false when the patient could not be signed in to the IM service (a retry signs in again). */
+  ensureSignedIn(patientId: number): Promise<boolean>;
+  /** Rejects when the engine refused the text. */
   sendTextMsg(text: string): Promise<void>;
+  /** Rejects when the upload failed (`ChatUploadError`) or the engine refused the picture. */
   sendPictureMsg(file: PickedPicture): Promise<void>;
 }
 
@@ -47,7 +56,7 @@ export interface ChatImAgent {
 export interface ChatVideoDoor {
   /** Calls the doctor and opens the window; false when this consultation's call is already prepared or running. */
   startVideoCall(vci: VideoConnectionInfo): Promise<boolean>;
-  /** Closes the call window (the room is left by the call's own ends). */
+  /** Closes the call window; a call still running leaves its room with it. */
   closeWindow(): void;
   clearVideoBuildStatus(): void;
 }
@@ -163,6 +172,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private started = false;
   private tim: ChatImAgent | undefined;
   private videoStarting = false;
+  private sendingText = false;
+  private sendingPicture = false;
   private refetchPending = false;
   private closing = false;
   private readonly rating = ratingOfPage(() => this.deps, {
@@ -273,14 +284,29 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       }
       await this.getConsultDetails();
       if (this.isDisposed) return;
+      // The first detail is what the chat is drawn from: without it the page shows its error view.
+      if (!this.consultDetails) {
+        this.showPageError({ pageMessage: '数据加载失败', pageIcon: LOAD_ERROR_ICON });
+        return;
+      }
       if (isBlank(this.sessionId)) this.insertWelcomeMsg();
-      else if (!this.historyLoaded) await this.loadHistoryMessage(true);
+      else if (!this.historyLoaded && !(await this.loadHistoryMessage(true))) {
+        // An empty chat would pass for a chat without messages.
+        if (!this.isDisposed) this.showPageError({ pageMessage: HISTORY_FAILED, pageIcon: LOAD_ERROR_ICON });
+        return;
+      }
       if (this.isDisposed) return;
-      if (!this.consultDetails || this.consultDetails.status !== 3) {
+      if (this.consultDetails.status !== 3) {
         const tim = await this.agent();
         if (this.isDisposed) return;
         tim.setupChatTo(this.doctorUser, this.chatUser);
         tim.registerListener(this);
+        const signedIn = await tim.ensureSignedIn(this.patientId);
+        if (this.isDisposed) return;
+        if (!signedIn) {
+          this.showPageError({ pageMessage: IM_SIGN_IN_FAILED, pageIcon: LOAD_ERROR_ICON });
+          return;
+        }
       }
       this.deps.removeIMunRead(this.consultId);
     } catch (error) {
@@ -458,7 +484,10 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
         .getSessionDetails(this.historyPageNo, PAGE_SIZE, this.sessionId, this.deps.now());
       if (this.isDisposed) return false;
       const page = resp.data[0];
-      if (ConditionUtils.isEmptyResp(resp) || !page) return false;
+      if (ConditionUtils.isEmptyResp(resp) || !page) {
+        LoggerAgent.e(`loadHistoryMessage: no page (code ${String(resp.code)})`);
+        return false;
+      }
       this.historyLoaded = true;
       const result = page.result;
       const newestFirst = [...result].reverse();
@@ -627,10 +656,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
 
   onMessageSent(message: IMChatMsg): void {
     if (this.isDisposed || message.session.consultId !== this.consultId) return;
-    this.addMessageToList(message);
+    this.addMessageToList(message, true);
   }
 
-  addMessageToList(m: IMChatMsg): void {
+  /** `sent`: the patient's own message, just accepted by the IM service. */
+  addMessageToList(m: IMChatMsg, sent = false): void {
     LoggerAgent.d(`addMessageToList: ${messageLogText(m)}`);
     const list = this.historyMsgList;
     if (m.type === 0 && list.some((e) => e.type === 0)) return;
@@ -638,10 +668,14 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     if (isBlank(m.from.headUrl) && m.relation === 1) m = new IMChatMsg({ ...m, from: this.doctorUser });
     if (m.session.sessionId !== this.sessionId) return;
     if (m.type === 8) {
-      if (this.videoMessageShown) return;
+      if (this.videoMessageShown && !sent) return;
       const status = videoStatusOf(m.content);
       LoggerAgent.d(`video message status: ${textOf(status) ?? '-'}`);
       if (!isNeedVideoMessage(status)) return;
+      // The call just ended here is the newest: its line takes the place of the one shown, as a reopened chat
+      // shows it.
+      const shown = list.findIndex((e) => e.type === 8);
+      if (shown >= 0) runInAction(() => list.splice(shown, 1));
       this.updateChatHistory(m);
       this.videoMessageShown = true;
       return;
@@ -832,22 +866,49 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     return tim;
   }
 
-  sendTextMessage(): void {
+  /**
+   * The field keeps the text until the IM service took it: a refused text stays there to be sent again.
+   * What was typed on while it went out stays too.
+   */
+  async sendTextMessage(): Promise<void> {
     const text = this.inputText;
-    if (text === '') return;
+    if (text === '' || this.sendingText) return;
     const tim = this.boundAgent();
     if (!tim) return;
-    void tim.sendTextMsg(text);
-    this.setInputText('');
+    this.sendingText = true;
+    try {
+      await tim.sendTextMsg(text);
+      if (this.isDisposed) return;
+      const now = this.inputText;
+      this.setInputText(now.startsWith(text) ? now.slice(text.length) : now);
+    } catch (error) {
+      LoggerAgent.e('sendTextMessage error: ', error);
+      if (!this.isDisposed) this.deps.toast(TEXT_SEND_FAILED);
+    } finally {
+      this.sendingText = false;
+    }
   }
 
+  /** One pick at a time; a failed upload or send says so, and the button picks again. */
   async pickImage(): Promise<void> {
+    if (this.sendingPicture) return;
+    this.sendingPicture = true;
     try {
       const picture = await this.deps.pickPicture();
       if (!picture || this.isDisposed) return;
       await this.boundAgent()?.sendPictureMsg(picture);
     } catch (error) {
       LoggerAgent.e('pickImage error: ', error);
+      if (this.isDisposed) return;
+      if (error instanceof Error && error.name === 'ChatUploadError') {
+        const refusal = (error as Error & { refusal?: string }).refusal ?? '';
+        this.deps.toast(refusal === '' ? PICTURE_UPLOAD_FAILED : refusal);
+      } else if (error instanceof Error && error.name === 'TimSendError') {
+        this.deps.toast(PICTURE_SEND_FAILED);
+      }
+      // A picker that failed to open says nothing here: the platform told the user.
+    } finally {
+      this.sendingPicture = false;
     }
   }
 

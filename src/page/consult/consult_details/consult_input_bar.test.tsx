@@ -7,7 +7,7 @@ function barOf(status: number, consultType: number) {
   const store = new ConsultDetailsStore({} as ConsultDetailsDeps);
   store.consultStatus = status;
   store.consultType = consultType;
-  const send = vi.spyOn(store, 'sendTextMessage').mockImplementation(() => undefined);
+  const send = vi.spyOn(store, 'sendTextMessage').mockImplementation(async () => undefined);
   const pick = vi.spyOn(store, 'pickImage').mockResolvedValue(undefined);
   const view = render(<InputBar store={store} />);
   return { store, send, pick, view };

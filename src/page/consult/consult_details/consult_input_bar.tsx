@@ -34,7 +34,7 @@ export const InputBar = observer(function InputBar({ store }: { store: ConsultDe
     // The keyboard's action key sends; a composition still running keeps its enter.
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    store.sendTextMessage();
+    void store.sendTextMessage();
   };
   return (
     <div className="consult-details__input" data-testid="consult-input-bar">
@@ -67,7 +67,7 @@ export const InputBar = observer(function InputBar({ store }: { store: ConsultDe
       >
         <img src={assetUrl('assets/images/consult/icon_send_img.png')} width={24} height={24} alt="" />
       </button>
-      <button type="button" className="consult-details__send" onClick={() => store.sendTextMessage()}>
+      <button type="button" className="consult-details__send" onClick={() => void store.sendTextMessage()}>
         发送
       </button>
     </div>
