@@ -120,7 +120,7 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
     diagnosis: '腰肌劳损',
     drugs: [
       ['双氯芬酸钠缓释片', '75mg*10片', 2, '盒'],
-      ['氨糖软骨素钙片', '0.8g*60片', 1.5, '瓶'],
+      ['氨糖软骨素钙片', '0.8g*60片', 1, '瓶'],
     ],
     messageOrderStatus: 0,
     orderStatus: 0,
