@@ -56,14 +56,8 @@ const EXPRESS_TRACES: Readonly<Record<string, OrderJson[]>> = {
       status: '2',
       res: 1,
       data: [
-        {
-          time: '2026-12-26 09:12:33',
-          context: '【长沙市】快件已到达【长沙岳麓麓谷营业点】，快递员李师傅（电话：138****6021）正在派件',
-        },
-        {
-          time: '2026-12-26 06:40:05',
-          context: '【长沙市】快件已从【长沙黄花集散中心】发出，准备发往【长沙岳麓麓谷营业点】',
-        },
+        { time: '2026-12-26 09:12:33', context: '【长沙市】快件已到达【长沙岳麓麓谷营业点】，快递员李师傅（电话：138****6021）正在派件' },
+        { time: '2026-12-26 06:40:05', context: '【长沙市】快件已从【长沙黄花集散中心】发出，准备发往【长沙岳麓麓谷营业点】' },
         { time: '2026-12-25 23:18:51', context: '【长沙市】快件到达【长沙黄花集散中心】' },
         { time: '2026-12-25 16:05:12', context: '【长沙市】禾屿健康物流中心已揽收' },
         { time: '2026-12-25 14:30:00', context: '商家已发货，包裹等待揽收' },
@@ -86,9 +80,7 @@ const EXPRESS_TRACES: Readonly<Record<string, OrderJson[]>> = {
 /** The delivery task kept under `orderCode`, if it is one of the customer's orders. */
 export function deliveryTaskOf(customerId: string, orderCode: unknown): OrderJson | undefined {
   if (typeof orderCode !== 'string' || !Object.hasOwn(DELIVERY_TASKS, orderCode)) return undefined;
-  const own = ordersOf(customerId).some(
-    (o) => typeof o.outTradeCode === 'string' && `${o.outTradeCode}1` === orderCode,
-  );
+  const own = ordersOf(customerId).some((o) => typeof o.outTradeCode === 'string' && `${o.outTradeCode}1` === orderCode);
   return own ? DELIVERY_TASKS[orderCode] : undefined;
 }
 

@@ -99,9 +99,7 @@ describe('stand-in internet-hospital user and patients', () => {
     const r = await fetch(`${gw.base}/emr-h5/dict/getByDictCodes`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'],
-      }),
+      body: JSON.stringify({ dictCodes: ['past_medical_history', 'drug_hypersensitivity', 'food_allergy', 'contact_allergies'] }),
     });
     const dicts = ((await r.json()) as { data: { dictCode: string; dictList: { dictCode: string }[] }[] }).data;
     const options = (code: string) => dicts.find((d) => d.dictCode === code)!.dictList.map((o) => o.dictCode);

@@ -24,15 +24,7 @@ describe('stand-in payment platform', () => {
       orderAmount: fen,
       orderCode: ORDER,
       payBills: [
-        {
-          payBillCode,
-          scene: 'APP',
-          channelCode,
-          amount: fen,
-          appRedirectUrl: 'https://health.heyu-health.example',
-          storeCode: null,
-          notifyUrl: null,
-        },
+        { payBillCode, scene: 'APP', channelCode, amount: fen, appRedirectUrl: 'https://health.heyu-health.example', storeCode: null, notifyUrl: null },
       ],
     });
   const notify = (body: unknown) =>
@@ -73,15 +65,7 @@ describe('stand-in payment platform', () => {
     ]);
 
     const wx = (await payService.loadPaySignApi({ ...MERCHANT, openId: null, payBillCode: `${ORDER}1` })) as any;
-    expect(Object.keys(wx.signParams)).toEqual([
-      'appid',
-      'partnerid',
-      'prepayid',
-      'package',
-      'noncestr',
-      'timestamp',
-      'paySign',
-    ]);
+    expect(Object.keys(wx.signParams)).toEqual(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'paySign']);
     expect(wx.signParams.timestamp).toMatch(/^\d{10}$/);
     const bank = (await payService.loadPaySignApi({ ...MERCHANT, openId: null, payBillCode: `${ORDER}2` })) as any;
     expect(bank.signParams.reqData).toMatchObject({ orderNo: `${ORDER}2`, amount: '59.90' });
@@ -110,17 +94,7 @@ describe('stand-in payment platform', () => {
       ...MERCHANT,
       orderAmount: 12000,
       orderCode: parent,
-      payBills: [
-        {
-          payBillCode: `${parent}1`,
-          scene: 'APP',
-          channelCode: 'WXPAY',
-          amount: 12000,
-          appRedirectUrl: null,
-          storeCode: null,
-          notifyUrl: null,
-        },
-      ],
+      payBills: [{ payBillCode: `${parent}1`, scene: 'APP', channelCode: 'WXPAY', amount: 12000, appRedirectUrl: null, storeCode: null, notifyUrl: null }],
     });
     const signed = (await payService.loadPaySignApi({ ...MERCHANT, openId: null, payBillCode: `${parent}1` })) as any;
     await notify({ outcome: 'paid', prepayId: signed.signParams.prepayid });

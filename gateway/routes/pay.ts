@@ -240,25 +240,14 @@ export function register(r: Router): void {
   // Tests: the bills of an order as the platform keeps them.
   r.get('/__stand-in/pay/bills', (req) => {
     const code = req.query.get('orderCode') ?? '';
-    return json(
-      [...pay().bills.values()]
-        .filter((b) => b.orderCode === code)
-        .map((b) => ({ payBillCode: b.payBillCode, ...billJson(b) })),
-    );
+    return json([...pay().bills.values()].filter((b) => b.orderCode === code).map((b) => ({ payBillCode: b.payBillCode, ...billJson(b) })));
   });
   // Tests: the channels listChannel offers ({"channelCodes": [...]}, in order; null for the defaults).
   r.post('/__stand-in/pay/channels', (req) => {
     const codes: unknown = req.json?.channelCodes;
     const all = DEFAULT_CHANNELS.map((c) => ({ ...c }));
     pay().channels = Array.isArray(codes)
-      ? codes.map(
-          (code) =>
-            all.find((c) => c.channelCode === code) ?? {
-              channelCode: String(code),
-              channelName: String(code),
-              channelDesc: '',
-            },
-        )
+      ? codes.map((code) => all.find((c) => c.channelCode === code) ?? { channelCode: String(code), channelName: String(code), channelDesc: '' })
       : all;
     return json({ ok: true });
   });
