@@ -131,4 +131,26 @@ describe('buying a prescription online, from the chat to the paid order', () => 
     expect([dGoods, -dCoupon!, dDelivery, dPacking]).toEqual([goods, discount, delivery, packing]);
     expect(fen(amountAfter(shown, '实付款：'))).toBe(fen(payable));
   });
+
+  it('到店购药 gives the purchase code; the nearest shop has the drugs, the others as much as they hold', async () => {
+    const { page } = phone;
+    const history = await openTranscript(phone);
+    const card = history
+      .getByTestId('im-rx')
+      .filter({ has: page.getByRole('button', { name: '预约购药' }) })
+      .filter({ hasText: '双氯芬酸钠缓释片' });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: '预约购药' }).click();
+    const pick = await settled(page, '/buyTypePick');
+    await pick.getByText('到店购药').click();
+    const code = await settled(page, '/buyDrugQrCode');
+    await code.locator('[data-testid="qr-code"] img').waitFor();
+    await code.getByText('导航附近门店').click();
+    const shops = await settled(page, '/consultSelectShop');
+    const rows = shops.getByTestId('consult-shop');
+    await rows.first().waitFor();
+    expect(await rows.first().innerText()).toContain('禾屿大药房（五一广场店）');
+    expect(await shops.getByTestId('shop-stock').allTextContents()).toEqual(['有货', '存货不多', '无货']);
+    await shot(phone, page, shops, 'rx-purchase-in-store-shops');
+  });
 });

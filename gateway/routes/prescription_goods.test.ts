@@ -108,6 +108,16 @@ describe("the sample prescriptions' drugs in the mall", () => {
     expect(after[0]).toMatchObject({ inStock: '有货', store: { storeName: '禾屿大药房（五一广场店）' } });
   });
 
+  it.each([
+    ['RX93161', ['有货', '存货不多', '无货']],
+    ['RX93152', ['有货', '有货', '有货']],
+    ['RX99999', ['有货', '有货', '有货']],
+  ])('the shop choice of prescription %s reads its stock in each nearby shop', async (number, expected) => {
+    await gw.signIn();
+    const shops = (await gw.consult.listStoreByLocation({ ...FIX, consultId: number }))!;
+    expect(shops.map((s) => s.inStock)).toEqual(expected);
+  });
+
   it('a consultation with a herbal prescription under an in-store order finds its herbs at the nearest shop', async () => {
     await gw.signIn();
     const shops = (await gw.consult.listStoreByLocation({ ...FIX, consultId: '7700115' }))!;

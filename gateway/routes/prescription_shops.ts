@@ -20,8 +20,23 @@ interface Need {
   quantity: number;
 }
 
-/** The approved prescriptions of a consultation not yet bought nor expired, and what they prescribe. */
+const needsOfRx = (rx: SamplePrescription): Need[] =>
+  rx.drugs.map(([name, spec, quantity]) => ({
+    goods: goodsOfDrug(name, spec, rx.drugType === 2),
+    quantity: quantity === null ? 1 : Math.max(1, Math.trunc(quantity)),
+  }));
+
+/**
+ * What the shops are asked to hold: the "consultId" the shop choice sends is a prescription's number
+ * ("RX93161"), that prescription's drugs; a consultation's id stands for its approved prescriptions not yet
+ * bought nor expired.
+ */
 export function needsOfConsultation(consultId: unknown): Need[] {
+  const number = /^RX(\d+)$/.exec(String(consultId));
+  if (number) {
+    const rx = samplePrescription(Number(number[1]));
+    return rx ? needsOfRx(rx) : [];
+  }
   const id = typeof consultId === 'number' ? consultId : /^\d+$/.test(String(consultId)) ? Number(consultId) : NaN;
   if (Number.isNaN(id)) return [];
   const onCards = new Set(
@@ -30,11 +45,7 @@ export function needsOfConsultation(consultId: unknown): Need[] {
   const open = (rx: SamplePrescription) =>
     rx.status === 5 && ![1, -1].includes(prescriptionOrderStatus(rx.id, rx.orderStatus) ?? 0);
   return SAMPLE_PRESCRIPTIONS.filter((rx) => (onCards.has(rx.id) || rx.listed?.consultId === id) && open(rx)).flatMap(
-    (rx) =>
-      rx.drugs.map(([name, spec, quantity]) => ({
-        goods: goodsOfDrug(name, spec, rx.drugType === 2),
-        quantity: quantity === null ? 1 : Math.max(1, Math.trunc(quantity)),
-      })),
+    needsOfRx,
   );
 }
 
