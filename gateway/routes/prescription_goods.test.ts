@@ -52,7 +52,7 @@ describe("the sample prescriptions' drugs in the mall", () => {
           const g = found[n]!;
           expect(g.spuName).toContain(name);
           if (rx.drugType === 1) expect(g.skuName).toBe(spec);
-          expect([g.isShelves, g.price > 0]).toEqual([true, true]);
+          expect([g.isShelves, (g.price ?? 0) > 0]).toEqual([true, true]);
         });
       }
       for (const channelCode of [NEAREST, DEFAULT_SHOP.channelCode]) {
@@ -103,7 +103,7 @@ describe("the sample prescriptions' drugs in the mall", () => {
     expect(short.some((g, n) => g.stock < lines[n]!.quantity)).toBe(true);
 
     // After the in-store order the purchase code's nearest shop still has them.
-    expect((await gw.consult.createOrder(formOf(['prId', '93161']))).code).toBe(0);
+    expect(await gw.consult.createOrder(formOf(['prId', '93161']))).toMatchObject({ code: 0 });
     const after = (await gw.consult.listStoreByLocation({ ...FIX, consultId: '7700116' }))!;
     expect(after[0]).toMatchObject({ inStock: '有货', store: { storeName: '禾屿大药房（五一广场店）' } });
   });
