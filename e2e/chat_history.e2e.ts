@@ -84,6 +84,9 @@ describe('consultation transcript', () => {
     expect(Number(asked[1]!.searchParams.get('endTime'))).toBeLessThan(Number(first.searchParams.get('endTime')));
     await history.getByTestId('im-patient').waitFor();
     await history.getByTestId('im-referral').waitFor();
+    // One patient on every card: the referred consultation's and the earlier one's.
+    expect(await history.getByTestId('im-patient').innerText()).toMatch(/林晓禾[\s\S]*女/);
+    expect(await history.getByTestId('im-referral').innerText()).toContain('林晓禾: 月经推迟十天');
     // One video line over both pages.
     expect(await history.getByText('已取消').count()).toBe(0);
     await scrollList(history, 'oldest');
@@ -119,7 +122,7 @@ describe('consultation transcript', () => {
     await history.getByTestId('im-referral').click();
     const earlier = page.locator(HISTORY).last();
     await earlier.locator('.chat-history__title', { hasText: '聊天记录' }).waitFor();
-    await earlier.getByText('郑雅琴医生与林建国').waitFor();
+    await earlier.getByText('郑雅琴医生与林晓禾').waitFor();
     await earlier.getByTestId('chat-history-dates').waitFor();
     expect(await earlier.getByTestId('chat-history-end').count()).toBe(0);
     expect(await earlier.getByTestId('im-time').count()).toBe(0);

@@ -186,7 +186,7 @@ describe('my prescriptions in the browser', () => {
     await topRoute(page, '/linkLand');
     expect(await topArgs(page)).toMatchObject({
       outerPrId: 'RX93151',
-      goodsList: [{ upc: '6901234501510', spuName: '益母草颗粒（15g*10袋）', quantity: 2 }],
+      goodsList: [{ upc: '6922195601512', spuName: '益母草颗粒（15g*10袋）', quantity: 2 }],
     });
     expect(await stackNames(page)).toEqual(['/', '/myPrescriptionList', '/linkLand']);
   });

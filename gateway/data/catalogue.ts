@@ -16,6 +16,24 @@ function supplier(g: SampleGoods, channelCode: string): { shop: SampleShop; mode
   return { shop: DEFAULT_SHOP, mode: 'NORMAL' };
 }
 
+/**
+ * What a shop holds where it differs from the warehouse's count. The shops around 五一广场 run short of the
+ * back-pain prescription's drugs in turn, so the in-store shop list shows every stock state.
+ */
+const SHOP_STOCK: Readonly<Record<string, Readonly<Record<string, number>>>> = {
+  // 黄兴路步行街店: a few boxes left.
+  QZLP_0731002: { SPU100036: 4, SPU100037: 3 },
+  // 东塘店: fewer than a course.
+  QZLP_0731003: { SPU100036: 1 },
+  // 开福万达店: none of the joint tablets.
+  QZLP_0731005: { SPU100037: 0 },
+};
+
+/** The count of a goods item a shop (or the warehouse) holds. */
+export function shopStock(g: SampleGoods, channelCode: string): number {
+  return SHOP_STOCK[channelCode]?.[g.spuCode] ?? g.stock;
+}
+
 /** Whether a shop can sell the goods at all (the warehouse ships only what it holds). */
 export function sells(g: SampleGoods, channelCode: string): boolean {
   const shop = shopByCode(channelCode);
@@ -35,7 +53,7 @@ export function goodsJson(g: SampleGoods, channelCode: string): Json {
     desc: g.desc,
     imageUrl: goodsPicture(g.spuCode),
     isShelves: true,
-    stock: g.stock,
+    stock: shopStock(g, shop.channelCode),
     isRx: g.isRx,
     goodsType: g.goodsType,
     type: 'NORMAL',

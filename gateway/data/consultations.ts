@@ -8,7 +8,7 @@ import { stateSlice } from '../core';
 import { doctorById, type Doctor } from './doctors';
 import { members, type MemberPatient } from './members';
 import { patientDetail } from './patients';
-import { prescriptionPayload, samplePrescription } from './prescriptions';
+import { goodsOfDrug, prescriptionPayload, samplePrescription } from './prescriptions';
 
 /** One chat envelope as it travels over IM and comes back from the history. */
 export type Envelope = Record<string, unknown>;
@@ -129,6 +129,10 @@ export function illnessCard(c: Consultation): Envelope {
   return { patient, illness: { question: c.question, fileUrls: c.fileUrls, status: 1 } };
 }
 
+/** The bar code of a drug the doctor writes in a live chat: its goods line's in the mall. */
+const liveUpc = (commonName: string, spec: string, n: number) =>
+  goodsOfDrug(commonName, spec, false)?.upc ?? String(6901234500000 + n);
+
 /** A prescription card (type 18) for the consultation. */
 export function prescriptionCard(c: Consultation, id: number, drugs: [string, string, number, string][]): Envelope {
   return {
@@ -167,11 +171,11 @@ export function prescriptionCard(c: Consultation, id: number, drugs: [string, st
       spec,
       quantityUnit: '盒',
       specUnit: spec,
-      manufacturer: '江南制药有限公司',
+      manufacturer: goodsOfDrug(commonName, spec, false)?.manufacturer ?? '江南制药有限公司',
       backup: '',
       makingMethod: '',
-      imgPath: `drug/${6901234500000 + n}.png`,
-      upcCode: String(6901234500000 + n),
+      imgPath: `drug/${liveUpc(commonName, spec, n)}.png`,
+      upcCode: liveUpc(commonName, spec, n),
     })),
     tcmQuantity: null,
     tcmDosage: null,
@@ -546,7 +550,8 @@ const PLANS: Plan[] = [
     status: 3,
     withSession: true,
     assistantTag: 0,
-    patientRow: 530002,
+    // The patient of the earlier consultation the referral carries over.
+    patientRow: 530001,
     question: '早上起床后腰背僵硬，活动一会儿好转，持续两周。\n久坐后也会酸痛，弯腰时明显。',
     fileUrls: ['/chat/back.svg'],
     created: { daysAgo: 12, at: '09:10' },

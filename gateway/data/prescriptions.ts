@@ -4,6 +4,8 @@
  * the picture "/image/byPrId" draws of it.
  */
 
+import { GOODS, HERB_CATEGORY, type SampleGoods } from './goods';
+
 /**
  * [common name, spec, quantity (null: left out), quantity unit, making method (herbs only), the fields in which the
  * line differs from the usual one (null: the field left out)]
@@ -33,6 +35,16 @@ export interface SamplePrescription {
    * for a renewal at a pharmacy), its patient and the hours since the doctor signed.
    */
   listed?: { consultId: number | null; patientRow: number; auditedHoursAgo: number };
+}
+
+/**
+ * The goods line of the mall a prescribed drug is sold as: a western drug by its common name and pack, a herb
+ * (one goods line each, one bag a dose) by its name.
+ */
+export function goodsOfDrug(commonName: string, spec: string, herbal: boolean): SampleGoods | undefined {
+  return herbal
+    ? GOODS.find((g) => g.categoryCode === HERB_CATEGORY && g.commonName === commonName)
+    : GOODS.find((g) => g.commonName === commonName && g.skuName === spec);
 }
 
 export const TCM_USAGE = { tcmQuantity: 7, tcmDosage: 1, tcmDosageCycle: 2, usageMethod: '水煎', usageTime: '饭后' };
@@ -108,7 +120,7 @@ export const SAMPLE_PRESCRIPTIONS: readonly SamplePrescription[] = [
     diagnosis: '腰肌劳损',
     drugs: [
       ['双氯芬酸钠缓释片', '75mg*10片', 2, '盒'],
-      ['氨糖软骨素钙片', '0.8g*60片', 1.5, '瓶'],
+      ['氨糖软骨素钙片', '0.8g*60片', 1, '瓶'],
     ],
     messageOrderStatus: 0,
     orderStatus: 0,
@@ -229,7 +241,8 @@ export function samplePrescription(id: number): SamplePrescription | undefined {
 export function drugLineJson(rx: SamplePrescription, n: number): Record<string, unknown> {
   const [commonName, spec, quantity, unit, making, differs] = rx.drugs[n]!;
   const herbal = rx.drugType === 2;
-  const upc = String(6901234500000 + (rx.id % 1000) * 10 + n);
+  const goods = goodsOfDrug(commonName, spec, herbal);
+  const upc = goods?.upc ?? String(6901234500000 + (rx.id % 1000) * 10 + n);
   return {
     id: rx.id * 10 + n,
     commonName,
@@ -246,7 +259,7 @@ export function drugLineJson(rx: SamplePrescription, n: number): Record<string, 
     // Herbs are dosed by the pack size of their unit ("10g" a bag).
     quantityUnit: herbal ? spec : unit,
     specUnit: spec,
-    manufacturer: '江南制药有限公司',
+    manufacturer: goods?.manufacturer ?? '江南制药有限公司',
     backup: n === 0 && !herbal ? '饭后服用' : '',
     makingMethod: making ?? '',
     imgPath: herbal ? null : `drug/${upc}.png`,
@@ -324,6 +337,8 @@ export function drugPicture(upc: string): string | undefined {
     const n = rx.drugs.findIndex((_, i) => drugLineJson(rx, i).upcCode === upc);
     if (n < 0 || rx.drugType === 2) continue;
     const [name, spec] = rx.drugs[n]!;
+    const goods = goodsOfDrug(name, spec, false);
+    const label = goods?.isRx === false ? goods.drugCategory : '处方药 Rx';
     const size = Math.min(26, Math.floor(136 / Math.max(1, Math.min(8, name.length))));
     return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240" font-family="${FONT}">
   <rect width="240" height="240" fill="#f4f7f6"/>
@@ -331,7 +346,7 @@ export function drugPicture(upc: string): string | undefined {
   <path d="M184 70l28-24v132l-28 24z" fill="#9fd5c1"/>
   <rect x="36" y="70" width="148" height="132" fill="#fff" stroke="#d7e4df"/>
   <rect x="36" y="70" width="148" height="30" fill="#01C591"/>
-  <text x="110" y="91" font-size="15" fill="#fff" text-anchor="middle">处方药 Rx</text>
+  <text x="110" y="91" font-size="15" fill="#fff" text-anchor="middle">${esc(label)}</text>
   <text x="110" y="${140 + size / 3}" font-size="${size}" font-weight="700" fill="#1f2937" text-anchor="middle">${esc(name.slice(0, 8))}</text>
   <text x="110" y="182" font-size="14" fill="#6b7280" text-anchor="middle">${esc(spec)}</text>
 </svg>`;

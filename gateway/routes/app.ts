@@ -1,19 +1,31 @@
 /** Medical-record archives and dictionaries. */
 import { json, type GwRequest, type GwResponse, type Router } from '../core';
 import { fieldsOf } from '../data/forms';
-import { signedIn, type Session } from '../data/members';
+import { members, signedIn, type Session } from '../data/members';
+import { ageOf } from '../data/patients';
 
-// The sample member's health-record archives: a parent's first, then the member's own.
+// The sample member's health-record archives: a parent's first, then the member's own; each is one of the
+// member's patients, whose name, sex and age it shows.
 const SAMPLE_ARCHIVES = [
-  { id: 30218, fullName: '林建国', gender: 'MALE', age: 63, ageUnit: '岁', relation: 'PARENT' },
-  { id: 30217, fullName: '林晓禾', gender: 'FEMALE', age: 36, ageUnit: '岁', relation: 'ONESELF' },
+  { id: 30218, patientRow: 530002, relation: 'PARENT' },
+  { id: 30217, patientRow: 530001, relation: 'ONESELF' },
 ];
+
+function sampleArchives(session: Session): Record<string, unknown>[] {
+  const patients = members().patients.get(session.account.patientId) ?? [];
+  return SAMPLE_ARCHIVES.flatMap(({ id, patientRow, relation }) => {
+    const p = patients.find((x) => x.id === patientRow);
+    if (!p) return [];
+    const { age, ageUnit } = ageOf(p.birthday);
+    return [{ id, fullName: p.name, gender: p.gender === 1 ? 'MALE' : 'FEMALE', age, ageUnit, relation }];
+  });
+}
 
 /** The archives of a member's form "memberId"; a new member has none, another member's id gets none. */
 function archives(req: GwRequest, session: Session): GwResponse {
   const memberId = fieldsOf(req).get('memberId');
   const own = memberId === session.account.customerId && session.account.accountId === 100862;
-  return json({ code: 0, msg: 'success', data: own ? SAMPLE_ARCHIVES : [] });
+  return json({ code: 0, msg: 'success', data: own ? sampleArchives(session) : [] });
 }
 
 interface DictOption {

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DioFactory } from '../../src/service/dio_factory';
 import { _SSMService } from '../../src/service/ssm/ssm_service';
 import { useMemberGateway } from '../member_testing';
+import { GOODS } from '../data/goods';
 import { promotionFreight } from './cart';
 
 const SHOP = 'QZLP_0731001';
@@ -74,20 +75,21 @@ describe('stand-in carts', () => {
     await fetch(`${gw.base}/__stand-in/cart/fill`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-sc-accesstoken': gw.session.token },
-      body: JSON.stringify({ count: 40, channelCode: SHOP }),
+      // A second round of the catalogue, whose lines take codes of their own.
+      body: JSON.stringify({ count: GOODS.length + 5, channelCode: SHOP }),
     });
     const lines = (await list())?.o2oGoodsList ?? [];
     expect([
       lines.length,
       new Set(lines.map((g) => g.spuCode)).size,
       new Set(lines.map((g) => g.skuCode)).size,
-    ]).toEqual([40, 40, 40]);
+    ]).toEqual([GOODS.length + 5, GOODS.length + 5, GOODS.length + 5]);
     const [first, again] = [lines[0]!, lines.find((g) => g.spuCode === `${lines[0]!.spuCode}-2`)!];
     expect([again.skuCode, again.spuName]).toEqual([`${first.skuCode}-2`, first.spuName]);
     await ssm.modifyGoods({ model: { spuCode: again.spuCode, skuCode: again.skuCode, quantity: 2, cartType: 'O2O' } });
     await ssm.removeGoods({ model: { channelCode: SHOP, o2oSkuCodeList: [first.skuCode], b2cSkuCodeList: [] } });
     const after = (await list())?.o2oGoodsList ?? [];
-    expect([after.length, after.find((g) => g.spuCode === again.spuCode)?.quantity]).toEqual([39, 2]);
+    expect([after.length, after.find((g) => g.spuCode === again.spuCode)?.quantity]).toEqual([GOODS.length + 4, 2]);
   });
 
   it('marks activity lines with a countdown and answers set states', async () => {

@@ -36,7 +36,8 @@ function goodsDetail(req: GwRequest): GwResponse {
 }
 
 const SHORT_OF_STOCK = 'SPU100012';
-const BANNED_ONLINE = 'SPU100013';
+// 罗红霉素胶囊, an antibiotic, is kept off online sale by the epidemic rules.
+const BANNED_ONLINE = 'SPU100018';
 const REGISTERED_DRUGS = new Set(['SPU100001', 'SPU100002']);
 // The one sample delivery rule of the goods page, the cart and the checkout.
 const FREIGHT_FREE_FROM = FREIGHT.freightFreeSet;

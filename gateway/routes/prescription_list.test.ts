@@ -67,7 +67,8 @@ describe('stand-in prescription list', () => {
 
     // A card's prescription lists the same drugs as its chat message, with the consultation that sent it.
     const card = (await detail(93161))!;
-    expect([card.consultId, card.patientUserId]).toEqual([7700116, 530002]);
-    expect(card.prescriptionDetailVos!.map((l) => l.upcCode)).toEqual(['6901234501610', '6901234501611']);
+    expect([card.consultId, card.patientUserId]).toEqual([7700116, 530001]);
+    // Bar codes of the mall's goods lines of those drugs.
+    expect(card.prescriptionDetailVos!.map((l) => l.upcCode)).toEqual(['6920312611037', '6940185801205']);
   });
 });

@@ -8,8 +8,9 @@ const rows = (r: { json?: unknown }) => r.json as Row[] | null;
 
 describe('the shops of an in-store purchase', () => {
   it('lists the shops near 五一广场 nearest first, each with its stock, and none far away', () => {
+    // The back-pain consultation, whose approved prescription is 2 boxes of 双氯芬酸钠 and a bottle of 氨糖.
     const near = rows(
-      listStoreByLocation(req({ latitude: 28.196451, longitude: 112.977301, range: 3000, consultId: '' })),
+      listStoreByLocation(req({ latitude: 28.196451, longitude: 112.977301, range: 3000, consultId: '7700116' })),
     )!;
     expect(near.length).toBeGreaterThan(2);
     expect(near.map((r) => r.distance)).toEqual([...near.map((r) => r.distance)].sort((a, b) => a - b));

@@ -4,13 +4,60 @@
  */
 import { stateSlice, type GwRequest, type GwResponse } from '../core';
 import { ownPrescription } from '../data/my_prescriptions';
+import { shopStock } from '../data/catalogue';
+import { anyConsultation } from '../data/consultations';
+import { goodsOfDrug, samplePrescription, SAMPLE_PRESCRIPTIONS, type SamplePrescription } from '../data/prescriptions';
+import type { SampleGoods } from '../data/goods';
 import type { Session } from '../data/members';
 import { CITY_LIST } from '../data/cities';
 import { fieldsOf, hv } from '../data/forms';
 import { distanceMetres, SHOPS, type SampleShop } from '../data/shops';
 
-/** The stock texts of the sample, one per shop in turn. */
-const STOCK = ['有货', '存货不多', '存货不足', '无货'];
+/** A shop holding fewer than this many beyond the prescribed count has "存货不多". */
+const FEW = 10;
+
+interface Need {
+  goods: SampleGoods | undefined;
+  quantity: number;
+}
+
+const needsOfRx = (rx: SamplePrescription): Need[] =>
+  rx.drugs.map(([name, spec, quantity]) => ({
+    goods: goodsOfDrug(name, spec, rx.drugType === 2),
+    quantity: quantity === null ? 1 : Math.max(1, Math.trunc(quantity)),
+  }));
+
+/**
+ * What the shops are asked to hold: the "consultId" the shop choice sends is a prescription's number
+ * ("RX93161"), that prescription's drugs; a consultation's id stands for its approved prescriptions not yet
+ * bought nor expired.
+ */
+export function needsOfConsultation(consultId: unknown): Need[] {
+  const number = /^RX(\d+)$/.exec(String(consultId));
+  if (number) {
+    const rx = samplePrescription(Number(number[1]));
+    return rx ? needsOfRx(rx) : [];
+  }
+  const id = typeof consultId === 'number' ? consultId : /^\d+$/.test(String(consultId)) ? Number(consultId) : NaN;
+  if (Number.isNaN(id)) return [];
+  const onCards = new Set(
+    (anyConsultation(id)?.messages ?? []).filter((m) => m.type === 18).map((m) => (m.content as { id?: unknown }).id),
+  );
+  const open = (rx: SamplePrescription) =>
+    rx.status === 5 && ![1, -1].includes(prescriptionOrderStatus(rx.id, rx.orderStatus) ?? 0);
+  return SAMPLE_PRESCRIPTIONS.filter((rx) => (onCards.has(rx.id) || rx.listed?.consultId === id) && open(rx)).flatMap(
+    needsOfRx,
+  );
+}
+
+/** How well a shop holds what the prescriptions ask for. */
+function stockText(s: SampleShop, needs: readonly Need[]): string {
+  const held = needs.map((n) => ({ n, count: n.goods ? shopStock(n.goods, s.channelCode) : 0 }));
+  if (held.some((h) => h.count <= 0)) return '无货';
+  if (held.some((h) => h.count < h.n.quantity)) return '存货不足';
+  if (held.some((h) => h.count < h.n.quantity + FEW)) return '存货不多';
+  return '有货';
+}
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
 
@@ -18,11 +65,11 @@ function cityCodeOf(s: SampleShop): string {
   return CITY_LIST.find((c) => s.address.includes(c.city))?.code ?? '';
 }
 
-function row(s: SampleShop, latitude: number, longitude: number): Record<string, unknown> {
+function row(s: SampleShop, latitude: number, longitude: number, needs: readonly Need[]): Record<string, unknown> {
   const code = cityCodeOf(s);
   return {
     distance: Math.round(distanceMetres(latitude, longitude, s.latitude, s.longitude)),
-    inStock: STOCK[SHOPS.indexOf(s) % STOCK.length],
+    inStock: stockText(s, needs),
     longitude: s.longitude,
     latitude: s.latitude,
     provinceCode: code === '' ? '' : `${code.slice(0, 2)}0000`,
@@ -41,7 +88,8 @@ export function listStoreByLocation(req: GwRequest): GwResponse {
   const near = SHOPS.map((s) => ({ s, d: distanceMetres(latitude, longitude, s.latitude, s.longitude) }))
     .filter((x) => x.d <= range)
     .sort((a, b) => a.d - b.d);
-  return { json: near.length === 0 ? null : near.map((x) => row(x.s, latitude, longitude)) };
+  const needs = needsOfConsultation(b.consultId);
+  return { json: near.length === 0 ? null : near.map((x) => row(x.s, latitude, longitude, needs)) };
 }
 
 /** Shops of "cityCode" whose name contains, or code equals, "storeCodeOrName"; one page of "pageSize". */
@@ -54,10 +102,11 @@ export function listStoreByNameOrCode(req: GwRequest): GwResponse {
   const pageNo = Math.max(1, Math.floor(num(b.pageNo)) || 1);
   const pageSize = Math.max(1, Math.floor(num(b.pageSize)) || 10);
   if (key === '' || Number.isNaN(latitude) || Number.isNaN(longitude)) return { json: [] };
+  const needs = needsOfConsultation(b.consultId);
   const found = SHOPS.filter(
     (s) => cityCodeOf(s) === city && (s.name.includes(key) || s.channelCode.replace(/^QZLP_/, '') === key),
   )
-    .map((s) => row(s, latitude, longitude))
+    .map((s) => row(s, latitude, longitude, needs))
     .sort((x, y) => (x.distance as number) - (y.distance as number));
   return { json: found.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
 }
