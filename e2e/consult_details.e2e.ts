@@ -79,9 +79,9 @@ describe('live consultation chat', () => {
     expect(await chat.getByTestId('consult-input-bar').count()).toBe(0);
     await chat.getByText('入睡困难一个月，多梦易醒，白天乏力，想中医调理。').waitFor();
     expect(await inChatPage(page)).toBe(true);
+    // Asked again and again (every second; the store tests hold the cadence, a loaded machine stretches it).
     const asked = details.length;
-    await page.waitForTimeout(2200);
-    expect(details.length - asked).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => details.length - asked, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
     await picturesDrawn(page, chat);
     await transitionsDone(page);
     await phone.shot('consult-waiting');
