@@ -150,7 +150,7 @@ describe('buying prescribed drugs', () => {
     await phone.shot('buy-drug-qr-code-signed-out');
   });
 
-  it("refuses a second in-store order of one prescription with the back end's words", async () => {
+  it('a second in-store order of one prescription opens the purchase code of the order that stands', async () => {
     const { page } = phone;
     await openSignedIn(phone);
     await page.getByTestId('index-page').waitFor();
@@ -166,8 +166,12 @@ describe('buying prescribed drugs', () => {
     await open();
     pick = await settled(page, '/buyTypePick');
     await pick.getByText('到店购药').click();
-    await page.getByText('该处方已创建到店订单，请勿重复提交').waitFor();
-    expect(await page.locator(route('/buyTypePick')).count()).toBe(1);
+    // Refused because the order exists (an earlier answer may have been lost): its code is the user's phone.
+    const code = await settled(page, '/buyDrugQrCode');
+    await code.getByTestId('qr-code').waitFor();
+    await code.getByText('138****8000').waitFor();
+    expect(await page.getByText('该处方已创建到店订单，请勿重复提交').count()).toBe(0);
+    expect(await calls(phone, '/ap/prescription/order/createOrder')).toHaveLength(2);
   });
 
   it('shows no code for an address naming another number, nor without a prescription', async () => {

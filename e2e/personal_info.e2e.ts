@@ -312,6 +312,62 @@ describe('personal information', () => {
     expect(await sentTo(phone, `${ACCOUNT}/modifyMobile`)).toHaveLength(1);
   });
 
+  it('re-binding and the name answered 200 with HTML or nothing fail and keep the input; a double tap re-binds once', { timeout: 60_000 }, async () => {
+    const { page } = phone;
+    const info = await openPersonalInfo(phone);
+    const HTML = '<!DOCTYPE html><html><body><h1>系统维护中</h1></body></html>';
+    const asHtml = { 'content-type': 'text/html; charset=utf-8' };
+
+    await row(page, '姓名').click();
+    const name = top(page, '/changeName');
+    const field = name.getByLabel('填写真实姓名');
+    await field.fill('张三丰');
+    for (const body of [HTML, '']) {
+      await phone.gateway('fail', { path: `${ACCOUNT}/updateAccount`, status: 200, body, headers: asHtml, times: 1 });
+      await name.getByRole('button', { name: '保存' }).click();
+      await page.locator('.adm-toast-main').getByText('我好像出了点故障，请重试').waitFor();
+      if (body === HTML) await phone.shot('personal-name-html-answer');
+      await toastGone(page, '我好像出了点故障，请重试');
+      expect(await field.inputValue()).toBe('张三丰');
+      expect(await page.locator(TOP('/changeName')).count()).toBe(1);
+    }
+    expect(await page.locator('.adm-toast-main').filter({ hasText: '姓名修改成功' }).count()).toBe(0);
+    await page.goBack();
+    await info.waitFor();
+
+    await page.evaluate(() => void (window as any).__app.Routes.showVerificationPhonePage());
+    const verify = top(page, '/verificationPhone');
+    await verify.getByLabel('手机号', { exact: true }).fill('13912345678');
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    const code = top(page, '/verificationCode');
+    await code.getByText('验证码已发送至139****5678').waitFor();
+    const codeInput = code.getByLabel('验证码', { exact: true });
+    await codeInput.fill('123456');
+    await phone.gateway('fail', { path: `${ACCOUNT}/modifyMobile`, status: 200, body: HTML, headers: asHtml, times: 1 });
+    await code.getByRole('button', { name: '确认' }).click();
+    await page.locator('.adm-toast-main').getByText('我好像出了点故障，请重试').waitFor();
+    await phone.shot('personal-rebind-html-answer');
+    await toastGone(page, '我好像出了点故障，请重试');
+    expect(await page.locator('.adm-toast-main').filter({ hasText: '换绑成功' }).count()).toBe(0);
+    expect(await codeInput.inputValue()).toBe('123456');
+    expect(await page.locator(TOP('/verificationCode')).count()).toBe(1);
+    expect(await page.evaluate(() => (window as any).__app.Application.userStore.phone)).toBe('13800138000');
+
+    // Two taps in one task: one re-binding, and no refusal of the spent code after it.
+    await code.getByRole('button', { name: '确认' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await page.locator('.adm-toast-main').getByText('换绑成功').waitFor();
+    expect(await sentTo(phone, `${ACCOUNT}/modifyMobile`)).toHaveLength(2);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__app.Application.userStore.phone))
+      .toBe('13912345678');
+    await page.locator('.adm-toast-main').getByText('换绑成功').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.locator('.adm-toast-main').filter({ hasText: '验证码错误或已过期' }).count()).toBe(0);
+    expect(await sentTo(phone, `${ACCOUNT}/modifyMobile`)).toHaveLength(2);
+  });
+
   it('a late answer after the name page was left shows nothing and closes nothing', async () => {
     const { page } = phone;
     const info = await openPersonalInfo(phone);

@@ -295,6 +295,27 @@ describe('the quick consultation in the browser', () => {
     expect(await toasts()).toEqual([]);
   });
 
+  it('two taps on a patient tile in one task commit once and close the sheet', async () => {
+    const { page } = phone;
+    await openSignedIn(phone, '/');
+    await page.evaluate(() => void (window as any).__app.Routes.showPageByPath('/quickConsult', { pageParams: null }));
+    const quick = await quickPage(page);
+    await quick.getByRole('button', { name: '图文问诊' }).click();
+    const choose = await sheet(page, '选择患者');
+    await choose
+      .getByTestId('patient-tile')
+      .filter({ hasText: '林晓禾' })
+      .getByRole('button')
+      .first()
+      .evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+    await waitTop(page, '/consultDetails');
+    expect(await sentTo(phone, COMMIT)).toHaveLength(1);
+    expect(await page.locator('[data-route-name] .patient-sheet').count()).toBe(0);
+  });
+
   it('a refused save toasts its message and keeps the user on the page', async () => {
     const { page } = phone;
     await phone.gateway('fail', {

@@ -312,6 +312,45 @@ describe('settings and feedback', () => {
     expect(await topRoute(page)).toEqual({ name: '/login', args: { routePath: '/feedback' } });
   });
 
+  it('answered 200 with HTML or nothing the feedback fails and keeps the form; after a lost answer nothing is sent again', { timeout: 60_000 }, async () => {
+    const { page } = phone;
+    const ADD = '/vu-dovaze-zed/feedback/add';
+    await openApp(phone, true);
+    await show(page, 'showFeedbackPage');
+    const form = feedback(page);
+    const text = '处方详情页打不开，一直转圈';
+    await form.getByLabel('问题和意见').fill(text);
+    await form.getByLabel('联系电话').fill('13912345678');
+    await addScreenshot(page, form);
+
+    const kept = async () => {
+      expect(await form.getByLabel('问题和意见').inputValue()).toBe(text);
+      expect(await form.getByLabel('联系电话').inputValue()).toBe('13912345678');
+      expect(await form.getByTestId('feedback-photo').count()).toBe(1);
+    };
+    for (const body of ['<!DOCTYPE html><html><body><h1>系统维护中</h1></body></html>', '']) {
+      await phone.gateway('fail', { path: ADD, status: 200, body, headers: { 'content-type': 'text/html' }, times: 1 });
+      await form.getByRole('button', { name: '提交' }).click();
+      await page.locator('.adm-toast-main').getByText(FAULT).waitFor();
+      if (body !== '') await phone.shot('feedback-html-answer');
+      await toastGone(page, FAULT);
+      await kept();
+    }
+    expect(await page.locator('.adm-toast-main').filter({ hasText: THANKS }).count()).toBe(0);
+
+    // The back end keeps it, its answer comes after the app stopped waiting.
+    await phone.gateway('delay', { path: ADD, ms: 11_000, after: true });
+    await form.getByRole('button', { name: '提交' }).click();
+    await toastGone(page, '网络在开小差，请检查网络');
+    await kept();
+    await phone.gateway('delay', { path: ADD, ms: 0 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.locator('.adm-toast-main').getByText('您的反馈可能已提交，请勿重复提交').waitFor();
+    await phone.shot('feedback-after-lost-answer');
+    await kept();
+    expect(await sentTo(phone, ADD)).toHaveLength(3);
+  });
+
   it('a refused or failed submit keeps the form; a broken ticket adds no tile; customer service opens', async () => {
     const { page } = phone;
     await openApp(phone, true);

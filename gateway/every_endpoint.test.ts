@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
-import { DioError } from '../src/service/dio_error';
+import { DioError, RefusedAnswer } from '../src/service/dio_error';
 import { RetrofitClientAgent } from '../src/service/retrofit_client';
 import { argumentsOf, useMemberGateway } from './member_testing';
 
@@ -28,7 +28,7 @@ describe('stand-in gateway', () => {
     ops.sort(([a], [b]) => LAST.indexOf(a) - LAST.indexOf(b));
     expect(ops.length).toBeGreaterThan(150);
 
-    // A refusal of the plain arguments (400, 403) is an answer; no handler (404), a lost sign-in (401) or
+    // A refusal of the plain arguments (400, 403, or a refusing envelope in a 200) is an answer; no handler (404), a lost sign-in (401) or
     // an answer the client cannot read (kind other) is a fault of the stand-in.
     const faults: string[] = [];
     for (const [name, call] of ops) {
@@ -36,7 +36,9 @@ describe('stand-in gateway', () => {
         await call();
       } catch (error) {
         const status = error instanceof DioError ? error.response?.statusCode : undefined;
-        if (!(error instanceof DioError) || error.type === 'other' || status === 404 || status === 401) {
+        const unreadable =
+          error instanceof DioError && error.type === 'other' && !(error.error instanceof RefusedAnswer);
+        if (!(error instanceof DioError) || unreadable || status === 404 || status === 401) {
           faults.push(`${name}: ${String(status ?? (error as Error).message)}`);
         }
       }

@@ -10,7 +10,7 @@ export const WEB_STAND_IN = '/web-stand-in';
 
 const RUNTIME = `(function () {
   var seq = 0, waiting = {};
-  function post(m) { m.__webView = true; parent.postMessage(m, '*'); }
+  function post(m) { m.__webView = true; m.href = location.href; parent.postMessage(m, '*'); }
   window.appWebView = {
     callHandler: function (name) { post({ type: 'channel', name: name, args: [].slice.call(arguments, 1) }); },
     requestResources: function (resources) {
@@ -269,7 +269,7 @@ const PAGES: Record<string, GwResponse> = {
 export const MISSING_WEB_PAGE: GwResponse = text(
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>404 Not Found</title></head>
 <body><pre>{"code":404,"msg":"not found"}</pre>
-<script>parent.postMessage({ __webView: true, type: 'httpError', status: 404 }, '*');</script></body></html>`,
+<script>parent.postMessage({ __webView: true, type: 'httpError', status: 404, href: location.href }, '*');</script></body></html>`,
   404,
   'text/html; charset=utf-8',
 );

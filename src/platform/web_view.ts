@@ -76,7 +76,7 @@ export { WebHistory } from './web_view_history';
 /** Where the stand-in back end serves the pages of the web hosts: "/web-stand-in/<host>/<path>". */
 export const WEB_STAND_IN_PATH = '/web-stand-in';
 
-/** Messages of the stand-in pages' runtime script. */
+/** Messages of the stand-in pages' runtime script; each names the address of its document ("href"). */
 type FrameMessage =
   | { __webView: true; type: 'channel'; name: string; args: unknown[] }
   | { __webView: true; type: 'navigate'; url: string }
@@ -110,6 +110,15 @@ export function standInAddress(url: string): string | null {
   if (!m) return null;
   const rest = m[3] ?? '';
   return `${origin()}${WEB_STAND_IN_PATH}/${encodeURIComponent(m[2]!.toLowerCase())}${rest.startsWith('/') ? rest : '/' + rest}`;
+}
+
+function hostOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.host.toLowerCase() : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The web address a stand-in address stands for; any other address as it is. */
@@ -229,8 +238,13 @@ export class StandInWebView extends HistoryWebView implements WebViewController 
 
   private receive(e: MessageEvent): void {
     if (this.disposed || e.source !== this.frame.contentWindow) return;
-    const m = e.data as FrameMessage | null;
+    const m = e.data as (FrameMessage & { href?: unknown }) | null;
     if (typeof m !== 'object' || m === null || m.__webView !== true) return;
+    // The frame has no origin of its own to tell documents apart, so its runtime names the document that
+    // speaks: only the host of the address loaded is heard (a page redirected elsewhere keeps no bridge), as
+    // the shipped frame judges a message by its document's origin.
+    const host = hostOf(this.getUrl() ?? '');
+    if (host === null || typeof m.href !== 'string' || hostOf(addressOfStandIn(m.href)) !== host) return;
     switch (m.type) {
       case 'channel': {
         const handler = this.handlers.get(m.name);

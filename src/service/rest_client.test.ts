@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiCommonResp } from '../model/api_common_resp';
 import { ApiMagicResp } from '../model/api_magic_resp';
 import { defineRecord, field } from '../model/record';
-import { stubbedClient } from '../test/stub_transport';
+import { stubbedClient, type StubAnswer } from '../test/stub_transport';
 import { parse, stringify } from '../utils/json_codec';
 import { ErrorUtil } from '../utils/error_util';
 import { LoggerAgent } from '../utils/logger_agent';
@@ -293,5 +293,42 @@ describe('a text write', () => {
     const failure = await call(body).catch((e: unknown) => e);
     expect(failure).toMatchObject({ type: 'other' });
     expect(ErrorUtil.messageOrFault(failure)).toBe('我好像出了点故障，请重试');
+  });
+});
+
+describe('a write whose answer is not read', () => {
+  const call = (answer: StubAnswer) => {
+    const { dio } = stubbedClient(() => answer);
+    return restCall(dio, 'https://gw.example.cn/app', 'POST', '/w', Body.empty, Reply.acknowledged);
+  };
+
+  it.each<[string, string, unknown]>([
+    ['the account envelope of success', '{"errcode":"0","errmsg":"success"}', { errcode: '0', errmsg: 'success' }],
+    ['a map without a code', '{"msg":"ok"}', { msg: 'ok' }],
+    ['true', 'true', true],
+    ['null', 'null', undefined],
+    ['a JSON text', '"ok"', 'ok'],
+  ])('%s is done', async (_name, body, value) => {
+    expect(await call({ body })).toEqual(value);
+  });
+
+  it.each<[string, StubAnswer, string]>([
+    ['HTTP 500', { status: 500, body: '' }, 'type:response'],
+    ['a time-out', { fail: 'timeout' }, 'type:receiveTimeout'],
+    [
+      'HTML 200',
+      { body: '<!DOCTYPE html><html><body>维护中</body></html>', headers: { 'content-type': 'text/html' } },
+      '我好像出了点故障，请重试',
+    ],
+    ['empty 200', { body: '' }, '我好像出了点故障，请重试'],
+    ['blank 200', { body: ' \n' }, '我好像出了点故障，请重试'],
+    ['broken JSON', { body: '{"errcode":"0",' }, '我好像出了点故障，请重试'],
+    ['a refusal in a 200', { body: '{"errcode":"1","errmsg":"验证码错误或已过期"}' }, '验证码错误或已过期'],
+    ['a refusal without words', { body: '{"errcode":500}' }, '我好像出了点故障，请重试'],
+  ])('%s fails the call', async (_name, answer, shown) => {
+    const failure = await call(answer).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioError);
+    if (shown.startsWith('type:')) expect((failure as DioError).type).toBe(shown.slice(5));
+    else expect(ErrorUtil.messageOrFault(failure)).toBe(shown);
   });
 });

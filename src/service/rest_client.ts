@@ -34,7 +34,8 @@
  *   }
  *
  * Answers: `Reply.record(X.fromJson)`, `recordOrNone`, `list`, `listOrNone`, `magicList`, `text`, `textOrNone`,
- * `written` and `writtenOrNone` (a text write's success word), `readableList` (unreadable elements left out),
+ * `written` and `writtenOrNone` (a text write's success word), `acknowledged` (a write whose answer is not
+ * read, done on any JSON answer but a coded refusal), `readableList` (unreadable elements left out),
  * `integer`, `double`, `flag` (and `valueOrNone(kind)`), `raw` (the decoded body as it came), `nothing`.
  * A body of the wrong shape, a missing body where one is required and a reader's failure all fail the call
  * with a `DioError` of kind other, which the error presenter shows as "我好像出了点故障，请重试". No call
@@ -219,6 +220,27 @@ function readWritten(body: unknown): string {
   throw new ResponseShapeError('no success word');
 }
 
+/** The refusal a back end of the account family writes into a 2xx: an "errcode" present and not "0". */
+function isCodedRefusal(map: JsonMap): boolean {
+  const code = map.errcode;
+  return code !== undefined && code !== null && String(code) !== '0';
+}
+
+// A write whose answer's content is not read: any JSON answer counts as done but a coded refusal; an empty,
+// markup or broken body is no answer of the back end, whatever its status.
+function readAcknowledged(body: unknown): unknown {
+  const text = body === null || body === undefined ? 'null' : String(body).trim();
+  if (text === '') throw new ResponseShapeError('no answer');
+  let decoded: unknown;
+  try {
+    decoded = parse(text);
+  } catch {
+    throw new ResponseShapeError('not a JSON answer');
+  }
+  if (isJsonObject(decoded) && isCodedRefusal(decoded)) throw new RefusedAnswer(decoded);
+  return decoded ?? undefined;
+}
+
 export const Reply = {
   record<T>(reader: (map: JsonMap) => T): Reply<T> {
     return { responseType: 'json', decode: (body) => reader(expectObject(body)) };
@@ -266,6 +288,11 @@ export const Reply = {
     responseType: 'text',
     decode: (body: unknown) => (none(body) ? undefined : readWritten(body)),
   } as Reply<string | undefined>,
+  /**
+   * A write whose answer is not read: done on any JSON answer (undefined for "null") but a map with an
+   * "errcode" other than "0", which is the back end's refusal; an empty, HTML or broken body fails the call.
+   */
+  acknowledged: { responseType: 'text', decode: readAcknowledged } as Reply<unknown>,
   textOrNone: {
     responseType: 'text',
     decode: (body: unknown) => (none(body) ? undefined : String(body)),

@@ -2,6 +2,9 @@ import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SHARED_OVERLAY, ToastUtil } from './toast_util';
 
+type Shown = Exclude<Parameters<typeof Toast.show>[0], string>;
+const lastShown = () => vi.mocked(Toast.show).mock.calls.at(-1)![0] as Shown;
+
 vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
 
 // The toast loads on first use; once loaded, every call reaches it at once.
@@ -11,7 +14,7 @@ const page = { name: 'page store' };
 const checkout = { name: 'checkout store' };
 
 afterEach(() => {
-  ToastUtil.showToast('reset');
+  for (const owner of [page, checkout, SHARED_OVERLAY]) ToastUtil.releaseLoading(owner);
   vi.mocked(Toast.clear).mockClear();
 });
 
@@ -79,11 +82,46 @@ describe('ToastUtil loading overlay held per owner', () => {
     expect(vi.mocked(Toast.clear).mock.calls.length).toBe(shown ? 0 : 1);
   });
 
-  it('lets a toast replace the overlay, after which late dismissals clear nothing', () => {
+  it('a toast shows in place of the overlay without taking its hold; dismissals clear nothing while it shows', () => {
     ToastUtil.showLoading('提交中', checkout);
     ToastUtil.showToast('库存不足');
-    expect(ToastUtil.isLoadingShown).toBe(false);
+    expect(ToastUtil.isLoadingShown).toBe(true);
     ToastUtil.dismissLoading(checkout);
+    expect(ToastUtil.isLoadingShown).toBe(false);
     expect(Toast.clear).not.toHaveBeenCalled();
+  });
+
+  it('one refused upload of several: after its toast the overlay comes back while the others still hold it', () => {
+    const show = vi.mocked(Toast.show);
+    show.mockClear();
+    ToastUtil.showLoading(undefined, page);
+    ToastUtil.showLoading(undefined, page);
+    ToastUtil.showLoading(undefined, page);
+    ToastUtil.dismissLoading(page);
+    ToastUtil.showToast('上传失败');
+    const toastShown = lastShown();
+    expect(toastShown).toMatchObject({ content: '上传失败', maskClickable: true });
+    toastShown.afterClose?.();
+    expect(lastShown()).toMatchObject({ icon: 'loading', maskClickable: false });
+    ToastUtil.dismissLoading(page);
+    expect(Toast.clear).not.toHaveBeenCalled();
+    ToastUtil.dismissLoading(page);
+    expect(Toast.clear).toHaveBeenCalledTimes(1);
+    // A toast that ends once nobody holds the overlay brings nothing back.
+    ToastUtil.showToast('已全部上传');
+    lastShown().afterClose?.();
+    expect(lastShown()).toMatchObject({ content: '已全部上传' });
+  });
+
+  it('a toast replaced by a newer one does not bring the overlay back when it closes', () => {
+    const show = vi.mocked(Toast.show);
+    ToastUtil.showLoading(undefined, page);
+    ToastUtil.showToast('第一条');
+    const first = lastShown();
+    ToastUtil.showToast('第二条');
+    const count = show.mock.calls.length;
+    first.afterClose?.();
+    expect(show.mock.calls).toHaveLength(count);
+    ToastUtil.releaseLoading(page);
   });
 });

@@ -32,11 +32,13 @@ export type OverlayOwner = object;
 export const SHARED_OVERLAY: OverlayOwner = Object.freeze({ name: 'shared overlay' });
 
 /**
- * The one global toast and modal loading overlay. They share the UI kit's single toast: a toast
- * replaces the overlay and the other way round.
+ * The one global toast and modal loading overlay. They share the UI kit's single toast: a toast shows in
+ * place of the overlay and the other way round.
  *
  * The overlay is counted per owner: it stays up while any owner still holds it, so a page that goes
- * away lifts only what it showed, never the overlay of a sign-out or checkout that is still running.
+ * away lifts only what it showed, never the overlay of a sign-out or checkout that is still running. A toast
+ * takes nobody's hold: when it ends while someone still holds the overlay (one refused photo of several
+ * uploading), the overlay comes back until they let go.
  */
 export class ToastUtil {
   /** Loads the toast ahead of its first use (the app calls this once it is idle). */
@@ -45,22 +47,48 @@ export class ToastUtil {
   }
 
   private static holders = new Map<OverlayOwner, number>();
+  /** What the one toast shows now. */
+  private static showing: 'toast' | 'overlay' | null = null;
+  private static toastNo = 0;
+  private static overlayStatus: string | undefined;
 
-  /** Shows `text` for 2 seconds; it replaces the overlay, whoever held it. */
+  /** Shows `text` for 2 seconds in place of the overlay; a held overlay comes back after it. */
   static showToast(text: string): void {
     if (!text) return;
-    ToastUtil.holders.clear();
-    withToast((t) => t.show({ content: text, duration: 2000, maskClickable: true }));
+    const no = ++ToastUtil.toastNo;
+    ToastUtil.showing = 'toast';
+    withToast((t) =>
+      t.show({
+        content: text,
+        duration: 2000,
+        maskClickable: true,
+        afterClose: () => {
+          // Replaced meanwhile by another toast or by the overlay: that one speaks now.
+          if (no !== ToastUtil.toastNo || ToastUtil.showing !== 'toast') return;
+          ToastUtil.showing = null;
+          if (ToastUtil.holders.size > 0) ToastUtil.showOverlay();
+        },
+      }),
+    );
   }
 
   /** Takes a toast away before its time; a loading overlay that someone holds stays. */
   static hideToast(): void {
-    if (ToastUtil.holders.size === 0) withToast((t) => t.clear());
+    if (ToastUtil.holders.size > 0) return;
+    ToastUtil.showing = null;
+    withToast((t) => t.clear());
   }
 
   /** The modal loading overlay: the page beneath takes no touches and a tap does not close it. */
   static showLoading(status?: string, owner: OverlayOwner = SHARED_OVERLAY): void {
     ToastUtil.holders.set(owner, (ToastUtil.holders.get(owner) ?? 0) + 1);
+    ToastUtil.overlayStatus = status;
+    ToastUtil.showOverlay();
+  }
+
+  private static showOverlay(): void {
+    ToastUtil.showing = 'overlay';
+    const status = ToastUtil.overlayStatus;
     withToast((t) => t.show({ icon: 'loading', content: status, duration: 0, maskClickable: false }));
   }
 
@@ -79,7 +107,11 @@ export class ToastUtil {
 
   private static release(owner: OverlayOwner): void {
     ToastUtil.holders.delete(owner);
-    if (ToastUtil.holders.size === 0) withToast((t) => t.clear());
+    if (ToastUtil.holders.size > 0) return;
+    // A toast showing in its place has its own time.
+    if (ToastUtil.showing === 'toast') return;
+    ToastUtil.showing = null;
+    withToast((t) => t.clear());
   }
 
   static get isLoadingShown(): boolean {

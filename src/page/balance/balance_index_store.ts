@@ -831,12 +831,21 @@ export class BalanceIndexStore extends BaseStore {
   async onPay(): Promise<void> {
     // One submission at a time: a second press while one runs would risk a second order.
     if (this.paying) return;
+    // Up before anything is awaited: a second press in the same task would pass the check too.
+    this.paying = true;
     // The rules speak before the overlay goes up: the overlay shares the one toast and would cover them.
-    if (!(await this.check())) {
+    let passed: boolean;
+    try {
+      passed = await this.check();
+    } catch (error) {
+      this.paying = false;
+      throw error;
+    }
+    if (!passed) {
+      this.paying = false;
       UMengUtils.reportBizBalancePageClick('去支付');
       return;
     }
-    this.paying = true;
     this.showLoading();
     try {
       if (!(await this.recheckIntegral())) return;

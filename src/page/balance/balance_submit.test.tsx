@@ -305,6 +305,13 @@ describe('createOrder and onPay', () => {
     expect(f.cashier).toHaveLength(2);
   });
 
+  it('two presses in one task make one order and open one cashier', async () => {
+    const f = make({ from: 'cart' });
+    await Promise.all([f.store.onPay(), f.store.onPay()]);
+    expect(f.sent.filter((r) => path(r).endsWith('/createOrderNew'))).toHaveLength(1);
+    expect(f.cashier).toEqual([{ orderCode: 'DD1', from: 'balance' }]);
+  });
+
   it('sends the pick-up person with the shop coordinates, a coupon, and no cart removal from elsewhere', async () => {
     const f = make({ from: 'goodsDetail' });
     f.store.setCheckedLogisticsType(LogisticsTypeEnum.PICK_UP);

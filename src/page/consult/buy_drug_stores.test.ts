@@ -59,6 +59,7 @@ describe('the purchase-method choice', () => {
       locate: () => void located++,
       showLinkLand: async (p) => void opened.push(['linkLand', p]),
       showQrCode: async (...a) => void opened.push(['qr', ...a.slice(1)]),
+      userPhone: () => '13900001111',
     });
     s.initState({ buyData: BUY, consultId: 7700112, drugType: 1, ...opts.params });
     return { s, sent, opened, device, held, located: () => located };
@@ -111,9 +112,16 @@ describe('the purchase-method choice', () => {
     ['code 0 without data', async () => ({ code: 0, data: [] }), ['创建订单失败，请重试'], undefined],
     [
       'a refusal',
-      async () => ({ code: 1, msg: '该处方已创建到店订单，请勿重复提交' }),
-      ['该处方已创建到店订单，请勿重复提交'],
+      async () => ({ code: 1, msg: '处方未审核通过，暂不能购药' }),
+      ['处方未审核通过，暂不能购药'],
       undefined,
+    ],
+    // After a lost answer the order stands: its purchase code is the user's phone.
+    [
+      'the refusal of an order that exists',
+      async () => ({ code: 1, msg: '该处方已创建到店订单，请勿重复提交' }),
+      [],
+      ['qr', '7700112', 1, '13900001111'],
     ],
     ['a failure', async () => Promise.reject(new Error('offline')), ['创建订单失败，请重试'], undefined],
   ])('the in-store order answered with %s', async (_n, order, wantToasts, wantOpened) => {

@@ -3,7 +3,7 @@ import { Body, Reply, RestClient, type JsonMap } from '../rest_client';
 
 /** The app back end: feedback and the version check. */
 export interface AppService {
-  /** The answer is not read by callers. */
+  /** The answer is not read, but only a JSON answer without a refusing "errcode" completes the call. */
   feedbackAdd(body: JsonMap): Promise<unknown>;
   /** None when the answer has no body. */
   checkUpgrade(body: JsonMap): Promise<UpdateInfo | undefined>;
@@ -11,7 +11,7 @@ export interface AppService {
 
 export class _AppService extends RestClient implements AppService {
   feedbackAdd(body: JsonMap) {
-    return this.post('/vu-dovaze-zed/feedback/add', Body.json(body), Reply.raw);
+    return this.post('/vu-dovaze-zed/feedback/add', Body.json(body), Reply.acknowledged);
   }
 
   checkUpgrade(body: JsonMap) {

@@ -5,8 +5,12 @@ import { Body, Reply, RestClient, type JsonMap } from '../rest_client';
 export interface AccountService {
   /** {"customerId", "source": "APP"} */
   findAccountByCustomerId(body: JsonMap): Promise<Account>;
-  /** {"account": {"source": "APP", "customerId", and the one changed field}}; the answer is not read. */
+  /**
+   * {"account": {"source": "APP", "customerId", and the one changed field}}. The answer is not read, but only a
+   * JSON answer completes the call: an "errcode" other than "0", an empty, HTML or broken body fail it.
+   */
   updateAccount(body: JsonMap): Promise<unknown>;
+  /** Read as `updateAccount`'s answer. */
   modifyMobile(body: JsonMap): Promise<unknown>;
   modifyPassword(body: JsonMap): Promise<unknown>;
   /** {"source": "APP"}: the account is the one of the access token. */
@@ -22,10 +26,10 @@ export class _AccountService extends RestClient implements AccountService {
     );
   }
   updateAccount(body: JsonMap) {
-    return this.post('/scrm/scrm-card/api/accountService/updateAccount', Body.json(body), Reply.raw);
+    return this.post('/scrm/scrm-card/api/accountService/updateAccount', Body.json(body), Reply.acknowledged);
   }
   modifyMobile(body: JsonMap) {
-    return this.post('/scrm/scrm-card/api/accountService/modifyMobile', Body.json(body), Reply.raw);
+    return this.post('/scrm/scrm-card/api/accountService/modifyMobile', Body.json(body), Reply.acknowledged);
   }
   modifyPassword(body: JsonMap) {
     return this.post('/scrm/scrm-card/api/accountService/modifyPassword', Body.json(body), Reply.raw);

@@ -15,6 +15,8 @@ import { buyDataOf, isUsableFix, onlinePurchase } from '../buy_drug_common';
 
 export const NEAR_RANGE = 3000;
 const CREATE_FAILED = '创建订单失败，请重试';
+// The refusal of a second in-store order: the order of this prescription stands (an earlier answer was lost).
+const ORDER_EXISTS = '已创建到店订单';
 
 type BuyService = Pick<ConsultService, 'listStoreByLocation' | 'getStoreByLocation' | 'createOrder'>;
 
@@ -25,6 +27,8 @@ export interface BuyTypePickDeps {
   locate(): void;
   showLinkLand(params: PageParams): Promise<unknown>;
   showQrCode(buyData: BuyDrugData, consultId: string, drugType: number, phone: string): Promise<unknown>;
+  /** The signed-in user's phone: the purchase code of an in-store order that exists already. */
+  userPhone(): string;
 }
 
 function defaultDeps(): BuyTypePickDeps {
@@ -35,6 +39,7 @@ function defaultDeps(): BuyTypePickDeps {
     showLinkLand: (params) => Routes.showLinkLandPage(params),
     showQrCode: (buyData, consultId, drugType, phone) =>
       Routes.showBuyDrugQrCode(buyData, consultId, drugType, phone, { replace: true }),
+    userPhone: () => Application.userStore.phone,
   };
 }
 
@@ -177,6 +182,11 @@ export class BuyTypePickStore extends BaseStore {
       form.append('prId', String(this.buyData.prId));
       const answer = (await this.deps.consult().createOrder(form)) as { code?: unknown; msg?: unknown; data?: unknown };
       if (this.isDisposed) return;
+      if (answer?.code !== 0 && typeof answer?.msg === 'string' && answer.msg.includes(ORDER_EXISTS)) {
+        this.dismissLoading();
+        void this.deps.showQrCode(this.buyData, this.consultId, this.drugType, this.deps.userPhone());
+        return;
+      }
       if (answer?.code !== 0) {
         ToastUtil.showToast(typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : CREATE_FAILED);
         return;

@@ -9,7 +9,7 @@ import type { GlobalConfigStore } from '../../../store/global_config_store';
 import { PatientListData } from '../../../model/consult/patient_list_data';
 import type { JsonMap } from '../../../model/record';
 import { AddPatientForm, emptyPatient, parseBirthday } from './add_patient_form';
-import { AddPatient, ChoosePatient, showAddPatientSheet } from './patient_sheets';
+import { AddPatient, ChoosePatient, showAddPatientSheet, showChoosePatientSheet } from './patient_sheets';
 
 const patient = (p: object) => PatientListData.fromJson(p as JsonMap);
 const LIN = patient({
@@ -159,5 +159,24 @@ describe('the quick patient form as a sheet', () => {
     expect(await shown).toBeUndefined();
     expect(Application.navigator.routes).toHaveLength(1);
     Application.globalConfigStore = undefined as unknown as GlobalConfigStore;
+  });
+});
+
+describe('the choice sheet', () => {
+  it('two taps on a tile in one task choose that patient once and close the sheet', async () => {
+    Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });
+    void Application.navigator.push(
+      new PageRoute(() => <div>极速问诊</div>, { name: '/quickConsult', arguments: null }),
+    );
+    render(<NavigatorView navigator={Application.navigator} />);
+    let shown!: Promise<unknown>;
+    act(() => void (shown = showChoosePatientSheet([LIN, BABY])));
+    const tile = await screen.findByRole('button', { name: /^林晓禾/ });
+    act(() => {
+      tile.click();
+      tile.click();
+    });
+    expect(await shown).toEqual({ kind: 'select', patient: LIN });
+    expect(Application.navigator.routes).toHaveLength(1);
   });
 });

@@ -306,6 +306,29 @@ describe('committing', () => {
     expect(calls.details).toHaveLength(1);
   });
 
+  it('"去问诊" during a pick of several photos waits for the uploads and sends them all, once', async () => {
+    const held: (() => void)[] = [];
+    const { store, calls } = await ready({
+      gallery: async () => [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')],
+      upload: (f) =>
+        f.path === 'a.jpg'
+          ? Promise.resolve({ code: 1, data: [] })
+          : new Promise((r) => held.push(() => r({ code: 0, data: [`/u/${f.path}`] }))),
+    });
+    const picking = store.addImage();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // The refused photo's toast lets the taps through: both wait, one commit goes out.
+    expect(toasts).toEqual(['上传失败']);
+    const tapped = [store.toConsult(), store.toConsult()];
+    held.shift()!();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(calls.commits).toEqual([]);
+    held.shift()!();
+    await Promise.all([picking, ...tapped]);
+    expect(calls.commits).toHaveLength(1);
+    expect(calls.commits[0]!.fileUrls).toEqual(['/u/b.jpg', '/u/c.jpg']);
+  });
+
   it('offers the open consultation on 100 and enters it with type 0 and no patient', async () => {
     const { store, calls } = await ready({ commit: async () => ({ code: 100, msg: '', data: [7700100] }) });
     await store.toConsult();

@@ -99,6 +99,8 @@ export class SubmitConsultationStore extends BaseStore {
   // One commit at a time, and one photo pick: a second tap meanwhile does nothing.
   private committing = false;
   private picking = false;
+  /** The uploads of the photos picked, while they run: a commit waits for them. */
+  private uploads: Promise<void> | null = null;
 
   constructor(deps: Partial<SubmitConsultationDeps> = {}) {
     super();
@@ -265,12 +267,15 @@ export class SubmitConsultationStore extends BaseStore {
           () => !this.isDisposed,
         );
       } catch (error) {
-        if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+        // A refused camera or gallery permission has no words of its own.
+        if (!this.isDisposed) ErrorUtil.tapFailed(error);
         return;
       }
       if (this.isDisposed || files.length === 0) return;
-      await this.uploadAll(files.slice(0, MAX_PHOTOS - this.imageNumber));
+      this.uploads = this.uploadAll(files.slice(0, MAX_PHOTOS - this.imageNumber));
+      await this.uploads;
     } finally {
+      this.uploads = null;
       this.picking = false;
     }
   }
@@ -341,6 +346,17 @@ export class SubmitConsultationStore extends BaseStore {
     if (!this.deps.user().hasLogin) {
       this.deps.showLogin({ routePath: ROUTE });
       return;
+    }
+    // Photos still uploading go with the consultation: it waits for them (a refused one's toast lets the tap through).
+    const uploads = this.uploads;
+    if (uploads !== null) {
+      this.committing = true;
+      try {
+        await uploads;
+      } finally {
+        this.committing = false;
+      }
+      if (this.isDisposed) return;
     }
     const patient = this.patients[this.checkedPatientIndex];
     const refusal = ConditionUtils.isEmptyOrNull(this.description)

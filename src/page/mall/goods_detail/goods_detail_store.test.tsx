@@ -14,7 +14,7 @@ import { KFUtil } from '../../../utils/kf_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { UMengUtils } from '../../../utils/umeng_utils';
 import { parse } from '../../../utils/json_codec';
-import { GoodsDetailStore, type GoodsDetailShops } from './goods_detail_store';
+import { CART_ADD_UNKNOWN, GoodsDetailStore, type GoodsDetailShops } from './goods_detail_store';
 
 // The overlay's own rendering is the UI kit's; the tests watch who holds it.
 vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: vi.fn(), clear: vi.fn() } }));
@@ -450,29 +450,48 @@ describe('purchase and service actions', () => {
     expect(clicks).toEqual(['加入购物车']);
   });
 
-  it.each([
-    ['arrived: the cart is read and nothing is sent again', 5, 1],
-    ['never arrived: the cart is read, then the add is sent', 2, 2],
-  ])('an add whose answer was lost, pressed again, %s', async (_, countAfter, adds) => {
+  it('an add not in the cart yet after a lost answer is not sent again: it may still arrive', async () => {
     let added = 0;
-    let count = 2;
     const s = await loaded(
       setup(
         { goodsCode: 'G1' },
         {
-          [COUNT]: () => ({ count }),
+          [COUNT]: () => ({ count: 2 }),
           [BATCH_ADD]: () => (++added === 1 ? new Stub({ fail: 'timeout' }) : 'true'),
         },
       ),
     );
     await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
-    expect(s.store.cartCount).toBe(2);
-    count = countAfter;
     await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
-    expect(added).toBe(adds);
-    expect(s.store.cartCount).toBe(5);
-    expect(ErrorUtil.toast).toHaveBeenLastCalledWith('加入购物车成功');
+    await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
+    expect(added).toBe(1);
+    expect(s.store.cartCount).toBe(2);
+    expect(ErrorUtil.toast).toHaveBeenLastCalledWith(CART_ADD_UNKNOWN);
   });
+
+  it.each([['arrived: the cart is read and nothing is sent again', 5, 1]])(
+    'an add whose answer was lost, pressed again, %s',
+    async (_, countAfter, adds) => {
+      let added = 0;
+      let count = 2;
+      const s = await loaded(
+        setup(
+          { goodsCode: 'G1' },
+          {
+            [COUNT]: () => ({ count }),
+            [BATCH_ADD]: () => (++added === 1 ? new Stub({ fail: 'timeout' }) : 'true'),
+          },
+        ),
+      );
+      await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
+      expect(s.store.cartCount).toBe(2);
+      count = countAfter;
+      await s.store.onBuyOrAddCart({ quantity: 3, isAddCart: true });
+      expect(added).toBe(adds);
+      expect(s.store.cartCount).toBe(5);
+      expect(ErrorUtil.toast).toHaveBeenLastCalledWith('加入购物车成功');
+    },
+  );
 
   it('sends a signed-out user to sign-in from buy, cart and the coupon row, with nothing sent or reported', async () => {
     const s = await loaded(setup({ goodsCode: 'G1' }));

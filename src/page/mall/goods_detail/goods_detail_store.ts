@@ -97,6 +97,9 @@ export function defaultGoodsFreight(): ChannelGoodsFreight {
   return new ChannelGoodsFreight({ isCustomFreight: false, freightFree: -1, freightAmount: -1, freightRules: '' });
 }
 
+/** A second add of goods whose earlier add was not answered and is not in the cart yet. */
+export const CART_ADD_UNKNOWN = '加入购物车结果确认中，请稍后在购物车中查看';
+
 const isBlank = (text: unknown) => typeof text !== 'string' || text.trim() === '';
 
 /** A decimal of a price text or number; anything unreadable counts as 0. */
@@ -657,7 +660,9 @@ export class GoodsDetailStore extends BaseStore implements Task {
 
   /**
    * After an add whose answer was lost, the cart is read before anything is sent again: the new count when
-   * that add arrived (the count grew by its quantity), undefined when it did not and the add may be sent.
+   * that add arrived (the count grew by its quantity), undefined for another goods, whose add may be sent. An
+   * add not seen yet may still be on its way (a request held up longer than the app waits): it is not sent
+   * again, and the user is told to look at the cart.
    */
   private async lostAddArrived(skuCode: string): Promise<number | undefined> {
     const lost = this.lostCartAdd;
@@ -667,8 +672,10 @@ export class GoodsDetailStore extends BaseStore implements Task {
       return undefined;
     }
     const count = (await this.deps.ssm.loadCartCountApi())?.count ?? 0;
+    // A text error is shown as its message.
+    if (count < lost.countBefore + lost.quantity) throw new SyntaxError(CART_ADD_UNKNOWN);
     this.lostCartAdd = null;
-    return count >= lost.countBefore + lost.quantity ? count : undefined;
+    return count;
   }
 
   /** Whether the coupon popup may open: only for a signed-in user, the others are sent to sign in. */

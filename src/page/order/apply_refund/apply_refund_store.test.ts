@@ -11,7 +11,7 @@ import { stubbedClient } from '../../../test/stub_transport';
 import { ErrorUtil } from '../../../utils/error_util';
 import { parse } from '../../../utils/json_codec';
 import { ToastUtil } from '../../../utils/toast_util';
-import { ApplyRefundStore, PLACEHOLDER, reasonsFor, type ApplyRefundDeps } from './apply_refund_store';
+import { ApplyRefundStore, PLACEHOLDER, REFUND_UNKNOWN, reasonsFor, type ApplyRefundDeps } from './apply_refund_store';
 
 const ORDER = {
   orderCode: 'SO1',
@@ -294,6 +294,30 @@ describe('an application', () => {
     expect(toasts).toEqual(['我好像出了点故障，请重试']);
     expect(calls.pops).toEqual([]);
     expect([store.refundReason, store.refundDesc]).toEqual(['配送太慢', '收到的药盒破损']);
+  });
+});
+
+describe('an application whose answer was lost', () => {
+  it.each([
+    ['the order now has a refund: done, nothing sent again', 'RF20261228900001', ['申请成功'], [true]],
+    ['the order shows none yet: not sent again, told to look later', '', [REFUND_UNKNOWN], []],
+  ])('pressed again, %s', async (_n, refundCode, after, pops) => {
+    const ssm = new _SSMService(stubbedClient(() => ({ fail: 'timeout' })).dio, 'https://gw.test');
+    let reads = 0;
+    const { store, calls } = setup(application, {
+      sheets: ['配送太慢'],
+      apply: (b) => ssm.applyRefundOrder(b),
+      orderAnswer: async () => (++reads === 1 ? order() : order({ refundCode, refundStatus: 'AUDIT_WAITING' })),
+    });
+    await store.loadData();
+    await store.chooseReason();
+    await store.submitRefund();
+    expect(toasts).toEqual(['网络在开小差，请检查网络']);
+    await store.submitRefund();
+    expect(calls.applied).toHaveLength(1);
+    expect(toasts.slice(1)).toEqual(after);
+    expect(calls.pops).toEqual(pops);
+    expect(store.refundReason).toBe('配送太慢');
   });
 });
 

@@ -10,6 +10,8 @@ import {
 } from '../../../model/order/order_refund_data';
 import { imagePicker, type ImagePicker, type PickedPicture } from '../../../platform/image_picker';
 import { uploadPicture, type FileRestClient } from '../../../service/common/file_rest_client';
+import { isAnswerLost } from '../../../service/lost_answer';
+import type { JsonMap } from '../../../service/rest_client';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import type { SSMService } from '../../../service/ssm/ssm_service';
 import { BaseStore } from '../../../store/base_store';
@@ -53,6 +55,9 @@ export function reasonsFor(status: string): string[] {
 }
 
 export const DESC_MAX_LENGTH = 25;
+
+/** A second 提交 after an application whose answer was lost, while the order shows no refund yet. */
+export const REFUND_UNKNOWN = '退款申请结果确认中，请稍后在订单详情中查看';
 
 type RefundService = Pick<SSMService, 'getOrderDetail' | 'getRefundDetail' | 'applyRefundOrder'>;
 
@@ -101,6 +106,8 @@ export class ApplyRefundStore extends BaseStore {
   private sheetOpen = false;
   private uploading = false;
   private submitting = false;
+  /** An application was sent and its answer lost: it may stand. */
+  private answerLost = false;
 
   constructor(deps: Partial<ApplyRefundDeps> = {}) {
     super();
@@ -307,7 +314,9 @@ export class ApplyRefundStore extends BaseStore {
     this.submitting = true;
     this.showLoading();
     try {
-      await this.deps.service().applyRefundOrder(body);
+      // An application whose answer was lost is looked for, never sent again.
+      if (this.answerLost) await this.findLostApplication(orderCode);
+      else await this.send(body);
     } catch (error) {
       this.submitting = false;
       // The form stays as it was; a refusal without words still says something.
@@ -316,9 +325,25 @@ export class ApplyRefundStore extends BaseStore {
     } finally {
       this.dismissLoading();
     }
+    this.answerLost = false;
     // Sent: the guard stays up while the page slides out, so a tap meanwhile sends no second application.
     if (this.isDisposed) return;
     ToastUtil.showToast('申请成功');
     this.deps.pop(true);
+  }
+
+  private async send(body: JsonMap): Promise<void> {
+    try {
+      await this.deps.service().applyRefundOrder(body);
+    } catch (error) {
+      if (isAnswerLost(error)) this.answerLost = true;
+      throw error;
+    }
+  }
+
+  /** The order read again: done when it carries a refund now; unknown while it does not. */
+  private async findLostApplication(orderCode: string | null | undefined): Promise<void> {
+    const order = await this.deps.service().getOrderDetail({ orderCode });
+    if (ConditionUtils.isEmptyOrNull(order?.refundCode ?? null)) throw new SyntaxError(REFUND_UNKNOWN);
   }
 }

@@ -4,7 +4,10 @@ import type { ImagePicker, PickedPicture } from '../../../platform/image_picker'
 import type { FileRestClient } from '../../../service/common/file_rest_client';
 import type { JsonMap } from '../../../service/rest_client';
 import { PLACEHOLDER } from '../../common/picture_source';
-import { FeedbackStore, THANKS, type FeedbackDeps, type FeedbackUser } from './feedback_store';
+import { _AppService } from '../../../service/app/app_service';
+import type { StubAnswer } from '../../../test/stub_transport';
+import { throughClient, writeFailures } from '../../../test/write_failures';
+import { FeedbackStore, MAYBE_SENT, THANKS, type FeedbackDeps, type FeedbackUser } from './feedback_store';
 
 const E = '😀'; // two UTF-16 units
 const TEXT = '商品详情页的图片加载很慢';
@@ -24,6 +27,7 @@ interface Setup {
   ticket?: () => Promise<unknown>;
   sheet?: string | null;
   gallery?: () => Promise<PickedPicture[]>;
+  camera?: () => Promise<PickedPicture | null>;
 }
 
 function setup(s: Setup = {}) {
@@ -36,14 +40,22 @@ function setup(s: Setup = {}) {
   };
   let n = 0;
   const picker: ImagePicker = {
-    takePicture: async () => picture,
+    takePicture: s.camera ?? (async () => picture),
     pickFromGallery: s.gallery ?? (async () => [picture]),
   };
   const files: FileRestClient = {
     getFileUploadInfo: async () => {
       if (s.ticket) return s.ticket();
       n += 1;
-      return { host: 'https://oss.example', accessId: 'AK', expire: 1, key: `k/${n}.png`, policy: 'P', signature: 'S', url: `https://oss.example/k/${n}.png` };
+      return {
+        host: 'https://oss.example',
+        accessId: 'AK',
+        expire: 1,
+        key: `k/${n}.png`,
+        policy: 'P',
+        signature: 'S',
+        url: `https://oss.example/k/${n}.png`,
+      };
     },
     uploadFile: async () => void (calls.uploads += 1),
   };
@@ -123,11 +135,20 @@ describe('submitting', () => {
     expect(calls.sent[0]).toEqual({ appType: 'APP', memberCode: '', questionOpinion: TEXT, mobile: '', imgList: [] });
   });
 
-  it.each([
-    ['a refusal in a 2xx answer', async () => ({ errcode: '1', errmsg: '问题描述不能少于10个字' }), '问题描述不能少于10个字'],
-    ['a refusal without a message', async () => ({ errcode: 500 }), '我好像出了点故障，请重试'],
+  it.each<[string, (body: JsonMap) => Promise<unknown>, string]>([
     ['a failed call', () => Promise.reject(new SyntaxError('网络在开小差，请检查网络')), '网络在开小差，请检查网络'],
-  ])('keeps the whole form after %s and shows why', async (_name, answer, toast) => {
+    ...writeFailures('问题描述不能少于10个字').map(
+      ([name, answer, text]): [string, (body: JsonMap) => Promise<unknown>, string] => [
+        name,
+        throughClient(
+          (d, b) => new _AppService(d, b),
+          (s, body: JsonMap) => s.feedbackAdd(body),
+          answer,
+        ),
+        text,
+      ],
+    ),
+  ])('keeps the whole form after %s and shows why, never the thanks', async (_name, answer, toast) => {
     const { store } = setup({ answer });
     store.handleTextareaChange(TEXT);
     store.handleInputChange('138');
@@ -146,6 +167,28 @@ describe('submitting', () => {
     store.handleTextareaChange(TEXT);
     await store.handleSave();
     expect(toasts).toEqual([THANKS]);
+  });
+
+  it('after a lost answer the same form is not sent again; a changed one is', async () => {
+    let answer: StubAnswer = { fail: 'timeout' };
+    const feedbackAdd = throughClient(
+      (d, b) => new _AppService(d, b),
+      (s, body: JsonMap) => s.feedbackAdd(body),
+      () => answer,
+    );
+    const { store, calls } = setup({ answer: feedbackAdd });
+    store.handleTextareaChange(TEXT);
+    await store.addImage();
+    await store.handleSave();
+    answer = { body: '{"errcode":"0","errmsg":"success","data":null}' };
+    await store.handleSave();
+    expect(calls.sent).toHaveLength(1);
+    expect(toasts).toEqual(['网络在开小差，请检查网络', MAYBE_SENT]);
+    expect([store.content, urls(store)]).toEqual([TEXT, ['k/1.png', '+']]);
+    store.handleTextareaChange(`${TEXT}，还有视频`);
+    await store.handleSave();
+    expect(calls.sent).toHaveLength(2);
+    expect(toasts.at(-1)).toBe(THANKS);
   });
 
   it('a second press while one is sent sends nothing more', async () => {
@@ -219,7 +262,9 @@ describe('screenshots', () => {
     const { store, calls } = setup();
     for (let i = 0; i < 3; i++) await store.addImage();
     store.previewImage(store.imageList[2]!);
-    expect(calls.slider).toEqual([[['https://oss.example/k/1.png', 'https://oss.example/k/2.png', 'https://oss.example/k/3.png'], 2]]);
+    expect(calls.slider).toEqual([
+      [['https://oss.example/k/1.png', 'https://oss.example/k/2.png', 'https://oss.example/k/3.png'], 2],
+    ]);
   });
 
   it('an incomplete ticket adds no tile, uploads nothing and says so', async () => {
@@ -228,6 +273,17 @@ describe('screenshots', () => {
     expect(store.imageList).toEqual([PLACEHOLDER]);
     expect(calls.uploads).toBe(0);
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the camera', 'camera'],
+    ['the gallery', 'album'],
+  ])('a refused permission of %s without words of its own ends with the fault toast', async (_name, sheet) => {
+    const denied = () => Promise.reject(new Error('User denied access'));
+    const { store, calls } = setup({ sheet, gallery: denied, camera: denied });
+    await store.addImage();
+    expect(toasts).toEqual(['我好像出了点故障，请重试']);
+    expect([store.imageList, calls.uploads]).toEqual([[PLACEHOLDER], 0]);
   });
 
   it('a gallery failure ends with the error toast; backing out shows nothing', async () => {

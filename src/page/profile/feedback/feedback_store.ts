@@ -1,11 +1,10 @@
 import { action, observable } from 'mobx';
 import { Application } from '../../../application';
-import { isJsonObject } from '../../../model/record';
 import { imagePicker, type ImagePicker, type PickedPicture } from '../../../platform/image_picker';
 import { Routes } from '../../../routes/routes';
 import type { AppService } from '../../../service/app/app_service';
-import { ApiErrorHandler } from '../../../service/api_error_handler';
 import { uploadPicture, type FileRestClient } from '../../../service/common/file_rest_client';
+import { isAnswerLost } from '../../../service/lost_answer';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
@@ -30,6 +29,8 @@ export const PHONE_MAX = 11;
 export const MAX_PICTURES = 4;
 
 export const THANKS = '感谢您的反馈，我们会在您的监督下，持续改善产品体验。';
+/** A second press for a feedback whose answer was lost: it may have arrived, so it is not sent again. */
+export const MAYBE_SENT = '您的反馈可能已提交，请勿重复提交';
 const ROUTE = '/feedback';
 const DIGITS = /^[0-9]*$/;
 
@@ -62,7 +63,11 @@ const defaultDeps: FeedbackDeps = {
   showSheet: showPhotoSheet,
   user: () => {
     const u = Application.userStore;
-    return { hasCustomerLogin: u.hasCustomerLogin, customerId: u.customerId, memberCode: u.accountInfo.customerId ?? '' };
+    return {
+      hasCustomerLogin: u.hasCustomerLogin,
+      customerId: u.customerId,
+      memberCode: u.accountInfo.customerId ?? '',
+    };
   },
   showOnlineKF: (customerId, routePath) => void KFUtil.showOnlineKF(customerId, routePath),
   showLoginPage: (params) => void Routes.showLoginPage(params),
@@ -70,18 +75,6 @@ const defaultDeps: FeedbackDeps = {
   toast: (text) => ToastUtil.showToast(text),
   now: () => Date.now(),
 };
-
-/**
- * The refusal text of a feedback answer: a 2xx body whose "errcode" is present and not "0" (its "errmsg", or
- * the general fault text without one); null for an answer that counts as success.
- */
-export function refusalOf(answer: unknown): string | null {
-  if (!isJsonObject(answer)) return null;
-  const code = answer.errcode;
-  if (code === undefined || code === null || String(code) === '0') return null;
-  const message = typeof answer.errmsg === 'string' ? ApiErrorHandler.handlerResponseErrorText(answer.errmsg) : '';
-  return ErrorUtil.messageOrFault(message);
-}
 
 /** Where the field's text and cursor go after an edit, when the store does not keep the edit as typed. */
 export interface FieldCorrection {
@@ -97,6 +90,8 @@ export class FeedbackStore extends BaseStore {
   private readonly deps: FeedbackDeps;
   // One sheet, upload or submission at a time: a second tap meanwhile does nothing.
   private busy = false;
+  /** The body of a feedback sent whose answer was lost; the same form is not sent again. */
+  private lostBody: string | null = null;
 
   constructor(deps: Partial<FeedbackDeps> = {}) {
     super();
@@ -155,7 +150,8 @@ export class FeedbackStore extends BaseStore {
       try {
         picture = await choosePicture(this.deps.showSheet, this.deps.picker(), () => !this.isDisposed);
       } catch (error) {
-        if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+        // A refused camera or gallery permission is no failure of the back end and has no text of its own.
+        if (!this.isDisposed) ErrorUtil.tapFailed(error);
         return;
       }
       if (!picture || this.isDisposed) return;
@@ -165,7 +161,7 @@ export class FeedbackStore extends BaseStore {
         if (this.isDisposed) return;
         this.uopdateImageList(url);
       } catch (error) {
-        if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+        if (!this.isDisposed) ErrorUtil.tapFailed(error);
       } finally {
         this.dismissLoading();
       }
@@ -212,21 +208,25 @@ export class FeedbackStore extends BaseStore {
       this.deps.toast('请填写10个字以上的问题描述');
       return;
     }
+    const body = this.requestBody;
+    const sent = JSON.stringify(body);
+    if (sent === this.lostBody) {
+      this.deps.toast(MAYBE_SENT);
+      return;
+    }
     this.busy = true;
     this.showLoading();
     try {
-      const answer = await this.deps.appService().feedbackAdd(this.requestBody);
+      // The client fails an empty, HTML or broken answer and a refusal: only a real answer thanks.
+      await this.deps.appService().feedbackAdd(body);
       if (this.isDisposed) return;
-      const refusal = refusalOf(answer);
-      if (refusal !== null) {
-        // A refusal keeps the form as typed.
-        this.deps.toast(refusal);
-        return;
-      }
+      this.lostBody = null;
       this.deps.toast(THANKS);
       this.clearData();
     } catch (error) {
-      if (!this.isDisposed) ErrorUtil.errorHandler(error, true);
+      if (isAnswerLost(error)) this.lostBody = sent;
+      // The form stays as typed, pictures included.
+      if (!this.isDisposed) ErrorUtil.tapFailed(error);
     } finally {
       // A toast has replaced the overlay already; this only lifts it when none showed.
       this.dismissLoading();

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientInquiryResult } from '../../../model/consult/patient_inquiry';
 import { PageStatus } from '../../../model/page/page_status';
@@ -134,6 +135,23 @@ describe('MyDiagnoseListStore tabs and paging', () => {
     await store.loadMore();
     expect(forms().map((f) => f.page)).toEqual(['1', '2', '3', '3']);
     expect(ids(0)).toHaveLength(25);
+  });
+
+  it('a tab\'s "has more" is observed, and a failed footer of one tab is not shown on the next', async () => {
+    let fail = false;
+    const { store } = setUp(() => (fail ? { status: 500, body: 'x' } : undefined), { '2': 25, '1': 3 });
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(store.hasMoreList[store.tabIndex] ?? false));
+    await store.loadData();
+    fail = true;
+    store.refreshController.requestLoading();
+    await store.loadMore();
+    expect(store.refreshController.loadStatus).toBe('failed');
+    fail = false;
+    await store.changeTab('1');
+    stop();
+    expect(seen).toEqual([false, true, false]);
+    expect(store.refreshController.loadStatus).toBe('idle');
   });
 
   it('a failed refresh ends the pull-down as failed and changes neither rows nor page status', async () => {

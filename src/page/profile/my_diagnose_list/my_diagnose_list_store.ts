@@ -74,6 +74,8 @@ export class MyDiagnoseListStore extends BaseStore {
         prescribeInquiryList: observable.shallow,
         imgTextInquiryList: observable.shallow,
         videoInquiryList: observable.shallow,
+        // Read by the footer: a change of a tab's flag must redraw it.
+        hasMoreList: observable,
         inquiryList: computed,
         updateDiagnoseList: action('MyDiagnoseListStoreBase.updateDiagnoseList'),
         selectTab: action('MyDiagnoseListStoreBase.changeTab'),
@@ -181,6 +183,8 @@ export class MyDiagnoseListStore extends BaseStore {
   selectTab(i: number, index: string): void {
     this.tabIndex = i;
     this.currTab = index;
+    // The footer is shared by the tabs: a failed load-more of the tab left says nothing about this one.
+    if (this.refreshController.loadStatus === 'failed') this.refreshController.loadComplete();
   }
 
   /** Opens a consultation: the transcript once it ended, else its live chat, after which the tab reloads. */

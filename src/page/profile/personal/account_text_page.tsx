@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../components/common/design';
 import { SubmitButton } from '../../auth/auth_views';
 import { BaseState, type BasePageProps } from '../../common/base_state';
+import { correctInput } from '../../common/input_keys';
 import type { AccountTextStore } from './account_text_store';
 import { appPersonalDeps } from './personal_app_deps';
 import type { PersonalDeps } from './personal_deps';
@@ -33,7 +34,7 @@ const AccountTextContent = observer(function AccountTextContent({
           placeholder={texts.placeholder}
           aria-label={texts.placeholder}
           value={store.text}
-          onChange={(e) => store.handleTyped(e.target.value)}
+          onChange={(e) => correctInput(e.target, store.handleTyped(e.target.value))}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}

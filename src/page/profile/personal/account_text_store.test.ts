@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNameStore, ChangeNicknameStore } from './account_text_store';
 import { limitUtf16 } from '../../../utils/text_limit';
-import { serverFault, settle, usePersonalWorld } from './personal_testing';
+import { ErrorUtil } from '../../../utils/error_util';
+import { accountAnswer, serverFault, settle, usePersonalWorld, writeFailures } from './personal_testing';
 
 const w = usePersonalWorld();
 const EMOJI = '😀'; // two UTF-16 code units
@@ -41,6 +42,17 @@ describe('the field', () => {
     const store = nicknameStore(stored);
     store.handleTyped(typed);
     expect(store.nickname).toBe(kept);
+  });
+
+  it.each([
+    ['nickname', '禾屿小铺', '禾屿' + 'x'.repeat(20) + '小铺', '禾屿' + 'x'.repeat(16) + '小铺', 18],
+    ['nickname', '禾屿小铺', '禾屿' + EMOJI.repeat(10) + '小铺', '禾屿' + EMOJI.repeat(8) + '小铺', 18],
+    ['nickname', 'x'.repeat(20), 'x'.repeat(10) + 'y' + 'x'.repeat(10), 'x'.repeat(20), 10],
+    ['name', '张三', '张' + '丰'.repeat(10) + '三', '张' + '丰'.repeat(8) + '三', 9],
+  ] as const)('%s: a paste inside %j keeps what follows the cursor', (kind, stored, typed, kept, cursor) => {
+    const store = kind === 'name' ? nameStore(stored) : nicknameStore(stored);
+    expect(store.handleTyped(typed)).toEqual({ text: kept, cursor });
+    expect(store.text).toBe(kept);
   });
 
   it.each([
@@ -90,7 +102,9 @@ describe('saving', () => {
     store.popSelf = (r) => (popped.push(r ?? 'popped'), true);
     store.handleTyped('张三');
     await store.handleSave();
-    expect(w.bodiesOf('updateAccount')).toEqual([{ account: { source: 'APP', customerId: 'C202303180001', customerName: '张三' } }]);
+    expect(w.bodiesOf('updateAccount')).toEqual([
+      { account: { source: 'APP', customerId: 'C202303180001', customerName: '张三' } },
+    ]);
     expect(w.log).toEqual(['overlay:show', 'updateAccount', 'overlay:hide', 'toast:姓名修改成功', 'reload']);
     expect(popped).toEqual(['popped']);
   });
@@ -99,22 +113,41 @@ describe('saving', () => {
     const store = nicknameStore('');
     store.handleTyped('晓禾 2024!');
     await store.handleSave();
-    expect(w.bodiesOf('updateAccount')).toEqual([{ account: { source: 'APP', customerId: 'C202303180001', nickname: '晓禾 2024!' } }]);
+    expect(w.bodiesOf('updateAccount')).toEqual([
+      { account: { source: 'APP', customerId: 'C202303180001', nickname: '晓禾 2024!' } },
+    ]);
     expect(w.toasts).toEqual(['昵称修改成功']);
   });
 
-  it.each([
-    ['a failure', () => Promise.reject(serverFault())],
-    ['a 2xx refusal', async () => ({ errcode: '1', errmsg: '昵称包含敏感词' })],
-  ])('%s keeps the page open with the input', async (_name, answer) => {
-    w.answers.updateAccount = answer;
-    const store = nicknameStore('');
-    let popped = false;
-    store.popSelf = () => (popped = true);
-    store.handleTyped('禾屿小铺子');
-    await store.handleSave();
-    await settle();
-    expect([popped, store.nickname, w.reloads.mock.calls.length]).toEqual([false, '禾屿小铺子', 0]);
-    expect(w.toasts.concat(w.errors.map(() => 'error'))).toHaveLength(1);
-  });
+  it.each([['a failure', () => Promise.reject(serverFault())]])(
+    '%s keeps the page open with the input',
+    async (_name, answer) => {
+      w.answers.updateAccount = answer;
+      const store = nicknameStore('');
+      let popped = false;
+      store.popSelf = () => (popped = true);
+      store.handleTyped('禾屿小铺子');
+      await store.handleSave();
+      await settle();
+      expect([popped, store.nickname, w.reloads.mock.calls.length]).toEqual([false, '禾屿小铺子', 0]);
+      expect(w.toasts.concat(w.errors.map(() => 'error'))).toHaveLength(1);
+    },
+  );
+
+  it.each(writeFailures('昵称包含敏感词'))(
+    '%s saves nothing: the page stays with the input and the text shows',
+    async (_name, answer, text) => {
+      w.answers.updateAccount = accountAnswer('updateAccount', answer);
+      for (const store of [nicknameStore(''), nameStore('')]) {
+        let popped = false;
+        store.popSelf = () => (popped = true);
+        store.handleTyped('禾屿小铺子');
+        await store.handleSave();
+        await settle();
+        expect([popped, store.text, w.toasts]).toEqual([false, '禾屿小铺子', []]);
+      }
+      expect(w.errors.map((e) => ErrorUtil.messageOrFault(e))).toEqual([text, text]);
+      expect(w.reloads).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { action, computed, observable } from 'mobx';
-import { limitUtf16 } from '../../../utils/text_limit';
+import { limitEdit, type LimitedEdit } from '../../../utils/text_limit';
 import type { Account } from '../../../model/customer/account';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
@@ -73,15 +73,19 @@ export class AccountTextStore extends BaseStore {
   }
 
   /**
-   * What the user typed or pasted: beyond the maximum it is cut (never inside a surrogate pair); a prefilled
-   * value already over it may shrink but not grow.
+   * What the user typed or pasted: beyond the maximum the insertion is cut (never what stands around it, never
+   * inside a surrogate pair); a prefilled value already over it may shrink but not grow. Returns where the
+   * field's text and cursor go when the edit was not kept as typed.
    */
-  handleTyped(typed: string): void {
+  handleTyped(typed: string): LimitedEdit | null {
     const max = this.rule.maxLength;
-    if (typed.length <= max || typed.length < this.text.length) return this.handleInputChange(typed);
-    // A full field takes no more; a paste that overflows keeps what fits.
-    if (this.text.length >= max) return;
-    this.handleInputChange(limitUtf16(typed, max));
+    if (typed.length <= max || typed.length < this.text.length) {
+      this.handleInputChange(typed);
+      return null;
+    }
+    const limited = limitEdit(this.text, typed, max);
+    this.handleInputChange(limited?.text ?? typed);
+    return limited;
   }
 
   /** The clear button. */

@@ -18,7 +18,7 @@ export function appPersonalDeps(): PersonalDeps {
       import('../../../components/popup/date_picker_sheet').then((m) => m.showDatePickerSheet(options)),
     userStore: () => Application.userStore,
     toast: (text) => ErrorUtil.toast(text),
-    errorHandler: (error, showToast) => ErrorUtil.errorHandler(error, showToast),
+    tapFailed: (error) => ErrorUtil.tapFailed(error),
     routes: {
       showLoginPage: (params) => void Routes.showLoginPage(params),
       showChangeNicknamePage: () => void Routes.showChangeNicknamePage(),

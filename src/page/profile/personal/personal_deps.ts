@@ -38,14 +38,16 @@ export interface PersonalDeps {
   showDatePicker(options: DatePickerSheetOptions): Promise<Date | null>;
   userStore(): UserStore;
   toast(text: string): void;
-  errorHandler(error: unknown, showToast: boolean): void;
+  /** Logs a failure of what the user tapped and toasts its text, the general fault text at least. */
+  tapFailed(error: unknown): void;
   routes: PersonalRoutes;
   now(): number;
 }
 
 /**
  * The text of an answer that refuses although it came with a success status: a map whose "errcode" is
- * present and not "0". Null for any other answer (the bodies are otherwise not read).
+ * present and not "0". Null for any other answer. Only the code sending reads it: the account writes are
+ * read by the client, which fails them on a refusal or on a body that is no answer.
  */
 export function refusalOf(answer: unknown): string | null {
   if (!isJsonObject(answer)) return null;
@@ -59,8 +61,9 @@ export function refusalOf(answer: unknown): string | null {
 export const NOT_DONE: unique symbol = Symbol('not done');
 
 /**
- * One back-end call under the store's loading overlay. A failure goes to the error presenter as a toast, a
- * refusal's text is toasted; after the page is gone nothing is shown and the caller gets `NOT_DONE`.
+ * One back-end call under the store's loading overlay. A failure or refusal is shown with its text (the
+ * general fault text when it has none); after the page is gone nothing is shown and the caller gets
+ * `NOT_DONE`.
  */
 export async function accountCall<T>(
   store: BaseStore,
@@ -74,17 +77,11 @@ export async function accountCall<T>(
     answer = await call();
   } catch (error) {
     store.dismissLoading();
-    if (!store.isDisposed) deps.errorHandler(error, true);
+    if (!store.isDisposed) deps.tapFailed(error);
     return NOT_DONE;
   }
   store.dismissLoading();
-  if (store.isDisposed) return NOT_DONE;
-  const refusal = refusalOf(answer);
-  if (refusal !== null) {
-    deps.toast(refusal);
-    return NOT_DONE;
-  }
-  return answer;
+  return store.isDisposed ? NOT_DONE : answer;
 }
 
 /** The account fields a change of personal information sends, one at a time. */

@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../model/customer/account';
+import { appPersonalDeps } from './personal_app_deps';
 import { PersonalInfoStore, THEME_COLOR } from './personal_info_store';
-import { SAMPLE, TICKET, serverFault, settle, usePersonalWorld } from './personal_testing';
+import { ErrorUtil } from '../../../utils/error_util';
+import {
+  SAMPLE,
+  TICKET,
+  accountAnswer,
+  serverFault,
+  settle,
+  usePersonalWorld,
+  writeFailures,
+} from './personal_testing';
 
 const w = usePersonalWorld();
 const PICTURE = { path: '/storage/DCIM/IMG_0001.jpg', bytes: new Blob(['jpeg']) };
@@ -33,7 +43,13 @@ describe('personal information rows', () => {
   it.each([
     ['no sex, birthday or picture', { sex: '', birthday: undefined }, '', '', ''],
     ['an unknown sex and the epoch as birthday', { sex: 'X', birthday: 0 }, '', '1970-01-01', ''],
-    ['a man with an avatar', { sex: 'M', imgUrl: 'https://img.heyu.example/a.png' }, '男', '1990-03-07', 'https://img.heyu.example/a.png'],
+    [
+      'a man with an avatar',
+      { sex: 'M', imgUrl: 'https://img.heyu.example/a.png' },
+      '男',
+      '1990-03-07',
+      'https://img.heyu.example/a.png',
+    ],
   ])('reads %s', (_name, fields, sex, birthday, image) => {
     const store = opened();
     w.user.setupAccountInfo(Account.fromJson({ ...SAMPLE, ...fields }));
@@ -55,7 +71,9 @@ describe('personal information rows', () => {
     const store = opened();
     w.user.setupToken('', false);
     for (let i = 0; i < 6; i++) store.onItemPress(i);
-    expect(w.nav).toEqual(Array.from({ length: 6 }, () => ({ op: 'showLoginPage', args: [{ routePath: '/personalInfo' }] })));
+    expect(w.nav).toEqual(
+      Array.from({ length: 6 }, () => ({ op: 'showLoginPage', args: [{ routePath: '/personalInfo' }] })),
+    );
     expect(w.sheets.length + w.datePickers.length + w.calls.length).toBe(0);
   });
 
@@ -77,25 +95,48 @@ describe('sex and birthday', () => {
     expect(w.sheets[0]!.cancel).toEqual({ text: '取消', value: 'cancel' });
     w.sheets[0]!.close('M');
     await settle();
-    expect(w.bodiesOf('updateAccount')).toEqual([{ account: { source: 'APP', customerId: 'C202303180001', sex: 'M' } }]);
-    expect(w.log).toEqual(['sheet:男/女', 'overlay:show', 'updateAccount', 'overlay:hide', 'toast:性别修改成功', 'reload']);
+    expect(w.bodiesOf('updateAccount')).toEqual([
+      { account: { source: 'APP', customerId: 'C202303180001', sex: 'M' } },
+    ]);
+    expect(w.log).toEqual([
+      'sheet:男/女',
+      'overlay:show',
+      'updateAccount',
+      'overlay:hide',
+      'toast:性别修改成功',
+      'reload',
+    ]);
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(serverFault()), [], 1],
-    ['a 2xx refusal', async () => ({ errcode: '1', errmsg: '资料修改失败' }), ['资料修改失败'], 0],
-    ['a refusal without a message', async () => ({ errcode: 500 }), ['我好像出了点故障，请重试'], 0],
-  ])('%s shows its text, no success toast and no reload', async (_name, answer, toasts, errors) => {
-    w.answers.updateAccount = answer;
-    const store = opened();
-    store.onItemPress(3);
-    w.sheets[0]!.close('W');
-    await settle();
-    expect(w.toasts).toEqual(toasts);
-    expect(w.errors).toHaveLength(errors);
-    expect(w.reloads).not.toHaveBeenCalled();
-    expect(w.overlay).toBe(0);
-  });
+  it.each([['a failed request', () => Promise.reject(serverFault()), [], 1]])(
+    '%s shows its text, no success toast and no reload',
+    async (_name, answer, toasts, errors) => {
+      w.answers.updateAccount = answer;
+      const store = opened();
+      store.onItemPress(3);
+      w.sheets[0]!.close('W');
+      await settle();
+      expect(w.toasts).toEqual(toasts);
+      expect(w.errors).toHaveLength(errors);
+      expect(w.reloads).not.toHaveBeenCalled();
+      expect(w.overlay).toBe(0);
+    },
+  );
+
+  it.each(writeFailures('资料修改失败'))(
+    'a change answered with %s is no change: its text shows, no reload',
+    async (_name, answer, text) => {
+      w.answers.updateAccount = accountAnswer('updateAccount', answer);
+      const store = opened();
+      store.onItemPress(3);
+      w.sheets[0]!.close('W');
+      await settle();
+      expect(w.toasts).toEqual([]);
+      expect(w.errors.map((e) => ErrorUtil.messageOrFault(e))).toEqual([text]);
+      expect(w.reloads).not.toHaveBeenCalled();
+      expect(w.overlay).toBe(0);
+    },
+  );
 
   it('a second tap while a change runs opens nothing more; after it the row works again', async () => {
     const store = opened();
@@ -142,13 +183,18 @@ describe('sex and birthday', () => {
 });
 
 describe('avatar', () => {
-  it('asks the gallery for one square still picture, uploads it and sends the ticket\'s url, with no toast', async () => {
+  it("asks the gallery for one square still picture, uploads it and sends the ticket's url, with no toast", async () => {
     const store = opened();
     store.onItemPress(0);
     expect(w.sheets[0]!.actions.map((a) => a.text)).toEqual(['拍照', '从相册选择']);
     w.sheets[0]!.close('album');
     await settle();
-    expect(w.picks[0]!.options).toEqual({ cropRatio: { x: 1, y: 1 }, showCamera: false, excludeGif: true, themeColor: THEME_COLOR });
+    expect(w.picks[0]!.options).toEqual({
+      cropRatio: { x: 1, y: 1 },
+      showCamera: false,
+      excludeGif: true,
+      themeColor: THEME_COLOR,
+    });
     expect(THEME_COLOR).toBe(0xff01c591);
     w.picks[0]!.give(PICTURE);
     await settle();
@@ -156,8 +202,17 @@ describe('avatar', () => {
     expect(w.bodiesOf('getFileUploadInfo')).toEqual([{ path: '1766900000123.png' }]);
     const [upload] = w.bodiesOf('uploadFile') as unknown[][];
     expect(upload).toEqual([...Object.values(TICKET).slice(0, 6), `${TICKET.host}/${TICKET.key}`, '200', PICTURE]);
-    expect(w.bodiesOf('updateAccount')).toEqual([{ account: { source: 'APP', customerId: 'C202303180001', imgUrl: TICKET.url } }]);
-    expect(w.log.slice(-6)).toEqual(['overlay:show', 'getFileUploadInfo', 'uploadFile', 'updateAccount', 'overlay:hide', 'reload']);
+    expect(w.bodiesOf('updateAccount')).toEqual([
+      { account: { source: 'APP', customerId: 'C202303180001', imgUrl: TICKET.url } },
+    ]);
+    expect(w.log.slice(-6)).toEqual([
+      'overlay:show',
+      'getFileUploadInfo',
+      'uploadFile',
+      'updateAccount',
+      'overlay:hide',
+      'reload',
+    ]);
     expect(w.toasts).toEqual([]);
   });
 
@@ -173,7 +228,10 @@ describe('avatar', () => {
 
   it.each([
     ['a ticket without "key"', () => (w.answers.getFileUploadInfo = async () => ({ ...TICKET, key: undefined }))],
-    ['a ticket whose "expire" is a text', () => (w.answers.getFileUploadInfo = async () => ({ ...TICKET, expire: '1766900000' }))],
+    [
+      'a ticket whose "expire" is a text',
+      () => (w.answers.getFileUploadInfo = async () => ({ ...TICKET, expire: '1766900000' })),
+    ],
   ])('%s ends with the error toast and nothing reaches the storage host', async (_name, arrange) => {
     arrange();
     opened().onItemPress(0);
@@ -199,6 +257,13 @@ describe('avatar', () => {
     expect(w.calls).toEqual([]);
     expect(w.errors).toHaveLength(name === 'a refused permission' ? 1 : 0);
     expect(w.overlay).toBe(0);
+    if (name !== 'a refused permission') return;
+    // The app shows a failure without words of its own with the general fault text, never nothing.
+    const shown: string[] = [];
+    const toast = vi.spyOn(ErrorUtil, 'toast').mockImplementation((t) => void shown.push(t));
+    appPersonalDeps().tapFailed(w.errors[0]);
+    toast.mockRestore();
+    expect(shown).toEqual(['我好像出了点故障，请重试']);
   });
 
   it('a page gone while the upload runs shows nothing and changes nothing more', async () => {

@@ -157,7 +157,7 @@ export class PersonalInfoStore extends BaseStore {
       return picked[0] ?? null;
     } catch (error) {
       // A refused camera or gallery permission ends the change with its text.
-      if (!this.isDisposed) this.deps.errorHandler(error, true);
+      if (!this.isDisposed) this.deps.tapFailed(error);
       return null;
     }
   }

@@ -5,11 +5,25 @@ import { Account } from '../../../model/customer/account';
 import type { GalleryOptions, PickedPicture } from '../../../platform/image_picker';
 import type { PageParams } from '../../../routes/page_params';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
+import { _AccountService } from '../../../service/customer/account_service';
+import type { JsonMap } from '../../../service/rest_client';
 import { BaseStore } from '../../../store/base_store';
+import type { StubAnswer } from '../../../test/stub_transport';
+import { throughClient } from '../../../test/write_failures';
 import { quietSession, worldPerTest } from '../../auth/auth_testing';
 import type { PersonalDeps, PersonalRoutes } from './personal_deps';
 
 export { serverFault, settle } from '../../auth/auth_testing';
+export { writeFailures } from '../../../test/write_failures';
+
+/** An answer of the world's account writes read by the real client from a transport that gives `answer`. */
+export function accountAnswer(op: 'updateAccount' | 'modifyMobile', answer: StubAnswer | (() => StubAnswer)) {
+  return throughClient(
+    (dio, base) => new _AccountService(dio, base),
+    (s, body: unknown) => s[op](body as JsonMap),
+    answer,
+  );
+}
 
 export const SAMPLE = {
   accountId: 100862,
@@ -89,7 +103,8 @@ export async function personalWorld() {
   // Sheets, pickers and the date picker wait until the test answers them.
   const sheets: { actions: SheetAction[]; cancel?: SheetAction; close(value: string | null): void }[] = [];
   const datePickers: { options: DatePickerSheetOptions; close(value: Date | null): void }[] = [];
-  const picks: { op: string; options?: GalleryOptions; give(p: PickedPicture | null): void; fail(e: unknown): void }[] = [];
+  const picks: { op: string; options?: GalleryOptions; give(p: PickedPicture | null): void; fail(e: unknown): void }[] =
+    [];
   const picker = {
     takePicture: () =>
       new Promise<PickedPicture | null>((resolve, reject) => {
@@ -138,7 +153,7 @@ export async function personalWorld() {
       toasts.push(text);
       log.push(`toast:${text}`);
     },
-    errorHandler: (error) => {
+    tapFailed: (error) => {
       errors.push(error);
       log.push('error');
     },

@@ -1,10 +1,11 @@
 import { action, computed, observable } from 'mobx';
+import { isAnswerLost } from '../../../service/lost_answer';
 import { BaseStore } from '../../../store/base_store';
 import { makeStoreObservable } from '../../../store/store_observable';
 import { SendCodeType } from '../../../store/user_store';
 import { CommonRegexUtil } from '../../../utils/common_regex_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { accountCall, NOT_DONE, refusalOf, SOURCE, type PersonalDeps } from './personal_deps';
+import { refusalOf, SOURCE, type PersonalDeps } from './personal_deps';
 
 /** How long "换绑成功" shows before the phone number page comes back. */
 export const BACK_AFTER_SUCCESS_MS = 1000;
@@ -19,6 +20,9 @@ export class VerificationCodeStore extends BaseStore {
   code = '';
   /** Set once the number is re-bound: the page only waits to close. */
   private rebound = false;
+  private submitting = false;
+  /** A re-binding was sent and its answer lost. */
+  private answerLost = false;
   private readonly deps: PersonalDeps;
 
   constructor(deps: PersonalDeps) {
@@ -101,17 +105,47 @@ export class VerificationCodeStore extends BaseStore {
   }
 
   async handleSubmit(): Promise<void> {
-    if (!this.isComplete || this.phone === '' || this.rebound) return;
+    if (!this.isComplete || this.phone === '' || this.rebound || this.submitting) return;
+    // Up before anything is awaited: a second tap meanwhile would send the spent code again.
+    this.submitting = true;
+    try {
+      await this.submit();
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async submit(): Promise<void> {
     const user = this.deps.userStore();
-    const done = await accountCall(this, this.deps, () =>
-      this.deps.accountService().modifyMobile({
-        source: SOURCE,
-        mobile: this.phone,
-        smsCode: this.code,
-        customerId: user.accountInfo.customerId || user.customerId,
-      }),
-    );
-    if (done === NOT_DONE) return;
+    this.showLoading();
+    let failure: unknown = null;
+    let done = false;
+    try {
+      // A re-binding whose answer was lost may have been made: the account says so before anything is sent.
+      done = this.answerLost && (await this.numberIsNew());
+      if (!done && !this.isDisposed) {
+        await this.deps.accountService().modifyMobile({
+          source: SOURCE,
+          mobile: this.phone,
+          smsCode: this.code,
+          customerId: user.accountInfo.customerId || user.customerId,
+        });
+        done = true;
+      }
+    } catch (error) {
+      failure = error;
+      if (isAnswerLost(error)) {
+        this.answerLost = true;
+        done = await this.numberIsNew();
+      }
+    }
+    this.dismissLoading();
+    if (this.isDisposed) return;
+    if (!done) {
+      if (failure !== null) this.deps.tapFailed(failure);
+      return;
+    }
+    this.answerLost = false;
     this.rebound = true;
     this.deps.toast('换绑成功');
     void user.loadAccountInfo();
@@ -119,5 +153,12 @@ export class VerificationCodeStore extends BaseStore {
       if (!this.isDisposed) this.deps.routes.popUntil('/changePhone');
     }, BACK_AFTER_SUCCESS_MS);
     this.lifetime.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  }
+
+  /** Whether the account, read again, has the new number. */
+  private async numberIsNew(): Promise<boolean> {
+    const user = this.deps.userStore();
+    await user.loadAccountInfo();
+    return user.phone === this.phone;
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SendCodeType } from '../../../store/user_store';
 import { BACK_AFTER_SUCCESS_MS, VerificationCodeStore } from './verification_code_store';
 import { TOO_OFTEN_TOAST, VerificationPhoneStore } from './verification_phone_store';
-import { serverFault, settle, usePersonalWorld } from './personal_testing';
+import { ErrorUtil } from '../../../utils/error_util';
+import { accountAnswer, serverFault, settle, usePersonalWorld, writeFailures } from './personal_testing';
 
 const w = usePersonalWorld({ fakeTimers: true });
 const CHANGE = SendCodeType.CHANGE_PHONE;
@@ -146,21 +147,87 @@ describe('the code page', () => {
     expect(w.nav).toEqual([{ op: 'popUntil', args: ['/changePhone'] }]);
   });
 
-  it.each([
-    ['a wrong code', () => Promise.reject(serverFault()), 0, 1],
-    ['a 2xx refusal', async () => ({ errcode: '1', errmsg: '验证码错误' }), 1, 0],
-  ])('%s keeps the code and the number, with its text and no success', async (_name, answer, toasts, errors) => {
-    w.answers.modifyMobile = answer;
+  it.each([['a wrong code', () => Promise.reject(serverFault()), 0, 1]])(
+    '%s keeps the code and the number, with its text and no success',
+    async (_name, answer, toasts, errors) => {
+      w.answers.modifyMobile = answer;
+      const store = codePage();
+      store.handleCodeChange('654321');
+      await store.handleSubmit();
+      await settle();
+      expect(w.toasts).toHaveLength(toasts);
+      expect(w.errors).toHaveLength(errors);
+      expect([store.code, w.user.phone, w.reloads.mock.calls.length]).toEqual(['654321', '13800138000', 0]);
+      vi.advanceTimersByTime(5000);
+      expect(w.nav).toEqual([]);
+    },
+  );
+
+  it.each(writeFailures('验证码错误或已过期'))(
+    'answered with %s: no "换绑成功", the code and number stay',
+    async (name, answer, text) => {
+      w.answers.modifyMobile = accountAnswer('modifyMobile', answer);
+      const store = codePage();
+      store.handleCodeChange('654321');
+      await store.handleSubmit();
+      await settle();
+      expect(w.toasts).toEqual([]);
+      expect(w.errors.map((e) => ErrorUtil.messageOrFault(e))).toEqual([text]);
+      expect([store.code, w.user.phone]).toEqual(['654321', '13800138000']);
+      // Only a lost answer makes the page read the account again.
+      expect(w.reloads.mock.calls.length).toBe(name === 'a time-out' ? 1 : 0);
+      vi.advanceTimersByTime(5000);
+      expect(w.nav).toEqual([]);
+    },
+  );
+
+  it('two presses in one task send the code once and end in "换绑成功"', async () => {
+    let answer!: (v: unknown) => void;
+    w.answers.modifyMobile = () => new Promise((r) => (answer = r));
     const store = codePage();
-    store.handleCodeChange('654321');
+    store.handleCodeChange('123456');
+    const first = store.handleSubmit();
+    const second = store.handleSubmit();
+    answer(true);
+    await Promise.all([first, second]);
+    expect(w.bodiesOf('modifyMobile')).toHaveLength(1);
+    expect([w.toasts, w.errors]).toEqual([['换绑成功'], []]);
+  });
+
+  it('a lost answer whose re-binding was made says "换绑成功" from the account read again', async () => {
+    w.answers.modifyMobile = accountAnswer('modifyMobile', { fail: 'timeout' });
+    w.reloads.mockImplementation(async () => w.user.setupPhone('13912345678', false));
+    const store = codePage();
+    store.handleCodeChange('123456');
     await store.handleSubmit();
-    await settle();
-    expect(w.toasts).toHaveLength(toasts);
-    if (toasts) expect(w.toasts).toEqual(['验证码错误']);
-    expect(w.errors).toHaveLength(errors);
-    expect([store.code, w.user.phone, w.reloads.mock.calls.length]).toEqual(['654321', '13800138000', 0]);
-    vi.advanceTimersByTime(5000);
-    expect(w.nav).toEqual([]);
+    expect([w.toasts, w.errors]).toEqual([['换绑成功'], []]);
+    vi.advanceTimersByTime(BACK_AFTER_SUCCESS_MS);
+    expect(w.nav).toEqual([{ op: 'popUntil', args: ['/changePhone'] }]);
+  });
+
+  it('after a lost answer a retry reads the account before it sends: a re-binding made meanwhile is not sent again', async () => {
+    w.answers.modifyMobile = accountAnswer('modifyMobile', { fail: 'timeout' });
+    const store = codePage();
+    store.handleCodeChange('123456');
+    await store.handleSubmit();
+    expect(w.errors).toHaveLength(1);
+    // The back end carried it out after all.
+    w.reloads.mockImplementation(async () => w.user.setupPhone('13912345678', false));
+    await store.handleSubmit();
+    expect(w.bodiesOf('modifyMobile')).toHaveLength(1);
+    expect(w.toasts).toEqual(['换绑成功']);
+  });
+
+  it('after a lost answer a retry whose number is still the old one sends again', async () => {
+    let lost = true;
+    w.answers.modifyMobile = accountAnswer('modifyMobile', () => (lost ? { fail: 'timeout' } : { body: 'true' }));
+    const store = codePage();
+    store.handleCodeChange('123456');
+    await store.handleSubmit();
+    lost = false;
+    await store.handleSubmit();
+    expect(w.bodiesOf('modifyMobile')).toHaveLength(2);
+    expect(w.toasts).toEqual(['换绑成功']);
   });
 
   it('left before the second is over, the page navigates nowhere', async () => {
