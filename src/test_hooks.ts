@@ -15,8 +15,8 @@ import { packageInstaller } from './platform/package_installer';
 import { pushChannel } from './platform/push_channel';
 import { setSoundPlayer, SoundPlayerStandIn } from './platform/sound_player';
 import { urlLauncher } from './platform/url_launcher';
-import { cmbPayChannel, CmbPayChannelStandIn } from './platform/cmb_pay_channel';
-import { wechatSdk, WechatSdkStandIn } from './platform/wechat';
+import { cmbPayChannel, type CmbPayChannel, type CmbPayChannelStandIn } from './platform/cmb_pay_channel';
+import { wechatSdk, type WechatSdk, type WechatSdkStandIn } from './platform/wechat';
 import { HttpSettings } from './service/http_settings';
 import { webViewFactory } from './platform/web_view';
 import { loadedTimSdk } from './platform/tim';
@@ -84,11 +84,21 @@ function settleStandInPayments(): void {
       () => undefined,
     );
   const wechat = wechatSdk();
-  if (wechat instanceof WechatSdkStandIn) {
+  if (isWechatStandIn(wechat)) {
     wechat.onPayment = ({ request, outcome }) => notify({ outcome, prepayId: request.prepayId });
   }
   const bank = cmbPayChannel();
-  if (bank instanceof CmbPayChannelStandIn) {
+  if (isBankStandIn(bank)) {
     bank.onPayment = ({ requestData, outcome }) => notify({ outcome, requestData });
   }
+}
+
+// Told apart by what only the stand-ins have: naming their classes here would keep them in the shared
+// chunks of a real-doors build that carries these hooks.
+function isWechatStandIn(sdk: WechatSdk): sdk is WechatSdkStandIn {
+  return 'callsOf' in sdk;
+}
+
+function isBankStandIn(channel: CmbPayChannel): channel is CmbPayChannelStandIn {
+  return 'deliver' in channel;
 }

@@ -5,7 +5,7 @@ import { StatusLayout } from '../../components/dialog/status_layout';
 import { RadioGroup } from '../../components/form/radio_group';
 import { BaseStore } from '../../store/base_store';
 import { ShareUtil } from '../../utils/share_util';
-import { wechatSdk, WechatSdkStandIn } from '../../platform/wechat';
+import { wechatSdk, type WechatSdk, type WechatSdkStandIn } from '../../platform/wechat';
 import { BaseState, type BasePageProps } from '../common/base_state';
 
 class ViewsStore extends BaseStore {
@@ -16,12 +16,15 @@ class ViewsStore extends BaseStore {
 
 const SCENE_TEXT = { session: '微信', timeline: '朋友圈' } as const;
 
+// The stand-in's class is not named here: a real-doors build with the development pages would keep it.
+const isWechatStandIn = (sdk: WechatSdk): sdk is WechatSdkStandIn => 'callsOf' in sdk;
+
 /** What the WeChat stand-in last received, so a browser run can see where a share went. */
 function LastShare() {
   const [text, setText] = useState('尚未分享');
   useEffect(() => {
     const sdk = wechatSdk();
-    if (!(sdk instanceof WechatSdkStandIn)) return;
+    if (!isWechatStandIn(sdk)) return;
     return sdk.onResponse((r) => {
       if (r.kind !== 'share') return;
       const last = sdk.callsOf('shareWebPage').at(-1)?.request;
