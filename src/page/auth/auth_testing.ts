@@ -5,11 +5,13 @@ import { MemorySecureStorage } from '../../platform/secure_storage';
 import { WechatSdkStandIn } from '../../platform/wechat';
 import type { PageParams } from '../../routes/page_params';
 import type { MagicModalOptions } from '../../routes/routes';
-import type { AccountService } from '../../service/customer/account_service';
-import type { CustomerLoginService } from '../../service/customer/customer_login_service';
+import { _AccountService, type AccountService } from '../../service/customer/account_service';
+import { _CustomerLoginService, type CustomerLoginService } from '../../service/customer/customer_login_service';
 import { toDioError } from '../../service/dio_factory';
 import { BaseStore } from '../../store/base_store';
 import { UserStore } from '../../store/user_store';
+import type { StubAnswer } from '../../test/stub_transport';
+import { throughClient } from '../../test/write_failures';
 import { EventBus } from '../../utils/event_bus';
 import { LoggerAgent } from '../../utils/logger_agent';
 import { SpUtil } from '../../utils/sp_util';
@@ -21,6 +23,21 @@ type Answer = (body: Body) => Promise<unknown>;
 
 /** A failure as the network layer hands it on: the presenter shows "我好像出了点故障，请重试". */
 export const serverFault = () => toDioError(new Error('boom'));
+
+/** The world's code send or password change read by the real client from a transport that gives `answer`. */
+export function clientAnswer(op: 'sendMessage' | 'modifyPassword', answer: StubAnswer): Answer {
+  return op === 'sendMessage'
+    ? throughClient(
+        (dio, base) => new _CustomerLoginService(dio, base),
+        (s, body: Body) => s.sendMessage(body),
+        answer,
+      )
+    : throughClient(
+        (dio, base) => new _AccountService(dio, base),
+        (s, body: Body) => s.modifyPassword(body),
+        answer,
+      );
+}
 
 export const SIGNED_IN = {
   accountId: 100862,

@@ -103,7 +103,7 @@ export abstract class PasswordFormStore extends BaseStore {
     return codeFault(this.code) ?? newPasswordFault(this.password, (p) => RegUtil.isPassword(p));
   }
 
-  /** Sets the new password; every answer the network layer lets through counts as done. */
+  /** Sets the new password; the client fails any answer that is not one of the back end. */
   protected async modifyPassword(successToast: string): Promise<void> {
     const changed = await withOverlay(this, this.deps, () =>
       this.deps.accountService().modifyPassword({

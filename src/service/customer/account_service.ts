@@ -12,6 +12,7 @@ export interface AccountService {
   updateAccount(body: JsonMap): Promise<unknown>;
   /** Read as `updateAccount`'s answer. */
   modifyMobile(body: JsonMap): Promise<unknown>;
+  /** Read as `updateAccount`'s answer. */
   modifyPassword(body: JsonMap): Promise<unknown>;
   /** {"source": "APP"}: the account is the one of the access token. */
   removeAccount(body: JsonMap): Promise<AccountBasic>;
@@ -32,7 +33,7 @@ export class _AccountService extends RestClient implements AccountService {
     return this.post('/scrm/scrm-card/api/accountService/modifyMobile', Body.json(body), Reply.acknowledged);
   }
   modifyPassword(body: JsonMap) {
-    return this.post('/scrm/scrm-card/api/accountService/modifyPassword', Body.json(body), Reply.raw);
+    return this.post('/scrm/scrm-card/api/accountService/modifyPassword', Body.json(body), Reply.acknowledged);
   }
   removeAccount(body: JsonMap) {
     return this.post('/vu-dovaze-zed/user/removeAccount', Body.json(body), Reply.record(AccountBasic.fromJson));

@@ -91,9 +91,8 @@ const endpoints: [string, Endpoint<_CustomerLoginService>][] = [
       method: 'POST',
       path: `${PATH}/sendMessage`,
       sent: json('{"source":"APP","mobile":"13800138000"}'),
-      // an empty body is the empty text
-      answer: '',
-      decoded: is(''),
+      answer: 'true',
+      decoded: is(true),
     },
   ],
 ];
@@ -110,6 +109,14 @@ describe('CustomerLoginService contract', () => {
     ['with a text', '"ok"', { fails: 'other' }],
   ])('a sign-in answered %s fails', async (_name, body, expected) => {
     expect(await settle(make(answering(body), BASE).loginByAccount({}))).toEqual(expected);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['an HTML page', '<!DOCTYPE html><html><body>维护中</body></html>'],
+    ['a refusal', '{"errcode":"1","errmsg":"发送太频繁"}'],
+  ])('a code send answered with %s is not sent', async (_name, body) => {
+    expect(await settle(make(answering(body), BASE).sendMessage({}))).toEqual({ fails: 'other' });
   });
 
   it('isFirstLogin returns whatever came: the caller reads it as a flag', async () => {

@@ -16,7 +16,10 @@ export interface CustomerLoginService {
   loginByWeixin(body: JsonMap): Promise<Account>;
   /** Raw: a JSON true when the number has never signed in. */
   isFirstLogin(body: JsonMap): Promise<unknown>;
-  /** Raw; nobody reads it. */
+  /**
+   * The answer is not read, but only a JSON answer means the code went out: an "errcode" other than "0", an
+   * empty, HTML or broken body fail the call.
+   */
   sendMessage(body: JsonMap): Promise<unknown>;
 }
 
@@ -46,7 +49,7 @@ export class _CustomerLoginService extends RestClient implements CustomerLoginSe
     return this.post('/scrm/scrm-card/api/customerLoginService/isFirstLogin', Body.json(body), Reply.raw);
   }
   sendMessage(body: JsonMap) {
-    return this.post('/scrm/scrm-card/api/customerLoginService/sendMessage', Body.json(body), Reply.raw);
+    return this.post('/scrm/scrm-card/api/customerLoginService/sendMessage', Body.json(body), Reply.acknowledged);
   }
 }
 

@@ -1,20 +1,15 @@
 import type { SheetAction } from '../../../components/popup/action_sheet';
 import type { DatePickerSheetOptions } from '../../../components/popup/date_picker_sheet';
-import { isJsonObject, valueText } from '../../../model/record';
 import type { ImagePicker } from '../../../platform/image_picker';
 import type { PageParams } from '../../../routes/page_params';
-import { ApiErrorHandler } from '../../../service/api_error_handler';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
 import type { AccountService } from '../../../service/customer/account_service';
 import type { CustomerLoginService } from '../../../service/customer/customer_login_service';
 import type { BaseStore } from '../../../store/base_store';
 import type { UserStore } from '../../../store/user_store';
-import { ConditionUtils } from '../../../utils/condition_utils';
 
 /** Every account request says it comes from the app. */
 export const SOURCE = 'APP';
-
-const FAULT_TEXT = '我好像出了点故障，请重试';
 
 /** The navigations of the personal-information pages. */
 export interface PersonalRoutes {
@@ -42,19 +37,6 @@ export interface PersonalDeps {
   tapFailed(error: unknown): void;
   routes: PersonalRoutes;
   now(): number;
-}
-
-/**
- * The text of an answer that refuses although it came with a success status: a map whose "errcode" is
- * present and not "0". Null for any other answer. Only the code sending reads it: the account writes are
- * read by the client, which fails them on a refusal or on a body that is no answer.
- */
-export function refusalOf(answer: unknown): string | null {
-  if (!isJsonObject(answer)) return null;
-  const code = answer.errcode;
-  if (code === undefined || code === null || valueText(code) === '0') return null;
-  const message = typeof answer.errmsg === 'string' ? ApiErrorHandler.handlerResponseErrorText(answer.errmsg) : '';
-  return ConditionUtils.isEmptyOrNull(message) ? FAULT_TEXT : message;
 }
 
 /** What `accountCall` gives back when the call failed or was refused (and that has been shown). */

@@ -6,6 +6,7 @@ import type { GalleryOptions, PickedPicture } from '../../../platform/image_pick
 import type { PageParams } from '../../../routes/page_params';
 import type { FileRestClient } from '../../../service/common/file_rest_client';
 import { _AccountService } from '../../../service/customer/account_service';
+import { _CustomerLoginService } from '../../../service/customer/customer_login_service';
 import type { JsonMap } from '../../../service/rest_client';
 import { BaseStore } from '../../../store/base_store';
 import type { StubAnswer } from '../../../test/stub_transport';
@@ -21,6 +22,15 @@ export function accountAnswer(op: 'updateAccount' | 'modifyMobile', answer: Stub
   return throughClient(
     (dio, base) => new _AccountService(dio, base),
     (s, body: unknown) => s[op](body as JsonMap),
+    answer,
+  );
+}
+
+/** The world's code send read by the real client from a transport that gives `answer`. */
+export function codeSendAnswer(answer: StubAnswer) {
+  return throughClient(
+    (dio, base) => new _CustomerLoginService(dio, base),
+    (s, body: unknown) => s.sendMessage(body as JsonMap),
     answer,
   );
 }

@@ -5,7 +5,7 @@ import { makeStoreObservable } from '../../../store/store_observable';
 import { SendCodeType } from '../../../store/user_store';
 import { CommonRegexUtil } from '../../../utils/common_regex_util';
 import { LoggerAgent } from '../../../utils/logger_agent';
-import { refusalOf, SOURCE, type PersonalDeps } from './personal_deps';
+import { SOURCE, type PersonalDeps } from './personal_deps';
 
 /** How long "换绑成功" shows before the phone number page comes back. */
 export const BACK_AFTER_SUCCESS_MS = 1000;
@@ -90,9 +90,8 @@ export class VerificationCodeStore extends BaseStore {
     if (this.phone === '') return;
     this.showLoading('发送中');
     try {
-      const answer = await this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.phone });
-      const refusal = refusalOf(answer);
-      if (refusal !== null) throw new Error(refusal);
+      // The client fails a refusal and a body that is no answer: only a real answer restarts the countdown.
+      await this.deps.loginService().sendMessage({ source: SOURCE, mobile: this.phone });
     } catch (error) {
       this.dismissLoading();
       if (this.isDisposed) return;

@@ -3,7 +3,14 @@ import { SendCodeType } from '../../../store/user_store';
 import { BACK_AFTER_SUCCESS_MS, VerificationCodeStore } from './verification_code_store';
 import { TOO_OFTEN_TOAST, VerificationPhoneStore } from './verification_phone_store';
 import { ErrorUtil } from '../../../utils/error_util';
-import { accountAnswer, serverFault, settle, usePersonalWorld, writeFailures } from './personal_testing';
+import {
+  accountAnswer,
+  codeSendAnswer,
+  serverFault,
+  settle,
+  usePersonalWorld,
+  writeFailures,
+} from './personal_testing';
 
 const w = usePersonalWorld({ fakeTimers: true });
 const CHANGE = SendCodeType.CHANGE_PHONE;
@@ -60,6 +67,17 @@ describe('the new number', () => {
     await phonePage(null, '13700001111').handleSubmit();
     expect(w.bodiesOf('sendMessage')).toEqual([{ source: 'APP', mobile: '13700001111' }]);
   });
+
+  it.each(writeFailures('发送过于频繁'))(
+    'a send answered with %s stays on the page with the number and the text',
+    async (_name, answer, text) => {
+      w.answers.sendMessage = codeSendAnswer(answer);
+      const store = phonePage(null, '13912345678');
+      await store.handleSubmit();
+      expect(w.errors.map((e) => ErrorUtil.messageOrFault(e))).toEqual([text]);
+      expect([w.nav, store.phone, w.overlay]).toEqual([[], '13912345678', 0]);
+    },
+  );
 
   it('a failed send stays on the page with the mapped text', async () => {
     w.answers.sendMessage = () => Promise.reject(serverFault());
@@ -126,6 +144,25 @@ describe('the code page', () => {
     w.answers.sendMessage = () => Promise.reject(serverFault());
     await store.reGetCode();
     expect([w.toasts, store.inRunTime]).toEqual([['发送失败'], false]);
+  });
+
+  it.each(writeFailures('发送过于频繁'))(
+    'a resend answered with %s says "发送失败" and restarts no countdown',
+    async (_name, answer) => {
+      const store = codePage();
+      vi.advanceTimersByTime(61_000);
+      w.answers.sendMessage = codeSendAnswer(answer);
+      await store.reGetCode();
+      expect([w.toasts, store.inRunTime, store.phone, w.overlay]).toEqual([['发送失败'], false, '13912345678', 0]);
+    },
+  );
+
+  it('a resend answered with the account envelope of success restarts the countdown', async () => {
+    const store = codePage();
+    vi.advanceTimersByTime(61_000);
+    w.answers.sendMessage = codeSendAnswer({ body: '{"errcode":"0","errmsg":"success"}' });
+    await store.reGetCode();
+    expect([w.toasts, store.inRunTime]).toEqual([[], true]);
   });
 
   it('"确认" with 6 digits re-binds, toasts, reloads and a second later returns to "/changePhone"', async () => {
