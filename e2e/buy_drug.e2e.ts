@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import jsQR from 'jsqr';
+import { deliverFix } from './amap_fixes';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 
@@ -36,15 +37,6 @@ async function decoded(page: Page): Promise<string | null> {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
 }
 
-const CHANGSHA = {
-  latitude: 28.196451,
-  longitude: 112.977301,
-  city: '长沙市',
-  province: '湖南省',
-  adCode: '430102',
-  address: '湖南省长沙市芙蓉区五一大道389号靠近五一广场',
-};
-
 /** Signed in on the tab page, with the device's fix gone and the next fixes answered only by `deliverFix`. */
 async function withoutFix(phone: Phone): Promise<void> {
   const { page } = phone;
@@ -62,12 +54,6 @@ async function withoutFix(phone: Phone): Promise<void> {
       city: '',
     });
   });
-}
-
-/** Answers the app's pending fix request once it has asked. */
-async function deliverFix(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
-  await page.evaluate((fix) => (window as any).__standIns.amap.deliver(fix), CHANGSHA);
 }
 
 describe('buying prescribed drugs', () => {

@@ -1,31 +1,13 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
 import { picturesDrawn } from './screen_waits';
 import { openSignedIn } from './signed_in';
+import { openTranscript } from './transcript';
 import { tapLikeAFinger } from './touch';
 
 const TOP = '[data-top="true"]';
 const HISTORY = `${TOP}[data-route-name="/chatHistory"]`;
-
-/** Opens the message centre signed in and taps the ended back-pain consultation of 赵启明. */
-async function openTranscript(phone: Phone): Promise<Locator> {
-  const { page } = phone;
-  await openSignedIn(phone, '/messageCenter');
-  const centre = page.locator('[data-route-name="/messageCenter"]');
-  const row = centre.getByTestId('msg-session').filter({ hasText: '赵启明' }).filter({ hasText: '祝您早日康复' });
-  await centre.getByTestId('msg-session').first().waitFor();
-  // The list pages as it scrolls: bring its last row into view until the consultation's row is there.
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await centre.getByTestId('msg-session').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(250);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  const history = page.locator(HISTORY);
-  await history.getByTestId('chat-history-list').waitFor();
-  return history;
-}
 
 /** Scrolls the reversed list to its oldest end; `newest` back to the newest. */
 async function scrollList(history: Locator, to: 'oldest' | 'newest'): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { answerFix } from './amap_fixes';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 
@@ -296,16 +297,7 @@ describe('到店问医生', () => {
     releaseConfig();
     await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
     await page.waitForRequest((r) => r.url().includes('/listOffLineDoctor'));
-    await page.evaluate(() =>
-      (window as any).__standIns.amap.deliver({
-        latitude: 28.196451,
-        longitude: 112.977301,
-        city: '长沙市',
-        province: '湖南省',
-        adCode: '430102',
-        address: '湖南省长沙市芙蓉区五一大道389号靠近五一广场',
-      }),
-    );
+    await answerFix(page);
     releaseDoctors();
     const visits = page.locator(PAGE);
     await visits.getByTestId('visit-card').first().waitFor();

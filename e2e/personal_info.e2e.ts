@@ -54,6 +54,17 @@ async function openPersonalInfo(phone: Phone): Promise<Locator> {
   return page;
 }
 
+/** Opens the re-binding, asks a code for 13912345678 and waits for the code page that says it went out. */
+async function codeSentTo139(page: Page): Promise<Locator> {
+  await page.evaluate(() => void (window as any).__app.Routes.showVerificationPhonePage());
+  const verify = top(page, '/verificationPhone');
+  await verify.getByLabel('手机号', { exact: true }).fill('13912345678');
+  await verify.getByRole('button', { name: '获取验证码' }).click();
+  const code = top(page, '/verificationCode');
+  await code.getByText('验证码已发送至139****5678').waitFor();
+  return code;
+}
+
 async function typeInto(input: Locator, text: string): Promise<void> {
   await input.fill(text);
 }
@@ -285,12 +296,7 @@ describe('personal information', () => {
     expect(await sentTo(phone, '/oss-upload')).toEqual([]);
 
     // The re-binding refused with a 2xx answer keeps the old number.
-    await page.evaluate(() => void (window as any).__app.Routes.showVerificationPhonePage());
-    const verify = top(page, '/verificationPhone');
-    await verify.getByLabel('手机号', { exact: true }).fill('13912345678');
-    await verify.getByRole('button', { name: '获取验证码' }).click();
-    const code = top(page, '/verificationCode');
-    await code.getByText('验证码已发送至139****5678').waitFor();
+    const code = await codeSentTo139(page);
     await phone.gateway('fail', { path: `${ACCOUNT}/modifyMobile`, status: 200, body: '{"errcode":"1","errmsg":"验证码错误"}' });
     await code.getByLabel('验证码', { exact: true }).fill('123456');
     await code.getByRole('button', { name: '确认' }).click();
@@ -299,6 +305,7 @@ describe('personal information', () => {
 
     // Back within the countdown: the same number is refused, another passes.
     await page.evaluate(() => (window as any).__app.Routes.pop());
+    const verify = top(page, '/verificationPhone');
     await verify.waitFor();
     await verify.getByRole('button', { name: '获取验证码' }).click();
     await toastGone(page, '验证码请求过于频繁，请稍后重试');
@@ -335,12 +342,7 @@ describe('personal information', () => {
     await page.goBack();
     await info.waitFor();
 
-    await page.evaluate(() => void (window as any).__app.Routes.showVerificationPhonePage());
-    const verify = top(page, '/verificationPhone');
-    await verify.getByLabel('手机号', { exact: true }).fill('13912345678');
-    await verify.getByRole('button', { name: '获取验证码' }).click();
-    const code = top(page, '/verificationCode');
-    await code.getByText('验证码已发送至139****5678').waitFor();
+    const code = await codeSentTo139(page);
     const codeInput = code.getByLabel('验证码', { exact: true });
     await codeInput.fill('123456');
     await phone.gateway('fail', { path: `${ACCOUNT}/modifyMobile`, status: 200, body: HTML, headers: asHtml, times: 1 });

@@ -2,30 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone, type Phone } from './harness';
 import { picturesDrawn } from './screen_waits';
-import { openSignedIn } from './signed_in';
+import { openTranscript } from './transcript';
 import { settled } from './checkout_helpers';
 
 type Recorded = { method: string; url: string; body: string };
 const requestsTo = async (phone: Phone, path: string) =>
   (await phone.gateway<Recorded[]>('requests')).filter((r) => r.url.endsWith(path));
-
-/** Opens the message centre signed in and taps the ended back-pain consultation of 赵启明. */
-async function openTranscript(phone: Phone): Promise<Locator> {
-  const { page } = phone;
-  await openSignedIn(phone, '/messageCenter');
-  const centre = page.locator('[data-route-name="/messageCenter"]');
-  const row = centre.getByTestId('msg-session').filter({ hasText: '赵启明' }).filter({ hasText: '祝您早日康复' });
-  await centre.getByTestId('msg-session').first().waitFor();
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await centre.getByTestId('msg-session').last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(250);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  const history = await settled(page, '/chatHistory');
-  await history.getByTestId('chat-history-list').waitFor();
-  return history;
-}
 
 /** Yuan amounts in a text, in order ("¥135.00" → 135). */
 const amounts = (text: string) => [...text.matchAll(/[¥￥]\s*(-?\d+(?:\.\d+)?)/g)].map((m) => Number(m[1]));
