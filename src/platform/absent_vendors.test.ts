@@ -4,21 +4,12 @@ import { CmbPayChannelAbsent, CmbPayChannelStandIn, type CmbPayChannel } from '.
 import { PushChannelAbsent, PushChannelStandIn, type PushChannel } from './push_channel';
 import { RECORDED_CALLS_LIMIT } from './recorded_calls';
 import { UrlLauncherStandIn } from './url_launcher';
-import { WechatSdkAbsent, WechatSdkStandIn, type WechatSdk, type WxPayRequest, type WxResponse } from './wechat';
+import { WechatSdkAbsent, WechatSdkStandIn, type WechatSdk, type WxResponse } from './wechat';
+import { WX_PAY_REQUEST as PAY } from '../test/wx_pay_request';
 
 const PHONE = '13800138000';
 const H5 = 'https://netpay.bank-pay.example/netpayment/BaseHttp.dll?H5PayJsonSDK';
 const REQUEST_DATA = 'jsonRequestData=' + encodeURIComponent('{"version":"1.0","reqData":{"orderNo":"A1001"}}');
-
-const PAY: WxPayRequest = {
-  appId: 'wx1a2b3c4d5e6f7a8b',
-  partnerId: '1600000101',
-  prepayId: 'wx2026122714300012ab',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'abc',
-  timeStamp: 1798353000,
-  sign: 'SIGN',
-};
 
 afterEach(() => {
   vi.unstubAllEnvs();

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarEventToolChannel, type CalendarSurface } from './event_tool_channel_real';
-import { PluginFileSystem, PluginStoragePaths, type FilesystemSurface } from './file_system_real';
+import { fakeFilesystem } from '../test/fake_filesystem';
+import { PluginFileSystem, PluginStoragePaths } from './file_system_real';
 import { APK_MIME_TYPE, FileOpenerInstaller } from './package_installer_real';
 import { BrowserPermissions, PluginPermissions, type PermissionPlugins, type WebMedia } from './permissions_real';
 import { AppUrlLauncher, BrowserUrlLauncher, type AppLauncherSurface } from './url_launcher_real';
@@ -73,45 +74,6 @@ describe('BrowserUrlLauncher', () => {
     expect(b.win.location.assign).not.toHaveBeenCalled();
   });
 });
-
-/** The file plug-in over a map of paths (as it is asked them) to bytes, recording each call's size. */
-function fakeFilesystem() {
-  const files = new Map<string, Uint8Array>();
-  const appended: number[] = [];
-  let readFailure: string | undefined;
-  const missing = () => Promise.reject(new Error('File does not exist'));
-  const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-  const surface: FilesystemSurface = {
-    stat: ({ path }) => (files.has(path) ? Promise.resolve({ size: files.get(path)!.length }) : missing()),
-    deleteFile: ({ path }) => (files.delete(path) ? Promise.resolve() : missing()),
-    writeFile: async ({ path, data }) => void files.set(path, Buffer.from(data, 'base64')),
-    appendFile: async ({ path, data }) => {
-      const chunk = Buffer.from(data, 'base64');
-      appended.push(chunk.length);
-      files.set(path, Buffer.concat([files.get(path) ?? new Uint8Array(0), chunk]));
-    },
-    readFileInChunks: async ({ path, chunkSize }, callback) => {
-      const data = files.get(path);
-      if (!data) return missing();
-      // The plug-in answers "started" at once and reports the chunks afterwards.
-      setTimeout(() => {
-        if (readFailure) return callback(null, new Error(readFailure));
-        for (let at = 0; at < data.length; at += chunkSize) callback({ data: b64(data.subarray(at, at + chunkSize)) });
-        callback({ data: '' });
-      }, 0);
-      return 'callback-1';
-    },
-    getUri: async ({ path }) => ({ uri: 'file:///storage/emulated/0/Android/data/cn.heyu.health/files' + path }),
-  };
-  return {
-    surface,
-    files,
-    appended,
-    failReads(message: string) {
-      readFailure = message;
-    },
-  };
-}
 
 const APK = '/storage/emulated/0/Android/data/cn.heyu.health/files/app-release-v2.0.0.apk';
 const APK_URI = 'file://' + APK;

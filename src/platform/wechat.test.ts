@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WechatSdkStandIn, type WxPayRequest, type WxResponse } from './wechat';
-
-const REQUEST: WxPayRequest = {
-  appId: 'wx1a2b3c4d5e6f7a8b',
-  partnerId: '1600000101',
-  prepayId: 'wx2026122714300012ab',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'abc',
-  timeStamp: 1798353000,
-  sign: 'SIGN',
-};
+import { WechatSdkStandIn, type WxResponse } from './wechat';
+import { WX_PAY_REQUEST as REQUEST } from '../test/wx_pay_request';
 
 function standIn() {
   const events: string[] = [];

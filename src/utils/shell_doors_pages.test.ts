@@ -11,7 +11,8 @@ import { UpdateInfo, Version } from '../model/version/update_info';
 import { setPlatform } from '../platform/device';
 import { CalendarEventToolChannel, type CalendarSurface } from '../platform/event_tool_channel_real';
 import { setEventToolChannel } from '../platform/event_tool_channel';
-import { PluginFileSystem, PluginStoragePaths, type FilesystemSurface } from '../platform/file_system_real';
+import { PluginFileSystem, PluginStoragePaths } from '../platform/file_system_real';
+import { APP_FILES_FOLDER, fakeFilesystem } from '../test/fake_filesystem';
 import { PackageInfoStandIn } from '../platform/package_info';
 import { FileOpenerInstaller } from '../platform/package_installer_real';
 import { PluginPermissions, type PermissionPlugins, type WebMedia } from '../platform/permissions_real';
@@ -133,36 +134,6 @@ function plugins(state: 'granted' | 'denied'): PermissionPlugins {
   };
 }
 
-/** The file plug-in over a map of file URIs to bytes. */
-function fakeFilesystem() {
-  const files = new Map<string, Buffer>();
-  const appended: number[] = [];
-  const missing = () => Promise.reject(new Error('File does not exist'));
-  const surface: FilesystemSurface = {
-    stat: ({ path }) => (files.has(path) ? Promise.resolve({ size: files.get(path)!.length }) : missing()),
-    deleteFile: ({ path }) => (files.delete(path) ? Promise.resolve() : missing()),
-    writeFile: async ({ path, data }) => void files.set(path, Buffer.from(data, 'base64')),
-    appendFile: async ({ path, data }) => {
-      const chunk = Buffer.from(data, 'base64');
-      appended.push(chunk.length);
-      files.set(path, Buffer.concat([files.get(path) ?? Buffer.alloc(0), chunk]));
-    },
-    readFileInChunks: async ({ path, chunkSize }, callback) => {
-      const data = files.get(path);
-      if (!data) return missing();
-      setTimeout(() => {
-        for (let at = 0; at < data.length; at += chunkSize) {
-          callback({ data: data.subarray(at, at + chunkSize).toString('base64') });
-        }
-        callback({ data: '' });
-      }, 0);
-      return 'cb';
-    },
-    getUri: async () => ({ uri: 'file:///storage/emulated/0/Android/data/cn.heyu.health/files/' }),
-  };
-  return { surface, files, appended };
-}
-
 /** A package served in pieces of `piece` bytes. */
 function packageServer(body: Buffer, piece: number): StreamingHttpClient {
   return {
@@ -189,7 +160,7 @@ describe('the update package on the device', () => {
   const APK = 'file:///storage/emulated/0/Android/data/cn.heyu.health/files/app-release-v2.0.0.apk';
 
   function setup(storage: 'granted' | 'denied') {
-    const fs = fakeFilesystem();
+    const fs = fakeFilesystem(APP_FILES_FOLDER);
     const files = new PluginFileSystem(fs.surface);
     const opened: { path: string; mimeType: string }[] = [];
     const deps: VersionAgentDeps = {
