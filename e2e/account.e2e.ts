@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { toastGone } from './screen_waits';
 
 const SAMPLE = '13800138000';
 // The page on top: a page that was just closed stays in the document until its exit is drawn.
@@ -243,6 +244,31 @@ describe('account pages in the browser', () => {
     await login.getByRole('checkbox').click();
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => hasLogin(page)).toBe(true);
+  });
+
+  it('an HTML 200 to the code send or the reset is no success: no countdown, the page and its input stay', async () => {
+    const { page } = phone;
+    const html = { status: 200, body: '<!DOCTYPE html><html><body>系统维护中</body></html>', headers: { 'content-type': 'text/html' }, times: 1 };
+    await onTabPage(phone);
+    await showPage(page, '/forgetPassword', { phone: SAMPLE });
+    const forget = page.locator(ROUTE('/forgetPassword'));
+    await phone.gateway('fail', { path: '/scrm/scrm-card/api/customerLoginService/sendMessage', ...html });
+    await forget.getByRole('button', { name: '获取验证码' }).click();
+    await toastGone(page, '我好像出了点故障，请重试');
+    expect(await forget.getByText(/重新发送\(\d+\)/).count()).toBe(0);
+    expect(await forget.getByLabel('手机号', { exact: true }).inputValue()).toBe(SAMPLE);
+    await forget.getByRole('button', { name: '获取验证码' }).click();
+    await forget.getByText(/重新发送\(\d+\)/).waitFor();
+
+    await phone.gateway('fail', { path: '/scrm/scrm-card/api/accountService/modifyPassword', ...html });
+    await forget.getByLabel('验证码', { exact: true }).fill('123456');
+    await forget.getByLabel('密码', { exact: true }).fill('heyu2026ok');
+    await forget.getByRole('button', { name: '确认' }).click();
+    await toastGone(page, '我好像出了点故障，请重试');
+    expect(await page.getByText('密码重置成功').count()).toBe(0);
+    expect(await routeNames(page)).toEqual(['/', '/forgetPassword']);
+    expect(await forget.getByLabel('验证码', { exact: true }).inputValue()).toBe('123456');
+    expect(await forget.getByLabel('密码', { exact: true }).inputValue()).toBe('heyu2026ok');
   });
 
   it('changes the password of the signed-in account, which stays signed in', async () => {
