@@ -85,6 +85,37 @@ const SCROLL_TO = `function (scroller, t, find) {
   });
 }`;
 
+/**
+ * Until what the screen shows is painted: every picture on screen loaded and decoded, the fonts ready, then two
+ * animation frames (the second comes after a frame drawn with them). A cold WebKit paints a page's pictures
+ * a second or more after the route is settled.
+ */
+const PAINTED = `function () {
+  var onScreen = function (img) {
+    var r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && !!img.currentSrc;
+  };
+  var loaded = function (img) {
+    if (img.complete) return Promise.resolve();
+    return new Promise(function (resolve) {
+      img.addEventListener('load', resolve, { once: true });
+      img.addEventListener('error', resolve, { once: true });
+    });
+  };
+  var decoded = function (img) {
+    return loaded(img).then(function () {
+      return img.naturalWidth > 0 && img.decode ? img.decode().catch(function () {}) : undefined;
+    });
+  };
+  var imgs = [].filter.call(document.querySelectorAll('img'), onScreen);
+  var frame = function () { return new Promise(function (r) { requestAnimationFrame(function () { r(); }); }); };
+  return Promise.all(imgs.map(decoded))
+    .then(function () { return document.fonts ? document.fonts.ready : undefined; })
+    .then(frame)
+    .then(frame)
+    .then(function () { return imgs.length; });
+}`;
+
 const TOP_SETTLED = `function (name) {
   var el = document.querySelector('[data-top="true"][data-route-name="' + name + '"]');
   return !!el && el.getAttribute('data-anim') === 'none';
@@ -243,6 +274,7 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
       await driver.executeScript('history.back()');
     },
     async shot() {
+      await driver.executeAsyncScript(`var done = arguments[arguments.length - 1]; (${PAINTED})().then(done, done);`);
       // WebKit's element screenshot of the frame leaves its top band black: the window's, cut to the frame.
       await driver.switchTo().defaultContent();
       const png = Buffer.from(await driver.takeScreenshot(), 'base64');
@@ -333,6 +365,7 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
       await page.evaluate(() => history.back());
     },
     async shot() {
+      await page.evaluate(`(${PAINTED})()`);
       return page.screenshot();
     },
     async close() {
