@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { resolve } from 'node:path';
+import { Builder, By, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { chromium, type Browser, type ElementHandle, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../chromium';
 import { freePort } from '../global_setup';
@@ -41,6 +42,13 @@ export interface Drive {
   waitIn(frame: string, target: Target): Promise<void>;
   /** The system back (browser history back). */
   back(): Promise<void>;
+  /** A press at the first point, moved through the others and let go there (screen coordinates). */
+  drag(points: [number, number][]): Promise<void>;
+  /**
+   * Taps `target`, which opens the picture picker's file input, and hands that input the files (paths in the
+   * repository) as the engine's own file upload does; no system dialog opens.
+   */
+  pickFiles(target: Target, files: string[]): Promise<void>;
   /** A PNG of the app's 375 × 667 screen. */
   shot(): Promise<Buffer>;
   close(): Promise<void>;
@@ -86,14 +94,26 @@ const SCROLL_TO = `function (scroller, t, find) {
 }`;
 
 /**
- * Until what the screen shows is painted: every picture on screen loaded and decoded, the fonts ready, then two
- * animation frames (the second comes after a frame drawn with them). A cold WebKit paints a page's pictures
- * a second or more after the route is settled.
+ * Until what the screen shows is painted: the network pictures on screen loaded (a picture that never comes
+ * leaves its placeholder after a while), every picture on screen decoded, finite animations and transitions
+ * over, the fonts ready, then two animation frames (the second comes after a frame drawn with all of it).
+ * A cold WebKit paints a page's pictures a second or more after its route has settled.
  */
 const PAINTED = `function () {
-  var onScreen = function (img) {
-    var r = img.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && !!img.currentSrc;
+  var onScreen = function (el) {
+    var r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  var waiting = function () {
+    return [].some.call(document.querySelectorAll('[data-testid="magic-image"]'), function (m) {
+      return !!m.getAttribute('data-src') && !m.querySelector('img.magic-image__img.is-loaded') && onScreen(m);
+    });
+  };
+  var until = function (test, ms) {
+    var end = Date.now() + ms;
+    return new Promise(function (resolve) {
+      (function check() { if (!test() || Date.now() > end) resolve(); else setTimeout(check, 50); })();
+    });
   };
   var loaded = function (img) {
     if (img.complete) return Promise.resolve();
@@ -107,14 +127,31 @@ const PAINTED = `function () {
       return img.naturalWidth > 0 && img.decode ? img.decode().catch(function () {}) : undefined;
     });
   };
-  var imgs = [].filter.call(document.querySelectorAll('img'), onScreen);
+  var finite = function (a) {
+    var t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
+    return a.playState === 'running' && !!t && isFinite(t.endTime);
+  };
   var frame = function () { return new Promise(function (r) { requestAnimationFrame(function () { r(); }); }); };
-  return Promise.all(imgs.map(decoded))
+  return until(waiting, 5000)
+    .then(function () {
+      var imgs = [].filter.call(document.querySelectorAll('img'), function (i) { return !!i.currentSrc && onScreen(i); });
+      return Promise.all(imgs.map(decoded));
+    })
+    .then(function () { return until(function () { return document.getAnimations && document.getAnimations().some(finite); }, 3000); })
     .then(function () { return document.fonts ? document.fonts.ready : undefined; })
     .then(frame)
-    .then(frame)
-    .then(function () { return imgs.length; });
+    .then(frame);
 }`;
+
+// The picker's input opens no system dialog in a test: the files come through the engine's own upload.
+const NO_FILE_DIALOG = `function () {
+  var own = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    if (this.type === 'file') { HTMLInputElement.prototype.click = own; return; }
+    return own.call(this);
+  };
+}`;
+const PICKER_INPUT = 'input[type="file"][data-testid="image-picker-input"]';
 
 const TOP_SETTLED = `function (name) {
   var el = document.querySelector('[data-top="true"][data-route-name="' + name + '"]');
@@ -269,6 +306,19 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
     async run<T>(fn: string, ...args: unknown[]) {
       return (await driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args)) as T;
     },
+    async drag(points) {
+      const [first, ...rest] = points;
+      const [x0, y0] = first!;
+      let a = driver.actions({ async: true }).move({ x: x0, y: y0, origin: Origin.VIEWPORT }).press();
+      for (const [x, y] of rest) a = a.move({ x, y, origin: Origin.VIEWPORT, duration: 60 });
+      await a.release().perform();
+    },
+    async pickFiles(t, files) {
+      await driver.executeScript(`(${NO_FILE_DIALOG})()`);
+      await click(t);
+      const input = await poll('the picker input', 10_000, async () => (await driver.findElements(By.css(PICKER_INPUT)))[0]);
+      await input.sendKeys(files.map((f) => resolve(f)).join('\n'));
+    },
     async back() {
       // The frame's history is the app's: its back is what the system back does there.
       await driver.executeScript('history.back()');
@@ -360,6 +410,19 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
     },
     async run<T>(fn: string, ...args: unknown[]) {
       return (await page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`)) as T;
+    },
+    async drag(points) {
+      const [first, ...rest] = points;
+      const [x0, y0] = first!;
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      for (const [x, y] of rest) await page.mouse.move(x, y, { steps: 4 });
+      await page.mouse.up();
+    },
+    async pickFiles(t, files) {
+      await page.evaluate(`(${NO_FILE_DIALOG})()`);
+      await (await found(t)).click();
+      await page.locator(PICKER_INPUT).setInputFiles(files.map((f) => resolve(f)));
     },
     async back() {
       await page.evaluate(() => history.back());

@@ -1,97 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumDrive, launchChromium, saveShot, startWebKitDriver, webkitDrive, type Drive, type WebKitServer } from './drive';
-import { keepPair, type ScreenPair } from './compare';
-import { createHash } from 'node:crypto';
-
-const md5 = (t: string) => createHash('md5').update(t).digest('hex');
-
-/** The sample customer's session, signed in through the stand-in in the road's own state. */
-async function sampleSession(gatewayUrl: string, d: Drive) {
-  const r = await fetch(`${gatewayUrl}/app/scrm/scrm-card/api/customerLoginService/loginByAccount`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(d.engine === 'chromium' ? { 'x-stand-in-tenant': d.tenant } : {}) },
-    body: JSON.stringify({
-      loginParams: { mobile: '13800138000', password: md5(md5('abc123456')), source: 'APP', deviceId: 'e2e', deviceType: 'ANDROID' },
-    }),
-  });
-  const a = (await r.json()) as { token: string; accountId: number; customerId: string; mobile: string };
-  return {
-    token: a.token,
-    prefs: {
-      'heyu.pref.sp_key_account_id': String(a.accountId),
-      'heyu.pref.sp_key_customer_id': JSON.stringify(a.customerId),
-      'heyu.pref.sp_key_phone': JSON.stringify(a.mobile),
-    },
-  };
-}
+import { describe, expect, it } from 'vitest';
+import type { Drive } from './drive';
+import { useEngines } from './pairs';
 
 const TOP = '[data-top="true"]';
-// Above this share of changed pixels a screen is looked at as a broken layout rather than antialiasing.
-const BROKEN = 0.12;
-
-const pairs: ScreenPair[] = [];
-
-/** A road: the same taps in both engines, with the named screens taken at the same points. */
-type Road = (d: Drive, screen: (name: string) => Promise<void>) => Promise<void>;
 
 describe('the app in WebKit beside Chromium', () => {
-  let server: WebKitServer | undefined;
-  let browser: Browser | undefined;
-  const appUrl = inject('appUrl');
-  const gatewayUrl = inject('gatewayUrl');
-  const drives: Drive[] = [];
-
-  beforeAll(async () => {
-    server = await startWebKitDriver();
-    browser = await launchChromium(inject('chromiumPath'));
-  });
-
-  afterEach(async () => {
-    for (const d of drives.splice(0)) await d.close();
-    // The WebKit window has no tenant header: it is on the stand-in's shared state, made new for each road.
-    await fetch(`${gatewayUrl}/__gateway/reset`, { method: 'POST', body: '{}' }).catch(() => undefined);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    server?.stop();
-    const lines = pairs.map((p) => `  ${p.screen.padEnd(28)} ${(p.ratio * 100).toFixed(2)} % of pixels differ`);
-    console.log(`WebKit beside Chromium, ${pairs.length} screens:\n${lines.join('\n')}`);
-  });
-
-  /** Runs the road in WebKit, then in Chromium, and keeps each named screen of both with their difference. */
-  async function both(road: Road): Promise<void> {
-    const shots = new Map<string, Buffer>();
-    const webkit = await webkitDrive(server!, appUrl);
-    drives.push(webkit);
-    await keepFailure(webkit, () =>
-      road(webkit, async (name) => {
-        shots.set(name, await webkit.shot());
-      }),
-    );
-    const chrome = await chromiumDrive(browser!, appUrl);
-    drives.push(chrome);
-    await keepFailure(chrome, () => road(chrome, async (name) => {
-      const pair = keepPair(name, shots.get(name)!, await chrome.shot());
-      pairs.push(pair);
-      expect(pair.ratio, `${name}: ${(pair.ratio * 100).toFixed(1)} % of the pixels differ`).toBeLessThan(BROKEN);
-    }));
-  }
-
-  /** A road that fails leaves the screen it failed on. */
-  async function keepFailure(d: Drive, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      const name = expect.getState().currentTestName ?? 'road';
-      await d
-        .shot()
-        .then((png) => saveShot(`failed-${d.engine}-${name.replace(/[^\w-]+/g, '_').slice(-60)}`, png))
-        .catch(() => undefined);
-      throw e;
-    }
-  }
+  const { both, sampleSession } = useEngines();
 
   // The goods' own picture, not the placeholder: both engines show the same screen.
   const goodsPicture = (d: Drive) =>
@@ -197,7 +111,7 @@ describe('the app in WebKit beside Chromium', () => {
 
   it('home feed → goods page → cart → checkout → cashier → payment → order list and detail', async () => {
     await both(async (d, screen) => {
-      const session = await sampleSession(gatewayUrl, d);
+      const session = await sampleSession(d);
       await d.open('/', session);
       await d.waitFor({ css: '[data-testid="index-page"]' });
       const card = { css: '[data-testid="goods-item-small"], [data-testid="goods-item-big"]', hasText: '医用外科口罩', within: `${TOP} [data-testid="mall-page"]` };
@@ -249,7 +163,7 @@ describe('the app in WebKit beside Chromium', () => {
 
   it('the address form with typed Chinese text', async () => {
     await both(async (d, screen) => {
-      const session = await sampleSession(gatewayUrl, d);
+      const session = await sampleSession(d);
       await d.open('/', session);
       await d.waitFor({ css: '[data-testid="index-page"]' });
       await d.run(`function () { window.__app.Routes.showPageByPath('/addAddress', { pageParams: null }); }`);
