@@ -31,6 +31,8 @@ export interface Drive {
   settled(name: string): Promise<void>;
   tap(target: Target): Promise<void>;
   type(target: Target, text: string): Promise<void>;
+  /** Until nothing on the screen moves (sheets slid in, transitions over): a tap then lands where it aims. */
+  still(): Promise<void>;
   /** Runs `fn` in the app's document and answers its value. */
   run<T>(fn: string, ...args: unknown[]): Promise<T>;
   /** Keys typed into whatever has the focus. */
@@ -94,8 +96,30 @@ const SCROLL_TO = `function (scroller, t, find) {
 }`;
 
 /**
- * Until what the screen shows is painted: the network pictures on screen loaded (a picture that never comes
- * leaves its placeholder after a while), every picture on screen decoded, finite animations and transitions
+ * Until nothing moves: the inline styles (where the UI kit's spring animations write each frame) the same over
+ * three frames, at most for a while (a carousel turning by itself moves now and then).
+ */
+const STILL = `function () {
+  var snap = function () {
+    var els = document.querySelectorAll('[style]'), s = '';
+    for (var i = 0; i < els.length; i++) s += els[i].getAttribute('style') + '|';
+    return s;
+  };
+  return new Promise(function (resolve) {
+    var end = Date.now() + 3000, last = snap(), same = 0;
+    (function tick() {
+      requestAnimationFrame(function () {
+        var now = snap();
+        if (now === last) same++; else { same = 0; last = now; }
+        if (same >= 3 || Date.now() > end) resolve(); else tick();
+      });
+    })();
+  });
+}`;
+
+/**
+ * Until what the screen shows is painted: the network pictures on screen loaded (a picture that never comes,
+ * or a page whose data never names one, leaves its placeholder after a while), every picture on screen decoded, finite animations and transitions
  * over, the fonts ready, then two animation frames (the second comes after a frame drawn with all of it).
  * A cold WebKit paints a page's pictures a second or more after its route has settled.
  */
@@ -104,9 +128,11 @@ const PAINTED = `function () {
     var r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
+  // A picture still coming, or its address not known yet (the logo stands in while the page's data loads).
   var waiting = function () {
     return [].some.call(document.querySelectorAll('[data-testid="magic-image"]'), function (m) {
-      return !!m.getAttribute('data-src') && !m.querySelector('img.magic-image__img.is-loaded') && onScreen(m);
+      if (!onScreen(m)) return false;
+      return m.getAttribute('data-src') ? !m.querySelector('img.magic-image__img.is-loaded') : !!m.querySelector('[data-testid="magic-image-logo"]');
     });
   };
   var until = function (test, ms) {
@@ -132,15 +158,23 @@ const PAINTED = `function () {
     return a.playState === 'running' && !!t && isFinite(t.endTime);
   };
   var frame = function () { return new Promise(function (r) { requestAnimationFrame(function () { r(); }); }); };
+  var t0 = Date.now(), times = [];
+  var mark = function (name) { return function () { times.push(name + ' ' + (Date.now() - t0)); }; };
   return until(waiting, 5000)
+    .then(mark('pictures'))
     .then(function () {
       var imgs = [].filter.call(document.querySelectorAll('img'), function (i) { return !!i.currentSrc && onScreen(i); });
       return Promise.all(imgs.map(decoded));
     })
+    .then(mark('decoded'))
     .then(function () { return until(function () { return document.getAnimations && document.getAnimations().some(finite); }, 3000); })
+    .then(mark('animations'))
+    .then(${STILL})
+    .then(mark('still'))
     .then(function () { return document.fonts ? document.fonts.ready : undefined; })
     .then(frame)
-    .then(frame);
+    .then(frame)
+    .then(function () { return times; });
 }`;
 
 // The picker's input opens no system dialog in a test: the files come through the engine's own upload.
@@ -158,7 +192,11 @@ const TOP_SETTLED = `function (name) {
   return !!el && el.getAttribute('data-anim') === 'none';
 }`;
 
-async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | null | undefined | false>): Promise<T> {
+async function poll<T>(
+  what: string,
+  timeoutMs: number,
+  probe: () => Promise<T | null | undefined | false>,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last: unknown;
   while (Date.now() < deadline) {
@@ -233,8 +271,12 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
         return el;
       } catch (e) {
         const name = (e as Error).name;
-        const retry = name === 'ElementClickInterceptedError' || name === 'ElementNotInteractableError' || name === 'StaleElementReferenceError';
-        if (!retry || Date.now() > deadline) throw new Error(`tap on ${describeTarget(t)} failed (${name}): ${await hitAt(el).catch(() => '')}`);
+        const retry =
+          name === 'ElementClickInterceptedError' ||
+          name === 'ElementNotInteractableError' ||
+          name === 'StaleElementReferenceError';
+        if (!retry || Date.now() > deadline)
+          throw new Error(`tap on ${describeTarget(t)} failed (${name}): ${await hitAt(el).catch(() => '')}`);
         await new Promise((r) => setTimeout(r, 150));
       }
     }
@@ -258,7 +300,11 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
       harness.searchParams.set('prefs', JSON.stringify(startPrefs(opts)));
       if (opts.token) harness.searchParams.set('token', opts.token);
       await driver.get(harness.toString());
-      await driver.switchTo().frame(await poll('the app frame', 15_000, async () => (await driver.findElements(By.css('#app[data-ready]')))[0]));
+      await driver
+        .switchTo()
+        .frame(
+          await poll('the app frame', 15_000, async () => (await driver.findElements(By.css('#app[data-ready]')))[0]),
+        );
       await poll('the app', 30_000, async () =>
         driver.executeScript('return !!(window.__app && window.__app.Application.navigator.routes.length > 0)'),
       );
@@ -306,6 +352,9 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
     async run<T>(fn: string, ...args: unknown[]) {
       return (await driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args)) as T;
     },
+    async still() {
+      await driver.executeAsyncScript(`var done = arguments[arguments.length - 1]; (${STILL})().then(done, done);`);
+    },
     async drag(points) {
       const [first, ...rest] = points;
       const [x0, y0] = first!;
@@ -316,7 +365,11 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
     async pickFiles(t, files) {
       await driver.executeScript(`(${NO_FILE_DIALOG})()`);
       await click(t);
-      const input = await poll('the picker input', 10_000, async () => (await driver.findElements(By.css(PICKER_INPUT)))[0]);
+      const input = await poll(
+        'the picker input',
+        10_000,
+        async () => (await driver.findElements(By.css(PICKER_INPUT)))[0],
+      );
       await input.sendKeys(files.map((f) => resolve(f)).join('\n'));
     },
     async back() {
@@ -324,7 +377,10 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
       await driver.executeScript('history.back()');
     },
     async shot() {
-      await driver.executeAsyncScript(`var done = arguments[arguments.length - 1]; (${PAINTED})().then(done, done);`);
+      const times = await driver.executeAsyncScript(
+        `var done = arguments[arguments.length - 1]; (${PAINTED})().then(done, done);`,
+      );
+      if (process.env.PAINT_TIMES) console.log('webkit', times);
       // WebKit's element screenshot of the frame leaves its top band black: the window's, cut to the frame.
       await driver.switchTo().defaultContent();
       const png = Buffer.from(await driver.takeScreenshot(), 'base64');
@@ -356,7 +412,8 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
     if (!el) await h.dispose();
     return el;
   };
-  const found = (t: Target, timeoutMs = 15_000) => poll<ElementHandle<Node>>(describeTarget(t), timeoutMs, () => find(t));
+  const found = (t: Target, timeoutMs = 15_000) =>
+    poll<ElementHandle<Node>>(describeTarget(t), timeoutMs, () => find(t));
   return {
     engine: 'chromium',
     tenant,
@@ -411,6 +468,9 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
     async run<T>(fn: string, ...args: unknown[]) {
       return (await page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`)) as T;
     },
+    async still() {
+      await page.evaluate(`(${STILL})()`);
+    },
     async drag(points) {
       const [first, ...rest] = points;
       const [x0, y0] = first!;
@@ -428,7 +488,8 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
       await page.evaluate(() => history.back());
     },
     async shot() {
-      await page.evaluate(`(${PAINTED})()`);
+      const times = await page.evaluate(`(${PAINTED})()`);
+      if (process.env.PAINT_TIMES) console.log('chromium', times);
       return page.screenshot();
     },
     async close() {
