@@ -92,8 +92,11 @@ describe('the app in WebKit beside Chromium', () => {
       await d.settled('/code');
       await d.waitFor({ text: '验证码已发送至138****8000' });
       await d.tap({ css: `${TOP} .adm-passcode-input-cell` });
-      await d.keys('123456');
+      // Photographed before the sixth digit, which signs a known number in and leaves the page.
+      await d.keys('12345');
+      await d.waitFor({ css: `${TOP} .adm-passcode-input-cell`, hasText: '5' });
       await screen('sms-code');
+      await d.keys('6');
       // A known number signs in with the sixth digit; a button shows only when more is asked.
       const button = await d.run<boolean>(`function () {
         return new Promise(function (resolve) {
@@ -134,8 +137,21 @@ describe('the app in WebKit beside Chromium', () => {
       await d.waitFor({ text: '购买数量', within: '[data-testid="confirm-sheet"]' });
       await d.still();
       // Above the new customer's 10-yuan coupon, so that the order is paid at the cashier.
-      for (let i = 0; i < 3; i++) await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
-      await d.waitFor({ css: '[data-testid="confirm-sheet"] .adm-stepper input[value="4"]' });
+      // Each tap waited for, as a person watches the number: WebKit sometimes counts one of three quick
+      // taps in a row not at all; a tap that changed nothing is tapped again.
+      for (let n = 2; n <= 4; n++) {
+        for (let tries = 0; ; tries++) {
+          await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
+          const shown = await d
+            .waitFor({ css: `[data-testid="confirm-sheet"] .adm-stepper input[value="${n}"]` }, 1500)
+            .then(
+              () => true,
+              () => false,
+            );
+          if (shown) break;
+          if (tries === 2) throw new Error(`the quantity never became ${n}`);
+        }
+      }
       await screen('quantity-sheet');
       await d.tap({ text: '加入购物车', within: '[data-testid="confirm-sheet"]' });
       await d.waitFor({ text: '加入购物车成功' });

@@ -43,6 +43,7 @@ export function AgreementDialog() {
   useEffect(() => {
     // The guide's pictures come next; fetch and decode them while the user reads. A fetched but undecoded
     // full-screen picture is painted a second late in a cold WebKit: the guide showed white until then.
+    if (guidePictures.length > 0) return;
     for (const name of ['pic_guide_1.png', 'pic_guide_2.png']) {
       const img = new Image();
       img.src = assetUrl(`assets/images/guide/${name}`);
