@@ -367,6 +367,7 @@ describe('the consultation roads in WebKit beside Chromium', () => {
       await pickWheel(d, 2, '1日');
       await d.tap({ text: '确定', within: '.adm-picker' });
       await d.waitFor({ text: '出生日期修改成功' });
+      await until(d, 'the toast gone', `function () { return !document.querySelector('.adm-toast-main'); }`);
       await d.waitFor({ css: `${TOP} [data-testid="personal-row"]`, hasText: '1988-12-01' });
       await d.back();
       await d.settled('/');
