@@ -380,6 +380,7 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
       const times = await driver.executeAsyncScript(
         `var done = arguments[arguments.length - 1]; (${PAINTED})().then(done, done);`,
       );
+      // PAINT_TIMES=1 shows how long each screen waited for what (milliseconds after the call).
       if (process.env.PAINT_TIMES) console.log('webkit', times);
       // WebKit's element screenshot of the frame leaves its top band black: the window's, cut to the frame.
       await driver.switchTo().defaultContent();
