@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { resolve } from 'node:path';
+import { Builder, By, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { chromium, type Browser, type ElementHandle, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from '../chromium';
 import { freePort } from '../global_setup';
@@ -30,6 +31,8 @@ export interface Drive {
   settled(name: string): Promise<void>;
   tap(target: Target): Promise<void>;
   type(target: Target, text: string): Promise<void>;
+  /** Until nothing on the screen moves (sheets slid in, transitions over): a tap then lands where it aims. */
+  still(): Promise<void>;
   /** Runs `fn` in the app's document and answers its value. */
   run<T>(fn: string, ...args: unknown[]): Promise<T>;
   /** Keys typed into whatever has the focus. */
@@ -41,6 +44,13 @@ export interface Drive {
   waitIn(frame: string, target: Target): Promise<void>;
   /** The system back (browser history back). */
   back(): Promise<void>;
+  /** A press at the first point, moved through the others and let go there (screen coordinates). */
+  drag(points: [number, number][]): Promise<void>;
+  /**
+   * Taps `target`, which opens the picture picker's file input, and hands that input the files (paths in the
+   * repository) as the engine's own file upload does; no system dialog opens.
+   */
+  pickFiles(target: Target, files: string[]): Promise<void>;
   /** A PNG of the app's 375 × 667 screen. */
   shot(): Promise<Buffer>;
   close(): Promise<void>;
@@ -85,12 +95,108 @@ const SCROLL_TO = `function (scroller, t, find) {
   });
 }`;
 
+/**
+ * Until nothing moves: the inline styles (where the UI kit's spring animations write each frame) the same over
+ * three frames, at most for a while (a carousel turning by itself moves now and then).
+ */
+const STILL = `function () {
+  var snap = function () {
+    var els = document.querySelectorAll('[style]'), s = '';
+    for (var i = 0; i < els.length; i++) s += els[i].getAttribute('style') + '|';
+    return s;
+  };
+  return new Promise(function (resolve) {
+    var end = Date.now() + 3000, last = snap(), same = 0;
+    (function tick() {
+      requestAnimationFrame(function () {
+        var now = snap();
+        if (now === last) same++; else { same = 0; last = now; }
+        if (same >= 3 || Date.now() > end) resolve(); else tick();
+      });
+    })();
+  });
+}`;
+
+/**
+ * Until what the screen shows is painted: the network pictures on screen loaded (a picture that never comes,
+ * or a page whose data never names one, leaves its placeholder after a while), every picture on screen decoded, finite animations and transitions
+ * over, the fonts ready, then two animation frames (the second comes after a frame drawn with all of it).
+ * A cold WebKit paints a page's pictures a second or more after its route has settled.
+ */
+const PAINTED = `function () {
+  var onScreen = function (el) {
+    var r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  // A picture still coming, or its address not known yet (the logo stands in while the page's data loads).
+  var waiting = function () {
+    return [].some.call(document.querySelectorAll('[data-testid="magic-image"]'), function (m) {
+      if (!onScreen(m)) return false;
+      return m.getAttribute('data-src') ? !m.querySelector('img.magic-image__img.is-loaded') : !!m.querySelector('[data-testid="magic-image-logo"]');
+    });
+  };
+  var until = function (test, ms) {
+    var end = Date.now() + ms;
+    return new Promise(function (resolve) {
+      (function check() { if (!test() || Date.now() > end) resolve(); else setTimeout(check, 50); })();
+    });
+  };
+  var loaded = function (img) {
+    if (img.complete) return Promise.resolve();
+    return new Promise(function (resolve) {
+      img.addEventListener('load', resolve, { once: true });
+      img.addEventListener('error', resolve, { once: true });
+    });
+  };
+  var decoded = function (img) {
+    return loaded(img).then(function () {
+      return img.naturalWidth > 0 && img.decode ? img.decode().catch(function () {}) : undefined;
+    });
+  };
+  var finite = function (a) {
+    var t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
+    return a.playState === 'running' && !!t && isFinite(t.endTime);
+  };
+  var frame = function () { return new Promise(function (r) { requestAnimationFrame(function () { r(); }); }); };
+  var t0 = Date.now(), times = [];
+  var mark = function (name) { return function () { times.push(name + ' ' + (Date.now() - t0)); }; };
+  return until(waiting, 5000)
+    .then(mark('pictures'))
+    .then(function () {
+      var imgs = [].filter.call(document.querySelectorAll('img'), function (i) { return !!i.currentSrc && onScreen(i); });
+      return Promise.all(imgs.map(decoded));
+    })
+    .then(mark('decoded'))
+    .then(function () { return until(function () { return document.getAnimations && document.getAnimations().some(finite); }, 3000); })
+    .then(mark('animations'))
+    .then(${STILL})
+    .then(mark('still'))
+    .then(function () { return document.fonts ? document.fonts.ready : undefined; })
+    .then(frame)
+    .then(frame)
+    .then(function () { return times; });
+}`;
+
+// The picker's input opens no system dialog in a test: the files come through the engine's own upload.
+const NO_FILE_DIALOG = `function () {
+  var own = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    if (this.type === 'file') { HTMLInputElement.prototype.click = own; return; }
+    return own.call(this);
+  };
+}`;
+const PICKER_INPUT = 'input[type="file"][data-testid="image-picker-input"]';
+
 const TOP_SETTLED = `function (name) {
   var el = document.querySelector('[data-top="true"][data-route-name="' + name + '"]');
   return !!el && el.getAttribute('data-anim') === 'none';
 }`;
 
-async function poll<T>(what: string, timeoutMs: number, probe: () => Promise<T | null | undefined | false>): Promise<T> {
+async function poll<T>(
+  what: string,
+  timeoutMs: number,
+  probe: () => Promise<T | null | undefined | false>,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let last: unknown;
   while (Date.now() < deadline) {
@@ -165,8 +271,12 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
         return el;
       } catch (e) {
         const name = (e as Error).name;
-        const retry = name === 'ElementClickInterceptedError' || name === 'ElementNotInteractableError' || name === 'StaleElementReferenceError';
-        if (!retry || Date.now() > deadline) throw new Error(`tap on ${describeTarget(t)} failed (${name}): ${await hitAt(el).catch(() => '')}`);
+        const retry =
+          name === 'ElementClickInterceptedError' ||
+          name === 'ElementNotInteractableError' ||
+          name === 'StaleElementReferenceError';
+        if (!retry || Date.now() > deadline)
+          throw new Error(`tap on ${describeTarget(t)} failed (${name}): ${await hitAt(el).catch(() => '')}`);
         await new Promise((r) => setTimeout(r, 150));
       }
     }
@@ -190,7 +300,11 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
       harness.searchParams.set('prefs', JSON.stringify(startPrefs(opts)));
       if (opts.token) harness.searchParams.set('token', opts.token);
       await driver.get(harness.toString());
-      await driver.switchTo().frame(await poll('the app frame', 15_000, async () => (await driver.findElements(By.css('#app[data-ready]')))[0]));
+      await driver
+        .switchTo()
+        .frame(
+          await poll('the app frame', 15_000, async () => (await driver.findElements(By.css('#app[data-ready]')))[0]),
+        );
       await poll('the app', 30_000, async () =>
         driver.executeScript('return !!(window.__app && window.__app.Application.navigator.routes.length > 0)'),
       );
@@ -238,11 +352,36 @@ export async function webkitDrive(server: WebKitServer, appUrl: string): Promise
     async run<T>(fn: string, ...args: unknown[]) {
       return (await driver.executeScript(`return (${fn}).apply(null, arguments)`, ...args)) as T;
     },
+    async still() {
+      await driver.executeAsyncScript(`var done = arguments[arguments.length - 1]; (${STILL})().then(done, done);`);
+    },
+    async drag(points) {
+      const [first, ...rest] = points;
+      const [x0, y0] = first!;
+      let a = driver.actions({ async: true }).move({ x: x0, y: y0, origin: Origin.VIEWPORT }).press();
+      for (const [x, y] of rest) a = a.move({ x, y, origin: Origin.VIEWPORT, duration: 60 });
+      await a.release().perform();
+    },
+    async pickFiles(t, files) {
+      await driver.executeScript(`(${NO_FILE_DIALOG})()`);
+      await click(t);
+      const input = await poll(
+        'the picker input',
+        10_000,
+        async () => (await driver.findElements(By.css(PICKER_INPUT)))[0],
+      );
+      await input.sendKeys(files.map((f) => resolve(f)).join('\n'));
+    },
     async back() {
       // The frame's history is the app's: its back is what the system back does there.
       await driver.executeScript('history.back()');
     },
     async shot() {
+      const times = await driver.executeAsyncScript(
+        `var done = arguments[arguments.length - 1]; (${PAINTED})().then(done, done);`,
+      );
+      // PAINT_TIMES=1 shows how long each screen waited for what (milliseconds after the call).
+      if (process.env.PAINT_TIMES) console.log('webkit', times);
       // WebKit's element screenshot of the frame leaves its top band black: the window's, cut to the frame.
       await driver.switchTo().defaultContent();
       const png = Buffer.from(await driver.takeScreenshot(), 'base64');
@@ -274,7 +413,8 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
     if (!el) await h.dispose();
     return el;
   };
-  const found = (t: Target, timeoutMs = 15_000) => poll<ElementHandle<Node>>(describeTarget(t), timeoutMs, () => find(t));
+  const found = (t: Target, timeoutMs = 15_000) =>
+    poll<ElementHandle<Node>>(describeTarget(t), timeoutMs, () => find(t));
   return {
     engine: 'chromium',
     tenant,
@@ -329,10 +469,28 @@ export async function chromiumDrive(browser: Browser, appUrl: string): Promise<D
     async run<T>(fn: string, ...args: unknown[]) {
       return (await page.evaluate(`(${fn}).apply(null, ${JSON.stringify(args)})`)) as T;
     },
+    async still() {
+      await page.evaluate(`(${STILL})()`);
+    },
+    async drag(points) {
+      const [first, ...rest] = points;
+      const [x0, y0] = first!;
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      for (const [x, y] of rest) await page.mouse.move(x, y, { steps: 4 });
+      await page.mouse.up();
+    },
+    async pickFiles(t, files) {
+      await page.evaluate(`(${NO_FILE_DIALOG})()`);
+      await (await found(t)).click();
+      await page.locator(PICKER_INPUT).setInputFiles(files.map((f) => resolve(f)));
+    },
     async back() {
       await page.evaluate(() => history.back());
     },
     async shot() {
+      const times = await page.evaluate(`(${PAINTED})()`);
+      if (process.env.PAINT_TIMES) console.log('chromium', times);
       return page.screenshot();
     },
     async close() {

@@ -1,97 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { chromiumDrive, launchChromium, saveShot, startWebKitDriver, webkitDrive, type Drive, type WebKitServer } from './drive';
-import { keepPair, type ScreenPair } from './compare';
-import { createHash } from 'node:crypto';
-
-const md5 = (t: string) => createHash('md5').update(t).digest('hex');
-
-/** The sample customer's session, signed in through the stand-in in the road's own state. */
-async function sampleSession(gatewayUrl: string, d: Drive) {
-  const r = await fetch(`${gatewayUrl}/app/scrm/scrm-card/api/customerLoginService/loginByAccount`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(d.engine === 'chromium' ? { 'x-stand-in-tenant': d.tenant } : {}) },
-    body: JSON.stringify({
-      loginParams: { mobile: '13800138000', password: md5(md5('abc123456')), source: 'APP', deviceId: 'e2e', deviceType: 'ANDROID' },
-    }),
-  });
-  const a = (await r.json()) as { token: string; accountId: number; customerId: string; mobile: string };
-  return {
-    token: a.token,
-    prefs: {
-      'heyu.pref.sp_key_account_id': String(a.accountId),
-      'heyu.pref.sp_key_customer_id': JSON.stringify(a.customerId),
-      'heyu.pref.sp_key_phone': JSON.stringify(a.mobile),
-    },
-  };
-}
+import { describe, expect, it } from 'vitest';
+import type { Drive } from './drive';
+import { useEngines } from './pairs';
 
 const TOP = '[data-top="true"]';
-// Above this share of changed pixels a screen is looked at as a broken layout rather than antialiasing.
-const BROKEN = 0.12;
-
-const pairs: ScreenPair[] = [];
-
-/** A road: the same taps in both engines, with the named screens taken at the same points. */
-type Road = (d: Drive, screen: (name: string) => Promise<void>) => Promise<void>;
 
 describe('the app in WebKit beside Chromium', () => {
-  let server: WebKitServer | undefined;
-  let browser: Browser | undefined;
-  const appUrl = inject('appUrl');
-  const gatewayUrl = inject('gatewayUrl');
-  const drives: Drive[] = [];
-
-  beforeAll(async () => {
-    server = await startWebKitDriver();
-    browser = await launchChromium(inject('chromiumPath'));
-  });
-
-  afterEach(async () => {
-    for (const d of drives.splice(0)) await d.close();
-    // The WebKit window has no tenant header: it is on the stand-in's shared state, made new for each road.
-    await fetch(`${gatewayUrl}/__gateway/reset`, { method: 'POST', body: '{}' }).catch(() => undefined);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    server?.stop();
-    const lines = pairs.map((p) => `  ${p.screen.padEnd(28)} ${(p.ratio * 100).toFixed(2)} % of pixels differ`);
-    console.log(`WebKit beside Chromium, ${pairs.length} screens:\n${lines.join('\n')}`);
-  });
-
-  /** Runs the road in WebKit, then in Chromium, and keeps each named screen of both with their difference. */
-  async function both(road: Road): Promise<void> {
-    const shots = new Map<string, Buffer>();
-    const webkit = await webkitDrive(server!, appUrl);
-    drives.push(webkit);
-    await keepFailure(webkit, () =>
-      road(webkit, async (name) => {
-        shots.set(name, await webkit.shot());
-      }),
-    );
-    const chrome = await chromiumDrive(browser!, appUrl);
-    drives.push(chrome);
-    await keepFailure(chrome, () => road(chrome, async (name) => {
-      const pair = keepPair(name, shots.get(name)!, await chrome.shot());
-      pairs.push(pair);
-      expect(pair.ratio, `${name}: ${(pair.ratio * 100).toFixed(1)} % of the pixels differ`).toBeLessThan(BROKEN);
-    }));
-  }
-
-  /** A road that fails leaves the screen it failed on. */
-  async function keepFailure(d: Drive, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      const name = expect.getState().currentTestName ?? 'road';
-      await d
-        .shot()
-        .then((png) => saveShot(`failed-${d.engine}-${name.replace(/[^\w-]+/g, '_').slice(-60)}`, png))
-        .catch(() => undefined);
-      throw e;
-    }
-  }
+  const { both, sampleSession } = useEngines();
 
   // The goods' own picture, not the placeholder: both engines show the same screen.
   const goodsPicture = (d: Drive) =>
@@ -100,38 +14,40 @@ describe('the app in WebKit beside Chromium', () => {
         var n = 0;
         (function check() {
           var img = document.querySelector('[data-top="true"] .gd-swiper img.is-loaded');
-          if ((img && img.complete && img.naturalWidth > 0) || n++ > 100) return setTimeout(resolve, 300);
+          if ((img && img.complete && img.naturalWidth > 0) || n++ > 100) return resolve();
           setTimeout(check, 100);
         })();
       });
     }`);
 
-  const settle = (d: Drive, ms = 500) => d.run(`function (ms) { return new Promise(function (r) { setTimeout(r, ms); }); }`, ms);
-
   it('consent, the guide and the five tabs', async () => {
     await both(async (d, screen) => {
       await d.open('/', { consent: false });
       await d.waitFor({ text: '个人保护提示' });
-      await settle(d, 700);
       await screen('consent');
       await d.tap({ text: '同意', within: '[data-testid="agreement-dialog"]' });
       await d.settled('/guide');
       await screen('guide');
-      await d.run(`function () { var p = document.querySelector('[data-testid="guide-pager"]'); p.scrollTo({ left: p.clientWidth }); }`);
+      await d.run(
+        `function () { var p = document.querySelector('[data-testid="guide-pager"]'); p.scrollTo({ left: p.clientWidth }); }`,
+      );
       await d.tap({ text: '立即使用' });
       await d.waitFor({ css: '[data-route-name="/"] [data-testid="index-page"]' });
       await d.settled('/');
-      for (const [tab, name] of [
-        ['首页', 'tab-home'],
-        ['商城', 'tab-mall'],
-        ['服务', 'tab-service'],
-        ['购物车', 'tab-cart'],
-        ['我的', 'tab-profile'],
+      // Each tab photographed once its own content is there (its pictures are waited for by the screen).
+      for (const [tab, name, content] of [
+        ['首页', 'tab-home', { css: '[data-testid="home-page"] [data-testid="magic-image"]' }],
+        ['商城', 'tab-mall', { css: '[data-testid="mall-page"] [data-testid="adv-swiper"]' }],
+        ['服务', 'tab-service', { text: '点击登录查看您的专属服务' }],
+        ['购物车', 'tab-cart', { text: '购物车里还没有商品!' }],
+        ['我的', 'tab-profile', { css: '[data-testid="profile-page"]' }],
       ] as const) {
         await d.tap({ text: tab, within: '.index-tab-bar' });
-        await d.waitFor({ css: '.index-tab.is-selected' });
-        expect(await d.run<string>(`function () { return document.querySelector('.index-tab.is-selected').textContent; }`)).toBe(tab);
-        await settle(d, 1200);
+        await d.waitFor({ css: '.index-tab.is-selected', hasText: tab });
+        await d.waitFor(content);
+        expect(
+          await d.run<string>(`function () { return document.querySelector('.index-tab.is-selected').textContent; }`),
+        ).toBe(tab);
         await screen(name);
       }
     });
@@ -147,17 +63,20 @@ describe('the app in WebKit beside Chromium', () => {
       await d.settled('/goodsDetail');
       await d.waitFor({ css: `${TOP} .gd-footer` });
       await goodsPicture(d);
-      await settle(d, 800);
       await screen('goods-page');
       await d.back();
       await d.waitFor({ css: '[data-route-name="/"][data-top="true"]' });
       expect(await d.run<number>(`function () { return window.__app.Application.navigator.routes.length; }`)).toBe(1);
-      expect(await d.run<string>(`function () { return document.querySelector('.index-tab.is-selected').textContent; }`)).toBe('商城');
+      expect(
+        await d.run<string>(`function () { return document.querySelector('.index-tab.is-selected').textContent; }`),
+      ).toBe('商城');
     });
   });
 
   const routeNames = (d: Drive) =>
-    d.run<string[]>(`function () { return window.__app.Application.navigator.routes.map(function (r) { return r.settings.name; }); }`);
+    d.run<string[]>(
+      `function () { return window.__app.Application.navigator.routes.map(function (r) { return r.settings.name; }); }`,
+    );
 
   it('sign-in by SMS code', async () => {
     await both(async (d, screen) => {
@@ -168,15 +87,16 @@ describe('the app in WebKit beside Chromium', () => {
       await d.waitFor({ text: '你好！欢迎登录禾屿健康' });
       await d.type({ css: `${TOP} input[aria-label="手机号"]` }, '13800138000');
       await d.tap({ css: `${TOP} [role="checkbox"]` });
-      await settle(d, 300);
       await screen('login');
       await d.tap({ text: '获取验证码', within: TOP });
       await d.settled('/code');
       await d.waitFor({ text: '验证码已发送至138****8000' });
       await d.tap({ css: `${TOP} .adm-passcode-input-cell` });
-      await d.keys('123456');
-      await settle(d, 300);
+      // Photographed before the sixth digit, which signs a known number in and leaves the page.
+      await d.keys('12345');
+      await d.waitFor({ css: `${TOP} .adm-passcode-input-cell`, hasText: '5' });
       await screen('sms-code');
+      await d.keys('6');
       // A known number signs in with the sixth digit; a button shows only when more is asked.
       const button = await d.run<boolean>(`function () {
         return new Promise(function (resolve) {
@@ -191,16 +111,22 @@ describe('the app in WebKit beside Chromium', () => {
       }`);
       if (button) await d.tap({ text: '登录', within: TOP });
       await d.waitFor({ css: '[data-route-name="/"][data-top="true"]' }, 20_000);
-      expect(await d.run<string>(`function () { return window.__app.Application.userStore.phone || ''; }`)).toBe('13800138000');
+      expect(await d.run<string>(`function () { return window.__app.Application.userStore.phone || ''; }`)).toBe(
+        '13800138000',
+      );
     });
   });
 
   it('home feed → goods page → cart → checkout → cashier → payment → order list and detail', async () => {
     await both(async (d, screen) => {
-      const session = await sampleSession(gatewayUrl, d);
+      const session = await sampleSession(d);
       await d.open('/', session);
       await d.waitFor({ css: '[data-testid="index-page"]' });
-      const card = { css: '[data-testid="goods-item-small"], [data-testid="goods-item-big"]', hasText: '医用外科口罩', within: `${TOP} [data-testid="mall-page"]` };
+      const card = {
+        css: '[data-testid="goods-item-small"], [data-testid="goods-item-big"]',
+        hasText: '医用外科口罩',
+        within: `${TOP} [data-testid="mall-page"]`,
+      };
       await d.tap({ text: '商城', within: '.index-tab-bar' });
       await d.waitFor({ css: `${TOP} [data-testid="mall-page"] [data-testid="adv-swiper"]` });
       await d.scrollTo(`${TOP} [data-testid="mall-page"] .heyu-refresher`, card);
@@ -209,10 +135,23 @@ describe('the app in WebKit beside Chromium', () => {
       await d.waitFor({ css: `${TOP} .gd-footer` });
       await d.tap({ text: '加入购物车', within: `${TOP} .gd-footer` });
       await d.waitFor({ text: '购买数量', within: '[data-testid="confirm-sheet"]' });
+      await d.still();
       // Above the new customer's 10-yuan coupon, so that the order is paid at the cashier.
-      for (let i = 0; i < 3; i++) await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
-      await d.waitFor({ css: '[data-testid="confirm-sheet"] .adm-stepper input[value="4"]' });
-      await settle(d, 500);
+      // Each tap waited for, as a person watches the number: WebKit sometimes counts one of three quick
+      // taps in a row not at all; a tap that changed nothing is tapped again.
+      for (let n = 2; n <= 4; n++) {
+        for (let tries = 0; ; tries++) {
+          await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
+          const shown = await d
+            .waitFor({ css: `[data-testid="confirm-sheet"] .adm-stepper input[value="${n}"]` }, 1500)
+            .then(
+              () => true,
+              () => false,
+            );
+          if (shown) break;
+          if (tries === 2) throw new Error(`the quantity never became ${n}`);
+        }
+      }
       await screen('quantity-sheet');
       await d.tap({ text: '加入购物车', within: '[data-testid="confirm-sheet"]' });
       await d.waitFor({ text: '加入购物车成功' });
@@ -222,34 +161,29 @@ describe('the app in WebKit beside Chromium', () => {
       await d.waitFor({ css: `${TOP} [data-testid="cart-item"]` }, 20_000);
       await d.tap({ css: `${TOP} [data-testid="cart-item"] [data-testid="cart-item-check"]` });
       await d.waitFor({ css: `${TOP} [data-testid="cart-item-check"][aria-pressed="true"]` });
-      await settle(d, 800);
       await screen('cart');
       await d.tap({ text: '下单', within: `${TOP} [data-testid="cart-page"]` });
       await d.settled('/balanceIndex');
       await d.waitFor({ css: `${TOP} [data-testid="balance-footer"]` });
-      await settle(d, 800);
       await screen('checkout');
       await d.tap({ text: '去支付', within: TOP });
       await d.settled('/payCashier');
       await d.waitFor({ css: `${TOP} [data-testid="pay-cashier"]` });
-      await settle(d, 500);
       await screen('cashier');
       await d.tap({ text: '支 付', within: TOP });
       await d.settled('/orderList');
       await d.waitFor({ css: `${TOP} [data-testid="order-card"]` }, 20_000);
-      await settle(d, 800);
       await screen('order-list');
       await d.tap({ css: `${TOP} [data-testid="order-card"]` });
       await d.settled('/orderDetail');
       await d.waitFor({ text: '订单编号', within: TOP }).catch(() => undefined);
-      await settle(d, 800);
       await screen('order-detail');
     });
   });
 
   it('the address form with typed Chinese text', async () => {
     await both(async (d, screen) => {
-      const session = await sampleSession(gatewayUrl, d);
+      const session = await sampleSession(d);
       await d.open('/', session);
       await d.waitFor({ css: '[data-testid="index-page"]' });
       await d.run(`function () { window.__app.Routes.showPageByPath('/addAddress', { pageParams: null }); }`);
@@ -258,14 +192,15 @@ describe('the app in WebKit beside Chromium', () => {
       await d.type({ css: `${TOP} input[placeholder="填写收货人姓名"]` }, '周海棠');
       await d.type({ css: `${TOP} input[placeholder="填写手机号码"]` }, '13712345678');
       expect(
-        await d.run<string>(`function () { return document.querySelector('[data-top="true"] input[placeholder="填写收货人姓名"]').value; }`),
+        await d.run<string>(
+          `function () { return document.querySelector('[data-top="true"] input[placeholder="填写收货人姓名"]').value; }`,
+        ),
       ).toBe('周海棠');
       await d.tap({ css: `${TOP} [data-testid="region-row"]` });
       await d.settled('/selectAddress');
       await d.tap({ css: `${TOP} [data-testid="address-row"]` });
       await d.settled('/addAddress');
       await d.type({ css: `${TOP} [placeholder="街道、楼牌号等"]` }, '3栋502');
-      await settle(d, 400);
       await screen('address-form');
       await d.tap({ text: '保存地址', within: TOP });
       await d.waitFor({ text: '新增地址成功' });
@@ -284,7 +219,6 @@ describe('the app in WebKit beside Chromium', () => {
       await d.settled('/h5');
       await d.waitFor({ css: `${TOP} .wv-title`, hasText: '健康服务' });
       await d.waitIn(`${TOP} iframe`, { text: '问诊完成' });
-      await settle(d, 500);
       await screen('web-page');
       await d.tapIn(`${TOP} iframe`, { text: '问诊完成' });
       await d.waitFor({ css: '[data-route-name="/"][data-top="true"]' });
@@ -293,4 +227,3 @@ describe('the app in WebKit beside Chromium', () => {
     });
   });
 });
-

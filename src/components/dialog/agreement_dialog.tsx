@@ -33,14 +33,23 @@ function handleQuite(): void {
   );
 }
 
+// Held so that the decoded pictures stay in the image cache until the guide shows them.
+const guidePictures: HTMLImageElement[] = [];
+
 /** The consent sheet of the first start, at the bottom over a dimmed screen from its first frame. */
 export function AgreementDialog() {
   const route = useRoute();
 
   useEffect(() => {
-    // The guide's pictures come next; fetch them while the user reads.
-    for (const name of ['pic_guide_1.png', 'pic_guide_2.png'])
-      new Image().src = assetUrl(`assets/images/guide/${name}`);
+    // The guide's pictures come next; fetch and decode them while the user reads. A fetched but undecoded
+    // full-screen picture is painted a second late in a cold WebKit: the guide showed white until then.
+    if (guidePictures.length > 0) return;
+    for (const name of ['pic_guide_1.png', 'pic_guide_2.png']) {
+      const img = new Image();
+      img.src = assetUrl(`assets/images/guide/${name}`);
+      img.decode?.().catch(() => undefined);
+      guidePictures.push(img);
+    }
   }, []);
 
   useEffect(() => {

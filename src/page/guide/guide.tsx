@@ -20,7 +20,10 @@ function GuideButton() {
   );
 }
 
-/** Two pictures side by side, turned by hand; the second holds the button that leads on. */
+/**
+ * Two pictures side by side, turned by hand; the second holds the button that leads on. They are the whole
+ * screen: painted with the page's first frame (decoded while the consent sheet showed), never after it.
+ */
 export default function GuidePage(props: BasePageProps) {
   return (
     <BaseState
@@ -33,10 +36,20 @@ export default function GuidePage(props: BasePageProps) {
       buildPageContent={() => (
         <div className="guide-page" data-testid="guide-pager">
           <div className="guide-page__item">
-            <img className="guide-page__picture" src={assetUrl('assets/images/guide/pic_guide_1.png')} alt="" />
+            <img
+              className="guide-page__picture"
+              src={assetUrl('assets/images/guide/pic_guide_1.png')}
+              alt=""
+              decoding="sync"
+            />
           </div>
           <div className="guide-page__item">
-            <img className="guide-page__picture" src={assetUrl('assets/images/guide/pic_guide_2.png')} alt="" />
+            <img
+              className="guide-page__picture"
+              src={assetUrl('assets/images/guide/pic_guide_2.png')}
+              alt=""
+              decoding="sync"
+            />
             <div className="guide-page__strip">
               <GuideButton />
             </div>
