@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { overlaysGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
 
 const route = (path: string) => `[data-route-name="${path}"]`;
@@ -243,7 +244,7 @@ describe('addresses and shops', () => {
     }
     await book.getByText('您暂时没有添加地址~').waitFor();
     // The overlay goes once the delete has answered; the reload runs under no overlay.
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await overlaysGone(page);
     expect(deletes).toEqual([{ addressId: 'AD20230318001' }, { addressId: 'AD20230402002' }]);
     await phone.shot('address-manage-empty');
     await book.getByRole('button', { name: '+新增收货地址' }).click();

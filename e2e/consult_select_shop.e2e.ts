@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { overlaysGone } from './screen_waits';
 import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
@@ -175,7 +176,7 @@ describe('shop choice for an in-store purchase', () => {
     const searches = await sentTo(phone, '/khvx/outer/LbsService/listStoreByNameOrCode');
     expect(searches.map((b) => (b as { storeCodeOrName: string }).storeCodeOrName)).toEqual(['五一']);
     expect(await shops.getByTestId('consult-shop').count()).toBe(1);
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await overlaysGone(page);
     await phone.shot('consult-shops-emptied-box');
 
     // Characters beyond the basic plane are one character each, as the store counts them.

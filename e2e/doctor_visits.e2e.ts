@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerFix } from './amap_fixes';
 import { usePhone, type Phone } from './harness';
+import { overlaysGone } from './screen_waits';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 
 const PAGE = '[data-top="true"][data-route-name="/doctorVisits"]';
@@ -119,7 +120,7 @@ describe('到店问医生', () => {
     await pick(page, '上海');
     await expect.poll(() => names(visits)).toEqual(['王德清', '20099']);
     expect(await item(0).getAttribute('data-chosen')).toBe('true');
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await overlaysGone(page);
     await phone.shot('visits-shanghai');
 
     await item(1).click();
@@ -179,7 +180,7 @@ describe('到店问医生', () => {
     await page.getByText('预约成功', { exact: true }).first().waitFor();
     await card('周明远').getByText('去门店').waitFor();
     expect(await events(page)).toEqual([{ type: '预约' }]);
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await overlaysGone(page);
     await visits.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(300);
     await phone.shot('visits-booked-card');
@@ -243,7 +244,7 @@ describe('到店问医生', () => {
       return [q.get('cityName'), q.get('pageNo')];
     };
     const pagesOnToTheEnd = async (cityName: string | null) => {
-      await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+      await overlaysGone(page);
       await expect.poll(lastPage).toEqual([cityName, '1']);
       await expect.poll(() => visits.getByTestId('visit-card').count()).toBeGreaterThan(3);
       await scrollToEnd(visits);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
-import { picturesDrawn } from './screen_waits';
+import { picturesDrawn, overlaysGone } from './screen_waits';
 import { fingerOn } from './touch';
 import { allRows, fieldsOf, popTop, pullUpToEnd, requestsOf, rowWith, topArgs, topRoute } from './list_pages';
 
@@ -178,7 +178,7 @@ describe('my consultations in the browser', () => {
     await expect.poll(() => statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);
     await back[0]!.continue();
     await page.unroute(`**${INQUIRIES}`);
-    await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
+    await overlaysGone(page);
     await expect.poll(async () => (await inquiryForms(phone)).length).toBe(count + 1);
     expect((await inquiryForms(phone)).at(-1)).toEqual({ page: '1', num: '10', consultType: '2' });
     await expect.poll(() => statusLabels(list)).toEqual(['已开方', '已结束', '已结束']);

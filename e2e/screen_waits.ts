@@ -7,6 +7,11 @@ export async function toastGone(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** Waits until no toast or loading overlay covers the page (one closing may still fade out beside the next). */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 15_000 }).toBe(0);
+}
+
 /**
  * For screenshots only: waits a little for the page to come in and the pictures in `scope` to be drawn (the
  * logo stands in for a picture still loading), and for the overlay to go.
@@ -20,7 +25,10 @@ export async function picturesDrawn(page: Page, scope: Locator): Promise<void> {
         [...el.querySelectorAll('img')].every((i) => (i as HTMLImageElement).complete) &&
         document.querySelectorAll('.adm-toast-main').length === 0,
     );
-  await expect.poll(drawn, { timeout: 4000 }).toBe(true).catch(() => undefined);
+  await expect
+    .poll(drawn, { timeout: 4000 })
+    .toBe(true)
+    .catch(() => undefined);
 }
 
 /** From now on, every text a toast shows (the loading overlay has none), in order. */
@@ -55,8 +63,15 @@ export async function transitionsOver(page: Page): Promise<void> {
 }
 
 /** Opens an app path through the router, as a jump value does, and waits for its page. */
-export async function openRoute(page: Page, path: string, pageParams: Record<string, unknown> | null = null): Promise<void> {
-  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [path, pageParams] as const);
+export async function openRoute(
+  page: Page,
+  path: string,
+  pageParams: Record<string, unknown> | null = null,
+): Promise<void> {
+  await page.evaluate(([p, q]) => void (window as any).__app.Routes.showPageByPath(p, { pageParams: q }), [
+    path,
+    pageParams,
+  ] as const);
   await waitTop(page, path);
 }
 
