@@ -211,6 +211,32 @@ describe('leaving a room', () => {
     await settle();
     expect(fake.engine.ops()).not.toContain('enterRoom');
   });
+
+  it.each([
+    ['while the first room is still being left', false],
+    ['while it leaves the first room itself', true],
+  ])('a window closed %s enters nothing: no camera or microphone for a call that is gone', async (_, ownExit) => {
+    const fake = fakeTrtcAgent();
+    await fake.agent.init(880012, ROOM, 88, listener([]));
+    await settle();
+    let release: (() => void) | undefined;
+    const exit = fake.engine.exitRoom.bind(fake.engine);
+    vi.spyOn(fake.engine, 'exitRoom').mockImplementationOnce(
+      () => new Promise<void>((resolve) => (release = () => void exit().then(resolve))),
+    );
+    // The first call's window closed: its room is left, held here.
+    if (!ownExit) void fake.agent.exitRoom();
+    const second: string[] = [];
+    const init = fake.agent.init(880012, 'room_5_89_100909', 89, listener(second));
+    // The second call's window closed before the agent got to it.
+    void fake.agent.exitRoom();
+    release?.();
+    await init;
+    await settle();
+    expect(fake.engine.ops().filter((op) => op === 'enterRoom')).toHaveLength(1);
+    expect(fake.engine.ops().filter((op) => op === 'startLocalAudio')).toHaveLength(1);
+    expect(second).toEqual([]);
+  });
 });
 
 describe('auto-cancel', () => {

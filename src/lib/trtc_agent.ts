@@ -92,9 +92,12 @@ export class TRTCAgent {
 
   async init(patientId: number, roomId: string, consultId: number, listener: ActionLisenter): Promise<void> {
     // A window opened over another call's: that room is left first (its store is gone and says nothing).
-    if (this.engine) await this.exitRoom(() => undefined);
-    else if (this.exiting) await this.exiting;
+    const leaving = this.engine ? this.exitRoom(() => undefined) : this.exiting;
+    // An exit while that room is left (this call's own window closed) or a later call's init: this one enters
+    // nothing, so no camera or microphone runs for a window that is gone.
     const round = ++this.round;
+    await leaving;
+    if (round !== this.round) return;
     this.consultId = consultId;
     this.patientId = patientId;
     this.patientTX = `pt_${patientId}`;
