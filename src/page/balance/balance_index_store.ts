@@ -957,6 +957,8 @@ export class BalanceIndexStore extends BaseStore {
   }
 
   private async afterInquiry(result: unknown, prescribingId: string): Promise<void> {
+    // The checkout went with the inquiry page (a sign-out pops both): nothing to settle.
+    if (this.isDisposed) return;
     const r = result && typeof result === 'object' ? (result as Record<string, unknown>) : {};
     // Only the result of this checkout's application settles it; any other asks the prescribing service.
     if (r.status === 'success' && typeof r.prId === 'string' && r.prId !== '' && r.prId === this.prId) {

@@ -500,6 +500,19 @@ describe('prescription flow', () => {
     expect(f.store.prSubmitMode).toBe(PrSubmitModeEnum.done);
   });
 
+  it('the inquiry page closing after the checkout is gone (a sign-out took both) asks nothing and shows no overlay', async () => {
+    const f = make({}, { prescribing: { patientUserName: '张三' } });
+    rx(f);
+    await f.store.onInquiry();
+    const before = f.sent.length;
+    f.store.dispose();
+    const overlay = vi.spyOn(GlobalOverlay, 'showLoading');
+    f.h5[0]!.close(null);
+    await flush();
+    await flush();
+    expect([f.sent.length, overlay.mock.calls.length, errorToasts]).toEqual([before, 0, []]);
+  });
+
   it('settles by the prescribing service after the back button', async () => {
     const f = make({}, { prescribing: { patientUserName: '张三' } });
     rx(f);
