@@ -889,6 +889,8 @@ export class BalanceIndexStore extends BaseStore {
       cancelText: '取消',
       showCancel: true,
     });
+    // Gone under the dialog (a sign-out): its 下单 sends nothing.
+    if (this.isDisposed) return false;
     this.setAvaliableIntegral(points);
     if (go !== true) return false;
     this.showLoading();

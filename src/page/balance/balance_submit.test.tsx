@@ -450,6 +450,27 @@ describe('points re-check', () => {
     expect(f.modals).toEqual([]);
     expect(f.cashier).toHaveLength(1);
   });
+  it('a page gone while the points dialog is up (a sign-out) sends nothing after 下单: no application, no order', async () => {
+    const f = make({ from: 'goodsDetail', outerPrId: 'OUT7' }, { points: 950, prescribe: { code: 0, prId: 'PR-OUT' } });
+    f.store.setGoodsList([goods('G1', 1, { price: 20, integralPrecent: 50 })]);
+    f.store.setAvaliableIntegral(1000);
+    f.store.setPrIdMode('outer');
+    f.answer(true);
+    const overlay = vi.spyOn(GlobalOverlay, 'showLoading');
+    // The dialog opens, then the page goes under it.
+    f.modals.push = (...o) => {
+      f.store.dispose();
+      overlay.mockClear();
+      return Array.prototype.push.apply(f.modals, o);
+    };
+    await f.store.onPay();
+    const shownAfter = overlay.mock.calls.length;
+    overlay.mockRestore();
+    expect(f.modals).toHaveLength(1);
+    expect(f.sent.map((r) => path(r).split('/').pop())).toEqual(['getIntegral']);
+    expect([shownAfter, f.cashier.length, errorToasts]).toEqual([0, 0, []]);
+  });
+
   it('drops the order on 取消 but keeps the new balance', async () => {
     const f = withPoints(300);
     f.answer(false);
@@ -510,6 +531,7 @@ describe('prescription flow', () => {
     f.h5[0]!.close(null);
     await flush();
     await flush();
+    overlay.mockRestore();
     expect([f.sent.length, overlay.mock.calls.length, errorToasts]).toEqual([before, 0, []]);
   });
 
