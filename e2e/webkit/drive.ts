@@ -105,12 +105,20 @@ const STILL = `function () {
     for (var i = 0; i < els.length; i++) s += els[i].getAttribute('style') + '|';
     return s;
   };
+  // A sheet that slides in by a class changes no inline style: its transition runs until it is over. A tap
+  // during the slide presses at one point and releases at another, and WebKit's click goes to what holds both.
+  var moving = function () {
+    return !!document.getAnimations && document.getAnimations().some(function (a) {
+      var t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
+      return a.playState === 'running' && !!t && isFinite(t.endTime);
+    });
+  };
   return new Promise(function (resolve) {
     var end = Date.now() + 3000, last = snap(), same = 0;
     (function tick() {
       requestAnimationFrame(function () {
         var now = snap();
-        if (now === last) same++; else { same = 0; last = now; }
+        if (now === last && !moving()) same++; else { same = 0; last = now; }
         if (same >= 3 || Date.now() > end) resolve(); else tick();
       });
     })();

@@ -137,20 +137,10 @@ describe('the app in WebKit beside Chromium', () => {
       await d.waitFor({ text: '购买数量', within: '[data-testid="confirm-sheet"]' });
       await d.still();
       // Above the new customer's 10-yuan coupon, so that the order is paid at the cashier.
-      // Each tap waited for, as a person watches the number: WebKit sometimes counts one of three quick
-      // taps in a row not at all; a tap that changed nothing is tapped again.
+      // Each tap waited for, as a person watches the number.
       for (let n = 2; n <= 4; n++) {
-        for (let tries = 0; ; tries++) {
-          await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
-          const shown = await d
-            .waitFor({ css: `[data-testid="confirm-sheet"] .adm-stepper input[value="${n}"]` }, 1500)
-            .then(
-              () => true,
-              () => false,
-            );
-          if (shown) break;
-          if (tries === 2) throw new Error(`the quantity never became ${n}`);
-        }
+        await d.tap({ css: '[data-testid="confirm-sheet"] .adm-stepper-plus' });
+        await d.waitFor({ css: `[data-testid="confirm-sheet"] .adm-stepper input[value="${n}"]` });
       }
       await screen('quantity-sheet');
       await d.tap({ text: '加入购物车', within: '[data-testid="confirm-sheet"]' });

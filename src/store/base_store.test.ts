@@ -5,6 +5,7 @@ import { BaseStore } from './base_store';
 import { PageStatus } from '../model/page/page_status';
 import { Navigator } from '../routes/navigator';
 import { PageRoute } from '../routes/route';
+import { GlobalOverlay } from '../utils/overlay_loader';
 
 class PlainStore extends BaseStore {
   loadData(): void {}
@@ -99,6 +100,16 @@ describe('BaseStore', () => {
     s.reactionDisposer = disposer;
     s.dispose();
     expect(disposer).toHaveBeenCalledOnce();
+  });
+
+  it('puts up no loading overlay once its page is gone: nothing would lift it', () => {
+    const shown = vi.spyOn(GlobalOverlay, 'showLoading').mockImplementation(() => {});
+    const s = new PlainStore();
+    s.showLoading();
+    s.dispose();
+    s.showLoading();
+    expect(shown).toHaveBeenCalledOnce();
+    shown.mockRestore();
   });
 });
 

@@ -141,6 +141,8 @@ export abstract class BaseStore {
    * store still holds, and only that: an overlay of a sign-out or checkout still running stays.
    */
   showLoading(status?: string): void {
+    // A page already gone would never lift it: the overlay would cover whatever page is left.
+    if (this.isDisposed) return;
     GlobalOverlay.showLoading(status, this);
   }
 
