@@ -26,16 +26,21 @@ async function shot(phone: Phone, page: Page, scope: Locator, name: string) {
   await phone.shot(name);
 }
 
+/** The transcript's card of the approved prescription 93161, with its "预约购药". */
+function approvedCard(page: Page, history: Locator): Locator {
+  return history
+    .getByTestId('im-rx')
+    .filter({ has: page.getByRole('button', { name: '预约购药' }) })
+    .filter({ hasText: '双氯芬酸钠缓释片' });
+}
+
 describe('buying a prescription online, from the chat to the paid order', () => {
   const phone = usePhone();
 
   it('线上购药 on the approved prescription reaches a checkout that adds up, a payment and the paid order', async () => {
     const { page } = phone;
     const history = await openTranscript(phone);
-    const card = history
-      .getByTestId('im-rx')
-      .filter({ has: page.getByRole('button', { name: '预约购药' }) })
-      .filter({ hasText: '双氯芬酸钠缓释片' });
+    const card = approvedCard(page, history);
     await card.scrollIntoViewIfNeeded();
     await shot(phone, page, history, 'rx-purchase-card');
     await card.getByRole('button', { name: '预约购药' }).click();
@@ -117,10 +122,7 @@ describe('buying a prescription online, from the chat to the paid order', () => 
   it('到店购药 gives the purchase code; the nearest shop has the drugs, the others as much as they hold', async () => {
     const { page } = phone;
     const history = await openTranscript(phone);
-    const card = history
-      .getByTestId('im-rx')
-      .filter({ has: page.getByRole('button', { name: '预约购药' }) })
-      .filter({ hasText: '双氯芬酸钠缓释片' });
+    const card = approvedCard(page, history);
     await card.scrollIntoViewIfNeeded();
     await card.getByRole('button', { name: '预约购药' }).click();
     const pick = await settled(page, '/buyTypePick');
