@@ -324,13 +324,19 @@ describe('live consultation chat', () => {
     await phone.shot('consult-running-history');
     expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1']);
 
-    // The oldest end asks for page 2 once; its older entries come in above.
+    // The oldest end asks for page 2 once; its older entries come in above (the rows in view stay in place,
+    // so the oldest is reached by scrolling up again).
     const list = chat.locator('.heyu-refresher');
-    await list.evaluate((el) => {
-      el.scrollTop = -el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-      el.dispatchEvent(new Event('scroll'));
-    });
+    const toOldest = () =>
+      list.evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+        el.dispatchEvent(new Event('scroll'));
+      });
+    await toOldest();
+    await expect.poll(() => history.length).toBe(2);
+    await page.waitForTimeout(300);
+    await toOldest();
     await chat.getByTestId('im-illness').waitFor();
     await page.waitForTimeout(500);
     expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1', '2']);

@@ -28,10 +28,26 @@ export interface VirtualListProps<T> {
   itemSize?: number;
   /** Pixels of rows kept mounted above and below the visible part. */
   bufferSize?: number;
+  /**
+   * A chat's list: the rows come oldest first and the list opens at its last one; while the end is in view it
+   * stays there as rows come or grow; rows added before the first (an older page) keep the visible ones in place.
+   */
+  fromEnd?: boolean;
+  /** With `fromEnd`: set while the list is mounted. */
+  endRef?: RefObject<VirtualListEnd | null>;
+}
+
+export interface VirtualListEnd {
+  /** Scrolls smoothly to the end and keeps it in view until the user scrolls. */
+  scrollToEnd(): void;
 }
 
 /** The space between the top of the scroll box's content and the list, kept up to date as headers change. */
-function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject<HTMLDivElement | null>): number {
+function useStartMargin(
+  anchor: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
+  ownSize = false,
+): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = anchor.current;
@@ -53,8 +69,10 @@ function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject
     for (let n = el.parentElement?.firstElementChild; n && n !== el; n = n.nextElementSibling) {
       if (!n.classList.contains('heyu-refresher-head')) ro.observe(n);
     }
+    // A chat's rows may stand at the bottom of a box they do not fill: their own growth moves them up.
+    if (ownSize) ro.observe(el);
     return () => ro.disconnect();
-  }, [anchor, box]);
+  }, [anchor, box, ownSize]);
   return margin;
 }
 
@@ -76,6 +94,7 @@ function useRowsInFrames<T>(
   box: RefObject<HTMLDivElement | null>,
   startMargin: number,
   bufferSize = BUFFER_PX,
+  fromEnd = false,
 ): readonly T[] {
   const [limit, setLimit] = useState(1);
   const length = useRef(data.length);
@@ -93,7 +112,7 @@ function useRowsInFrames<T>(
       // the page's layout here would lay it out a second time in the frame.
       const v = virtualizer.current;
       const last = Math.min(limit, length.current) - 1;
-      const bottom = v && last >= 0 ? margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset : 0;
+      const bottom = !v || last < 0 ? 0 : fromEnd ? v.getItemOffset(last) + v.getItemSize(last) : margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset;
       const filled = !!v && v.viewportSize > 0 && bottom > v.viewportSize + bufferSize;
       setLimit((n) => {
         const next = filled ? Infinity : quick ? n * 2 : n + 1;
@@ -101,16 +120,20 @@ function useRowsInFrames<T>(
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [filling, limit, virtualizer, bufferSize]);
+  }, [filling, limit, virtualizer, bufferSize, fromEnd]);
   // A scroll while filling takes every row at once: the rows stop short of where it goes.
   useEffect(() => {
     const scroller = box.current;
-    if (!filling || !scroller) return;
+    // From the end the box is held there while it fills: its scrolls are the list's own.
+    if (!filling || !scroller || fromEnd) return;
     const all = () => setLimit(Infinity);
     scroller.addEventListener('scroll', all, { passive: true });
     return () => scroller.removeEventListener('scroll', all);
-  }, [filling, box]);
-  return useMemo(() => (filling ? data.slice(0, limit) : data), [filling, data, limit]);
+  }, [filling, box, fromEnd]);
+  return useMemo(
+    () => (!filling ? data : fromEnd ? data.slice(data.length - limit) : data.slice(0, limit)),
+    [filling, data, limit, fromEnd],
+  );
 }
 
 /** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
@@ -153,20 +176,116 @@ function rowsAhead<T>(
   return { first, last, waiting, down, offset };
 }
 
+/** How many rows came before the first of `before` when `rows` are `before` with rows added at their start only. */
+export function addedBefore<T>(before: readonly T[], rows: readonly T[]): number {
+  const k = rows.length - before.length;
+  if (k <= 0 || before.length === 0) return 0;
+  return rows[k] === before[0] && rows[rows.length - 1] === before[before.length - 1] ? k : 0;
+}
+
+/** Rows built and the virtualiser's passes, moved along by `by` indexes: rows came before them. */
+function moveBuilt<T>(
+  built: Map<number, { item: T; el: ReactElement }>,
+  p: { last: number; prev: Set<number>; cur: Set<number> },
+  by: number,
+): void {
+  const moved = [...built].map(([i, b]) => [i + by, b] as const);
+  built.clear();
+  for (const [i, b] of moved) built.set(i, b);
+  p.prev = new Set([...p.prev].map((i) => i + by));
+  p.cur = new Set([...p.cur].map((i) => i + by));
+  if (p.last >= 0) p.last += by;
+}
+
+/**
+ * From the end: the box is held at its end while it is there (the rows fill, come or grow, the box shrinks), and
+ * `endRef` scrolls there. Scrolling away lets go; a smooth scroll to the end holds once it has ended.
+ */
+function useHeldAtEnd(
+  on: boolean,
+  box: RefObject<HTMLDivElement | null>,
+  anchor: RefObject<HTMLDivElement | null>,
+  endRef: RefObject<VirtualListEnd | null> | undefined,
+): () => void {
+  const held = useRef(true);
+  const smoothing = useRef(false);
+  const keep = useCallback(() => {
+    const el = box.current;
+    if (on && el && held.current && !smoothing.current) el.scrollTop = el.scrollHeight;
+  }, [on, box]);
+  useEffect(() => {
+    const el = box.current;
+    const list = anchor.current;
+    if (!on || !el || !list) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+    const onScroll = () => {
+      if (!smoothing.current) held.current = atEnd();
+    };
+    const settle = () => {
+      clearTimeout(timer);
+      if (!smoothing.current) return;
+      smoothing.current = false;
+      keep();
+    };
+    // The user's own scroll ends the smooth one's hold.
+    const takeOver = () => {
+      clearTimeout(timer);
+      smoothing.current = false;
+      held.current = false;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(keep);
+    for (const n of [el, list, list.parentElement]) if (n) ro?.observe(n);
+    if (endRef) {
+      endRef.current = {
+        scrollToEnd() {
+          held.current = true;
+          smoothing.current = true;
+          el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+          // An engine without "scrollend", or a scroll with nowhere to go.
+          clearTimeout(timer);
+          timer = setTimeout(settle, 1000);
+        },
+      };
+    }
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', takeOver);
+      el.removeEventListener('wheel', takeOver);
+      ro?.disconnect();
+      if (endRef) endRef.current = null;
+    };
+  }, [on, box, anchor, endRef, keep]);
+  return keep;
+}
+
 /**
  * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
  * 1,000 on a phone). Inside a `CustomSmartRefresher` it scrolls with the refresher (pull-down and
  * load-more keep working, and content placed before it scrolls along); elsewhere it is its own scroll
  * box that fills its parent.
  */
-export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  data,
+  renderItem,
+  itemSize,
+  bufferSize,
+  fromEnd = false,
+  endRef,
+}: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
-  const startMargin = useStartMargin(anchor, box);
+  const startMargin = useStartMargin(anchor, box, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
-  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize, fromEnd);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
@@ -179,6 +298,16 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   // again at once, never left empty.
   const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>(), ahead: NO_ROWS_AHEAD });
   const rowsNow = useRef(rows);
+  // From the end, rows added before the first keep the visible ones in place (the virtualiser's shift) and
+  // their built elements (moved to their new indexes).
+  const seen = useRef({ rows, added: 0 });
+  if (seen.current.rows !== rows) {
+    const added = fromEnd ? addedBefore(seen.current.rows, rows) : 0;
+    if (added > 0) moveBuilt(built, passes.current, added);
+    seen.current = { rows, added };
+  }
+  const keepAtEnd = useHeldAtEnd(fromEnd, box, anchor, endRef);
+  useLayoutEffect(keepAtEnd);
   rowsNow.current = rows;
   const renderRow = useCallback(
     (item: T, index: number) => {
@@ -224,13 +353,14 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
           startMargin={startMargin}
           itemSize={itemSize}
           bufferSize={bufferSize}
+          shift={seen.current.added > 0}
         >
           {renderRow}
         </Virtualizer>
       </div>
       {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. The browser
           must not anchor the scroll on this space: the box would follow it down as the rows grow. */}
-      {rows.length < data.length ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
+      {rows.length < data.length && !fromEnd ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
     </>
   );
   if (outer) return list;
