@@ -153,22 +153,18 @@ describe('the long chat beside the simplest push', () => {
       return page.evaluate((n) => Math.max(0, ...((window as any).__longTasks as number[]).slice(n)), from);
     };
     const domNodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+    /** Back at the newest end, as a user who writes reads there; a send's tap until its bubble shows there. */
     const send = async (n: number) => {
       const text = `第${n + 1}轮的测试消息`;
+      await chat.getByTestId('consult-details-list').evaluate((list) => {
+        const el = list.querySelector<HTMLElement>('.heyu-refresher')!;
+        const reversed = getComputedStyle(el).flexDirection === 'column-reverse';
+        el.scrollTo({ top: reversed ? 0 : el.scrollHeight });
+      });
+      await page.waitForTimeout(800);
       await field.fill(text);
       await page.waitForTimeout(300);
-      await page.evaluate((t) => {
-        const w = window as any;
-        w.__bubble = null;
-        const look = () => {
-          const found = [...document.querySelectorAll('[data-route-name="/consultDetails"] .im-text')].some(
-            (el) => el.textContent === t,
-          );
-          if (found) setTimeout(() => (w.__bubble = performance.now() - w.__tapAt), 0);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }, text);
+      await watchShown(page, CHAT, text, '__bubble');
       await chat.getByRole('button', { name: '发送', exact: true }).tap();
       const ms = await shownAfter(page, '__bubble');
       await page.waitForTimeout(800);

@@ -94,7 +94,6 @@ function useRowsInFrames<T>(
   box: RefObject<HTMLDivElement | null>,
   startMargin: number,
   bufferSize = BUFFER_PX,
-  fromEnd = false,
 ): readonly T[] {
   const [limit, setLimit] = useState(1);
   const length = useRef(data.length);
@@ -112,7 +111,7 @@ function useRowsInFrames<T>(
       // the page's layout here would lay it out a second time in the frame.
       const v = virtualizer.current;
       const last = Math.min(limit, length.current) - 1;
-      const bottom = !v || last < 0 ? 0 : fromEnd ? v.getItemOffset(last) + v.getItemSize(last) : margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset;
+      const bottom = v && last >= 0 ? margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset : 0;
       const filled = !!v && v.viewportSize > 0 && bottom > v.viewportSize + bufferSize;
       setLimit((n) => {
         const next = filled ? Infinity : quick ? n * 2 : n + 1;
@@ -120,20 +119,16 @@ function useRowsInFrames<T>(
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [filling, limit, virtualizer, bufferSize, fromEnd]);
+  }, [filling, limit, virtualizer, bufferSize]);
   // A scroll while filling takes every row at once: the rows stop short of where it goes.
   useEffect(() => {
     const scroller = box.current;
-    // From the end the box is held there while it fills: its scrolls are the list's own.
-    if (!filling || !scroller || fromEnd) return;
+    if (!filling || !scroller) return;
     const all = () => setLimit(Infinity);
     scroller.addEventListener('scroll', all, { passive: true });
     return () => scroller.removeEventListener('scroll', all);
-  }, [filling, box, fromEnd]);
-  return useMemo(
-    () => (!filling ? data : fromEnd ? data.slice(data.length - limit) : data.slice(0, limit)),
-    [filling, data, limit, fromEnd],
-  );
+  }, [filling, box]);
+  return useMemo(() => (filling ? data.slice(0, limit) : data), [filling, data, limit]);
 }
 
 /** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
@@ -285,7 +280,9 @@ export function VirtualList<T>({
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
-  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize, fromEnd);
+  const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
+  const rows = fromEnd ? data : framed;
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
@@ -296,7 +293,13 @@ export function VirtualList<T>({
   // Rows standing as built rows in the virtualiser's last pass (it asks for its rows one after another in
   // rising order, so another index starts a pass): one of them whose item or `renderItem` changed is built
   // again at once, never left empty.
-  const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>(), ahead: NO_ROWS_AHEAD });
+  // From the end the last rows are those the box opens on: they are built first.
+  const passes = useRef({
+    last: -1,
+    prev: new Set<number>(),
+    cur: new Set<number>(),
+    ahead: fromEnd ? { ...NO_ROWS_AHEAD, down: true } : NO_ROWS_AHEAD,
+  });
   const rowsNow = useRef(rows);
   // From the end, rows added before the first keep the visible ones in place (the virtualiser's shift) and
   // their built elements (moved to their new indexes).
@@ -360,7 +363,7 @@ export function VirtualList<T>({
       </div>
       {/* While the rows fill the screen, what follows (the load-more footer) stays out of view. The browser
           must not anchor the scroll on this space: the box would follow it down as the rows grow. */}
-      {rows.length < data.length && !fromEnd ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
+      {rows.length < data.length ? <div style={{ height: '100vh', overflowAnchor: 'none' }} /> : null}
     </>
   );
   if (outer) return list;
