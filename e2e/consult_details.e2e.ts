@@ -519,6 +519,8 @@ describe('live consultation chat', () => {
         const el = w.__read as Element | null;
         return el?.isConnected ? Math.round(el.getBoundingClientRect().top) : null;
       });
+    // The older page answers late: the row is read before it comes.
+    await phone.gateway('delay', { path: '/session/details', ms: 800 });
     await list.evaluate((box) => {
       const el = box.querySelector<HTMLElement>('.heyu-refresher')!;
       const reversed = getComputedStyle(el).flexDirection === 'column-reverse';
@@ -528,6 +530,7 @@ describe('live consultation chat', () => {
     await page.waitForTimeout(300);
     const top = await read();
     expect(top).not.toBeNull();
+    await page.waitForResponse((r) => r.url().includes('/session/details'));
     await page.waitForTimeout(1000);
     expect(await read()).toBe(top);
     await picturesDrawn(page, chat);

@@ -239,6 +239,10 @@ function useHeldAtEnd(
       endRef.current = {
         scrollToEnd() {
           held.current = true;
+          // Near the end the box glides there; from further up it jumps (a glide past rows not built yet
+          // shows them blank on the way, and the virtualiser's range falls behind it).
+          const near = el.scrollHeight - el.scrollTop - el.clientHeight <= el.clientHeight;
+          if (!near) return keep();
           smoothing.current = true;
           el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
           // An engine without "scrollend", or a scroll with nowhere to go.
