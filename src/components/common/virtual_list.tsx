@@ -38,7 +38,7 @@ export interface VirtualListProps<T> {
 }
 
 export interface VirtualListEnd {
-  /** Scrolls smoothly to the end and keeps it in view until the user scrolls. */
+  /** Brings the end into view (gliding when it is near) and keeps it there until the user scrolls. */
   scrollToEnd(): void;
 }
 
