@@ -157,7 +157,7 @@ function rowsAhead<T>(
   before: RowsAhead,
   bufferSize: number,
 ): RowsAhead {
-  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, offset: before.offset };
+  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, down: before.down, offset: before.offset };
   const offset = v.scrollOffset;
   const down = offset > before.offset || (offset === before.offset && before.down);
   const top = down ? offset : offset - bufferSize;
