@@ -241,8 +241,9 @@ function useHeldAtEnd(
           held.current = true;
           // Near the end the box glides there; from further up it jumps (a glide past rows not built yet
           // shows them blank on the way, and the virtualiser's range falls behind it).
-          const near = el.scrollHeight - el.scrollTop - el.clientHeight <= el.clientHeight;
-          if (!near) return keep();
+          const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+          // Already there (the new row was kept in view as it came), or too far: no glide.
+          if (left <= 2 || left > el.clientHeight) return keep();
           smoothing.current = true;
           el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
           // An engine without "scrollend", or a scroll with nowhere to go.
