@@ -324,13 +324,19 @@ describe('live consultation chat', () => {
     await phone.shot('consult-running-history');
     expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1']);
 
-    // The oldest end asks for page 2 once; its older entries come in above.
+    // The oldest end asks for page 2 once; its older entries come in above (the rows in view stay in place,
+    // so the oldest is reached by scrolling up again).
     const list = chat.locator('.heyu-refresher');
-    await list.evaluate((el) => {
-      el.scrollTop = -el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-      el.dispatchEvent(new Event('scroll'));
-    });
+    const toOldest = () =>
+      list.evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+        el.dispatchEvent(new Event('scroll'));
+      });
+    await toOldest();
+    await expect.poll(() => history.length).toBe(2);
+    await page.waitForTimeout(300);
+    await toOldest();
     await chat.getByTestId('im-illness').waitFor();
     await page.waitForTimeout(500);
     expect(history.map((r) => new URL(r.url()).searchParams.get('pageNo'))).toEqual(['1', '2']);
@@ -481,5 +487,57 @@ describe('live consultation chat', () => {
     // Nobody talks to an empty room: the call's clock is gone with its window, and the new chat opens.
     await page.getByText('您好，根据您的病情，已为您转诊到适合的医生，当前问诊结束，即将前往新对话窗口').waitFor();
     await expect.poll(() => statusText(page.locator(CHAT)), { timeout: 6000 }).toBe('待接诊');
+  });
+  it('a long chat opens at its newest message; an older page comes in above the rows read; a new line scrolls into view', async () => {
+    const { page } = phone;
+    const history = requestsTo(page, '/session/details');
+    await openDevPage(phone);
+    await doctor(phone, { alone: false });
+    await control(phone, 'im/long-chat', { consultId: RUNNING_TEXT, patientId: 880012, count: 200 });
+    const chat = await openChat(page, RUNNING_TEXT);
+    const list = chat.getByTestId('consult-details-list');
+    /** Whether a row with `text` lies wholly within the list's visible part. */
+    const onScreen = (text: string) =>
+      list.evaluate((box, t) => {
+        const b = box.getBoundingClientRect();
+        return [...box.querySelectorAll('.im-text')].some((el) => {
+          const r = el.getBoundingClientRect();
+          return el.textContent === t && r.height > 0 && r.top >= b.top - 1 && r.bottom <= b.bottom + 1;
+        });
+      }, text);
+    await expect.poll(() => onScreen('需要去医院拍片子吗？')).toBe(true);
+    await picturesDrawn(page, chat);
+    await transitionsDone(page);
+    await phone.shot('consult-long-newest');
+
+    // At the far end the older page is asked for; the row read at the top stays, the same row in the same place.
+    const read = () =>
+      list.evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        const w = window as any;
+        w.__read ??= document.elementFromPoint(b.left + b.width / 2, b.top + 40)?.closest('.im-row, .im-centre');
+        const el = w.__read as Element | null;
+        return el?.isConnected ? Math.round(el.getBoundingClientRect().top) : null;
+      });
+    // The older page answers late: the row is read before it comes.
+    await phone.gateway('delay', { path: '/session/details', ms: 800 });
+    await list.evaluate((box) => {
+      const el = box.querySelector<HTMLElement>('.heyu-refresher')!;
+      const reversed = getComputedStyle(el).flexDirection === 'column-reverse';
+      el.scrollTo({ top: reversed ? -el.scrollHeight : 0 });
+    });
+    await expect.poll(() => history.length).toBe(2);
+    await page.waitForTimeout(300);
+    const top = await read();
+    expect(top).not.toBeNull();
+    await page.waitForResponse((r) => r.url().includes('/session/details'));
+    await page.waitForTimeout(1000);
+    expect(await read()).toBe(top);
+    await picturesDrawn(page, chat);
+    await phone.shot('consult-long-older');
+
+    // A new line of the doctor's is brought into view from up there.
+    await doctor(phone, { action: 'text', consultId: RUNNING_TEXT, text: '今天感觉怎么样？' });
+    await expect.poll(() => onScreen('今天感觉怎么样？'), { timeout: 5000 }).toBe(true);
   });
 });

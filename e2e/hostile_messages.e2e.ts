@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness';
 import { openSignedIn } from './signed_in';
@@ -17,8 +17,16 @@ async function openChat(page: Page) {
   const chat = page.locator(CHAT);
   await chat.getByTestId('consult-status-bar').waitFor();
   // The history's newest lines are drawn.
-  await chat.getByTestId('im-rx').waitFor();
+  await chat.getByText('那可以吃，吃完早点休息，明早再跟我说说情况。').waitFor();
   return chat;
+}
+
+/** Scrolls the chat up a screen at a time (its rows are mounted near the screen only) until `text` shows. */
+async function scrollUpTo(chat: Locator, text: string): Promise<void> {
+  for (let n = 0; n < 40 && (await chat.getByText(text).count()) === 0; n++) {
+    await chat.locator('.heyu-refresher').evaluate((el) => el.scrollBy({ top: -400 }));
+    await chat.page().waitForTimeout(150);
+  }
 }
 
 describe('a hostile message in the chat', () => {
@@ -54,12 +62,13 @@ describe('a hostile message in the chat', () => {
     const unsupported = chat.getByTestId('im-row-left').filter({ hasText: UNSUPPORTED });
     await unsupported.waitFor();
     expect(await unsupported.count()).toBe(1);
-    expect(await chat.getByText('可以用生理盐水洗鼻，睡觉时把枕头垫高一些。').count()).toBe(1);
     expect(await chat.getByTestId('consult-input-bar').count()).toBe(1);
     await unsupported.scrollIntoViewIfNeeded();
     // The page has slid in.
     await page.locator(`.heyu-route${CHAT}[data-anim="none"]`).waitFor();
     await phone.shot('hostile-message-from-history');
+    await scrollUpTo(chat, '可以用生理盐水洗鼻，睡觉时把枕头垫高一些。');
+    expect(await chat.getByText('可以用生理盐水洗鼻，睡觉时把枕头垫高一些。').count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

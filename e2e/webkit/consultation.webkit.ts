@@ -217,9 +217,8 @@ describe('the consultation roads in WebKit beside Chromium', () => {
           return false;
         }`,
       );
-      await d.run(
-        `function () { document.querySelector('${CHAT} [data-testid="im-illness"]').scrollIntoView({ block: 'start' }); }`,
-      );
+      // At the very top: rows not yet measured below the card would move it after a scroll into view.
+      await d.run(`function () { document.querySelector('${CHAT} .heyu-refresher').scrollTop = 0; }`);
       await screen('chat-oldest');
       await doctor(d, { action: 'text', consultId: RUNNING_TEXT, text: '今天体温怎么样？' });
       await d.waitFor({ css: `${CHAT} [data-testid="im-row-left"]`, hasText: '今天体温怎么样？' });

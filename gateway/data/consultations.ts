@@ -768,3 +768,45 @@ export function addConsultation(
   consultationsOf(patientId).push(c);
   return c;
 }
+
+/** The kinds a long chat cycles through besides its texts: a picture, a prescription card, the call's line. */
+const LONG_CHAT_PICTURES = ['/chat/throat.svg', '/chat/guide.svg', '/chat/tongue.svg'];
+const LONG_CHAT_RX_STATES = [1, 3, 4, 6];
+
+/**
+ * The chat of a consultation grown to `count` messages for the timing and look of long chats: the illness card
+ * and the doctor's start as before, then lines a minute apart from the start (a ten-minute pause every 15, so
+ * that time labels show) of texts from both sides, a picture every 7th, a prescription card every 25th in
+ * its states of review, and one call line near the newest end. Laid out from the start, which sample chats
+ * put on set calendar days, so the lines keep their days and times whenever it runs.
+ */
+export function lengthenChat(c: Consultation, count: number): void {
+  if (c.startMs === 0) return;
+  const [card, start] = c.messages;
+  if (!card || !start) return;
+  c.messages = [card, start];
+  const lines = Math.max(0, Math.min(count, 1000) - 2);
+  for (let n = 0; n < lines; n++) {
+    const at = c.startMs + (1 + n + Math.floor(n / 15) * 10) * MINUTE;
+    const [relation, text] = RUNNING_TEXT_DIALOGUE[n % RUNNING_TEXT_DIALOGUE.length]!;
+    let m: Envelope;
+    if (n === lines - 10) {
+      m = envelopeOf(c, 1, 8, { path: `room_${c.patient.id}_${c.consultId}_100909`, timeLength: 75000, status: 203, size: 0 }, at);
+    } else if (n % 25 === 12) {
+      const k = Math.floor(n / 25);
+      const rx = prescriptionCard(c, 94000 + k, [
+        ['布洛芬缓释胶囊', '0.3g*20粒', 1, '口服'],
+        ['氯雷他定片', '10mg*6片', 1, '口服'],
+      ]);
+      m = envelopeOf(c, 1, 18, { ...rx, status: LONG_CHAT_RX_STATES[k % LONG_CHAT_RX_STATES.length] }, at);
+      c.hasPr = 1;
+    } else if (n % 7 === 3) {
+      const path = LONG_CHAT_PICTURES[Math.floor(n / 7) % LONG_CHAT_PICTURES.length]!;
+      m = envelopeOf(c, 0, 2, { path, size: 48213 }, at);
+    } else {
+      m = envelopeOf(c, relation, 1, text.startsWith('[') ? '好的。' : text, at);
+    }
+    appendMessage(c, m);
+  }
+  c.unreadNum = 0;
+}

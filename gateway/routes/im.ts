@@ -1,5 +1,6 @@
 /** IM credentials, the stand-in IM service the browser's IM SDK stand-in talks to, and the stand-in doctor's controls. */
 import { json, type GwRequest, type Router } from '../core';
+import { consultationById, lengthenChat } from '../data/consultations';
 import { mapOf } from '../data/forms';
 import { signedIn } from '../data/members';
 import {
@@ -63,6 +64,14 @@ export function register(r: Router): void {
   r.post('/__stand-in/im/doctor', (req) => json(doctorAct(mapOf(req.json))));
   r.post('/__stand-in/im/kickoff', (req) => json({ ok: kickOff(String(mapOf(req.json).userId ?? '')) }));
   r.get('/__stand-in/im/state', () => json(serviceState()));
+  // A long chat for timings and looks: {"consultId", "patientId", "count"}.
+  r.post('/__stand-in/im/long-chat', (req) => {
+    const b = mapOf(req.json);
+    const c = consultationById(Number(b.patientId), Number(b.consultId));
+    if (!c) return json({ ok: false, msg: '没有这个问诊' });
+    lengthenChat(c, Number(b.count) || 0);
+    return json({ ok: true, count: c.messages.length });
+  });
   // The doctor in a call: {"action": "enter" | "picture" | "hangUp" | "leave" | "refuse", "consultId"}.
   r.post('/__stand-in/video/doctor', (req) => json(doctorCallAct(mapOf(req.json))));
   r.get('/__stand-in/video/state', () => json(videoState()));

@@ -28,10 +28,26 @@ export interface VirtualListProps<T> {
   itemSize?: number;
   /** Pixels of rows kept mounted above and below the visible part. */
   bufferSize?: number;
+  /**
+   * A chat's list: the rows come oldest first and the list opens at its last one; while the end is in view it
+   * stays there as rows come or grow; rows added before the first (an older page) keep the visible ones in place.
+   */
+  fromEnd?: boolean;
+  /** With `fromEnd`: set while the list is mounted. */
+  endRef?: RefObject<VirtualListEnd | null>;
+}
+
+export interface VirtualListEnd {
+  /** Brings the end into view (gliding when it is near) and keeps it there until the user scrolls. */
+  scrollToEnd(): void;
 }
 
 /** The space between the top of the scroll box's content and the list, kept up to date as headers change. */
-function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject<HTMLDivElement | null>): number {
+function useStartMargin(
+  anchor: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
+  ownSize = false,
+): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = anchor.current;
@@ -53,8 +69,10 @@ function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject
     for (let n = el.parentElement?.firstElementChild; n && n !== el; n = n.nextElementSibling) {
       if (!n.classList.contains('heyu-refresher-head')) ro.observe(n);
     }
+    // A chat's rows may stand at the bottom of a box they do not fill: their own growth moves them up.
+    if (ownSize) ro.observe(el);
     return () => ro.disconnect();
-  }, [anchor, box]);
+  }, [anchor, box, ownSize]);
   return margin;
 }
 
@@ -139,7 +157,7 @@ function rowsAhead<T>(
   before: RowsAhead,
   bufferSize: number,
 ): RowsAhead {
-  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, offset: before.offset };
+  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, down: before.down, offset: before.offset };
   const offset = v.scrollOffset;
   const down = offset > before.offset || (offset === before.offset && before.down);
   const top = down ? offset : offset - bufferSize;
@@ -153,20 +171,123 @@ function rowsAhead<T>(
   return { first, last, waiting, down, offset };
 }
 
+/** How many rows came before the first of `before` when `rows` are `before` with rows added at their start only. */
+export function addedBefore<T>(before: readonly T[], rows: readonly T[]): number {
+  const k = rows.length - before.length;
+  if (k <= 0 || before.length === 0) return 0;
+  return rows[k] === before[0] && rows[rows.length - 1] === before[before.length - 1] ? k : 0;
+}
+
+/** Rows built and the virtualiser's passes, moved along by `by` indexes: rows came before them. */
+function moveBuilt<T>(
+  built: Map<number, { item: T; el: ReactElement }>,
+  p: { last: number; prev: Set<number>; cur: Set<number> },
+  by: number,
+): void {
+  const moved = [...built].map(([i, b]) => [i + by, b] as const);
+  built.clear();
+  for (const [i, b] of moved) built.set(i, b);
+  p.prev = new Set([...p.prev].map((i) => i + by));
+  p.cur = new Set([...p.cur].map((i) => i + by));
+  if (p.last >= 0) p.last += by;
+}
+
+/**
+ * From the end: the box is held at its end while it is there (the rows fill, come or grow, the box shrinks), and
+ * `endRef` scrolls there. Scrolling away lets go; a smooth scroll to the end holds once it has ended.
+ */
+function useHeldAtEnd(
+  on: boolean,
+  box: RefObject<HTMLDivElement | null>,
+  anchor: RefObject<HTMLDivElement | null>,
+  endRef: RefObject<VirtualListEnd | null> | undefined,
+): () => void {
+  const held = useRef(true);
+  const smoothing = useRef(false);
+  const keep = useCallback(() => {
+    const el = box.current;
+    if (on && el && held.current && !smoothing.current) el.scrollTop = el.scrollHeight;
+  }, [on, box]);
+  useEffect(() => {
+    const el = box.current;
+    const list = anchor.current;
+    if (!on || !el || !list) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+    const onScroll = () => {
+      if (!smoothing.current) held.current = atEnd();
+    };
+    const settle = () => {
+      clearTimeout(timer);
+      if (!smoothing.current) return;
+      smoothing.current = false;
+      keep();
+    };
+    // The user's own scroll ends the smooth one's hold.
+    const takeOver = () => {
+      clearTimeout(timer);
+      smoothing.current = false;
+      held.current = false;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', settle);
+    el.addEventListener('touchstart', takeOver, { passive: true });
+    el.addEventListener('wheel', takeOver, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(keep);
+    for (const n of [el, list, list.parentElement]) if (n) ro?.observe(n);
+    if (endRef) {
+      endRef.current = {
+        scrollToEnd() {
+          held.current = true;
+          // Near the end the box glides there; from further up it jumps (a glide past rows not built yet
+          // shows them blank on the way, and the virtualiser's range falls behind it).
+          const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+          // Already there (the new row was kept in view as it came), or too far: no glide.
+          if (left <= 2 || left > el.clientHeight) return keep();
+          smoothing.current = true;
+          el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+          // An engine without "scrollend", or a scroll with nowhere to go.
+          clearTimeout(timer);
+          timer = setTimeout(settle, 1000);
+        },
+      };
+    }
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('touchstart', takeOver);
+      el.removeEventListener('wheel', takeOver);
+      ro?.disconnect();
+      if (endRef) endRef.current = null;
+    };
+  }, [on, box, anchor, endRef, keep]);
+  return keep;
+}
+
 /**
  * The app's one long-list view: only the rows in and near the visible part are mounted (about 15 of
  * 1,000 on a phone). Inside a `CustomSmartRefresher` it scrolls with the refresher (pull-down and
  * load-more keep working, and content placed before it scrolls along); elsewhere it is its own scroll
  * box that fills its parent.
  */
-export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  data,
+  renderItem,
+  itemSize,
+  bufferSize,
+  fromEnd = false,
+  endRef,
+}: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
-  const startMargin = useStartMargin(anchor, box);
+  const startMargin = useStartMargin(anchor, box, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
-  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
+  const rows = fromEnd ? data : framed;
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
@@ -177,8 +298,24 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
   // Rows standing as built rows in the virtualiser's last pass (it asks for its rows one after another in
   // rising order, so another index starts a pass): one of them whose item or `renderItem` changed is built
   // again at once, never left empty.
-  const passes = useRef({ last: -1, prev: new Set<number>(), cur: new Set<number>(), ahead: NO_ROWS_AHEAD });
+  // From the end the last rows are those the box opens on: they are built first.
+  const passes = useRef({
+    last: -1,
+    prev: new Set<number>(),
+    cur: new Set<number>(),
+    ahead: fromEnd ? { ...NO_ROWS_AHEAD, down: true } : NO_ROWS_AHEAD,
+  });
   const rowsNow = useRef(rows);
+  // From the end, rows added before the first keep the visible ones in place (the virtualiser's shift) and
+  // their built elements (moved to their new indexes).
+  const seen = useRef({ rows, added: 0 });
+  if (seen.current.rows !== rows) {
+    const added = fromEnd ? addedBefore(seen.current.rows, rows) : 0;
+    if (added > 0) moveBuilt(built, passes.current, added);
+    seen.current = { rows, added };
+  }
+  const keepAtEnd = useHeldAtEnd(fromEnd, box, anchor, endRef);
+  useLayoutEffect(keepAtEnd);
   rowsNow.current = rows;
   const renderRow = useCallback(
     (item: T, index: number) => {
@@ -224,6 +361,7 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: Virtu
           startMargin={startMargin}
           itemSize={itemSize}
           bufferSize={bufferSize}
+          shift={seen.current.added > 0}
         >
           {renderRow}
         </Virtualizer>

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { CommentConsultWidget } from '../../../components/consult/im/comment_consult_widget';
 import { ConsultImContext } from '../../../components/consult/im/consult_im_actions';
 import { ConsultStatusWidget } from '../../../components/consult/im/message_views';
 import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
+import { VirtualList, type VirtualListEnd } from '../../../components/common/virtual_list';
+import type { IMChatMsg } from '../../../model/tim/im_chat_msg';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../../common/base_state';
 import { ChatHistoryItem, messageRowKeys } from '../chat_history/chat_history_item';
 import { consultImPageActions } from '../consult_im_page_actions';
@@ -31,16 +33,16 @@ const Rating = observer(function Rating({ store }: { store: ConsultDetailsStore 
 /** The entries, newest at the bottom; the far (top) end loads older pages. */
 const MessageList = observer(function MessageList({ store }: { store: ConsultDetailsStore }) {
   const box = useRef<HTMLDivElement>(null);
-  // A prescription changed in place asks for a redraw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const end = useRef<VirtualListEnd>(null);
+  // A prescription changed in place asks for a redraw: every row is built again.
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     store.onPageRefresh = redraw;
-    const scrollBox = () => box.current?.querySelector<HTMLElement>('.heyu-refresher') ?? null;
-    store.scroller = { scrollToNewest: () => scrollBox()?.scrollTo({ top: 0, behavior: 'smooth' }) };
-    const el = scrollBox();
-    // The column is reversed: its top (the oldest end) is a negative offset of the full extent.
+    store.scroller = { scrollToNewest: () => end.current?.scrollToEnd() };
+    const el = box.current?.querySelector<HTMLElement>('.heyu-refresher') ?? null;
     const onScroll = () => {
-      if (el && Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 2) store.handleScroll();
+      // A box no taller than its rows is at its top whenever they grow: that is no scroll of the user's.
+      if (el && el.scrollTop <= 2 && el.scrollHeight > el.clientHeight + 2) store.handleScroll();
     };
     el?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -49,10 +51,24 @@ const MessageList = observer(function MessageList({ store }: { store: ConsultDet
       store.scroller = null;
     };
   }, [store]);
-  const list = store.historyMsgList.slice();
-  const keys = messageRowKeys(list);
+  // Oldest first, as the list draws them.
+  const list = store.historyMsgList.slice().reverse();
   const ended = store.consultDetails?.status === 3;
   const assistantTag = store.consultDetails?.assistantTag ?? -1;
+  const consultType = store.consultType;
+  const renderRow = useCallback(
+    (m: IMChatMsg) => (
+      <ChatHistoryItem
+        key={messageRowKeys([m])[0]}
+        consultType={consultType}
+        message={m}
+        assistantTag={assistantTag}
+        isReferral={false}
+      />
+    ),
+    // `version`: a redraw builds the rows again.
+    [consultType, assistantTag, version],
+  );
   return (
     <div
       ref={box}
@@ -63,21 +79,11 @@ const MessageList = observer(function MessageList({ store }: { store: ConsultDet
         enablePullDown={false}
         hasMore={store.hasMoreHistory}
         controller={store.refreshController}
-        onLoading={() => store.handleScroll()}
         hideFooter
       >
         <div className="consult-details__rows">
+          <VirtualList data={list} renderItem={renderRow} fromEnd endRef={end} />
           <Rating store={store} />
-          {list.map((m, i) => (
-            <div key={keys[i]}>
-              <ChatHistoryItem
-                consultType={store.consultType}
-                message={m}
-                assistantTag={assistantTag}
-                isReferral={false}
-              />
-            </div>
-          ))}
         </div>
       </CustomSmartRefresher>
     </div>

@@ -590,6 +590,68 @@ describe('consultation chat store: history pages', () => {
     expect(h.store.historyMsgList.map((m) => m.from.name ?? null)).toEqual([null, '周明远 主任医师']);
   });
 
+  describe('the first page, asked for beside the doctor record', () => {
+    /** The doctor record and the first history page each held until the test answers them. */
+    function heldAnswers(h: Harness) {
+      const base = h.deps.consultService();
+      const doctor: (() => void)[] = [];
+      const history: (() => void)[] = [];
+      const hold =
+        <A extends unknown[], T>(queue: (() => void)[], door: (...a: A) => Promise<T>) =>
+        (...a: A) =>
+          new Promise<T>((resolve, reject) => queue.push(() => void door(...a).then(resolve, reject)));
+      h.deps.consultService = () => ({
+        ...base,
+        getDoctorById: hold(doctor, base.getDoctorById),
+        getSessionDetails: hold(history, base.getSessionDetails),
+      });
+      return { doctor, history };
+    }
+    const noAvatar = () => [msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail];
+
+    it("a page answered before the doctor record draws the doctor's message with the record's doctor", async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [noAvatar()];
+      const held = heldAnswers(h);
+      const load = h.store.loadData();
+      await flush();
+      // Both asked for before either answers.
+      expect([held.doctor.length, held.history.length]).toEqual([1, 1]);
+      held.history.shift()!();
+      await flush();
+      expect(h.store.historyMsgList).toHaveLength(0);
+      held.doctor.shift()!();
+      await load;
+      expect(h.store.pageStatus).toBe('success');
+      expect(h.store.historyMsgList.map((m) => m.from.name)).toEqual(['周明远 主任医师']);
+      expect([h.store.historyPageNo, h.historyAsked]).toEqual([2, [1]]);
+      expect(h.agent.listeners).toEqual([h.store]);
+    });
+
+    it.each([
+      ['the doctor record', 'doctor' as const],
+      ['the history page', 'history' as const],
+    ])('a page gone before %s answers enters, shows and registers nothing', async (_n, last) => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [noAvatar()];
+      const held = heldAnswers(h);
+      const load = h.store.loadData();
+      await flush();
+      held[last === 'doctor' ? 'history' : 'doctor'].shift()!();
+      await flush();
+      const status = h.store.pageStatus;
+      h.store.dispose();
+      held[last].shift()!();
+      await load;
+      await flush();
+      expect(h.store.historyMsgList).toHaveLength(0);
+      expect(h.store.pageStatus).toBe(status);
+      expect(h.agent.listeners).toEqual([]);
+    });
+  });
+
   it('a prescription rejected by the pharmacist reads, top to bottom, the card, the rejection, the issue tip', async () => {
     const h = harness();
     h.answers = [running()];

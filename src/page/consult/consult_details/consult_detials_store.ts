@@ -1,5 +1,6 @@
 import { action, computed, observable, runInAction, type IObservableArray } from 'mobx';
 import type { MessageListener } from '../../../lib/tim_agent';
+import type { ConsultSessionDetailResp } from '../../../model/consult/consult_history';
 import type { ConsultDetailsBody } from '../../../model/consult/consult_details';
 import { VideoConnectionInfo } from '../../../model/consult/video_connection_info';
 import { sentCount } from '../../../model/record';
@@ -171,6 +172,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private started = false;
   private tim: ChatImAgent | undefined;
+  private timLoad: Promise<ChatImAgent> | undefined;
+  /** The first load wants the first history page asked for as soon as the detail names the session. */
+  private firstPageWanted = false;
+  /** The first history page, asked for beside the doctor record and the agent; applied where the load needs it. */
+  private firstPage: Promise<ConsultSessionDetailResp> | undefined;
   private videoStarting = false;
   private sendingText = false;
   private sendingPicture = false;
@@ -282,7 +288,15 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
           off();
         });
       }
-      await this.getConsultDetails();
+      // Loaded beside the detail: the set-up awaits it after the doctor record.
+      this.agent().catch(() => undefined);
+      this.firstPageWanted = !this.historyLoaded;
+      this.firstPage = undefined;
+      try {
+        await this.getConsultDetails();
+      } finally {
+        this.firstPageWanted = false;
+      }
       if (this.isDisposed) return;
       // The first detail is what the chat is drawn from: without it the page shows its error view.
       if (!this.consultDetails) {
@@ -315,9 +329,16 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     }
   }
 
-  private async agent(): Promise<ChatImAgent> {
-    this.tim ??= await this.deps.tim();
-    return this.tim;
+  /** One load of the agent for all who ask; a failed one is asked for again by the next. */
+  private agent(): Promise<ChatImAgent> {
+    this.timLoad ??= this.deps.tim().then(
+      (tim) => (this.tim = tim),
+      (error: unknown) => {
+        this.timLoad = undefined;
+        throw error;
+      },
+    );
+    return this.timLoad;
   }
 
   /** Loads the detail; of overlapping loads only the last one asked for is applied, and every caller waits for it. */
@@ -345,6 +366,12 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       });
       this.consultEndTime = d.endTime;
       if (sessionWasBlank) this.sessionId = d.sessionId ?? '';
+      if (this.firstPageWanted && !isBlank(this.sessionId) && !this.historyLoading) {
+        this.firstPageWanted = false;
+        this.firstPage = this.askHistoryPage();
+        // Awaited by the load if it gets that far; a page gone or a detail load that failed drops it.
+        this.firstPage.catch(() => undefined);
+      }
       this.chatUser.name = d.user.name;
       this.patientUserId = d.user.patientUserId ?? 0;
       if (d.status !== 3) {
@@ -474,14 +501,18 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   // ---------------------------------------------------------------------------------------------------------
   // History
 
+  private askHistoryPage(): Promise<ConsultSessionDetailResp> {
+    return this.deps.consultService().getSessionDetails(this.historyPageNo, PAGE_SIZE, this.sessionId, this.deps.now());
+  }
+
   /** True when a page was received. */
   async loadHistoryMessage(isFirst: boolean): Promise<boolean> {
     if (this.historyLoading) return false;
     this.historyLoading = true;
     try {
-      const resp = await this.deps
-        .consultService()
-        .getSessionDetails(this.historyPageNo, PAGE_SIZE, this.sessionId, this.deps.now());
+      const early = isFirst ? this.firstPage : undefined;
+      this.firstPage = undefined;
+      const resp = await (early ?? this.askHistoryPage());
       if (this.isDisposed) return false;
       const page = resp.data[0];
       if (ConditionUtils.isEmptyResp(resp) || !page) {
