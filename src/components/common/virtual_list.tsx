@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -28,15 +29,28 @@ export interface VirtualListProps<T> {
   itemSize?: number;
   /** Pixels of rows kept mounted above and below the visible part. */
   bufferSize?: number;
+  /**
+   * Rows mounted in the list's first frame (1 unless given): a list whose first rows are small heads mounts
+   * its first content row with the page.
+   */
+  firstRows?: number;
 }
 
-/** The space between the top of the scroll box's content and the list, kept up to date as headers change. */
-function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject<HTMLDivElement | null>): number {
+/**
+ * The space between the top of the scroll box's content and the list, kept up to date as headers change.
+ * A list that is its own scroll box starts at its top: measuring it would only lay the new page out in the
+ * task that builds it, before its first frame.
+ */
+function useStartMargin(
+  anchor: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
+  inRefresher: boolean,
+): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = anchor.current;
     const scroller = box.current;
-    if (!el || !scroller) return;
+    if (!inRefresher || !el || !scroller) return;
     const measure = () => {
       // The refresher's pull-down head is 0 at rest; while pulled the list sits at the top anyway.
       const head = scroller.querySelector<HTMLElement>(':scope > .heyu-refresher-head');
@@ -54,7 +68,7 @@ function useStartMargin(anchor: RefObject<HTMLDivElement | null>, box: RefObject
       if (!n.classList.contains('heyu-refresher-head')) ro.observe(n);
     }
     return () => ro.disconnect();
-  }, [anchor, box]);
+  }, [anchor, box, inRefresher]);
   return margin;
 }
 
@@ -76,8 +90,9 @@ function useRowsInFrames<T>(
   box: RefObject<HTMLDivElement | null>,
   startMargin: number,
   bufferSize = BUFFER_PX,
+  firstRows = 1,
 ): readonly T[] {
-  const [limit, setLimit] = useState(1);
+  const [limit, setLimit] = useState(() => Math.max(1, firstRows));
   const length = useRef(data.length);
   length.current = data.length;
   const filling = limit < data.length;
@@ -95,10 +110,13 @@ function useRowsInFrames<T>(
       const last = Math.min(limit, length.current) - 1;
       const bottom = v && last >= 0 ? margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset : 0;
       const filled = !!v && v.viewportSize > 0 && bottom > v.viewportSize + bufferSize;
-      setLimit((n) => {
-        const next = filled ? Infinity : quick ? n * 2 : n + 1;
-        return next >= length.current ? Infinity : next;
-      });
+      // Rendered in slices that yield: the frame that has just shown the first rows is followed by no long task.
+      startTransition(() =>
+        setLimit((n) => {
+          const next = filled ? Infinity : quick ? n * 2 : n + 1;
+          return next >= length.current ? Infinity : next;
+        }),
+      );
     });
     return () => cancelAnimationFrame(frame);
   }, [filling, limit, virtualizer, bufferSize]);
@@ -159,17 +177,19 @@ function rowsAhead<T>(
  * load-more keep working, and content placed before it scrolls along); elsewhere it is its own scroll
  * box that fills its parent.
  */
-export function VirtualList<T>({ data, renderItem, itemSize, bufferSize }: VirtualListProps<T>) {
+export function VirtualList<T>({ data, renderItem, itemSize, bufferSize, firstRows }: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
-  const startMargin = useStartMargin(anchor, box);
+  const startMargin = useStartMargin(anchor, box, !!outer);
   const handle = useRef<VirtualizerHandle>(null);
-  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
-  const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
+  const [budget] = useState(() =>
+    createRowBudget(NEW_ROWS_PER_FRAME, () => startTransition(() => setRound((n) => n + 1))),
+  );
   useEffect(() => () => budget.dispose(), [budget]);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.
