@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
@@ -70,6 +71,35 @@ function useStartMargin(
     return () => ro.disconnect();
   }, [anchor, box, inRefresher]);
   return margin;
+}
+
+/**
+ * The first rows in the frame that first lays the list out. The virtualiser learns the box's height from
+ * its observer in that frame but renders later (its renders are scheduled, see virtual_list_react_dom):
+ * the page's first frame would show no row. This observer starts after the virtualiser's (both in a
+ * microtask after the commit), so the virtualiser has taken the height when it renders the list here.
+ */
+function useRowsInFirstLayout(box: RefObject<HTMLDivElement | null>, virtualizer: RefObject<VirtualizerHandle | null>) {
+  const [, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let ro: ResizeObserver | null = null;
+    let stopped = false;
+    queueMicrotask(() => {
+      if (stopped) return;
+      ro = new ResizeObserver(() => {
+        if ((virtualizer.current?.viewportSize ?? 0) <= 0) return;
+        ro?.disconnect();
+        flushSync(() => setLaidOut(true));
+      });
+      ro.observe(el);
+    });
+    return () => {
+      stopped = true;
+      ro?.disconnect();
+    };
+  }, [box, virtualizer]);
 }
 
 /** A frame this long or shorter was cheap: the next one may mount twice as many rows. */
@@ -185,6 +215,7 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize, firstRo
   const startMargin = useStartMargin(anchor, box, !!outer);
   const handle = useRef<VirtualizerHandle>(null);
   const rows = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
+  useRowsInFirstLayout(box, handle);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() =>
