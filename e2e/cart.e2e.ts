@@ -345,14 +345,25 @@ describe('cart page', () => {
     await page.getByRole('tab', { name: '购物车' }).click();
     await item(page, 'SPU100001').waitFor();
     await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
-    // The screen's rows are all there once two looks a moment apart count the same.
-    let rows = -1;
+    // The screen's rows are all there, each with its picture drawn, once two looks a moment apart find the same.
+    const look = () =>
+      cartPage(page)
+        .getByTestId('virtual-list')
+        .evaluate((list) =>
+          [
+            list.querySelectorAll('[data-testid="cart-item"]').length,
+            list.querySelectorAll('.magic-image__img.is-loaded').length,
+            list.querySelectorAll('[data-testid="magic-image-default"]').length,
+          ].join(' '),
+        );
+    let seen = '';
     await expect
       .poll(async () => {
-        const [was, now] = [rows, await mountedLines(page)];
-        rows = now;
-        await page.waitForTimeout(200);
-        return now > 3 && now === was;
+        const [was, now] = [seen, await look()];
+        seen = now;
+        await page.waitForTimeout(300);
+        const [lines, loaded] = now.split(' ').map(Number) as [number, number];
+        return lines > 3 && loaded === lines && now === was;
       })
       .toBe(true);
     const [first, second] = (await storeLines(page)).available as [string, string];

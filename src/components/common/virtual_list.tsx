@@ -218,9 +218,7 @@ export function VirtualList<T>({ data, renderItem, itemSize, bufferSize, firstRo
   useRowsInFirstLayout(box, handle);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
-  const [budget] = useState(() =>
-    createRowBudget(NEW_ROWS_PER_FRAME, () => startTransition(() => setRound((n) => n + 1))),
-  );
+  const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
   useEffect(() => () => budget.dispose(), [budget]);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.
