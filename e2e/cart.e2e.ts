@@ -337,6 +337,113 @@ describe('cart page', () => {
     expect(await beforeLast.evaluate((el) => (el as any).__kept === true)).toBe(true);
   });
 
+  it('a check and a "增加" change their own row only, and a cart opened again draws its known pictures at once', async () => {
+    const { page } = phone;
+    const token = await openCartTab(phone);
+    const spus = Array.from({ length: 30 }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
+    await addToCart(phone, token, 'O2O', spus);
+    await page.getByRole('tab', { name: '购物车' }).click();
+    await item(page, 'SPU100001').waitFor();
+    await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
+    // The screen's rows are all there, each with its picture drawn, once two looks a moment apart find the same.
+    const look = () =>
+      cartPage(page)
+        .getByTestId('virtual-list')
+        .evaluate((list) =>
+          [
+            list.querySelectorAll('[data-testid="cart-item"]').length,
+            list.querySelectorAll('.magic-image__img.is-loaded').length,
+            list.querySelectorAll('[data-testid="magic-image-default"]').length,
+          ].join(' '),
+        );
+    let seen = '';
+    await expect
+      .poll(async () => {
+        const [was, now] = [seen, await look()];
+        seen = now;
+        await page.waitForTimeout(300);
+        const [lines, loaded] = now.split(' ').map(Number) as [number, number];
+        return lines > 3 && loaded === lines && now === was;
+      })
+      .toBe(true);
+    const [first, second] = (await storeLines(page)).available as [string, string];
+
+    // Elements added and removed under the list, and the lines whose own elements changed otherwise.
+    await cartPage(page)
+      .getByTestId('virtual-list')
+      .evaluate((list) => {
+        const w = window as any;
+        const elements = (n: Node): number =>
+          n instanceof Element ? 1 + [...n.children].reduce((sum, c) => sum + elements(c), 0) : 0;
+        w.__listChanges = { added: 0, removed: 0, lines: [] as string[] };
+        w.__listObserver?.disconnect();
+        w.__listObserver = new MutationObserver((records) => {
+          const c = w.__listChanges;
+          for (const r of records) {
+            r.addedNodes.forEach((n) => (c.added += elements(n)));
+            r.removedNodes.forEach((n) => (c.removed += elements(n)));
+            const line = (r.target as Element).closest?.('[data-testid="cart-item"]')?.getAttribute('data-spu');
+            if (r.type === 'attributes' && line && !c.lines.includes(line)) c.lines.push(line);
+          }
+        });
+        w.__listObserver.observe(list, { subtree: true, childList: true, attributes: true });
+      });
+    const changes = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        const c = w.__listChanges as { added: number; removed: number; lines: string[] };
+        w.__listChanges = { added: 0, removed: 0, lines: [] };
+        return c;
+      });
+
+    await item(page, first).getByTestId('cart-item-check').click();
+    await expect.poll(() => checkedSpus(page)).toEqual([first]);
+    await expect.poll(() => cartPage(page).getByTestId('cart-ship-tip').count()).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await changes()).toEqual({ added: 0, removed: 0, lines: [first] });
+
+    const count = item(page, second).getByTestId('cart-count');
+    const before = Number(await count.textContent());
+    await item(page, second).getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => count.textContent()).toBe(String(before + 1));
+    await page.waitForTimeout(300);
+    const plus = await changes();
+    expect({ added: plus.added, removed: plus.removed }).toEqual({ added: 0, removed: 0 });
+    expect(plus.lines.every((l) => l === second)).toBe(true);
+    await page.evaluate(() => (window as any).__listObserver.disconnect());
+
+    // The same lines in a pushed cart: each picture is drawn in the commit that mounts its row, from the address
+    // the first view made (no new object address, no new read of the cache).
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__objectUrls = 0;
+      const make = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (b: Blob | MediaSource) => {
+        w.__objectUrls += 1;
+        return make(b);
+      };
+      w.__firstDraws = [] as boolean[];
+      w.__rowWatch = new MutationObserver(() => {
+        const pushed = document.querySelector('[data-route-name="/cart"]');
+        for (const row of pushed?.querySelectorAll<HTMLElement>('[data-testid="cart-item"]:not([data-seen])') ?? []) {
+          row.setAttribute('data-seen', '');
+          w.__firstDraws.push(!!row.querySelector('.magic-image__img.is-loaded'));
+        }
+      });
+      w.__rowWatch.observe(document.body, { subtree: true, childList: true });
+      void w.__app.Routes.showCartPage();
+    });
+    await page.locator('[data-route-name="/cart"] [data-testid="cart-item"]').nth(3).waitFor();
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(() => {
+      const w = window as any;
+      w.__rowWatch.disconnect();
+      return { firstDraws: w.__firstDraws as boolean[], objectUrls: w.__objectUrls as number };
+    });
+    expect(drawn.firstDraws.length).toBeGreaterThan(3);
+    expect(drawn).toEqual({ firstDraws: drawn.firstDraws.map(() => true), objectUrls: 0 });
+  });
+
   it('a cart of 100 lines mounts only the rows on screen, and still scrolls to, checks and deletes its last line', async () => {
     const { page } = phone;
     const token = await openCartTab(phone);

@@ -12,7 +12,6 @@ const CART = '[data-route-name="/cart"]';
 const SIMPLEST = '[data-route-name="/__simplest"]';
 const TAP_BUDGET = 100;
 const TIMES_PUSH = 1.2;
-const FIRST_LINE_BUDGET = 300;
 
 type Figure =
   | 'simplest push'
@@ -31,8 +30,8 @@ const FIGURES: Figure[] = [
   'line checked',
   '"增加"',
 ];
-/** The taps held to the simplest push of the same run. */
-const HELD_TO_PUSH: Figure[] = ['sheet opens', 'line checked', '"增加"'];
+/** The figures held to the simplest push of the same run. */
+const HELD_TO_PUSH: Figure[] = ['sheet opens', 'cart first line', 'line checked', '"增加"'];
 /**
  * The push they are held to: from the touch through the navigator to the first frame that shows the pushed
  * page. The push's own tap event ends with a frame that holds the page's empty shell only (a page sliding in is
@@ -174,8 +173,6 @@ describe('commerce taps beside the simplest push', () => {
 
     const m = Object.fromEntries(FIGURES.map((f) => [f, median(rounds.map((r) => r[f]))])) as Record<Figure, number>;
     const verdict = (f: Figure): string => {
-      if (f === 'cart first line')
-        return m[f] <= FIRST_LINE_BUDGET ? 'held' : `NOT held (budget ${FIRST_LINE_BUDGET} ms)`;
       if (!HELD_TO_PUSH.includes(f)) return '';
       const limit = Math.max(16, TIMES_PUSH * m[REFERENCE]);
       return m[f] <= TAP_BUDGET && m[f] <= limit
@@ -190,7 +187,7 @@ describe('commerce taps beside the simplest push', () => {
     console.log(
       `commerce taps, 4× CPU, median of ${ROUNDS} rounds alternated in one run (taps ≤ ${TAP_BUDGET} ms and ≤ ` +
         `${TIMES_PUSH}× the simplest push, touch to the first frame showing its page; the ${LINES}-line cart's ` +
-        `first line ≤ ${FIRST_LINE_BUDGET} ms after the touch):\n${lines.join('\n')}`,
+        `first line from the touch, held the same way):\n${lines.join('\n')}`,
     );
     expect(rounds).toHaveLength(ROUNDS);
   }, 300_000);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -11,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
@@ -35,6 +37,11 @@ export interface VirtualListProps<T> {
   fromEnd?: boolean;
   /** With `fromEnd`: set while the list is mounted. */
   endRef?: RefObject<VirtualListEnd | null>;
+  /**
+   * Rows mounted in the list's first frame (1 unless given): a list whose first rows are small heads mounts
+   * its first content row with the page.
+   */
+  firstRows?: number;
 }
 
 export interface VirtualListEnd {
@@ -42,17 +49,22 @@ export interface VirtualListEnd {
   scrollToEnd(): void;
 }
 
-/** The space between the top of the scroll box's content and the list, kept up to date as headers change. */
+/**
+ * The space between the top of the scroll box's content and the list, kept up to date as headers change.
+ * A list that is its own scroll box starts at its top: measuring it would only lay the new page out in the
+ * task that builds it, before its first frame.
+ */
 function useStartMargin(
   anchor: RefObject<HTMLDivElement | null>,
   box: RefObject<HTMLDivElement | null>,
+  inRefresher: boolean,
   ownSize = false,
 ): number {
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = anchor.current;
     const scroller = box.current;
-    if (!el || !scroller) return;
+    if (!inRefresher || !el || !scroller) return;
     const measure = () => {
       // The refresher's pull-down head is 0 at rest; while pulled the list sits at the top anyway.
       const head = scroller.querySelector<HTMLElement>(':scope > .heyu-refresher-head');
@@ -72,8 +84,37 @@ function useStartMargin(
     // A chat's rows may stand at the bottom of a box they do not fill: their own growth moves them up.
     if (ownSize) ro.observe(el);
     return () => ro.disconnect();
-  }, [anchor, box, ownSize]);
+  }, [anchor, box, inRefresher, ownSize]);
   return margin;
+}
+
+/**
+ * The first rows in the frame that first lays the list out. The virtualiser learns the box's height from
+ * its observer in that frame but renders later (its renders are scheduled, see virtual_list_react_dom):
+ * the page's first frame would show no row. This observer starts after the virtualiser's (both in a
+ * microtask after the commit), so the virtualiser has taken the height when it renders the list here.
+ */
+function useRowsInFirstLayout(box: RefObject<HTMLDivElement | null>, virtualizer: RefObject<VirtualizerHandle | null>) {
+  const [, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let ro: ResizeObserver | null = null;
+    let stopped = false;
+    queueMicrotask(() => {
+      if (stopped) return;
+      ro = new ResizeObserver(() => {
+        if ((virtualizer.current?.viewportSize ?? 0) <= 0) return;
+        ro?.disconnect();
+        flushSync(() => setLaidOut(true));
+      });
+      ro.observe(el);
+    });
+    return () => {
+      stopped = true;
+      ro?.disconnect();
+    };
+  }, [box, virtualizer]);
 }
 
 /** A frame this long or shorter was cheap: the next one may mount twice as many rows. */
@@ -94,8 +135,9 @@ function useRowsInFrames<T>(
   box: RefObject<HTMLDivElement | null>,
   startMargin: number,
   bufferSize = BUFFER_PX,
+  firstRows = 1,
 ): readonly T[] {
-  const [limit, setLimit] = useState(1);
+  const [limit, setLimit] = useState(() => Math.max(1, firstRows));
   const length = useRef(data.length);
   length.current = data.length;
   const filling = limit < data.length;
@@ -113,10 +155,13 @@ function useRowsInFrames<T>(
       const last = Math.min(limit, length.current) - 1;
       const bottom = v && last >= 0 ? margin.current + v.getItemOffset(last) + v.getItemSize(last) - v.scrollOffset : 0;
       const filled = !!v && v.viewportSize > 0 && bottom > v.viewportSize + bufferSize;
-      setLimit((n) => {
-        const next = filled ? Infinity : quick ? n * 2 : n + 1;
-        return next >= length.current ? Infinity : next;
-      });
+      // Rendered in slices that yield: the frame that has just shown the first rows is followed by no long task.
+      startTransition(() =>
+        setLimit((n) => {
+          const next = filled ? Infinity : quick ? n * 2 : n + 1;
+          return next >= length.current ? Infinity : next;
+        }),
+      );
     });
     return () => cancelAnimationFrame(frame);
   }, [filling, limit, virtualizer, bufferSize]);
@@ -157,7 +202,8 @@ function rowsAhead<T>(
   before: RowsAhead,
   bufferSize: number,
 ): RowsAhead {
-  if (!v || v.viewportSize <= 0 || rows.length === 0) return { ...NO_ROWS_AHEAD, down: before.down, offset: before.offset };
+  if (!v || v.viewportSize <= 0 || rows.length === 0)
+    return { ...NO_ROWS_AHEAD, down: before.down, offset: before.offset };
   const offset = v.scrollOffset;
   const down = offset > before.offset || (offset === before.offset && before.down);
   const top = down ? offset : offset - bufferSize;
@@ -278,16 +324,18 @@ export function VirtualList<T>({
   bufferSize,
   fromEnd = false,
   endRef,
+  firstRows,
 }: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const box = outer ?? own;
-  const startMargin = useStartMargin(anchor, box, fromEnd);
+  const startMargin = useStartMargin(anchor, box, !!outer, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
-  const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize);
+  const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
+  useRowsInFirstLayout(box, handle);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../application';
 import {
   BalanceBar,
@@ -252,13 +252,39 @@ function useSliceRenderer(store: CartStore, openRows: OpenRows): (s: Slice) => R
   );
 }
 
+function sameSlice(a: Slice, b: Slice): boolean {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => x[k] === y[k]);
+}
+
+/**
+ * The slices of this rebuild, each unchanged one as the object of the last: the list then keeps its row as
+ * built, and a check renders the checked row alone.
+ */
+function useStableSlices(slices: Slice[]): Slice[] {
+  const last = useRef(new Map<string, Slice>());
+  const next = new Map<string, Slice>();
+  const out = slices.map((s) => {
+    const before = last.current.get(s.key);
+    const kept = before && sameSlice(before, s) ? before : s;
+    next.set(s.key, kept);
+    return kept;
+  });
+  last.current = next;
+  return out;
+}
+
 /** Both carts in one virtualised list: a long cart mounts only the rows on screen. */
 export const Sections = observer(function Sections({ store }: { store: CartStore }) {
   const openRows = useRowsClosedOnRebuild();
   const renderSlice = useSliceRenderer(store, openRows);
+  const slices = useStableSlices(cartSlices(store));
+  // The shop's head and the first line come with the page's first frame.
   return (
     <div className="cart-page__list">
-      <VirtualList data={cartSlices(store)} renderItem={renderSlice} />
+      <VirtualList data={slices} renderItem={renderSlice} firstRows={2} />
     </div>
   );
 });
