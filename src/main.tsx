@@ -12,6 +12,7 @@ import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
 import { preloadPages, setPageGate } from './page/common/lazy_page';
 import { afterNextFrame, whenIdle } from './utils/after_frame';
+import { loadFirstStartScreens } from './page/splash/first_start';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   await Application.setup();
   setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
+  // Without consent the first frame is the splash, then the consent sheet: their code comes first.
+  if (!hasAcceptAgreement) await loadFirstStartScreens();
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   installTapFocus(document);

@@ -8,7 +8,7 @@ import type { JsonMap } from '../model/record';
 import { ShopStore } from '../model/store/shop_store';
 import { getPlatform, type DevicePlatform } from '../platform/device';
 import { permissions, type Permissions } from '../platform/permissions';
-import { ApiErrorHandler } from '../service/api_error_handler';
+import { shopErrorTexts } from '../service/api_error_config';
 import { serviceClients } from '../service/service_clients';
 import { AMapAgent } from '../utils/amap_agent';
 import { GlobalOverlay } from '../utils/overlay_loader';
@@ -57,7 +57,7 @@ export function defaultGlobalConfigStoreDeps(): GlobalConfigStoreDeps {
     showLoading: (status) => GlobalOverlay.showLoading(status),
     dismissLoading: () => GlobalOverlay.dismissLoading(),
     setApiErrorConfig: (table) => {
-      ApiErrorHandler.apiErrorConfig = table;
+      shopErrorTexts.table = table;
     },
   };
 }
