@@ -5,7 +5,7 @@ import { largestModules } from './budget_groups';
 
 // Initial JavaScript is the entry chunk and everything it imports statically;
 // each lazily loaded chunk is a page chunk with its own budget.
-// The design's figure is 130 KiB. The start-up code holds 134.4 KiB now: held here until the session, shop and
+// The design's figure is 130 KiB. The start-up code holds 133.5 KiB now: held here until the session, shop and
 // route-table code that the first frame does not run leaves it too.
 const INITIAL_BUDGET = 135 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
