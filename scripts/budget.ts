@@ -5,8 +5,9 @@ import { largestModules } from './budget_groups';
 
 // Initial JavaScript is the entry chunk and everything it imports statically;
 // each lazily loaded chunk is a page chunk with its own budget.
-// The design's figure is 130 KiB. The start-up code holds 133.5 KiB now: held here until the session, shop and
-// route-table code that the first frame does not run leaves it too.
+// The design's figure is 130 KiB. The start-up code holds 131.6 KiB now: held here until the session, shop and
+// route-table code and the analytics and map agents (which the page base and the vendor registrations reach at
+// once) that the first frame does not run leave it too.
 const INITIAL_BUDGET = 135 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 // Vendor code in chunks of its own, loaded only on first use. The camera decoder, loaded only by the scanner
