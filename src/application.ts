@@ -6,7 +6,6 @@ import type { MallStore } from './page/mall/mall_store';
 import type { ProfileStore } from './page/profile/profile_store';
 import type { ServiceStore } from './page/service/service_store';
 import { setBeforeExit } from './platform/app_shell';
-import { deviceInfo } from './platform/device_info';
 import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
@@ -251,6 +250,8 @@ export class Application {
       Application.deviceIdentifier = storedId;
       return;
     }
+    // Asked once per installation: the platform's device code is no part of the start-up code.
+    const { deviceInfo } = await import('./platform/device_info');
     const details = await deviceInfo().getDetails();
     Application.deviceIdentifier = details.identifier;
     Application.deviceModel = details.model;
