@@ -19,6 +19,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup_codec.ts'],
         },
       },
       {
@@ -27,7 +28,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup_dom.ts'],
+          setupFiles: ['src/test/setup_codec.ts', 'src/test/setup_dom.ts'],
           // Bundled like the app's code, so that the virtualiser renders as it does in the app.
           server: { deps: { inline: ['virtua'] } },
         },

@@ -6,7 +6,10 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONSENT_KEY, PHONE, usePhone } from './harness';
 
-const RUNS = 7;
+// Rounds of one app start and one reference start, the order turned each round: the machine is shared, and a
+// load that rises or falls over the run then weighs on both alike.
+const RUNS = 11;
+const BUDGET = 1.2;
 const TAB_PAGE = '[data-testid="index-page"] .index-tab-bar';
 const EMPTY_PAGE = '[data-testid="empty-react"]';
 
@@ -97,16 +100,26 @@ describe('cold start', () => {
     const app: number[] = [];
     const empty: number[] = [];
     let longestAfter = 0;
-    for (let run = 0; run < RUNS; run++) {
+    const startApp = async () => {
       const a = await coldStart(phone.appUrl + '/', TAB_PAGE, 4);
       app.push(a.painted);
       longestAfter = Math.max(longestAfter, a.longestTaskAfter);
-      empty.push((await coldStart(referenceUrl, EMPTY_PAGE, 4)).painted);
+    };
+    const startEmpty = async () => void empty.push((await coldStart(referenceUrl, EMPTY_PAGE, 4)).painted);
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        await startApp();
+        await startEmpty();
+      } else {
+        await startEmpty();
+        await startApp();
+      }
     }
     const ratio = median(app) / median(empty);
+    const verdict = ratio <= BUDGET ? 'held' : `NOT held (${ratio.toFixed(2)}× > ${BUDGET}×)`;
     console.log(
       `cold start to the painted tab page, 4× CPU, median of ${RUNS}: ${median(app).toFixed(0)} ms against ` +
-        `${median(empty).toFixed(0)} ms for an empty React page = ${ratio.toFixed(2)}× (budget 1.5×); ` +
+        `${median(empty).toFixed(0)} ms for an empty React page = ${ratio.toFixed(2)}× against ${BUDGET}×: ${verdict}; ` +
         `runs: app ${app.map((t) => t.toFixed(0)).join(', ')} ms, empty ${empty.map((t) => t.toFixed(0)).join(', ')} ms; ` +
         `longest task after the first paint ${longestAfter.toFixed(0)} ms`,
     );

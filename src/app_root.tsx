@@ -2,7 +2,7 @@
 import 'antd-mobile/es/global';
 import type { CSSProperties } from 'react';
 import { Application } from './application';
-import { SplashPage } from './page/splash/splash';
+import { firstStartScreens } from './page/splash/first_start';
 import { appShell } from './platform/app_shell';
 import { bindBrowserBack, bindShellBack } from './routes/back_binding';
 import { NavigatorView } from './routes/navigator_view';
@@ -22,7 +22,11 @@ export function startNavigation(hasAcceptAgreement: boolean): void {
   started = true;
   const first = hasAcceptAgreement
     ? Application.router.generate('/')
-    : new PageRoute(() => <SplashPage key={`splash-${Date.now()}`} title="" pageParams={null} />);
+    : new PageRoute(() => {
+        // Loaded by start-up before the first frame when consent is missing.
+        const { SplashPage } = firstStartScreens()!;
+        return <SplashPage key={`splash-${Date.now()}`} title="" pageParams={null} />;
+      });
   void Application.navigator.push(first);
   // Browser history and the back key follow the stack from the first frame on: the binding writes history
   // entries, which the first frame does not show.

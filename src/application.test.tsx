@@ -50,14 +50,17 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Application.setup', () => {
-  it('makes the stores of the first frame, then with setupLater the others, and registers the routes', async () => {
+  it("makes the stores of the first frame, the home feed's with setupHome, then with setupLater the others, and registers the routes", async () => {
     clipboard.text = '复制的药品名';
     await Application.setup();
     expect(Application.globalConfigStore).toBeInstanceOf(GlobalConfigStore);
     expect(Application.indexStore).toBeInstanceOf(IndexStore);
     expect(Application.userStore).toBeInstanceOf(UserStore);
-    expect(Application.homeStore).toBeInstanceOf(MallStore);
-    expect(Application.homeStore.pageConfigType).toBe(PageConfigType.HOME);
+    const home = await Application.setupHome();
+    expect(home).toBeInstanceOf(MallStore);
+    expect(home.pageConfigType).toBe(PageConfigType.HOME);
+    expect(await Application.setupHome()).toBe(home);
+    expect(Application.homeStore).toBe(home);
     await Application.setupLater();
     const cart = Application.cartStore;
     await Application.setupLater();

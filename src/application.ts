@@ -2,11 +2,10 @@ import { SpKeys } from './constants/sp_keys';
 import { TimerTaskManager } from './manager/timer/timer_task_manager';
 import type { CartStore } from './page/cart/cart_store';
 import type { IndexStore } from './page/index/index_store';
-import { MallStore, PageConfigType } from './page/mall/mall_store';
+import type { MallStore } from './page/mall/mall_store';
 import type { ProfileStore } from './page/profile/profile_store';
 import type { ServiceStore } from './page/service/service_store';
 import { setBeforeExit } from './platform/app_shell';
-import { deviceInfo } from './platform/device_info';
 import { networkMonitor } from './platform/network';
 import { AppRouter } from './routes/router';
 import { Navigator } from './routes/navigator';
@@ -115,7 +114,8 @@ export class Application {
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
 
-  // The global stores; `setup` creates the first four, in this order, and `setupLater` the other three.
+  // The global stores; `setup` creates the first three, in this order, `setupHome` the home feed's with its
+  // code, and `setupLater` the other three.
   static globalConfigStore: GlobalConfigStore;
   static indexStore: IndexStore;
   static userStore: UserStore;
@@ -175,7 +175,13 @@ export class Application {
       showTabPage: () => Routes.popUntil('/'),
       bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
     });
-    Application.homeStore = new MallStore(PageConfigType.HOME);
+  }
+
+  /** The home feed's store, made with the feed's code once the tab page's first frame is there; one, once. */
+  static async setupHome(): Promise<MallStore> {
+    const { MallStore, PageConfigType } = await import('./page/mall/mall_store');
+    Application.homeStore ??= new MallStore(PageConfigType.HOME);
+    return Application.homeStore;
   }
 
   /**
@@ -244,6 +250,8 @@ export class Application {
       Application.deviceIdentifier = storedId;
       return;
     }
+    // Asked once per installation: the platform's device code is no part of the start-up code.
+    const { deviceInfo } = await import('./platform/device_info');
     const details = await deviceInfo().getDetails();
     Application.deviceIdentifier = details.identifier;
     Application.deviceModel = details.model;

@@ -12,6 +12,7 @@ import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
 import { preloadPages, setPageGate } from './page/common/lazy_page';
 import { afterNextFrame, whenIdle } from './utils/after_frame';
+import { loadFirstStartScreens } from './page/splash/first_start';
 
 const TEST_HOOKS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === '1';
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   await Application.setup();
   setPageGate(() => Application.setupLater());
   const hasAcceptAgreement = SpUtil.getBool(SpKeys.userAgreementTag);
+  // Without consent the first frame is the splash, then the consent sheet: their code comes first.
+  if (!hasAcceptAgreement) await loadFirstStartScreens();
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
   installTapFocus(document);
@@ -37,7 +40,12 @@ async function main(): Promise<void> {
   if (TEST_HOOKS)
     afterNextFrame(() => whenIdle(() => void import('./test_hooks').then((m) => m.exposeTestHooks()), 500));
   // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
-  afterNextFrame(() => void Application.init());
+  afterNextFrame(() => {
+    // The home feed's store follows the shop from the start, as the shop's state comes in, on a first start
+    // while the consent sheet and guide show.
+    void Application.setupHome().catch(() => undefined);
+    void Application.init();
+  });
   // The toast is not in the start-up code; it loads once the app is idle, ahead of its first use.
   const idle = (cb: () => void) => void whenIdle(cb);
   // The global stores the first frame does not show come first (a page opened earlier makes them itself).

@@ -6,8 +6,8 @@ import { EnvType, parseEnvType } from '../model/env_type';
  */
 const env = import.meta.env;
 
-const text = (value: string | undefined) => (value ?? '').trim();
-const host = (value: string | undefined) => text(value).replace(/\/+$/, '');
+export const text = (value: string | undefined) => (value ?? '').trim();
+export const host = (value: string | undefined) => text(value).replace(/\/+$/, '');
 
 /** A value that differs between the three environments, or is shared by two of them. */
 export interface PerEnv<T> {
@@ -16,6 +16,8 @@ export interface PerEnv<T> {
   prod: T;
 }
 
+// The settings only pages and vendor code loaded later read are in `vendor_settings.ts`, out of the start-up
+// code.
 export const buildSettings = {
   envType: parseEnvType(env.VITE_ENV_TYPE),
   gatewayHost: host(env.VITE_GATEWAY_HOST),
@@ -25,34 +27,18 @@ export const buildSettings = {
   kfOnlinePagePathProd: text(env.VITE_KF_ONLINE_PAGE_PATH_PROD),
   healthWebHost: host(env.VITE_HEALTH_WEB_HOST),
   openPlatformHost: host(env.VITE_OPEN_PLATFORM_HOST),
-  /** The member's grade-gift reservation page, a full address. */
-  gradeGiftReservationUrl: text(env.VITE_GRADE_GIFT_RESERVATION_URL),
   kfPluginId: devTest(env.VITE_KF_PLUGIN_ID_DEV_TEST, env.VITE_KF_PLUGIN_ID_PROD),
   merchantId: devTest(env.VITE_MERCHANT_ID_DEV_TEST, env.VITE_MERCHANT_ID_PROD),
-  /** The merchant's app id at the bank's app pay (10 digits); dev and test share the test one. */
-  cmbAppId: devTest(env.VITE_CMB_APP_ID_DEV_TEST, env.VITE_CMB_APP_ID_PROD),
-  /** The bank's H5 payment hosts: the test host (plain http, port 801) and the production host (https). */
-  cmbPayHostTest: host(env.VITE_CMB_PAY_HOST_TEST),
-  cmbPayHostProd: host(env.VITE_CMB_PAY_HOST_PROD),
   umengAndroidAppKey: devTest(env.VITE_UMENG_ANDROID_APP_KEY_DEV_TEST, env.VITE_UMENG_ANDROID_APP_KEY_PROD),
   umengIOSAppKey: devTest(env.VITE_UMENG_IOS_APP_KEY_DEV_TEST, env.VITE_UMENG_IOS_APP_KEY_PROD),
   tpnsAccId: testProd(env.VITE_TPNS_ACC_ID_DEV, env.VITE_TPNS_ACC_ID_TEST_PROD),
   tpnsAccKey: testProd(env.VITE_TPNS_ACC_KEY_DEV, env.VITE_TPNS_ACC_KEY_TEST_PROD),
   iosTpnsAccId: testProd(env.VITE_IOS_TPNS_ACC_ID_DEV, env.VITE_IOS_TPNS_ACC_ID_TEST_PROD),
   iosTpnsAccKey: testProd(env.VITE_IOS_TPNS_ACC_KEY_DEV, env.VITE_IOS_TPNS_ACC_KEY_TEST_PROD),
-  // Vendor push channels on Android (Xiaomi, OPPO, Meizu); one value for every environment.
-  miPushAppId: text(env.VITE_MI_PUSH_APP_ID),
-  miPushAppKey: text(env.VITE_MI_PUSH_APP_KEY),
-  oppoPushAppId: text(env.VITE_OPPO_PUSH_APP_ID),
-  oppoPushAppKey: text(env.VITE_OPPO_PUSH_APP_KEY),
-  mzPushAppId: text(env.VITE_MZ_PUSH_APP_ID),
-  mzPushAppKey: text(env.VITE_MZ_PUSH_APP_KEY),
   amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
   amapIOSKey: text(env.VITE_AMAP_IOS_KEY),
   /** The map vendor's JavaScript API: its web key (32 hex) and the security code that goes with it. */
   amapWebKey: text(env.VITE_AMAP_WEB_KEY),
-  /** The Tencent Maps developer key the route links carry as "referer" (six groups of five, joined by "-"). */
-  tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),
   amapSecurityCode: text(env.VITE_AMAP_SECURITY_CODE),
   /**
    * Which vendor doors the build uses: "real" (phone and production builds: the vendors' own SDKs and the
@@ -80,11 +66,7 @@ export const buildSettings = {
   marketingGiftListPage: text(env.VITE_MARKETING_GIFT_LIST_PAGE),
   memberMarketingHost: host(env.VITE_MEMBER_MARKETING_HOST),
   testOssHost: host(env.VITE_TEST_OSS_HOST),
-  /** The picture shared with an electronic health report, on the chain's static file host. */
-  healthReportThumbnailUrl: text(env.VITE_HEALTH_REPORT_THUMBNAIL_URL),
   appStoreId: text(env.VITE_APP_STORE_ID),
-  /** The customer hotline printed in the goods page's after-sales notes. */
-  customerHotline: text(env.VITE_CUSTOMER_HOTLINE),
   plainHttpPackageHosts: list(env.VITE_PLAIN_HTTP_PACKAGE_HOSTS),
   timAppId: {
     dev: integer(env.VITE_TIM_APP_ID_DEV),
@@ -100,7 +82,7 @@ function list(value: string | undefined): string[] {
     .filter((v) => v !== '');
 }
 
-function devTest(devAndTest: string | undefined, prod: string | undefined): PerEnv<string> {
+export function devTest(devAndTest: string | undefined, prod: string | undefined): PerEnv<string> {
   return { dev: text(devAndTest), test: text(devAndTest), prod: text(prod) };
 }
 

@@ -1,5 +1,6 @@
 import { EnvType } from '../model/env_type';
 import { buildSettings, pick } from './build_settings';
+import { vendorSettings } from './vendor_settings';
 
 const H5_PATH = '/netpayment/BaseHttp.dll?H5PayJsonSDK';
 
@@ -17,13 +18,13 @@ export class CMBPayConfig {
 
   /** The merchant's app id at the bank. */
   static get getAppId(): string {
-    return pick(buildSettings.cmbAppId, CMBPayConfig.envType);
+    return pick(vendorSettings.cmbAppId, CMBPayConfig.envType);
   }
 
   /** The bank's H5 payment endpoint, used when its app is not on the phone; empty without a usable host. */
   static get getH5Url(): string {
     const host =
-      CMBPayConfig.envType === EnvType.prod ? tlsOnly(buildSettings.cmbPayHostProd) : buildSettings.cmbPayHostTest;
+      CMBPayConfig.envType === EnvType.prod ? tlsOnly(vendorSettings.cmbPayHostProd) : vendorSettings.cmbPayHostTest;
     return host === '' ? '' : host + H5_PATH;
   }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../application';
 import { StackOverFlowException } from '../lib/stack_dynamic';
 import { Account } from '../model/customer/account';
 import { LoggerAgent } from '../utils/logger_agent';
+import { loadFirstStartScreens } from '../page/splash/first_start';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { Routes } from './routes';
@@ -16,6 +17,9 @@ const names = () => nav().routes.map((r) => r.settings.name);
 const topPage = () => (nav().top!.buildPage() as ReactElement<{ title: string; pageParams: unknown }>).props;
 
 beforeAll(() => Routes.configureRoutes(Application.router));
+// A tab page drawn without stored consent asks for the consent sheet, whose code loads on its own: it must
+// have arrived before the file's environment goes.
+afterAll(() => loadFirstStartScreens().then(() => undefined));
 
 beforeEach(() => {
   Application.navigator = new Navigator({ observers: [Application.lifeObserver], animate: false });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Application } from '../application';
-import { AgreementDialog } from '../components/dialog/agreement_dialog';
 import { TransparentRoute } from '../components/transparent_route';
 import { buildSettings, isListedMiniProgram } from '../config/build_settings';
 import { urlLauncher } from '../platform/url_launcher';
@@ -12,6 +11,7 @@ import { appShell } from '../platform/app_shell';
 import { LoggerAgent } from '../utils/logger_agent';
 import type { Version } from '../model/version/update_info';
 import { lazyView } from '../page/common/lazy_page';
+import { loadFirstStartScreens } from '../page/splash/first_start';
 import { withName } from './navigator';
 import type { PageParams } from './page_params';
 import { PageRoute } from './route';
@@ -231,7 +231,9 @@ export class Routes {
     return orNull(Application.navigator.push(route));
   }
 
-  static showAgreementDialog(): Promise<unknown> {
+  static async showAgreementDialog(): Promise<unknown> {
+    // Loaded before the first frame of a start without consent, so this waits on nothing then.
+    const { AgreementDialog } = await loadFirstStartScreens();
     // The first frame of a first start already shows the sheet's text: no fade, no slide.
     const route = new TransparentRoute(() => <AgreementDialog key={`agreement-${Date.now()}`} />, {
       transition: 'none',

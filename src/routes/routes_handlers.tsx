@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { BasePageProps } from '../page/common/base_state';
 import { lazyPage } from '../page/common/lazy_page';
-import GuidePage from '../page/guide/guide';
 import IndexPage from '../page/index/index';
+import { firstStartScreens, loadFirstStartScreens } from '../page/splash/first_start';
 import { generatePageHandler, type RouteHandler } from './router';
 
 // Where each lazy page's code is: a chunk of its own, named in a small module of its own, fetched with the
@@ -36,6 +36,12 @@ const MergePage = page('mergePage');
 const LinkLandPage = page('linkLandPage');
 
 export const rootHandler = pageHandler('首页', IndexPage);
+// A first start has loaded the guide with the consent sheet; any other opening fetches it first.
+const LazyGuidePage = lazyPage(() => loadFirstStartScreens().then((m) => ({ default: m.GuidePage })));
+function GuidePage(props: BasePageProps) {
+  const Loaded = firstStartScreens()?.GuidePage;
+  return Loaded ? <Loaded {...props} /> : <LazyGuidePage {...props} />;
+}
 export const guideHandler = pageHandler('', GuidePage);
 export const qrHandler = pageHandler('扫码', page('qrPage'));
 export const hubHandler = pageHandler('禾屿健康', page('hubPage'));

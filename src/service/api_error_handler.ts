@@ -3,6 +3,7 @@ import { ConditionUtils } from '../utils/condition_utils';
 import { EventBus } from '../utils/event_bus';
 import { parse } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
+import { shopErrorTexts } from './api_error_config';
 import { DioError, RefusedAnswer, SocketException, type DioResponse } from './dio_error';
 
 const NETWORK_TEXT = '网络在开小差，请检查网络';
@@ -57,7 +58,13 @@ export class ApiErrorHandler {
   static readonly builtInTable: ReadonlyMap<string, string> = BUILT_IN;
 
   /** The shop's own table, from the shop configuration; absent until one is applied. */
-  static apiErrorConfig: Record<string, unknown> | undefined;
+  static get apiErrorConfig(): Record<string, unknown> | undefined {
+    return shopErrorTexts.table;
+  }
+
+  static set apiErrorConfig(table: Record<string, unknown> | undefined) {
+    shopErrorTexts.table = table;
+  }
 
   private static _eventBus: EventBus | undefined;
 

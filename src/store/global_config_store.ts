@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { SourceConfig } from '../config/source';
 import { SpKeys } from '../constants/sp_keys';
 import { AMapLocation } from '../model/address/amap_location';
 import type { AdvGlobalData } from '../model/adv/adv_global_data';
@@ -8,13 +7,12 @@ import type { JsonMap } from '../model/record';
 import { ShopStore } from '../model/store/shop_store';
 import { getPlatform, type DevicePlatform } from '../platform/device';
 import { permissions, type Permissions } from '../platform/permissions';
-import { ApiErrorHandler } from '../service/api_error_handler';
+import { shopErrorTexts } from '../service/api_error_config';
 import { serviceClients } from '../service/service_clients';
 import { AMapAgent } from '../utils/amap_agent';
 import { GlobalOverlay } from '../utils/overlay_loader';
 import type { LocationResult } from '../platform/amap_location';
 import { ConditionUtils } from '../utils/condition_utils';
-import { isDoubleAt, numberText } from '../utils/json_codec';
 import { LoggerAgent } from '../utils/logger_agent';
 import { SpUtil } from '../utils/sp_util';
 import { valueText } from '../model/record';
@@ -57,7 +55,7 @@ export function defaultGlobalConfigStoreDeps(): GlobalConfigStoreDeps {
     showLoading: (status) => GlobalOverlay.showLoading(status),
     dismissLoading: () => GlobalOverlay.dismissLoading(),
     setApiErrorConfig: (table) => {
-      ApiErrorHandler.apiErrorConfig = table;
+      shopErrorTexts.table = table;
     },
   };
 }
@@ -142,11 +140,20 @@ function realNumber(value: unknown, key: string): number {
   return Number(trimmed);
 }
 
-/** The text of a coordinate as the lookup sends it; a noted double keeps its fraction. */
-function coordinateText(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value === 'number') return numberText(value, isDoubleAt(map, key, value));
-  return value === undefined || value === null ? 'null' : String(value);
+type ShopLocationSteps = typeof import('./shop_location');
+let shopLocation: ShopLocationSteps | undefined;
+
+/** The locating and shop lookup steps: no part of the start-up code, they load with the first fix asked for. */
+let shopLocationLoading: Promise<ShopLocationSteps> | undefined;
+function loadShopLocation(): Promise<ShopLocationSteps> {
+  shopLocationLoading ??= import('./shop_location').then(
+    (m) => (shopLocation = m),
+    (e: unknown) => {
+      shopLocationLoading = undefined;
+      throw e;
+    },
+  );
+  return shopLocationLoading;
 }
 
 /**
@@ -350,7 +357,8 @@ export class GlobalConfigStore {
   async init({ locationDelay }: { locationDelay?: boolean } = {}): Promise<void> {
     this._restoreCacheInfo();
     const loading = this.loadShopConfig();
-    await loading;
+    // The locating code comes while the configuration is asked for.
+    await Promise.all([loading, loadShopLocation().catch(() => undefined)]);
     void this.loadDefaultStore();
     if (locationDelay === true) return;
     void this.locate(false);
@@ -409,39 +417,8 @@ export class GlobalConfigStore {
    * the device's own fix and leaves the chosen location and shop alone.
    */
   async locate(onlyImmutable: boolean, { showLoading }: { showLoading?: boolean } = {}): Promise<void> {
-    if (this.deps.platform() === 'android') {
-      const perms = this.deps.permissions();
-      const kinds = ['location', 'locationWhenInUse', 'locationAlways'] as const;
-      let granted = false;
-      for (const kind of kinds) {
-        if ((await perms.status(kind)) === 'granted') {
-          granted = true;
-          break;
-        }
-      }
-      if (!granted && (await perms.request('location')) === 'denied') {
-        LoggerAgent.d('用户拒绝授权');
-        return;
-      }
-    }
-    const overlay = showLoading === true;
-    if (overlay) this.deps.showLoading('定位中');
-    this.deps.amapAgent().locateOnce((fix) => this.handleFix(fix, onlyImmutable, overlay));
-  }
-
-  private handleFix(fix: LocationResult, onlyImmutable: boolean, overlay: boolean): void {
-    LoggerAgent.d(`高德定位结果:${valueText(fixForLog(fix))}`);
-    if (overlay) this.deps.dismissLoading();
-    const missing = (v: unknown) => v === undefined || v === null;
-    if (missing(fix.latitude) || missing(fix.longitude)) return;
-    try {
-      if (!onlyImmutable) {
-        this.updateAmapLocate(fix).catch((error: unknown) => LoggerAgent.e('location update failed', error));
-      }
-      this.updateImmutableAmapLocate(fix);
-    } catch (error) {
-      LoggerAgent.e('location update failed', error);
-    }
+    const steps = shopLocation ?? (await loadShopLocation());
+    await steps.locate(this, this.deps, onlyImmutable, showLoading === true);
   }
 
   /** The stored form of a location: the current one's keys, the given map over them. */
@@ -463,35 +440,9 @@ export class GlobalConfigStore {
       this.updateLocateShopStore(emptyShop());
       return;
     }
-    const body: JsonMap = {
-      location: {
-        latitude: coordinateText(locationMap, 'latitude'),
-        longitude: coordinateText(locationMap, 'longitude'),
-      },
-      range: 3000,
-      topChannelCode: SourceConfig.topChannelCode,
-    };
-    let shops: ShopStore[] | null | undefined;
-    try {
-      shops = await this.deps.ssmService().locateChannelByLocation(body);
-    } catch (error) {
-      LoggerAgent.e(`locateChannelByLocation error: ${String(error)}`);
-      return;
-    }
-    const wanted = passed ?? this.locateStore.channelCode;
-    LoggerAgent.d(`nextChannelCode:${wanted}`);
-    if (!shops || shops.length === 0) return;
-    if (ConditionUtils.isEmptyOrNull(this.locateStore.channelCode)) {
-      this.updateLocateShopStore(shops[0]!);
-      return;
-    }
-    const same = shops.find((shop) => shop.channelCode === wanted);
-    if (same !== undefined) {
-      this.updateLocateShopStore(same);
-      return;
-    }
-    this.offerSwitch(shops);
-    this.autoHideLocationChangeTip();
+    // The lookup's code is there once a fix has been asked for; a stored location's lookup at start waits for it.
+    const steps = shopLocation ?? (await loadShopLocation());
+    await steps.lookUpShops(this, this.deps, locationMap, passed);
   }
 
   updateImmutableAmapLocate(locationMap: JsonMap): void {
@@ -512,27 +463,4 @@ export class GlobalConfigStore {
     clearTimeout(this.switchOfferTimer);
     this.switchOfferTimer = undefined;
   }
-}
-
-// A fix as the log shows it: the district and a position to about a kilometre, never the street address.
-const LOGGED_FIX_KEYS = [
-  'errorCode',
-  'errorInfo',
-  'locationType',
-  'accuracy',
-  'province',
-  'city',
-  'district',
-  'adCode',
-];
-
-function fixForLog(fix: LocationResult): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of LOGGED_FIX_KEYS) if (fix[key] !== undefined) out[key] = fix[key];
-  for (const key of ['latitude', 'longitude']) {
-    const v = fix[key];
-    if (typeof v === 'number' && Number.isFinite(v)) out[key] = Math.round(v * 100) / 100;
-    else if (v !== undefined) out[key] = v;
-  }
-  return out;
 }

@@ -14,7 +14,21 @@
  * No error text of the codec carries the characters of a value (an ID-card number sent as a number must never
  * reach a log): messages give a position or a reason only.
  */
-import { parse as losslessParse } from 'lossless-json';
+// The lossless parser reads only what the platform parser refuses or cannot place (see `parse`): its code is
+// no part of the start-up code, and is fetched beside it at once.
+type LosslessParse = typeof import('lossless-json').parse;
+let losslessParse: LosslessParse | undefined;
+const losslessLoaded = import('lossless-json').then(
+  (m) => {
+    losslessParse = m.parse;
+  },
+  () => undefined,
+);
+
+/** Completes once the lossless parser is there (or failed to load: `parse` then goes without it). */
+export function jsonFallbackReady(): Promise<void> {
+  return losslessLoaded;
+}
 
 /** Arrays and objects may nest this deep; one more level fails. */
 export const MAX_JSON_DEPTH = 512;
@@ -239,6 +253,7 @@ export function parseLossless(text: string): unknown {
 function losslessDecode(text: string): unknown {
   // Nesting needs two characters a level, so short texts cannot be too deep.
   if (text.length > 2 * MAX_JSON_DEPTH) checkDepth(text);
+  if (losslessParse === undefined) return platformDecode(text);
   let integralDoubles = 0;
   let value: unknown;
   try {
@@ -261,6 +276,16 @@ function losslessDecode(text: string): unknown {
   }
   if (integralDoubles === 0) return value;
   return value instanceof IntegralDouble ? value.value : settleDoubles(value);
+}
+
+// Before the lossless parser has arrived (the first moments of a start, reading stored texts the app wrote
+// itself): the platform's reading, later keys winning; a number on a repeated key's path keeps the double.
+function platformDecode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonSyntaxError('Invalid JSON');
+  }
 }
 
 /** An array or object of the text that holds a special token or lies on the way to one. */

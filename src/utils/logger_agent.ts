@@ -173,19 +173,17 @@ export class Logger {
   }
 }
 
+let appLogger: Logger | undefined;
+
+const makeLogger = () =>
+  new Logger(
+    new DaduveLogFilter(),
+    new PrettyPrinter({ lineLength: 160, methodCount: 0, errorMethodCount: 1 }),
+    new ConsoleOutput(),
+  );
+
 /** The app's one logging entry. */
 export class LoggerAgent {
-  private static logger: Logger | undefined;
-
-  private static get instance(): Logger {
-    LoggerAgent.logger ??= new Logger(
-      new DaduveLogFilter(),
-      new PrettyPrinter({ lineLength: 160, methodCount: 0, errorMethodCount: 1 }),
-      new ConsoleOutput(),
-    );
-    return LoggerAgent.logger;
-  }
-
   static d(message: unknown, error?: unknown): void {
     LoggerAgent.safeLog(LogLevel.debug, message, error);
   }
@@ -199,8 +197,10 @@ export class LoggerAgent {
   }
 
   private static safeLog(level: LogLevel, message: unknown, error?: unknown): void {
+    // The production build's filter lets nothing through: the build leaves the formatting code out.
+    if (import.meta.env.PROD) return;
     try {
-      LoggerAgent.instance.log(level, message, error);
+      (appLogger ??= makeLogger()).log(level, message, error);
     } catch {
       // Logging never fails its caller (a message whose toString throws, a closed console).
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build_settings';
+import { vendorSettings } from '../config/vendor_settings';
 import { setPlatform, type DevicePlatform } from '../platform/device';
 import { PushChannelStandIn, setPushChannel } from '../platform/push_channel';
 import { XgPushPlugin } from '../packages/xg_push/xg_push_plugin';
@@ -67,7 +68,7 @@ describe('TPNSUtils.init', () => {
       'enableOtherPush',
       'regPush',
     ]);
-    expect(channel.calls[1]!.args).toEqual({ appId: buildSettings.miPushAppId });
+    expect(channel.calls[1]!.args).toEqual({ appId: vendorSettings.miPushAppId });
     expect(channel.hasHandler).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { buildSettings } from '../config/build_settings';
+import { vendorSettings } from '../config/vendor_settings';
 import { KeyStore } from '../config/keys';
 import { MessageCustom } from '../model/message/message_custom';
 import type { JsonMap } from '../model/record';
@@ -48,12 +49,12 @@ export class TPNSUtils {
     const isIOS = getPlatform() === 'ios';
     if (!isIOS) {
       const api = XgPushPlugin.xgApi;
-      api.setMiPushAppId(buildSettings.miPushAppId);
-      api.setMiPushAppKey(buildSettings.miPushAppKey);
-      api.setOppoPushAppId(buildSettings.oppoPushAppId);
-      api.setOppoPushAppKey(buildSettings.oppoPushAppKey);
-      api.setMzPushAppId(buildSettings.mzPushAppId);
-      api.setMzPushAppKey(buildSettings.mzPushAppKey);
+      api.setMiPushAppId(vendorSettings.miPushAppId);
+      api.setMiPushAppKey(vendorSettings.miPushAppKey);
+      api.setOppoPushAppId(vendorSettings.oppoPushAppId);
+      api.setOppoPushAppKey(vendorSettings.oppoPushAppKey);
+      api.setMzPushAppId(vendorSettings.mzPushAppId);
+      api.setMzPushAppKey(vendorSettings.mzPushAppKey);
       api.enableOtherPush();
       push.startXg(KeyStore.getTPNSAccId(), KeyStore.getTPNSAccKey());
     } else {

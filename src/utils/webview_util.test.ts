@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../config/build_settings';
+import { vendorSettings } from '../config/vendor_settings';
 import { SourceConfig } from '../config/source';
 import { Base62x } from '../packages/base62x/base62x';
 import { CalendarUtil } from './calendar_util';
@@ -188,7 +189,7 @@ describe('WebviewUtil.messageCallback', () => {
     await vi.waitFor(() => expect(share).toHaveBeenCalled());
     expect(share).toHaveBeenCalledWith(
       '健康报告',
-      buildSettings.healthReportThumbnailUrl,
+      vendorSettings.healthReportThumbnailUrl,
       '电子病历健康报告',
       'https://h5.example/r/1',
     );

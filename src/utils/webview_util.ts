@@ -1,4 +1,5 @@
 import { buildSettings, isListedMiniProgram } from '../config/build_settings';
+import { vendorSettings } from '../config/vendor_settings';
 import { SourceConfig } from '../config/source';
 import { Base62x } from '../packages/base62x/base62x';
 import { CalendarUtil } from './calendar_util';
@@ -200,7 +201,7 @@ export class WebviewUtil {
       // The share sheet brings the UI kit; it loads when a page first shares.
       void import('./share_util').then(
         ({ ShareUtil }) =>
-          ShareUtil.shareWebPage('健康报告', buildSettings.healthReportThumbnailUrl, '电子病历健康报告', url),
+          ShareUtil.shareWebPage('健康报告', vendorSettings.healthReportThumbnailUrl, '电子病历健康报告', url),
         (error: unknown) => LoggerAgent.e('share sheet not loaded', error),
       );
     }

@@ -1,4 +1,4 @@
-import { ImageMemoryCache } from './image_memory_cache';
+import { imageCacheSlot } from './image_cache_slot';
 
 /** Above this the in-memory picture cache is purged (50 MiB; exactly 50 MiB is kept). */
 export const IMAGE_CACHE_PURGE_BYTES = 52_428_800;
@@ -18,7 +18,7 @@ export class CacheManager {
   }
 
   private static checkImageCache(): void {
-    const cache = ImageMemoryCache.existing();
+    const cache = imageCacheSlot.shared;
     if (!cache) return;
     if (cache.currentSizeBytes > IMAGE_CACHE_PURGE_BYTES) {
       cache.clear();

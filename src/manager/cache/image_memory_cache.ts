@@ -1,3 +1,5 @@
+import { imageCacheSlot } from './image_cache_slot';
+
 interface Entry<T> {
   value: T;
   sizeBytes: number;
@@ -8,17 +10,15 @@ interface Entry<T> {
  * pictures views still hold, tracked so that a purge can release them too (their views load them again).
  */
 export class ImageMemoryCache<T = unknown> {
-  private static shared: ImageMemoryCache | undefined;
-
   /** The cache the image views use, created by the first of them. */
   static instance(): ImageMemoryCache {
-    ImageMemoryCache.shared ??= new ImageMemoryCache();
-    return ImageMemoryCache.shared;
+    imageCacheSlot.shared ??= new ImageMemoryCache();
+    return imageCacheSlot.shared;
   }
 
   /** The cache if one was created yet, without creating it. */
   static existing(): ImageMemoryCache | undefined {
-    return ImageMemoryCache.shared;
+    return imageCacheSlot.shared;
   }
 
   private readonly cache = new Map<string, Entry<T>>();

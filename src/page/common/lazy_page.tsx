@@ -1,4 +1,15 @@
-import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+// First: the tab page registers its tabs' loaders while this module's own imports are still being evaluated.
+import { pageLoaders, viewLoaders } from './page_loaders';
+import {
+  lazy,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
@@ -21,9 +32,6 @@ function Mounted({ flag }: { flag: { current: boolean } }) {
   }, [flag]);
   return null;
 }
-
-// Every page chunk, in the order the route table names them, for loading while the app is idle.
-const pageLoaders: (() => Promise<unknown>)[] = [];
 
 let pageGate: () => Promise<unknown> = () => Promise.resolve();
 
@@ -116,8 +124,6 @@ export function lazyTab(load: () => Promise<PageModule>): ComponentType<BasePage
   }
   return LazyTab;
 }
-
-const viewLoaders: (() => Promise<unknown>)[] = [];
 
 /** Loads the code of every `lazyView` made so far (tests that show one at once). */
 export function loadViews(): Promise<unknown> {

@@ -1,72 +1,58 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Application } from '../../application';
-import { LocationInfo } from '../../components/common/location_info';
-import { RefreshController } from '../../components/common/refresh_controller';
-import { SearchBar } from '../../components/common/search_bar';
-import { whenIdle } from '../../utils/after_frame';
-import { BaseState, StatusView, type BasePageProps } from '../common/base_state';
-import { MallOverlays } from '../mall/mall_overlays';
-import { LazyMallComponentList, preloadMallComponentList } from '../mall/mall_component_list_lazy';
-import { MallStore, PageConfigType } from '../mall/mall_store';
-import '../mall/mall.css';
-import './home.css';
+import { afterNextFrame } from '../../utils/after_frame';
+import { EventBus } from '../../utils/event_bus';
+import type { BasePageProps } from '../common/base_state';
+import { HomeFrame, HomeLoadingStatus } from './home_frame';
 
-const Header = observer(function Header({ store }: { store: MallStore }) {
-  return (
-    <header className="mall-header home-header">
-      <LocationInfo
-        type="home"
-        storeName={store.mallDataStore.currentStoreName}
-        unreadNum={Application.userStore?.messageUnreadNum}
-      />
-      <div className="mall-header__search">
-        <SearchBar />
-      </div>
-    </header>
-  );
-});
+type FeedPage = ComponentType<BasePageProps>;
 
-function Frame({ store, children }: { store: MallStore; children: ReactNode }) {
-  return (
-    <div className="mall-page" data-testid="home-page">
-      <Header store={store} />
-      <div className="mall-content">{children}</div>
-    </div>
+let feedPage: FeedPage | undefined;
+let loading: Promise<FeedPage> | undefined;
+
+/** The feed's code and its store, fetched once (again after a failure). */
+export function loadHomeFeed(): Promise<FeedPage> {
+  loading ??= Promise.all([import('./home_feed'), Application.setupHome()]).then(
+    ([m]) => (feedPage = m.HomeFeedPage),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
   );
+  return loading;
 }
 
-/** The home tab: the location header and search above the configured home feed. */
+const shopName = () => Application.globalConfigStore?.currentStoreName ?? '';
+
+/**
+ * The home tab. Its first frame is the header over the loading view, as the feed shows them while its page
+ * loads; the feed's store, records and renderers are no part of the start-up code and load after that frame.
+ */
 export function HomePage(props: BasePageProps) {
-  const [controller] = useState(() => new RefreshController());
-  // The renderers' code is fetched while the page's data comes, in the first idle moment after the first frame.
-  useEffect(() => whenIdle(preloadMallComponentList, 300), []);
+  const [Feed, setFeed] = useState<FeedPage | undefined>(() => feedPage);
+  useEffect(() => {
+    if (Feed) return;
+    let live = true;
+    const load = () =>
+      void loadHomeFeed().then(
+        (page) => live && setFeed(() => page),
+        // Offline: tried again once the network is back.
+        () => undefined,
+      );
+    const cancel = afterNextFrame(load);
+    EventBus.instance().on('networkAvailable', load);
+    return () => {
+      live = false;
+      cancel();
+      EventBus.instance().off('networkAvailable', load);
+    };
+  }, [Feed]);
+  if (Feed) return <Feed {...props} />;
   return (
-    <BaseState
-      {...props}
-      buildPageNavigation={null}
-      showSafeAreaPageTop={false}
-      showSafeAreaPageBottom={false}
-      refreshAfterNetworkAvailable
-      initPageStore={() => Application.homeStore ?? new MallStore(PageConfigType.HOME)}
-      storeOutlivesPage
-      onResume={() => void Application.userStore?.loadMessageUnreadNum()}
-      buildPageState={(store) => (
-        <Frame store={store}>
-          <StatusView store={store} />
-        </Frame>
-      )}
-      buildPageContent={(store) => (
-        <Frame store={store}>
-          <LazyMallComponentList
-            testId="home-feed"
-            dataStore={store.mallDataStore}
-            controller={controller}
-            onRefresh={() => void store.refresh(controller)}
-          />
-          <MallOverlays store={store} />
-        </Frame>
-      )}
-    />
+    <div className="heyu-page" data-page-title={props.title}>
+      <HomeFrame storeName={shopName}>
+        <HomeLoadingStatus />
+      </HomeFrame>
+    </div>
   );
 }

@@ -148,6 +148,8 @@ export class MallDataStore extends BaseStore implements Task {
   private runInputs: string | undefined;
   private configInputs: string | undefined;
   private publishedInputs: string | undefined;
+  /** The inputs of an answered configuration whose components still load: it is on its way to the page. */
+  private publishingInputs: string | undefined;
   private readonly couponsReceiving = new Set<CouponDetail>();
   private readonly onFamilyDoctorStatusChange = () => this.triggerFamilyDoctorComponentRefresh();
 
@@ -242,12 +244,17 @@ export class MallDataStore extends BaseStore implements Task {
 
   /**
    * The page's own load (its first frame, a tap on the status view, the network's return). A page that
-   * already shows the configuration for the current shop, sign-in and filter is not loaded again: the home
+   * already shows the configuration for the current shop, sign-in and filter, or whose answered configuration
+   * for them is still loading its components, is not loaded again: the home
    * feed's and the mall tab's store start their load when they are made, before their page's first frame.
    */
   loadData(): void {
     const inputs = this.loadInputs();
-    if (this.homePageLoading ? this.runInputs === inputs : this.publishedInputs === inputs) return;
+    if (this.homePageLoading) {
+      if (this.runInputs === inputs) return;
+    } else if (this.publishedInputs === inputs || this.publishingInputs === inputs) {
+      return;
+    }
     void this.smartLoadHomePageData();
   }
 
@@ -360,6 +367,7 @@ export class MallDataStore extends BaseStore implements Task {
       if (this.isDisposed) return;
       const config = homePageConfigOfText(text);
       this.configInputs = inputs;
+      this.publishingInputs = inputs;
       runInAction(() => {
         this.pageConfig = config;
         if (blank(text)) {
@@ -473,6 +481,7 @@ export class MallDataStore extends BaseStore implements Task {
 
   /** A pull whose load failed ends in the refresher's failure state rather than spinning on. */
   private pullFailed(): void {
+    this.publishingInputs = undefined;
     const controller = this.pageRefreshController;
     if (controller?.refreshStatus === 'refreshing') controller.refreshFailed();
   }
@@ -520,6 +529,7 @@ export class MallDataStore extends BaseStore implements Task {
     this.triggerPageViewUpdate();
     this.pageRefreshController?.refreshCompleted();
     this.publishedInputs = this.configInputs;
+    this.publishingInputs = undefined;
     this.mallStore.showPageSuccess();
   }
 

@@ -317,6 +317,26 @@ describe('mall page store', () => {
       expect(h.calls(P.getPage)).toHaveLength(2);
     });
 
+    it('the page made while an answered configuration still loads its goods asks for it once', async () => {
+      // The home feed's page comes with its code, after its store has started loading.
+      h.setChannel(SHOP);
+      h.pages.set('HOME', page([comp('product', 'C1', { styleType: 'rowTwo', codeString: 'S1' })]));
+      const goods = held();
+      h.on(P.goods, goods.handler);
+      const store = new MallStore(PageConfigType.HOME, { deps: h.deps });
+      await advance(50);
+      expect([h.calls(P.getPage).length, goods.count()]).toEqual([1, 1]);
+      store.loadData();
+      await advance(300);
+      expect(h.calls(P.getPage)).toHaveLength(1);
+      goods.release({ body: '[{"spuCode":"S1"}]' });
+      await advance(300);
+      expect(store.pageStatus).toBe(PageStatus.success);
+      store.loadData();
+      await advance(300);
+      expect(h.calls(P.getPage)).toHaveLength(1);
+    });
+
     it('a failing goods request keeps the page unpublished and loads again 8 s after the failed load began', async () => {
       h.setChannel(SHOP);
       h.pages.set('HOME', page([comp('product', 'C1', { styleType: 'rowTwo', codeString: 'S1' }), comp('image', 'C2', null)]));

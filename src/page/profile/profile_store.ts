@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { action, observable, reaction } from 'mobx';
 import { Application } from '../../application';
-import { buildSettings, getOpenPlatformHost } from '../../config/build_settings';
+import { getOpenPlatformHost } from '../../config/build_settings';
+import { vendorSettings } from '../../config/vendor_settings';
 import {
   blankCustomerGradeInfo,
   completeCustomerGrade,
@@ -77,7 +78,7 @@ const defaultDeps: ProfileStoreDeps = {
   clients: () => serviceClients,
   userStore: () => Application.userStore,
   navigation: defaultNavigation,
-  gradeGiftReservationUrl: () => buildSettings.gradeGiftReservationUrl,
+  gradeGiftReservationUrl: () => vendorSettings.gradeGiftReservationUrl,
   now: () => Date.now(),
 };
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { MagicImage } from '../../../components/common/magic_image';
-import { buildSettings } from '../../../config/build_settings';
+import { vendorSettings } from '../../../config/vendor_settings';
 import type { ChannelGoodsDetailMediaListItem } from '../../../model/goods/channel_goods_detail';
 import { CardWrapper } from './goods_detail_sections';
 import type { GoodsStandardRow } from './page_util';
@@ -14,7 +14,7 @@ export const EXT_TABS = [
 export type ExtTabKey = (typeof EXT_TABS)[number]['key'];
 
 /** The shop's after-sales notes, the same for every goods. */
-export function afterSalesNotes(hotline = buildSettings.customerHotline): GoodsStandardRow[] {
+export function afterSalesNotes(hotline = vendorSettings.customerHotline): GoodsStandardRow[] {
   return [
     { id: '0', title: '营业时间', desc: '门店营业时间：8:30~20:00\n客服服务时间：8:30~21:00' },
     {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../../../config/build_settings';
+import { vendorSettings } from '../../../../config/vendor_settings';
 import { setPlatform } from '../../../../platform/device';
 import { setUrlLauncher, UrlLauncherStandIn } from '../../../../platform/url_launcher';
 import { ToastUtil } from '../../../../utils/toast_util';
@@ -47,7 +47,7 @@ describe('route links of the shop choice', () => {
     [
       'android',
       () => MapUtil.gotoTencentMap(FROM, TO, 28.0, 112.96),
-      `qqmap://map/routeplan?type=walk&from=${e(FROM)}&fromcoord=CurrentLocation&to=${e(TO)}&tocoord=28.0,112.96&referer=${buildSettings.tencentMapKey}`,
+      `qqmap://map/routeplan?type=walk&from=${e(FROM)}&fromcoord=CurrentLocation&to=${e(TO)}&tocoord=28.0,112.96&referer=${vendorSettings.tencentMapKey}`,
     ],
   ] as const)('on %s opens %#', async (platform, go, link) => {
     setPlatform(platform);
@@ -78,6 +78,6 @@ describe('route links of the shop choice', () => {
       'baidumap://map/direction',
       'qqmap://map/routeplan',
     ]);
-    expect(buildSettings.tencentMapKey).toMatch(/^([0-9A-Z]{5}-){5}[0-9A-Z]{5}$/);
+    expect(vendorSettings.tencentMapKey).toMatch(/^([0-9A-Z]{5}-){5}[0-9A-Z]{5}$/);
   });
 });

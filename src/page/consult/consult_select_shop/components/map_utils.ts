@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../../config/build_settings';
+import { vendorSettings } from '../../../../config/vendor_settings';
 import { getPlatform } from '../../../../platform/device';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { numberText } from '../../../../utils/json_codec';
@@ -21,7 +21,7 @@ const PROBE = '28.196451,112.977301';
 const enc = (text: string | null | undefined) => encodeURIComponent(text ?? '');
 const coord = (value: number) => numberText(value, true);
 const ios = () => getPlatform() === 'ios';
-const key = () => buildSettings.tencentMapKey;
+const key = () => vendorSettings.tencentMapKey;
 
 /** Whether the platform would open `url`; a test that fails counts as no app. */
 async function canOpen(url: string): Promise<boolean> {
