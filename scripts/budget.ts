@@ -5,10 +5,7 @@ import { largestModules } from './budget_groups';
 
 // Initial JavaScript is the entry chunk and everything it imports statically;
 // each lazily loaded chunk is a page chunk with its own budget.
-// The design's figure is 130 KiB. The start-up code holds 130.1 KiB now: held here until the session, shop and
-// route-table code and the analytics and map agents (which the page base and the vendor registrations reach at
-// once) that the first frame does not run leave it too.
-const INITIAL_BUDGET = 135 * 1024;
+const INITIAL_BUDGET = 130 * 1024;
 const CHUNK_BUDGET = 60 * 1024;
 // Vendor code in chunks of its own, loaded only on first use. The camera decoder, loaded only by the scanner
 // page: its one index holds every reader (no tree-shaking), 105 KiB gzip with @zxing/library 0.21.3. The IM

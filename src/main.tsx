@@ -6,7 +6,6 @@ import { SpKeys } from './constants/sp_keys';
 import { orientationLock } from './platform/orientation';
 import { installResizeObserverFix } from './platform/resize_observer';
 import { installAsyncGuard } from './utils/uncaught_error_hook';
-import { installTapFocus } from './utils/tap_focus';
 import { uiErrorOptions } from './utils/ui_kit_render';
 import { SpUtil } from './utils/sp_util';
 import { ToastUtil } from './utils/toast_util';
@@ -30,7 +29,6 @@ async function main(): Promise<void> {
   if (!hasAcceptAgreement) await loadFirstStartScreens();
   await orientationLock().lockPortrait();
   installAsyncGuard(window);
-  installTapFocus(document);
   installResizeObserverFix(window);
   const root = createRoot(document.getElementById('root')!, uiErrorOptions);
   // The first page is built in this task: a task of its own would let a frame of the empty page come first.
@@ -40,6 +38,8 @@ async function main(): Promise<void> {
   if (TEST_HOOKS)
     afterNextFrame(() => whenIdle(() => void import('./test_hooks').then((m) => m.exposeTestHooks()), 500));
   // The start-up requests and registrations wait for the first frame: nothing it does not show runs before it.
+  // No press comes before the first frame: the press rules load with it.
+  afterNextFrame(() => void import('./utils/tap_focus').then((m) => m.installTapFocus(document)));
   afterNextFrame(() => {
     // The home feed's store follows the shop from the start, as the shop's state comes in, on a first start
     // while the consent sheet and guide show.

@@ -12,7 +12,7 @@ import {
 import { ShownProvider } from '../components/common/shown_context';
 import { NavigatorOverlay } from '../store/navigator_overlay';
 import { afterNextFrame } from '../utils/after_frame';
-import { dropStrayCaret } from '../utils/tap_focus';
+import { dropStrayCaret } from '../utils/stray_caret';
 import type { Navigator, NavigatorEntry } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { Route } from './route';

@@ -10,21 +10,13 @@
  * for a place to put that caret in every frame that restyled anything.
  */
 
-// A read-only field here is a button dressed as a field (the search entry opens the search page): its focus
-// would only be thrown away by the page it opens.
-const FIELDS = 'input:not([readonly]), textarea:not([readonly]), select';
+import { dropStrayCaret, isField } from './stray_caret';
+
+export { dropStrayCaret, isField };
+
 // Controls that act on the click alone: on a phone their focus serves nothing.
 const CLICK_CONTROLS = 'button, a[href], area[href], summary, input[readonly], textarea[readonly]';
 const FOCUSABLE = `${CLICK_CONTROLS}, input, textarea, select, iframe, [tabindex], [contenteditable]`;
-
-/** An element that takes the focus and the caret from a press: a field that can be typed in, or edited text. */
-export function isField(el: Element | null): boolean {
-  if (!el) return false;
-  if (el.closest(FIELDS)) return true;
-  // The nearest element that says whether its content is editable decides, as in the browser.
-  const editing = el.closest('[contenteditable]');
-  return editing !== null && editing.getAttribute('contenteditable') !== 'false';
-}
 
 /**
  * Whether a press on this element keeps the browser's default: it focuses a field, or a control made focusable
@@ -34,17 +26,6 @@ export function pressTakesFocus(el: Element): boolean {
   if (isField(el)) return true;
   const holder = el.closest(FOCUSABLE);
   return holder !== null && !holder.matches(CLICK_CONTROLS);
-}
-
-/**
- * Removes a caret when no field has the focus: nothing can use it, and keeping it costs. A caret left by a
- * removed field reads as no range at all, yet the browser keeps it, so only a selected range is spared.
- */
-export function dropStrayCaret(doc: Document): void {
-  if (isField(doc.activeElement)) return;
-  const selection = doc.getSelection();
-  if (!selection || (selection.rangeCount > 0 && !selection.isCollapsed)) return;
-  selection.removeAllRanges();
 }
 
 function targetElement(target: EventTarget | null): Element | null {
