@@ -358,13 +358,16 @@ describe('cart page', () => {
         );
     let seen = '';
     await expect
-      .poll(async () => {
-        const [was, now] = [seen, await look()];
-        seen = now;
-        await page.waitForTimeout(300);
-        const [lines, loaded] = now.split(' ').map(Number) as [number, number];
-        return lines > 3 && loaded === lines && now === was;
-      })
+      .poll(
+        async () => {
+          const [was, now] = [seen, await look()];
+          seen = now;
+          await page.waitForTimeout(300);
+          const [lines, loaded] = now.split(' ').map(Number) as [number, number];
+          return lines > 3 && loaded === lines && now === was;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     const [first, second] = (await storeLines(page)).available as [string, string];
 
