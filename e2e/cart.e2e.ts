@@ -187,11 +187,18 @@ describe('cart page', () => {
     await expect.poll(() => cartPage(page).getByTestId('cart-total').textContent()).toBe('合计: ￥49.60');
     await cartPage(page).getByText('已免运费，快去下单吧').waitFor();
 
-    // Swipe a line aside and delete it.
+    // Swipe a line aside and delete it: the last store line, below the screen, is scrolled to first.
+    await scrollToLine(page, 'SPU100014');
     await swipeLeft(page, item(page, 'SPU100014'));
     const row = cartPage(page).locator('.adm-swipe-action', { has: page.locator('[data-spu="SPU100014"]') });
     await page.waitForTimeout(400);
     await phone.shot('cart-swiped');
+    // "删除" stands out in red on the row, not white on white under the card's button reset.
+    const remove = row.getByRole('button', { name: '删除' });
+    expect(await remove.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(255, 77, 79)');
+    const shown = (await remove.boundingBox())!;
+    expect(shown.x + shown.width).toBeLessThanOrEqual(375);
+    expect(shown.x).toBeLessThan(375 - 40);
     await row.getByRole('button', { name: '删除' }).click();
     await item(page, 'SPU100014').waitFor({ state: 'detached' });
 
