@@ -98,6 +98,17 @@ async function openCartTab(phone: Phone): Promise<string> {
   return page.evaluate(() => (window as any).__app.Application.userStore.token as string);
 }
 
+/** The cart tab over a store cart of the first 30 sample goods, its lines all in the store. */
+async function openCartOf30Lines(phone: Phone): Promise<void> {
+  const { page } = phone;
+  const token = await openCartTab(phone);
+  const spus = Array.from({ length: 30 }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
+  await addToCart(phone, token, 'O2O', spus);
+  await page.getByRole('tab', { name: '购物车' }).click();
+  await item(page, 'SPU100001').waitFor();
+  await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
+}
+
 /** A finger drag leftwards across `target`, as touch events (the swipe row listens to touches on a phone). */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
   // Take the row as it stands once the cart is still.
@@ -305,12 +316,7 @@ describe('cart page', () => {
 
   it('a cart of 30 lines keeps its rows through changes, closes an open row when it rebuilds, scrolls, checks and deletes', async () => {
     const { page } = phone;
-    const token = await openCartTab(phone);
-    const spus = Array.from({ length: 30 }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
-    await addToCart(phone, token, 'O2O', spus);
-    await page.getByRole('tab', { name: '购物车' }).click();
-    await item(page, 'SPU100001').waitFor();
-    await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
+    await openCartOf30Lines(phone);
     const { available, all } = await storeLines(page);
     const [first, second] = available as [string, string];
     await phone.shot('cart-30-lines');
@@ -346,12 +352,7 @@ describe('cart page', () => {
 
   it('a check and a "增加" change their own row only, and a cart opened again draws its known pictures at once', async () => {
     const { page } = phone;
-    const token = await openCartTab(phone);
-    const spus = Array.from({ length: 30 }, (_, i) => `SPU1000${String(i + 1).padStart(2, '0')}`);
-    await addToCart(phone, token, 'O2O', spus);
-    await page.getByRole('tab', { name: '购物车' }).click();
-    await item(page, 'SPU100001').waitFor();
-    await expect.poll(async () => (await storeLines(page)).all.length).toBe(30);
+    await openCartOf30Lines(phone);
     // The screen's rows are all there, each with its picture drawn, once two looks a moment apart find the same.
     const look = () =>
       cartPage(page)

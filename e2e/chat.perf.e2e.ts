@@ -4,6 +4,7 @@ import { watchTapEvents } from './event_timing';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { control, imState } from './stand_in_im';
+import { addSimplestPushButton, median, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
 const MESSAGES = 200;
@@ -11,7 +12,6 @@ const RUNNING_TEXT = 7700100;
 const PATIENT = 880012;
 const DEV = '[data-route-name="/__dev/consult"]';
 const CHAT = '[data-top="true"][data-route-name="/consultDetails"]';
-const SIMPLEST = '[data-route-name="/__simplest"]';
 /** The newest line of the long chat (its history's last message). */
 const NEWEST = '需要去医院拍片子吗？';
 const TIMES_PUSH = 2;
@@ -69,10 +69,6 @@ const shownAfter = (page: Page, name: string) =>
     .waitForFunction((n) => (window as any)[n] as number | null, name, { timeout: 20_000 })
     .then((h) => h.jsonValue() as Promise<number>);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const settled = (page: Page, sel: string) =>
-  page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
-
 /** The running chat's history made `MESSAGES` long again (a round's send added to it). */
 async function longChat(phone: Phone): Promise<void> {
   const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/long-chat`, {
@@ -106,16 +102,11 @@ describe('the long chat beside the simplest push', () => {
     await expect.poll(async () => (await imState(phone)).online, { timeout: 15_000 }).toEqual([`pt_${PATIENT}`]);
     // No answers of the doctor's own: every round's chat holds the same messages.
     await control(phone, 'im/doctor', { alone: false });
-    const open = page.locator(`${DEV} [data-testid="dev-consult-${RUNNING_TEXT}"]`).getByRole('button', { name: '打开问诊' });
+    const open = page
+      .locator(`${DEV} [data-testid="dev-consult-${RUNNING_TEXT}"]`)
+      .getByRole('button', { name: '打开问诊' });
     await open.waitFor();
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.id = 'simplest-push';
-      b.textContent = '推';
-      b.style.cssText = 'position:fixed;left:0;top:120px;width:44px;height:44px;z-index:2147483647';
-      b.onclick = () => void (window as any).__app.Routes.showPageByPath('/__simplest');
-      document.body.append(b);
-    });
+    await addSimplestPushButton(page);
     const chat = page.locator(CHAT);
     const field = chat.getByLabel('输入问题');
 

@@ -4,12 +4,12 @@ import { addToCart, SHOP } from './cart_helpers';
 import { longestEventOf, watchTapEvents } from './event_timing';
 import { usePhone } from './harness';
 import { signInPrefs } from './signed_in';
+import { addSimplestPushButton, median, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
 const LINES = 30;
 const DETAIL = '[data-route-name="/goodsDetail"]';
 const CART = '[data-route-name="/cart"]';
-const SIMPLEST = '[data-route-name="/__simplest"]';
 const TAP_BUDGET = 100;
 const TIMES_PUSH = 1.2;
 
@@ -59,10 +59,6 @@ const watchFirstFrame = (page: Page, sel: string, name: string) =>
 const firstFrame = (page: Page, name: string) =>
   page.waitForFunction((n) => (window as any)[n] as number | null, name).then((h) => h.jsonValue() as Promise<number>);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const settled = (page: Page, sel: string) =>
-  page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
-
 /**
  * The commerce road's heavy taps beside a push of the simplest page, alternated in each round of one run under
  * 4× CPU: tap to next frame as the browser's event timing reports it, and for the 30-line cart also the time
@@ -90,15 +86,7 @@ describe('commerce taps beside the simplest push', () => {
     await page.evaluate(() => void (window as any).__app.Routes.showGoodsDetailPage({ goodsCode: 'SPU100013' }));
     await page.locator(`${DETAIL} .gd-footer`).waitFor();
     await settled(page, DETAIL);
-    // The simplest push: a plain button over the screen whose tap pushes a page of one picture.
-    await page.evaluate(() => {
-      const b = document.createElement('button');
-      b.id = 'simplest-push';
-      b.textContent = '推';
-      b.style.cssText = 'position:fixed;left:0;top:120px;width:44px;height:44px;z-index:2147483647';
-      b.onclick = () => void (window as any).__app.Routes.showPageByPath('/__simplest');
-      document.body.append(b);
-    });
+    await addSimplestPushButton(page);
     const footer = page.locator(`${DETAIL} .gd-footer`);
     const sheet = page.locator(`[data-testid="confirm-sheet"]`);
     const cartLine = (n: number) => page.locator(`${CART} [data-testid="cart-item"][data-cart="O2O"]`).nth(n);

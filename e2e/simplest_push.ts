@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+/** The page the timing files hold their figures to: one picture, pushed by a plain button. */
+export const SIMPLEST = '[data-route-name="/__simplest"]';
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Waits until the page `sel` stands still (its slide has ended). */
+export const settled = (page: Page, sel: string) =>
+  page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
+
+/** The simplest push: a plain button `#simplest-push` over the screen whose tap pushes a page of one picture. */
+export const addSimplestPushButton = (page: Page) =>
+  page.evaluate(() => {
+    const b = document.createElement('button');
+    b.id = 'simplest-push';
+    b.textContent = '推';
+    b.style.cssText = 'position:fixed;left:0;top:120px;width:44px;height:44px;z-index:2147483647';
+    b.onclick = () => void (window as any).__app.Routes.showPageByPath('/__simplest');
+    document.body.append(b);
+  });
