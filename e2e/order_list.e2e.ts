@@ -55,9 +55,11 @@ describe('order list', () => {
     expect((await listBodies(phone))[0]).toEqual({ page: { pageNum: 1, pageSize: 10 }, status: 'WAITING_RECEIVE' });
     expect(await cardCodes(page)).toEqual(['SO202612250007', 'SO202612240008', 'SO202612240009']);
     // Default-shop order with waybill: refund, receipt, logistics; the pick-up order gets no logistics.
-    expect(await card(page, 'SO202612250007').locator('.order-btn').allInnerTexts()).toEqual(
-      ['申请退款', '确认收货', '查看物流'],
-    );
+    expect(await card(page, 'SO202612250007').locator('.order-btn').allInnerTexts()).toEqual([
+      '申请退款',
+      '确认收货',
+      '查看物流',
+    ]);
     await expect(card(page, 'SO202612240009').getByText('自提').count()).resolves.toBe(1);
     expect(await card(page, 'SO202612240009').getByText('查看物流').count()).toBe(0);
     await picturesDrawn(page);
@@ -86,10 +88,26 @@ describe('order list', () => {
     await list(page).getByRole('tab', { name: '已完成' }).click();
     await expect.poll(() => cardCodes(page).then((c) => c[0])).toBe('SO202612220011');
     const scroller = list(page).locator('.heyu-refresher');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await listBodies(phone)).some((b) => b.status === 'FINISHED' && b.page.pageNum === 2)).toBe(true);
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await list(page).getByText('没有更多啦').waitFor();
+    // To the end until the next page is asked for: rows still coming in while the list fills push the end on.
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return (await listBodies(phone)).some((b) => b.status === 'FINISHED' && b.page.pageNum === 2);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await expect
+      .poll(
+        async () => {
+          await toEnd();
+          return list(page).getByText('没有更多啦').count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
     const finished = (await listBodies(phone)).filter((b) => b.status === 'FINISHED').map((b) => b.page.pageNum);
     expect(finished).toEqual([1, 2, 3]);
     await phone.shot('order-list-finished-end');
