@@ -70,13 +70,26 @@ export function useEngines() {
 
   async function both(road: Road): Promise<void> {
     const shots = new Map<string, Buffer>();
-    const webkit = await webkitDrive(server!, appUrl);
-    drives.push(webkit);
-    await keepFailure(webkit, () =>
-      road(webkit, async (name) => {
-        shots.set(name, await webkit.shot());
-      }),
-    );
+    const inWebKit = async () => {
+      const webkit = await webkitDrive(server!, appUrl);
+      drives.push(webkit);
+      await keepFailure(webkit, () =>
+        road(webkit, async (name) => {
+          shots.set(name, await webkit.shot());
+        }),
+      );
+    };
+    try {
+      await inWebKit();
+    } catch (e) {
+      // WebKitGTK's web process crashes now and then under a loaded machine ("WebProcess CRASHED"), and its
+      // session goes with it: that road alone runs once more in a new window, on a new stand-in state.
+      if (!String(e).includes('NoSuchSessionError')) throw e;
+      console.log(`WebKit's session was lost (${String(e).slice(0, 120)}); the road runs again in a new window`);
+      shots.clear();
+      await fetch(`${gatewayUrl}/__gateway/reset`, { method: 'POST', body: '{}' }).catch(() => undefined);
+      await inWebKit();
+    }
     const chrome = await chromiumDrive(browser!, appUrl);
     drives.push(chrome);
     await keepFailure(chrome, () =>
