@@ -297,7 +297,10 @@ describe('到店问医生', () => {
     await page.evaluate(() => ((window as any).__standIns.amap.autoFix = null));
     releaseConfig();
     await page.waitForFunction(() => (window as any).__standIns.amap.pendingStarts > 0);
-    await page.waitForRequest((r) => r.url().includes('/listOffLineDoctor'));
+    // Recorded from the start: the doctors' call may have gone out before the fix was asked for.
+    await expect
+      .poll(() => asked.some((a) => pathOf(a.url) === '/ap/doctor/schedulingRule/listOffLineDoctor'))
+      .toBe(true);
     await answerFix(page);
     releaseDoctors();
     const visits = page.locator(PAGE);
