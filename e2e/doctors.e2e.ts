@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 import { sentTo, type Recorded } from './route_waits';
-import { fieldsOf, pullUpToEnd, topArgs, topRoute } from './list_pages';
+import { fieldsOf, pullUpToEnd, toEndUntil, topArgs, topRoute } from './list_pages';
 
 const LIST = '[data-route-name="/doctorList"]';
 const DETAIL = '[data-top="true"][data-route-name="/doctorDetail"]';
@@ -84,8 +84,8 @@ describe('doctor pages in the browser', () => {
     const list = page.locator(LIST);
     await list.getByTestId('doctor-item').first().waitFor();
     await phone.gateway('delay', { path: DOCTOR_PAGE, ms: 1500 });
-    await list.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(async () => (await requests(DOCTOR_PAGE)).length).toBe(2);
+    await toEndUntil(list.locator('.heyu-refresher'), async () => (await requests(DOCTOR_PAGE)).length >= 2);
+    expect(await requests(DOCTOR_PAGE)).toHaveLength(2);
     await list.getByTestId('doctor-list-tab').filter({ hasText: '皮肤科' }).click();
     await expect.poll(async () => (await requests(DOCTOR_PAGE)).length, { timeout: 5000 }).toBe(3);
     expect(fieldsOf((await requests(DOCTOR_PAGE)).at(-1)!.body)).toMatchObject({ pageNo: '1', departmentId: '104' });

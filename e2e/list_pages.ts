@@ -30,15 +30,28 @@ export const stackNames = (page: Page): Promise<string[]> =>
 export const popTop = (page: Page, result?: unknown) =>
   page.evaluate((r) => (window as any).__app.Routes.pop(r), result);
 
+/**
+ * Scrolls `scroller` to its end until `done` holds: a list still building its rows pushes its end on, so one
+ * scroll may stop short of the next page.
+ */
+export async function toEndUntil(scroller: Locator, done: () => Promise<boolean>): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return done();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Pulls the refresher list up until its footer says there is no more. */
 export async function pullUpToEnd(list: Locator): Promise<void> {
-  const scroller = list.locator('.heyu-refresher');
-  await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return list.getByTestId('refresher-footer').innerText();
-    })
-    .toBe('没有更多啦');
+  await toEndUntil(
+    list.locator('.heyu-refresher'),
+    async () => (await list.getByTestId('refresher-footer').innerText()) === '没有更多啦',
+  );
 }
 
 /** The rows (by test id) holding `text`, scrolling the list from its top until one is built. */

@@ -4,7 +4,17 @@ import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { picturesDrawn, overlaysGone } from './screen_waits';
 import { fingerOn } from './touch';
-import { allRows, fieldsOf, popTop, pullUpToEnd, requestsOf, rowWith, topArgs, topRoute } from './list_pages';
+import {
+  allRows,
+  fieldsOf,
+  popTop,
+  pullUpToEnd,
+  requestsOf,
+  rowWith,
+  toEndUntil,
+  topArgs,
+  topRoute,
+} from './list_pages';
 
 const ROUTE = (name: string) => `[data-route-name="${name}"]`;
 const TOP = (name: string) => `[data-top="true"]${ROUTE(name)}`;
@@ -200,7 +210,7 @@ describe('my consultations in the browser', () => {
       return route.fulfill({ status: 500, body: '<html>error</html>' });
     });
     const scroller = list.locator('.heyu-refresher');
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEndUntil(scroller, async () => failedPages.length > 0);
     await list.getByTestId('refresher-footer').getByText('加载失败, 点击重试.').waitFor();
     await page.locator('.adm-toast-main').first().waitFor();
     expect(await page.locator('.adm-toast-main').count()).toBe(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
+import { toEndUntil } from './list_pages';
 import { openSignedIn } from './signed_in';
 
 const TOP = '[data-top="true"]';
@@ -88,26 +89,10 @@ describe('order list', () => {
     await list(page).getByRole('tab', { name: '已完成' }).click();
     await expect.poll(() => cardCodes(page).then((c) => c[0])).toBe('SO202612220011');
     const scroller = list(page).locator('.heyu-refresher');
-    // To the end until the next page is asked for: rows still coming in while the list fills push the end on.
-    const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(
-        async () => {
-          await toEnd();
-          return (await listBodies(phone)).some((b) => b.status === 'FINISHED' && b.page.pageNum === 2);
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
-    await expect
-      .poll(
-        async () => {
-          await toEnd();
-          return list(page).getByText('没有更多啦').count();
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(1);
+    await toEndUntil(scroller, async () =>
+      (await listBodies(phone)).some((b) => b.status === 'FINISHED' && b.page.pageNum === 2),
+    );
+    await toEndUntil(scroller, async () => (await list(page).getByText('没有更多啦').count()) === 1);
     const finished = (await listBodies(phone)).filter((b) => b.status === 'FINISHED').map((b) => b.page.pageNum);
     expect(finished).toEqual([1, 2, 3]);
     await phone.shot('order-list-finished-end');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './harness';
+import { toEndUntil } from './list_pages';
 
 const route = (path: string) => `[data-route-name="${path}"]`;
 
@@ -129,8 +130,7 @@ describe('address search and city picker', () => {
     });
     await phone.shot('places-select-shop-address-results');
 
-    await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await root.getByText('没有更多啦').waitFor();
+    await toEndUntil(root.locator('.heyu-refresher'), async () => (await root.getByText('没有更多啦').count()) > 0);
     await root.locator('.heyu-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(400);
     sent = (await phone.gateway<any[]>('requests')).filter((r) => r.url.endsWith('/getCityPlaceByKeyWords'));
