@@ -24,11 +24,14 @@ describe('the start-up files', () => {
   const PAGE = '/app/src/page/search/search.tsx';
   const MOBX = '/app/node_modules/mobx/dist/mobx.esm.js';
 
-  it("put React's modules of the start graph in one file and the app's in the other; lazily loaded modules in neither", () => {
+  const RENDERER = '/app/src/utils/react_renderer.ts';
+
+  it("put React's modules of the start graph in one file, the app's import of its renderer in a second and the app's in a third; lazily loaded modules in none", () => {
     const { plugin, groups } = startFiles();
     // The search page is only imported dynamically (not in the static graph), and imports React itself.
     const modules = {
-      [MAIN]: [REACT_DOM, STORE],
+      [MAIN]: [RENDERER, STORE],
+      [RENDERER]: [REACT_DOM],
       [REACT_DOM]: [SCHEDULER, REACT],
       [STORE]: [MOBX],
       [SCHEDULER]: [],
@@ -40,6 +43,7 @@ describe('the start-up files', () => {
     const groupOf = (id: string) => groups.filter((g) => g.test(id)).map((g) => g.name);
     expect(Object.fromEntries(Object.keys(modules).map((id) => [id.replace('/app/', ''), groupOf(id)]))).toEqual({
       'src/main.tsx': ['index'],
+      'src/utils/react_renderer.ts': ['renderer'],
       'node_modules/react-dom/cjs/react-dom-client.production.js': ['react'],
       'src/store/base_store.ts': ['index'],
       'node_modules/scheduler/index.js': ['react'],

@@ -2,6 +2,8 @@ import type { Plugin } from 'vite';
 
 /** React's own modules: a start-up file of their own. */
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/** The app's one import of React's renderer (see the module): a start-up file of its own. */
+const RENDERER = /[\\/]src[\\/]utils[\\/]react_renderer\.ts$/;
 
 /**
  * Marks the entry's script tag render-blocking: nothing is drawn before the start-up code has run, since a frame
@@ -58,7 +60,8 @@ export function startFiles(): { plugin: Plugin; groups: StartFileGroup[] } {
   };
   const groups: StartFileGroup[] = [
     { name: 'react', test: (id) => REACT.test(id) && startModules.has(id) },
-    { name: 'index', test: (id) => startModules.has(id) && !REACT.test(id) },
+    { name: 'renderer', test: (id) => RENDERER.test(id) && startModules.has(id) },
+    { name: 'index', test: (id) => startModules.has(id) && !REACT.test(id) && !RENDERER.test(id) },
   ];
   return { plugin, groups };
 }

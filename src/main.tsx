@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './utils/react_renderer';
 import { App } from './app_root';
 import { Application } from './application';
 import { SpKeys } from './constants/sp_keys';

@@ -1,11 +1,12 @@
-import { createRoot, type RootOptions } from 'react-dom/client';
+import type { RootOptions } from 'react-dom/client';
 import { onUiError } from './uncaught_error_hook';
 
 /** The error hooks of every React root of the app: the page tree's and the UI kit's imperative ones. */
 export const uiErrorOptions: RootOptions = {
   onUncaughtError: (error, info) =>
     onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
-  onCaughtError: (error, info) => onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
+  onCaughtError: (error, info) =>
+    onUiError({ library: 'widgets library', exception: error, stack: info.componentStack }),
 };
 
 let binding: Promise<void> | undefined;
@@ -16,19 +17,8 @@ let binding: Promise<void> | undefined;
  * for this before its first `show`.
  */
 export function bindUiKitRender(): Promise<void> {
-  binding ??= import('antd-mobile/es/utils/unstable-render').then(
-    ({ unstableSetRender }) => {
-      unstableSetRender((node, container) => {
-        const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-        c._reactRoot ??= createRoot(c, uiErrorOptions);
-        c._reactRoot.render(node);
-        return async () => {
-          await Promise.resolve();
-          c._reactRoot?.unmount();
-          delete c._reactRoot;
-        };
-      });
-    },
+  binding ??= import('./ui_kit_binding').then(
+    (m) => m.bindUiKitRoots(uiErrorOptions),
     (e: unknown) => {
       // A chunk that failed to load (offline at first use) is tried again by the next caller.
       binding = undefined;
