@@ -350,6 +350,36 @@ describe('cart page', () => {
     expect(await beforeLast.evaluate((el) => (el as any).__kept === true)).toBe(true);
   });
 
+  it('a pushed cart of 30 lines shows its shop head and first line in the first frame that shows the page', async () => {
+    const { page } = phone;
+    await openCartOf30Lines(phone);
+    // Read after the first frame in which the pushed page stands: a line built a frame late, or left hidden
+    // where it was built ahead, is missing from that frame.
+    const firstFrame = page.evaluate(
+      () =>
+        new Promise<{ head: boolean; line: boolean }>((resolve) => {
+          const shown = (el: Element | null) =>
+            !!el &&
+            el.checkVisibility({ visibilityProperty: true }) &&
+            el.getBoundingClientRect().top < innerHeight &&
+            el.getBoundingClientRect().height > 0;
+          const look = () => {
+            const cart = document.querySelector('[data-route-name="/cart"] [data-testid="cart-page"]');
+            if (!cart) return void requestAnimationFrame(look);
+            setTimeout(() =>
+              resolve({
+                head: shown(cart.querySelector('[data-testid="cart-card-O2O"]')),
+                line: shown(cart.querySelector('[data-testid="cart-item"]')),
+              }),
+            );
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await page.evaluate(() => void (window as any).__app.Routes.showCartPage());
+    expect(await firstFrame).toEqual({ head: true, line: true });
+  });
+
   it('a check and a "增加" change their own row only, and a cart opened again draws its known pictures at once', async () => {
     const { page } = phone;
     await openCartOf30Lines(phone);

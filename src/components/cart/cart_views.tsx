@@ -1,4 +1,3 @@
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { BalanceFreight } from '../../model/balance/balance_freight';
@@ -10,6 +9,7 @@ import { assetUrl } from '../common/design';
 import { MagicImage } from '../common/magic_image';
 import '../common/text_lines.css';
 import './cart_views.css';
+import { SwipeRow, type SwipeRowRef } from './swipe_row';
 
 const IMG = 'assets/images/cart/';
 const radio = (checked: boolean) => assetUrl(`${IMG}${checked ? 'icon_radio_selected' : 'icon_radio_normal'}.png`);
@@ -212,7 +212,7 @@ export function CartGoodsItem({
 }
 
 /** The swipe rows of the cart that stand open. */
-export type OpenRows = Set<SwipeActionRef>;
+export type OpenRows = Set<SwipeRowRef>;
 
 /** A rebuild of the cart closes its open rows, each by its own close: no row stays open across rebuilds. */
 export function useRowsClosedOnRebuild(): OpenRows {
@@ -254,24 +254,24 @@ export const CartLineRow = memo(function CartLineRow({
   openRows,
   ...item
 }: CartLineRowProps) {
-  const row = useRef<SwipeActionRef>(null);
+  const row = useRef<SwipeRowRef>(null);
   // A row scrolled out of the list leaves the open ones.
   useEffect(() => {
     const r = row.current;
     return () => void (r && openRows.delete(r));
   }, [openRows]);
   return (
-    <SwipeAction
+    <SwipeRow
       ref={row}
       className="cart-swipe"
-      rightActions={[{ key: 'delete', text: '删除', color: '#FF4D4F', onClick: () => onDelete(goods.skuCode) }]}
+      action={{ text: '删除', color: '#FF4D4F', onClick: () => onDelete(goods.skuCode) }}
       onActionsReveal={() => row.current && openRows.add(row.current)}
       onClose={() => row.current && openRows.delete(row.current)}
     >
       <div className="cart-row" onClick={onOpen ? () => onOpen(goods) : undefined}>
         <CartGoodsItem {...item} goods={goods} />
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });
 

@@ -39,7 +39,7 @@ export interface VirtualListProps<T> {
   endRef?: RefObject<VirtualListEnd | null>;
   /**
    * Rows mounted in the list's first frame (1 unless given): a list whose first rows are small heads mounts
-   * its first content row with the page.
+   * its first content row with the page. Given, these rows are built with the page itself.
    */
   firstRows?: number;
 }
@@ -94,8 +94,11 @@ function useStartMargin(
  * the page's first frame would show no row. This observer starts after the virtualiser's (both in a
  * microtask after the commit), so the virtualiser has taken the height when it renders the list here.
  */
-function useRowsInFirstLayout(box: RefObject<HTMLDivElement | null>, virtualizer: RefObject<VirtualizerHandle | null>) {
-  const [, setLaidOut] = useState(false);
+function useRowsInFirstLayout(
+  box: RefObject<HTMLDivElement | null>,
+  virtualizer: RefObject<VirtualizerHandle | null>,
+): boolean {
+  const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -115,6 +118,7 @@ function useRowsInFirstLayout(box: RefObject<HTMLDivElement | null>, virtualizer
       ro?.disconnect();
     };
   }, [box, virtualizer]);
+  return laidOut;
 }
 
 /** A frame this long or shorter was cheap: the next one may mount twice as many rows. */
@@ -335,7 +339,21 @@ export function VirtualList<T>({
   const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
-  useRowsInFirstLayout(box, handle);
+  const laidOut = useRowsInFirstLayout(box, handle);
+  // A list given its first rows builds them as soon as the page has been committed, in one piece before the
+  // frame that lays the page out (an update in a layout effect is rendered at once): that frame places and
+  // shows them. Built in the page's own render they would come in its slices, a frame each; built in that
+  // frame's observer, they would lay the page out twice and show a frame later. They are hidden until the
+  // virtualiser has measured them.
+  const [committed, setCommitted] = useState(false);
+  useLayoutEffect(() => setCommitted(true), []);
+  const keepMounted = useMemo(
+    () =>
+      fromEnd || laidOut || !committed || firstRows === undefined
+        ? undefined
+        : Array.from({ length: Math.min(framed.length, firstRows) }, (_, i) => i),
+    [fromEnd, laidOut, committed, framed.length, firstRows],
+  );
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
   const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
@@ -410,6 +428,7 @@ export function VirtualList<T>({
           itemSize={itemSize}
           bufferSize={bufferSize}
           shift={seen.current.added > 0}
+          keepMounted={keepMounted}
         >
           {renderRow}
         </Virtualizer>
