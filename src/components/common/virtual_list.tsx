@@ -178,6 +178,11 @@ function useRowsInFrames<T>(
 
 /** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
 const NEW_ROWS_PER_FRAME = 2;
+/**
+ * From the end, the rows the list opens on are built in one go: the user waits for the newest one, and a chat's
+ * screen holds about 8 to 12 rows.
+ */
+const FIRST_SCREEN_ROWS = 14;
 
 interface RowsAhead {
   first: number;
@@ -259,9 +264,17 @@ function useHeldAtEnd(
     const list = anchor.current;
     if (!on || !el || !list) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+    const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
+    let lastTop = el.scrollTop;
     const onScroll = () => {
-      if (!smoothing.current) held.current = atEnd();
+      if (smoothing.current) return;
+      const up = el.scrollTop < lastTop - 1;
+      lastTop = el.scrollTop;
+      // Only a move up lets go: one down that stops short of the end is the virtualiser keeping the rows in view
+      // in place as rows are measured and the rows' expected size grows (the end moves further than they do).
+      if (left() <= 2) held.current = true;
+      else if (held.current && !up) keep();
+      else held.current = false;
     };
     const settle = () => {
       clearTimeout(timer);
@@ -287,9 +300,9 @@ function useHeldAtEnd(
           held.current = true;
           // Near the end the box glides there; from further up it jumps (a glide past rows not built yet
           // shows them blank on the way, and the virtualiser's range falls behind it).
-          const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+          const away = left();
           // Already there (the new row was kept in view as it came), or too far: no glide.
-          if (left <= 2 || left > el.clientHeight) return keep();
+          if (away <= 2 || away > el.clientHeight) return keep();
           smoothing.current = true;
           el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
           // An engine without "scrollend", or a scroll with nowhere to go.
@@ -338,7 +351,15 @@ export function VirtualList<T>({
   useRowsInFirstLayout(box, handle);
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
-  const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
+  const [budget] = useState(() =>
+    createRowBudget(
+      NEW_ROWS_PER_FRAME,
+      () => setRound((n) => n + 1),
+      undefined,
+      undefined,
+      fromEnd ? FIRST_SCREEN_ROWS : NEW_ROWS_PER_FRAME,
+    ),
+  );
   useEffect(() => () => budget.dispose(), [budget]);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.

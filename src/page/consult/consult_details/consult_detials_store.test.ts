@@ -141,19 +141,15 @@ function harness(
     evaluateAnswer: async () => ApiCommonResp.fromJson({ code: 0 }),
   } as unknown as Harness;
   const next = <T>(list: T[]): T => (list.length > 1 ? list.shift()! : list[0]!);
-  // The store asks its first reads as it is built, here: the doors read what the test sets up after that.
-  const setUp = () => Promise.resolve();
   h.deps = {
     consultService: () => ({
       getConsultDetail: async (id: string) => {
-        await setUp();
         h.details.push({ id });
         const a = next(h.answers);
         if (a instanceof Error) throw a;
         return ConsultDetailsResp.fromJson(a === 'empty' ? { code: 0, data: [] } : { code: 0, data: [a] });
       },
       getDoctorById: async (n: number) => {
-        await setUp();
         h.doctorsAsked.push(n);
         return DoctorInfoResp.fromJson({
           code: 0,
@@ -161,7 +157,6 @@ function harness(
         });
       },
       getSessionDetails: async (pageNo: number) => {
-        await setUp();
         h.historyAsked.push(pageNo);
         const page = h.history.shift() ?? [];
         if (page instanceof Error) throw page;
@@ -262,11 +257,13 @@ describe('consultation chat store: start, waiting and disposal', () => {
     expect(h.onChat).toEqual([{ patientId: 880012, consultId: CONSULT, onChat: 0 }]);
   });
 
-  describe('the first reads, asked for as the store is built', () => {
+  describe('the first reads, asked for as the page is first shown', () => {
     it('the detail, then the first history page and the doctor record; the load asks none of them again', async () => {
       const h = harness();
       h.answers = [running()];
       h.history = [[msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail]];
+      h.store.askFirstReads();
+      h.store.askFirstReads();
       await flush();
       expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([1, [1], [20001]]);
       // Nothing is shown before the load.
@@ -287,6 +284,7 @@ describe('consultation chat store: start, waiting and disposal', () => {
       const h = harness();
       h.answers = [running()];
       h.history = [[msg(1).toJson() as Detail]];
+      h.store.askFirstReads();
       if (answered) {
         await Promise.resolve();
         await Promise.resolve();
@@ -306,10 +304,23 @@ describe('consultation chat store: start, waiting and disposal', () => {
 
     it('a waiting consultation asks for no history page before its session starts', async () => {
       const h = harness();
+      h.store.askFirstReads();
       await flush();
       expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([1, [], []]);
       await h.store.loadData();
       expect([h.details.length, h.historyAsked]).toEqual([1, []]);
+    });
+
+    it('asked for once the load has begun, or after disposal, asks nothing', async () => {
+      const h = harness();
+      h.answers = [running()];
+      await h.store.loadData();
+      h.store.askFirstReads();
+      const disposed = harness();
+      disposed.store.dispose();
+      disposed.store.askFirstReads();
+      await flush();
+      expect([h.details.length, h.historyAsked, disposed.details.length]).toEqual([1, [1], 0]);
     });
   });
 

@@ -179,7 +179,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   /** The first history page, asked for beside the doctor record and the agent; applied where the load needs it. */
   private firstPage: Promise<ConsultSessionDetailResp> | undefined;
   /**
-   * Reads asked for as the store is built, at the push: the detail, and once it names the session the first
+   * Reads asked for as the page is first shown, at the push: the detail, and once it names the session the first
    * history page and the doctor record. The first load takes each of them instead of asking again; they
    * change nothing in the store by themselves.
    */
@@ -274,12 +274,14 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
         headUrl,
       });
     }
-    this.askEarly();
   }
 
-  /** The first load's reads, asked for while the page slides in rather than after its first frame. */
-  private askEarly(): void {
-    if (this.consultId <= 0) return;
+  /**
+   * The first load's reads, asked for when the page is first shown (while it slides in) rather than after its
+   * first frame. Once only; a disposed store or one whose load has begun asks nothing.
+   */
+  askFirstReads(): void {
+    if (this.consultId <= 0 || this.isDisposed || this.started || this.early.detail) return;
     const service = this.deps.consultService();
     const detail = service.getConsultDetail(String(this.consultId));
     this.early.detail = detail;
