@@ -182,7 +182,7 @@ const NEW_ROWS_PER_FRAME = 2;
  * From the end, the rows the list opens on are built in one go: the user waits for the newest one, and a chat's
  * screen holds about 8 to 12 rows.
  */
-const FIRST_SCREEN_ROWS = 14;
+const FIRST_SCREEN_ROWS = 10;
 
 interface RowsAhead {
   first: number;
@@ -265,10 +265,11 @@ function useHeldAtEnd(
     if (!on || !el || !list) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
-    let lastTop = el.scrollTop;
+    // Read at the first scroll: reading it here would lay the new rows out in the task that builds them.
+    let lastTop = -1;
     const onScroll = () => {
       if (smoothing.current) return;
-      const up = el.scrollTop < lastTop - 1;
+      const up = lastTop >= 0 && el.scrollTop < lastTop - 1;
       lastTop = el.scrollTop;
       // Only a move up lets go: one down that stops short of the end is the virtualiser keeping the rows in view
       // in place as rows are measured and the rows' expected size grows (the end moves further than they do).
