@@ -182,7 +182,7 @@ const NEW_ROWS_PER_FRAME = 2;
  * From the end, the rows the list opens on are built in one go: the user waits for the newest one, and a chat's
  * screen holds about 8 to 12 rows.
  */
-const FIRST_SCREEN_ROWS = 10;
+const FIRST_SCREEN_ROWS = 14;
 
 interface RowsAhead {
   first: number;
@@ -255,9 +255,14 @@ function useHeldAtEnd(
 ): () => void {
   const held = useRef(true);
   const smoothing = useRef(false);
+  // The box's position as last kept or scrolled to; unknown (-1) until then. Read after a write that has just
+  // laid the rows out, never on its own (that would lay new rows out in the task that builds them).
+  const lastTop = useRef(-1);
   const keep = useCallback(() => {
     const el = box.current;
-    if (on && el && held.current && !smoothing.current) el.scrollTop = el.scrollHeight;
+    if (!on || !el || !held.current || smoothing.current) return;
+    el.scrollTop = el.scrollHeight;
+    lastTop.current = el.scrollTop;
   }, [on, box]);
   useEffect(() => {
     const el = box.current;
@@ -265,12 +270,10 @@ function useHeldAtEnd(
     if (!on || !el || !list) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
-    // Read at the first scroll: reading it here would lay the new rows out in the task that builds them.
-    let lastTop = -1;
     const onScroll = () => {
       if (smoothing.current) return;
-      const up = lastTop >= 0 && el.scrollTop < lastTop - 1;
-      lastTop = el.scrollTop;
+      const up = lastTop.current < 0 || el.scrollTop < lastTop.current - 1;
+      lastTop.current = el.scrollTop;
       // Only a move up lets go: one down that stops short of the end is the virtualiser keeping the rows in view
       // in place as rows are measured and the rows' expected size grows (the end moves further than they do).
       if (left() <= 2) held.current = true;
