@@ -255,14 +255,15 @@ function useHeldAtEnd(
 ): () => void {
   const held = useRef(true);
   const smoothing = useRef(false);
-  // The box's position as last kept or scrolled to; unknown (-1) until then. Read after a write that has just
-  // laid the rows out, never on its own (that would lay new rows out in the task that builds them).
-  const lastTop = useRef(-1);
+  // The box's position and height as last kept at the end; unknown (-1) until then. Read after a write that has
+  // just laid the rows out, never on its own (that would lay new rows out in the task that builds them).
+  const kept = useRef({ top: -1, height: 0 });
   const keep = useCallback(() => {
     const el = box.current;
     if (!on || !el || !held.current || smoothing.current) return;
-    el.scrollTop = el.scrollHeight;
-    lastTop.current = el.scrollTop;
+    const height = el.scrollHeight;
+    el.scrollTop = height;
+    kept.current = { top: el.scrollTop, height };
   }, [on, box]);
   useEffect(() => {
     const el = box.current;
@@ -272,12 +273,13 @@ function useHeldAtEnd(
     const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
     const onScroll = () => {
       if (smoothing.current) return;
-      const up = lastTop.current < 0 || el.scrollTop < lastTop.current - 1;
-      lastTop.current = el.scrollTop;
-      // Only a move up lets go: one down that stops short of the end is the virtualiser keeping the rows in view
-      // in place as rows are measured and the rows' expected size grows (the end moves further than they do).
+      const k = kept.current;
+      // A move down from where the end was kept, while the rows grew, is the virtualiser keeping the rows in view
+      // in place as rows are measured and the rows' expected size grows (the end moves further than they do):
+      // the end holds. Any other move off the end lets go.
+      const grown = k.top >= 0 && el.scrollTop >= k.top - 1 && el.scrollHeight > k.height + 2;
       if (left() <= 2) held.current = true;
-      else if (held.current && !up) keep();
+      else if (held.current && grown) keep();
       else held.current = false;
     };
     const settle = () => {
