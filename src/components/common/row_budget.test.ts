@@ -33,10 +33,17 @@ describe('rows built a frame', () => {
       renders: [1, 0, 0],
     },
     { name: 'a long backlog follows two a frame', asks: [5, 3, 1], granted: [2, 2, 1], renders: [1, 1, 0] },
-  ])('$name', ({ asks, granted, renders }) => {
+    {
+      name: 'a list opening on a screenful builds it in the first frame that builds, then two a frame',
+      first: 12,
+      asks: [0, 14, 4],
+      granted: [0, 12, 2],
+      renders: [0, 1, 1],
+    },
+  ])('$name', ({ asks, granted, renders, first }) => {
     const clock = frames();
     let rendered = 0;
-    const budget = createRowBudget(2, () => (rendered += 1), clock.frame, clock.cancel);
+    const budget = createRowBudget(2, () => (rendered += 1), clock.frame, clock.cancel, first);
     asks.forEach((n, i) => {
       const before = rendered;
       const got = Array.from({ length: n }, () => budget.take()).filter(Boolean).length;

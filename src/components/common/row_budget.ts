@@ -19,8 +19,10 @@ export function createRowBudget(
   onFrame: () => void,
   frame: (cb: () => void) => number = (cb) => requestAnimationFrame(cb),
   cancel: (id: number) => void = (id) => cancelAnimationFrame(id),
+  /** Rows the first frame that builds any may build: a list that opens on a screenful of them. */
+  firstFrame = perFrame,
 ): RowBudget {
-  let left = perFrame;
+  let left = firstFrame;
   let waiting = false;
   let scheduled: number | null = null;
   const arm = () => {

@@ -182,6 +182,11 @@ function useRowsInFrames<T>(
 
 /** Rows first built in one frame; a fling brings more into view, and those follow in the next frames. */
 const NEW_ROWS_PER_FRAME = 2;
+/**
+ * From the end, the rows the list opens on are built in one go: the user waits for the newest one, and a chat's
+ * screen holds about 8 to 12 rows.
+ */
+const FIRST_SCREEN_ROWS = 14;
 
 interface RowsAhead {
   first: number;
@@ -254,18 +259,32 @@ function useHeldAtEnd(
 ): () => void {
   const held = useRef(true);
   const smoothing = useRef(false);
+  // The box's position and height as last kept at the end; unknown (-1) until then. Read after a write that has
+  // just laid the rows out, never on its own (that would lay new rows out in the task that builds them).
+  const kept = useRef({ top: -1, height: 0 });
   const keep = useCallback(() => {
     const el = box.current;
-    if (on && el && held.current && !smoothing.current) el.scrollTop = el.scrollHeight;
+    if (!on || !el || !held.current || smoothing.current) return;
+    const height = el.scrollHeight;
+    el.scrollTop = height;
+    kept.current = { top: el.scrollTop, height };
   }, [on, box]);
   useEffect(() => {
     const el = box.current;
     const list = anchor.current;
     if (!on || !el || !list) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+    const left = () => el.scrollHeight - el.scrollTop - el.clientHeight;
     const onScroll = () => {
-      if (!smoothing.current) held.current = atEnd();
+      if (smoothing.current) return;
+      const k = kept.current;
+      // A move down from where the end was kept, while the rows grew, is the virtualiser keeping the rows in view
+      // in place as rows are measured and the rows' expected size grows (the end moves further than they do):
+      // the end holds. Any other move off the end lets go.
+      const grown = k.top >= 0 && el.scrollTop >= k.top - 1 && el.scrollHeight > k.height + 2;
+      if (left() <= 2) held.current = true;
+      else if (held.current && grown) keep();
+      else held.current = false;
     };
     const settle = () => {
       clearTimeout(timer);
@@ -291,9 +310,9 @@ function useHeldAtEnd(
           held.current = true;
           // Near the end the box glides there; from further up it jumps (a glide past rows not built yet
           // shows them blank on the way, and the virtualiser's range falls behind it).
-          const left = el.scrollHeight - el.scrollTop - el.clientHeight;
+          const away = left();
           // Already there (the new row was kept in view as it came), or too far: no glide.
-          if (left <= 2 || left > el.clientHeight) return keep();
+          if (away <= 2 || away > el.clientHeight) return keep();
           smoothing.current = true;
           el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
           // An engine without "scrollend", or a scroll with nowhere to go.
@@ -356,7 +375,15 @@ export function VirtualList<T>({
   );
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);
-  const [budget] = useState(() => createRowBudget(NEW_ROWS_PER_FRAME, () => setRound((n) => n + 1)));
+  const [budget] = useState(() =>
+    createRowBudget(
+      NEW_ROWS_PER_FRAME,
+      () => setRound((n) => n + 1),
+      undefined,
+      undefined,
+      fromEnd ? FIRST_SCREEN_ROWS : NEW_ROWS_PER_FRAME,
+    ),
+  );
   useEffect(() => () => budget.dispose(), [budget]);
   // The virtualiser renders again as rows are measured and scrolled in; a row it has already built
   // comes back as the same element, so React skips it and only new rows cost work.

@@ -114,6 +114,16 @@ describe('BaseState creation and first load', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
+  it('with drawContentAtOnce builds the content in the render that sees success', async () => {
+    const store = new TestStore();
+    openPage(store, { drawContentAtOnce: true });
+    store.showPageSuccess();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(screen.getByText('页面内容')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('an error page without button text shows picture and message only, and a tap reloads', () => {
     const store = new TestStore();
     openPage(store);
@@ -352,10 +362,13 @@ async function openHeldPage({
   held,
   inner,
   outlives = false,
+  shownTo = [],
 }: {
   held?: () => ReactNode;
   inner?: ReactNode;
   outlives?: boolean;
+  /** The stores `onPageShown` was called with. */
+  shownTo?: RedrawStore[];
 }) {
   const builds: RedrawStore[] = [];
   function HeldPage() {
@@ -369,6 +382,7 @@ async function openHeldPage({
           return builds[builds.length - 1]!;
         }}
         storeOutlivesPage={outlives}
+        onPageShown={(s) => shownTo.push(s)}
         buildPageNavigation={() => held?.()}
         buildPageState={() => inner ?? <div>{`重绘${draws}次`}</div>}
         buildPageContent={() => null}
@@ -393,14 +407,18 @@ const live = (stores: RedrawStore[]) => stores.filter((s) => s.disposed === 0);
 describe('BaseState store per opening', () => {
   it('of the stores built by first renders thrown away, only the shown one stays, loads and redraws its page', async () => {
     const { Held, show } = heldBack();
-    const { builds } = await openHeldPage({ held: () => <Held /> });
+    const shownTo: RedrawStore[] = [];
+    const { builds } = await openHeldPage({ held: () => <Held />, shownTo });
     expect(screen.getByText('加载中')).toBeTruthy();
+    expect(shownTo).toEqual([]);
     await show();
     frame();
     frame();
     expect(builds.length).toBeGreaterThan(1);
     const [shown, ...more] = live(builds);
     expect(more).toEqual([]);
+    // Only the shown store hears it is shown, once.
+    expect(shownTo).toEqual([shown]);
     expect(disposals(builds).filter((d) => d !== 1)).toEqual([0]);
     expect(builds.map((b) => b.loads)).toEqual(builds.map((b) => (b === shown ? 1 : 0)));
     act(() => shown!.redraw());
@@ -416,9 +434,11 @@ describe('BaseState store per opening', () => {
     'a page closed before it was ever shown gives up every store it built (outlives its page: $outlives)',
     async ({ outlives, disposed }) => {
       const { Held } = heldBack();
-      const { builds } = await openHeldPage({ held: () => <Held />, outlives });
+      const shownTo: RedrawStore[] = [];
+      const { builds } = await openHeldPage({ held: () => <Held />, outlives, shownTo });
       expect(builds.length).toBeGreaterThan(0);
       act(() => nav().pop());
+      expect(shownTo).toEqual([]);
       expect(disposals(builds).every((d) => d === disposed)).toBe(true);
       expect(builds.every((b) => b.loads === 0)).toBe(true);
     },

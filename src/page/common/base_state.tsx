@@ -58,8 +58,18 @@ export interface BaseStateHooks<S extends BaseStore> {
   showSafeAreaPageTop?: boolean;
   showSafeAreaPageBottom?: boolean;
   buildPageState?: (store: S) => ReactNode;
+  /**
+   * The content is drawn in the render that sees success, in one task, instead of in slices between frames:
+   * for a page whose first screen is what the user waits for (a chat opens at its newest message). Base false.
+   */
+  drawContentAtOnce?: boolean;
   onlyLoadDataAfterResume?: boolean;
   refreshAfterNetworkAvailable?: boolean;
+  /**
+   * Runs once, in the commit of the page's first render that reaches the screen (before its first frame): reads
+   * the page may ask for ahead of its load. A store of a render thrown away never gets it.
+   */
+  onPageShown?: (store: S) => void;
   /** Runs after the base's resume steps. */
   onResume?: (store: S) => void;
   onPaused?: (store: S) => void;
@@ -174,9 +184,10 @@ const PageBody = observer(function PageBody<S extends BaseStore>({
   const live = store.currentPageStatus;
   // The store's change renders this view at once and never yields (an observer re-renders synchronously), so
   // the content follows in a deferred render that React builds in slices between frames and input; until it
-  // is there the status view stays as it was. Leaving the content shows the status at once.
+  // is there the status view stays as it was. Leaving the content shows the status at once. A page that asks for
+  // it draws its content in the render that sees success.
   const deferred = useDeferredValue(live);
-  const shown = live === PageStatus.success ? deferred : live;
+  const shown = live === PageStatus.success && !hooks.drawContentAtOnce ? deferred : live;
   if (shown !== PageStatus.success) {
     return (
       <ShownStatusContext.Provider value={shown}>
@@ -234,7 +245,10 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
   const latest = useRef(props);
   latest.current = props;
 
-  useLayoutEffect(() => showSlot(slot, store), [slot, store]);
+  useLayoutEffect(() => {
+    showSlot(slot, store);
+    latest.current.onPageShown?.(store);
+  }, [slot, store]);
 
   useEffect(() => {
     const hooks = () => latest.current;

@@ -117,6 +117,8 @@ export default function ConsultDetailsPage(props: BasePageProps) {
       initPageStore={() => new ConsultDetailsStore(appConsultDetailsDeps)}
       buildPageNavigation={(title) => <AppBar title={title} leading={<BackIcon dark />} />}
       buildPageContent={(store) => <Content store={store} />}
+      drawContentAtOnce
+      onPageShown={(store) => store.askFirstReads()}
       needResize
     />
   );

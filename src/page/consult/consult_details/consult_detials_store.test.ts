@@ -91,6 +91,7 @@ interface Harness {
   answers: (Detail | Error | 'empty')[];
   history: (Detail[] | Error)[];
   historyAsked: number[];
+  doctorsAsked: number[];
   onChat: unknown[];
   video: { vci: VideoConnectionInfo[]; closed: number; cleared: number; release?: () => void };
   events: { on: number; off: number; fire?: () => void };
@@ -124,6 +125,7 @@ function harness(
     answers: [detail()],
     history: [],
     historyAsked: [],
+    doctorsAsked: [],
     onChat: [],
     video: { vci: [], closed: 0, cleared: 0 },
     events: { on: 0, off: 0 },
@@ -147,11 +149,13 @@ function harness(
         if (a instanceof Error) throw a;
         return ConsultDetailsResp.fromJson(a === 'empty' ? { code: 0, data: [] } : { code: 0, data: [a] });
       },
-      getDoctorById: async (n: number) =>
-        DoctorInfoResp.fromJson({
+      getDoctorById: async (n: number) => {
+        h.doctorsAsked.push(n);
+        return DoctorInfoResp.fromJson({
           code: 0,
           data: [{ doctorId: n, name: '周明远', titleId: 2, headUrl: 'http://img/d.png' }],
-        }),
+        });
+      },
       getSessionDetails: async (pageNo: number) => {
         h.historyAsked.push(pageNo);
         const page = h.history.shift() ?? [];
@@ -251,6 +255,73 @@ describe('consultation chat store: start, waiting and disposal', () => {
     expect(h.pageOpen).toBe(0);
     expect(h.events).toMatchObject({ on: 1, off: 1 });
     expect(h.onChat).toEqual([{ patientId: 880012, consultId: CONSULT, onChat: 0 }]);
+  });
+
+  describe('the first reads, asked for as the page is first shown', () => {
+    it('the detail, then the first history page and the doctor record; the load asks none of them again', async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [[msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail]];
+      h.store.askFirstReads();
+      h.store.askFirstReads();
+      await flush();
+      expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([1, [1], [20001]]);
+      // Nothing is shown before the load.
+      expect([h.store.consultDetails, h.store.historyMsgList.length]).toEqual([undefined, 0]);
+      await h.store.loadData();
+      expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([1, [1], [20001]]);
+      expect(h.store.pageStatus).toBe('success');
+      expect(h.store.historyMsgList.map((m) => m.from.name)).toEqual(['周明远 主任医师']);
+      // A reload asks again.
+      await h.store.getConsultDetails();
+      expect(h.details).toHaveLength(2);
+    });
+
+    it.each([
+      ['the detail answers', 0],
+      ['the history page and the doctor record answer', 1],
+    ])('a store disposed before %s takes nothing and asks nothing more', async (_n, answered) => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [[msg(1).toJson() as Detail]];
+      h.store.askFirstReads();
+      if (answered) {
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      h.store.dispose();
+      await flush();
+      expect([h.details.length, h.historyAsked.length, h.doctorsAsked.length]).toEqual(
+        answered ? [1, 1, 1] : [1, 0, 0],
+      );
+      expect([h.store.consultDetails, h.store.historyMsgList.length, h.store.pageStatus]).toEqual([
+        undefined,
+        0,
+        'loading',
+      ]);
+      expect([h.agent.listeners, h.agent.calls, h.onChat]).toEqual([[], [], []]);
+    });
+
+    it('a waiting consultation asks for no history page before its session starts', async () => {
+      const h = harness();
+      h.store.askFirstReads();
+      await flush();
+      expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([1, [], []]);
+      await h.store.loadData();
+      expect([h.details.length, h.historyAsked]).toEqual([1, []]);
+    });
+
+    it('asked for once the load has begun, or after disposal, asks nothing', async () => {
+      const h = harness();
+      h.answers = [running()];
+      await h.store.loadData();
+      h.store.askFirstReads();
+      const disposed = harness();
+      disposed.store.dispose();
+      disposed.store.askFirstReads();
+      await flush();
+      expect([h.details.length, h.historyAsked, disposed.details.length]).toEqual([1, [1], 0]);
+    });
   });
 
   it('a store built and thrown away without a load starts and undoes nothing', async () => {

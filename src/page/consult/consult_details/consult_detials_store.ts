@@ -1,7 +1,8 @@
 import { action, computed, observable, runInAction, type IObservableArray } from 'mobx';
 import type { MessageListener } from '../../../lib/tim_agent';
 import type { ConsultSessionDetailResp } from '../../../model/consult/consult_history';
-import type { ConsultDetailsBody } from '../../../model/consult/consult_details';
+import type { ConsultDetailsBody, ConsultDetailsResp } from '../../../model/consult/consult_details';
+import type { DoctorInfoResp } from '../../../model/doctor/doctor_info';
 import { VideoConnectionInfo } from '../../../model/consult/video_connection_info';
 import { sentCount } from '../../../model/record';
 import { messageLogText, payloadAs } from '../../../model/tim/consult_protocol';
@@ -177,6 +178,16 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private firstPageWanted = false;
   /** The first history page, asked for beside the doctor record and the agent; applied where the load needs it. */
   private firstPage: Promise<ConsultSessionDetailResp> | undefined;
+  /**
+   * Reads asked for as the page is first shown, at the push: the detail, and once it names the session the first
+   * history page and the doctor record. The first load takes each of them instead of asking again; they
+   * change nothing in the store by themselves.
+   */
+  private early: {
+    detail?: Promise<ConsultDetailsResp>;
+    history?: { sessionId: string; page: Promise<ConsultSessionDetailResp> };
+    doctor?: { id: number; record: Promise<DoctorInfoResp> };
+  } = {};
   private videoStarting = false;
   private sendingText = false;
   private sendingPicture = false;
@@ -265,6 +276,34 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     }
   }
 
+  /**
+   * The first load's reads, asked for when the page is first shown (while it slides in) rather than after its
+   * first frame. Once only; a disposed store or one whose load has begun asks nothing.
+   */
+  askFirstReads(): void {
+    if (this.consultId <= 0 || this.isDisposed || this.started || this.early.detail) return;
+    const service = this.deps.consultService();
+    const detail = service.getConsultDetail(String(this.consultId));
+    this.early.detail = detail;
+    detail.then(
+      (resp) => {
+        const d = resp.data[0];
+        if (this.isDisposed || this.early.detail !== detail || ConditionUtils.isEmptyResp(resp) || !d) return;
+        const sessionId = d.sessionId ?? '';
+        if (isBlank(sessionId)) return;
+        const page = service.getSessionDetails(1, PAGE_SIZE, sessionId, this.deps.now());
+        page.catch(() => undefined);
+        this.early.history = { sessionId, page };
+        if (d.status === 2 && d.doctorId !== undefined && d.doctorId !== null) {
+          const record = service.getDoctorById(d.doctorId);
+          record.catch(() => undefined);
+          this.early.doctor = { id: d.doctorId, record };
+        }
+      },
+      () => undefined,
+    );
+  }
+
   private buildRoomAndChatUser(): void {
     this.roomId = `room_${this.patientUserId}_${this.consultId}_100909`;
     this.chatUser = new MsgIdentify({
@@ -351,7 +390,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private async fetchConsultDetails(current: () => boolean): Promise<void> {
     const sessionWasBlank = isBlank(this.sessionId);
     try {
-      const resp = await this.deps.consultService().getConsultDetail(String(this.consultId));
+      const early = this.early.detail;
+      this.early.detail = undefined;
+      const resp = await (early ?? this.deps.consultService().getConsultDetail(String(this.consultId)));
       if (this.isDisposed) return;
       // A re-fetch sent before a session start must not blank the session the start brought.
       if (!current()) return this.detailLoad;
@@ -368,7 +409,10 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       if (sessionWasBlank) this.sessionId = d.sessionId ?? '';
       if (this.firstPageWanted && !isBlank(this.sessionId) && !this.historyLoading) {
         this.firstPageWanted = false;
-        this.firstPage = this.askHistoryPage();
+        const early = this.early.history;
+        this.early.history = undefined;
+        this.firstPage =
+          early && early.sessionId === this.sessionId && this.historyPageNo === 1 ? early.page : this.askHistoryPage();
         // Awaited by the load if it gets that far; a page gone or a detail load that failed drops it.
         this.firstPage.catch(() => undefined);
       }
@@ -418,7 +462,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
 
   async fetchDoctorDetails(n: number): Promise<void> {
     try {
-      const resp = await this.deps.consultService().getDoctorById(n);
+      const early = this.early.doctor;
+      this.early.doctor = undefined;
+      const resp = await (early?.id === n ? early.record : this.deps.consultService().getDoctorById(n));
       if (this.isDisposed) return;
       const r = resp.data?.[0];
       if (!r) throw new Error('no doctor record');
