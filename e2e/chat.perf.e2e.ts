@@ -4,7 +4,7 @@ import { watchTapEvents } from './event_timing';
 import { usePhone, type Phone } from './harness';
 import { openSignedIn } from './signed_in';
 import { control, imState } from './stand_in_im';
-import { addSimplestPushButton, median, settled, SIMPLEST } from './simplest_push';
+import { addSimplestPushButton, figureLines, mediansOf, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
 const MESSAGES = 200;
@@ -198,7 +198,7 @@ describe('the long chat beside the simplest push', () => {
     }
     await cdp.detach();
 
-    const m = Object.fromEntries(FIGURES.map((f) => [f, median(rounds.map((r) => r[f]))])) as Record<Figure, number>;
+    const m = mediansOf(FIGURES, rounds);
     const worst = (f: Figure) => Math.max(...rounds.map((r) => r[f]));
     const verdict = (f: Figure): string => {
       switch (f) {
@@ -218,11 +218,9 @@ describe('the long chat beside the simplest push', () => {
       }
     };
     const unit = (f: Figure) => (f.startsWith('DOM') ? '' : ' ms');
-    const lines = FIGURES.map((f) => {
-      const shown = f.includes('task') && m[f] === 0 ? `none over ${LONG_TASK_MS}` : m[f].toFixed(0);
-      const runs = rounds.map((r) => r[f].toFixed(0)).join(', ');
-      return `  ${f}: ${shown}${unit(f)} (rounds: ${runs}) ${verdict(f)}`.trimEnd();
-    });
+    const shown = (f: Figure) =>
+      (f.includes('task') && m[f] === 0 ? `none over ${LONG_TASK_MS}` : m[f].toFixed(0)) + unit(f);
+    const lines = figureLines(FIGURES, rounds, shown, verdict);
     console.log(
       `long chat, 4× CPU, median of ${ROUNDS} rounds alternated in one run (a running chat of ${MESSAGES} ` +
         `messages: opened to its newest message ≤ ${TIMES_PUSH}× the simplest push, touch to the first frame ` +

@@ -4,7 +4,7 @@ import { addToCart, SHOP } from './cart_helpers';
 import { longestEventOf, watchTapEvents } from './event_timing';
 import { usePhone } from './harness';
 import { signInPrefs } from './signed_in';
-import { addSimplestPushButton, median, settled, SIMPLEST } from './simplest_push';
+import { addSimplestPushButton, figureLines, mediansOf, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
 const LINES = 30;
@@ -159,7 +159,7 @@ describe('commerce taps beside the simplest push', () => {
     }
     await cdp.detach();
 
-    const m = Object.fromEntries(FIGURES.map((f) => [f, median(rounds.map((r) => r[f]))])) as Record<Figure, number>;
+    const m = mediansOf(FIGURES, rounds);
     const verdict = (f: Figure): string => {
       if (!HELD_TO_PUSH.includes(f)) return '';
       const limit = Math.max(16, TIMES_PUSH * m[REFERENCE]);
@@ -167,11 +167,8 @@ describe('commerce taps beside the simplest push', () => {
         ? 'held'
         : `NOT held (≤ ${TAP_BUDGET} ms and ≤ ${limit.toFixed(0)} ms)`;
     };
-    const lines = FIGURES.map((f) => {
-      const shown = m[f] === 0 ? 'under 16' : m[f].toFixed(0);
-      const runs = rounds.map((r) => r[f].toFixed(0)).join(', ');
-      return `  ${f}: ${shown} ms (rounds: ${runs}) ${verdict(f)}`.trimEnd();
-    });
+    const shown = (f: Figure) => `${m[f] === 0 ? 'under 16' : m[f].toFixed(0)} ms`;
+    const lines = figureLines(FIGURES, rounds, shown, verdict);
     console.log(
       `commerce taps, 4× CPU, median of ${ROUNDS} rounds alternated in one run (taps ≤ ${TAP_BUDGET} ms and ≤ ` +
         `${TIMES_PUSH}× the simplest push, touch to the first frame showing its page; the ${LINES}-line cart's ` +

@@ -5,6 +5,22 @@ export const SIMPLEST = '[data-route-name="/__simplest"]';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+/** Each figure's median over the rounds. */
+export const mediansOf = <F extends string>(figures: F[], rounds: Record<F, number>[]) =>
+  Object.fromEntries(figures.map((f) => [f, median(rounds.map((r) => r[f]))])) as Record<F, number>;
+
+/** A printed line per figure: its median as `shown` puts it, every round's figure and the verdict. */
+export const figureLines = <F extends string>(
+  figures: F[],
+  rounds: Record<F, number>[],
+  shown: (f: F) => string,
+  verdict: (f: F) => string,
+) =>
+  figures.map((f) => {
+    const runs = rounds.map((r) => r[f].toFixed(0)).join(', ');
+    return `  ${f}: ${shown(f)} (rounds: ${runs}) ${verdict(f)}`.trimEnd();
+  });
+
 /** Waits until the page `sel` stands still (its slide has ended). */
 export const settled = (page: Page, sel: string) =>
   page.waitForFunction((s) => document.querySelector(s)?.getAttribute('data-anim') === 'none', sel);
