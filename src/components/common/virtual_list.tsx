@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
 import { createRowBudget } from './row_budget';
@@ -42,6 +42,12 @@ export interface VirtualListProps<T> {
    * its first content row with the page. Given, these rows are built with the page itself.
    */
   firstRows?: number;
+  /**
+   * The heights of the first rows as their styles fix them. The virtualiser hides a row until it has measured
+   * it, then places and shows it: a second layout in the frame that first shows the list. Rows of known height
+   * are shown where they stand at once (one of another height is measured and moved as any other).
+   */
+  firstSizes?: readonly number[];
 }
 
 export interface VirtualListEnd {
@@ -329,6 +335,7 @@ export function VirtualList<T>({
   fromEnd = false,
   endRef,
   firstRows,
+  firstSizes,
 }: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
@@ -336,6 +343,10 @@ export function VirtualList<T>({
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box, !!outer, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
+  // Read by the virtualiser once, as it mounts.
+  const [cache] = useState<CacheSnapshot | undefined>(() =>
+    firstSizes?.length ? [firstSizes.slice(), itemSize] : undefined,
+  );
   const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
@@ -429,6 +440,7 @@ export function VirtualList<T>({
           bufferSize={bufferSize}
           shift={seen.current.added > 0}
           keepMounted={keepMounted}
+          cache={cache}
         >
           {renderRow}
         </Virtualizer>
