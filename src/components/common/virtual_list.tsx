@@ -99,10 +99,13 @@ function useStartMargin(
  * its observer in that frame but renders later (its renders are scheduled, see virtual_list_react_dom):
  * the page's first frame would show no row. This observer starts after the virtualiser's (both in a
  * microtask after the commit), so the virtualiser has taken the height when it renders the list here.
+ * Rows mounted ahead (`firstRows`) show in that frame anyway: the list then renders later, with the
+ * virtualiser's own render, and the frame holds no render of it.
  */
 function useRowsInFirstLayout(
   box: RefObject<HTMLDivElement | null>,
   virtualizer: RefObject<VirtualizerHandle | null>,
+  shownAhead: boolean,
 ): boolean {
   const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
@@ -115,7 +118,8 @@ function useRowsInFirstLayout(
       ro = new ResizeObserver(() => {
         if ((virtualizer.current?.viewportSize ?? 0) <= 0) return;
         ro?.disconnect();
-        flushSync(() => setLaidOut(true));
+        if (shownAhead) setLaidOut(true);
+        else flushSync(() => setLaidOut(true));
       });
       ro.observe(el);
     });
@@ -123,7 +127,7 @@ function useRowsInFirstLayout(
       stopped = true;
       ro?.disconnect();
     };
-  }, [box, virtualizer]);
+  }, [box, virtualizer, shownAhead]);
   return laidOut;
 }
 
@@ -350,7 +354,7 @@ export function VirtualList<T>({
   const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
-  const laidOut = useRowsInFirstLayout(box, handle);
+  const laidOut = useRowsInFirstLayout(box, handle, !fromEnd && firstRows !== undefined);
   // A list given its first rows builds them as soon as the page has been committed, in one piece before the
   // frame that lays the page out (an update in a layout effect is rendered at once): that frame places and
   // shows them. Built in the page's own render they would come in its slices, a frame each; built in that
