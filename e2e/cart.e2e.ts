@@ -350,14 +350,21 @@ describe('cart page', () => {
     expect(await beforeLast.evaluate((el) => (el as any).__kept === true)).toBe(true);
   });
 
-  it('a pushed cart of 30 lines shows its shop head and first line in the first frame that shows the page', async () => {
+  it('a pushed cart of 30 lines shows its shop head and first line in the first frame that shows the page, where they stay', async () => {
     const { page } = phone;
     await openCartOf30Lines(phone);
     // Read after the first frame in which the pushed page stands: a line built a frame late, or left hidden
-    // where it was built ahead, is missing from that frame.
+    // where it was built ahead, is missing from that frame. The rows as that frame's layout takes them: one
+    // hidden or placed elsewhere there is laid out a second time in the frame.
+    const rows = '[data-route-name="/cart"] [data-testid="virtual-list"] > div > div';
     const firstFrame = page.evaluate(
-      () =>
-        new Promise<{ head: boolean; line: boolean }>((resolve) => {
+      (sel) =>
+        new Promise<{ head: boolean; line: boolean; placed: string[] }>((resolve) => {
+          // The first two rows' place and visibility as the virtualiser styles them.
+          const rowsPlaced = () =>
+            [...document.querySelectorAll<HTMLElement>(sel)]
+              .slice(0, 2)
+              .map((r) => `${r.style.top} ${r.style.visibility || 'visible'}`);
           const shown = (el: Element | null) =>
             !!el &&
             el.checkVisibility({ visibilityProperty: true }) &&
@@ -366,18 +373,28 @@ describe('cart page', () => {
           const look = () => {
             const cart = document.querySelector('[data-route-name="/cart"] [data-testid="cart-page"]');
             if (!cart) return void requestAnimationFrame(look);
+            const before = rowsPlaced();
             setTimeout(() =>
               resolve({
                 head: shown(cart.querySelector('[data-testid="cart-card-O2O"]')),
                 line: shown(cart.querySelector('[data-testid="cart-item"]')),
+                placed: before,
               }),
             );
           };
           requestAnimationFrame(look);
         }),
+      rows,
     );
     await page.evaluate(() => void (window as any).__app.Routes.showCartPage());
-    expect(await firstFrame).toEqual({ head: true, line: true });
+    const frame = await firstFrame;
+    expect({ head: frame.head, line: frame.line }).toEqual({ head: true, line: true });
+    await cartPage(page).locator('[data-testid="cart-item"]').nth(2).waitFor();
+    await page.waitForTimeout(300);
+    const settled = await page
+      .locator(rows)
+      .evaluateAll((els) => els.slice(0, 2).map((r) => `${r.style.top} ${r.style.visibility || 'visible'}`));
+    expect(frame.placed).toEqual(settled);
   });
 
   it('a check and a "增加" change their own row only, and a cart opened again draws its known pictures at once', async () => {

@@ -112,6 +112,20 @@ function Stepper({
   );
 }
 
+/** Whether a line shows its activity's row above it. */
+const showsActivity = (goods: ChannelGoodsDetail, dim: boolean) => goods.actId !== '' && !dim;
+
+/** A shop head's height as its styles fix it (its delivery is one line). */
+export const CART_SHOP_HEAD_HEIGHT = 62;
+
+/**
+ * An available line's height as its styles fix it: the picture with its padding, the activity's row above it and
+ * the rule under all but the last.
+ */
+export function cartLineHeight(goods: ChannelGoodsDetail, isLast: boolean): number {
+  return 114 + (showsActivity(goods, false) ? 30 : 0) + (isLast ? 0 : 1);
+}
+
 export interface CartGoodsItemProps {
   saleout: boolean;
   movable: boolean;
@@ -139,7 +153,7 @@ export function CartGoodsItem({
   cartType,
 }: CartGoodsItemProps) {
   const dim = saleout || movable;
-  const activity = goods.actId !== '' && !dim ? activityCountdown(goods.countDown) : null;
+  const activity = showsActivity(goods, dim) ? activityCountdown(goods.countDown) : null;
   const isDefault = shop.isDefaultStore === true;
   const tag = goods.type.name === 'SEC_KILL' ? '秒杀价' : goods.type.name === 'ACTIVITY' ? '活动价' : null;
   return (

@@ -13,7 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
 import { createRowBudget } from './row_budget';
@@ -42,6 +42,12 @@ export interface VirtualListProps<T> {
    * its first content row with the page. Given, these rows are built with the page itself.
    */
   firstRows?: number;
+  /**
+   * The heights of the first rows as their styles fix them. The virtualiser hides a row until it has measured
+   * it, then places and shows it: a second layout in the frame that first shows the list. Rows of known height
+   * are shown where they stand at once (one of another height is measured and moved as any other).
+   */
+  firstSizes?: readonly number[];
 }
 
 export interface VirtualListEnd {
@@ -93,10 +99,13 @@ function useStartMargin(
  * its observer in that frame but renders later (its renders are scheduled, see virtual_list_react_dom):
  * the page's first frame would show no row. This observer starts after the virtualiser's (both in a
  * microtask after the commit), so the virtualiser has taken the height when it renders the list here.
+ * Rows mounted ahead (`firstRows`) show in that frame anyway: the list then renders later, with the
+ * virtualiser's own render, and the frame holds no render of it.
  */
 function useRowsInFirstLayout(
   box: RefObject<HTMLDivElement | null>,
   virtualizer: RefObject<VirtualizerHandle | null>,
+  shownAhead: boolean,
 ): boolean {
   const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
@@ -109,7 +118,8 @@ function useRowsInFirstLayout(
       ro = new ResizeObserver(() => {
         if ((virtualizer.current?.viewportSize ?? 0) <= 0) return;
         ro?.disconnect();
-        flushSync(() => setLaidOut(true));
+        if (shownAhead) setLaidOut(true);
+        else flushSync(() => setLaidOut(true));
       });
       ro.observe(el);
     });
@@ -117,7 +127,7 @@ function useRowsInFirstLayout(
       stopped = true;
       ro?.disconnect();
     };
-  }, [box, virtualizer]);
+  }, [box, virtualizer, shownAhead]);
   return laidOut;
 }
 
@@ -348,6 +358,7 @@ export function VirtualList<T>({
   fromEnd = false,
   endRef,
   firstRows,
+  firstSizes,
 }: VirtualListProps<T>) {
   const outer = useContext(RefresherScrollContext);
   const own = useRef<HTMLDivElement>(null);
@@ -355,10 +366,14 @@ export function VirtualList<T>({
   const box = outer ?? own;
   const startMargin = useStartMargin(anchor, box, !!outer, fromEnd);
   const handle = useRef<VirtualizerHandle>(null);
+  // Read by the virtualiser once, as it mounts.
+  const [cache] = useState<CacheSnapshot | undefined>(() =>
+    firstSizes?.length ? [firstSizes.slice(), itemSize] : undefined,
+  );
   const framed = useRowsInFrames(data, handle, box, startMargin, bufferSize, firstRows);
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
-  const laidOut = useRowsInFirstLayout(box, handle);
+  const laidOut = useRowsInFirstLayout(box, handle, !fromEnd && firstRows !== undefined);
   // A list given its first rows builds them as soon as the page has been committed, in one piece before the
   // frame that lays the page out (an update in a layout effect is rendered at once): that frame places and
   // shows them. Built in the page's own render they would come in its slices, a frame each; built in that
@@ -456,6 +471,7 @@ export function VirtualList<T>({
           bufferSize={bufferSize}
           shift={seen.current.added > 0}
           keepMounted={keepMounted}
+          cache={cache}
         >
           {renderRow}
         </Virtualizer>

@@ -3,6 +3,8 @@ import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactE
 import { Application } from '../../application';
 import {
   BalanceBar,
+  CART_SHOP_HEAD_HEIGHT,
+  cartLineHeight,
   CartHeader,
   CartLineRow,
   CartSaleoutHead,
@@ -276,15 +278,42 @@ function useStableSlices(slices: Slice[]): Slice[] {
   return out;
 }
 
+/** A row's height as its styles fix it, for the rows whose height is known before they are laid out. */
+function sliceHeight(s: Slice): number | undefined {
+  let body: number;
+  if (s.kind === 'head') body = CART_SHOP_HEAD_HEIGHT;
+  else if (s.kind === 'line' && !s.saleout && !s.movable) body = cartLineHeight(s.goods, s.isLast);
+  else return undefined;
+  return s.marginTop + body + (s.bottom ? BOX_GAP : 0);
+}
+
+/** The heights of the first rows up to the first one not known. */
+function firstHeights(slices: readonly Slice[], n: number): number[] {
+  const sizes: number[] = [];
+  for (const s of slices.slice(0, n)) {
+    const h = sliceHeight(s);
+    if (h === undefined) break;
+    sizes.push(h);
+  }
+  return sizes;
+}
+
+const FIRST_ROWS = 2;
+
 /** Both carts in one virtualised list: a long cart mounts only the rows on screen. */
 export const Sections = observer(function Sections({ store }: { store: CartStore }) {
   const openRows = useRowsClosedOnRebuild();
   const renderSlice = useSliceRenderer(store, openRows);
   const slices = useStableSlices(cartSlices(store));
-  // The shop's head and the first line come with the page's first frame.
+  // The shop's head and the first line come with the page's first frame, shown where they stand.
   return (
     <div className="cart-page__list">
-      <VirtualList data={slices} renderItem={renderSlice} firstRows={2} />
+      <VirtualList
+        data={slices}
+        renderItem={renderSlice}
+        firstRows={FIRST_ROWS}
+        firstSizes={firstHeights(slices, FIRST_ROWS)}
+      />
     </div>
   );
 });
