@@ -5,6 +5,7 @@ import { Routes } from '../../../routes/routes';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { loadTIMAgent } from '../../../store/tim_agent_loader';
 import { trtcAgentHandle, VideoCalls } from '../../../store/video_call_registry';
+import { afterNextFrame } from '../../../utils/after_frame';
 import { EventBus } from '../../../utils/event_bus';
 import { ToastUtil } from '../../../utils/toast_util';
 import { PICKER_THEME_COLOR } from '../../common/picture_source';
@@ -46,6 +47,7 @@ export const appConsultDetailsDeps: ConsultDetailsDeps = {
   patientId: () => Application.userStore.khvUserPatientId,
   patientPhoto: () => Application.userStore.khvUserInfo.photo ?? '',
   removeIMunRead: (consultId) => void Application.userStore.removeIMunRead(consultId),
+  afterFrame: afterNextFrame,
   onEvent: (name, listener) => {
     const bus = EventBus.instance();
     bus.on(name, listener);

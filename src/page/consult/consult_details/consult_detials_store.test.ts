@@ -93,6 +93,8 @@ interface Harness {
   historyAsked: number[];
   doctorsAsked: number[];
   onChat: unknown[];
+  /** The consultations whose unread marks were cleared. */
+  readMarks: number[];
   video: { vci: VideoConnectionInfo[]; closed: number; cleared: number; release?: () => void };
   events: { on: number; off: number; fire?: () => void };
   modals: { options: unknown; close(): void }[];
@@ -127,6 +129,7 @@ function harness(
     historyAsked: [],
     doctorsAsked: [],
     onChat: [],
+    readMarks: [],
     video: { vci: [], closed: 0, cleared: 0 },
     events: { on: 0, off: 0 },
     modals: [],
@@ -186,7 +189,12 @@ function harness(
     exitRoom: async () => void h.exits++,
     patientId: () => 880012,
     patientPhoto: () => '',
-    removeIMunRead: () => undefined,
+    removeIMunRead: (id) => void h.readMarks.push(id),
+    // A frame drawn is a timer of 16 ms here.
+    afterFrame: (cb) => {
+      const timer = setTimeout(cb, 16);
+      return () => clearTimeout(timer);
+    },
     onEvent: (_name, listener) => {
       h.events.on++;
       h.events.fire = listener;
@@ -324,6 +332,40 @@ describe('consultation chat store: start, waiting and disposal', () => {
     });
   });
 
+  describe('the chat-status and read marks of a consultation in progress, sent after the frame showing the chat', () => {
+    const ON = { patientId: 880012, consultId: CONSULT, onChat: 1 };
+    const loaded = async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [[msg(1).toJson() as Detail]];
+      await h.store.loadData();
+      await flush();
+      return h;
+    };
+
+    it('each once per load, with the same body, and none before that frame', async () => {
+      const h = await loaded();
+      expect(h.store.historyMsgList).toHaveLength(1);
+      expect([h.onChat, h.readMarks]).toEqual([[], []]);
+      await vi.advanceTimersByTimeAsync(16);
+      expect([h.onChat, h.readMarks]).toEqual([[ON], [CONSULT]]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([h.onChat, h.readMarks]).toEqual([[ON], [CONSULT]]);
+      // A reload sends them again.
+      await h.store.loadData();
+      await vi.advanceTimersByTimeAsync(16);
+      expect([h.onChat, h.readMarks]).toEqual([[ON, ON], [CONSULT, CONSULT]]);
+    });
+
+    it('a store disposed before that frame sends neither', async () => {
+      const h = await loaded();
+      h.store.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      // Leaving still marks the chat left.
+      expect([h.onChat, h.readMarks]).toEqual([[{ ...ON, onChat: 0 }], []]);
+    });
+  });
+
   it('a store built and thrown away without a load starts and undoes nothing', async () => {
     const h = harness();
     h.store.dispose();
@@ -414,9 +456,9 @@ describe('consultation chat store: session start and countdown', () => {
     expect(h.details).toHaveLength(asked + 1);
     expect(h.store.getCountdownTimeResult).toBe('29分00秒');
     expect(types(h.store)[0]).toBe(0);
-    expect(h.onChat).toContainEqual({ patientId: 880012, consultId: CONSULT, onChat: 1 });
     expect(h.agent.calls).toContain(`setupChatSession ${SESSION}`);
     await vi.advanceTimersByTimeAsync(1000);
+    expect(h.onChat).toEqual([{ patientId: 880012, consultId: CONSULT, onChat: 1 }]);
     expect(h.store.getCountdownTimeResult).toBe('28分59秒');
   });
 

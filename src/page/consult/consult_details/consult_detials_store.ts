@@ -84,6 +84,8 @@ export interface ConsultDetailsDeps {
   patientId(): number;
   patientPhoto(): string;
   removeIMunRead(consultId: number): void;
+  /** Runs `cb` in a task of its own once the next frame has been drawn; the result cancels it. */
+  afterFrame(cb: () => void): () => void;
   onEvent(name: string, listener: () => void): () => void;
   showConsultDetailsPage(
     consultId: number,
@@ -361,11 +363,24 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
           return;
         }
       }
-      this.deps.removeIMunRead(this.consultId);
+      this.afterShown(() => this.deps.removeIMunRead(this.consultId));
     } catch (error) {
       LoggerAgent.e('loadData error: ', error);
       if (!this.isDisposed) this.showPageError({ pageMessage: '数据加载失败', pageIcon: LOAD_ERROR_ICON });
     }
+  }
+
+  /**
+   * The marks nothing on screen waits for go after the frame that shows the chat, not in the task that builds it.
+   * A store disposed before then sends none.
+   */
+  private afterShown(cb: () => void): void {
+    const lifetime = this.lifetime;
+    const cancel = this.deps.afterFrame(() => {
+      lifetime.removeEventListener('abort', cancel);
+      if (!this.isDisposed) cb();
+    });
+    lifetime.addEventListener('abort', cancel, { once: true });
   }
 
   /** One load of the agent for all who ask; a failed one is asked for again by the next. */
@@ -457,7 +472,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     if (this.isDisposed) return;
     tim.setupChatSession(this.msgSession);
     if (this.shouldLaunchVideo) void this.initTRTC();
-    void this.switchChatStatus(1);
+    this.afterShown(() => void this.switchChatStatus(1));
   }
 
   async fetchDoctorDetails(n: number): Promise<void> {
