@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePhone, type Phone } from './harness';
 import { addToCart, SHOP } from './cart_helpers';
+import { rowsBuilt } from './screen_waits';
 import { openSignedIn } from './signed_in';
 
 const cartPage = (page: Page) => page.locator('[data-top="true"] [data-testid="cart-page"]');
@@ -33,6 +34,7 @@ async function linesDownTheCart(page: Page): Promise<string[]> {
   await scrollBox(page).evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 200; step++) {
     await page.waitForTimeout(60);
+    await rowsBuilt(scrollBox(page));
     const shown = await cartPage(page)
       .locator('[data-testid="cart-item"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-spu')!));

@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
+import { rowsBuilt } from './screen_waits';
+
 export { type Recorded, sentTo as requestsOf } from './route_waits';
 
 /** The multipart fields of a recorded request, by name. */
@@ -73,6 +75,7 @@ export async function allRows(list: Locator, testId: string): Promise<string[]> 
   for (let top = 0; ; top += 300) {
     await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
     await list.page().waitForTimeout(80);
+    await rowsBuilt(scroller);
     for (const text of await list.getByTestId(testId).allTextContents()) seen.add(text);
     if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
   }

@@ -7,6 +7,14 @@ export async function toastGone(page: Page, text: string): Promise<void> {
   await page.locator('.adm-toast-main').getByText(text).waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/**
+ * Waits until the virtual list in `scope` has built every row it holds: a row its frame budget held back stands
+ * as an empty placeholder for a few frames, and during a scroll the rows further down are built first.
+ */
+export async function rowsBuilt(scope: Locator): Promise<void> {
+  await expect.poll(() => scope.locator('div[aria-hidden="true"]:empty').count(), { timeout: 10_000 }).toBe(0);
+}
+
 /** Waits until no toast or loading overlay covers the page (one closing may still fade out beside the next). */
 export async function overlaysGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.adm-toast-mask').count(), { timeout: 15_000 }).toBe(0);
