@@ -4,6 +4,7 @@ import { usePhone } from './harness';
 import { openSignedIn, signInOnLoginPage } from './signed_in';
 import { sentTo, type Recorded } from './route_waits';
 import { fieldsOf, pullUpToEnd, toEndUntil, topArgs, topRoute } from './list_pages';
+import { rowsBuilt } from './screen_waits';
 
 const LIST = '[data-route-name="/doctorList"]';
 const DETAIL = '[data-top="true"][data-route-name="/doctorDetail"]';
@@ -55,6 +56,7 @@ describe('doctor pages in the browser', () => {
     for (let top = 0; ; top += 300) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
       await page.waitForTimeout(60);
+      await rowsBuilt(scroller);
       for (const n of await list.locator('.doctor-item__name').allInnerTexts()) names.add(n);
       if (await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
     }
