@@ -12,6 +12,7 @@ const RUNS = 11;
 const BUDGET = 1.2;
 const TAB_PAGE = '[data-testid="index-page"] .index-tab-bar';
 const EMPTY_PAGE = '[data-testid="empty-react"]';
+const PAINTED = 'cold-start: painted';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -67,7 +68,7 @@ describe('cold start', () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript((sel: string) => {
+    await page.addInitScript(({ sel, PAINTED }: { sel: string; PAINTED: string }) => {
       const w = window as unknown as { __painted?: number; __longTasks: { start: number; duration: number }[] };
       w.__longTasks = [];
       new PerformanceObserver((list) => {
@@ -76,15 +77,22 @@ describe('cold start', () => {
       const watch = () => {
         if (document.querySelector(sel)) {
           // The frame that shows it has been drawn once the next one starts.
-          requestAnimationFrame(() => (w.__painted = performance.now()));
+          requestAnimationFrame(() => {
+            w.__painted = performance.now();
+            console.debug(PAINTED);
+          });
           return;
         }
         requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
-    }, selector);
+    }, { sel: selector, PAINTED });
+    // Told by a console message, not by polling the page: a poll's first call compiles the driver's own script
+    // in the page (about 90 ms at 4× CPU), and it came once the load event had fired, which is before the first
+    // frame of the empty page (its render waits for a task of its own) and after the app's.
+    const painted = page.waitForEvent('console', { predicate: (m) => m.text() === PAINTED, timeout: 30_000 });
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__painted !== undefined, null, { timeout: 30_000 });
+    await painted;
     await page.waitForTimeout(1500);
     const figure = await page.evaluate(() => {
       const w = window as unknown as { __painted: number; __longTasks: { start: number; duration: number }[] };
