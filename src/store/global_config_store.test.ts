@@ -124,6 +124,39 @@ describe('the current channel', () => {
     expect(store.currentStoreName).toBe(store.currentChannel.name);
   });
 
+  it('reads as blanks until a load, and watchers started before any read see each shop set', () => {
+    const store = newStore();
+    const seen: unknown[] = [];
+    const stops = [
+      reaction(
+        () => store.currentStoreName,
+        (name) => seen.push(['name', name]),
+      ),
+      reaction(
+        () => store.currentChannel,
+        (c) => seen.push(['channel', c.channelCode]),
+      ),
+      reaction(
+        () => store.hasLocateStore,
+        (has) => seen.push(['located', has]),
+      ),
+    ];
+    expect([store.currentStoreName, store.currentChannelCode, store.hasLocateStore]).toEqual(['', '', false]);
+    expect(store.defaultStore).toBe(store.defaultStore);
+    expect(store.currentChannel).toBe(store.defaultStore);
+    expect([store.defaultStore.isDefaultStore, store.locateStore === store.defaultStore]).toEqual([true, false]);
+    store.updateDefaultShopStore(shop('QZLP_B2C', '禾屿健康自营旗舰店'), { needCache: false });
+    store.updateLocateShopStore(shop('QZLP_0731001', '禾屿大药房（五一广场店）'), { needCache: false });
+    expect(seen).toEqual([
+      ['name', '禾屿健康自营旗舰店'],
+      ['channel', 'QZLP_B2C'],
+      ['name', '禾屿大药房（五一广场店）'],
+      ['channel', 'QZLP_0731001'],
+      ['located', true],
+    ]);
+    for (const stop of stops) stop();
+  });
+
   it('is empty with nothing stored and no network, and the shop configuration takes no part', async () => {
     ssm.config = () => Promise.reject(new Error('网络在开小差'));
     ssm.defaultStore = () => Promise.reject(new Error('网络在开小差'));

@@ -163,12 +163,15 @@ function loadShopLocation(): Promise<ShopLocationSteps> {
  */
 export class GlobalConfigStore {
   keyboardVisibility = false;
-  // The configuration and both locations stay blank until a load sets them; the first frame shows none of
-  // them, so each blank is built on its first read (a record's first instance writes its constructor's code).
+  // The configuration, both shops and both locations stay blank until a load sets them; the first frame shows
+  // none of them but the shop's name (empty then, read without a blank), so each blank is built on its first
+  // read (a record's first instance writes its constructor's code).
   private shopConfigSet: ShopConfig | undefined = undefined;
   private blankShopConfig: ShopConfig | undefined;
-  defaultStore: ShopStore = emptyShop(true);
-  locateStore: ShopStore = emptyShop();
+  private defaultStoreSet: ShopStore | undefined = undefined;
+  private blankDefaultStore: ShopStore | undefined;
+  private locateStoreSet: ShopStore | undefined = undefined;
+  private blankLocateStore: ShopStore | undefined;
   switchLocateStores: ShopStore[] = [];
   private aMapLocationSet: AMapLocation | undefined = undefined;
   private blankAMapLocation: AMapLocation | undefined;
@@ -182,13 +185,16 @@ export class GlobalConfigStore {
 
   constructor(deps: Partial<GlobalConfigStoreDeps> = {}) {
     this.deps = { ...defaultGlobalConfigStoreDeps(), ...deps };
-    makeObservable<GlobalConfigStore, 'shopConfigSet' | 'aMapLocationSet' | 'immutableAMapLocationSet'>(
+    makeObservable<
+      GlobalConfigStore,
+      'shopConfigSet' | 'defaultStoreSet' | 'locateStoreSet' | 'aMapLocationSet' | 'immutableAMapLocationSet'
+    >(
       this,
       {
         keyboardVisibility: observable,
         shopConfigSet: observable.ref,
-        defaultStore: observable.ref,
-        locateStore: observable.ref,
+        defaultStoreSet: observable.ref,
+        locateStoreSet: observable.ref,
         switchLocateStores: observable.shallow,
         aMapLocationSet: observable.ref,
         immutableAMapLocationSet: observable.ref,
@@ -222,6 +228,14 @@ export class GlobalConfigStore {
     this.shopConfigSet = config;
   }
 
+  get defaultStore(): ShopStore {
+    return this.defaultStoreSet ?? (this.blankDefaultStore ??= emptyShop(true));
+  }
+
+  get locateStore(): ShopStore {
+    return this.locateStoreSet ?? (this.blankLocateStore ??= emptyShop());
+  }
+
   get aMapLocation(): AMapLocation {
     return this.aMapLocationSet ?? (this.blankAMapLocation ??= emptyLocation());
   }
@@ -240,19 +254,24 @@ export class GlobalConfigStore {
   // Computed values
 
   get hasLocateStore(): boolean {
-    return isComplete(this.locateStore);
+    return this.locateStoreSet !== undefined && isComplete(this.locateStoreSet);
   }
 
   get currentStoreName(): string {
-    return this.currentChannel.name;
+    return this.channelSet?.name ?? '';
   }
 
   get currentChannelCode(): string {
-    return this.currentChannel.channelCode;
+    return this.channelSet?.channelCode ?? '';
   }
 
   get currentChannel(): ShopStore {
-    return isComplete(this.locateStore) ? this.locateStore : this.defaultStore;
+    return this.channelSet ?? this.defaultStore;
+  }
+
+  /** The shop in effect when one was set (a blank is never complete): the first frame reads it without a blank. */
+  private get channelSet(): ShopStore | undefined {
+    return this.hasLocateStore ? this.locateStoreSet : this.defaultStoreSet;
   }
 
   get rxPass(): boolean {
@@ -309,12 +328,12 @@ export class GlobalConfigStore {
 
   updateDefaultShopStore(shop: ShopStore, { needCache }: CacheOptions = {}): void {
     shop.isDefaultStore = true;
-    this.defaultStore = shop;
+    this.defaultStoreSet = shop;
     if (needCache !== false) void SpUtil.putObject(SpKeys.defaultStore, shop);
   }
 
   updateLocateShopStore(shop: ShopStore, { needCache }: CacheOptions = {}): void {
-    this.locateStore = shop;
+    this.locateStoreSet = shop;
     if (needCache !== false) void SpUtil.putObject(SpKeys.locateStore, shop);
   }
 
