@@ -83,11 +83,14 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     useEffect(() => {
       if (built) return;
       // Not behind the jobs that other views leave for after the frame: each of those takes a task of its own.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(() => flushSync(() => setBuilt(true)), 0)));
+      // A message, not a timer: the browser ran a timer set in the frame only after the slide's next frame.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => flushSync(() => setBuilt(true));
+      const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
       return () => {
         cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        channel.port1.onmessage = null;
+        channel.port1.close();
       };
     }, [built]);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
