@@ -79,19 +79,16 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     // shows it off screen or transparent anyway. It is built in one go: a render in slices got one slice between
     // two frames of the slide, and a page of some weight showed several frames later than a light one.
     const route = useRoute();
-    const [built, setBuilt] = useState(() => route?.animationStatus !== 'forward');
+    const [built, setBuilt] = useState(route?.animationStatus !== 'forward');
     useEffect(() => {
       if (built) return;
       // Not behind the jobs that other views leave for after the frame: each of those takes a task of its own.
       // A message, not a timer: the browser ran a timer set in the frame only after the slide's next frame.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => flushSync(() => setBuilt(true));
-      const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
-      return () => {
-        cancelAnimationFrame(frame);
-        channel.port1.onmessage = null;
-        channel.port1.close();
-      };
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+      // A closed port takes no message: a page gone before it is built is never built.
+      return () => channel.port1.close();
     }, [built]);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
     useEffect(
