@@ -72,10 +72,12 @@ export const SwipeRow = forwardRef<
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1 || cancelDrag.current) return;
       const t0 = e.touches[0]!;
-      const width = right.current?.offsetWidth ?? 0;
-      const from = new DOMMatrix(getComputedStyle(track.current!).transform).m41;
+      // Where the row stands and how wide its actions are, read once it is dragged: read here, they restyled and
+      // laid the page out inside every tap on a line.
+      let width = 0;
+      let from: number | null = null;
       let phase: 'pending' | 'drag' = 'pending';
-      let at = from;
+      let at = 0;
       let last = { x: t0.clientX, t: e.timeStamp };
       let speed = 0;
       const rest = window.setTimeout(() => (phase = 'drag'), REST_MS);
@@ -94,6 +96,10 @@ export const SwipeRow = forwardRef<
         if (m.cancelable) m.preventDefault();
         if (Math.abs(dx) >= INTENT_PX) dragged.current = true;
         if (!dragged.current) return;
+        if (from === null) {
+          width = right.current?.offsetWidth ?? 0;
+          from = new DOMMatrix(getComputedStyle(track.current!).transform).m41;
+        }
         at = Math.min(0, Math.max(-width, from + dx));
         const dt = m.timeStamp - last.t;
         if (dt > 0) speed = (p.clientX - last.x) / dt;
@@ -101,7 +107,7 @@ export const SwipeRow = forwardRef<
         moveTo(at, false);
       };
       const onEnd = () => {
-        const moved = phase === 'drag' && dragged.current;
+        const moved = phase === 'drag' && dragged.current && from !== null;
         stop();
         if (!moved) return;
         const thrown = at + speed * THROW_MS;

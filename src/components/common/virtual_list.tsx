@@ -374,19 +374,16 @@ export function VirtualList<T>({
   // From the end every row is there at once: the box opens at the end, and the budget builds the rows there.
   const rows = fromEnd ? data : framed;
   const laidOut = useRowsInFirstLayout(box, handle, !fromEnd && firstRows !== undefined);
-  // A list given its first rows builds them as soon as the page has been committed, in one piece before the
-  // frame that lays the page out (an update in a layout effect is rendered at once): that frame places and
-  // shows them. Built in the page's own render they would come in its slices, a frame each; built in that
+  // A list given its first rows builds them in the page's own render, so that the frame that first lays the page
+  // out places and shows them (a page coming in is built in one piece after the tap's frame); built in that
   // frame's observer, they would lay the page out twice and show a frame later. They are hidden until the
   // virtualiser has measured them.
-  const [committed, setCommitted] = useState(false);
-  useLayoutEffect(() => setCommitted(true), []);
   const keepMounted = useMemo(
     () =>
-      fromEnd || laidOut || !committed || firstRows === undefined
+      fromEnd || laidOut || firstRows === undefined
         ? undefined
         : Array.from({ length: Math.min(framed.length, firstRows) }, (_, i) => i),
-    [fromEnd, laidOut, committed, framed.length, firstRows],
+    [fromEnd, laidOut, framed.length, firstRows],
   );
   // A row the budget refuses stands as empty space of its expected size; the next frame renders again.
   const [round, setRound] = useState(0);

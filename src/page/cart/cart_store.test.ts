@@ -98,6 +98,9 @@ function make({
   const events = new EventBus();
   const clicks: string[] = [];
   const ticker = { regster: vi.fn(), unregister: vi.fn() };
+  // Work left for after the frame, run by `drawFrame` (and by `settle`).
+  const frames: (() => void)[] = [];
+  drawFrame = () => frames.splice(0).forEach((cb) => cb());
   const store = new CartStore({
     service: () => new _SSMService(dio, 'https://gw.test'),
     shops: () => shops,
@@ -106,6 +109,7 @@ function make({
     events: () => events,
     ticker: () => ticker,
     reportClick: (t) => void clicks.push(t),
+    afterFrame: (cb) => void frames.push(cb),
   });
   const bodies = (path: string) =>
     sent.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(String(r.data)) as Json);
@@ -113,7 +117,13 @@ function make({
   return f;
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(250);
+let drawFrame = () => {};
+const settle = async () => {
+  drawFrame();
+  await vi.advanceTimersByTimeAsync(250);
+  drawFrame();
+  await vi.advanceTimersByTimeAsync(0);
+};
 const codes = (lines: readonly ChannelGoodsDetail[]) => lines.map((g) => g.spuCode);
 const checked = (lines: readonly ChannelGoodsDetail[]) => lines.filter((g) => g.isCheck).map((g) => g.spuCode);
 
@@ -394,6 +404,22 @@ describe('promotion freight and totals', () => {
     await settle();
     expect(f.bodies(FREIGHT)).toHaveLength(1);
     expect([f.store.balanceFreight.orderDiscount, f.store.currentCheckedGoodsBalancePrice]).toEqual([0, 0]);
+  });
+
+  it('asks once the frame that shows the check is drawn, with the lines as they stand then', async () => {
+    const f = make({ b2c: [express('E1'), express('E2')] });
+    await settle();
+    f.store.checkGoodsCheckStatusInB2C('E1');
+    f.store.checkGoodsCheckStatusInB2C('E2');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.bodies(FREIGHT)).toEqual([]);
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    const spus = f.bodies(FREIGHT).map((b) => ((b.goodsPromotion as Json).goodsList as Json[]).map((g) => g.spuCode));
+    expect(spus).toEqual([
+      ['E1', 'E2'],
+      ['E1', 'E2'],
+    ]);
   });
 
   it('applies only the latest answer, whatever order they arrive in', async () => {

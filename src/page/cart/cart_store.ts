@@ -13,6 +13,7 @@ import { serviceClients } from '../../service/service_clients';
 import type { SSMService } from '../../service/ssm/ssm_service';
 import { BaseStore } from '../../store/base_store';
 import { makeStoreObservable } from '../../store/store_observable';
+import { afterNextFrame } from '../../utils/after_frame';
 import { ErrorUtil } from '../../utils/error_util';
 import { PageStatus } from '../../model/page/page_status';
 import { EventBus, type EventCallback } from '../../utils/event_bus';
@@ -66,6 +67,8 @@ export interface CartStoreDeps {
   events(): { on(name: string, cb: EventCallback): void };
   ticker(): { regster(task: Task): void; unregister(task: Task): void };
   reportClick(buttonType: string): void;
+  /** Runs work once the next frame is drawn: what a tap starts but does not show at once. */
+  afterFrame(cb: () => void): void;
 }
 
 const defaultDeps: CartStoreDeps = {
@@ -77,6 +80,7 @@ const defaultDeps: CartStoreDeps = {
   events: () => EventBus.instance(),
   ticker: () => TimerTaskManager.instance(),
   reportClick: (buttonType) => UMengUtils.reportBizCartPageClick(buttonType),
+  afterFrame: (cb) => void afterNextFrame(cb),
 };
 
 const zeroFreight = () => new BalanceFreight({ isCustomFreight: false });
@@ -423,7 +427,9 @@ export class CartStore extends BaseStore implements Task {
     for (const g of b2c) g.isCheck = b2cCodes.includes(g.spuCode);
     this.goodsListInO2O.splice(0, this.goodsListInO2O.length, ...o2o);
     this.goodsListInB2C.splice(0, this.goodsListInB2C.length, ...b2c);
-    void this.loadPromotionFreight();
+    // Building and sending the request took a check's tap several milliseconds before its frame; its answer
+    // comes later anyway. It asks with the lines as they stand then.
+    this.deps.afterFrame(() => void this.loadPromotionFreight());
   }
 
   updateSortCartType(cartType: string): void {

@@ -3,13 +3,13 @@ import { pageLoaders, viewLoaders } from './page_loaders';
 import {
   lazy,
   Suspense,
-  useDeferredValue,
   useEffect,
   useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useRoute } from '../../routes/navigator_view';
 import { Routes } from '../../routes/routes';
 import type { BasePageProps } from './base_state';
@@ -75,11 +75,21 @@ export function lazyPage(load: () => Promise<PageModule>): ComponentType<BasePag
     const shown = useRef(false);
     // Fixed for the life of the view, so that its tree never changes shape when the code arrives.
     const [Direct] = useState(view.loaded);
-    // A page sliding or fading in is built just after the frame that answers the tap, in a render that
-    // yields to input and frames: that first frame shows it off screen or transparent anyway.
+    // A page sliding or fading in is built in the task just after the frame that answers the tap: that frame
+    // shows it off screen or transparent anyway. It is built in one go: a render in slices got one slice between
+    // two frames of the slide, and a page of some weight showed several frames later than a light one.
     const route = useRoute();
-    const [comingIn] = useState(() => route?.animationStatus === 'forward');
-    const built = useDeferredValue(true, !comingIn);
+    const [built, setBuilt] = useState(route?.animationStatus !== 'forward');
+    useEffect(() => {
+      if (built) return;
+      // Not behind the jobs that other views leave for after the frame: each of those takes a task of its own.
+      // A message, not a timer: the browser ran a timer set in the frame only after the slide's next frame.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => flushSync(() => setBuilt(true));
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+      // A closed port takes no message: a page gone before it is built is never built.
+      return () => channel.port1.close();
+    }, [built]);
     // A page closed before its code arrived still gives back its route entry, as a shown page does.
     useEffect(
       () => () => {
