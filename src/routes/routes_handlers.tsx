@@ -3,7 +3,6 @@ import type { BasePageProps } from '../page/common/base_state';
 import { lazyPage } from '../page/common/lazy_page';
 import IndexPage from '../page/index/index';
 import { firstStartScreens, loadFirstStartScreens } from '../page/splash/first_start';
-import type { PageRoute } from './route';
 import { generatePageHandler, type RouteHandler } from './router';
 
 // Where each lazy page's code is: a chunk of its own, named in a small module of its own, fetched with the
@@ -109,29 +108,10 @@ export const doctorDetailHandler = pageHandler('医生详情', page('doctorDetai
 export const doctorSigningHandler = pageHandler('签约家医', page('doctorSigningPage'));
 export const submitConsultationhandler = pageHandler('问医生', page('submitConsultationPage'));
 export const doctorVisitsHandler = pageHandler('到店问医生', page('doctorVisitsPage'));
-type ChatModule = Awaited<ReturnType<(typeof import('./page_modules').PAGE_MODULES)['consultDetailsPage']>>;
-let chatModule: ChatModule | undefined;
-/**
- * The chat asks its first reads at the push, while its page is built: at once when its code is there, else as
- * soon as it arrives (unless the route is gone by then).
- */
-function askChatReads(route: PageRoute): void {
-  if (chatModule) return chatModule.askChatReadsAtPush(route);
-  let gone = false;
-  void route.popped.then(() => (gone = true));
-  pageModules()
-    .then((m) => m.PAGE_MODULES.consultDetailsPage())
-    .then(
-      (m) => {
-        chatModule = m;
-        if (!gone) m.askChatReadsAtPush(route);
-      },
-      () => undefined,
-    );
-}
 export const consultDetailsHandler: RouteHandler = {
   ...pageHandler('问诊详情', page('consultDetailsPage')),
-  pushing: askChatReads,
+  // The chat's first reads go out at the push, while its page is built.
+  pushing: (route) => void pageModules().then((m) => m.askChatReads(route)),
 };
 export const pedometerHandler = pageHandler('计步', page('pedometerPage'));
 export const couponGoodsHandler = pageHandler('限时促销', page('couponGoods'));
