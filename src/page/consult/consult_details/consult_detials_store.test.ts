@@ -779,6 +779,23 @@ describe('consultation chat store: history pages', () => {
     }
     const noAvatar = () => [msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail];
 
+    it('the chat-status mark waits for the first page: the frame after it sends the mark, none before', async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [noAvatar()];
+      const held = heldAnswers(h);
+      const load = h.store.loadData();
+      await flush();
+      held.doctor.shift()!();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([h.store.historyMsgList.length, h.onChat, h.readMarks]).toEqual([0, [], []]);
+      held.history.shift()!();
+      await load;
+      expect([h.store.historyMsgList.length, h.onChat, h.readMarks]).toEqual([1, [], []]);
+      await vi.advanceTimersByTimeAsync(16);
+      expect([h.onChat, h.readMarks]).toEqual([[{ patientId: 880012, consultId: CONSULT, onChat: 1 }], [CONSULT]]);
+    });
+
     it("a page answered before the doctor record draws the doctor's message with the record's doctor", async () => {
       const h = harness();
       h.answers = [running()];

@@ -189,6 +189,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   consultStatus = 1;
   countDownTime = 0;
   readonly historyMsgList: IObservableArray<IMChatMsg> = observable.array([], { deep: false });
+  /** While a load's first history page is on its way: the after-frame marks that wait for it. */
+  private marksAfterRows: (() => void)[] | null = null;
   /** The text field's text. */
   inputText = '';
 
@@ -345,6 +347,10 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   async loadData(): Promise<void> {
+    // The marks asked for before the first history page has been applied wait for it: armed earlier, their
+    // after-frame task would run between the rows' build and the frame that shows them.
+    const marks: (() => void)[] = [];
+    if (!this.historyLoaded) this.marksAfterRows = marks;
     try {
       // Side effects start with the first load: a store the page base built and threw away starts none.
       if (!this.started) {
@@ -394,6 +400,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     } catch (error) {
       LoggerAgent.e('loadData error: ', error);
       if (!this.isDisposed) this.showPageError({ pageMessage: '数据加载失败', pageIcon: LOAD_ERROR_ICON });
+    } finally {
+      if (this.marksAfterRows === marks) this.marksAfterRows = null;
+      for (const cb of marks) this.afterShown(cb);
     }
   }
 
@@ -402,6 +411,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
    * A store disposed before then sends none.
    */
   private afterShown(cb: () => void): void {
+    if (this.isDisposed) return;
+    if (this.marksAfterRows) {
+      this.marksAfterRows.push(cb);
+      return;
+    }
     const lifetime = this.lifetime;
     const cancel = this.deps.afterFrame(() => {
       lifetime.removeEventListener('abort', cancel);
