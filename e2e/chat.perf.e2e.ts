@@ -38,7 +38,8 @@ const FIGURES: Figure[] = [
 
 /**
  * From now on, the time from the last touch to the end of the first frame in which a message of text `text`
- * lies wholly within the chat's visible list (or, without `text`, `sel` exists), kept as `window[name]`.
+ * is visible and lies wholly within the chat's visible list (or, without `text`, `sel` exists), kept as
+ * `window[name]`.
  */
 const watchShown = (page: Page, sel: string, text: string | null, name: string) =>
   page.evaluate(
@@ -50,7 +51,8 @@ const watchShown = (page: Page, sel: string, text: string | null, name: string) 
         const box = document.querySelector(`${s} [data-testid="consult-details-list"]`)?.getBoundingClientRect();
         if (!box) return false;
         for (const el of document.querySelectorAll(`${s} .im-text`)) {
-          if (el.textContent !== t) continue;
+          // The virtualiser hides a row it has not measured yet: laid out, but not seen.
+          if (el.textContent !== t || getComputedStyle(el).visibility !== 'visible') continue;
           const r = el.getBoundingClientRect();
           if (r.height > 0 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1) return true;
         }

@@ -1,3 +1,5 @@
+import type { Route } from './route';
+
 /**
  * The code of every lazily loaded page of the route table, one chunk each. This module itself is a chunk
  * the route table fetches with the first page it opens, so the start-up code holds none of these addresses.
@@ -65,3 +67,23 @@ export const PAGE_MODULES = {
 
 /** Personal information and phone re-binding: one chunk for the six pages. */
 export const personalPages = () => import('../page/profile/personal/personal_pages');
+
+type ChatModule = Awaited<ReturnType<(typeof PAGE_MODULES)['consultDetailsPage']>>;
+let chatModule: ChatModule | undefined;
+
+/**
+ * The chat's first reads, asked at the push of its route: at once when its code is there, else as soon as it
+ * arrives, unless the route is gone by then.
+ */
+export function askChatReads(route: Route): void {
+  if (chatModule) return chatModule.askChatReadsAtPush(route);
+  let gone = false;
+  void route.popped.then(() => (gone = true));
+  PAGE_MODULES.consultDetailsPage().then(
+    (m) => {
+      chatModule = m;
+      if (!gone) m.askChatReadsAtPush(route);
+    },
+    () => undefined,
+  );
+}

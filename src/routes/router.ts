@@ -7,6 +7,8 @@ import { PageRoute, type RouteSettings } from './route';
 export interface RouteHandler {
   readonly type: 'route';
   handlerFunc(settings: RouteSettings | null): ReactNode;
+  /** Called once for each route pushed by path, before it is pushed: what its page reads first may go out then. */
+  pushing?(route: PageRoute): void;
 }
 
 export type PageBuilder = (params: PageParams) => ReactNode;
@@ -87,6 +89,7 @@ export class AppRouter {
 
   navigateTo(navigator: Navigator, path: string, options: NavigateOptions = {}): Promise<unknown> {
     const route = this.generate(path, options.arguments ?? null);
+    this.table.get(path)?.handler.pushing?.(route);
     if (options.clearStack) return navigator.pushAndRemoveUntil(route, () => false);
     if (options.replace) return navigator.pushReplacement(route);
     return navigator.push(route);

@@ -108,7 +108,11 @@ export const doctorDetailHandler = pageHandler('医生详情', page('doctorDetai
 export const doctorSigningHandler = pageHandler('签约家医', page('doctorSigningPage'));
 export const submitConsultationhandler = pageHandler('问医生', page('submitConsultationPage'));
 export const doctorVisitsHandler = pageHandler('到店问医生', page('doctorVisitsPage'));
-export const consultDetailsHandler = pageHandler('问诊详情', page('consultDetailsPage'));
+export const consultDetailsHandler: RouteHandler = {
+  ...pageHandler('问诊详情', page('consultDetailsPage')),
+  // The chat's first reads go out at the push, while its page is built.
+  pushing: (route) => void pageModules().then((m) => m.askChatReads(route)),
+};
 export const pedometerHandler = pageHandler('计步', page('pedometerPage'));
 export const couponGoodsHandler = pageHandler('限时促销', page('couponGoods'));
 export const mergeHandler = pageHandler('凑单', MergePage);

@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { rendersAtOnce } from './virtual_list_react_dom';
 import { Virtualizer, type CacheSnapshot, type VirtualizerHandle } from 'virtua';
 import type { BaseListStore } from '../../store/base_list_store';
 import { CustomSmartRefresher, RefresherScrollContext } from './custom_smart_refresher';
@@ -266,6 +267,8 @@ function useHeldAtEnd(
   box: RefObject<HTMLDivElement | null>,
   anchor: RefObject<HTMLDivElement | null>,
   endRef: RefObject<VirtualListEnd | null> | undefined,
+  /** Whether the virtualiser's last render built the last row. */
+  endRendered: () => boolean,
 ): () => void {
   const held = useRef(true);
   const smoothing = useRef(false);
@@ -312,7 +315,14 @@ function useHeldAtEnd(
     el.addEventListener('scrollend', settle);
     el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('wheel', takeOver, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(keep);
+    // Until the end's rows have been measured and rendered where they stand, the virtualiser renders its measures
+    // in the frame that takes them.
+    const release = rendersAtOnce();
+    const onResize = () => {
+      keep();
+      if (endRendered()) release();
+    };
+    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onResize);
     for (const n of [el, list, list.parentElement]) if (n) ro?.observe(n);
     if (endRef) {
       endRef.current = {
@@ -338,9 +348,10 @@ function useHeldAtEnd(
       el.removeEventListener('touchstart', takeOver);
       el.removeEventListener('wheel', takeOver);
       ro?.disconnect();
+      release();
       if (endRef) endRef.current = null;
     };
-  }, [on, box, anchor, endRef, keep]);
+  }, [on, box, anchor, endRef, keep, endRendered]);
   return keep;
 }
 
@@ -419,7 +430,11 @@ export function VirtualList<T>({
     if (added > 0) moveBuilt(built, passes.current, added);
     seen.current = { rows, added };
   }
-  const keepAtEnd = useHeldAtEnd(fromEnd, box, anchor, endRef);
+  const endRendered = useCallback(() => {
+    const last = rowsNow.current.length - 1;
+    return last >= 0 && passes.current.last === last && passes.current.cur.has(last);
+  }, []);
+  const keepAtEnd = useHeldAtEnd(fromEnd, box, anchor, endRef, endRendered);
   useLayoutEffect(keepAtEnd);
   rowsNow.current = rows;
   const renderRow = useCallback(

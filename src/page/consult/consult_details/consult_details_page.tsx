@@ -6,11 +6,14 @@ import { ConsultStatusWidget } from '../../../components/consult/im/message_view
 import { CustomSmartRefresher } from '../../../components/common/custom_smart_refresher';
 import { VirtualList, type VirtualListEnd } from '../../../components/common/virtual_list';
 import type { IMChatMsg } from '../../../model/tim/im_chat_msg';
+import type { PageParams } from '../../../routes/page_params';
+import type { Route } from '../../../routes/route';
+import { useRoute } from '../../../routes/navigator_view';
 import { AppBar, BackIcon, BaseState, type BasePageProps } from '../../common/base_state';
 import { ChatHistoryItem, messageRowKeys } from '../chat_history/chat_history_item';
 import { consultImPageActions } from '../consult_im_page_actions';
 import { appConsultDetailsDeps } from './consult_details_deps';
-import { ConsultDetailsStore } from './consult_detials_store';
+import { ChatFirstReads, ConsultDetailsStore, type ConsultDetailsDeps } from './consult_detials_store';
 import { InputBar } from './consult_input_bar';
 import './consult_details_page.css';
 
@@ -107,10 +110,44 @@ const Content = observer(function Content({ store }: { store: ConsultDetailsStor
 });
 
 /**
+ * The first reads of each chat route, from its push until its page takes them; null once the page has shown
+ * without them (it asked them itself). The route's end closes them and drops its entry.
+ */
+const readsOfRoute = new WeakMap<Route, ChatFirstReads | null>();
+
+/**
+ * At the push of a chat's route: its first reads go out while the page is still being built, once per push,
+ * never from a render.
+ */
+export function askChatReadsAtPush(
+  route: Route,
+  deps: Pick<ConsultDetailsDeps, 'consultService' | 'now'> = appConsultDetailsDeps,
+): void {
+  if (readsOfRoute.has(route)) return;
+  const consultId = ChatFirstReads.consultIdOf(route.settings.arguments as PageParams | null);
+  if (consultId <= 0) return;
+  const reads = new ChatFirstReads(consultId, deps.consultService(), deps.now);
+  readsOfRoute.set(route, reads);
+  void route.popped.then(() => {
+    reads.close();
+    readsOfRoute.delete(route);
+  });
+}
+
+/** The push's reads of `route`, for its page's first shown commit; later calls get none. */
+export function takeChatReads(route: Route | null): ChatFirstReads | undefined {
+  if (!route) return undefined;
+  const reads = readsOfRoute.get(route) ?? undefined;
+  readsOfRoute.set(route, null);
+  return reads;
+}
+
+/**
  * "/consultDetails" {"consultId", "consultType", "patientUserId", "patientUserName", "doctorId", "doctorName",
  * "doctorAvatar", "needVideo"}: the live consultation chat.
  */
 export default function ConsultDetailsPage(props: BasePageProps) {
+  const route = useRoute();
   return (
     <BaseState
       {...props}
@@ -118,7 +155,7 @@ export default function ConsultDetailsPage(props: BasePageProps) {
       buildPageNavigation={(title) => <AppBar title={title} leading={<BackIcon dark />} />}
       buildPageContent={(store) => <Content store={store} />}
       drawContentAtOnce
-      onPageShown={(store) => store.askFirstReads()}
+      onPageShown={(store) => store.askFirstReads(takeChatReads(route))}
       needResize
     />
   );

@@ -14,6 +14,7 @@ import { ChatUploadError, TimSendError } from '../../../lib/tim_agent';
 import { _ConsultService } from '../../../service/consult/consult_service';
 import { stubbedClient, type StubAnswer } from '../../../test/stub_transport';
 import {
+  ChatFirstReads,
   ConsultDetailsStore,
   HISTORY_FAILED,
   IM_SIGN_IN_FAILED,
@@ -329,6 +330,62 @@ describe('consultation chat store: start, waiting and disposal', () => {
       disposed.store.askFirstReads();
       await flush();
       expect([h.details.length, h.historyAsked, disposed.details.length]).toEqual([1, [1], 0]);
+    });
+  });
+
+  describe('the first reads asked at the push, handed to the store as the page is first shown', () => {
+    const pushReads = (h: Harness, consultId = CONSULT) =>
+      new ChatFirstReads(consultId, h.deps.consultService(), h.deps.now);
+
+    it.each([
+      ['before the store takes them', 'early'],
+      ['after the detail answered', 'late'],
+    ])('taken %s, they are asked once and the load asks none of them again', async (_n, when) => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [[msg(1, { sendTime: NOW - 2000 }).toJson() as Detail]];
+      const reads = pushReads(h);
+      if (when === 'late') await flush();
+      h.store.askFirstReads(reads);
+      h.store.askFirstReads(pushReads(h));
+      await flush();
+      // The second push's reads were never taken: only their detail went out.
+      expect([h.details.length, h.historyAsked, h.doctorsAsked]).toEqual([2, [1, 1], [20001, 20001]]);
+      await h.store.loadData();
+      expect([h.details.length, h.historyAsked.length, h.doctorsAsked.length]).toEqual([2, 2, 2]);
+      expect([h.store.pageStatus, h.store.historyMsgList.length]).toEqual(['success', 1]);
+    });
+
+    it('reads of another consultation are not taken: the store asks its own', async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.store.askFirstReads(pushReads(h, CONSULT + 1));
+      await flush();
+      expect(h.details).toEqual([{ id: String(CONSULT + 1) }, { id: String(CONSULT) }]);
+      await h.store.loadData();
+      expect(h.details).toHaveLength(2);
+    });
+
+    it.each([
+      ['closed (the route gone) before the detail answers', 'route', 0],
+      ['closed after the detail answered', 'route', 1],
+      ['taken by a store disposed before the detail answers', 'store', 0],
+    ])('%s: nothing more is asked, nothing applied', async (_n, by, answered) => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [[msg(1).toJson() as Detail]];
+      const reads = pushReads(h);
+      if (by === 'store') h.store.askFirstReads(reads);
+      if (answered) await flush();
+      if (by === 'store') h.store.dispose();
+      else reads.close();
+      await flush();
+      expect([h.details.length, h.historyAsked.length, h.doctorsAsked.length]).toEqual(
+        answered ? [1, 1, 1] : [1, 0, 0],
+      );
+      expect([reads.history, reads.doctor]).toEqual([undefined, undefined]);
+      expect([h.store.consultDetails, h.store.historyMsgList.length]).toEqual([undefined, 0]);
+      expect([h.agent.listeners, h.agent.calls, h.onChat]).toEqual([[], [], []]);
     });
   });
 
@@ -721,6 +778,23 @@ describe('consultation chat store: history pages', () => {
       return { doctor, history };
     }
     const noAvatar = () => [msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail];
+
+    it('the chat-status mark waits for the first page: the frame after it sends the mark, none before', async () => {
+      const h = harness();
+      h.answers = [running()];
+      h.history = [noAvatar()];
+      const held = heldAnswers(h);
+      const load = h.store.loadData();
+      await flush();
+      held.doctor.shift()!();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([h.store.historyMsgList.length, h.onChat, h.readMarks]).toEqual([0, [], []]);
+      held.history.shift()!();
+      await load;
+      expect([h.store.historyMsgList.length, h.onChat, h.readMarks]).toEqual([1, [], []]);
+      await vi.advanceTimersByTimeAsync(16);
+      expect([h.onChat, h.readMarks]).toEqual([[{ patientId: 880012, consultId: CONSULT, onChat: 1 }], [CONSULT]]);
+    });
 
     it("a page answered before the doctor record draws the doctor's message with the record's doctor", async () => {
       const h = harness();

@@ -13,6 +13,7 @@ import { TRTCVideoStatusMessageContent } from '../../../model/tim/trtc_video_sta
 import { Illness, WelcomeMsg } from '../../../model/tim/welcome_msg';
 import { doctorTitleText } from '../../../model/doctor/doctor_list';
 import type { PickedPicture } from '../../../platform/image_picker';
+import type { PageParams } from '../../../routes/page_params';
 import type { MagicModalOptions } from '../../../routes/routes';
 import type { ConsultService } from '../../../service/consult/consult_service';
 import type { MessageService } from '../../../service/message/message_service';
@@ -132,12 +133,64 @@ function videoStatusOf(content: unknown): unknown {
   return (content as { status?: unknown } | null)?.status;
 }
 
+/**
+ * The first reads of one opening of the chat: the detail, and once it names the session the first history page
+ * and (a consultation in progress) the doctor record, asked for without waiting for the page. They change nothing
+ * by themselves: the first load takes each instead of asking again. Closed (the page gone), an answer asks
+ * nothing more.
+ */
+export class ChatFirstReads {
+  detail?: Promise<ConsultDetailsResp>;
+  history?: { sessionId: string; page: Promise<ConsultSessionDetailResp> };
+  doctor?: { id: number; record: Promise<DoctorInfoResp> };
+  private closed = false;
+
+  constructor(
+    readonly consultId: number,
+    service: Pick<ConsultService, 'getConsultDetail' | 'getDoctorById' | 'getSessionDetails'>,
+    now: () => number,
+  ) {
+    const detail = service.getConsultDetail(String(consultId));
+    this.detail = detail;
+    detail.then(
+      (resp) => {
+        const d = resp.data[0];
+        if (this.closed || ConditionUtils.isEmptyResp(resp) || !d) return;
+        const sessionId = d.sessionId ?? '';
+        if (isBlank(sessionId)) return;
+        const page = service.getSessionDetails(1, PAGE_SIZE, sessionId, now());
+        page.catch(() => undefined);
+        this.history = { sessionId, page };
+        if (d.status === 2 && d.doctorId !== undefined && d.doctorId !== null) {
+          const record = service.getDoctorById(d.doctorId);
+          record.catch(() => undefined);
+          this.doctor = { id: d.doctorId, record };
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** The consultation of a chat's route parameters; 0 when they name none. */
+  static consultIdOf(params: PageParams | null | undefined): number {
+    return decimalInt(params?.consultId);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.history = undefined;
+    this.doctor = undefined;
+  }
+}
+
 /** The live consultation chat: the detail and its status, the entries, the countdown, IM events and sending. */
 export class ConsultDetailsStore extends BaseStore implements MessageListener {
   consultDetails: ConsultDetailsBody | undefined = undefined;
   consultStatus = 1;
   countDownTime = 0;
   readonly historyMsgList: IObservableArray<IMChatMsg> = observable.array([], { deep: false });
+  /** While a load's first history page is on its way: the after-frame marks that wait for it. */
+  private marksAfterRows: (() => void)[] | null = null;
   /** The text field's text. */
   inputText = '';
 
@@ -180,16 +233,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private firstPageWanted = false;
   /** The first history page, asked for beside the doctor record and the agent; applied where the load needs it. */
   private firstPage: Promise<ConsultSessionDetailResp> | undefined;
-  /**
-   * Reads asked for as the page is first shown, at the push: the detail, and once it names the session the first
-   * history page and the doctor record. The first load takes each of them instead of asking again; they
-   * change nothing in the store by themselves.
-   */
-  private early: {
-    detail?: Promise<ConsultDetailsResp>;
-    history?: { sessionId: string; page: Promise<ConsultSessionDetailResp> };
-    doctor?: { id: number; record: Promise<DoctorInfoResp> };
-  } = {};
+  /** The first load's reads of this opening: asked at the push, or as the page is first shown. */
+  private early: ChatFirstReads | undefined = undefined;
   private videoStarting = false;
   private sendingText = false;
   private sendingPicture = false;
@@ -279,31 +324,15 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   /**
-   * The first load's reads, asked for when the page is first shown (while it slides in) rather than after its
-   * first frame. Once only; a disposed store or one whose load has begun asks nothing.
+   * The first load's reads: those the push asked for (`reads`, of this consultation), or else asked now, as the
+   * page is first shown. Once only; a disposed store or one whose load has begun takes and asks nothing.
    */
-  askFirstReads(): void {
-    if (this.consultId <= 0 || this.isDisposed || this.started || this.early.detail) return;
-    const service = this.deps.consultService();
-    const detail = service.getConsultDetail(String(this.consultId));
-    this.early.detail = detail;
-    detail.then(
-      (resp) => {
-        const d = resp.data[0];
-        if (this.isDisposed || this.early.detail !== detail || ConditionUtils.isEmptyResp(resp) || !d) return;
-        const sessionId = d.sessionId ?? '';
-        if (isBlank(sessionId)) return;
-        const page = service.getSessionDetails(1, PAGE_SIZE, sessionId, this.deps.now());
-        page.catch(() => undefined);
-        this.early.history = { sessionId, page };
-        if (d.status === 2 && d.doctorId !== undefined && d.doctorId !== null) {
-          const record = service.getDoctorById(d.doctorId);
-          record.catch(() => undefined);
-          this.early.doctor = { id: d.doctorId, record };
-        }
-      },
-      () => undefined,
-    );
+  askFirstReads(reads?: ChatFirstReads): void {
+    if (this.consultId <= 0 || this.isDisposed || this.started || this.early) return;
+    this.early =
+      reads?.consultId === this.consultId
+        ? reads
+        : new ChatFirstReads(this.consultId, this.deps.consultService(), this.deps.now);
   }
 
   private buildRoomAndChatUser(): void {
@@ -318,6 +347,10 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   }
 
   async loadData(): Promise<void> {
+    // The marks asked for before the first history page has been applied wait for it: armed earlier, their
+    // after-frame task would run between the rows' build and the frame that shows them.
+    const marks: (() => void)[] = [];
+    if (!this.historyLoaded) this.marksAfterRows = marks;
     try {
       // Side effects start with the first load: a store the page base built and threw away starts none.
       if (!this.started) {
@@ -367,6 +400,9 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     } catch (error) {
       LoggerAgent.e('loadData error: ', error);
       if (!this.isDisposed) this.showPageError({ pageMessage: '数据加载失败', pageIcon: LOAD_ERROR_ICON });
+    } finally {
+      if (this.marksAfterRows === marks) this.marksAfterRows = null;
+      for (const cb of marks) this.afterShown(cb);
     }
   }
 
@@ -375,6 +411,11 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
    * A store disposed before then sends none.
    */
   private afterShown(cb: () => void): void {
+    if (this.isDisposed) return;
+    if (this.marksAfterRows) {
+      this.marksAfterRows.push(cb);
+      return;
+    }
     const lifetime = this.lifetime;
     const cancel = this.deps.afterFrame(() => {
       lifetime.removeEventListener('abort', cancel);
@@ -405,8 +446,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   private async fetchConsultDetails(current: () => boolean): Promise<void> {
     const sessionWasBlank = isBlank(this.sessionId);
     try {
-      const early = this.early.detail;
-      this.early.detail = undefined;
+      const early = this.early?.detail;
+      if (this.early) this.early.detail = undefined;
       const resp = await (early ?? this.deps.consultService().getConsultDetail(String(this.consultId)));
       if (this.isDisposed) return;
       // A re-fetch sent before a session start must not blank the session the start brought.
@@ -424,8 +465,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
       if (sessionWasBlank) this.sessionId = d.sessionId ?? '';
       if (this.firstPageWanted && !isBlank(this.sessionId) && !this.historyLoading) {
         this.firstPageWanted = false;
-        const early = this.early.history;
-        this.early.history = undefined;
+        const early = this.early?.history;
+        if (this.early) this.early.history = undefined;
         this.firstPage =
           early && early.sessionId === this.sessionId && this.historyPageNo === 1 ? early.page : this.askHistoryPage();
         // Awaited by the load if it gets that far; a page gone or a detail load that failed drops it.
@@ -477,8 +518,8 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
 
   async fetchDoctorDetails(n: number): Promise<void> {
     try {
-      const early = this.early.doctor;
-      this.early.doctor = undefined;
+      const early = this.early?.doctor;
+      if (this.early) this.early.doctor = undefined;
       const resp = await (early?.id === n ? early.record : this.deps.consultService().getDoctorById(n));
       if (this.isDisposed) return;
       const r = resp.data?.[0];
@@ -1035,6 +1076,7 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
   override dispose(): void {
     const started = this.started;
     super.dispose();
+    this.early?.close();
     this.stopCountdown();
     this.tim?.removeListener(this);
     if (started) void this.switchChatStatus(0);

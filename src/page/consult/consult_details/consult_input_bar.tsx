@@ -26,6 +26,12 @@ export const InputBar = observer(function InputBar({ store }: { store: ConsultDe
   useEffect(() => {
     const el = field.current;
     if (!el) return;
+    // Empty, the field is one line high as its style stands: measuring it would lay the whole page out again in
+    // the task that first builds it.
+    if (store.inputText === '') {
+      el.style.height = '';
+      return;
+    }
     el.style.height = 'auto';
     el.style.height = `${Math.min(el.scrollHeight, MAX_INPUT_HEIGHT)}px`;
   }, [store.inputText]);
