@@ -4,7 +4,6 @@ import type { CSSProperties } from 'react';
 import { Application } from './application';
 import { firstStartScreens } from './page/splash/first_start';
 import { appShell } from './platform/app_shell';
-import { bindBrowserBack, bindShellBack } from './routes/back_binding';
 import { NavigatorView } from './routes/navigator_view';
 import { PageRoute } from './routes/route';
 import { afterNextFrame } from './utils/after_frame';
@@ -29,11 +28,14 @@ export function startNavigation(hasAcceptAgreement: boolean): void {
       });
   void Application.navigator.push(first);
   // Browser history and the back key follow the stack from the first frame on: the binding writes history
-  // entries, which the first frame does not show.
-  afterNextFrame(() => {
-    bindBrowserBack(Application.navigator, window);
-    bindShellBack(Application.navigator, appShell());
-  });
+  // entries, which the first frame does not show, so its code is no part of the start-up code either.
+  afterNextFrame(
+    () =>
+      void import('./routes/back_binding').then((m) => {
+        m.bindBrowserBack(Application.navigator, window);
+        m.bindShellBack(Application.navigator, appShell());
+      }),
+  );
   if (DEV_ROUTES && hasAcceptAgreement) {
     // Development and end-to-end builds only: extra pages and opening the address bar's path, after the first
     // frame as the rest of what that frame does not show.
