@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { watchTapEvents } from './event_timing';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
 import { openSignedIn } from './signed_in';
-import { control, imState } from './stand_in_im';
+import { control, imState, longChat } from './stand_in_im';
 import { addSimplestPushButton, figureLines, mediansOf, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
@@ -71,16 +71,6 @@ const shownAfter = (page: Page, name: string) =>
     .waitForFunction((n) => (window as any)[n] as number | null, name, { timeout: 20_000 })
     .then((h) => h.jsonValue() as Promise<number>);
 
-/** The running chat's history made `MESSAGES` long again (a round's send added to it). */
-async function longChat(phone: Phone): Promise<void> {
-  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/long-chat`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify({ consultId: RUNNING_TEXT, patientId: PATIENT, count: MESSAGES }),
-  });
-  expect(await r.json()).toEqual({ ok: true, count: MESSAGES });
-}
-
 /**
  * A running chat of 200 messages of mixed kinds beside a push of the simplest page, alternated in each round of
  * one run under 4× CPU: "打开问诊" to the first frame showing the newest message, the longest task of each of
@@ -122,7 +112,7 @@ describe('the long chat beside the simplest push', () => {
       return shown;
     };
     const openChat = async () => {
-      await longChat(phone);
+      await longChat(phone, RUNNING_TEXT, PATIENT, MESSAGES);
       await watchShown(page, CHAT, NEWEST, '__newest');
       await open.tap();
       const ms = await shownAfter(page, '__newest');

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { usePhone, type Phone } from './harness';
+import { usePhone } from './harness';
 import { openSignedIn } from './signed_in';
 import { settled } from './simplest_push';
-import { control, imState } from './stand_in_im';
+import { control, imState, longChat } from './stand_in_im';
 
 const MESSAGES = 200;
 const RUNNING_TEXT = 7700100;
@@ -58,16 +58,6 @@ const stopFrames = (page: Page) =>
     return w.__frames as Frame[];
   });
 
-/** The running chat's history made `MESSAGES` long again. */
-async function longChat(phone: Phone): Promise<void> {
-  const r = await fetch(`${phone.gatewayUrl}/app/__stand-in/im/long-chat`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...phone.standInHeaders },
-    body: JSON.stringify({ consultId: RUNNING_TEXT, patientId: PATIENT, count: MESSAGES }),
-  });
-  expect(await r.json()).toEqual({ ok: true, count: MESSAGES });
-}
-
 /**
  * A running chat of 200 messages opened, every frame watched from the tap until the chat has settled: the first
  * frame that shows any of its rows shows the newest message, wholly, and every later frame shows it where it stood.
@@ -92,7 +82,7 @@ describe('the chat opening at its newest message', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // The first opening loads the chat's code; the second is an opening with it at hand.
       for (const opening of ['first', 'second']) {
-        await longChat(phone);
+        await longChat(phone, RUNNING_TEXT, PATIENT, MESSAGES);
         await watchFrames(page);
         await open.tap();
         await settled(page, CHAT);

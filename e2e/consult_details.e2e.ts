@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { usePhone, type Phone } from './harness';
 import { picturesDrawn } from './screen_waits';
 import { openSignedIn } from './signed_in';
-import { control, imState } from './stand_in_im';
+import { control, imState, longChat } from './stand_in_im';
 
 /** Who is in every room of the stand-in video service. */
 async function videoState(phone: Phone): Promise<{ rooms: Record<string, { userId: string }[]> }> {
@@ -493,7 +493,7 @@ describe('live consultation chat', () => {
     const history = requestsTo(page, '/session/details');
     await openDevPage(phone);
     await doctor(phone, { alone: false });
-    await control(phone, 'im/long-chat', { consultId: RUNNING_TEXT, patientId: 880012, count: 200 });
+    await longChat(phone, RUNNING_TEXT, 880012, 200);
     const chat = await openChat(page, RUNNING_TEXT);
     const list = chat.getByTestId('consult-details-list');
     /** Whether a row with `text` lies wholly within the list's visible part. */

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Phone } from './harness';
 
 /** One custom message that went through the stand-in IM service. */
@@ -21,4 +22,9 @@ export async function control(phone: Phone, path: string, body: unknown): Promis
     body: JSON.stringify(body),
   });
   return r.json();
+}
+
+/** The stand-in's running chat `consultId` of `patientId` given a history of `count` messages of mixed kinds again. */
+export async function longChat(phone: Phone, consultId: number, patientId: number, count: number): Promise<void> {
+  expect(await control(phone, 'im/long-chat', { consultId, patientId, count })).toEqual({ ok: true, count });
 }

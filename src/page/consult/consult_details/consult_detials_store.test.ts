@@ -778,14 +778,19 @@ describe('consultation chat store: history pages', () => {
       return { doctor, history };
     }
     const noAvatar = () => [msg(1, { from: { id: 20001, headUrl: '' }, sendTime: NOW - 2000 }).toJson() as Detail];
-
-    it('the chat-status mark waits for the first page: the frame after it sends the mark, none before', async () => {
+    /** A running chat's load, its doctor record and first history page (one message) held. */
+    async function heldLoad() {
       const h = harness();
       h.answers = [running()];
       h.history = [noAvatar()];
       const held = heldAnswers(h);
       const load = h.store.loadData();
       await flush();
+      return { h, held, load };
+    }
+
+    it('the chat-status mark waits for the first page: the frame after it sends the mark, none before', async () => {
+      const { h, held, load } = await heldLoad();
       held.doctor.shift()!();
       await vi.advanceTimersByTimeAsync(100);
       expect([h.store.historyMsgList.length, h.onChat, h.readMarks]).toEqual([0, [], []]);
@@ -797,12 +802,7 @@ describe('consultation chat store: history pages', () => {
     });
 
     it("a page answered before the doctor record draws the doctor's message with the record's doctor", async () => {
-      const h = harness();
-      h.answers = [running()];
-      h.history = [noAvatar()];
-      const held = heldAnswers(h);
-      const load = h.store.loadData();
-      await flush();
+      const { h, held, load } = await heldLoad();
       // Both asked for before either answers.
       expect([held.doctor.length, held.history.length]).toEqual([1, 1]);
       held.history.shift()!();
@@ -820,12 +820,7 @@ describe('consultation chat store: history pages', () => {
       ['the doctor record', 'doctor' as const],
       ['the history page', 'history' as const],
     ])('a page gone before %s answers enters, shows and registers nothing', async (_n, last) => {
-      const h = harness();
-      h.answers = [running()];
-      h.history = [noAvatar()];
-      const held = heldAnswers(h);
-      const load = h.store.loadData();
-      await flush();
+      const { h, held, load } = await heldLoad();
       held[last === 'doctor' ? 'history' : 'doctor'].shift()!();
       await flush();
       const status = h.store.pageStatus;
