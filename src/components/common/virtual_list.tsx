@@ -198,8 +198,6 @@ const NEW_ROWS_PER_FRAME = 2;
  * screen holds about 8 to 12 rows.
  */
 const FIRST_SCREEN_ROWS = 14;
-/** From the end, rows this far up are never on the first screen (two screenfuls and more). */
-const FAR_FROM_END_ROWS = 2 * FIRST_SCREEN_ROWS;
 
 interface RowsAhead {
   first: number;
@@ -438,20 +436,6 @@ export function VirtualList<T>({
   }, []);
   const keepAtEnd = useHeldAtEnd(fromEnd, box, anchor, endRef, endRendered);
   useLayoutEffect(keepAtEnd);
-  // From the end, until the last row has been built once, the virtualiser's range is its guess from the box's
-  // top (the box is held at its end only after that commit): rows far from the end would be built, laid out and
-  // dropped unseen in the task that applies the rows. They stand as space until then.
-  const endBuilt = useRef(!fromEnd);
-  const farHeld = useRef(false);
-  const farFrame = useRef(0);
-  useLayoutEffect(() => {
-    if (endBuilt.current || !endRendered()) return;
-    endBuilt.current = true;
-    if (!farHeld.current) return;
-    farHeld.current = false;
-    farFrame.current = requestAnimationFrame(() => setRound((n) => n + 1));
-  });
-  useEffect(() => () => cancelAnimationFrame(farFrame.current), []);
   rowsNow.current = rows;
   const renderRow = useCallback(
     (item: T, index: number) => {
@@ -469,10 +453,6 @@ export function VirtualList<T>({
       }
       const el = renderItem(item, index);
       const size = handle.current?.getItemSize(index) ?? 0;
-      if (!endBuilt.current && size >= 1 && index < rowsNow.current.length - FAR_FROM_END_ROWS) {
-        farHeld.current = true;
-        return <div key={el.key ?? index} aria-hidden style={{ height: size }} />;
-      }
       if (!p.prev.has(index) && size >= 1) {
         // The rows that come into view next are built first, those furthest along the scroll before the
         // others: the rows are asked for from the top, and during a fling the top ones would take the
