@@ -2,18 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { watchTapEvents } from './event_timing';
 import { usePhone } from './harness';
-import { openSignedIn } from './signed_in';
-import { control, imState, longChat } from './stand_in_im';
+import { LONG_CHAT, longChat, openLongChatButton } from './stand_in_im';
 import { addSimplestPushButton, figureLines, mediansOf, settled, SIMPLEST } from './simplest_push';
 
 const ROUNDS = 5;
 const MESSAGES = 200;
-const RUNNING_TEXT = 7700100;
-const PATIENT = 880012;
 const DEV = '[data-route-name="/__dev/consult"]';
 const CHAT = '[data-top="true"][data-route-name="/consultDetails"]';
-/** The newest line of the long chat (its history's last message). */
-const NEWEST = '需要去医院拍片子吗？';
 const TIMES_PUSH = 2;
 const LONG_TASK_MS = 50;
 const NODES = 1400;
@@ -90,14 +85,7 @@ describe('the long chat beside the simplest push', () => {
         for (const e of list.getEntries()) w.__longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
     });
-    await openSignedIn(phone, '/__dev/consult');
-    await expect.poll(async () => (await imState(phone)).online, { timeout: 15_000 }).toEqual([`pt_${PATIENT}`]);
-    // No answers of the doctor's own: every round's chat holds the same messages.
-    await control(phone, 'im/doctor', { alone: false });
-    const open = page
-      .locator(`${DEV} [data-testid="dev-consult-${RUNNING_TEXT}"]`)
-      .getByRole('button', { name: '打开问诊' });
-    await open.waitFor();
+    const open = await openLongChatButton(phone);
     await addSimplestPushButton(page);
     const chat = page.locator(CHAT);
     const field = chat.getByLabel('输入问题');
@@ -112,8 +100,8 @@ describe('the long chat beside the simplest push', () => {
       return shown;
     };
     const openChat = async () => {
-      await longChat(phone, RUNNING_TEXT, PATIENT, MESSAGES);
-      await watchShown(page, CHAT, NEWEST, '__newest');
+      await longChat(phone, LONG_CHAT.consultId, LONG_CHAT.patientId, MESSAGES);
+      await watchShown(page, CHAT, LONG_CHAT.newest, '__newest');
       await open.tap();
       const ms = await shownAfter(page, '__newest');
       await settled(page, CHAT);

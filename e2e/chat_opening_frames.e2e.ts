@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { usePhone } from './harness';
-import { openSignedIn } from './signed_in';
 import { settled } from './simplest_push';
-import { control, imState, longChat } from './stand_in_im';
+import { LONG_CHAT, longChat, openLongChatButton } from './stand_in_im';
 
 const MESSAGES = 200;
-const RUNNING_TEXT = 7700100;
-const PATIENT = 880012;
 const DEV = '[data-route-name="/__dev/consult"]';
 const CHAT = '[data-top="true"][data-route-name="/consultDetails"]';
-/** The newest line of the long chat (its history's last message). */
-const NEWEST = '需要去医院拍片子吗？';
 
 interface Frame {
   /** Some row of the list is visible. */
@@ -49,7 +44,7 @@ const watchFrames = (page: Page) =>
       };
       requestAnimationFrame(look);
     },
-    [CHAT, NEWEST] as const,
+    [CHAT, LONG_CHAT.newest] as const,
   );
 const stopFrames = (page: Page) =>
   page.evaluate(() => {
@@ -70,19 +65,12 @@ describe('the chat opening at its newest message', () => {
     'shows the newest message first, at the end, and never moves it (%i× CPU)',
     async (rate) => {
       const { page } = phone;
-      await openSignedIn(phone, '/__dev/consult');
-      await expect.poll(async () => (await imState(phone)).online, { timeout: 15_000 }).toEqual([`pt_${PATIENT}`]);
-      // No answers of the doctor's own: nothing comes in while the frames are watched.
-      await control(phone, 'im/doctor', { alone: false });
-      const open = page
-        .locator(`${DEV} [data-testid="dev-consult-${RUNNING_TEXT}"]`)
-        .getByRole('button', { name: '打开问诊' });
-      await open.waitFor();
+      const open = await openLongChatButton(phone);
       const cdp = await phone.context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // The first opening loads the chat's code; the second is an opening with it at hand.
       for (const opening of ['first', 'second']) {
-        await longChat(phone, RUNNING_TEXT, PATIENT, MESSAGES);
+        await longChat(phone, LONG_CHAT.consultId, LONG_CHAT.patientId, MESSAGES);
         await watchFrames(page);
         await open.tap();
         await settled(page, CHAT);
