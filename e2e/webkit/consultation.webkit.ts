@@ -197,11 +197,16 @@ describe('the consultation roads in WebKit beside Chromium', () => {
       await d.settled('/consultDetails');
       await d.waitFor({ text: '那可以吃，吃完早点休息，明早再跟我说说情况。', within: CHAT });
       await d.waitFor({ css: `${CHAT} [data-testid="im-status"]`, hasText: '问诊中' });
-      // The newest message sits just above the input bar.
+      // The newest message sits just above the input bar, as a frame draws it: read in a task of its own, the
+      // layout may be one the list has just been given its rows in, before the frame's scroll steps hold its end.
       const gap = await d.run<number>(`function () {
-        var rows = document.querySelectorAll('${CHAT} [data-testid^="im-row"]');
-        var last = [].reduce.call(rows, function (a, r) { return r.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? r : a; });
-        return document.querySelector('${CHAT} [data-testid="consult-input-bar"]').getBoundingClientRect().top - last.getBoundingClientRect().bottom;
+        return new Promise(function (done) {
+          requestAnimationFrame(function () {
+            var rows = document.querySelectorAll('${CHAT} [data-testid^="im-row"]');
+            var last = [].reduce.call(rows, function (a, r) { return r.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? r : a; });
+            done(document.querySelector('${CHAT} [data-testid="consult-input-bar"]').getBoundingClientRect().top - last.getBoundingClientRect().bottom);
+          });
+        });
       }`);
       expect(gap).toBeGreaterThanOrEqual(0);
       expect(gap).toBeLessThan(60);
