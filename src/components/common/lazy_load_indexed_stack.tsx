@@ -52,6 +52,8 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
  * render that yields to input and frames; the tab shown at start is built at once.
  */
 function FirstShow({ deferred, children }: { deferred: boolean; children: ReactNode }) {
-  const built = useDeferredValue(true, !deferred);
+  // No initial value for the tab shown at start: with one, React renders the tab again in a background pass
+  // even when it equals the value (a pass over the tab page just after its first frame, for nothing).
+  const built = useDeferredValue(true, deferred ? false : undefined);
   return built ? children : null;
 }
