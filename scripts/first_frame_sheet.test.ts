@@ -17,12 +17,12 @@ function shownPixel(selector: string, x: number, y: number): number[] {
     .match(/background-size: ([\d.]+)px/)!
     .slice(1)
     .map(Number);
-  const [posY] = rule
-    .match(/background-position: 0 (-?[\d.]+)px/)!
+  const [posX, posY] = rule
+    .match(/background-position: (-?[\d.]+)px (-?[\d.]+)px/)!
     .slice(1)
     .map(Number);
   const scale = committedSheet.width / sizeW!;
-  const sx = Math.floor((x + 0.5) * scale);
+  const sx = Math.floor((x - posX! + 0.5) * scale);
   const sy = Math.floor((y - posY! + 0.5) * scale);
   const i = (sy * committedSheet.width + sx) * 4;
   return [...committedSheet.data.subarray(i, i + 4)];

@@ -39,26 +39,32 @@ export const STYLE_FILE = join('src', 'components', 'common', 'first_frame_pictu
 const STEP = 12;
 const up = (n: number) => Math.ceil(n / STEP) * STEP;
 
-/** The sheet (pictures one under the other, from the top left) and its style, from the pictures' files. */
+/**
+ * The sheet and its style, from the pictures' files: the pictures in rows as wide as the widest, left to right
+ * and top to bottom in the list's order. A tight sheet: the browser decodes all of it to draw any of it.
+ */
 export function buildSheet(read: (file: string) => Buffer = (f) => readFileSync(join(IMAGES, f))): {
   png: Buffer;
   css: string;
 } {
   const pictures = SHEET_PICTURES.map((p) => ({ ...p, image: PNG.sync.read(read(p.file)) }));
   const width = up(Math.max(...pictures.map((p) => p.image.width)));
-  let top = 0;
+  let [left, top, rowBottom] = [0, 0, 0];
   const placed = pictures.map((p) => {
-    const at = top;
-    top = up(at + p.image.height + 1);
-    return { ...p, top: at };
+    if (left + p.image.width > width) [left, top] = [0, rowBottom];
+    const at = { left, top };
+    left = up(left + p.image.width + 1);
+    rowBottom = Math.max(rowBottom, up(top + p.image.height + 1));
+    return { ...p, ...at };
   });
-  const sheet = new PNG({ width, height: top });
-  for (const p of placed) PNG.bitblt(p.image, sheet, 0, 0, p.image.width, p.image.height, 0, p.top);
+  const height = rowBottom;
+  const sheet = new PNG({ width, height });
+  for (const p of placed) PNG.bitblt(p.image, sheet, 0, 0, p.image.width, p.image.height, p.left, p.top);
   const rules = placed.map((p) => {
     const scale = p.width / p.image.width;
     if (Math.abs(p.height / p.image.height - scale) > 1e-9) throw new Error(`${p.file}: not drawn at its proportions`);
     const px = (n: number) => `${+(n * scale).toFixed(4)}px`;
-    return `${p.selector} {\n  background-size: ${px(width)} ${px(top)};\n  background-position: 0 ${px(-p.top || 0)};\n}`;
+    return `${p.selector} {\n  background-size: ${px(width)} ${px(height)};\n  background-position: ${px(-p.left || 0)} ${px(-p.top || 0)};\n}`;
   });
   const css = [
     `/* Written by scripts/first_frame_sheet.ts from the pictures it lists: change them there. */`,
