@@ -37,29 +37,38 @@ describe('first paint', () => {
     expect(await firstContentfulPaint(page)).not.toBeNull();
   });
 
-  it("preloads exactly the icons the tab page's first frame shows", async () => {
-    // The page's head asks for these icons early so that they do not hold back the first frame; a list out of
-    // step with the header and tab bar fetches pictures nobody shows, or leaves a shown one to load late.
+  it("takes the pictures of the tab page's first frame from its style, with no request of their own", async () => {
+    // Every picture in the header and the tab bar comes with the start-up style sheet: one asked for by a request
+    // would land late or hold the start-up code back, and one fetched ahead for nobody wastes that time.
     const { page } = phone;
     await page.addInitScript(() => {
       const watch = () => {
         const tabPage = document.querySelector('[data-testid="index-page"]');
         if (!tabPage?.querySelector('.index-tab-bar')) return void requestAnimationFrame(watch);
-        (window as any).__firstFrameIcons = [...tabPage.querySelectorAll('img')].map(
-          (i) => new URL(i.getAttribute('src') ?? '', location.href).pathname,
-        );
+        (window as any).__firstFrame = {
+          requested: performance
+            .getEntriesByType('resource')
+            .map((e) => new URL(e.name).pathname)
+            .filter((p) => /\.(png|jpe?g|webp|svg)$/.test(p)),
+          fetchedImages: [...tabPage.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? ''),
+          pictures: [...tabPage.querySelectorAll<HTMLElement>('*')]
+            .map((e) => getComputedStyle(e).backgroundImage)
+            .filter((b) => b !== 'none'),
+        };
       };
       requestAnimationFrame(watch);
     });
     await phone.open('/');
-    await page.waitForFunction(() => (window as any).__firstFrameIcons !== undefined);
-    const { preloaded, shown } = await page.evaluate(() => ({
-      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
-        .map((l) => new URL(l.href).pathname)
-        .sort(),
-      shown: ((window as any).__firstFrameIcons as string[]).filter((p) => p.startsWith('/assets/')).sort(),
+    await page.waitForFunction(() => (window as any).__firstFrame !== undefined);
+    const { preloaded, frame } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href),
+      frame: (window as any).__firstFrame as { requested: string[]; fetchedImages: string[]; pictures: string[] },
     }));
-    expect(shown.length).toBeGreaterThan(0);
-    expect([...new Set(shown)]).toEqual(preloaded);
+    expect(preloaded).toEqual([]);
+    expect(frame.requested).toEqual([]);
+    expect(frame.fetchedImages).toEqual([]);
+    // The logo, the shop arrow, the messages mark, the scan mark and the five tab pictures.
+    expect(frame.pictures).toHaveLength(9);
+    for (const b of frame.pictures) expect(b.startsWith('url("data:image/png;base64,')).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
  * Draws the app's own pictures from their vector sources in scripts/assets/ (one group per file, each
  * exporting `assets`) into public/assets/images/. Run after changing a source: `node --import tsx scripts/draw_assets.ts`.
  */
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -44,3 +44,8 @@ try {
 } finally {
   await browser.close();
 }
+// The first frame's pictures are also drawn from one sheet: written again from the pictures just drawn.
+const { buildSheet, IMAGES, SHEET_FILE, STYLE_FILE } = await import('./first_frame_sheet');
+const sheet = buildSheet();
+writeFileSync(join(IMAGES, SHEET_FILE), sheet.png);
+writeFileSync(STYLE_FILE, sheet.css);

@@ -50,12 +50,17 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('Application.setup', () => {
-  it("makes the stores of the first frame, the home feed's with setupHome, then with setupLater the others, and registers the routes", async () => {
+  // The first test of the file: the process-wide registry is as a fresh start leaves it.
+  it("makes the stores of the first frame, the session store at its first read, the home feed's with setupHome, then with setupLater the others, and registers the routes", async () => {
     clipboard.text = '复制的药品名';
     await Application.setup();
     expect(Application.globalConfigStore).toBeInstanceOf(GlobalConfigStore);
     expect(Application.indexStore).toBeInstanceOf(IndexStore);
-    expect(Application.userStore).toBeInstanceOf(UserStore);
+    expect(Application.userStoreIfMade).toBeUndefined();
+    const session = Application.setupSession();
+    expect(session).toBeInstanceOf(UserStore);
+    expect(Application.userStore).toBe(session);
+    expect(Application.setupSession()).toBe(session);
     const home = await Application.setupHome();
     expect(home).toBeInstanceOf(MallStore);
     expect(home.pageConfigType).toBe(PageConfigType.HOME);

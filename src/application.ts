@@ -114,11 +114,10 @@ export class Application {
   /** The route table, filled by `Routes.configureRoutes`. */
   static readonly router = new AppRouter();
 
-  // The global stores; `setup` creates the first three, in this order, `setupHome` the home feed's with its
-  // code, and `setupLater` the other three.
+  // The global stores; `setup` creates the first two, in this order, the session store is made at its first
+  // read, `setupHome` the home feed's with its code, and `setupLater` the other three.
   static globalConfigStore: GlobalConfigStore;
   static indexStore: IndexStore;
-  static userStore: UserStore;
   static homeStore: MallStore;
   static profileStore: ProfileStore;
   static serviceStore: ServiceStore;
@@ -136,6 +135,35 @@ export class Application {
   static homePageHasCheckedVersion = false;
 
   private static networkSubscription: (() => void) | undefined;
+  private static sessionStore: UserStore | undefined;
+
+  /**
+   * The session store, made at its first read: the first frame shows nothing of it (its header reads
+   * `userStoreIfMade`), and its making (observables, the IM store, the restore from storage) waited for that
+   * frame. Start-up reads it in the first task after the frame.
+   */
+  static get userStore(): UserStore {
+    return (Application.sessionStore ??= Application.makeUserStore());
+  }
+  static set userStore(store: UserStore) {
+    Application.sessionStore = store;
+  }
+
+  /** The session store if it has been made; read by the views of the first frame, which must not make it. */
+  static get userStoreIfMade(): UserStore | undefined {
+    return Application.sessionStore;
+  }
+
+  private static makeUserStore(): UserStore {
+    const routes = (use: (r: ShellModules['Routes']) => void) => withShell(({ Routes }) => use(Routes));
+    return new UserStore({
+      showTokenDialog: (message) =>
+        import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
+      showLoginPage: (params) => routes((r) => void r.showLoginPage(params)),
+      showTabPage: () => routes((r) => r.popUntil('/')),
+      bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
+    });
+  }
 
   private constructor() {}
 
@@ -168,13 +196,11 @@ export class Application {
       showH5Page: (title, url) => void Routes.showH5Page(title, url),
       createKFShortId: (body) => serviceClients.customerService.createKFShortId(body),
     };
-    Application.userStore = new UserStore({
-      showTokenDialog: (message) =>
-        import('./components/dialog/token_failure_dialog').then((m) => m.showTokenFailureDialog(message)),
-      showLoginPage: (params) => void Routes.showLoginPage(params),
-      showTabPage: () => Routes.popUntil('/'),
-      bindTPNSToken: (token) => loadPush().then((p) => p.bindToken(token)),
-    });
+  }
+
+  /** Makes the session store (its restore from storage starts) unless a read has made it already. */
+  static setupSession(): UserStore {
+    return Application.userStore;
   }
 
   /** The home feed's store, made with the feed's code once the tab page's first frame is there; one, once. */

@@ -41,6 +41,8 @@ async function main(): Promise<void> {
   // No press comes before the first frame: the press rules load with it.
   afterNextFrame(() => void import('./utils/tap_focus').then((m) => m.installTapFocus(document)));
   afterNextFrame(() => {
+    // The session store first: what starts below asks the server with its token once storage has given it.
+    Application.setupSession();
     // The home feed's store follows the shop from the start, as the shop's state comes in, on a first start
     // while the consent sheet and guide show.
     void Application.setupHome().catch(() => undefined);

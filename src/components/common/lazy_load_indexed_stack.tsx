@@ -1,5 +1,6 @@
 import { useDeferredValue, useState, type ReactNode } from 'react';
 import { ShownProvider } from './shown_context';
+import './lazy_load_indexed_stack.css';
 
 export interface LazyLoadIndexedStackProps {
   children: readonly ReactNode[];
@@ -18,7 +19,7 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
     setLoaded(loaded.map((v, i) => v || i === index));
   }
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="heyu-tab-stack">
       {loaded.map((isLoaded, i) => (
         <div
           key={i}
@@ -26,17 +27,6 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
           data-tab-index={i}
           data-shown={i === index}
           aria-hidden={i !== index || undefined}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            bottom: 0,
-            left: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            contentVisibility: i === index ? 'visible' : 'hidden',
-            zIndex: i === index ? 1 : 0,
-          }}
         >
           <ShownProvider shown={i === index}>
             {isLoaded || i === index ? <FirstShow deferred={i !== first}>{children[i]}</FirstShow> : null}
@@ -52,6 +42,8 @@ export function LazyLoadIndexedStack({ children, index }: LazyLoadIndexedStackPr
  * render that yields to input and frames; the tab shown at start is built at once.
  */
 function FirstShow({ deferred, children }: { deferred: boolean; children: ReactNode }) {
-  const built = useDeferredValue(true, !deferred);
+  // No initial value for the tab shown at start: with one, React renders the tab again in a background pass
+  // even when it equals the value (a pass over the tab page just after its first frame, for nothing).
+  const built = useDeferredValue(true, deferred ? false : undefined);
   return built ? children : null;
 }

@@ -1,6 +1,7 @@
 import { UMengUtils } from '../../utils/umeng_utils';
 import { assetUrl } from './design';
 import { shellNavigation } from './shell_navigation';
+import './first_frame_pictures.css';
 import './location_views.css';
 
 export interface LocationInfoProps {
@@ -41,7 +42,7 @@ export function LocationInfo({ type, storeName, unreadNum }: LocationInfoProps) 
       >
         {home ? (
           <>
-            <img className="location-info__logo" src={assetUrl('assets/images/home/icon_logo.png')} alt="禾屿健康" />
+            <span className="location-info__logo" role="img" aria-label="禾屿健康" />
             <span className="location-info__dot" />
           </>
         ) : (
@@ -50,14 +51,14 @@ export function LocationInfo({ type, storeName, unreadNum }: LocationInfoProps) 
         <span className="location-info__name">{storeName}</span>
         {!home && <span className="location-info__switch">切换</span>}
         {home ? (
-          <img className="location-info__down" src={assetUrl('assets/images/home/icon_arrow_down.png')} alt="" />
+          <span className="location-info__down" />
         ) : (
           <img className="location-info__right" src={assetUrl('assets/images/home/icon_arrow_right.png')} alt="" />
         )}
       </button>
       {home && (
         <button type="button" className="location-info__msg" onClick={openMessages}>
-          <img src={assetUrl('assets/images/home/icon_msg_green.png')} alt="" />
+          <span className="location-info__msg-icon" />
           <span>消息</span>
           {badge !== null && (
             <span className="location-info__badge" data-testid="message-badge">

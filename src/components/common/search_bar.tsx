@@ -1,5 +1,5 @@
-import { assetUrl } from './design';
 import { shellNavigation } from './shell_navigation';
+import './first_frame_pictures.css';
 import './search_bar.css';
 
 /** The search entry of the home and mall tabs: scan on the left, the field and the button open search. */
@@ -12,7 +12,7 @@ export function SearchBar() {
         className="heyu-search-bar__scan"
         onClick={() => shellNavigation().showQRPage()}
       >
-        <img src={assetUrl('assets/images/home/icon_scan.png')} alt="" />
+        <span className="heyu-search-bar__scan-icon" />
       </button>
       <span className="heyu-search-bar__divider" />
       <input

@@ -8,9 +8,11 @@ import '../mall/mall.css';
 import './home.css';
 
 const Header = observer(function Header({ storeName }: { storeName: () => string }) {
+  // The first frame's header (the loading view's) is drawn before the session store is made: it shows no count,
+  // as none is known before a signed-in session's first answers; the feed's own header reads it.
   return (
     <header className="mall-header home-header">
-      <LocationInfo type="home" storeName={storeName()} unreadNum={Application.userStore?.messageUnreadNum} />
+      <LocationInfo type="home" storeName={storeName()} unreadNum={Application.userStoreIfMade?.messageUnreadNum} />
       <div className="mall-header__search">
         <SearchBar />
       </div>

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Application } from '../../application';
-import { assetUrl } from '../../components/common/design';
 import { LazyLoadIndexedStack } from '../../components/common/lazy_load_indexed_stack';
 import { whenIdle } from '../../utils/after_frame';
 import { BaseState, type BasePageProps } from '../common/base_state';
 import { lazyTab } from '../common/lazy_page';
 import { HomePage } from '../home/home';
 import { IndexStore } from './index_store';
+import '../../components/common/first_frame_pictures.css';
 import './index.css';
 
 // The first frame shows the home tab; the other tabs' code loads first of all once the app is idle.
@@ -27,7 +27,7 @@ const PAGES = [
 
 const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
   const current = store.currentTabIndex;
-  // The first frame asks for the shown pictures only; the others come once the app is idle.
+  // The first frame builds the shown pictures only; the others come once the app is idle.
   const [allIcons, setAllIcons] = useState(false);
   useEffect(() => whenIdle(() => setAllIcons(true)), []);
   return (
@@ -46,10 +46,8 @@ const TabBar = observer(function TabBar({ store }: { store: IndexStore }) {
             {/* Both pictures stay in place, one over the other, and the bar's class shows one: a new
                 address on a tap would start a picture load and a decode in the tap's frame. */}
             <span className="index-tab__icon">
-              {allIcons || !selected ? <img className="index-tab__icon--off" src={assetUrl(item.icon)} alt="" /> : null}
-              {allIcons || selected ? (
-                <img className="index-tab__icon--on" src={assetUrl(item.selectedIcon)} alt="" />
-              ) : null}
+              {allIcons || !selected ? <span className={`index-tab__icon--off is-${item.name}`} /> : null}
+              {allIcons || selected ? <span className={`index-tab__icon--on is-${item.name}`} /> : null}
             </span>
             <span className="index-tab__label">{item.title}</span>
           </button>

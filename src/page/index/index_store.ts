@@ -14,17 +14,12 @@ import { afterNextFrame } from '../common/base_state';
 /** One entry of the bottom bar. */
 export interface TabBarItem {
   id: number;
-  icon: string;
-  selectedIcon: string;
+  /** Names the tab's two pictures (plain and selected) in the bar's style sheet. */
+  name: string;
   title: string;
 }
 
-const tab = (id: number, name: string, title: string): TabBarItem => ({
-  id,
-  icon: `assets/images/tab/icon_tab_${name}.png`,
-  selectedIcon: `assets/images/tab/icon_tab_${name}_selected.png`,
-  title,
-});
+const tab = (id: number, name: string, title: string): TabBarItem => ({ id, name, title });
 
 export const TAB_ITEMS: readonly TabBarItem[] = [
   tab(0, 'home', '首页'),
