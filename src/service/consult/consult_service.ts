@@ -20,8 +20,21 @@ import { DoctorInfoResp } from '../../model/doctor/doctor_info';
 import { DoctorsResp, DoctorsSearchResp } from '../../model/doctor/doctor_list';
 import { FamilyDoctorListResp, FamilyDoctorResp, FamilyDoctorStatusResp } from '../../model/doctor/family_doctor';
 import { Body, Reply, RestClient, type JsonMap, type LocalFile } from '../rest_client';
+import { noteConsultSession } from './consult_sessions';
 
 const URLENCODED = 'application/x-www-form-urlencoded';
+
+function detailNotingSession(json: JsonMap): ConsultDetailsResp {
+  const resp = ConsultDetailsResp.fromJson(json);
+  for (const d of resp.data) noteConsultSession(d.id, d.sessionId);
+  return resp;
+}
+
+function inquiriesNotingSessions(json: JsonMap): PatientInquiry {
+  const resp = PatientInquiry.fromJson(json);
+  for (const page of resp.data ?? []) for (const r of page.result ?? []) noteConsultSession(r.id, r.sessionId);
+  return resp;
+}
 
 /**
  * The internet hospital. Its answers are envelopes {code, msg, data} returned whole, failure codes included:
@@ -119,7 +132,7 @@ export class _ConsultService extends RestClient implements ConsultService {
     return this.get('/consult/orders/consultings', undefined, Reply.record(ConsultConsultings.fromJson));
   }
   getConsultDetail(consultId: string) {
-    return this.get(`/consult/orders/${consultId}`, undefined, Reply.record(ConsultDetailsResp.fromJson), {
+    return this.get(`/consult/orders/${consultId}`, undefined, Reply.record(detailNotingSession), {
       contentType: URLENCODED,
     });
   }
@@ -207,7 +220,7 @@ export class _ConsultService extends RestClient implements ConsultService {
     return this.post(
       '/ap/patient/user/getPatientInquiryList',
       Body.multipart(form),
-      Reply.record(PatientInquiry.fromJson),
+      Reply.record(inquiriesNotingSessions),
     );
   }
   getPatientPrescriptionList(form: FormData) {

@@ -2,7 +2,14 @@ import { ApiCommonResp } from '../../model/api_common_resp';
 import { MessageData } from '../../model/message/message_data';
 import { MessageGroup, MessageReadAll, MessageUnreadnum } from '../../model/message/message_group';
 import { MessageSession, SessionReuslt, SessionUnreadnum } from '../../model/message/message_session';
+import { noteConsultSession } from '../consult/consult_sessions';
 import { Body, Reply, RestClient, type JsonMap } from '../rest_client';
+
+function sessionsNoted(json: JsonMap): MessageSession {
+  const resp = MessageSession.fromJson(json);
+  for (const page of resp.data ?? []) for (const s of page.result ?? []) noteConsultSession(s.consultId, s.sessionId);
+  return resp;
+}
 
 /**
  * Messages: the read marks, unread counts and session list of consultation chats ({code, msg, data}), the
@@ -47,7 +54,7 @@ export class _MessageService extends RestClient implements MessageService {
     );
   }
   sessionList(form: FormData) {
-    return this.post('/ap/patient/user/session/list', Body.multipart(form), Reply.record(MessageSession.fromJson));
+    return this.post('/ap/patient/user/session/list', Body.multipart(form), Reply.record(sessionsNoted));
   }
   messageRead(body: JsonMap) {
     return this.post('/vu-dovaze-zed/message/read', Body.json(body), Reply.raw);

@@ -2,6 +2,7 @@ import { Application } from '../../../application';
 import { getHospitalImageHost } from '../../../config/build_settings';
 import { imagePicker } from '../../../platform/image_picker';
 import { Routes } from '../../../routes/routes';
+import { knownConsultSession } from '../../../service/consult/consult_sessions';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { loadTIMAgent } from '../../../store/tim_agent_loader';
 import { trtcAgentHandle, VideoCalls } from '../../../store/video_call_registry';
@@ -77,5 +78,6 @@ export const appConsultDetailsDeps: ConsultDetailsDeps = {
     };
   },
   imageHost: () => getHospitalImageHost(),
+  knownSession: knownConsultSession,
   now: () => Date.now(),
 };

@@ -121,12 +121,12 @@ const readsOfRoute = new WeakMap<Route, ChatFirstReads | null>();
  */
 export function askChatReadsAtPush(
   route: Route,
-  deps: Pick<ConsultDetailsDeps, 'consultService' | 'now'> = appConsultDetailsDeps,
+  deps: Pick<ConsultDetailsDeps, 'consultService' | 'now' | 'knownSession'> = appConsultDetailsDeps,
 ): void {
   if (readsOfRoute.has(route)) return;
   const consultId = ChatFirstReads.consultIdOf(route.settings.arguments as PageParams | null);
   if (consultId <= 0) return;
-  const reads = new ChatFirstReads(consultId, deps.consultService(), deps.now);
+  const reads = new ChatFirstReads(consultId, deps.consultService(), deps.now, deps.knownSession(consultId));
   readsOfRoute.set(route, reads);
   void route.popped.then(() => {
     reads.close();

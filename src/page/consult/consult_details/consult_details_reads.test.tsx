@@ -9,7 +9,7 @@ import type { ConsultDetailsDeps } from './consult_detials_store';
 const SESSION = '88_20001_1766899940000';
 
 /** A consultation service whose detail answers when the test lets it. */
-function service() {
+function service(known = '') {
   const asked: string[] = [];
   let answer!: () => void;
   const detail = new Promise<ConsultDetailsResp>(
@@ -35,7 +35,7 @@ function service() {
           }),
         )),
   );
-  const deps: Pick<ConsultDetailsDeps, 'consultService' | 'now'> = {
+  const deps: Pick<ConsultDetailsDeps, 'consultService' | 'now' | 'knownSession'> = {
     consultService: () => ({
       getConsultDetail: (id) => (asked.push(`detail ${id}`), detail),
       getSessionDetails: async (pageNo) => (
@@ -46,12 +46,14 @@ function service() {
       close: () => Promise.reject(new Error('not here')),
       evaluateConsult: () => Promise.reject(new Error('not here')),
     }),
+    knownSession: (id) => (id === 88 ? known : ''),
     now: () => 0,
   };
   return { deps, asked, answer: () => answer() };
 }
 
-const chatRoute = (consultId: unknown) => new PageRoute(() => null, { name: '/consultDetails', arguments: { consultId } });
+const chatRoute = (consultId: unknown) =>
+  new PageRoute(() => null, { name: '/consultDetails', arguments: { consultId } });
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -68,6 +70,17 @@ describe('the chat route: first reads asked at the push', () => {
     expect(s.asked).toEqual(['detail 88', 'history 1', 'doctor 20001']);
     expect(takeChatReads(route)?.consultId).toBe(88);
     expect(takeChatReads(route)).toBeUndefined();
+  });
+
+  it('a session a list named sends the first history page beside the detail, and only once', async () => {
+    const s = service(SESSION);
+    const route = chatRoute(88);
+    askChatReadsAtPush(route, s.deps);
+    expect(s.asked).toEqual(['detail 88', 'history 1']);
+    s.answer();
+    await settle();
+    expect(s.asked).toEqual(['detail 88', 'history 1', 'doctor 20001']);
+    expect(takeChatReads(route)?.history?.sessionId).toBe(SESSION);
   });
 
   it.each([

@@ -92,6 +92,12 @@ interface Harness {
   answers: (Detail | Error | 'empty')[];
   history: (Detail[] | Error)[];
   historyAsked: number[];
+  /** The session of each history page asked for. */
+  historySessions: string[];
+  /** A session's own first page, answered whatever else `history` holds. */
+  sessionPages: Record<string, Detail[]>;
+  /** The session a list named for each consultation. */
+  known: Record<number, string>;
   doctorsAsked: number[];
   onChat: unknown[];
   /** The consultations whose unread marks were cleared. */
@@ -128,6 +134,9 @@ function harness(
     answers: [detail()],
     history: [],
     historyAsked: [],
+    historySessions: [],
+    sessionPages: {},
+    known: {},
     doctorsAsked: [],
     onChat: [],
     readMarks: [],
@@ -160,9 +169,10 @@ function harness(
           data: [{ doctorId: n, name: '周明远', titleId: 2, headUrl: 'http://img/d.png' }],
         });
       },
-      getSessionDetails: async (pageNo: number) => {
+      getSessionDetails: async (pageNo: number, _size: number, sessionId: string) => {
         h.historyAsked.push(pageNo);
-        const page = h.history.shift() ?? [];
+        h.historySessions.push(sessionId);
+        const page = h.sessionPages[sessionId] ?? h.history.shift() ?? [];
         if (page instanceof Error) throw page;
         return ConsultSessionDetailResp.fromJson({ code: 0, data: [{ result: page, pageNo, pageSize: 50 }] });
       },
@@ -210,6 +220,7 @@ function harness(
       return () => void h.pageOpen--;
     },
     imageHost: () => 'https://img.example',
+    knownSession: (id) => h.known[id] ?? '',
     now: () => Date.now(),
   };
   h.store = new ConsultDetailsStore(h.deps);
@@ -389,6 +400,78 @@ describe('consultation chat store: start, waiting and disposal', () => {
     });
   });
 
+  describe('the first history page beside the detail, when a list named the session', () => {
+    const OTHER = `${CONSULT}_20002_${NOW - 120_000}`;
+    const line = (text: string) => [msg(1, { content: text, sendTime: NOW - 2000 }).toJson() as Detail];
+    const texts = (s: ConsultDetailsStore) => s.historyMsgList.filter((m) => m.type === 1).map((m) => m.content);
+
+    it.each([
+      // known session, detail answer; pages asked before the detail answered, pages asked in all; status, lines
+      [
+        'the same session: the early page is the one shown',
+        SESSION,
+        running(),
+        [SESSION],
+        [SESSION],
+        'success',
+        ['本会话'],
+      ],
+      [
+        'another session: dropped, the right one asked',
+        OTHER,
+        running(),
+        [OTHER],
+        [OTHER, SESSION],
+        'success',
+        ['本会话'],
+      ],
+      ['no session yet: dropped, none asked', OTHER, detail(), [OTHER], [OTHER], 'success', []],
+      ['an empty detail: dropped, none asked', SESSION, 'empty', [SESSION], [SESSION], 'error', []],
+      ['a failed detail: dropped, none asked', SESSION, new Error('offline'), [SESSION], [SESSION], 'error', []],
+      ['nothing known: asked once the detail names it', '', running(), [], [SESSION], 'success', ['本会话']],
+    ] as [string, string, Detail | 'empty' | Error, string[], string[], string, string[]][])(
+      '%s',
+      async (_n, known, answer, before, asked, status, shown) => {
+        const h = harness();
+        h.known[CONSULT] = known;
+        h.answers = [answer];
+        h.sessionPages = { [SESSION]: line('本会话'), [OTHER]: line('别的会话') };
+        const reads = new ChatFirstReads(CONSULT, h.deps.consultService(), h.deps.now, h.deps.knownSession(CONSULT));
+        expect(h.historySessions).toEqual(before);
+        h.store.askFirstReads(reads);
+        await h.store.loadData();
+        await flush();
+        expect([h.historySessions, h.store.pageStatus, texts(h.store)]).toEqual([asked, status, shown]);
+      },
+    );
+
+    it('the store asking itself asks the known session beside the detail too', async () => {
+      const h = harness();
+      h.known[CONSULT] = SESSION;
+      h.answers = [running()];
+      h.sessionPages = { [SESSION]: line('本会话') };
+      h.store.askFirstReads();
+      expect([h.details.length, h.historySessions]).toEqual([1, [SESSION]]);
+      await h.store.loadData();
+      expect([h.details.length, h.historySessions, texts(h.store)]).toEqual([1, [SESSION], ['本会话']]);
+    });
+
+    it('closed before the detail answers, an early page of another session is dropped and nothing more asked', async () => {
+      const h = harness();
+      h.known[CONSULT] = OTHER;
+      h.answers = [running()];
+      const reads = new ChatFirstReads(CONSULT, h.deps.consultService(), h.deps.now, h.deps.knownSession(CONSULT));
+      reads.close();
+      await flush();
+      expect([h.historySessions, h.doctorsAsked, reads.history, reads.doctor]).toEqual([
+        [OTHER],
+        [],
+        undefined,
+        undefined,
+      ]);
+    });
+  });
+
   describe('the chat-status and read marks of a consultation in progress, sent after the frame showing the chat', () => {
     const ON = { patientId: 880012, consultId: CONSULT, onChat: 1 };
     const loaded = async () => {
@@ -411,7 +494,10 @@ describe('consultation chat store: start, waiting and disposal', () => {
       // A reload sends them again.
       await h.store.loadData();
       await vi.advanceTimersByTimeAsync(16);
-      expect([h.onChat, h.readMarks]).toEqual([[ON, ON], [CONSULT, CONSULT]]);
+      expect([h.onChat, h.readMarks]).toEqual([
+        [ON, ON],
+        [CONSULT, CONSULT],
+      ]);
     });
 
     it('a store disposed before that frame sends neither', async () => {

@@ -102,6 +102,8 @@ export interface ConsultDetailsDeps {
   chatPageOpened(): () => void;
   /** The picture host prefix of doctor avatars. */
   imageHost(): string;
+  /** The session a list or an earlier detail named for the consultation; blank when none. */
+  knownSession(consultId: number): string;
   now(): number;
 }
 
@@ -134,10 +136,12 @@ function videoStatusOf(content: unknown): unknown {
 }
 
 /**
- * The first reads of one opening of the chat: the detail, and once it names the session the first history page
- * and (a consultation in progress) the doctor record, asked for without waiting for the page. They change nothing
- * by themselves: the first load takes each instead of asking again. Closed (the page gone), an answer asks
- * nothing more.
+ * The first reads of one opening of the chat: the detail, the first history page and (a consultation in
+ * progress) the doctor record, asked for without waiting for the page. The page goes out beside the detail when
+ * the session is known (`knownSession`, from a list or an earlier detail), else once the detail names it; the
+ * detail's session decides: a page of another session is dropped and the right one asked, or none. They change
+ * nothing by themselves: the first load takes each instead of asking again. Closed (the page gone), an answer
+ * asks nothing more.
  */
 export class ChatFirstReads {
   detail?: Promise<ConsultDetailsResp>;
@@ -149,25 +153,33 @@ export class ChatFirstReads {
     readonly consultId: number,
     service: Pick<ConsultService, 'getConsultDetail' | 'getDoctorById' | 'getSessionDetails'>,
     now: () => number,
+    knownSession = '',
   ) {
     const detail = service.getConsultDetail(String(consultId));
     this.detail = detail;
+    const askPage = (sessionId: string) => {
+      const page = service.getSessionDetails(1, PAGE_SIZE, sessionId, now());
+      page.catch(() => undefined);
+      this.history = { sessionId, page };
+    };
+    if (!isBlank(knownSession)) askPage(knownSession);
     detail.then(
       (resp) => {
-        const d = resp.data[0];
-        if (this.closed || ConditionUtils.isEmptyResp(resp) || !d) return;
-        const sessionId = d.sessionId ?? '';
-        if (isBlank(sessionId)) return;
-        const page = service.getSessionDetails(1, PAGE_SIZE, sessionId, now());
-        page.catch(() => undefined);
-        this.history = { sessionId, page };
+        if (this.closed) return;
+        const d = ConditionUtils.isEmptyResp(resp) ? undefined : resp.data[0];
+        const sessionId = d?.sessionId ?? '';
+        if (!d || isBlank(sessionId)) {
+          this.history = undefined;
+          return;
+        }
+        if (this.history?.sessionId !== sessionId) askPage(sessionId);
         if (d.status === 2 && d.doctorId !== undefined && d.doctorId !== null) {
           const record = service.getDoctorById(d.doctorId);
           record.catch(() => undefined);
           this.doctor = { id: d.doctorId, record };
         }
       },
-      () => undefined,
+      () => (this.history = undefined),
     );
   }
 
@@ -332,7 +344,12 @@ export class ConsultDetailsStore extends BaseStore implements MessageListener {
     this.early =
       reads?.consultId === this.consultId
         ? reads
-        : new ChatFirstReads(this.consultId, this.deps.consultService(), this.deps.now);
+        : new ChatFirstReads(
+            this.consultId,
+            this.deps.consultService(),
+            this.deps.now,
+            this.deps.knownSession(this.consultId),
+          );
   }
 
   private buildRoomAndChatUser(): void {
