@@ -7,7 +7,8 @@ import { generatePageHandler, type RouteHandler } from './router';
 
 // Where each lazy page's code is: a chunk of its own, named in a small module of its own, fetched with the
 // first page opened (or while idle), so that the start-up code holds no chunk addresses.
-const pageModules = () => import('./page_modules');
+let loadedModules: typeof import('./page_modules') | undefined;
+const pageModules = () => import('./page_modules').then((m) => (loadedModules = m));
 type PageName = keyof typeof import('./page_modules').PAGE_MODULES;
 type PersonalPage = keyof Awaited<ReturnType<typeof import('./page_modules').personalPages>>;
 const page = (name: PageName) => lazyPage(() => pageModules().then((m) => m.PAGE_MODULES[name]()));
@@ -110,8 +111,10 @@ export const submitConsultationhandler = pageHandler('问医生', page('submitCo
 export const doctorVisitsHandler = pageHandler('到店问医生', page('doctorVisitsPage'));
 export const consultDetailsHandler: RouteHandler = {
   ...pageHandler('问诊详情', page('consultDetailsPage')),
-  // The chat's first reads go out at the push, while its page is built.
-  pushing: (route) => void pageModules().then((m) => m.askChatReads(route)),
+  // The chat's first reads go out at the push, while its page is built: in the tap's own task once the route
+  // table's modules are there (an import resolves only some tasks later, even of a module already loaded).
+  pushing: (route) =>
+    loadedModules ? loadedModules.askChatReads(route) : void pageModules().then((m) => m.askChatReads(route)),
 };
 export const pedometerHandler = pageHandler('计步', page('pedometerPage'));
 export const couponGoodsHandler = pageHandler('限时促销', page('couponGoods'));

@@ -72,11 +72,11 @@ describe('the chat route: first reads asked at the push', () => {
     expect(takeChatReads(route)).toBeUndefined();
   });
 
-  it('a session a list named sends the first history page beside the detail, and only once', async () => {
+  it("a session a list named sends the first history page and its doctor's record beside the detail, once", async () => {
     const s = service(SESSION);
     const route = chatRoute(88);
     askChatReadsAtPush(route, s.deps);
-    expect(s.asked).toEqual(['detail 88', 'history 1']);
+    expect(s.asked).toEqual(['detail 88', 'history 1', 'doctor 20001']);
     s.answer();
     await settle();
     expect(s.asked).toEqual(['detail 88', 'history 1', 'doctor 20001']);

@@ -400,19 +400,20 @@ describe('consultation chat store: start, waiting and disposal', () => {
     });
   });
 
-  describe('the first history page beside the detail, when a list named the session', () => {
+  describe('the first history page and doctor record beside the detail, when a list named the session', () => {
     const OTHER = `${CONSULT}_20002_${NOW - 120_000}`;
     const line = (text: string) => [msg(1, { content: text, sendTime: NOW - 2000 }).toJson() as Detail];
     const texts = (s: ConsultDetailsStore) => s.historyMsgList.filter((m) => m.type === 1).map((m) => m.content);
+    type Asked = [string[], number[]];
 
     it.each([
-      // known session, detail answer; pages asked before the detail answered, pages asked in all; status, lines
+      // known session, detail answer; [pages, doctors] asked before the detail answered and in all; status, lines
       [
         'the same session: the early page is the one shown',
         SESSION,
         running(),
-        [SESSION],
-        [SESSION],
+        [[SESSION], [20001]],
+        [[SESSION], [20001]],
         'success',
         ['本会话'],
       ],
@@ -420,16 +421,61 @@ describe('consultation chat store: start, waiting and disposal', () => {
         'another session: dropped, the right one asked',
         OTHER,
         running(),
-        [OTHER],
-        [OTHER, SESSION],
+        [[OTHER], [20002]],
+        [
+          [OTHER, SESSION],
+          [20002, 20001],
+        ],
         'success',
         ['本会话'],
       ],
-      ['no session yet: dropped, none asked', OTHER, detail(), [OTHER], [OTHER], 'success', []],
-      ['an empty detail: dropped, none asked', SESSION, 'empty', [SESSION], [SESSION], 'error', []],
-      ['a failed detail: dropped, none asked', SESSION, new Error('offline'), [SESSION], [SESSION], 'error', []],
-      ['nothing known: asked once the detail names it', '', running(), [], [SESSION], 'success', ['本会话']],
-    ] as [string, string, Detail | 'empty' | Error, string[], string[], string, string[]][])(
+      [
+        'the same session, another doctor: the right record asked',
+        SESSION,
+        running({ doctorId: 20003 }),
+        [[SESSION], [20001]],
+        [[SESSION], [20001, 20003]],
+        'success',
+        ['本会话'],
+      ],
+      ['no session yet: dropped, none asked', OTHER, detail(), [[OTHER], [20002]], [[OTHER], [20002]], 'success', []],
+      [
+        'an ended consultation: no record asked',
+        SESSION,
+        running({ status: 3 }),
+        [[SESSION], [20001]],
+        [[SESSION], [20001]],
+        'success',
+        ['本会话'],
+      ],
+      [
+        'an empty detail: dropped, none asked',
+        SESSION,
+        'empty',
+        [[SESSION], [20001]],
+        [[SESSION], [20001]],
+        'error',
+        [],
+      ],
+      [
+        'a failed detail: dropped, none asked',
+        SESSION,
+        new Error('offline'),
+        [[SESSION], [20001]],
+        [[SESSION], [20001]],
+        'error',
+        [],
+      ],
+      [
+        'nothing known: asked once the detail names it',
+        '',
+        running(),
+        [[], []],
+        [[SESSION], [20001]],
+        'success',
+        ['本会话'],
+      ],
+    ] as [string, string, Detail | 'empty' | Error, Asked, Asked, string, string[]][])(
       '%s',
       async (_n, known, answer, before, asked, status, shown) => {
         const h = harness();
@@ -437,11 +483,15 @@ describe('consultation chat store: start, waiting and disposal', () => {
         h.answers = [answer];
         h.sessionPages = { [SESSION]: line('本会话'), [OTHER]: line('别的会话') };
         const reads = new ChatFirstReads(CONSULT, h.deps.consultService(), h.deps.now, h.deps.knownSession(CONSULT));
-        expect(h.historySessions).toEqual(before);
+        expect([h.historySessions, h.doctorsAsked]).toEqual(before);
         h.store.askFirstReads(reads);
         await h.store.loadData();
         await flush();
-        expect([h.historySessions, h.store.pageStatus, texts(h.store)]).toEqual([asked, status, shown]);
+        expect([[h.historySessions, h.doctorsAsked], h.store.pageStatus, texts(h.store)]).toEqual([
+          asked,
+          status,
+          shown,
+        ]);
       },
     );
 
@@ -456,7 +506,7 @@ describe('consultation chat store: start, waiting and disposal', () => {
       expect([h.details.length, h.historySessions, texts(h.store)]).toEqual([1, [SESSION], ['本会话']]);
     });
 
-    it('closed before the detail answers, an early page of another session is dropped and nothing more asked', async () => {
+    it('closed before the detail answers, the early page and record are dropped and nothing more asked', async () => {
       const h = harness();
       h.known[CONSULT] = OTHER;
       h.answers = [running()];
@@ -465,7 +515,7 @@ describe('consultation chat store: start, waiting and disposal', () => {
       await flush();
       expect([h.historySessions, h.doctorsAsked, reads.history, reads.doctor]).toEqual([
         [OTHER],
-        [],
+        [20002],
         undefined,
         undefined,
       ]);

@@ -137,11 +137,11 @@ function videoStatusOf(content: unknown): unknown {
 
 /**
  * The first reads of one opening of the chat: the detail, the first history page and (a consultation in
- * progress) the doctor record, asked for without waiting for the page. The page goes out beside the detail when
- * the session is known (`knownSession`, from a list or an earlier detail), else once the detail names it; the
- * detail's session decides: a page of another session is dropped and the right one asked, or none. They change
- * nothing by themselves: the first load takes each instead of asking again. Closed (the page gone), an answer
- * asks nothing more.
+ * progress) the doctor record, asked for without waiting for the page. The page and the record of the doctor
+ * the session names go out beside the detail when the session is known (`knownSession`, from a list or an
+ * earlier detail), else once the detail names them; the detail decides: a page of another session or a record of
+ * another doctor is dropped and the right one asked, or none. They change nothing by themselves: the first load
+ * takes each instead of asking again. Closed (the page gone), an answer asks nothing more.
  */
 export class ChatFirstReads {
   detail?: Promise<ConsultDetailsResp>;
@@ -162,25 +162,31 @@ export class ChatFirstReads {
       page.catch(() => undefined);
       this.history = { sessionId, page };
     };
-    if (!isBlank(knownSession)) askPage(knownSession);
-    detail.then(
-      (resp) => {
-        if (this.closed) return;
-        const d = ConditionUtils.isEmptyResp(resp) ? undefined : resp.data[0];
-        const sessionId = d?.sessionId ?? '';
-        if (!d || isBlank(sessionId)) {
-          this.history = undefined;
-          return;
-        }
-        if (this.history?.sessionId !== sessionId) askPage(sessionId);
-        if (d.status === 2 && d.doctorId !== undefined && d.doctorId !== null) {
-          const record = service.getDoctorById(d.doctorId);
-          record.catch(() => undefined);
-          this.doctor = { id: d.doctorId, record };
-        }
-      },
-      () => (this.history = undefined),
-    );
+    const askDoctor = (id: number) => {
+      const record = service.getDoctorById(id);
+      record.catch(() => undefined);
+      this.doctor = { id, record };
+    };
+    if (!isBlank(knownSession)) {
+      askPage(knownSession);
+      // The session's second part is its doctor.
+      const doctorId = decimalInt(knownSession.split('_')[1]);
+      if (doctorId > 0) askDoctor(doctorId);
+    }
+    const drop = () => {
+      this.history = undefined;
+      this.doctor = undefined;
+    };
+    detail.then((resp) => {
+      if (this.closed) return;
+      const d = ConditionUtils.isEmptyResp(resp) ? undefined : resp.data[0];
+      const sessionId = d?.sessionId ?? '';
+      if (!d || isBlank(sessionId)) return drop();
+      if (this.history?.sessionId !== sessionId) askPage(sessionId);
+      const doctorId = d.status === 2 ? d.doctorId : undefined;
+      if (doctorId === undefined || doctorId === null) this.doctor = undefined;
+      else if (this.doctor?.id !== doctorId) askDoctor(doctorId);
+    }, drop);
   }
 
   /** The consultation of a chat's route parameters; 0 when they name none. */
