@@ -184,6 +184,15 @@ describe('BaseState resume and pause', () => {
     expect(log).toEqual(['resume', 'pause', 'resume']);
   });
 
+  it('with loadAtCommit loads once as the page is committed, not again after the first frame', () => {
+    const store = new TestStore();
+    openPage(store, { loadAtCommit: true });
+    expect(store.loads).toBe(1);
+    frame();
+    frame();
+    expect(store.loads).toBe(1);
+  });
+
   it('with onlyLoadDataAfterResume loads on creation and again after each resume, not after the first frame', () => {
     const store = new TestStore();
     openPage(store, { onlyLoadDataAfterResume: true });

@@ -63,6 +63,12 @@ export interface BaseStateHooks<S extends BaseStore> {
    * for a page whose first screen is what the user waits for (a chat opens at its newest message). Base false.
    */
   drawContentAtOnce?: boolean;
+  /**
+   * The first load starts as the page is committed instead of after its first frame: for a page whose reads went
+   * out at the push, so that their answers are applied as they come, not in a task after the frame (a task the
+   * browser posts late while the page slides in). Base false.
+   */
+  loadAtCommit?: boolean;
   onlyLoadDataAfterResume?: boolean;
   refreshAfterNetworkAvailable?: boolean;
   /**
@@ -284,7 +290,10 @@ export function BaseState<S extends BaseStore>(props: BaseStateProps<S>) {
       Application.globalConfigStore?.updateKeyboardVisibility(shell.bottomInset() > 0);
     });
 
-    if (!hooks().onlyLoadDataAfterResume) cancels.push(afterNextFrame(load));
+    if (!hooks().onlyLoadDataAfterResume) {
+      if (hooks().loadAtCommit) load();
+      else cancels.push(afterNextFrame(load));
+    }
     UMengUtils.onPageStart(title);
     const networkListener = load;
     const listensNetwork = !!hooks().refreshAfterNetworkAvailable;

@@ -155,6 +155,7 @@ export default function ConsultDetailsPage(props: BasePageProps) {
       buildPageNavigation={(title) => <AppBar title={title} leading={<BackIcon dark />} />}
       buildPageContent={(store) => <Content store={store} />}
       drawContentAtOnce
+      loadAtCommit
       onPageShown={(store) => store.askFirstReads(takeChatReads(route))}
       needResize
     />
