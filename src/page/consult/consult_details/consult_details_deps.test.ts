@@ -42,4 +42,23 @@ describe("the chat's call and page wiring", () => {
     second();
     expect(Application.inConsultChatPage).toBe(false);
   });
+
+  it.each([
+    ['runs after the frame, once the app is idle', false, 1],
+    ['cancelled after the frame, before the idle moment, never runs', true, 0],
+  ])('a mark asked for after the frame %s', (_n, cancelled, runs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const cb = vi.fn();
+      const cancel = deps.afterFrame(cb);
+      vi.advanceTimersByTime(20);
+      // The frame has been drawn: the mark still waits.
+      expect(cb).not.toHaveBeenCalled();
+      if (cancelled) cancel();
+      vi.advanceTimersByTime(1500);
+      expect(cb).toHaveBeenCalledTimes(runs);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

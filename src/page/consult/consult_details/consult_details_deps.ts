@@ -6,13 +6,15 @@ import { knownConsultSession } from '../../../service/consult/consult_sessions';
 import { RetrofitClientAgent } from '../../../service/retrofit_client';
 import { loadTIMAgent } from '../../../store/tim_agent_loader';
 import { trtcAgentHandle, VideoCalls } from '../../../store/video_call_registry';
-import { afterNextFrame } from '../../../utils/after_frame';
+import { afterNextFrame, whenIdle } from '../../../utils/after_frame';
 import { EventBus } from '../../../utils/event_bus';
 import { ToastUtil } from '../../../utils/toast_util';
 import { PICKER_THEME_COLOR } from '../../common/picture_source';
 import type { ChatVideoDoor, ConsultDetailsDeps } from './consult_detials_store';
 
 let openChats = 0;
+/** The latest the marks wait for an idle moment after the frame. */
+const MARKS_IDLE_MS = 1000;
 
 async function videoDoor(): Promise<ChatVideoDoor> {
   const [calls, overlay, tim] = await Promise.all([
@@ -48,7 +50,16 @@ export const appConsultDetailsDeps: ConsultDetailsDeps = {
   patientId: () => Application.userStore.khvUserPatientId,
   patientPhoto: () => Application.userStore.khvUserInfo.photo ?? '',
   removeIMunRead: (consultId) => void Application.userStore.removeIMunRead(consultId),
-  afterFrame: afterNextFrame,
+  // The marks (the on-chat flag, the unread count) wait for an idle moment too: sent in the task after the frame
+  // that first lays the rows out, they held back the next one, which shows the chat at its newest message.
+  afterFrame: (cb) => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelFrame = afterNextFrame(() => (cancelIdle = whenIdle(cb, MARKS_IDLE_MS)));
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  },
   onEvent: (name, listener) => {
     const bus = EventBus.instance();
     bus.on(name, listener);

@@ -85,7 +85,7 @@ export interface ConsultDetailsDeps {
   patientId(): number;
   patientPhoto(): string;
   removeIMunRead(consultId: number): void;
-  /** Runs `cb` in a task of its own once the next frame has been drawn; the result cancels it. */
+  /** Runs `cb` in a task of its own once the next frame has been drawn and the app is idle; the result cancels it. */
   afterFrame(cb: () => void): () => void;
   onEvent(name: string, listener: () => void): () => void;
   showConsultDetailsPage(
